@@ -1,0 +1,58 @@
+// The decoded JSON of the wire, and small typed readers with defaults.
+// Unchecked JSON is never cast to an interface: read it key by key.
+
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function isInt(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value);
+}
+
+/** An integer, or the default when the value is not one. */
+export function asInt(value: unknown, fallback = 0): number {
+  return isInt(value) ? value : fallback;
+}
+
+/** A number cut to its whole part, or the default when the value is not a finite number. */
+export function asWhole(value: unknown, fallback = 0): number {
+  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : fallback;
+}
+
+export function asNumber(value: unknown, fallback = 0): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+export function asText(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+export function asTextOrNull(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+export function asBool(value: unknown, fallback = false): boolean {
+  return typeof value === "boolean" ? value : fallback;
+}
+
+export function asList(value: unknown): Json[] {
+  return Array.isArray(value) ? (value as Json[]) : [];
+}
+
+/** The objects of a list; anything else in it is skipped. */
+export function asObjects(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+export function asMap(value: unknown): JsonObject {
+  return isObject(value) ? value : {};
+}
+
+export function asMapOrNull(value: unknown): JsonObject | null {
+  return isObject(value) ? value : null;
+}
