@@ -97,6 +97,23 @@ function refusedNow(code: string): Promise<void> {
   return failed;
 }
 
+/** The ticket, or null as soon as the socket it was asked for stops being current. */
+function untilAborted(
+  ticket: Promise<string | null>,
+  signal?: AbortSignal,
+): Promise<string | null> {
+  const safe = ticket.catch(() => null);
+  if (!signal) return safe;
+  return new Promise((resolve) => {
+    const stop = (): void => resolve(null);
+    signal.addEventListener("abort", stop, { once: true });
+    void safe.then((value) => {
+      signal.removeEventListener("abort", stop);
+      resolve(signal.aborted ? null : value);
+    });
+  });
+}
+
 /** Types whose identical unanswered repeat is not sent again. */
 const deduplicated = new Set(["upgrade", "repair", "research", "train", "train_all", "espionage"]);
 
@@ -432,7 +449,7 @@ export class GameCore extends ChangeNotifier {
     const token = await this.tokens.load().catch(() => null);
     let ticket: string | null = null;
     if (token !== null && !signal?.aborted) {
-      ticket = await this.tickets(token, signal).catch(() => null);
+      ticket = await untilAborted(this.tickets(token, signal), signal);
     }
     if (this._installId === null && !signal?.aborted) {
       this._installId = await this.installIds.load().catch(() => null);

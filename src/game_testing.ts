@@ -33,7 +33,10 @@ export class FakeChannel implements Channel {
 
   /** A frame from the server: objects are written as JSON, anything else as it is. */
   emit(frame: unknown): void {
-    const data = typeof frame === "object" && frame !== null ? JSON.stringify(frame) : frame;
+    const data =
+      typeof frame === "object" && frame !== null && !ArrayBuffer.isView(frame)
+        ? JSON.stringify(frame)
+        : frame;
     if (this.handlers) this.handlers.frame(data);
     else this.early.push(data);
   }
@@ -111,10 +114,8 @@ export function testSession(
       return last;
     },
     async settle() {
-      for (let i = 0; i < 5; i += 1) {
-        await game._frames;
-        await Promise.resolve();
-      }
+      // Frames are handled in a chain of promises; a handling may be waiting on purpose.
+      for (let i = 0; i < 30; i += 1) await Promise.resolve();
     },
   };
   return session;
