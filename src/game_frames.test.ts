@@ -33,19 +33,15 @@ const notText = fc.oneof(
 );
 
 const wrongFields: fc.Arbitrary<JsonObject> = fc.oneof(
-  notInt.map((v) => ({ type: "hello", server_time_ms: v, min_client: 17 }) as JsonObject),
-  notInt.map((v) => ({ type: "hello", server_time_ms: 1, min_client: v }) as JsonObject),
-  notInt.map((v) => ({ type: "state", server_time_ms: v }) as JsonObject),
-  notInt.map((v) => ({ type: "tick", server_time_ms: v }) as JsonObject),
-  notInt.map((v) => ({ type: "pong", server_time_ms: v }) as JsonObject),
-  notText.map((v) => ({ type: "signed_in", token: v }) as JsonObject),
-  notText.map((v) => ({ type: "applied", action_id: v }) as JsonObject),
-  notText
-    .filter((v) => v !== null)
-    .map((v) => ({ type: "error", action_id: "x", code: v }) as JsonObject),
-  notText.map(
-    (v) => ({ type: "tick", server_time_ms: 1, bases: [{ id: v, stock: {} }] }) as JsonObject,
-  ),
+  notInt.map((v) => ({ type: "hello", server_time_ms: v, min_client: 17 })),
+  notInt.map((v) => ({ type: "hello", server_time_ms: 1, min_client: v })),
+  notInt.map((v) => ({ type: "state", server_time_ms: v })),
+  notInt.map((v) => ({ type: "tick", server_time_ms: v })),
+  notInt.map((v) => ({ type: "pong", server_time_ms: v })),
+  notText.map((v) => ({ type: "signed_in", token: v })),
+  notText.map((v) => ({ type: "applied", action_id: v })),
+  notText.filter((v) => v !== null).map((v) => ({ type: "error", action_id: "x", code: v })),
+  notText.map((v) => ({ type: "tick", server_time_ms: 1, bases: [{ id: v, stock: {} }] })),
 );
 
 const notJson = fc.string().filter((text) => {

@@ -42,7 +42,7 @@ describe("the session over a real socket", () => {
     });
 
     const game = new GameController({
-      connect: (url) => socketChannel(new WebSocket(url) as unknown as SocketLike),
+      connect: (url) => socketChannel(new WebSocket(url)),
       tokens: new MemoryTokenStore("tok"),
       tickets: () => Promise.resolve("ticket-1"),
       url: `ws://127.0.0.1:${port}/ws`,
