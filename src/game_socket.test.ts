@@ -4,7 +4,7 @@ import { WebSocket, WebSocketServer } from "ws";
 import { GameController } from "./game";
 import { LinkState } from "./game_core";
 import { FixedInstallIds, MemoryTokenStore } from "./game_testing";
-import { socketChannel, type SocketLike } from "./platform/socket";
+import { socketChannel } from "./platform/socket";
 
 const closers: (() => void)[] = [];
 afterEach(() => {
