@@ -1,14 +1,39 @@
 import { createContext, useContext } from "react";
+import type { AccountTexts } from "./texts_account";
 import type { ArenaTexts } from "./texts_arena";
 import type { FleetTexts } from "./texts_fleets";
 import type { HomeTexts } from "./texts_home";
 import type { LobbyTexts } from "./texts_lobby";
 import type { ReportTexts } from "./texts_reports";
+import type { CodeTexts } from "./server_codes";
+import type { SharedTexts } from "./texts_shared";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
 export interface AppLocalizations
-  extends HomeTexts, ReportTexts, FleetTexts, ArenaTexts, LobbyTexts {
+  extends
+    SharedTexts,
+    CodeTexts,
+    AccountTexts,
+    HomeTexts,
+    ReportTexts,
+    FleetTexts,
+    ArenaTexts,
+    LobbyTexts {
+  /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
+}
+
+/** The locales the app has texts for: English only, whatever the phone's language. */
+export const supportedLocales: readonly string[] = ["en"];
+
+/** The language code of a locale tag, in canonical lower case ("en-GB" and "EN_us" give "en"). */
+export function languageCode(locale: string): string {
+  return (locale.split(/[-_]/)[0] ?? "").toLowerCase();
+}
+
+/** Whether the app has a catalogue for the locale; region and script do not matter. */
+export function isSupportedLocale(locale: string): boolean {
+  return supportedLocales.includes(languageCode(locale));
 }
 
 export const L10nContext = createContext<AppLocalizations | null>(null);

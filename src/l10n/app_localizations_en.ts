@@ -1,18 +1,44 @@
-import type { AppLocalizations } from "./app_localizations";
+import { languageCode, type AppLocalizations } from "./app_localizations";
 import { arenaTextsEn } from "./texts_arena";
+import { accountTextsEn } from "./texts_account";
 import { fleetTextsEn } from "./texts_fleets";
 import { homeTextsEn } from "./texts_home";
 import { lobbyTextsEn } from "./texts_lobby";
 import { reportTextsEn } from "./texts_reports";
+import { codeTextsEn } from "./server_codes";
+import { sharedTextsEn } from "./texts_shared";
 
-/** The English catalogue, the app's only one. */
+/** The English catalogue, the app's only one. A new object each call; every text is pure. */
 export function appLocalizationsEn(): AppLocalizations {
   return {
     localeName: "en",
+    ...sharedTextsEn,
+    ...codeTextsEn,
+    ...accountTextsEn,
     ...homeTextsEn,
     ...reportTextsEn,
     ...fleetTextsEn,
     ...arenaTextsEn,
     ...lobbyTextsEn,
   };
+}
+
+/** The English catalogue's maker, by the name the rest of the app knows it. */
+export const AppLocalizationsEn = appLocalizationsEn;
+
+/** The catalogue of a locale, chosen by its language code; only English exists. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  if (languageCode(locale) === "en") return appLocalizationsEn();
+  throw new Error(`The app has no texts for the locale "${locale}".`);
+}
+
+let english: AppLocalizations | null = null;
+
+/**
+ * The one English catalogue of the run, for code outside views (followers, notices, the
+ * root that installs it). Views read the installed one through useL10n().
+ */
+export function appTexts(): AppLocalizations {
+  english ??= appLocalizationsEn();
+  return english;
 }

@@ -1,0 +1,353 @@
+// Texts of the season and its rewards, looks and emotes, the shell around the signed-in app
+// and the account, settings, support and sign-in screens.
+
+import { plural, select } from "./rules";
+
+export interface AccountTexts {
+  // Season: level, experience, goals, rewards and lanes.
+  seasonTierName(tier: string): string;
+  passUnlocked(count: number, tier: string): string;
+  passEndsIn(days: number): string;
+  passOn(tier: string): string;
+  seasonYouHave(tier: string): string;
+  seasonCurve(level: number): string;
+  readonly seasonJump: string;
+  seasonNextLevels(count: number): string;
+  seasonPreviousLevels(count: number): string;
+  seasonXpNext(xp: string, level: number): string;
+  seasonProgressLabel(level: number, xp: string, levelXp: string): string;
+  seasonXpTotal(xp: string): string;
+  seasonCatchup(percent: number): string;
+  seasonDoubleXp(days: number): string;
+  seasonDaysLeft(days: number): string;
+  seasonEnds(date: string): string;
+  seasonGoalNotice(count: number): string;
+  seasonSwapsDetail(count: number): string;
+  seasonGoalXp(xp: string): string;
+  seasonGoalProgress(progress: number, target: number): string;
+  seasonDifficulty(difficulty: string): string;
+  seasonRewardType(type: string): string;
+  seasonCredits(amount: string): string;
+  seasonRewardLevelLane(level: number, lane: string): string;
+  seasonRewardLater(level: number): string;
+  seasonRewardLabel(level: number, lane: string, reward: string, state: string): string;
+  seasonRewardNone(level: number): string;
+  seasonRetroactive(level: number): string;
+
+  // Season cards.
+  seasonPickNotice(count: number): string;
+  seasonPickConfirm(card: string): string;
+  seasonPickSent(card: string): string;
+  seasonEpicOrPick(level: number): string;
+  seasonBuyEpic(price: string): string;
+  seasonBuyEpicConfirm(card: string, price: string): string;
+  seasonEpicShort(missing: string): string;
+  seasonEpicWas(price: string): string;
+  seasonLeaves(days: number): string;
+
+  // Looks, the locker and emotes.
+  cosmeticType(type: string): string;
+  cosmeticStyledName(name: string, style: string): string;
+  cosmeticEmote(name: string): string;
+  readonly lockerTitle: string;
+  readonly lockerNoPower: string;
+  readonly lockerEmpty: string;
+  lockerLevel(lane: string, level: number): string;
+  emoteWait(seconds: number): string;
+
+  // Shell: header, match clock, match switcher and floating notices.
+  accountIconStatus(online: number): string;
+  accountIconWaiting(status: string): string;
+  creditsSplit(matchOnly: number, account: number): string;
+  matchClock(mode: string, time: string): string;
+  matchSwitchLabel(timeControl: string, mode: string, time: unknown): string;
+  pushGone(kind: string): string;
+  queueLeftReason(reason: string): string;
+  partyLeft(name: string): string;
+  partyLeftOffline(name: string): string;
+  resignedPlace(place: number, of: number): string;
+  referralPaidInvitee(player: string, credits: string): string;
+  referralPaidInviter(player: string, credits: string): string;
+  alertName(kind: string): string;
+
+  // Feature unlocks and finished-work notices.
+  unlockNew(feature: string): string;
+  unlockSeasonLevel(level: number): string;
+  finishBuild(base: string): string;
+  finishTrain(base: string): string;
+  finishMore(first: string, more: number): string;
+
+  // Sign-in, pictures, settings, alerts, FAQ and support.
+  signInError(code: unknown): string;
+  pictureAgainIn(time: string): string;
+  settingsAlertsCount(on: number, total: number): string;
+  settingsChatHidden(count: number): string;
+  alertGroup(group: unknown): string;
+  alertGroupNote(group: unknown): string;
+  faqSymbol(stat: string): string;
+  supportMegabytes(megabytes: string): string;
+  supportVersion(version: string): string;
+}
+
+export const accountTextsEn: AccountTexts = {
+  seasonTierName: (tier) => select(tier, { pass: "Pass", plus: "Pass+" }, "Free"),
+  passUnlocked: (count, tier) =>
+    plural(count, {
+      one: `You've unlocked 1 ${tier} reward.`,
+      other: `You've unlocked ${count} ${tier} rewards.`,
+    }),
+  passEndsIn: (days) =>
+    plural(days, { zero: "Ends today", one: "Ends in 1 day", other: `Ends in ${days} days` }),
+  passOn: (tier) =>
+    select(tier, { plus: "Your Pass+ is on for this season." }, "Your Pass is on for this season."),
+  seasonYouHave: (tier) => select(tier, { plus: "You have Pass+." }, "You have the Pass."),
+  seasonCurve: (level) => `Season is at level ${level}`,
+  seasonJump: "Your level",
+  seasonNextLevels: (count) => `Next ${count} levels`,
+  seasonPreviousLevels: (count) => `Previous ${count} levels`,
+  seasonXpNext: (xp, level) => `${xp} XP to level ${level}`,
+  seasonProgressLabel: (level, xp, levelXp) => `Level ${level}, ${xp} of ${levelXp} XP`,
+  seasonXpTotal: (xp) => `${xp} XP`,
+  seasonCatchup: (percent) => `Catch-up bonus +${percent}%`,
+  seasonDoubleXp: (days) =>
+    plural(days, { one: "Double XP: 1 day left", other: `Double XP: ${days} days left` }),
+  seasonDaysLeft: (days) =>
+    plural(days, { zero: "Ends today", one: "1 day left", other: `${days} days left` }),
+  seasonEnds: (date) => `Ends ${date}.`,
+  seasonGoalNotice: (count) =>
+    plural(count, { one: "1 goal done today", other: `${count} goals done today` }),
+  seasonSwapsDetail: (count) =>
+    plural(count, {
+      zero: "No goal swaps left today.",
+      one: "You can swap 1 daily goal today.",
+      other: `You can swap ${count} daily goals today.`,
+    }),
+  seasonGoalXp: (xp) => `+${xp} XP`,
+  seasonGoalProgress: (progress, target) => `${progress} / ${target}`,
+  seasonDifficulty: (difficulty) => select(difficulty, { easy: "Easy", medium: "Medium" }, "Hard"),
+  seasonRewardType: (type) =>
+    select(
+      type,
+      {
+        credits: "Credits",
+        emote: "Emote",
+        badge: "Badge",
+        frame: "Frame",
+        title: "Title",
+        finish: "Card finish",
+        banner: "Banner",
+        epic_pick: "Season card",
+        stats: "Stats",
+        name_colour: "Name colour",
+        empty: "None",
+      },
+      "Reward",
+    ),
+  seasonCredits: (amount) => `${amount} credits`,
+  seasonRewardLevelLane: (level, lane) => `Level ${level} · ${lane}`,
+  seasonRewardLater: (level) => `At level ${level}`,
+  seasonRewardLabel: (level, lane, reward, state) => `Level ${level}, ${lane}: ${reward}. ${state}`,
+  seasonRewardNone: (level) => `Level ${level}: no reward in your lane.`,
+  seasonRetroactive: (level) =>
+    plural(level, {
+      zero: "You get the rewards of every level you reach.",
+      one: "You get the rewards of level 1 at once.",
+      other: `You get the rewards of levels 1 to ${level} at once.`,
+    }),
+
+  seasonPickNotice: (count) =>
+    plural(count, { one: "Pick your season card", other: `Pick your ${count} season cards` }),
+  seasonPickConfirm: (card) => `Pick ${card}?`,
+  seasonPickSent: (card) => `${card}: picked.`,
+  seasonEpicOrPick: (level) => `Or pick it at level ${level} of the season track.`,
+  seasonBuyEpic: (price) => `Buy for ${price}`,
+  seasonBuyEpicConfirm: (card, price) => `Buy ${card} for ${price}?`,
+  seasonEpicShort: (missing) => `Not enough credits. You need ${missing} more.`,
+  seasonEpicWas: (price) => `Was ${price}`,
+  seasonLeaves: (days) =>
+    plural(days, {
+      one: "Season cards leave when the season ends: 1 day left.",
+      other: `Season cards leave when the season ends: ${days} days left.`,
+    }),
+
+  cosmeticType: (type) =>
+    select(
+      type,
+      {
+        title: "Titles",
+        badge: "Badges",
+        banner: "Banners",
+        frame: "Frames",
+        name_style: "Name styles",
+        card_finish: "Card finishes",
+        emote: "Emotes",
+      },
+      "More",
+    ),
+  cosmeticStyledName: (name, style) => `${name}, in ${style}`,
+  cosmeticEmote: (name) => `${name} emote`,
+  lockerTitle: "Style",
+  lockerNoPower: "Cosmetics change how you look, not how you play.",
+  lockerEmpty: "There is nothing to wear this season yet.",
+  lockerLevel: (lane, level) =>
+    select(lane, { pass: `Pass, level ${level}`, plus: `Pass+, level ${level}` }, `Level ${level}`),
+  emoteWait: (seconds) =>
+    `Wait ${plural(seconds, { one: "1 second", other: `${seconds} seconds` })} before your next emote.`,
+
+  accountIconStatus: (online) =>
+    plural(online, {
+      zero: "Profile and friends",
+      one: "Profile and friends. 1 friend online",
+      other: `Profile and friends. ${online} friends online`,
+    }),
+  accountIconWaiting: (status) => `${status}. A request or invite is waiting for you.`,
+  creditsSplit: (matchOnly, account) => {
+    const forMatch = plural(matchOnly, {
+      one: "1 credit is for this match only.",
+      other: `${matchOnly} credits are for this match only.`,
+    });
+    const kept = plural(account, {
+      one: "1 credit stays on your account.",
+      other: `${account} credits stay on your account.`,
+    });
+    return `${forMatch} They are spent first and lost when the match ends. ${kept}`;
+  },
+  matchClock: (mode, time) => `${mode} · ${time} left`,
+  matchSwitchLabel: (timeControl, mode, time) => `${timeControl}, ${mode}, ${String(time)} left.`,
+  pushGone: (kind) =>
+    select(
+      kind,
+      {
+        match: "You are no longer in that match.",
+        base: "You no longer have that base.",
+        check: "That match is no longer waiting for you. Look for a new one in the Lobby.",
+        invite: "That invite has ended.",
+        attack: "That attack has landed. Its report is in Reports.",
+      },
+      "That has ended.",
+    ),
+  queueLeftReason: (reason) =>
+    select(
+      reason,
+      {
+        declined: "You left the queue: you did not accept the match.",
+        timed_out: "You left the queue: you did not answer in time.",
+        partner_left: "You left the queue: your Duos partner left.",
+      },
+      "You left the queue: the match did not start.",
+    ),
+  partyLeft: (name) => `${name} left the party.`,
+  partyLeftOffline: (name) => `${name} was offline for 10 minutes, so the party ended.`,
+  resignedPlace: (place, of) => `You resigned. Place ${place} of ${of}.`,
+  referralPaidInvitee: (player, credits) =>
+    `You joined with ${player}'s invite: +${credits} credits`,
+  referralPaidInviter: (player, credits) =>
+    `${player} joined with your invite: +${credits} credits`,
+  alertName: (kind) =>
+    select(
+      kind,
+      {
+        attack: "Incoming attack",
+        schematic: "Schematic against you",
+        scanned: "Counter-Intel caught a scan",
+        generator_destroyed: "Shield Post destroyed",
+        core_destroyed: "Command Core destroyed",
+        match_found: "Match found",
+        match_started: "Match started",
+        tournament_invite: "Tournament invite",
+        arena_check_in: "Arena check-in",
+        arena_cancelled: "Arena cancelled",
+        storm_warning: "Storm warning",
+        arena_elimination: "Player eliminated in the arena",
+        party_invite: "Party invite",
+        legendary_spawn: "Relics are up",
+        work_finished: "Work finished",
+        chat_mention: "Mentions",
+        referral: "Invite reward",
+        feedback: "Feedback",
+      },
+      kind,
+    ),
+
+  unlockNew: (feature) =>
+    select(
+      feature,
+      {
+        play_blitz: "New: Blitz matches.",
+        play_rapid: "New: Rapid matches.",
+        play_duos: "New: Duos matches.",
+        play_arena: "New: Arena matches.",
+        chat: "New: chat with other players.",
+        invites: "New: invite a friend to play.",
+        result: "New: see how each match went.",
+        keep_account: "New: keep your account with Google.",
+        deck_builder: "New: build your own deck.",
+        season: "New: the season is on.",
+        pass: "New: the season pass.",
+        epics: "New: season cards.",
+        cosmetics: "New: styles for your profile.",
+        emotes: "New: emotes.",
+      },
+      "New: something to try.",
+    ),
+  unlockSeasonLevel: (level) => `New: the season is on. You're already level ${level}.`,
+  finishBuild: (base) => `Building queue done at ${base}.`,
+  finishTrain: (base) => `Troop Works queue done at ${base}.`,
+  finishMore: (first, more) =>
+    plural(more, {
+      one: `${first} 1 more queue done.`,
+      other: `${first} ${more} more queues done.`,
+    }),
+
+  signInError: (code) =>
+    select(
+      code,
+      {
+        bad_token: "Google sign-in did not work. Try again.",
+        google_unavailable: "Google sign-in is not available on this phone.",
+        google_failed: "Google sign-in did not work. Try again.",
+      },
+      String(code),
+    ),
+  pictureAgainIn: (time) => `You can change it again in ${time}.`,
+  settingsAlertsCount: (on, total) => `${on} of ${total} on`,
+  settingsChatHidden: (count) => `${count} hidden`,
+  alertGroup: (group) =>
+    select(
+      group,
+      {
+        under_attack: "Under attack",
+        mentions: "Mentions",
+        arena_news: "Arena news",
+        work_finished: "Work finished",
+      },
+      "Matches and invites",
+    ),
+  alertGroupNote: (group) =>
+    select(
+      group,
+      {
+        under_attack: "Attacks on you, schematics against you, and what you lose.",
+        mentions: "When someone writes @ and your name in a chat.",
+        arena_news: "Players who leave the arena, and relic sites.",
+        work_finished: "A building, research or unit queue is done.",
+      },
+      "Matches, invites, arena check-in and storm warnings.",
+    ),
+  faqSymbol: (stat) =>
+    select(
+      stat,
+      {
+        attack: "Attack: how hard the unit hits.",
+        defence: "Defence: how well the unit defends a base.",
+        speed: "Speed: how fast the unit flies. A fleet flies at its slowest unit's speed.",
+        cargo: "Cargo: how much the unit carries.",
+        upkeep: "Upkeep: what the unit costs each hour.",
+        buildtime: "Build time: how long the Troop Works takes for one unit.",
+        loot: "Loot: everything taken in a battle.",
+      },
+      stat,
+    ),
+  supportMegabytes: (megabytes) => `${megabytes} MB`,
+  supportVersion: (version) => `Version ${version}`,
+};
