@@ -6,6 +6,7 @@ import type { HomeTexts } from "./texts_home";
 import type { LobbyTexts } from "./texts_lobby";
 import type { ReportTexts } from "./texts_reports";
 import type { CodeTexts } from "./server_codes";
+import type { RootTexts } from "./texts_root";
 import type { SharedTexts } from "./texts_shared";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
@@ -18,7 +19,8 @@ export interface AppLocalizations
     ReportTexts,
     FleetTexts,
     ArenaTexts,
-    LobbyTexts {
+    LobbyTexts,
+    RootTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

@@ -6,6 +6,7 @@ import { homeTextsEn } from "./texts_home";
 import { lobbyTextsEn } from "./texts_lobby";
 import { reportTextsEn } from "./texts_reports";
 import { codeTextsEn } from "./server_codes";
+import { rootTextsEn } from "./texts_root";
 import { sharedTextsEn } from "./texts_shared";
 
 /** The English catalogue, the app's only one. A new object each call; every text is pure. */
@@ -20,6 +21,7 @@ export function appLocalizationsEn(): AppLocalizations {
     ...fleetTextsEn,
     ...arenaTextsEn,
     ...lobbyTextsEn,
+    ...rootTextsEn,
   };
 }
 
