@@ -28,8 +28,10 @@ export function select(choice: unknown, cases: Readonly<Record<string, string>>,
 
 /** An integer in plain decimal digits, "," between groups of three. */
 export function groupedInt(value: number): string {
+  if (!Number.isFinite(value)) return "0";
   const whole = Math.trunc(value);
-  const digits = Math.abs(whole).toString();
+  // Through BigInt so that numbers from 1e21 up keep their digits instead of an exponent.
+  const digits = BigInt(Math.abs(whole)).toString();
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
   return whole < 0 ? `-${grouped}` : grouped;
 }
