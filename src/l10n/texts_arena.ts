@@ -1,6 +1,303 @@
-// Texts of this area of the game; merged into the catalogue by app_localizations_en.ts.
+// Texts of arena matches (the board, its tile sheet, the storm and relic events, the lobby's
+// arena card) and of schematics (cards, decks, playing them, the lab's effects, flourishes).
+// Player and card names, durations, times of day and numbers arrive already formatted.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the area's texts arrive
-export interface ArenaTexts {}
+import { plural, select } from "./rules";
 
-export const arenaTextsEn: ArenaTexts = {};
+export interface ArenaTexts {
+  // Arena board and its tile sheet.
+  arenaBoardLabel(size: number): string;
+  arenaTile(kind: string, x: number, y: number): string;
+  arenaTileBase(player: string, x: number, y: number): string;
+  arenaTileMine(x: number, y: number): string;
+  arenaTileBases(player: string, x: number, y: number): string;
+  arenaTileMineBases(x: number, y: number): string;
+  arenaStacked(count: number): string;
+  arenaYourFleetsHere(count: number): string;
+  arenaStandsOn(holder: string): string;
+  arenaProtectedFor(time: string): string;
+  arenaAction(action: string): string;
+  /** "goes" for a wreck that disappears; any other verb reads "moves". */
+  arenaWreckMoves(verb: string, time: string, timeOfDay: string): string;
+  arenaRelicCloses(time: string): string;
+  relocateMovesLeft(moves: number, free: number): string;
+  relocateConfirmTitle(x: number, y: number): string;
+  relocateLands(time: string, timeOfDay: string): string;
+  arenaBaseOutsideNext(timeOfDay: string): string;
+
+  // Storm, safe zones and relic events.
+  arenaZoneFinal(size: number): string;
+  arenaStormCloses(time: string, size: number): string;
+  stormStage(timeOfDay: string, size: number): string;
+  stormStageState(state: string): string;
+  arenaRelicSlot(from: string, to: string): string;
+  arenaRelicSlotNow(timeOfDay: string): string;
+  arenaRelicOpen(time: string): string;
+  relicEventLine(from: string, to: string): string;
+  handLegendaryCount(held: number, max: number): string;
+
+  // Arena card of the lobby.
+  arenaRowTitle(variant: string): string;
+  eventStarts(time: string, count: number): string;
+  arenaPartner(name: string): string;
+  arenaYouSignedUp(time: string): string;
+  arenaCheckInWhen(time: string): string;
+  arenaCheckInOpen(time: string): string;
+  arenaLateOpen(time: string): string;
+
+  // Schematic cards.
+  schematicRarity(rarity: string): string;
+  schematicTarget(target: string): string;
+  schematicCooldown(time: string): string;
+  schematicLasts(time: string): string;
+  schematicLastsThen(time: string, then: string): string;
+  /** The flavour line in curly quotes. */
+  schematicFlavour(text: string): string;
+
+  // Decks and the deck builder.
+  deckCards(count: number): string;
+  cardInDeckLabel(count: number): string;
+  deckShortBy(count: number): string;
+  deckEmptyLine(count: number): string;
+  /** Three counts, each with its own plural. */
+  deckMix(buffs: number, debuffs: number, counters: number): string;
+  deckMostCopies(count: number): string;
+  deckEpicPickOnly(level: number): string;
+  deckEpicLocked(price: string): string;
+  deckEpicLockedPick(price: string, level: number): string;
+  slotLabel(card: string): string;
+  deckRemoved(card: string): string;
+  deckDeleteTitle(deck: string): string;
+  railKindTitle(kind: string): string;
+  railSeeAll(count: number): string;
+  railSeeAllLabel(count: number, kind: string): string;
+
+  // Playing a card, and the lab's effects and notices.
+  playOnTitle(player: string): string;
+  playOnNone(player: string): string;
+  playOnOff(player: string): string;
+  schematicPlayTitle(card: string): string;
+  schematicPlayOn(player: string): string;
+  schematicPlayFor(player: string): string;
+  handCoolingWhy(time: string): string;
+  effectOn(player: string): string;
+  effectFrom(player: string): string;
+  effectFromMate(player: string): string;
+  labPlayedBy(player: string): string;
+  labPlayedByMate(player: string): string;
+  labEndsThis(card: string): string;
+  noticeEnds(time: string): string;
+  /** The caller puts the sign into the percent. */
+  cardBonus(percent: string, bonus: string): string;
+  labBuffSlots(used: number, max: number): string;
+  labDebuffSlots(used: number, max: number): string;
+  labLimitsSpoken(buffs: number, maxBuffs: number, debuffs: number, maxDebuffs: number): string;
+
+  // Play flourishes.
+  flourishOnYou(player: string, card: string): string;
+  flourishMateOnYou(player: string, card: string): string;
+  flourishOnOther(player: string, card: string, target: string): string;
+  flourishCountered(player: string, card: string): string;
+  flourishChange(change: string, percent: string): string;
+}
+
+export const arenaTextsEn: ArenaTexts = {
+  arenaBoardLabel: (size) =>
+    `Arena map, ${size} by ${size} tiles. Use List view to hear each tile.`,
+  arenaTile: (kind, x, y) => {
+    const name = select(kind, { wreck: "Wreck", relic: "Relic site" }, "Empty tile");
+    return `${name} (${x}, ${y})`;
+  },
+  arenaTileBase: (player, x, y) => `Base of ${player} (${x}, ${y})`,
+  arenaTileMine: (x, y) => `Your base (${x}, ${y})`,
+  arenaTileBases: (player, x, y) => `${player}'s bases (${x}, ${y})`,
+  arenaTileMineBases: (x, y) => `Your bases (${x}, ${y})`,
+  arenaStacked: (count) => `${count} bases on this tile.`,
+  arenaYourFleetsHere: (count) =>
+    plural(count, {
+      one: "1 of your fleets is here.",
+      other: `${count} of your fleets are here.`,
+    }),
+  arenaStandsOn: (holder) =>
+    select(
+      holder,
+      {
+        mine: "Your fleets are guarding this tile.",
+        ally: "Your teammate's fleets are guarding this tile.",
+      },
+      "An opponent's fleets are guarding this tile. A raid must beat them first.",
+    ),
+  arenaProtectedFor: (time) => `Protected for ${time}. You cannot attack it yet.`,
+  arenaAction: (action) =>
+    select(
+      action,
+      {
+        raid: "Raid",
+        move: "Move here",
+        recall: "Recall",
+        attack: "Attack",
+        relocate: "Move your HQ here",
+        espionage: "Espionage",
+        reinforce: "Reinforce",
+        message: "Message",
+        profile: "View profile",
+        open: "Show this base",
+      },
+      action,
+    ),
+  arenaWreckMoves: (verb, time, timeOfDay) =>
+    select(
+      verb,
+      { goes: `This wreck goes in ${time}, at ${timeOfDay}.` },
+      `This wreck moves in ${time}, at ${timeOfDay}.`,
+    ),
+  arenaRelicCloses: (time) => `This relic site is lit. It goes dark in ${time}.`,
+  relocateMovesLeft: (moves, free) => {
+    const left = plural(moves, { one: "1 move left", other: `${moves} moves left` });
+    return `${left}, ${free} of them free.`;
+  },
+  relocateConfirmTitle: (x, y) => `Move your HQ to (${x}, ${y})?`,
+  relocateLands: (time, timeOfDay) => `It lands in ${time}, at ${timeOfDay}.`,
+  arenaBaseOutsideNext: (timeOfDay) =>
+    `Your base is outside the next safe zone. Move it before ${timeOfDay}.`,
+
+  arenaZoneFinal: (size) => `The safe zone is ${size} by ${size} tiles.`,
+  arenaStormCloses: (time, size) =>
+    `The storm closes in ${time}. The safe zone shrinks to ${size} by ${size} tiles.`,
+  stormStage: (timeOfDay, size) => `Closes at ${timeOfDay}. Safe zone ${size} by ${size} tiles.`,
+  stormStageState: (state) =>
+    select(state, { passed: "Passed", next: "Next", open: "Open now" }, "Later"),
+  arenaRelicSlot: (from, to) => `Next relic slot: ${from}–${to}.`,
+  arenaRelicSlotNow: (timeOfDay) => `Relic slot open now, until ${timeOfDay}.`,
+  arenaRelicOpen: (time) => `Relics are up. They close in ${time}.`,
+  relicEventLine: (from, to) => `${from} to ${to}`,
+  handLegendaryCount: (held, max) => `Legendary: ${held} of ${max}`,
+
+  arenaRowTitle: (variant) => {
+    const name = select(variant, { solo: "Solo", duos: "Duos" }, variant);
+    return `Arena · ${name}`;
+  },
+  eventStarts: (time, count) => `Starts in ${time} · ${count} signed up`,
+  arenaPartner: (name) => `Your teammate: ${name}.`,
+  arenaYouSignedUp: (time) => `You are signed up. Check-in opens in ${time}.`,
+  arenaCheckInWhen: (time) => `Check-in opens in ${time}.`,
+  arenaCheckInOpen: (time) => `Check in now. The arena starts in ${time}.`,
+  arenaLateOpen: (time) =>
+    `An arena is running. You can still join for ${time}, but you start behind.`,
+
+  schematicRarity: (rarity) =>
+    select(
+      rarity,
+      {
+        common: "Common",
+        uncommon: "Uncommon",
+        rare: "Rare",
+        epic: "Epic",
+        legendary: "Legendary",
+      },
+      "Special",
+    ),
+  schematicTarget: (target) =>
+    select(
+      target,
+      { own: "On you", ally: "On you or a teammate", opponent: "On an opponent" },
+      "On a player",
+    ),
+  schematicCooldown: (time) => `Cooldown ${time}.`,
+  schematicLasts: (time) => `Lasts ${time}.`,
+  schematicLastsThen: (time, then) => `Lasts ${time}, then its second part ${then}.`,
+  schematicFlavour: (text) => `“${text}”`,
+
+  deckCards: (count) => plural(count, { one: "1 card", other: `${count} cards` }),
+  cardInDeckLabel: (count) =>
+    plural(count, {
+      zero: "Not in your deck.",
+      one: "1 in your deck.",
+      other: `${count} in your deck.`,
+    }),
+  deckShortBy: (count) =>
+    plural(count, {
+      one: "Add 1 more card to fill your deck.",
+      other: `Add ${count} more cards to fill your deck.`,
+    }),
+  deckEmptyLine: (count) =>
+    plural(count, {
+      one: "Add 1 card to fill your deck.",
+      other: `Add ${count} cards to fill your deck.`,
+    }),
+  deckMix: (buffs, debuffs, counters) => {
+    const b = plural(buffs, { one: "1 buff", other: `${buffs} buffs` });
+    const d = plural(debuffs, { one: "1 debuff", other: `${debuffs} debuffs` });
+    const c = plural(counters, { one: "1 counter", other: `${counters} counters` });
+    return `${b} · ${d} · ${c}`;
+  },
+  deckMostCopies: (count) => `A deck holds at most ${count} copies of a schematic.`,
+  deckEpicPickOnly: (level) =>
+    `This season card is not yours yet. Pick it at level ${level} of the season track.`,
+  deckEpicLocked: (price) =>
+    `This season card is not yours yet. Buy it on the season page for ${price}.`,
+  deckEpicLockedPick: (price, level) =>
+    `This season card is not yours yet. Buy it on the season page for ${price}, or pick it at level ${level}.`,
+  slotLabel: (card) => `${card}, in your deck. Double tap to take it out.`,
+  deckRemoved: (card) => `${card} taken out.`,
+  deckDeleteTitle: (deck) => `Delete ${deck}?`,
+  railKindTitle: (kind) =>
+    select(kind, { buff: "Buffs", debuff: "Debuffs", counter: "Counters" }, "Other cards"),
+  railSeeAll: (count) => `All ${count}`,
+  railSeeAllLabel: (count, kind) => `See all ${count} ${kind} cards`,
+
+  playOnTitle: (player) => `Play on ${player}`,
+  playOnNone: (player) => `You have no card for ${player}.`,
+  playOnOff: (player) => `None of your cards for ${player} can be played now.`,
+  schematicPlayTitle: (card) => `Play ${card}?`,
+  schematicPlayOn: (player) => `It hits ${player}. You cannot undo it.`,
+  schematicPlayFor: (player) => `It helps ${player}. You cannot undo it.`,
+  handCoolingWhy: (time) => `This card is cooling down. It plays again in ${time}.`,
+  effectOn: (player) => `On ${player}`,
+  effectFrom: (player) => `From ${player}`,
+  effectFromMate: (player) => `From your teammate ${player}`,
+  labPlayedBy: (player) => `Played by ${player}`,
+  labPlayedByMate: (player) => `Played by your teammate ${player}`,
+  labEndsThis: (card) => `${card} ends this.`,
+  noticeEnds: (time) => `Ends in ${time}`,
+  cardBonus: (percent, bonus) => {
+    const what = select(
+      bonus,
+      {
+        production: "production",
+        build_time: "build time",
+        travel_time: "travel time",
+        attack: "attack",
+        defence: "defence",
+        cargo: "cargo",
+        bomber: "Bomber damage",
+        flak: "Bomber damage on you",
+      },
+      bonus,
+    );
+    return `${percent}% ${what}`;
+  },
+  labBuffSlots: (used, max) => `Buffs ${used}/${max}`,
+  labDebuffSlots: (used, max) => `Debuffs ${used}/${max}`,
+  labLimitsSpoken: (buffs, maxBuffs, debuffs, maxDebuffs) =>
+    `${buffs} of ${maxBuffs} buffs, ${debuffs} of ${maxDebuffs} debuffs`,
+
+  flourishOnYou: (player, card) => `${player} played ${card} on you`,
+  flourishMateOnYou: (player, card) => `Your teammate ${player} played ${card} on you`,
+  flourishOnOther: (player, card, target) => `${player} played ${card} on ${target}`,
+  flourishCountered: (player, card) => `${player} stopped ${card}`,
+  flourishChange: (change, percent) => {
+    const what = select(
+      change,
+      {
+        build_time: "Build time",
+        travel_time: "Travel time",
+        attack: "Attack",
+        defence: "Defence",
+        per_hour: "Production",
+      },
+      change,
+    );
+    return `${what} ${percent}%`;
+  },
+};

@@ -1,6 +1,287 @@
-// Texts of this area of the game; merged into the catalogue by app_localizations_en.ts.
+// Texts of fleets and of the player's forces: the fleets page and its sheets, bulk actions,
+// the target map, training at all bases, the forces overview, unit figures and the calculator.
+// Fleet and base names, durations, times of day and grouped numbers arrive already formatted.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the area's texts arrive
-export interface FleetTexts {}
+import { groupedInt, plural, select } from "./rules";
 
-export const fleetTextsEn: FleetTexts = {};
+export interface FleetTexts {
+  // Fleets page and fleet cards.
+  fleetTab(tab: string): string;
+  fleetBaseName(base: string, number: number): string;
+  /** Docked, reinforcing and returning fleets by their state, the rest by their mission. */
+  fleetState(state: unknown, mission: string): string;
+  fleetTo(target: string): string;
+  fleetToTile(x: number, y: number): string;
+  fleetRaidTile(x: number, y: number): string;
+  fleetAtMate(name: string): string;
+  effectStartsIn(time: string): string;
+  forcesFigure(figure: string): string;
+  cargoShort(cargo: string, capacity: string): string;
+  fleetsIncomingCount(count: number): string;
+  fleetsIncomingNext(time: string): string;
+
+  // Fleet sheets.
+  pickFleetTitle(target: string): string;
+  fleetMoveTitle(fleet: string): string;
+  fleetAttackTitle(fleet: string): string;
+  fleetAttackOn(player: string, base: string, x: number, y: number): string;
+  fleetMoveMate(name: string, x: number, y: number): string;
+  fleetMoveOwn(x: number, y: number): string;
+  raidPickTitle(x: number, y: number): string;
+  movePickTitle(x: number, y: number): string;
+  raidRoomOnly(room: string): string;
+  fleetFlight(duration: string, timeOfDay: string): string;
+  sendEarliest(timeOfDay: string): string;
+  sendTooSoon(timeOfDay: string): string;
+  fleetCargoAtRisk(cargo: string): string;
+  fleetGift(player: string, cargo: string): string;
+  fleetLoadNote(room: string): string;
+  fleetLoadTooMuch(most: string): string;
+  readonly fleetBulkLoadNote: string;
+  fleetBulkSkipped(count: number): string;
+  fleetEditUnits(fleet: string): string;
+  fleetBeforeAfter(figure: string, before: string, after: string): string;
+  fleetTransferTitle(fleet: string): string;
+  fleetTransferText(base: string): string;
+  fleetRecallTitle(fleet: string): string;
+  fleetRecallText(base: string): string;
+  fleetCancelFor(time: string): string;
+  fleetDisbandTitle(fleet: string): string;
+  fleetDisbandText(base: string): string;
+
+  // Bulk and advanced actions on several fleets.
+  fleetsAdvancedAction(action: string): string;
+  fleetsAdvancedConfirm(action: string): string;
+  fleetBulkConfirm(action: string, count: number): string;
+  fleetBulkDone(done: number, skipped: number): string;
+  fleetsMobiliseDone(count: number): string;
+  fleetsCallHereDone(count: number): string;
+
+  // Target map.
+  targetPick(mission: string, fleet: string): string;
+  targetWhy(reason: string): string;
+  stackPickTitle(x: number, y: number): string;
+
+  // Training the same unit at all bases.
+  trainAllTitle(unit: string): string;
+  trainAllMax(bases: number): string;
+  trainAllEach(count: number, bases: number): string;
+  trainAllDone(result: string): string;
+
+  // Forces overview.
+  readonly forcesNow: string;
+  readonly forcesBases: string;
+  readonly forcesFleets: string;
+  readonly forcesTraining: string;
+  readonly forcesReadyColumn: string;
+  readonly forcesBonuses: string;
+  readonly forcesNoBonuses: string;
+  forcesBonus(source: string, name: string, value: string, figure: string): string;
+  forcesBonusLeft(bonus: string, time: string): string;
+  forcesTotals(attack: string, defence: string, cargo: string): string;
+  /** The count grouped by threes: "1,000 units". */
+  forcesUnitCount(count: number): string;
+  forcesFleetLine(attack: string, cargo: string, capacity: string): string;
+  forcesWhenDone(time: string): string;
+  forcesDocked(units: string): string;
+  forcesBaseUnits(units: string): string;
+  forcesFleetFlying(time: string): string;
+  forcesFleetAt(place: string): string;
+  fleetOnTile(x: number, y: number): string;
+  planetHealth(health: string, maxHealth: string): string;
+
+  // Unit statistics.
+  statLabel(stat: string, value: string): string;
+  /** k, m and b add "K", "M" and "B"; any other suffix gives the number alone. */
+  numberUnit(number: string, suffix: string): string;
+  cargoCanCarry(amount: string): string;
+  cargoMeter(cargo: string, capacity: string): string;
+  resourceAmountShort(amount: string): string;
+  powerAvailable(amount: string): string;
+
+  // Battle calculator.
+  calcPower(attack: string, defence: string): string;
+  calcLeft(side: string, units: string): string;
+  calcLost(side: string, units: string): string;
+  calcLoss(side: string, percent: string): string;
+  calcLoot(amount: string): string;
+  calcStructureDamage(amount: string): string;
+}
+
+const advancedActions: Readonly<Record<string, string>> = {
+  create_many: "Create multiple fleets",
+  create_all: "Create at all bases",
+  merge_here: "Merge at this base",
+  recall_here: "Recall from this base",
+  recall_all: "Recall all fleets",
+  move_here: "Move fleets to this base",
+  load_here: "Load cargo at this base",
+  unload_here: "Unload cargo at this base",
+  auto_here: "Auto-unload at this base",
+  keep_here: "Keep cargo at this base",
+  disband_here: "Disband at this base",
+  disband_all: "Disband at all bases",
+  move_selected: "Move selected fleets",
+  merge_selected: "Merge selected fleets",
+  recall_selected: "Recall selected fleets",
+  load_selected: "Load cargo",
+  unload_selected: "Unload cargo",
+  auto_selected: "Auto-unload",
+  keep_selected: "Keep cargo",
+  disband_selected: "Disband selected fleets",
+  edit_selected: "Edit units",
+  clear_selection: "Clear selection",
+};
+
+export const fleetTextsEn: FleetTexts = {
+  fleetTab: (tab) => select(tab, { home: "Home", in_transit: "In transit", away: "Away" }, tab),
+  fleetBaseName: (base, number) => `${base} Fleet ${number}`,
+  fleetState: (state, mission) =>
+    select(
+      state,
+      { docked: "Docked", reinforcing: "Reinforcing", returning: "Returning" },
+      select(mission, { attack: "Attack" }, "Move"),
+    ),
+  fleetTo: (target) => `to ${target}`,
+  fleetToTile: (x, y) => `To the tile (${x}, ${y})`,
+  fleetRaidTile: (x, y) => `Raid (${x}, ${y})`,
+  fleetAtMate: (name) => `at ${name}`,
+  effectStartsIn: (time) => `Starts in ${time}`,
+  forcesFigure: (figure) =>
+    select(figure, { attack: "Attack", defence: "Defence", cargo: "Cargo" }, figure),
+  cargoShort: (cargo, capacity) => `${cargo}/${capacity}`,
+  fleetsIncomingCount: (count) => `Incoming ${count}`,
+  fleetsIncomingNext: (time) => `Next in ${time}`,
+
+  pickFleetTitle: (target) => `Pick a fleet for ${target}`,
+  fleetMoveTitle: (fleet) => `Move ${fleet}`,
+  fleetAttackTitle: (fleet) => `Attack with ${fleet}`,
+  fleetAttackOn: (player, base, x, y) => `${player} attacks ${base} (${x}, ${y})`,
+  fleetMoveMate: (name, x, y) => `Teammate ${name}. (${x}, ${y})`,
+  fleetMoveOwn: (x, y) => `Your base. (${x}, ${y})`,
+  raidPickTitle: (x, y) => `Raid the tile (${x}, ${y})`,
+  movePickTitle: (x, y) => `Move a fleet to the tile (${x}, ${y})`,
+  raidRoomOnly: (room) => `Cargo room ${room}.`,
+  fleetFlight: (duration, timeOfDay) => `Flight ${duration}. Lands at ${timeOfDay}.`,
+  sendEarliest: (timeOfDay) => `Earliest: ${timeOfDay}.`,
+  sendTooSoon: (timeOfDay) => `The fleet can land at ${timeOfDay} at the soonest.`,
+  fleetCargoAtRisk: (cargo) => `Carrying ${cargo}. Losses take cargo too.`,
+  fleetGift: (player, cargo) => `The cargo goes to ${player}'s stock: ${cargo}.`,
+  fleetLoadNote: (room) => `Room for ${room} more.`,
+  fleetLoadTooMuch: (most) => `That is more than the fleet can hold. The most is ${most} in all.`,
+  fleetBulkLoadNote: "Each fleet loads this much.",
+  fleetBulkSkipped: (count) =>
+    plural(count, {
+      one: "1 fleet can't and is skipped.",
+      other: `${count} fleets can't and are skipped.`,
+    }),
+  fleetEditUnits: (fleet) => `Units of ${fleet}`,
+  fleetBeforeAfter: (figure, before, after) => {
+    const name = select(
+      figure,
+      { attack: "Attack", defence: "Defence", capacity: "Capacity", speed: "Speed" },
+      figure,
+    );
+    return `${name} ${before} → ${after}.`;
+  },
+  fleetTransferTitle: (fleet) => `Transfer ${fleet}?`,
+  fleetTransferText: (base) => `${base} becomes its home. It comes back there after each trip.`,
+  fleetRecallTitle: (fleet) => `Cancel the flight of ${fleet}?`,
+  fleetRecallText: (base) => `It turns back and docks at ${base}, where it came from.`,
+  fleetCancelFor: (time) => `Recall (${time} left)`,
+  fleetDisbandTitle: (fleet) => `Disband ${fleet}?`,
+  fleetDisbandText: (base) => `Its units and cargo go back to ${base}.`,
+
+  fleetsAdvancedAction: (action) => select(action, advancedActions, action),
+  fleetsAdvancedConfirm: (action) => `${action}?`,
+  fleetBulkConfirm: (action, count) => {
+    const fleets = plural(count, { one: "1 fleet", other: `${count} fleets` });
+    return `${action}: ${fleets}?`;
+  },
+  fleetBulkDone: (done, skipped) => `Done for ${done}. Skipped ${skipped}.`,
+  fleetsMobiliseDone: (count) =>
+    plural(count, {
+      one: "1 fleet formed, still docked",
+      other: `${count} fleets formed, still docked`,
+    }),
+  fleetsCallHereDone: (count) =>
+    plural(count, { one: "1 fleet flying here", other: `${count} fleets flying here` }),
+
+  targetPick: (mission, fleet) =>
+    select(mission, { attack: `Tap a target for ${fleet}.` }, `Tap where ${fleet} goes.`),
+  targetWhy: (reason) =>
+    select(
+      reason,
+      {
+        own: "That is your base.",
+        ally: "That is your teammate's base.",
+        rival: "You can't move to a rival's base.",
+        here: "The fleet is already there.",
+        guarded: "A rival's fleet is there. You can only attack it.",
+        tile_attack: "You can't raid that now.",
+        tile_move: "You can't move there now.",
+        empty_attack: "There is nothing to attack.",
+      },
+      "Pick a base, a wreck or a relic site.",
+    ),
+  stackPickTitle: (x, y) => `Pick a base at (${x}, ${y})`,
+
+  trainAllTitle: (unit) => `Build ${unit} at every base?`,
+  trainAllMax: (bases) =>
+    `The most each of your ${bases} bases can build. Each base pays from its own stock.`,
+  trainAllEach: (count, bases) =>
+    `${count} at each of your ${bases} bases. Each base pays from its own stock.`,
+  trainAllDone: (result) => `Build in all: ${result}`,
+
+  forcesNow: "Your forces now",
+  forcesBases: "Bases",
+  forcesFleets: "Fleets",
+  forcesTraining: "In queue",
+  forcesReadyColumn: "Ready",
+  forcesBonuses: "Bonuses",
+  forcesNoBonuses: "No bonuses now.",
+  forcesBonus: (source, name, value, figure) => {
+    const from = select(source, { research: "Research", schematic: "Schematic" }, "Bonus");
+    const word = select(figure, { attack: "attack", defence: "defence", cargo: "cargo" }, "");
+    return `${from}: ${name}, ${value} ${word}`;
+  },
+  forcesBonusLeft: (bonus, time) => `${bonus}. ${time} left`,
+  forcesTotals: (attack, defence, cargo) =>
+    `Attack ${attack} · Defence ${defence} · Cargo ${cargo}`,
+  forcesUnitCount: (count) => plural(count, { one: "1 unit", other: `${groupedInt(count)} units` }),
+  forcesFleetLine: (attack, cargo, capacity) => `Attack ${attack} · Cargo ${cargo} of ${capacity}`,
+  forcesWhenDone: (time) => `When the units are ready, in ${time}`,
+  forcesDocked: (units) => `Fleets docked here: ${units}`,
+  forcesBaseUnits: (units) => `Units: ${units}`,
+  forcesFleetFlying: (time) => `Flying, lands in ${time}`,
+  forcesFleetAt: (place) => `At ${place}`,
+  fleetOnTile: (x, y) => `On tile (${x}, ${y})`,
+  planetHealth: (health, maxHealth) => `${health} / ${maxHealth} HP`,
+
+  statLabel: (stat, value) =>
+    select(
+      stat,
+      {
+        attack: `Attack ${value}`,
+        defence: `Defence ${value}`,
+        speed: `Speed ${value}`,
+        cargo: `Cargo ${value}`,
+        upkeep: `Upkeep ${value} per hour`,
+        buildtime: `Build time ${value}`,
+      },
+      value,
+    ),
+  numberUnit: (number, suffix) =>
+    select(suffix, { k: `${number}K`, m: `${number}M`, b: `${number}B` }, number),
+  cargoCanCarry: (amount) => `The fleet can carry ${amount}.`,
+  cargoMeter: (cargo, capacity) => `Cargo ${cargo} of ${capacity}`,
+  resourceAmountShort: (amount) => `${amount}, not enough`,
+  powerAvailable: (amount) => `${amount} available`,
+
+  calcPower: (attack, defence) => `Attack ${attack} against defence ${defence}.`,
+  calcLeft: (side, units) => `${side} keeps: ${units}.`,
+  calcLost: (side, units) => `${side} loses: ${units}.`,
+  calcLoss: (side, percent) => `${side} loses ${percent}%.`,
+  calcLoot: (amount) => `The surviving fleet can carry ${amount} resources.`,
+  calcStructureDamage: (amount) => `The structure takes ${amount} damage.`,
+};

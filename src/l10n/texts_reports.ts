@@ -1,6 +1,195 @@
-// Texts of this area of the game; merged into the catalogue by app_localizations_en.ts.
+// Texts of battle, raid, move and espionage reports and of the standings of a match.
+// Names, durations and grouped numbers arrive already formatted.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the area's texts arrive
-export interface ReportTexts {}
+import { plural, select } from "./rules";
 
-export const reportTextsEn: ReportTexts = {};
+export interface ReportTexts {
+  // Reports tab.
+  /** "all" and any tab it does not know read "Reports". */
+  reportTab(tab: string): string;
+  reportsEmptyTab(tab: string): string;
+  reportsSelected(count: number): string;
+  reportsDeleteTitle(count: number): string;
+  reportsBellUnread(count: number): string;
+  reportDefenceTitle(attacker: string, base: string): string;
+  reportAttackOn(base: string): string;
+  reportCounterIntelTitle(player: string, base: string): string;
+  reportGift(player: string, cargo: string, base: string): string;
+  reportTurnedBack(base: string): string;
+  reportTileDefence(x: number, y: number): string;
+  reportTileAttack(x: number, y: number): string;
+  reportTurnedBackTile(x: number, y: number): string;
+  reportRaidTitle(kind: string, x: number, y: number): string;
+  reportMoveTitle(x: number, y: number): string;
+  reportTurnedBackMatch(timeControl: string, mode: string): string;
+  reportRaidNothing(reason: string): string;
+  reportMoveRefused(reason: string): string;
+  arenaCardKnown(name: string): string;
+
+  /** The title of a report page and of a report shared in chat. */
+  reportPageTitle(kind: string): string;
+
+  // Report page.
+  reportWinner(name: string): string;
+  reportYouLostPct(percent: string): string;
+  reportLossPct(percent: number): string;
+  yourBase(base: string): string;
+  reportTileName(x: number, y: number): string;
+  readonly reportModifiersTitle: string;
+  reportModLeft(name: string, time: string): string;
+  reportPowerFrom(value: string, source: string): string;
+  /** Ends in a blank for a figure other than attack and defence. */
+  reportPowerMod(name: string, value: string, figure: string): string;
+  reportResearchName(name: string): string;
+  reportSalvage(card: string, player: string, amount: string): string;
+  reportFlak(card: string, percent: string, player: string): string;
+  reportBomberDamage(card: string, percent: string, player: string): string;
+  reportBombedLine(building: string, from: number, to: number): string;
+  bomberCount(count: number): string;
+  readonly reportBuildingsLabel: string;
+  readonly reportUnitLabel: string;
+  readonly reportInFlight: string;
+  readonly reportDockedElsewhere: string;
+  reportOfStore(amount: string, store: string): string;
+  stockRefillPerHour(amount: string): string;
+  reportTileEspionage(kind: string, x: unknown, y: unknown): string;
+  reportTileChange(change: string, timeOfDay: string): string;
+  reportTileHeld(player: string): string;
+  reportCounterIntelScanned(player: string, base: string): string;
+
+  // Standings of a match.
+  standingsFellTo(player: string): string;
+  standingsLine(levels: string, rating: string, change: string): string;
+  standingsLineNoRating(levels: string): string;
+  standingsLineFriendly(levels: string): string;
+  standingsLinePractice(levels: string): string;
+}
+
+export const reportTextsEn: ReportTexts = {
+  reportTab: (tab) =>
+    select(
+      tab,
+      {
+        all: "All",
+        attack: "Attack",
+        defence: "Defence",
+        espionage: "Espionage",
+        starred: "Starred",
+      },
+      "Reports",
+    ),
+  reportsEmptyTab: (tab) =>
+    select(
+      tab,
+      {
+        attack: "No attack reports yet.",
+        defence: "No defence reports yet.",
+        espionage: "No espionage reports yet.",
+        starred: "No starred reports. Star a report to keep it.",
+      },
+      "No reports yet. Attacks and espionage make them.",
+    ),
+  reportsSelected: (count) => plural(count, { one: "1 selected", other: `${count} selected` }),
+  reportsDeleteTitle: (count) =>
+    plural(count, { one: "Delete 1 report?", other: `Delete ${count} reports?` }),
+  reportsBellUnread: (count) =>
+    plural(count, { one: "Reports, 1 new", other: `Reports, ${count} new` }),
+  reportDefenceTitle: (attacker, base) => `${attacker} attacked ${base}`,
+  reportAttackOn: (base) => `Attack on ${base}`,
+  reportCounterIntelTitle: (player, base) => `Counter-Intel: ${player}'s ${base}`,
+  reportGift: (player, cargo, base) => `${player} gave you ${cargo} at ${base}.`,
+  reportTurnedBack: (base) => `Your attack on ${base} turned back.`,
+  reportTileDefence: (x, y) => `Defence at the tile (${x}, ${y})`,
+  reportTileAttack: (x, y) => `Attack at the tile (${x}, ${y})`,
+  reportTurnedBackTile: (x, y) => `Your raid at (${x}, ${y}) turned back.`,
+  reportRaidTitle: (kind, x, y) =>
+    select(
+      kind,
+      { wreck: `Raid on Wreck (${x}, ${y})`, relic: `Raid on Relic site (${x}, ${y})` },
+      `Raid on (${x}, ${y})`,
+    ),
+  reportMoveTitle: (x, y) => `Move to the tile (${x}, ${y})`,
+  reportTurnedBackMatch: (timeControl, mode) => `Match: ${timeControl}, ${mode}.`,
+  reportRaidNothing: (reason) =>
+    select(
+      reason,
+      {
+        no_tile: "The wreck or relic site was gone. The fleet loaded nothing.",
+        outside_zone: "The tile was outside the safe zone. The fleet loaded nothing.",
+        empty: "The tile was empty. The fleet loaded nothing.",
+        full_hold: "The fleet's cargo hold was full. It loaded nothing.",
+        legendary_limit: "You already hold the most legendary schematics, so the fleet left it.",
+      },
+      "The fleet loaded nothing.",
+    ),
+  reportMoveRefused: (reason) =>
+    select(
+      reason,
+      {
+        no_tile: "The wreck or relic site was gone. The fleet flies home.",
+        tile_held: "Another team holds the tile. The fleet flies home.",
+      },
+      "The fleet could not stay on the tile. It flies home.",
+    ),
+  arenaCardKnown: (name) => `Legendary schematic here: ${name}.`,
+
+  reportPageTitle: (kind) =>
+    select(
+      kind,
+      {
+        attack: "Attack report",
+        defence: "Defence report",
+        espionage: "Espionage report",
+        tile_espionage: "Espionage report",
+        raid: "Raid report",
+        gift: "Gift",
+        turned_back: "Attack turned back",
+      },
+      "Report",
+    ),
+
+  reportWinner: (name) => `${name} won.`,
+  reportYouLostPct: (percent) => `You lost ${percent} of your units.`,
+  reportLossPct: (percent) => `Lost ${percent}%`,
+  yourBase: (base) => `Your ${base}`,
+  reportTileName: (x, y) => `The tile (${x}, ${y})`,
+  reportModifiersTitle: "Modifiers",
+  reportModLeft: (name, time) => `${name}, ${time} left`,
+  reportPowerFrom: (value, source) => `${value} (from ${source})`,
+  reportPowerMod: (name, value, figure) => {
+    const word = select(figure, { attack: "attack", defence: "defence" }, "");
+    return `${name} ${value} ${word}`;
+  },
+  reportResearchName: (name) => `${name} research`,
+  reportSalvage: (card, player, amount) => `${card}: ${player} got back ${amount}.`,
+  reportFlak: (card, percent, player) => `${card}: ${percent}% Bomber damage against ${player}.`,
+  reportBomberDamage: (card, percent, player) =>
+    `${card}: ${percent}% Bomber damage for ${player}.`,
+  reportBombedLine: (building, from, to) => `${building}: level ${from} to ${to}`,
+  bomberCount: (count) => plural(count, { one: "1 Bomber", other: `${count} Bombers` }),
+  reportBuildingsLabel: "Buildings",
+  reportUnitLabel: "Unit",
+  reportInFlight: "In flight",
+  reportDockedElsewhere: "Docked elsewhere",
+  reportOfStore: (amount, store) => `${amount} of ${store}`,
+  stockRefillPerHour: (amount) => `+${amount}/h`,
+  reportTileEspionage: (kind, x, y) => {
+    const place = select(kind, { relic: "Relic site" }, "Wreck");
+    return `${place} (${String(x)}, ${String(y)})`;
+  },
+  reportTileChange: (change, timeOfDay) =>
+    select(
+      change,
+      { moves: `It moves at ${timeOfDay}.`, goes: `It is gone at ${timeOfDay}.` },
+      `It goes dark at ${timeOfDay}.`,
+    ),
+  reportTileHeld: (player) => `Fleets of ${player} stood there.`,
+  reportCounterIntelScanned: (player, base) => `${player} scanned your ${base}.`,
+
+  standingsFellTo: (player) => `Command Core destroyed by ${player}`,
+  standingsLine: (levels, rating, change) =>
+    `Building levels: ${levels}. Rating ${rating} (${change}).`,
+  standingsLineNoRating: (levels) => `Building levels: ${levels}. No rating change.`,
+  standingsLineFriendly: (levels) => `Building levels: ${levels}. Friendly match.`,
+  standingsLinePractice: (levels) => `Building levels: ${levels}. Not rated.`,
+};
