@@ -3,6 +3,7 @@ import type { AccountTexts } from "./texts_account";
 import type { ArenaTexts } from "./texts_arena";
 import type { FleetTexts } from "./texts_fleets";
 import type { HomeTexts } from "./texts_home";
+import type { KitTexts } from "./texts_kit";
 import type { LobbyTexts } from "./texts_lobby";
 import type { ReportTexts } from "./texts_reports";
 import type { CodeTexts } from "./server_codes";
@@ -20,7 +21,8 @@ export interface AppLocalizations
     FleetTexts,
     ArenaTexts,
     LobbyTexts,
-    RootTexts {
+    RootTexts,
+    KitTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

@@ -3,6 +3,7 @@ import { arenaTextsEn } from "./texts_arena";
 import { accountTextsEn } from "./texts_account";
 import { fleetTextsEn } from "./texts_fleets";
 import { homeTextsEn } from "./texts_home";
+import { kitTextsEn } from "./texts_kit";
 import { lobbyTextsEn } from "./texts_lobby";
 import { reportTextsEn } from "./texts_reports";
 import { codeTextsEn } from "./server_codes";
@@ -22,6 +23,7 @@ export function appLocalizationsEn(): AppLocalizations {
     ...arenaTextsEn,
     ...lobbyTextsEn,
     ...rootTextsEn,
+    ...kitTextsEn,
   };
 }
 

@@ -1,0 +1,16 @@
+// Texts of the shared views; merged into the catalogue by app_localizations_en.ts.
+
+export interface KitTexts {
+  /** The title of the player's home base. */
+  readonly yourHq: string;
+  /** Read after a pending line's own text. */
+  readonly waitingForServer: string;
+  /** A count badge past 999. */
+  readonly badgeOverflow: string;
+}
+
+export const kitTextsEn: KitTexts = {
+  yourHq: "Your HQ",
+  waitingForServer: "Waiting for the server…",
+  badgeOverflow: "999+",
+};

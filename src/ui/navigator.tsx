@@ -1,0 +1,419 @@
+// One stack of routes for the whole app: full-screen pages, bottom sheets and dialogs. The top
+// route alone ticks; the browser's back action and Escape pop it unless it refuses.
+
+import { AlertDialog } from "@base-ui/react/alert-dialog";
+import { Dialog } from "@base-ui/react/dialog";
+import { Drawer } from "@base-ui/react/drawer";
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { ChangeNotifier } from "../notifier";
+import { TickerMode, useStill } from "./motion";
+import styles from "./navigator.module.css";
+import { useNotifier } from "./use_notifier";
+
+export type RouteKind = "page" | "sheet" | "dialog" | "alert";
+
+export interface RouteSpec {
+  /** Default: a full-screen page. */
+  kind?: RouteKind;
+  /** For observers and tests. */
+  name?: string;
+  content: ReactNode;
+  /** The accessible name of a sheet or dialog. */
+  label?: string;
+  /** A sheet that may take the full height. */
+  fullHeight?: boolean;
+  /** False: the back action leaves the route in place (and calls `onPopRefused`). */
+  canPop?: boolean;
+  onPopRefused?: () => void;
+}
+
+let _nextRouteId = 1;
+
+/** A route on the stack; its `result` settles with the value it is closed with. */
+export class AppRoute<T = unknown> {
+  readonly id = _nextRouteId++;
+  readonly kind: RouteKind;
+  readonly name: string | null;
+  readonly label: string | null;
+  readonly fullHeight: boolean;
+  readonly result: Promise<T | undefined>;
+  content: ReactNode;
+  canPop: boolean;
+  onPopRefused: (() => void) | null;
+  private _settle: (value: T | undefined) => void = () => {};
+
+  constructor(spec: RouteSpec) {
+    this.kind = spec.kind ?? "page";
+    this.name = spec.name ?? null;
+    this.label = spec.label ?? null;
+    this.fullHeight = spec.fullHeight ?? false;
+    this.content = spec.content;
+    this.canPop = spec.canPop ?? true;
+    this.onPopRefused = spec.onPopRefused ?? null;
+    this.result = new Promise<T | undefined>((resolve) => {
+      this._settle = resolve;
+    });
+  }
+
+  /** Dialogs and sheets: they float over the route below, which stays in view. */
+  get isPopup(): boolean {
+    return this.kind !== "page";
+  }
+
+  /** @internal */
+  _complete(value: T | undefined): void {
+    this._settle(value);
+  }
+}
+
+/** Told of every change of the stack; `previous` is the route below the one concerned. */
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previous: AppRoute | null): void;
+  didPop?(route: AppRoute, previous: AppRoute | null): void;
+  didRemove?(route: AppRoute, previous: AppRoute | null): void;
+}
+
+interface HistoryLike {
+  pushState(data: unknown, unused: string): void;
+}
+
+export class NavigatorState extends ChangeNotifier {
+  private _routes: AppRoute[];
+  private _observers: readonly NavigatorObserver[];
+  private _history: HistoryLike | null = null;
+  private _guarded = false;
+
+  constructor(home: RouteSpec, observers: readonly NavigatorObserver[] = []) {
+    super();
+    this._routes = [new AppRoute(home)];
+    this._observers = observers;
+  }
+
+  get observers(): readonly NavigatorObserver[] {
+    return this._observers;
+  }
+
+  setObservers(observers: readonly NavigatorObserver[]): void {
+    this._observers = observers;
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this._routes;
+  }
+
+  get top(): AppRoute {
+    return this._routes[this._routes.length - 1] as AppRoute;
+  }
+
+  isTop(route: AppRoute): boolean {
+    return this.top === route;
+  }
+
+  /** Opens a route above the others; settles with the value it is closed with. */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const route = new AppRoute<T>(spec);
+    const previous = this.top;
+    this._routes = [...this._routes, route as AppRoute];
+    for (const observer of this.observers) observer.didPush?.(route as AppRoute, previous);
+    this._changed();
+    return route.result;
+  }
+
+  /** Closes the top route with the value; the first route never closes. */
+  pop(value?: unknown): boolean {
+    if (this._routes.length <= 1) return false;
+    const route = this.top;
+    this._routes = this._routes.slice(0, -1);
+    route._complete(value);
+    for (const observer of this.observers) observer.didPop?.(route, this.top);
+    this._changed();
+    return true;
+  }
+
+  /** Closes every route above the first one: pages, sheets and dialogs alike. */
+  popToFirst(): void {
+    if (this._routes.length <= 1) return;
+    while (this._routes.length > 1) {
+      const route = this.top;
+      this._routes = this._routes.slice(0, -1);
+      route._complete(undefined);
+      for (const observer of this.observers) observer.didPop?.(route, this.top);
+    }
+    this._changed();
+  }
+
+  /** Takes a route out wherever it is; it settles without a value. */
+  removeRoute(route: AppRoute): void {
+    const index = this._routes.indexOf(route);
+    if (index <= 0) return;
+    this._routes = this._routes.filter((r) => r !== route);
+    route._complete(undefined);
+    const previous = this._routes[index - 1] ?? null;
+    for (const observer of this.observers) observer.didRemove?.(route, previous);
+    this._changed();
+  }
+
+  /** The back action: pops the top route unless it refuses. Gives whether it popped. */
+  back(): boolean {
+    const top = this.top;
+    if (!top.canPop) {
+      top.onPopRefused?.();
+      return false;
+    }
+    return this.pop();
+  }
+
+  /** Changes whether a route accepts the back action (a view inside it decides). */
+  setBackGuard(route: AppRoute, canPop: boolean, onPopRefused: (() => void) | null): void {
+    route.canPop = canPop;
+    route.onPopRefused = onPopRefused;
+    this._syncHistory();
+  }
+
+  /** Takes the browser's back action over while routes can be popped or the top refuses. */
+  attach(target: Window): () => void {
+    this._history = target.history;
+    const onPopState = () => {
+      // The guard entry was spent by this back action.
+      this._guarded = false;
+      this.back();
+      this._syncHistory();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      // Sheets and dialogs hear Escape themselves.
+      if (event.key !== "Escape" || event.defaultPrevented || this.top.isPopup) return;
+      this.back();
+    };
+    target.addEventListener("popstate", onPopState);
+    target.addEventListener("keydown", onKey);
+    this._syncHistory();
+    return () => {
+      target.removeEventListener("popstate", onPopState);
+      target.removeEventListener("keydown", onKey);
+      this._history = null;
+    };
+  }
+
+  // One history entry above the app's own stands for "something to pop". It is not taken
+  // back when the stack shrinks by itself: going back is asynchronous and would race with the
+  // next push, so a spent guard is simply not renewed.
+  private _syncHistory(): void {
+    if (!this._history || this._guarded) return;
+    if (this._routes.length > 1 || !this.top.canPop) {
+      this._history.pushState({ navigatorGuard: true }, "");
+      this._guarded = true;
+    }
+  }
+
+  private _changed(): void {
+    this._syncHistory();
+    this.notify();
+  }
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+/** The app's navigator; a view outside it is a fault of the calling code. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("No navigator is installed above this view.");
+  return navigator;
+}
+
+/** The navigator, or none outside one (views that also live outside the app's frame). */
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
+/** The route that holds the calling view, or none outside a navigator. */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/** Lets the calling view's route refuse the back action while `canPop` is false. */
+export function useBackGuard(canPop: boolean, onPopRefused?: () => void): void {
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    if (!navigator || !route) return;
+    navigator.setBackGuard(route, canPop, onPopRefused ?? null);
+    return () => navigator.setBackGuard(route, true, null);
+  }, [navigator, route, canPop, onPopRefused]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The root overlay: entries that float above every route (the floating explanation).
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+}
+
+class RootOverlay extends ChangeNotifier {
+  private _entries: readonly OverlayEntry[] = [];
+  private _next = 1;
+
+  get entries(): readonly OverlayEntry[] {
+    return this._entries;
+  }
+
+  insert(content: ReactNode): OverlayEntry {
+    const entry = { id: this._next++, content };
+    this._entries = [...this._entries, entry];
+    this.notify();
+    return entry;
+  }
+
+  remove(entry: OverlayEntry): void {
+    if (!this._entries.includes(entry)) return;
+    this._entries = this._entries.filter((e) => e !== entry);
+    this.notify();
+  }
+}
+
+/** The one overlay above every route, sheets and dialogs included. */
+export const rootOverlay = new RootOverlay();
+
+/** Draws the root overlay; the navigator renders it, and tests without one may too. */
+export function RootOverlayLayer() {
+  useNotifier(rootOverlay);
+  if (typeof document === "undefined") return null;
+  return createPortal(
+    <div className={styles.overlay}>
+      {rootOverlay.entries.map((entry) => (
+        <div key={entry.id} className={styles.overlayEntry}>
+          {entry.content}
+        </div>
+      ))}
+    </div>,
+    document.body,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Views
+
+export interface NavigatorProps {
+  /** The first route's content: the app's frame, never closed. */
+  home: ReactNode;
+  observers?: readonly NavigatorObserver[];
+  /** Hands the navigator to the caller (tests, the root's followers). */
+  onReady?: (navigator: NavigatorState) => void;
+}
+
+export function Navigator({ home, observers = [], onReady }: NavigatorProps) {
+  const [navigator] = useState(
+    () => new NavigatorState({ content: home, name: "home" }, observers),
+  );
+  useNotifier(navigator);
+  useEffect(() => {
+    navigator.setObservers(observers);
+  }, [navigator, observers]);
+  useEffect(() => navigator.attach(window), [navigator]);
+  useEffect(() => onReady?.(navigator), [navigator, onReady]);
+  const routes = navigator.routes;
+  const last = routes.length - 1;
+  // The last full page is the one in view; pages below it are kept but hidden.
+  let shownPage = 0;
+  routes.forEach((route, index) => {
+    if (!route.isPopup) shownPage = index;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.stack}>
+        {routes.map((route, index) => (
+          <RouteContext.Provider key={route.id} value={route}>
+            <TickerMode enabled={index === last}>
+              <RouteView
+                navigator={navigator}
+                route={route}
+                content={index === 0 ? home : route.content}
+                hidden={!route.isPopup && index < shownPage}
+                first={index === 0}
+              />
+            </TickerMode>
+          </RouteContext.Provider>
+        ))}
+      </div>
+      <RootOverlayLayer />
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  navigator: NavigatorState;
+  route: AppRoute;
+  content: ReactNode;
+  hidden: boolean;
+  first: boolean;
+}
+
+function RouteView({ navigator, route, content, hidden, first }: RouteViewProps) {
+  const still = useStill();
+  const onOpenChange = (open: boolean) => {
+    if (!open && navigator.isTop(route)) navigator.back();
+  };
+  const testId = route.name ?? undefined;
+  switch (route.kind) {
+    case "page":
+      return (
+        <div
+          className={[styles.page, first || still ? "" : styles.pageEnter].join(" ")}
+          hidden={hidden}
+          inert={hidden}
+          data-route={testId}
+        >
+          {content}
+        </div>
+      );
+    case "sheet":
+      return (
+        <Drawer.Root open onOpenChange={onOpenChange}>
+          <Drawer.Portal>
+            <Drawer.Backdrop className={styles.backdrop} />
+            <Drawer.Viewport className={styles.sheetViewport}>
+              <Drawer.Popup
+                className={[styles.sheet, route.fullHeight ? styles.sheetFull : ""].join(" ")}
+                aria-label={route.label ?? undefined}
+                data-route={testId}
+              >
+                <Drawer.Content className={styles.sheetContent}>{content}</Drawer.Content>
+              </Drawer.Popup>
+            </Drawer.Viewport>
+          </Drawer.Portal>
+        </Drawer.Root>
+      );
+    case "dialog":
+      return (
+        <Dialog.Root open onOpenChange={onOpenChange}>
+          <Dialog.Portal>
+            <Dialog.Backdrop className={styles.backdrop} />
+            <Dialog.Popup
+              className={styles.dialog}
+              aria-label={route.label ?? undefined}
+              data-route={testId}
+            >
+              {content}
+            </Dialog.Popup>
+          </Dialog.Portal>
+        </Dialog.Root>
+      );
+    case "alert":
+      return (
+        <AlertDialog.Root open onOpenChange={onOpenChange}>
+          <AlertDialog.Portal>
+            <AlertDialog.Backdrop className={styles.backdrop} />
+            <AlertDialog.Popup
+              className={styles.dialog}
+              aria-label={route.label ?? undefined}
+              data-route={testId}
+            >
+              {content}
+            </AlertDialog.Popup>
+          </AlertDialog.Portal>
+        </AlertDialog.Root>
+      );
+  }
+}
