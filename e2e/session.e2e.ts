@@ -1,0 +1,81 @@
+import { expect, test } from "@playwright/test";
+import { loadScenario, StandIn } from "../server/stand_in";
+
+let standIn: StandIn;
+
+test.afterEach(async () => {
+  await standIn.stop();
+});
+
+async function open(scenario: string): Promise<StandIn> {
+  standIn = await StandIn.start({ scenario: loadScenario(scenario) });
+  return standIn;
+}
+
+test("a new player is greeted, answers hello and leaves the connecting page", async ({ page }) => {
+  const server = await open("new_player");
+  await page.goto(server.url);
+  await expect(page.getByTestId("sign-in")).toBeAttached();
+  await expect(page.getByText("Connecting to the server…")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "TARROWIND" })).toBeVisible();
+  const hello = server.received[0] ?? {};
+  expect(Object.keys(hello)).toEqual(["type", "protocol", "token", "install_id"]);
+  expect(hello).toMatchObject({ type: "hello", protocol: 17, token: null });
+  expect(String(hello.install_id)).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  // The install id is kept: the next start sends the same one.
+  await page.reload();
+  await expect.poll(() => server.received.length).toBe(2);
+  expect(server.received[1]?.install_id).toBe(hello.install_id);
+});
+
+test("a silent server keeps the connecting page with its waiting mark", async ({ page }) => {
+  const server = await open("new_player");
+  server.setSilent(true);
+  await page.goto(server.url);
+  await expect(page.getByText("Connecting to the server…")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await expect(page.getByTestId("link-badge")).toHaveText("Connecting");
+});
+
+test("a server that needs a newer client shows Update required", async ({ page }) => {
+  const server = await open("update_required");
+  await page.goto(server.url);
+  await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
+  await expect(
+    page.getByText("Please update the app. This version can no longer connect."),
+  ).toBeVisible();
+  await expect(page.getByTestId("link-badge")).toHaveText("Update");
+  expect(server.received).toEqual([]);
+});
+
+test("signed in elsewhere, then Play here takes the session back", async ({ page }) => {
+  const server = await open("signed_in_player");
+  await page.goto(server.url);
+  await expect(page.getByTestId("shell")).toBeAttached();
+  server.send({ type: "error", code: "signed_in_elsewhere" });
+  await expect(page.getByRole("heading", { name: "Signed in elsewhere" })).toBeVisible();
+  await expect(page.getByText("You signed in on another device. Play here instead?")).toBeVisible();
+  server.drop();
+  await expect.poll(() => server.openSockets).toBe(0);
+  // No reconnection of its own while signed in elsewhere.
+  await page.waitForTimeout(3500);
+  expect(server.received.filter((f) => f.type === "hello")).toHaveLength(1);
+  await page.getByRole("button", { name: "Play here" }).click();
+  await expect(page.getByTestId("shell")).toBeAttached();
+  await expect.poll(() => server.received.filter((f) => f.type === "hello").length).toBe(2);
+});
+
+test("a dropped link reconnects and keeps the signed-in page", async ({ page }) => {
+  const server = await open("signed_in_player");
+  await page.goto(server.url);
+  await expect(page.getByTestId("shell")).toBeAttached();
+  server.drop();
+  await expect
+    .poll(() => server.received.filter((f) => f.type === "hello").length, {
+      timeout: 10_000,
+    })
+    .toBe(2);
+  await expect(page.getByTestId("shell")).toBeAttached();
+});

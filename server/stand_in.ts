@@ -1,0 +1,300 @@
+// A stand-in of the game server for trying the app and for browser tests. It runs no game rules:
+// it plays a scenario from a JSON fixture, answers actions with "applied" or a scripted "error",
+// and can be driven by tests (send a frame, drop the sockets, fall silent).
+
+import { randomUUID } from "node:crypto";
+import { createReadStream, readFileSync, statSync, type Stats } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { WebSocketServer, type WebSocket } from "ws";
+
+export type Frame = Record<string, unknown>;
+
+/** What the server does when a client frame of some type arrives. */
+export interface Reply {
+  /** Refuse the action with this code. */
+  error?: string;
+  /** Frames to send after "applied" (or instead of it, for frames without an action id). */
+  frames?: Frame[];
+}
+
+export interface Scenario {
+  description?: string;
+  /** The "min_client" of the server's hello. */
+  min_client?: number;
+  /** Sign-in tokens the server knows. */
+  tokens?: string[];
+  /** Every client counts as signed in, with or without a token (to try the app as a player). */
+  sign_in_anyone?: boolean;
+  /** Sent after a client hello without a known token or ticket. */
+  signed_out?: Frame[];
+  /** Sent after a client hello with a known token or ticket. */
+  signed_in?: Frame[];
+  /** Replies by client frame type; an action without a reply is applied. */
+  replies?: Record<string, Reply>;
+}
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+export const fixturesDir = join(here, "fixtures");
+export const distDir = resolve(here, "..", "dist");
+
+export function loadScenario(name: string): Scenario {
+  if (!/^[a-z0-9_]+$/.test(name)) throw new Error(`Bad scenario name: ${name}`);
+  return JSON.parse(readFileSync(join(fixturesDir, `${name}.json`), "utf8")) as Scenario;
+}
+
+const timed = new Set(["hello", "state", "tick", "pong"]);
+
+/** Fills in the server time, and the action id of the frame being answered. */
+function stamp(frame: Frame, actionId: unknown): Frame {
+  const out: Frame = { ...frame };
+  if (timed.has(String(out.type)) && out.server_time_ms === undefined) {
+    out.server_time_ms = Date.now();
+  }
+  if (out.action_id === "$action_id") out.action_id = actionId;
+  return out;
+}
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".map": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".jpg": "image/jpeg",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".wav": "audio/wav",
+};
+
+export interface StandInOptions {
+  scenario: Scenario;
+  port?: number;
+  host?: string;
+  root?: string;
+  /** Serves the control endpoints under /control/ (for outside test drivers). */
+  control?: boolean;
+}
+
+export class StandIn {
+  scenario: Scenario;
+  /** Every frame the clients sent, decoded, in order of arrival. */
+  readonly received: Frame[] = [];
+  /** Every ticket request's authorization header. */
+  readonly ticketRequests: string[] = [];
+  private readonly server: Server;
+  private readonly sockets = new Set<WebSocket>();
+  private readonly tickets = new Map<string, string>();
+  private silent = false;
+  private readonly root: string;
+
+  private constructor(private readonly options: StandInOptions) {
+    this.scenario = options.scenario;
+    this.root = options.root ?? distDir;
+    this.server = createServer((req, res) => this.onRequest(req, res));
+    const wss = new WebSocketServer({ noServer: true });
+    this.server.on("upgrade", (req, socket, head) => {
+      if (new URL(req.url ?? "/", "http://x").pathname !== "/ws") {
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => this.onSocket(ws));
+    });
+  }
+
+  static async start(options: StandInOptions): Promise<StandIn> {
+    const standIn = new StandIn(options);
+    await new Promise<void>((done) =>
+      standIn.server.listen(options.port ?? 0, options.host ?? "127.0.0.1", done),
+    );
+    return standIn;
+  }
+
+  get url(): string {
+    const { port } = this.server.address() as AddressInfo;
+    return `http://127.0.0.1:${port}/`;
+  }
+
+  /** Sends a frame (an object, or raw text) to every open socket. */
+  send(frame: Frame | string): void {
+    const text = typeof frame === "string" ? frame : JSON.stringify(stamp(frame, null));
+    for (const socket of this.sockets) socket.send(text);
+  }
+
+  /** Cuts every open socket without a closing handshake. */
+  drop(): void {
+    for (const socket of this.sockets) socket.terminate();
+  }
+
+  /** While silent, the server sends nothing at all, not even its hello. */
+  setSilent(silent: boolean): void {
+    this.silent = silent;
+  }
+
+  get openSockets(): number {
+    return this.sockets.size;
+  }
+
+  async stop(): Promise<void> {
+    this.drop();
+    await new Promise<void>((done) => this.server.close(() => done()));
+  }
+
+  private write(socket: WebSocket, frame: Frame, actionId: unknown = null): void {
+    if (this.silent) return;
+    socket.send(JSON.stringify(stamp(frame, actionId)));
+  }
+
+  private onSocket(socket: WebSocket): void {
+    this.sockets.add(socket);
+    socket.on("close", () => this.sockets.delete(socket));
+    socket.on("message", (data: Buffer, binary: boolean) => {
+      if (binary) return;
+      let frame: unknown;
+      try {
+        frame = JSON.parse(data.toString("utf8"));
+      } catch {
+        return;
+      }
+      if (typeof frame !== "object" || frame === null || Array.isArray(frame)) return;
+      this.received.push(frame as Frame);
+      this.onFrame(socket, frame as Frame);
+    });
+    this.write(socket, { type: "hello", min_client: this.scenario.min_client ?? 17 });
+  }
+
+  private onFrame(socket: WebSocket, frame: Frame): void {
+    if (frame.type === "hello") {
+      const known = this.knownCredential(frame);
+      const frames = known
+        ? (this.scenario.signed_in ?? [])
+        : (this.scenario.signed_out ?? [{ type: "signed_out" }]);
+      for (const next of frames) this.write(socket, next);
+      return;
+    }
+    const reply = this.scenario.replies?.[String(frame.type)];
+    const actionId = frame.action_id;
+    if (reply?.error !== undefined) {
+      this.write(socket, {
+        type: "error",
+        action_id: actionId ?? null,
+        code: reply.error,
+        item_id: null,
+        ready_at_ms: null,
+      });
+      return;
+    }
+    if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
+    for (const next of reply?.frames ?? []) this.write(socket, next, actionId);
+  }
+
+  private knownCredential(hello: Frame): boolean {
+    if (this.scenario.sign_in_anyone === true) return true;
+    const tokens = this.scenario.tokens ?? [];
+    if (typeof hello.ticket === "string") {
+      const token = this.tickets.get(hello.ticket);
+      this.tickets.delete(hello.ticket);
+      return token !== undefined && tokens.includes(token);
+    }
+    return typeof hello.token === "string" && tokens.includes(hello.token);
+  }
+
+  private onRequest(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? "/", "http://x");
+    if (url.pathname === "/ticket" && req.method === "POST") {
+      this.onTicket(req, res);
+      return;
+    }
+    if (this.options.control && url.pathname.startsWith("/control/") && req.method === "POST") {
+      this.onControl(url.pathname, req, res);
+      return;
+    }
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405).end();
+      return;
+    }
+    this.serveFile(url.pathname, res);
+  }
+
+  private onTicket(req: IncomingMessage, res: ServerResponse): void {
+    const header = req.headers.authorization ?? "";
+    this.ticketRequests.push(header);
+    const token = header.startsWith("Bearer ") ? header.slice(7) : "";
+    if (!(this.scenario.tokens ?? []).includes(token)) {
+      res.writeHead(401, { "content-type": "application/json" }).end('{"error":"unknown"}');
+      return;
+    }
+    const ticket = randomUUID();
+    this.tickets.set(ticket, token);
+    res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ ticket }));
+  }
+
+  private onControl(path: string, req: IncomingMessage, res: ServerResponse): void {
+    let body = "";
+    req.setEncoding("utf8");
+    req.on("data", (chunk: string) => (body += chunk));
+    req.on("end", () => {
+      try {
+        const input = (body ? JSON.parse(body) : {}) as Frame;
+        if (path === "/control/send") this.send(input.frame as Frame);
+        else if (path === "/control/drop") this.drop();
+        else if (path === "/control/silent") this.setSilent(input.silent === true);
+        else if (path === "/control/scenario") this.scenario = loadScenario(String(input.name));
+        else if (path === "/control/received") {
+          res.writeHead(200, { "content-type": "application/json" });
+          res.end(JSON.stringify(this.received));
+          return;
+        } else {
+          res.writeHead(404).end();
+          return;
+        }
+        res.writeHead(204).end();
+      } catch (error) {
+        res.writeHead(400).end(String(error));
+      }
+    });
+  }
+
+  private serveFile(pathname: string, res: ServerResponse): void {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = resolve(this.root, `.${decoded}`);
+    if (file !== this.root && !file.startsWith(this.root + sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    let stat = statSafe(file);
+    if (stat?.isDirectory()) {
+      file = join(file, "index.html");
+      stat = statSafe(file);
+    }
+    if (!stat?.isFile()) {
+      res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+      return;
+    }
+    res.writeHead(200, {
+      "content-type": types[extname(file)] ?? "application/octet-stream",
+      "content-length": Number(stat.size),
+      "cache-control": "no-cache",
+    });
+    createReadStream(file).pipe(res);
+  }
+}
+
+function statSafe(file: string): Stats | undefined {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
