@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../json";
+import type { Json, JsonObject } from "../json";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import {
   baseLabel,
@@ -22,6 +22,7 @@ import {
   rivalOwner,
   someResourcesText,
   timeLeft,
+  type StateHolder,
 } from "./tools";
 
 const l10n = appLocalizationsEn();
@@ -139,7 +140,7 @@ describe("queue items and resources", () => {
 
 describe("requirement pills", () => {
   it("shows the name and level and tells screen readers what is needed", () => {
-    const needs = [{ kind: "forge", level: 3 }, { building: "energy_core" }, "junk"];
+    const needs: Json[] = [{ kind: "forge", level: 3 }, { building: "energy_core" }, "junk"];
     render(<div>{needPills(l10n, needs)}</div>);
     expect(screen.getByTestId("need-forge")).toHaveTextContent("Troop Works 3");
     expect(screen.getByText("You need Troop Works level 3.")).toBeInTheDocument();
@@ -179,7 +180,7 @@ describe("state readers", () => {
   });
 
   it("names the owner of a rival base only", () => {
-    const game = {
+    const game: StateHolder = {
       state: {
         map: [
           { id: "home", owner: "mine_me", mine: true },
