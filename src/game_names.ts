@@ -46,30 +46,65 @@ function plainText(value: Json | undefined): string {
   return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
 }
 
-const nameSources = ["kind", "unit", "tech", "building"] as const;
-
+/**
+ * One pass over the object's keys: the name sources are picked up on the way, so a large state
+ * costs little more than its parse.
+ */
 function fillObject(object: JsonObject): void {
-  if (!("name" in object)) {
-    const key = object.key;
-    if (typeof key === "string" && "on" in object) {
+  let hasName = false;
+  let hasOn = false;
+  let hasFrom = false;
+  let key: Json | undefined;
+  let kind: Json | undefined;
+  let unit: Json | undefined;
+  let tech: Json | undefined;
+  let building: Json | undefined;
+  let modifier: Json | undefined;
+  for (const k in object) {
+    const value = object[k] as Json;
+    switch (k) {
+      case "name":
+        hasName = true;
+        break;
+      case "on":
+        hasOn = true;
+        break;
+      case "from":
+        hasFrom = true;
+        break;
+      case "key":
+        key = value;
+        break;
+      case "kind":
+        kind = value;
+        break;
+      case "unit":
+        unit = value;
+        break;
+      case "tech":
+        tech = value;
+        break;
+      case "building":
+        building = value;
+        break;
+      case "modifier":
+        modifier = value;
+        break;
+    }
+    if (typeof value === "object" && value !== null) addNames(value);
+  }
+  if (!hasName) {
+    if (typeof key === "string" && hasOn) {
       object.name = Object.hasOwn(alertNames, key) ? (alertNames[key] as string) : key;
     } else {
-      for (const source of nameSources) {
-        const id = object[source];
-        if (typeof id === "string" && Object.hasOwn(gameNames, id)) {
-          object.name = gameNames[id] as string;
-          break;
-        }
-      }
+      const id = [kind, unit, tech, building].find(
+        (source) => typeof source === "string" && Object.hasOwn(gameNames, source),
+      );
+      if (typeof id === "string") object.name = gameNames[id] as string;
     }
   }
-  const tech = object.tech;
-  if (typeof object.modifier === "string" && typeof tech === "string" && !("from" in object)) {
+  if (typeof modifier === "string" && typeof tech === "string" && !hasFrom) {
     object.from = `${nameOf(tech)} level ${plainText(object.level)}`;
-  }
-  for (const key in object) {
-    const value = object[key];
-    if (typeof value === "object" && value !== null) addNames(value);
   }
 }
 
