@@ -1,7 +1,7 @@
-// The controller the app holds: the session core with the typed views and the action catalogue.
+// The controller the app holds: the session core, the typed views and the action catalogue.
 
-import { GameCore } from "./game_core";
+import { GameActions } from "./game_actions";
 
-export class GameController extends GameCore {}
+export class GameController extends GameActions {}
 
 export * from "./game_core";
