@@ -167,7 +167,7 @@ describe("reading the state", () => {
     expect(game.unreadReports("espionage")).toBe(0);
   });
 
-  it.each([
+  it.each<{ player: JsonObject; want: number }>([
     { player: { credits: 12.9 }, want: 12 },
     { player: { credits: 40, match_credits: 5 }, want: 45 },
     { player: { match_credits: 7.5 }, want: 7 },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { JsonObject } from "../json";
+import type { Json, JsonObject } from "../json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore, SchematicTime, schematicText } from "./catalogue_store";
 
@@ -127,7 +127,7 @@ describe("staleFor", () => {
 });
 
 describe("schematic timings", () => {
-  it.each([
+  it.each<{ sector?: JsonObject; timing: Json; want: number | null }>([
     { sector: { time_control: "blitz" }, timing: { arena: 60, blitz: 30 }, want: 30 },
     { sector: { time_control: "blitz" }, timing: { arena: 60 }, want: 60 },
     { sector: { time_control: "blitz" }, timing: 45, want: null },
