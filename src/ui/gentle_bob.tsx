@@ -1,0 +1,37 @@
+// A picture that floats up and down three times after it is first shown, then rests.
+
+import { useEffect, useRef, type ReactNode } from "react";
+import { useAnimation, useStill } from "./motion";
+import styles from "./animations.module.css";
+
+const bobMs = 3000;
+const bobs = 3;
+
+/** The offset at a point of one bob: at rest at 0 and 1, 4 up half-way. */
+export function bobOffset(t: number): number {
+  return -2 * (1 - Math.cos(2 * Math.PI * t));
+}
+
+export function GentleBob({ children }: { children: ReactNode }) {
+  const still = useStill();
+  const bob = useAnimation(bobMs);
+  const started = useRef(false);
+  useEffect(() => {
+    if (still) {
+      bob.reset();
+    } else if (!started.current) {
+      started.current = true;
+      bob.run(bobs);
+    }
+  }, [still, bob]);
+  const offset = bobOffset(bob.value);
+  return (
+    <div
+      className={styles.bob}
+      data-testid="gentle-bob"
+      style={{ transform: `translateY(${offset === 0 ? 0 : offset}px)` }}
+    >
+      {children}
+    </div>
+  );
+}

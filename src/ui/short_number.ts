@@ -1,0 +1,59 @@
+// Compact figures with a unit letter, for stock strips and unit statistics: 1.5K, 12K, 2.0M.
+
+const units: readonly (readonly [number, string])[] = [
+  [1_000, "k"],
+  [1_000_000, "m"],
+  [1_000_000_000, "b"],
+];
+
+function format(value: number, locale: string, options: Intl.NumberFormatOptions): string {
+  return new Intl.NumberFormat(locale, { signDisplay: "negative", ...options }).format(value);
+}
+
+/**
+ * The value as a short figure: below 1000 the whole number, otherwise the figure in the
+ * largest unit that keeps it below 1000 (billions may grow), joined with its unit by `join`.
+ */
+export function shortFigure(
+  value: number,
+  locale: string,
+  join: (figure: string, unit: string) => string,
+): string {
+  const sign = value < 0 ? "-" : "";
+  const magnitude = Math.abs(value);
+  if (magnitude < 1000) {
+    return format(Math.round(value), locale, { maximumFractionDigits: 0, useGrouping: true });
+  }
+  let figure = 0;
+  let unit = "k";
+  let decimals = 1;
+  for (const [divisor, name] of units) {
+    const scaled = magnitude / divisor;
+    decimals = scaled < 9.95 ? 1 : 0;
+    figure = Number(scaled.toFixed(decimals));
+    unit = name;
+    if (figure < 1000 || name === "b") break;
+  }
+  const whole = decimals === 0 || (unit === "k" && Number.isInteger(figure));
+  const text = whole
+    ? format(figure, locale, { maximumFractionDigits: 0, useGrouping: true })
+    : format(figure, locale, {
+        minimumFractionDigits: 1,
+        maximumFractionDigits: 1,
+        useGrouping: false,
+      });
+  return sign + join(text, unit);
+}
+
+/** The device's locale tag. */
+export function deviceLocale(): string {
+  return typeof navigator !== "undefined" && navigator.language ? navigator.language : "en";
+}
+
+/** A short figure in the device's locale with the catalogue's unit letters (0 when missing). */
+export function shortNumber(
+  texts: { numberUnit(number: string, suffix: string): string },
+  value: number | null | undefined,
+): string {
+  return shortFigure(value ?? 0, deviceLocale(), (figure, unit) => texts.numberUnit(figure, unit));
+}

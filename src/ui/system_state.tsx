@@ -1,0 +1,39 @@
+// The panel of full-screen states (status page, a profile that has not arrived).
+
+import type { ReactNode } from "react";
+import { Palette } from "../theme";
+import { Icon, Icons } from "./icon";
+import { OrbitIllustration } from "./illustration_state";
+import { LabPanel } from "./shared";
+import styles from "./system_state.module.css";
+
+export interface SystemStatePanelProps {
+  title: string;
+  body: string;
+  waiting?: boolean;
+  /** A filled button, or none. */
+  button?: ReactNode;
+}
+
+export function SystemStatePanel({ title, body, waiting = false, button }: SystemStatePanelProps) {
+  return (
+    <div className={styles.list} data-testid="system-state">
+      <OrbitIllustration label={title} icon={Icons.bolt} hidden />
+      <LabPanel inset={24}>
+        <div className={styles.column}>
+          <h1 className={`type-headline ${styles.title}`}>{title}</h1>
+          <p className={`type-body ${styles.body}`}>{body}</p>
+          {waiting && (
+            <Icon
+              icon={Icons.clock}
+              color={Palette.accent}
+              className={styles.clock}
+              style={{ alignSelf: "flex-start" }}
+            />
+          )}
+          {button}
+        </div>
+      </LabPanel>
+    </div>
+  );
+}
