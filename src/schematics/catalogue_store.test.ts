@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Json, JsonObject } from "../json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
-import { CatalogueStore, SchematicTime, schematicText } from "./catalogue_store";
+import { CatalogueStore, kindColour, SchematicTime, schematicText } from "./catalogue_store";
 
 const catalogue: JsonObject = {
   type: "catalogue",
@@ -170,5 +170,17 @@ describe("schematic texts", () => {
 
   it("gives the empty text for a schematic without texts", () => {
     expect(schematicText("fr", { key: "bare" }, "name")).toBe("");
+  });
+});
+
+describe("kind colours", () => {
+  it.each([
+    { schematic: { kind: "buff" }, want: 0xffa7d3b4 },
+    { schematic: { kind: "debuff" }, want: 0xfff26a52 },
+    { schematic: { kind: "counter" }, want: 0xff8c88f5 },
+    { schematic: { kind: "trap" }, want: 0xffbdb5a6 },
+    { schematic: null, want: 0xffbdb5a6 },
+  ])("mark $schematic", ({ schematic, want }) => {
+    expect(kindColour(schematic)).toBe(want);
   });
 });

@@ -5,6 +5,7 @@ import { asMap, asObjects, asTextOrNull, isObject, type Json, type JsonObject } 
 import { languageCode } from "../l10n/app_localizations";
 import { ChangeNotifier, type Listener } from "../notifier";
 import { prefs } from "../platform/prefs";
+import { Palette, type Colour } from "../theme";
 
 /** The whole "catalogue" message as the server sent it: "version", "schematics", "limits",
  *  "starter_deck", "base_art" and whatever else it carries. */
@@ -141,4 +142,18 @@ export function schematicText(
   if (typeof own === "string" && own !== "") return own;
   const english = asMap(texts.en)[field];
   return typeof english === "string" ? english : "";
+}
+
+/** The colour that marks a schematic's kind; a plain card, or none, is muted. */
+export function kindColour(schematic: SchematicRecord | null | undefined): Colour {
+  switch (schematic?.kind) {
+    case "buff":
+      return Palette.success;
+    case "debuff":
+      return Palette.coral;
+    case "counter":
+      return Palette.periwinkle;
+    default:
+      return Palette.muted;
+  }
 }
