@@ -3,7 +3,7 @@
 
 import { memo, useEffect, useState } from "react";
 import { GameController } from "./game";
-import { LinkState, type Connect } from "./game_core";
+import { defaultConnect, LinkState, type Connect } from "./game_core";
 import type { InstallIdStore, TicketFetcher, TokenStore } from "./game_link";
 import { L10nContext, useL10n } from "./l10n/app_localizations";
 import { appTexts } from "./l10n/app_localizations_en";
@@ -44,6 +44,9 @@ export function GameApp(props: GameAppProps) {
     </L10nContext.Provider>
   );
 }
+
+/** Opens the browser's WebSocket to the server URL. */
+GameApp._defaultConnect = defaultConnect;
 
 function RootContent({ game }: { game: GameController }) {
   const t = useL10n();

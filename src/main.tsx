@@ -1,20 +1,23 @@
 // Start-up: the platform is readied in order, then the root view runs.
 
 import { createRoot } from "react-dom/client";
-import { defaultConnect, defaultTickets } from "./game_core";
+import { defaultTickets } from "./game_core";
 import { buildServerUrl, PrefsInstallIdStore, PrefsTokenStore } from "./game_link";
 import { GameApp } from "./game_app";
+import { CatalogueStore } from "./schematics/catalogue_store";
 import "./theme.css";
 import "./fonts";
 
-function main(): void {
+async function main(): Promise<void> {
   // The phone's navigation bar takes the app's ink colour.
   document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#1e1d1b");
+  // A kept catalogue that cannot be read leaves the store empty; start-up goes on.
+  await CatalogueStore.instance.load().catch(() => undefined);
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(
     <GameApp
-      connect={defaultConnect}
+      connect={GameApp._defaultConnect}
       tokens={new PrefsTokenStore()}
       tickets={defaultTickets}
       url={buildServerUrl()}
@@ -23,4 +26,4 @@ function main(): void {
   );
 }
 
-main();
+void main();
