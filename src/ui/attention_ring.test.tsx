@@ -1,0 +1,81 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AttentionRing, easeInOut } from "./attention_ring";
+import { MotionProvider, TickerMode } from "./motion";
+
+function tick(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function ring(options: { active?: boolean; still?: boolean; tickers?: boolean } = {}) {
+  return (
+    <MotionProvider reduceMotion={options.still ?? false}>
+      <TickerMode enabled={options.tickers ?? true}>
+        <AttentionRing active={options.active ?? true}>
+          <button>Account</button>
+        </AttentionRing>
+      </TickerMode>
+    </MotionProvider>
+  );
+}
+
+const circle = () => screen.getByTestId("account-request-ring").querySelector("circle");
+const radius = () => Number(circle()?.getAttribute("r"));
+const opacity = () => Number(circle()?.getAttribute("stroke-opacity"));
+
+describe("AttentionRing", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // A 40 by 48 box: the shorter side is 40.
+    vi.spyOn(SVGElement.prototype, "getBoundingClientRect").mockReturnValue(
+      DOMRect.fromRect({ width: 40, height: 48 }),
+    );
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("eases in and out", () => {
+    expect(easeInOut(0)).toBe(0);
+    expect(easeInOut(0.5)).toBeCloseTo(0.5, 4);
+    expect(easeInOut(1)).toBe(1);
+    expect(easeInOut(0.25)).toBeLessThan(0.25);
+  });
+
+  it("grows outwards by 6 and is brightest half-way through each 2.4 s", () => {
+    render(ring());
+    tick(1200);
+    expect(radius()).toBeCloseTo(23, 0);
+    expect(opacity()).toBeGreaterThan(0.95);
+    tick(1150);
+    expect(opacity()).toBeLessThan(0.1);
+    tick(1250);
+    expect(radius()).toBeCloseTo(23, 0);
+  });
+
+  it("is a steady full ring exactly on the box while still", () => {
+    render(ring({ still: true }));
+    tick(1000);
+    expect(radius()).toBe(20);
+    expect(opacity()).toBe(1);
+    tick(1000);
+    expect(radius()).toBe(20);
+  });
+
+  it("does not pulse where tickers are off", () => {
+    render(ring({ tickers: false }));
+    tick(1200);
+    expect(radius()).toBe(20);
+    expect(opacity()).toBe(0);
+  });
+
+  it("shows no ring when not active, and starts afresh when active again", () => {
+    const { rerender } = render(ring({ active: false }));
+    expect(screen.queryByTestId("account-request-ring")).toBeNull();
+    rerender(ring());
+    tick(600);
+    rerender(ring({ active: false }));
+    rerender(ring());
+    expect(radius()).toBe(20);
+  });
+});
