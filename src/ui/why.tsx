@@ -7,6 +7,7 @@ import {
   useEffect,
   useRef,
   useState,
+  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from "react";
@@ -185,10 +186,12 @@ function WhyMessage({ text, offset, close, action, error }: WhyMessageProps) {
       data-testid="why-message"
       role="status"
       aria-live="polite"
-      style={{
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${offset}px)`,
-        transform: dx === 0 ? undefined : `translateX(${dx}px)`,
-      }}
+      style={
+        {
+          "--why-offset": `${offset}px`,
+          transform: dx === 0 ? undefined : `translateX(${dx}px)`,
+        } as CSSProperties
+      }
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import {
+  Navigator,
+  NavigatorState,
+  useBackGuard,
+  type AppRoute,
+  type NavigatorObserver,
+} from "./navigator";
+
+function mount(observers: NavigatorObserver[] = []) {
+  let navigator: NavigatorState | null = null;
+  render(
+    <Navigator
+      home={<p>home</p>}
+      observers={observers}
+      onReady={(n) => {
+        navigator = n;
+      }}
+    />,
+  );
+  if (!navigator) throw new Error("navigator not ready");
+  return navigator as NavigatorState;
+}
+
+function recorder() {
+  const seen: string[] = [];
+  const name = (route: AppRoute | null) => route?.name ?? "-";
+  const observer: NavigatorObserver = {
+    didPush: (route, previous) => seen.push(`push ${name(route)} over ${name(previous)}`),
+    didPop: (route, previous) => seen.push(`pop ${name(route)} to ${name(previous)}`),
+    didRemove: (route, previous) => seen.push(`remove ${name(route)} above ${name(previous)}`),
+  };
+  return { seen, observer };
+}
+
+describe("NavigatorState", () => {
+  it("settles a pushed route with the value it is popped with", async () => {
+    const navigator = new NavigatorState({ content: null, name: "home" });
+    const result = navigator.push<number>({ content: null, name: "page" });
+    navigator.pop(42);
+    await expect(result).resolves.toBe(42);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("never pops the first route", () => {
+    const navigator = new NavigatorState({ content: null });
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.back()).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("closes pages, sheets and dialogs alike on popToFirst, each without a value", async () => {
+    const { seen, observer } = recorder();
+    const navigator = new NavigatorState({ content: null, name: "home" }, [observer]);
+    const results = [
+      navigator.push({ content: null, name: "page" }),
+      navigator.push({ kind: "sheet", content: null, name: "sheet" }),
+      navigator.push({ kind: "dialog", content: null, name: "dialog" }),
+    ];
+    navigator.popToFirst();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["home"]);
+    expect(await Promise.all(results)).toEqual([undefined, undefined, undefined]);
+    expect(seen.slice(3)).toEqual(["pop dialog to sheet", "pop sheet to page", "pop page to home"]);
+  });
+
+  it("tells observers of every push, pop and removal", () => {
+    const { seen, observer } = recorder();
+    const navigator = new NavigatorState({ content: null, name: "home" }, [observer]);
+    void navigator.push({ content: null, name: "a" });
+    void navigator.push({ content: null, name: "b" });
+    const a = navigator.routes[1] as AppRoute;
+    navigator.removeRoute(a);
+    navigator.pop();
+    expect(seen).toEqual([
+      "push a over home",
+      "push b over a",
+      "remove a above home",
+      "pop b to home",
+    ]);
+  });
+
+  it("keeps a refusing route in place on the back action and tells it", () => {
+    const refused = vi.fn();
+    const navigator = new NavigatorState({ content: null });
+    void navigator.push({ content: null, canPop: false, onPopRefused: refused });
+    expect(navigator.back()).toBe(false);
+    expect(navigator.routes).toHaveLength(2);
+    expect(refused).toHaveBeenCalledOnce();
+    // The code may still close it.
+    expect(navigator.pop()).toBe(true);
+  });
+});
+
+describe("Navigator", () => {
+  it("shows the top page, keeps covered pages mounted, and lets only the top one tick", () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push({ content: <p>second</p>, name: "second" });
+    });
+    expect(screen.getByText("second")).toBeVisible();
+    expect(screen.getByText("home")).not.toBeVisible();
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getByText("home")).toBeVisible();
+    expect(screen.queryByText("second")).toBeNull();
+  });
+
+  it("pops the top route on the browser's back action", async () => {
+    const navigator = mount();
+    const result = navigator.push({ content: <p>page</p>, name: "page" });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("pops a page on Escape", () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push({ content: <p>page</p> });
+    });
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("closes a dialog on Escape and a sheet on the back action", async () => {
+    const navigator = mount();
+    let dialog: Promise<unknown> = Promise.resolve();
+    act(() => {
+      dialog = navigator.push({ kind: "dialog", content: <p>Sure?</p>, label: "Confirm" });
+    });
+    expect(screen.getByRole("dialog", { name: "Confirm" })).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByText("Sure?"), { key: "Escape" });
+    await act(() => dialog);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    act(() => {
+      void navigator.push({ kind: "sheet", content: <p>Tiles</p>, label: "Tile" });
+    });
+    expect(screen.getByText("Tiles")).toBeInTheDocument();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    expect(screen.queryByText("Tiles")).toBeNull();
+  });
+
+  it("lets a view inside a route refuse the back action", () => {
+    const refused = vi.fn();
+    function Guarded() {
+      useBackGuard(false, refused);
+      return <p>guarded</p>;
+    }
+    const navigator = mount();
+    act(() => {
+      void navigator.push({ content: <Guarded /> });
+    });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    expect(screen.getByText("guarded")).toBeVisible();
+    expect(refused).toHaveBeenCalledOnce();
+  });
+});
