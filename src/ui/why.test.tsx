@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, rootOverlay, type NavigatorState } from "./navigator";
 import { WhyMuted, closeWhy, showWhy, useShowWhy, whyWatch } from "./why";
@@ -7,7 +8,10 @@ let navigator: NavigatorState;
 let ask: (text: string, options?: Parameters<ReturnType<typeof useShowWhy>>[1]) => void;
 
 function Asker() {
-  ask = useShowWhy();
+  const show = useShowWhy();
+  useEffect(() => {
+    ask = show;
+  }, [show]);
   return null;
 }
 
