@@ -1,0 +1,181 @@
+// A page of every shared view, for the browser test and for looking at the kit by eye.
+// Built as its own entry (kit.html); the app never links to it.
+
+import "../fonts";
+import "../theme.css";
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import { L10nContext } from "../l10n/app_localizations";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
+import { Palette } from "../theme";
+import { useAppSheet } from "./app_sheet";
+import { AttentionRing } from "./attention_ring";
+import { AppButton, IconButton } from "./buttons";
+import { FilterChips } from "./filter_chips";
+import { GentleBob } from "./gentle_bob";
+import { Icons } from "./icon";
+import { IllustrationState, OrbitIllustration } from "./illustration_state";
+import { MotionProvider } from "./motion";
+import { ArenaNavigationBar, CreditsChip } from "./navigation_bar";
+import { Navigator, useNavigator } from "./navigator";
+import { ReadySweep } from "./ready_sweep";
+import { CalculatorResultCard, SettingsActionRow, SettingsTogglePair } from "./settings_rows";
+import {
+  EmptyLine,
+  LabMeter,
+  LabPanel,
+  Panel,
+  PendingLine,
+  RollingText,
+  SectionTitle,
+  Tag,
+  TaggedName,
+} from "./shared";
+import { WhyMuted, useShowWhy, whyWatch } from "./why";
+
+function Gallery() {
+  const navigator = useNavigator();
+  const openSheet = useAppSheet();
+  const show = useShowWhy();
+  const [filter, setFilter] = useState("all");
+  const [sounds, setSounds] = useState(true);
+  const [ready, setReady] = useState(false);
+  return (
+    <div style={{ padding: 16, paddingBottom: 120 }}>
+      <SectionTitle title="Routes" flushTop />
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+        <AppButton
+          testId="open-page"
+          onClick={() => {
+            void navigator.push({
+              name: "kit-page",
+              content: (
+                <div style={{ padding: 16 }}>
+                  <SectionTitle title="A page" flushTop />
+                  <EmptyLine text="Go back to close this page." />
+                </div>
+              ),
+            });
+          }}
+        >
+          Page
+        </AppButton>
+        <AppButton
+          variant="outlined"
+          testId="open-sheet"
+          onClick={() => {
+            void openSheet(
+              () => (
+                <div style={{ padding: 24 }}>
+                  <SectionTitle title="A sheet" flushTop />
+                  <EmptyLine text="Go back to close this sheet." />
+                </div>
+              ),
+              { name: "kit-sheet", label: "A sheet" },
+            );
+          }}
+        >
+          Sheet
+        </AppButton>
+        <AppButton
+          buttonRole="danger"
+          testId="open-dialog"
+          onClick={() => {
+            void navigator.push({
+              kind: "dialog",
+              name: "kit-dialog",
+              label: "A dialog",
+              content: <p className="type-body">Go back to close this dialog.</p>,
+            });
+          }}
+        >
+          Dialog
+        </AppButton>
+        <AppButton variant="text" onClick={() => show("Not enough metal.")}>
+          Explain
+        </AppButton>
+        <WhyMuted reason="Finish the current upgrade first.">
+          <AppButton disabled>Muted</AppButton>
+        </WhyMuted>
+      </div>
+      <SectionTitle title="Panels" note="and labels" />
+      <Panel>
+        {[
+          <TaggedName key="a" name={<span className="type-label">Mara</span>} tag="You" />,
+          <PendingLine key="b" text="Upgrade Forge: sent" />,
+          <div key="c" style={{ display: "flex", gap: 8, alignItems: "center" }}>
+            <RollingText text="1,250" />
+            <Tag text="Duos" colour={Palette.mustard} />
+            <CreditsChip value="12,500" label="12,500 credits" tag="New" onTap={() => {}} />
+          </div>,
+          <LabMeter key="d" value={0.9} label="Metal" color={Palette.mustard} hatched guides />,
+        ]}
+      </Panel>
+      <SectionTitle title="Chips" />
+      <FilterChips
+        options={[
+          { label: "All", count: 0, value: "all" },
+          { label: "Battles", count: 3, value: "battle" },
+          { label: "Spies", count: 1200, value: "spy" },
+        ]}
+        selected={filter}
+        onSelected={setFilter}
+        keyOf={(value) => `filter-${value}`}
+      />
+      <SectionTitle title="Settings" />
+      <LabPanel>
+        <SettingsTogglePair
+          first={{ key: "sounds", title: "Sounds", value: sounds, onChanged: setSounds }}
+          second={{ key: "vibration", title: "Vibration", value: false, onChanged: () => {} }}
+        />
+        <SettingsActionRow title="Alerts" detail="All" icon={Icons.bolt} onTap={() => {}} chevron />
+      </LabPanel>
+      <SectionTitle title="Motion" />
+      <div style={{ display: "flex", gap: 16, alignItems: "center" }}>
+        <AttentionRing active>
+          <IconButton icon={Icons.sparkle} label="Account" />
+        </AttentionRing>
+        <GentleBob>
+          <OrbitIllustration label="Pass" icon={Icons.sparkle} />
+        </GentleBob>
+      </div>
+      <ReadySweep ready={ready}>
+        <LabPanel inset={24} color={Palette.raised}>
+          <AppButton variant="outlined" onClick={() => setReady(!ready)}>
+            {ready ? "Ready" : "Make ready"}
+          </AppButton>
+        </LabPanel>
+      </ReadySweep>
+      <SectionTitle title="States" />
+      <IllustrationState
+        text="No fleets yet. Make one from the units here."
+        illustration={<OrbitIllustration label="Your fleets" icon={Icons.bolt} hidden />}
+      />
+      <div style={{ marginTop: 8 }}>
+        <CalculatorResultCard headline="The attacker wins." lines={["Losses: 12 units"]} />
+      </div>
+      <ArenaNavigationBar
+        selectedIndex={1}
+        showLabels
+        items={[
+          { label: "Lobby", icon: Icons.bolt },
+          { label: "Match", icon: Icons.sparkle },
+          { label: "Chat", icon: Icons.clock, badge: "3" },
+          { label: "Settings", icon: Icons.check },
+        ]}
+        onSelected={() => {}}
+      />
+    </div>
+  );
+}
+
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <L10nContext.Provider value={appLocalizationsEn()}>
+      <MotionProvider>
+        <Navigator home={<Gallery />} observers={[whyWatch]} />
+      </MotionProvider>
+    </L10nContext.Provider>,
+  );
+}
