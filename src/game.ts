@@ -1,7 +1,7 @@
 // The controller the app holds: the session core, the typed views and the action catalogue.
 
-import { GameActions } from "./game_actions";
+import { GameAccount } from "./game_account";
 
-export class GameController extends GameActions {}
+export class GameController extends GameAccount {}
 
 export * from "./game_core";

@@ -9,6 +9,8 @@ import type { ReportTexts } from "./texts_reports";
 import type { CodeTexts } from "./server_codes";
 import type { RootTexts } from "./texts_root";
 import type { SharedTexts } from "./texts_shared";
+import type { SignInTexts } from "./texts_sign_in";
+import type { RefusalTexts } from "./texts_refusals";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
 export interface AppLocalizations
@@ -22,7 +24,9 @@ export interface AppLocalizations
     ArenaTexts,
     LobbyTexts,
     RootTexts,
-    KitTexts {
+    KitTexts,
+    SignInTexts,
+    RefusalTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

@@ -9,6 +9,8 @@ import { reportTextsEn } from "./texts_reports";
 import { codeTextsEn } from "./server_codes";
 import { rootTextsEn } from "./texts_root";
 import { sharedTextsEn } from "./texts_shared";
+import { signInTextsEn } from "./texts_sign_in";
+import { refusalTextsEn } from "./texts_refusals";
 
 /** The English catalogue, the app's only one. A new object each call; every text is pure. */
 export function appLocalizationsEn(): AppLocalizations {
@@ -24,6 +26,8 @@ export function appLocalizationsEn(): AppLocalizations {
     ...lobbyTextsEn,
     ...rootTextsEn,
     ...kitTextsEn,
+    ...signInTextsEn,
+    ...refusalTextsEn,
   };
 }
 

@@ -1,0 +1,196 @@
+// No action that can take credits is sent before the player agrees to the price, and no
+// queued work is cancelled before the player has seen what comes back.
+
+import type { GameController } from "../game";
+import { isInt, type JsonObject } from "../json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { Palette, TypeScale, textCss } from "../theme";
+import { AppButton } from "./buttons";
+import { CreditsChip } from "./navigation_bar";
+import type { NavigatorState } from "./navigator";
+import styles from "./spend_credits.module.css";
+import { grouped, resourcesText } from "./tools";
+import { useNotifier } from "./use_notifier";
+
+/** Only an integer above 0 counts as a price. */
+function priceOf(value: unknown): number | null {
+  return isInt(value) && value > 0 ? value : null;
+}
+
+export interface CreditPriceProps {
+  price: unknown;
+  full: unknown;
+  discount: unknown;
+}
+
+/** A discounted price: the full price struck through beside the price with its badge. */
+export function CreditPrice({ price, full, discount }: CreditPriceProps) {
+  const l10n = useL10n();
+  if (!isInt(discount) || discount <= 0 || !isInt(price) || !isInt(full)) return null;
+  return (
+    <div className={styles.special} data-testid="credit-special">
+      <s style={textCss(TypeScale.smallStyle)}>{l10n.credits(full)}</s>
+      <CreditsChip
+        value={grouped(price)}
+        tag={l10n.creditSpecial.toUpperCase()}
+        label={`${l10n.credits(price)}. ${l10n.creditSpecial}`}
+      />
+    </div>
+  );
+}
+
+interface SpendDialogProps {
+  navigator: NavigatorState;
+  title: string;
+  question: string;
+  price: number;
+  full: unknown;
+  discount: unknown;
+  cancel: string;
+  label: string;
+  confirmLabel: string;
+}
+
+function SpendDialog(props: SpendDialogProps) {
+  const { navigator } = props;
+  return (
+    <div className={styles.dialog} data-testid="spend-credits">
+      <h2 style={textCss(TypeScale.titleStyle)}>{props.title}</h2>
+      <div className={styles.content}>
+        <CreditPrice price={props.price} full={props.full} discount={props.discount} />
+        <p style={textCss(TypeScale.bodyStyle)}>{props.question}</p>
+      </div>
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+          {props.cancel}
+        </AppButton>
+        <AppButton
+          buttonRole="primary"
+          aria-label={props.confirmLabel}
+          onClick={() => navigator.pop(true)}
+        >
+          {props.label}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Runs the action once the player agrees to the price; at once when there is no price.
+ * Closing the dialog in any other way counts as no.
+ */
+export async function spendCredits(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  action: () => void,
+  label: string,
+  price: unknown,
+  matchCredits: unknown,
+  question: string,
+  { full = null, discount = null }: { full?: unknown; discount?: unknown } = {},
+): Promise<void> {
+  const credits = priceOf(price);
+  if (credits === null) {
+    action();
+    return;
+  }
+  const fromMatch = isInt(matchCredits) && matchCredits > 0 && matchCredits < credits;
+  const asked = fromMatch
+    ? `${l10n.spendFromMatch(matchCredits, credits - matchCredits)} ${question}`
+    : question;
+  const title = l10n.spendTitle(l10n.credits(credits));
+  const yes = await navigator.push<boolean>({
+    kind: "dialog",
+    name: "spend-credits",
+    label: title,
+    content: (
+      <SpendDialog
+        navigator={navigator}
+        title={title}
+        question={asked}
+        price={credits}
+        full={full}
+        discount={discount}
+        cancel={l10n.spendCancel}
+        label={label}
+        confirmLabel={l10n.spendConfirmLabel(label, l10n.credits(credits))}
+      />
+    ),
+  });
+  if (yes === true) action();
+}
+
+interface CancelDialogProps {
+  navigator: NavigatorState;
+  game: GameController;
+  title: string;
+  remove: boolean;
+  credits: number;
+  first: JsonObject;
+  refundOf: () => JsonObject | null;
+}
+
+function CancelDialog({ navigator, game, title, remove, credits, first, refundOf }: CancelDialogProps) {
+  const l10n = useL10n();
+  useNotifier(game);
+  const refund = resourcesText(l10n, refundOf() ?? first);
+  let text = remove ? l10n.queueRemoveRefund(refund) : l10n.queueCancelRefund(refund);
+  if (credits > 0) text = `${text} ${l10n.queueNoCreditsBack(l10n.credits(credits))}`;
+  return (
+    <div className={styles.dialog} data-testid="confirm-cancel">
+      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
+      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+          {l10n.queueKeep}
+        </AppButton>
+        <AppButton buttonRole="danger" onClick={() => navigator.pop(true)}>
+          {remove ? l10n.queueRemoveButton : l10n.queueCancelButton}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Confirms cancelling the running job (or, with `remove`, removing a waiting one) with what it
+ * gives back. `refundOf` reads the job's current refund, null once the job is gone.
+ */
+export async function confirmCancel(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: GameController,
+  action: () => void,
+  paidCredits: unknown,
+  item: string,
+  refundOf: () => JsonObject | null,
+  { remove = false }: { remove?: boolean } = {},
+): Promise<void> {
+  const credits = isInt(paidCredits) && paidCredits >= 1 ? paidCredits : 0;
+  const first = refundOf();
+  if (first === null || (remove && credits === 0)) {
+    action();
+    return;
+  }
+  // The refund shrinks while the job runs: show the current one.
+  game.refresh();
+  const title = remove ? l10n.queueRemoveTitle(item) : l10n.queueCancelTitle(item);
+  const yes = await navigator.push<boolean>({
+    kind: "dialog",
+    name: "confirm-cancel",
+    label: title,
+    content: (
+      <CancelDialog
+        navigator={navigator}
+        game={game}
+        title={title}
+        remove={remove}
+        credits={credits}
+        first={first}
+        refundOf={refundOf}
+      />
+    ),
+  });
+  if (yes === true) action();
+}
