@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { codeTextsEn } from "./server_codes";
+import { accountTextsEn } from "./texts_account";
+import { arenaTextsEn } from "./texts_arena";
+import { fleetTextsEn } from "./texts_fleets";
+import { homeTextsEn } from "./texts_home";
+import { kitTextsEn } from "./texts_kit";
+import { lobbyTextsEn } from "./texts_lobby";
+import { reportTextsEn } from "./texts_reports";
+import { rootTextsEn } from "./texts_root";
+import { sharedTextsEn } from "./texts_shared";
+
+// The catalogue is merged from these groups; a key written in two would silently lose one text.
+const groups: Record<string, object> = {
+  shared: sharedTextsEn,
+  codes: codeTextsEn,
+  account: accountTextsEn,
+  home: homeTextsEn,
+  reports: reportTextsEn,
+  fleets: fleetTextsEn,
+  arena: arenaTextsEn,
+  lobby: lobbyTextsEn,
+  root: rootTextsEn,
+  kit: kitTextsEn,
+};
+
+describe("the catalogue's groups", () => {
+  it("never give one key two texts", () => {
+    const owner = new Map<string, string>();
+    const clashes: string[] = [];
+    for (const [group, texts] of Object.entries(groups)) {
+      for (const key of Object.keys(texts)) {
+        const first = owner.get(key);
+        if (first !== undefined) clashes.push(`${key}: ${first} and ${group}`);
+        else owner.set(key, group);
+      }
+    }
+    expect(clashes).toEqual([]);
+  });
+});
