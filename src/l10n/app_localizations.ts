@@ -5,6 +5,7 @@ import type { FleetTexts } from "./texts_fleets";
 import type { HomeTexts } from "./texts_home";
 import type { KitTexts } from "./texts_kit";
 import type { LobbyTexts } from "./texts_lobby";
+import type { PictureTexts } from "./texts_pictures";
 import type { ReportTexts } from "./texts_reports";
 import type { CodeTexts } from "./server_codes";
 import type { RootTexts } from "./texts_root";
@@ -25,6 +26,7 @@ export interface AppLocalizations
     LobbyTexts,
     RootTexts,
     KitTexts,
+    PictureTexts,
     SignInTexts,
     RefusalTexts {
   /** The locale every plural, number and date inside the texts follows. */

@@ -5,6 +5,7 @@ import { fleetTextsEn } from "./texts_fleets";
 import { homeTextsEn } from "./texts_home";
 import { kitTextsEn } from "./texts_kit";
 import { lobbyTextsEn } from "./texts_lobby";
+import { pictureTextsEn } from "./texts_pictures";
 import { reportTextsEn } from "./texts_reports";
 import { codeTextsEn } from "./server_codes";
 import { rootTextsEn } from "./texts_root";
@@ -26,6 +27,7 @@ export function appLocalizationsEn(): AppLocalizations {
     ...lobbyTextsEn,
     ...rootTextsEn,
     ...kitTextsEn,
+    ...pictureTextsEn,
     ...signInTextsEn,
     ...refusalTextsEn,
   };
