@@ -9,9 +9,13 @@ import { L10nContext, useL10n } from "./l10n/app_localizations";
 import { appTexts } from "./l10n/app_localizations_en";
 import { onResume } from "./platform/lifecycle";
 import { LinkBadge, StatusPage } from "./screens";
+import { SignInScreen } from "./sign_in";
 import styles from "./game_app.module.css";
+import { AppButton } from "./ui/buttons";
+import { MotionProvider } from "./ui/motion";
+import { Navigator } from "./ui/navigator";
 import { useNotifier } from "./ui/use_notifier";
-import screenStyles from "./screens.module.css";
+import { whyWatch } from "./ui/why";
 
 export interface GameAppProps {
   connect: Connect;
@@ -20,6 +24,9 @@ export interface GameAppProps {
   url: string;
   installIds: InstallIdStore;
 }
+
+// Told of every push and pop, above every route.
+const observers = [whyWatch];
 
 export function GameApp(props: GameAppProps) {
   // Made once, at the first build, and kept for the whole run.
@@ -40,7 +47,9 @@ export function GameApp(props: GameAppProps) {
 
   return (
     <L10nContext.Provider value={appTexts()}>
-      <RootContent game={game} />
+      <MotionProvider>
+        <Navigator home={<RootContent game={game} />} observers={observers} />
+      </MotionProvider>
     </L10nContext.Provider>
   );
 }
@@ -60,9 +69,9 @@ function RootContent({ game }: { game: GameController }) {
           text={t.statusElsewhereText}
           waiting={false}
           button={
-            <button type="button" className={screenStyles.filled} onClick={() => game.reconnect()}>
+            <AppButton buttonRole="primary" onClick={() => game.reconnect()}>
               {t.statusPlayHere}
-            </button>
+            </AppButton>
           }
         />
       </main>
@@ -81,7 +90,7 @@ function RootContent({ game }: { game: GameController }) {
         {game.link === LinkState.updateRequired ? (
           <StatusPage title={t.statusUpdateTitle} text={t.statusUpdateText} waiting={false} />
         ) : game.heard ? (
-          <SignInPlace game={game} />
+          <SignInScreen game={game} />
         ) : (
           <StatusPage title={t.statusConnectTitle} text={t.statusConnectText} waiting />
         )}
@@ -90,12 +99,8 @@ function RootContent({ game }: { game: GameController }) {
   );
 }
 
-// The signed-in frame and the sign-in screen arrive with their own work; until then each place
-// is an empty page. Memoised so that a notification redraws only what listens to it.
+// The signed-in frame arrives with its own work; until then its place is an empty page.
+// Memoised so that a notification redraws only what listens to it.
 const ShellPlace = memo(function ShellPlace(_props: { game: GameController }) {
   return <main className={styles.page} data-testid="shell" />;
-});
-
-const SignInPlace = memo(function SignInPlace(_props: { game: GameController }) {
-  return <section className={styles.content} data-testid="sign-in" />;
 });

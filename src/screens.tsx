@@ -5,6 +5,7 @@ import { LinkState } from "./game_core";
 import { useL10n } from "./l10n/app_localizations";
 import { ChangeNotifier } from "./notifier";
 import styles from "./screens.module.css";
+import { SystemStatePanel } from "./ui/system_state";
 import { useNotifier } from "./ui/use_notifier";
 
 export interface StatusPageProps {
@@ -14,16 +15,9 @@ export interface StatusPageProps {
   button?: ReactNode;
 }
 
-/** One status filling the screen: a title, a line of text, a waiting mark or a button. */
+/** One status filling the screen, drawn by the system state panel unchanged. */
 export function StatusPage({ title, text, waiting, button }: StatusPageProps) {
-  return (
-    <section className={styles.status} aria-live="polite" aria-busy={waiting}>
-      <h1 className={styles.statusTitle}>{title}</h1>
-      <p className={styles.statusText}>{text}</p>
-      {waiting && <div className={styles.waiting} role="progressbar" aria-label={text} />}
-      {button}
-    </section>
-  );
+  return <SystemStatePanel title={title} body={text} waiting={waiting} button={button} />;
 }
 
 /** What the badge reads of the controller. */

@@ -24,12 +24,10 @@ export function SystemStatePanel({ title, body, waiting = false, button }: Syste
           <h1 className={`type-headline ${styles.title}`}>{title}</h1>
           <p className={`type-body ${styles.body}`}>{body}</p>
           {waiting && (
-            <Icon
-              icon={Icons.clock}
-              color={Palette.accent}
-              className={styles.clock}
-              style={{ alignSelf: "flex-start" }}
-            />
+            // The waiting mark is announced as a busy indicator, not as a picture.
+            <span role="progressbar" aria-label={body} style={{ alignSelf: "flex-start" }}>
+              <Icon icon={Icons.clock} color={Palette.accent} className={styles.clock} />
+            </span>
           )}
           {button}
         </div>
