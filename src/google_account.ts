@@ -49,7 +49,7 @@ export class FirebaseGoogleAccount implements GoogleAccount {
     ) => Promise<string | null> = FirebaseGoogleAccount._firebaseIdToken,
   ) {}
 
-  static async _googleIdToken(): Promise<string | null> {
+  static async _googleIdToken(this: void): Promise<string | null> {
     const google = platformGoogleSignIn();
     if (!FirebaseGoogleAccount._setUp) {
       // A failed set-up leaves the flag down, so the next attempt runs it again.
@@ -60,7 +60,7 @@ export class FirebaseGoogleAccount implements GoogleAccount {
     return account.idToken;
   }
 
-  static async _firebaseIdToken(googleIdToken: string): Promise<string | null> {
+  static async _firebaseIdToken(this: void, googleIdToken: string): Promise<string | null> {
     const user = await platformFirebaseAuth().signInWithGoogle(googleIdToken);
     if (user === null) return null;
     return user.getIdToken();

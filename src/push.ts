@@ -23,7 +23,8 @@ function textsOf(payload: PushPayload): PushData {
 }
 
 function debugLog(text: string, error?: unknown): void {
-  console.debug(error === undefined ? text : `${text}${String(error)}`);
+  if (error === undefined) console.debug(text);
+  else console.debug(text + (error instanceof Error ? error.message : JSON.stringify(error)));
 }
 
 export class Push {

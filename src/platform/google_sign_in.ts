@@ -82,7 +82,10 @@ export function platformFirebaseAuth(): FirebaseAuth {
 }
 
 /** Replaces the outside services (tests, or another platform). */
-export function setGoogleServices(services: { google?: GoogleSignIn; firebase?: FirebaseAuth }): void {
+export function setGoogleServices(services: {
+  google?: GoogleSignIn;
+  firebase?: FirebaseAuth;
+}): void {
   if (services.google) googleSignIn = services.google;
   if (services.firebase) firebaseAuth = services.firebase;
 }

@@ -135,7 +135,11 @@ export function placePrice(
     const value = entry?.[`${prefix}${key}`];
     return isInt(value) ? value : null;
   };
-  return { credits: read("_credits"), full: read("_full_credits"), discount: read("_discount_pct") };
+  return {
+    credits: read("_credits"),
+    full: read("_full_credits"),
+    discount: read("_discount_pct"),
+  };
 }
 
 /** Asks again for a paid queue place at its current price and sends the refused action anew. */

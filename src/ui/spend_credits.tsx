@@ -131,7 +131,15 @@ interface CancelDialogProps {
   refundOf: () => JsonObject | null;
 }
 
-function CancelDialog({ navigator, game, title, remove, credits, first, refundOf }: CancelDialogProps) {
+function CancelDialog({
+  navigator,
+  game,
+  title,
+  remove,
+  credits,
+  first,
+  refundOf,
+}: CancelDialogProps) {
   const l10n = useL10n();
   useNotifier(game);
   const refund = resourcesText(l10n, refundOf() ?? first);
