@@ -87,6 +87,8 @@ export class StandIn {
   readonly received: Frame[] = [];
   /** Every ticket request's authorization header. */
   readonly ticketRequests: string[] = [];
+  /** Every art and picture request's path, uploads included ("POST /picture"). */
+  readonly artRequests: string[] = [];
   private readonly server: Server;
   private readonly sockets = new Set<WebSocket>();
   private readonly tickets = new Map<string, string>();
@@ -210,6 +212,13 @@ export class StandIn {
       this.onTicket(req, res);
       return;
     }
+    if (
+      /^\/(card-art|base-art|season-art|pictures)\//.test(url.pathname) ||
+      url.pathname === "/picture"
+    ) {
+      this.onArt(url.pathname, req, res);
+      return;
+    }
     if (this.options.control && url.pathname.startsWith("/control/") && req.method === "POST") {
       this.onControl(url.pathname, req, res);
       return;
@@ -232,6 +241,31 @@ export class StandIn {
     const ticket = randomUUID();
     this.tickets.set(ticket, token);
     res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ ticket }));
+  }
+
+  /** Art and pictures from fixtures/art; an upload is taken with a known ticket. */
+  private onArt(path: string, req: IncomingMessage, res: ServerResponse): void {
+    this.artRequests.push(req.method === "POST" ? `POST ${path}` : path);
+    if (path === "/picture" && req.method === "POST") {
+      const ticket = (req.headers.authorization ?? "").replace(/^Ticket /, "");
+      req.resume();
+      req.on("end", () => {
+        const known = this.tickets.delete(ticket);
+        res.writeHead(known ? 200 : 401, { "content-type": "application/json" });
+        res.end(JSON.stringify(known ? {} : { code: "signed_out" }));
+      });
+      return;
+    }
+    const file = /^(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/.test(path)
+      ? join(fixturesDir, "art", path)
+      : "";
+    const stat = file ? statSafe(file) : undefined;
+    if (req.method !== "GET" || !stat?.isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-length": Number(stat.size), "cache-control": "no-store" });
+    createReadStream(file).pipe(res);
   }
 
   private onControl(path: string, req: IncomingMessage, res: ServerResponse): void {

@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, test } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { loadScenario, StandIn } from "../server/stand_in";
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+let pageDir = "";
+let standIn: StandIn;
+
+// A small page of its own that shows a card picture through the app's art cache.
+test.beforeAll(async () => {
+  pageDir = mkdtempSync(join(tmpdir(), "art-page-"));
+  await build({
+    configFile: false,
+    root: resolve(here, "art_page"),
+    plugins: [react()],
+    logLevel: "silent",
+    build: { outDir: pageDir, emptyOutDir: true },
+    css: { modules: { localsConvention: "camelCaseOnly" } },
+  });
+});
+
+test.afterAll(() => {
+  rmSync(pageDir, { recursive: true, force: true });
+});
+
+test.afterEach(async () => {
+  await standIn.stop();
+});
+
+const art = "/card-art/ember/art.png";
+
+async function storedNames(page: import("@playwright/test").Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const folder = await root.getDirectoryHandle("art");
+      for await (const name of folder.keys()) names.push(name);
+    } catch {
+      // no folder yet
+    }
+    return names;
+  });
+}
+
+test("a card picture is fetched once, kept in the browser's storage and shown again after a reload", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("new_player"), root: pageDir });
+  await page.goto(`${standIn.url}?art=${encodeURIComponent(art)}`);
+  const picture = page.getByTestId("card").locator("img");
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  expect(standIn.artRequests).toEqual([art]);
+  await expect.poll(() => storedNames(page)).toEqual(["card-art-ember-art.png"]);
+
+  await page.reload();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  expect(standIn.artRequests).toEqual([art]);
+});
+
+test("a path that leaves the art folders is never requested", async ({ page }) => {
+  standIn = await StandIn.start({ scenario: loadScenario("new_player"), root: pageDir });
+  await page.goto(`${standIn.url}?art=${encodeURIComponent("/card-art/%2e%2e/art.png")}`);
+  await expect(page.getByTestId("art-placeholder")).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(standIn.artRequests).toEqual([]);
+  expect(await storedNames(page)).toEqual([]);
+});
