@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "./json";
 import { PushTarget } from "./push";
-import { PushGo, PushWait, pushStep, type PushStateSource, type PushStep } from "./push_route";
+import { PushWait, pushStep, type PushStateSource, type PushStep } from "./push_route";
 
 const now = 1_700_000_000_000;
 
@@ -19,7 +19,7 @@ function game(state: JsonObject | null): PushStateSource {
 
 function where(step: PushStep): string {
   if (step instanceof PushWait) return "wait";
-  const to = step as PushGo;
+  const to = step;
   return to.gone === null ? to.screen : `${to.screen}/${to.gone}`;
 }
 
