@@ -32,8 +32,7 @@ export class _Read {
 
 export class PictureCache {
   /** The downloader. */
-  static fetch: (url: string) => Promise<Uint8Array | null> = (url) =>
-    PictureCache._download(url);
+  static fetch: (url: string) => Promise<Uint8Array | null> = (url) => PictureCache._download(url);
   /** The kept loads, oldest first. */
   static readonly _reads = new Map<string, _Read>();
   static readonly pattern = /^\/pictures\/[0-9a-f]{64}$/;

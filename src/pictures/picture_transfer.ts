@@ -25,8 +25,9 @@ export const OWN_PICTURE_CAP = 1_048_576;
 const ownPicturePath = /^\/pictures\/mine\/[0-9a-f]{64}$/;
 
 /** The ticket request, replaceable in tests. */
-export const pictureTickets: { fetch: (token: string, serverUrl: string) => Promise<string | null> } =
-  { fetch: (token, serverUrl) => fetchTicket(token, undefined, serverUrl) };
+export const pictureTickets: {
+  fetch: (token: string, serverUrl: string) => Promise<string | null>;
+} = { fetch: (token, serverUrl) => fetchTicket(token, undefined, serverUrl) };
 
 /** One upload: null when the server took the picture, else a code. */
 export async function postPicture(
