@@ -1,6 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   GoogleAccountFailed,
   googleAccount,
@@ -10,7 +10,7 @@ import {
 import { onlineController, testSession, type TestSession } from "./game_testing";
 import { L10nContext } from "./l10n/app_localizations";
 import { appTexts } from "./l10n/app_localizations_en";
-import { goodName, SignInScreen } from "./sign_in";
+import { goodName, signInAnswerMs, SignInScreen } from "./sign_in";
 
 const realAccount = googleAccount;
 afterEach(() => setGoogleAccount(realAccount));
@@ -111,6 +111,28 @@ describe("the guest start page", () => {
       await screen.findByText("No answer. Check your connection and try again."),
     ).toBeInTheDocument();
     expect(screen.getByTestId("sign-in")).toHaveAttribute("aria-busy", "false");
+  });
+});
+
+describe("a sign-in without an answer", () => {
+  it("is usable again after the time-out, with the no-answer words", async () => {
+    const session = await onlineController();
+    show(session);
+    vi.useFakeTimers();
+    try {
+      fireEvent.change(screen.getByTestId("guest-name"), { target: { value: "Rook_7" } });
+      fireEvent.click(screen.getByTestId("guest-play"));
+      expect(screen.getByTestId("guest-play")).toBeDisabled();
+      act(() => {
+        vi.advanceTimersByTime(signInAnswerMs + 10);
+      });
+      expect(screen.getByTestId("guest-play")).toBeEnabled();
+      expect(
+        screen.getByText("No answer. Check your connection and try again."),
+      ).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
