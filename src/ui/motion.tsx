@@ -64,15 +64,23 @@ export function MotionProvider({
   const system = useSystemReducedMotion();
   const still = system || reduceMotion;
   const settings = useMemo(() => ({ still, textScale }), [still, textScale]);
-  // Sheets and dialogs render outside this subtree, so the page's root carries the scale too.
+  // Transitions in the CSS read the standard length: none at all while still.
+  const motion = `${Lab.motion(still)}ms`;
+  // Sheets and dialogs render outside this subtree, so the page's root carries both too.
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.style.setProperty("--text-scale", String(textScale));
+    root.style.setProperty("--motion", motion);
     return () => {
       root.style.removeProperty("--text-scale");
+      root.style.removeProperty("--motion");
     };
-  }, [textScale]);
-  const style = { display: "contents", "--text-scale": String(textScale) } as CSSProperties;
+  }, [textScale, motion]);
+  const style = {
+    display: "contents",
+    "--text-scale": String(textScale),
+    "--motion": motion,
+  } as CSSProperties;
   return (
     <MotionContext.Provider value={settings}>
       <div style={style} data-still={still ? "" : undefined}>
