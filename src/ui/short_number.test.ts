@@ -19,6 +19,9 @@ describe("shortFigure", () => {
     [999.6, "1,000"],
     [-12, "-12"],
     [-0.4, "0"],
+    [999.5, "1,000"],
+    [-999.5, "-1,000"],
+    [-2.5, "-3"],
   ])("%s gives %s", (value, expected) => {
     expect(shortFigure(value, "en", join)).toBe(expected);
   });

@@ -22,7 +22,8 @@ export function shortFigure(
   const sign = value < 0 ? "-" : "";
   const magnitude = Math.abs(value);
   if (magnitude < 1000) {
-    return format(Math.round(value), locale, { maximumFractionDigits: 0, useGrouping: true });
+    // The formatter rounds halves away from zero, so -999.5 and 999.5 agree on 1,000.
+    return format(value, locale, { maximumFractionDigits: 0, useGrouping: true });
   }
   let figure = 0;
   let unit = "k";
