@@ -21,6 +21,21 @@ describe("SettingsTogglePair", () => {
     expect(screen.getByTestId("toggle-pair").hasAttribute("data-stacked")).toBe(stacked);
   });
 
+  it.each([
+    [100, 200, "scale(0.5)"],
+    [300, 200, ""],
+  ])("in a half %s wide, a title %s wide is scaled by %j, never cut", (room, need, transform) => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(room);
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(need);
+    try {
+      render(pair());
+      const title = screen.getByText("Sounds");
+      expect(title.style.transform).toBe(transform);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it("flips a half on a tap of its area", async () => {
     const onChanged = vi.fn();
     render(pair(onChanged));

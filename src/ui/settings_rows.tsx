@@ -6,7 +6,7 @@ import { Palette, TypeScale, onBlock, textCss } from "../theme";
 import { Icon, Icons, type IconData } from "./icon";
 import { useTextScale } from "./motion";
 import styles from "./settings_rows.module.css";
-import { LabPanel } from "./shared";
+import { FitTitle, LabPanel } from "./shared";
 
 function AppSwitch({
   checked,
@@ -123,7 +123,9 @@ function TogglePairHalf({ half }: { half: ToggleHalf }) {
       data-testid={half.key}
       onClick={() => half.onChanged(!half.value)}
     >
-      <span className={`type-label ${styles.halfTitle}`}>{half.title}</span>
+      <span className={styles.halfTitle}>
+        <FitTitle text={half.title} textStyle={TypeScale.labelStyle} />
+      </span>
       <span className="switch" data-checked={half.value ? "" : undefined} aria-hidden="true">
         <span className="switch-thumb" />
       </span>
