@@ -78,4 +78,14 @@ describe("AttentionRing", () => {
     rerender(ring());
     expect(radius()).toBe(20);
   });
+
+  it("keeps the same button, and its focus, while the ring comes and goes", () => {
+    const { rerender } = render(ring({ active: false }));
+    const button = screen.getByRole("button", { name: "Account" });
+    button.focus();
+    rerender(ring());
+    rerender(ring({ active: false }));
+    expect(screen.getByRole("button", { name: "Account" })).toBe(button);
+    expect(document.activeElement).toBe(button);
+  });
 });

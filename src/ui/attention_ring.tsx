@@ -42,11 +42,12 @@ export function AttentionRing({ active, children }: AttentionRingProps) {
       pulse.reset();
     }
   }, [active, reduced, tickers, pulse]);
-  if (!active) return <>{children}</>;
+  // One frame in both states, so the button is never remounted (and keeps its focus) when the
+  // ring comes and goes; without a ring the frame takes no box of its own.
   return (
-    <span className={styles.ringFrame}>
+    <span className={active ? styles.ringFrame : styles.ringIdle}>
       {children}
-      <AttentionRingPainter phase={pulse.value} reduced={reduced} />
+      {active && <AttentionRingPainter phase={pulse.value} reduced={reduced} />}
     </span>
   );
 }
