@@ -63,6 +63,17 @@ describe("ReadySweep", () => {
     expect(sweep()).toBeNull();
   });
 
+  it("ends a sweep at once when motion is switched off during it", () => {
+    const { rerender } = render(card(false));
+    rerender(card(true));
+    tick(100);
+    expect(sweep()).not.toBeNull();
+    rerender(card(true, true));
+    expect(sweep()).toBeNull();
+    tick(400);
+    expect(sweep()).toBeNull();
+  });
+
   it("holds its sweep while its route is covered", () => {
     const covered = (ready: boolean, enabled: boolean) => (
       <TickerMode enabled={enabled}>{card(ready)}</TickerMode>

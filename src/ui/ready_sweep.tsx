@@ -17,8 +17,10 @@ export function ReadySweep({ ready, children }: ReadySweepProps) {
   const pass = useAnimation(sweepMs);
   const wasReady = useRef(ready);
   useEffect(() => {
-    // Only a change to ready sweeps; a card first shown ready does not.
-    if (ready && !wasReady.current && !still) pass.forward();
+    // Only a change to ready sweeps; a card first shown ready does not. Motion switched off
+    // mid-sweep ends the sweep at once.
+    if (still) pass.reset();
+    else if (ready && !wasReady.current) pass.forward();
     wasReady.current = ready;
   }, [ready, still, pass]);
   return (
