@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
@@ -11,6 +11,7 @@ import { onlineController, testSession, type TestSession } from "./game_testing"
 import { L10nContext } from "./l10n/app_localizations";
 import { appTexts } from "./l10n/app_localizations_en";
 import { goodName, signInAnswerMs, SignInScreen } from "./sign_in";
+import { Navigator } from "./ui/navigator";
 
 const realAccount = googleAccount;
 afterEach(() => setGoogleAccount(realAccount));
@@ -84,8 +85,28 @@ describe("the guest start page", () => {
     await userEvent.type(screen.getByTestId("guest-name"), "Taken_One");
     await userEvent.click(screen.getByTestId("guest-play"));
     await server(session, { type: "error", code: "name_taken" });
-    expect(await screen.findByText("That name is taken. Try another.")).toBeInTheDocument();
+    const first = await screen.findByText("That name is taken. Try another.");
     expect(screen.getByTestId("guest-play")).toBeEnabled();
+
+    await userEvent.click(screen.getByTestId("guest-play"));
+    await server(session, { type: "error", code: "name_taken" });
+    await waitFor(() =>
+      expect(screen.getByText("That name is taken. Try another.")).not.toBe(first),
+    );
+  });
+
+  it("inside the app's navigator shows a refusal once", async () => {
+    const session = await onlineController();
+    render(
+      <L10nContext.Provider value={appTexts()}>
+        <Navigator home={<SignInScreen game={session.game} />} />
+      </L10nContext.Provider>,
+    );
+    await userEvent.type(screen.getByTestId("guest-name"), "Taken_One");
+    await userEvent.click(screen.getByTestId("guest-play"));
+    await server(session, { type: "error", code: "name_taken" });
+    expect(await screen.findByText("That name is taken. Try another.")).toBeInTheDocument();
+    expect(screen.getAllByTestId("why-message")).toHaveLength(1);
   });
 
   it("while offline disables both sign-ins and tells why on a tap", async () => {
@@ -167,6 +188,21 @@ describe("Google sign-in and the name page", () => {
     await userEvent.click(screen.getByTestId("sign-in-another"));
     expect(screen.getByTestId("guest-name")).toBeInTheDocument();
     expect(account.signedOut).toBe(1);
+  });
+
+  it("stays busy on the name page through frames that are no answer", async () => {
+    const session = await onlineController();
+    setGoogleAccount(new FakeAccount(() => Promise.resolve("fb-tok")));
+    show(session);
+    await userEvent.click(screen.getByTestId("sign-in-google"));
+    await server(session, { type: "needs_name", suggested: "Commander" });
+    const start = await screen.findByTestId("sign-in-name-start");
+    await userEvent.click(start);
+    await server(session, { type: "pong", server_time_ms: 1_700_000_000_000 });
+    expect(start).toBeDisabled();
+    await server(session, { type: "error", code: "name_taken" });
+    expect(await screen.findByText("That name is taken. Try another.")).toBeInTheDocument();
+    expect(start).toBeEnabled();
   });
 
   it("shows a name page with an empty field for a needs_name without a suggestion", async () => {

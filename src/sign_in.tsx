@@ -70,6 +70,8 @@ export function SignInScreen({ game }: { game: GameController }) {
   const shown = useRef(true);
   /** Set while a sent sign-in waits for the server's answer. */
   const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The suggested name when the sign-in was sent: a new one is the server asking for a name. */
+  const suggestedAtSend = useRef<string | null>(null);
 
   const stopWaiting = useCallback(() => {
     if (waiting.current !== null) clearTimeout(waiting.current);
@@ -93,8 +95,9 @@ export function SignInScreen({ game }: { game: GameController }) {
   /** The frame is on its way: without an answer in time the screen is usable again. */
   const awaitAnswer = useCallback(() => {
     stopWaiting();
+    suggestedAtSend.current = game.suggestedName;
     waiting.current = setTimeout(noAnswer, signInAnswerMs);
-  }, [noAnswer, stopWaiting]);
+  }, [game, noAnswer, stopWaiting]);
 
   useEffect(() => {
     shown.current = true;
@@ -106,8 +109,8 @@ export function SignInScreen({ game }: { game: GameController }) {
       }
       if (waiting.current === null) return;
       if (game.link !== LinkState.online) noAnswer();
-      // A name is asked for: that is the server's answer.
-      else if (game.suggestedName !== null) setBusy(false);
+      // A name is asked for: that is the server's answer. Any other frame is not.
+      else if (game.suggestedName !== suggestedAtSend.current) setBusy(false);
     };
     game.addListener(onChange);
     return () => {
