@@ -6,9 +6,12 @@ import { fleetTextsEn } from "./texts_fleets";
 import { homeTextsEn } from "./texts_home";
 import { kitTextsEn } from "./texts_kit";
 import { lobbyTextsEn } from "./texts_lobby";
+import { pictureTextsEn } from "./texts_pictures";
+import { refusalTextsEn } from "./texts_refusals";
 import { reportTextsEn } from "./texts_reports";
 import { rootTextsEn } from "./texts_root";
 import { sharedTextsEn } from "./texts_shared";
+import { signInTextsEn } from "./texts_sign_in";
 
 // The catalogue is merged from these groups; a key written in two would silently lose one text.
 const groups: Record<string, object> = {
@@ -22,6 +25,9 @@ const groups: Record<string, object> = {
   lobby: lobbyTextsEn,
   root: rootTextsEn,
   kit: kitTextsEn,
+  pictures: pictureTextsEn,
+  signIn: signInTextsEn,
+  refusals: refusalTextsEn,
 };
 
 describe("the catalogue's groups", () => {
