@@ -923,6 +923,28 @@ describe("repeated taps", () => {
     expect(channel.sent).toHaveLength(3);
   });
 
+  it.each<[string, (game: GameActions) => string | void, number]>([
+    ["upgrade", (g) => g.upgrade("forge", "colony_1", 0), 1],
+    ["repair", (g) => g.repair("forge", null, 0), 1],
+    ["research", (g) => g.research("weapons", 0), 1],
+    ["train", (g) => g.train("sentinel", 2), 1],
+    ["train_all", (g) => g.trainAll("bomber"), 1],
+    ["espionage", (g) => g.espionage("rival-2"), 1],
+    ["espionage_tile", (g) => g.espionageTile("home", 3, 4), 2],
+    ["cancel_last", (g) => g.cancelLast(12), 2],
+    ["cancel_running_research", (g) => g.cancelRunningResearch(4), 2],
+    ["recall", (g) => g.recall(7), 2],
+    ["join_sector", (g) => g.joinSector("duos"), 2],
+    ["chat", (g) => g.chat("gg", null), 2],
+  ])("of %s while the first is unanswered write %i frame(s)", async (_, act, frames) => {
+    const { game, channel } = await online(inMatch);
+    const first = act(game);
+    const second = act(game);
+    expect(channel.sent).toHaveLength(frames);
+    expect(game.pending.size).toBe(frames);
+    if (frames === 1 && typeof first === "string") expect(second).toBe(first);
+  });
+
   it("send the reports frame every time, each with its own id", async () => {
     const { game, channel } = await online(inMatch);
     const first = game.reports("read", { ids: [1] });
