@@ -525,7 +525,15 @@ export function BlockTheme({ children }: { children: ReactNode }) {
   return createElement(
     _OnBlock.Provider,
     { value: true },
-    createElement("div", { "data-block-theme": "", style: { display: "contents" } }, children),
+    createElement(
+      "div",
+      {
+        "data-block-theme": "",
+        // Icons without a colour of their own read this (see ui/icon.tsx).
+        style: { display: "contents", "--icon-default": cssColour(Palette.ink) } as CSSProperties,
+      },
+      children,
+    ),
   );
 }
 

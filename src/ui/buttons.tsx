@@ -13,6 +13,9 @@ import {
 import styles from "./buttons.module.css";
 import { Icon, type IconData } from "./icon";
 
+// A button's icon takes the button's own foreground, also inside a light block.
+const followsButton = { color: "currentColor" } as const;
+
 type NativeButton = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "style" | "children" | "role">;
 
 export interface AppButtonProps extends NativeButton {
@@ -64,7 +67,7 @@ export function AppButton({
       data-testid={testId}
       {...rest}
     >
-      {icon && <Icon icon={icon} size={look.iconSize} />}
+      {icon && <Icon icon={icon} size={look.iconSize} style={followsButton} />}
       {children}
     </button>
   );
@@ -99,7 +102,7 @@ export function IconButton({
       data-testid={testId}
       {...rest}
     >
-      <Icon icon={icon} size={look.iconSize} />
+      <Icon icon={icon} size={look.iconSize} style={followsButton} />
     </button>
   );
 }

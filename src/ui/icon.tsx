@@ -54,7 +54,12 @@ export function Icon({ icon, size = 24, color, label, className, style }: IconPr
       width={size}
       height={size}
       viewBox={`${icon.left ?? 0} ${icon.top ?? 0} ${width} ${height}`}
-      style={{ flex: "none", color: color === undefined ? undefined : cssColour(color), ...style }}
+      style={{
+        flex: "none",
+        // Without a colour: ink inside a light block, else the surrounding text colour.
+        color: color === undefined ? "var(--icon-default, currentColor)" : cssColour(color),
+        ...style,
+      }}
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
