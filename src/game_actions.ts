@@ -3,7 +3,7 @@
 // written (null included) or left out when not given. Integer ids (fleets, jobs, reports,
 // messages) go as numbers, every other id as text.
 
-import { LinkState, newActionId } from "./game_core";
+import { newActionId } from "./game_core";
 import { GameViews } from "./game_views";
 import type { JsonObject } from "./json";
 
@@ -85,18 +85,6 @@ export class GameActions extends GameViews {
       }
     }
     return false;
-  }
-
-  /** Registers a frame that carries its own "action_id" (second key) like `_act` would,
-   *  without looking for an identical one in flight. */
-  _actByHand(id: string, frame: JsonObject): string {
-    if (this.link === LinkState.online) {
-      this.pending.set(id, frame);
-      this._sentAtTick.set(id, this._ticks);
-    }
-    this._send(frame);
-    this._notify();
-    return id;
   }
 
   // ---- bases, research, army, espionage, reports ----

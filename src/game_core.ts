@@ -547,7 +547,14 @@ export class GameCore extends ChangeNotifier {
       }
     }
     const id = newActionId();
-    const frame: JsonObject = { ...fields, action_id: id };
+    return this._actByHand(id, { ...fields, action_id: id });
+  }
+
+  /**
+   * Keeps a frame that already carries its "action_id" as pending (only while online), sends it
+   * and notifies; never looks for an identical one in flight.
+   */
+  _actByHand(id: string, frame: JsonObject): string {
     if (this.link === LinkState.online) {
       this.pending.set(id, frame);
       this._sentAtTick.set(id, this._ticks);

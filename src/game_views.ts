@@ -207,7 +207,8 @@ export class GameViews extends GameCore {
    *  "items") and key. */
   baseArt(group: string, key: string): JsonObject | null {
     const table = asMapOrNull(this._catalogueField("base_art"));
-    const inGroup = asMapOrNull(table?.[group]);
-    return asMapOrNull(inGroup?.[key]);
+    // Own keys only: a server key such as "__proto__" must find nothing.
+    const inGroup = table && Object.hasOwn(table, group) ? asMapOrNull(table[group]) : null;
+    return inGroup && Object.hasOwn(inGroup, key) ? asMapOrNull(inGroup[key]) : null;
   }
 }

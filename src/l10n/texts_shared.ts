@@ -2,6 +2,7 @@
 // identifiers, base names, queue items and the words of the shared formats.
 
 import { groupedInt, plural, select } from "./rules";
+import { gameNames } from "../game_names";
 
 export interface SharedTexts {
   spendTitle(price: string): string;
@@ -72,28 +73,6 @@ export interface SharedTexts {
   /** What screen readers hear for a requirement pill. */
   needPillSpoken(name: string, level: number): string;
 }
-
-const gameNames: Readonly<Record<string, string>> = {
-  alloy_mine: "Scrap Digger",
-  isotope_refinery: "Compound Still",
-  hydrogen_extractor: "Fuel Pump",
-  alloy_silo: "Scrap Locker",
-  isotope_cells: "Compound Vault",
-  hydrogen_cells: "Fuel Tanks",
-  energy_core: "Power Pack",
-  forge: "Troop Works",
-  expansion_module: "Expansion Module",
-  sentinel: "Sentinel",
-  assault_tank: "Assault Tank",
-  drone_trooper: "Drone Trooper",
-  harvester: "Harvester",
-  bomber: "Bomber",
-  mining: "Mining",
-  propulsion: "Propulsion",
-  weapons: "Weapons",
-  armour: "Armour",
-  construction: "Construction",
-};
 
 /** Unit kinds with their one and other names. */
 const unitNames: Readonly<Record<string, readonly [string, string]>> = {
