@@ -207,6 +207,8 @@ describe("side results", () => {
     expect(game.baseArt("units", "bomber")).toEqual(stored);
     expect(game.baseArt("units", "sentinel")).toBeNull();
     expect(game.baseArt("items", "deck")).toBeNull();
+    expect(game.baseArt("units", "__proto__")).toBeNull();
+    expect(game.baseArt("__proto__", "bomber")).toBeNull();
 
     game.lastCatalogue = { type: "catalogue", version: "2", base_art: null };
     expect(game.baseArt("units", "bomber")).toEqual(stored);
