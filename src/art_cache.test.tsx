@@ -163,15 +163,45 @@ describe("loads", () => {
     expect(ArtCache._loading.has(path)).toBe(false);
   });
 
-  it("still shows a picture when the store is broken", async () => {
-    files.failing = true;
+  it.each<[string, () => void]>([
+    [
+      "the folder cannot be read",
+      () => {
+        files.failing = true;
+      },
+    ],
+    [
+      "the folder cannot be had",
+      () => {
+        ArtCache.folder = () => Promise.reject(new Error("no storage"));
+      },
+    ],
+    [
+      "there is no folder",
+      () => {
+        ArtCache.folder = () => Promise.resolve(null);
+      },
+    ],
+  ])("downloads and shows a picture, keeping no file, when %s", async (_name, breakStore) => {
+    breakStore();
+    expect(await ArtCache.bytes(path)).toEqual(png());
+    expect(fetched).toHaveLength(1);
+    expect(files.log.filter((step) => step.startsWith("write"))).toEqual([]);
+    expect(files.folders.has("art")).toBe(false);
+  });
+
+  it("gives null when the downloaded picture cannot be written", async () => {
+    const folder = files.folder("art");
+    ArtCache.folder = () =>
+      Promise.resolve({
+        read: (name) => folder.read(name),
+        write: () => Promise.reject(new Error("disk full")),
+        remove: (name) => folder.remove(name),
+        size: () => folder.size(),
+        removeAll: () => folder.removeAll(),
+      });
     expect(await ArtCache.bytes(path)).toBeNull();
-    files.failing = false;
-    ArtCache.folder = () => Promise.reject(new Error("no storage"));
-    expect(await ArtCache.bytes(path)).toEqual(png());
-    ArtCache._loading.clear();
-    ArtCache.folder = () => Promise.resolve(null);
-    expect(await ArtCache.bytes(path)).toEqual(png());
+    expect(ArtCache._loading.has(path)).toBe(false);
   });
 
   it("measures the kept files, and clear forgets memory and files", async () => {

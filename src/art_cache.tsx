@@ -189,7 +189,7 @@ export class ArtCache {
     const segments = artSegments(path);
     if (!segments) return null;
     const name = segments.join("-");
-    let folder: Folder | null = null;
+    let folder: Folder | null;
     try {
       folder = await ArtCache.folder();
       if (folder) {
@@ -200,7 +200,8 @@ export class ArtCache {
         }
       }
     } catch {
-      // The store is unusable now: download, and try to keep the file anyway.
+      // The store is unusable now: the picture is still downloaded, only not kept.
+      folder = null;
     }
     const bytes = await ArtCache.fetch(artUrl(`/${segments.join("/")}`));
     if (bytes === null || !ArtCache.looksLikeArt(bytes)) return null;
