@@ -343,4 +343,39 @@ describe("views", () => {
       vi.useRealTimers();
     }
   });
+
+  it("starts a showing only for a new replay or path, not when stopping ends or the time changes", async () => {
+    vi.useFakeTimers();
+    try {
+      const view = (replay: number, stopped: boolean, play = 1600) => (
+        <OneShotArt
+          path={path}
+          still={<span>still</span>}
+          play={play}
+          replay={replay}
+          stopped={stopped}
+        />
+      );
+      const { container, rerender } = render(view(0, true));
+      await act(async () => {});
+      expect(container.querySelector("img")).toBeNull();
+      rerender(view(0, false));
+      await act(async () => {});
+      expect(container.querySelector("img")).toBeNull();
+      expect(fetched).toEqual([]);
+
+      rerender(view(1, false));
+      await act(async () => {});
+      const shown = container.querySelector("img");
+      expect(shown).not.toBeNull();
+      rerender(view(1, false, 5000));
+      await act(async () => {});
+      expect(container.querySelector("img")).toBe(shown);
+      act(() => void vi.advanceTimersByTime(1600));
+      expect(container.querySelector("img")).toBeNull();
+      expect(screen.getByText("still")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

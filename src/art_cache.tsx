@@ -375,28 +375,46 @@ export function OneShotArt({ path, still, play, stopped = false, replay = 0 }: O
   const [broken, setBroken] = useState<number | null>(null);
   // The showing counter: a newer start drops the result of an older one still loading.
   const counter = useRef(0);
+  // Read when a showing starts: only a new path or replay starts one, not these.
+  const stoppedNow = useRef(stopped);
+  const playNow = useRef(play);
+  useEffect(() => {
+    stoppedNow.current = stopped;
+    playNow.current = play;
+  }, [stopped, play]);
+
+  // Stopping ends a showing at once.
+  const [wasStopped, setWasStopped] = useState(stopped);
+  if (stopped !== wasStopped) {
+    setWasStopped(stopped);
+    if (stopped) setShowing(null);
+  }
 
   useEffect(() => {
     counter.current += 1;
     const mine = counter.current;
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const end = () => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       setShowing((now) => (now?.count === mine ? null : now));
     };
-    if (!stopped && path) {
+    if (!stoppedNow.current && path) {
       void ArtCache.bytes(path).then((bytes) => {
-        if (counter.current !== mine || !bytes) return;
+        if (!live || counter.current !== mine || !bytes || stoppedNow.current) return;
         setShowing({ count: mine, bytes });
-        timer = setTimeout(end, play);
+        timer = setTimeout(end, playNow.current);
       });
     }
-    return end;
-  }, [path, replay, stopped, play]);
+    return () => {
+      live = false;
+      end();
+    };
+  }, [path, replay]);
 
   const url = usePictureUrl(showing?.bytes ?? null, showing?.count ?? null);
-  if (!showing || !url || broken === showing.count) return <>{still}</>;
+  if (!showing || stopped || !url || broken === showing.count) return <>{still}</>;
   return (
     <div aria-hidden="true" style={fill}>
       <img
