@@ -287,7 +287,7 @@ describe("views", () => {
 
   it.each([null, ""])("shows the placeholder for the path %j", (none) => {
     render(<ServerArt path={none} placeholder={<span>no art</span>} />);
-    expect(screen.getByText("no art")).toBeInTheDocument();
+    expect(screen.getByText("no art").closest("[aria-hidden='true']")).not.toBeNull();
     expect(fetched).toEqual([]);
   });
 

@@ -312,8 +312,7 @@ export function ServerArt({
   const bytes = useArtBytes(path ?? null);
   const url = usePictureUrl(bytes);
   const [broken, setBroken] = useState<string | null>(null);
-  if (!path) return <>{placeholder}</>;
-  if (!url || broken === url) {
+  if (!path || !url || broken === url) {
     return (
       <div aria-hidden="true" className={className} style={fill}>
         {placeholder}
