@@ -174,6 +174,59 @@ describe("the handshake", () => {
     expect(s.channel.sent).toEqual([]);
   });
 
+  it.each([
+    ["closed", false],
+    ["closed and replaced", true],
+  ])(
+    "does not answer a hello that waited in turn while its socket was %s",
+    async (_name, replaced) => {
+      let saved: () => void = () => undefined;
+      const s = session({
+        params: {
+          tokens: {
+            load: () => Promise.resolve(null),
+            save: () => new Promise<void>((resolve) => (saved = resolve)),
+            clear: () => Promise.resolve(),
+          },
+        },
+      });
+      s.game.start();
+      const first = s.channel;
+      first.emit({ type: "signed_in", token: "t" });
+      first.emit(hello);
+      await s.settle();
+      first.end();
+      await s.settle();
+      if (replaced) s.game.reconnect();
+      saved();
+      await s.settle();
+      expect(s.channels.map((c) => c.sent)).toEqual(replaced ? [[], []] : [[]]);
+      expect(s.game.link).toBe(replaced ? LinkState.connecting : LinkState.offline);
+      if (replaced) {
+        s.channel.emit(hello);
+        await s.settle();
+        expect(s.channel.frames.map((f) => f.type)).toEqual(["hello"]);
+        expect(s.game.link).toBe(LinkState.online);
+      }
+    },
+  );
+
+  it("sends the stored token when the ticket request fails at once", async () => {
+    const s = session({
+      token: "tok",
+      tickets: () => {
+        throw new Error("no network");
+      },
+    });
+    s.game.start();
+    s.channel.emit(hello);
+    await s.settle();
+    expect(s.channel.sent).toEqual([
+      '{"type":"hello","protocol":17,"token":"tok","install_id":"00000000-0000-4000-8000-000000000000"}',
+    ]);
+    expect(s.game.link).toBe(LinkState.online);
+  });
+
   it("handles frames strictly in turn across the waits of hello and signed_in", async () => {
     const order: string[] = [];
     const s = session({
@@ -314,6 +367,27 @@ describe("the watchdog and reconnection", () => {
     await ticks(s, 40);
     expect(seen.count).toBe(0);
     expect(s.channels).toHaveLength(1);
+  });
+  it("a state still queued at dispose starts no count-up timer", async () => {
+    let saved: () => void = () => undefined;
+    const s = session({
+      params: {
+        tokens: {
+          load: () => Promise.resolve(null),
+          save: () => new Promise<void>((resolve) => (saved = resolve)),
+          clear: () => Promise.resolve(),
+        },
+      },
+    });
+    s.game.start();
+    s.channel.emit(hello);
+    s.channel.emit({ type: "signed_in", token: "t" });
+    s.channel.emit({ type: "state", server_time_ms: hello.server_time_ms, bases: [] });
+    await s.settle();
+    s.game.dispose();
+    saved();
+    await s.settle();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -97,6 +97,15 @@ function refusedNow(code: string): Promise<void> {
   return failed;
 }
 
+/** What a store or request call gives, or null when it fails, at once or later. */
+function orNull<T>(call: () => Promise<T>): Promise<T | null> {
+  try {
+    return call().catch(() => null);
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+
 /** The ticket, or null as soon as the socket it was asked for stops being current. */
 function untilAborted(
   ticket: Promise<string | null>,
@@ -226,8 +235,8 @@ export class GameCore extends ChangeNotifier {
     this._subscription = channel.listen({
       frame: (data) => {
         this._frames = this._frames.then(
-          () => this._onMessage(data),
-          () => this._onMessage(data),
+          () => this._onMessage(data, channel),
+          () => this._onMessage(data, channel),
         );
         this._frames = this._frames.catch(() => undefined);
       },
@@ -336,13 +345,14 @@ export class GameCore extends ChangeNotifier {
 
   // ---- incoming frames ----
 
-  async _onMessage(data: unknown): Promise<void> {
+  /** Handles one frame; `from` is the socket that carried it, when known. */
+  async _onMessage(data: unknown, from?: Channel): Promise<void> {
     this._silentTicks = 0;
     try {
       if (typeof data !== "string") bad("not text");
       const frame = JSON.parse(data) as unknown;
       if (!isObject(frame)) bad("not an object");
-      await this._handle(frame);
+      await this._handle(frame, from);
     } catch {
       // A bad frame ends its own handling: what it changed stays, nothing is notified.
       return;
@@ -350,10 +360,10 @@ export class GameCore extends ChangeNotifier {
     this._notify();
   }
 
-  private async _handle(frame: JsonObject): Promise<void> {
+  private async _handle(frame: JsonObject, from?: Channel): Promise<void> {
     switch (frame.type) {
       case "hello":
-        return this._onHello(frame);
+        return this._onHello(frame, from);
       case "signed_out":
         this.heard = true;
         this._retries = 0;
@@ -436,7 +446,7 @@ export class GameCore extends ChangeNotifier {
     }
   }
 
-  private async _onHello(frame: JsonObject): Promise<void> {
+  private async _onHello(frame: JsonObject, from?: Channel): Promise<void> {
     this._setClock(intField(frame, "server_time_ms"));
     if (intField(frame, "min_client") > PROTOCOL) {
       this.link = LinkState.updateRequired;
@@ -445,14 +455,20 @@ export class GameCore extends ChangeNotifier {
     }
     const channel = this._channel;
     const attempt = this._attempt;
+    // A hello that waited its turn behind a slow frame may come from a socket that is gone:
+    // it is not answered, neither there nor on the socket that replaced it.
+    if (from !== undefined && (from !== channel || attempt === null)) return;
     const signal = attempt?.signal;
-    const token = await this.tokens.load().catch(() => null);
+    const token = await orNull(() => this.tokens.load());
     let ticket: string | null = null;
     if (token !== null && !signal?.aborted) {
-      ticket = await untilAborted(this.tickets(token, signal), signal);
+      ticket = await untilAborted(
+        orNull(() => this.tickets(token, signal)),
+        signal,
+      );
     }
     if (this._installId === null && !signal?.aborted) {
-      this._installId = await this.installIds.load().catch(() => null);
+      this._installId = await orNull(() => this.installIds.load());
     }
     if (
       channel !== this._channel ||
@@ -653,7 +669,8 @@ export class GameCore extends ChangeNotifier {
         }
       }
     }
-    this._countTimer ??= setInterval(() => this.countUp(), 1000);
+    // A state still in the queue when the controller is disposed starts no timer.
+    if (!this._disposed) this._countTimer ??= setInterval(() => this.countUp(), 1000);
   }
 
   /** One count-up step; notifies only when a value changed. */
