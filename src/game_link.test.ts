@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fetchTicket, PrefsInstallIdStore, PrefsTokenStore, ticketUrl } from "./game_link";
 import { setHttpFetch } from "./platform/http";
 import { MemoryPrefs } from "./platform/prefs";
-import { MemoryKeyVault, SecretBox } from "./platform/secret_box";
+import {
+  FallbackKeyVault,
+  IndexedDbKeyVault,
+  MemoryKeyVault,
+  SecretBox,
+} from "./platform/secret_box";
 
 afterEach(() => {
   setHttpFetch((input, init) => globalThis.fetch(input, init));
@@ -109,6 +114,29 @@ describe("the stores", () => {
     await expect(otherKey.load()).resolves.toBeNull();
     await store.setString("token", "plain-old-token");
     await expect(otherKey.load()).resolves.toBeNull();
+  });
+
+  it("keeps the token for this run when the browser refuses its key store", async () => {
+    const refusing = {
+      open: () => {
+        throw new DOMException("storage switched off", "SecurityError");
+      },
+    } as unknown as IDBFactory; // only open() is reached
+    const store = new MemoryPrefs();
+    const tokens = new PrefsTokenStore(
+      () => store,
+      () => new SecretBox(new FallbackKeyVault(new IndexedDbKeyVault(refusing))),
+    );
+    const box = new SecretBox(new FallbackKeyVault(new IndexedDbKeyVault(refusing)));
+    const kept = new PrefsTokenStore(
+      () => store,
+      () => box,
+    );
+    await kept.save("my-secret-token");
+    expect(store.raw.get("token")).not.toContain("my-secret-token");
+    await expect(kept.load()).resolves.toBe("my-secret-token");
+    // Another run has another key: the token counts as none.
+    await expect(tokens.load()).resolves.toBeNull();
   });
 
   it("makes the install id once", async () => {

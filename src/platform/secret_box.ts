@@ -76,6 +76,22 @@ export class MemoryKeyVault implements KeyVault {
   }
 }
 
+/**
+ * The key store's key, or, when the browser refuses the store (storage switched off), a key for
+ * this run only: the token then lasts until the page closes instead of not being kept at all.
+ */
+export class FallbackKeyVault implements KeyVault {
+  private _key: Promise<CryptoKey> | null = null;
+  constructor(
+    private readonly primary: KeyVault,
+    private readonly fallback: KeyVault = new MemoryKeyVault(),
+  ) {}
+  key(): Promise<CryptoKey> {
+    this._key ??= this.primary.key().catch(() => this.fallback.key());
+    return this._key;
+  }
+}
+
 const PREFIX = "v1.";
 
 function toBase64(bytes: Uint8Array): string {
@@ -134,7 +150,9 @@ let current: SecretBox | null = null;
 /** The app-wide box; in a browser without IndexedDB the key lives for this run only. */
 export function secretBox(): SecretBox {
   current ??= new SecretBox(
-    typeof indexedDB === "undefined" ? new MemoryKeyVault() : new IndexedDbKeyVault(),
+    typeof indexedDB === "undefined"
+      ? new MemoryKeyVault()
+      : new FallbackKeyVault(new IndexedDbKeyVault()),
   );
   return current;
 }
