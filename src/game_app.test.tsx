@@ -135,6 +135,25 @@ describe("the link badge", () => {
     expect(screen.getByTestId("link-retry")).toBeInTheDocument();
   });
 
+  it("shows Update as a plain label however many attempts failed", async () => {
+    vi.useFakeTimers();
+    renderApp();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await act(async () => {
+        channels[attempt]?.end();
+        await Promise.resolve();
+      });
+      await act(async () => {
+        vi.advanceTimersByTime(6000);
+        await Promise.resolve();
+      });
+    }
+    expect(screen.getByTestId("link-retry")).toBeInTheDocument();
+    await server({ ...hello, min_client: 18 });
+    expect(screen.getByTestId("link-badge")).toHaveTextContent("Update");
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+  });
+
   it("takes no space once online", async () => {
     renderApp();
     await server(hello);
