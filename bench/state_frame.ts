@@ -86,7 +86,7 @@ async function main(): Promise<void> {
   await game._frames;
 
   // Warm both paths up before measuring.
-  for (let i = 0; i < 20; i += 1) {
+  for (let i = 0; i < 60; i += 1) {
     JSON.parse(text);
     await game._onMessage(text);
   }
