@@ -67,15 +67,18 @@ test("signed in elsewhere, then Play here takes the session back", async ({ page
   await expect.poll(() => server.received.filter((f) => f.type === "hello").length).toBe(2);
 });
 
-test("a dropped link reconnects and keeps the signed-in page", async ({ page }) => {
+test("a dropped link reconnects after 1.5 to 3 seconds and keeps the signed-in page", async ({
+  page,
+}) => {
   const server = await open("signed_in_player");
   await page.goto(server.url);
   await expect(page.getByTestId("shell")).toBeAttached();
+  const dropped = Date.now();
   server.drop();
-  await expect
-    .poll(() => server.received.filter((f) => f.type === "hello").length, {
-      timeout: 10_000,
-    })
-    .toBe(2);
+  await expect.poll(() => server.connectedAt.length, { timeout: 10_000 }).toBe(2);
+  const waited = (server.connectedAt[1] ?? 0) - dropped;
+  expect(waited).toBeGreaterThanOrEqual(1500);
+  expect(waited).toBeLessThan(3500);
+  await expect.poll(() => server.received.filter((f) => f.type === "hello").length).toBe(2);
   await expect(page.getByTestId("shell")).toBeAttached();
 });

@@ -87,6 +87,8 @@ export class StandIn {
   readonly received: Frame[] = [];
   /** Every ticket request's authorization header. */
   readonly ticketRequests: string[] = [];
+  /** When each socket was accepted (epoch ms), in order. */
+  readonly connectedAt: number[] = [];
   /** Every art and picture request's path, uploads included ("POST /picture"). */
   readonly artRequests: string[] = [];
   private readonly server: Server;
@@ -153,6 +155,7 @@ export class StandIn {
   }
 
   private onSocket(socket: WebSocket): void {
+    this.connectedAt.push(Date.now());
     this.sockets.add(socket);
     socket.on("close", () => this.sockets.delete(socket));
     socket.on("message", (data: Buffer, binary: boolean) => {
