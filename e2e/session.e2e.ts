@@ -82,3 +82,31 @@ test("a dropped link reconnects after 1.5 to 3 seconds and keeps the signed-in p
   await expect.poll(() => server.received.filter((f) => f.type === "hello").length).toBe(2);
   await expect(page.getByTestId("shell")).toBeAttached();
 });
+
+test("a returning player's next start sends a fresh ticket, never the token in the clear", async ({
+  page,
+}) => {
+  const server = await open("new_player");
+  server.scenario.replies = {
+    sign_in_guest: {
+      frames: [
+        { type: "signed_in", token: "tok-returning" },
+        { type: "state", player: { id: "p-1", name: "Rook_7" }, bases: [] },
+      ],
+    },
+  };
+  await page.goto(server.url);
+  await page.getByTestId("guest-name").fill("Rook_7");
+  await page.getByTestId("guest-play").click();
+  await expect(page.getByTestId("shell")).toBeAttached();
+  const kept = await page.evaluate(() => window.localStorage.getItem("token"));
+  expect(kept).not.toBeNull();
+  expect(kept).not.toContain("tok-returning");
+
+  await page.reload();
+  await expect(page.getByTestId("shell")).toBeAttached();
+  expect(server.ticketRequests).toEqual(["Bearer tok-returning"]);
+  const hellos = server.received.filter((f) => f.type === "hello");
+  expect(hellos).toHaveLength(2);
+  expect(Object.keys(hellos[1] ?? {})).toEqual(["type", "protocol", "ticket", "install_id"]);
+});
