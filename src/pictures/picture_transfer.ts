@@ -2,7 +2,7 @@
 // the download of the own picture while it waits for the server's check.
 
 import { newActionId } from "../action_id";
-import { readCapped } from "../art_cache";
+import { getCapped } from "../art_cache";
 import { fetchTicket, ticketUrl, type TokenStore } from "../game_link";
 import { isObject } from "../json";
 import { httpFetch } from "../platform/http";
@@ -17,8 +17,6 @@ export interface PictureSession {
 const UPLOAD_HEAD_MS = 100_000;
 /** Connecting and the answer's head of a download. */
 const OWN_HEAD_MS = 40_000;
-/** Longest pause between two pieces of a download's body. */
-export const PIECE_MS = 30_000;
 /** The own waiting picture is never larger than this. */
 export const OWN_PICTURE_CAP = 1_048_576;
 
@@ -93,28 +91,11 @@ export async function fetchOwnPicture(
   serverUrl?: string,
 ): Promise<Uint8Array | null> {
   if (!ownPicturePath.test(path)) return null;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), OWN_HEAD_MS);
   try {
-    let answer: Response;
-    try {
-      answer = await httpFetch(ticketUrl(path.slice(1), serverUrl), {
-        method: "GET",
-        headers: { authorization: `Bearer ${token}` },
-        // The request carries the token: it goes nowhere but the server's host.
-        redirect: "manual",
-        credentials: "omit",
-        cache: "no-store",
-        signal: abort.signal,
-      });
-    } finally {
-      clearTimeout(timer);
-    }
-    if (answer.status !== 200) {
-      answer.body?.cancel().catch(() => undefined);
-      return null;
-    }
-    return await readCapped(answer, OWN_PICTURE_CAP, PIECE_MS, abort);
+    // The request carries the token: like every capped GET it goes nowhere but the server's host.
+    return await getCapped(ticketUrl(path.slice(1), serverUrl), OWN_PICTURE_CAP, OWN_HEAD_MS, {
+      authorization: `Bearer ${token}`,
+    });
   } catch {
     return null;
   }
