@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionRefused, GameCore, LinkState } from "./game_core";
 import { hello, onlineController, testSession, type TestSession } from "./game_testing";
+import type { TokenStore } from "./game_link";
 import type { JsonObject } from "./json";
 import { Push } from "./push";
 
@@ -28,6 +29,17 @@ async function ticks(s: TestSession, count: number): Promise<void> {
     vi.advanceTimersByTime(1000);
     await s.settle();
   }
+}
+
+/** A token store whose save waits until the test lets it finish. */
+function slowSave(): { tokens: TokenStore; saved: () => void } {
+  let finish: () => void = () => undefined;
+  const tokens: TokenStore = {
+    load: () => Promise.resolve(null),
+    save: () => new Promise<void>((resolve) => (finish = resolve)),
+    clear: () => Promise.resolve(),
+  };
+  return { tokens, saved: () => finish() };
 }
 
 function countNotifications(s: TestSession): { count: number } {
@@ -180,16 +192,8 @@ describe("the handshake", () => {
   ])(
     "does not answer a hello that waited in turn while its socket was %s",
     async (_name, replaced) => {
-      let saved: () => void = () => undefined;
-      const s = session({
-        params: {
-          tokens: {
-            load: () => Promise.resolve(null),
-            save: () => new Promise<void>((resolve) => (saved = resolve)),
-            clear: () => Promise.resolve(),
-          },
-        },
-      });
+      const { tokens, saved } = slowSave();
+      const s = session({ params: { tokens } });
       s.game.start();
       const first = s.channel;
       first.emit({ type: "signed_in", token: "t" });
@@ -369,16 +373,8 @@ describe("the watchdog and reconnection", () => {
     expect(s.channels).toHaveLength(1);
   });
   it("a state still queued at dispose starts no count-up timer", async () => {
-    let saved: () => void = () => undefined;
-    const s = session({
-      params: {
-        tokens: {
-          load: () => Promise.resolve(null),
-          save: () => new Promise<void>((resolve) => (saved = resolve)),
-          clear: () => Promise.resolve(),
-        },
-      },
-    });
+    const { tokens, saved } = slowSave();
+    const s = session({ params: { tokens } });
     s.game.start();
     s.channel.emit(hello);
     s.channel.emit({ type: "signed_in", token: "t" });
