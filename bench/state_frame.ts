@@ -3,8 +3,8 @@
 // Run: npm run bench
 
 import { performance } from "node:perf_hooks";
-import { testSession } from "../src/game_testing";
-import type { JsonObject } from "../src/json";
+import { testSession } from "../src/session/testing/game_testing";
+import type { JsonObject } from "../src/lib/json";
 
 const kinds = ["alloy_mine", "isotope_refinery", "hydrogen_extractor", "forge", "energy_core"];
 

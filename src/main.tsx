@@ -1,14 +1,16 @@
 // Start-up: the platform is readied in order, then the root view runs.
 
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { defaultTickets } from "./game_core";
-import { buildServerUrl, PrefsInstallIdStore, PrefsTokenStore } from "./game_link";
-import { GameApp } from "./game_app";
+import { GameController } from "./session/game";
+import { defaultConnect, defaultTickets } from "./session/game_core";
+import { buildServerUrl, PrefsInstallIdStore, PrefsTokenStore } from "./session/game_link";
+import { GameApp } from "./app/game_app";
 import { reportViewError } from "./platform/crash_reports";
-import { Push } from "./push";
+import { Push } from "./app/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
-import "./theme.css";
-import "./fonts";
+import "./ui/theme.css";
+import "./app/fonts";
 
 async function main(): Promise<void> {
   // Without the push service the app runs on without crash reports and push messages.
@@ -19,14 +21,21 @@ async function main(): Promise<void> {
   await CatalogueStore.instance.load().catch(() => undefined);
   const root = document.getElementById("root");
   if (!root) return;
+  // Made once for the whole run, outside any render, so no remount can leave it disposed.
+  const game = new GameController({
+    connect: defaultConnect,
+    tokens: new PrefsTokenStore(),
+    tickets: defaultTickets,
+    url: buildServerUrl(),
+    installIds: new PrefsInstallIdStore(),
+    opened: Push.opened,
+    catalogue: CatalogueStore.instance,
+  });
+  game.start();
   createRoot(root, { onUncaughtError: reportViewError }).render(
-    <GameApp
-      connect={GameApp._defaultConnect}
-      tokens={new PrefsTokenStore()}
-      tickets={defaultTickets}
-      url={buildServerUrl()}
-      installIds={new PrefsInstallIdStore()}
-    />,
+    <StrictMode>
+      <GameApp game={game} />
+    </StrictMode>,
   );
 }
 

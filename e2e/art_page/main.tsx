@@ -1,7 +1,7 @@
 // A page of the browser tests that shows one card picture through the art cache.
 
 import { createRoot } from "react-dom/client";
-import { ArtPlaceholder, ServerArt } from "../../src/art_cache";
+import { ArtPlaceholder, ServerArt } from "../../src/art/art_cache";
 
 const path = new URLSearchParams(window.location.search).get("art");
 const root = document.getElementById("root");

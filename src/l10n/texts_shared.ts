@@ -2,7 +2,7 @@
 // identifiers, base names, queue items and the words of the shared formats.
 
 import { groupedInt, plural, select } from "./rules";
-import { gameNames } from "../game_names";
+import { gameNames } from "../session/game_names";
 
 export interface SharedTexts {
   spendTitle(price: string): string;

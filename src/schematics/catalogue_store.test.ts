@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Json, JsonObject } from "../json";
+import type { Json, JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore, kindColour, SchematicTime, schematicText } from "./catalogue_store";
 

@@ -1,11 +1,11 @@
 // The schematic catalogue kept on the phone between runs, refreshed by version while online,
 // and the two readers every schematic view shares: timings per time control and texts per language.
 
-import { asMap, asObjects, asTextOrNull, isObject, type Json, type JsonObject } from "../json";
+import { asMap, asObjects, asTextOrNull, isObject, type Json, type JsonObject } from "../lib/json";
 import { languageCode } from "../l10n/app_localizations";
-import { ChangeNotifier, type Listener } from "../notifier";
+import { ChangeNotifier, type Listener } from "../lib/notifier";
 import { prefs } from "../platform/prefs";
-import { Palette, type Colour } from "../theme";
+import { Palette, type Colour } from "../ui/theme";
 
 /** The whole "catalogue" message as the server sent it: "version", "schematics", "limits",
  *  "starter_deck", "base_art" and whatever else it carries. */

@@ -1,7 +1,7 @@
 // The frame of the floating explanation: a flat card in the look's colour.
 
 import type { ReactNode } from "react";
-import { cssColour, type Colour } from "../theme";
+import { cssColour, type Colour } from "./theme";
 import styles from "./alert_banner.module.css";
 
 export interface AlertBannerFrameProps {

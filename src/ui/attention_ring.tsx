@@ -1,7 +1,7 @@
 // A ring that pulses around a button while something waits for the player.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Palette, cssColour } from "../theme";
+import { Palette, cssColour } from "./theme";
 import { useAnimation, useStill, useTickersEnabled } from "./motion";
 import styles from "./animations.module.css";
 

@@ -1,6 +1,6 @@
 // Small views shared by the tabs of a base: the requirement pill.
 
-import { cssColour, Palette, type Colour } from "../theme";
+import { cssColour, Palette, type Colour } from "./theme";
 import { Icon, type IconData } from "./icon";
 import styles from "./base_management.module.css";
 

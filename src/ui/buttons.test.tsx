@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { BlockTheme } from "../theme";
+import { BlockTheme } from "./theme";
 import { AppButton } from "./buttons";
 import { Icon, Icons } from "./icon";
 

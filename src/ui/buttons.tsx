@@ -9,7 +9,7 @@ import {
   type ButtonSize,
   type ButtonStyle,
   type IconRole,
-} from "../theme";
+} from "./theme";
 import styles from "./buttons.module.css";
 import { Icon, type IconData } from "./icon";
 

@@ -1,7 +1,7 @@
 // A wrapping row of filter chips, each with an optional count badge.
 
 import { useL10n } from "../l10n/app_localizations";
-import { Palette } from "../theme";
+import { Palette } from "./theme";
 import styles from "./filter_chips.module.css";
 import { Icon, Icons } from "./icon";
 

@@ -10,7 +10,7 @@ import expandMoreIcon from "@iconify-icons/ic/baseline-expand-more";
 import monetizationOnIcon from "@iconify-icons/ic/baseline-monetization-on";
 import scheduleIcon from "@iconify-icons/ic/baseline-schedule";
 import autoAwesomeIcon from "@iconify-icons/ic/baseline-auto-awesome";
-import { cssColour, type Colour } from "../theme";
+import { cssColour, type Colour } from "./theme";
 
 /** One icon's drawing: SVG markup in a box of width by height (24 by 24 for these icons). */
 export interface IconData {

@@ -1,7 +1,7 @@
 // The illustration of empty states: two tilted cards with the state's icon, a sparkle and a dot.
 
 import type { ReactNode } from "react";
-import { Lab, Palette, textCss } from "../theme";
+import { Lab, Palette, textCss } from "./theme";
 import { Icon, Icons, type IconData } from "./icon";
 import styles from "./illustration_state.module.css";
 import { LabPanel } from "./shared";

@@ -1,13 +1,13 @@
 // A page of every shared view, for the browser test and for looking at the kit by eye.
 // Built as its own entry (kit.html); the app never links to it.
 
-import "../fonts";
-import "../theme.css";
+import "../app/fonts";
+import "./theme.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { L10nContext } from "../l10n/app_localizations";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
-import { Palette } from "../theme";
+import { Palette } from "./theme";
 import { useAppSheet } from "./app_sheet";
 import { AttentionRing } from "./attention_ring";
 import { AppButton, IconButton } from "./buttons";

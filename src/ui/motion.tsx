@@ -13,8 +13,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { ChangeNotifier } from "../notifier";
-import { Lab } from "../theme";
+import { ChangeNotifier } from "../lib/notifier";
+import { Lab } from "./theme";
 import { useNotifier } from "./use_notifier";
 
 interface MotionSettings {

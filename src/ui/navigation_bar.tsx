@@ -1,7 +1,7 @@
 // The shell's floating bottom navigation bar and the credits chip.
 
 import type { KeyboardEvent } from "react";
-import { Palette, TypeScale, textCss } from "../theme";
+import { Palette, TypeScale, textCss } from "./theme";
 import { Icon, Icons, type IconData } from "./icon";
 import styles from "./navigation_bar.module.css";
 

@@ -6,7 +6,7 @@ import { Dialog } from "@base-ui/react/dialog";
 import { Drawer } from "@base-ui/react/drawer";
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { ChangeNotifier } from "../notifier";
+import { ChangeNotifier } from "../lib/notifier";
 import { TickerMode, useStill } from "./motion";
 import styles from "./navigator.module.css";
 import { useNotifier } from "./use_notifier";

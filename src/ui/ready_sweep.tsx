@@ -1,7 +1,7 @@
 // One band of light across a card when it becomes ready.
 
 import { useEffect, useRef, type ReactNode } from "react";
-import { Palette, cssColour, withAlpha } from "../theme";
+import { Palette, cssColour, withAlpha } from "./theme";
 import { useAnimation, useStill } from "./motion";
 import styles from "./animations.module.css";
 

@@ -2,9 +2,9 @@
 // refused action, and the error line that shows a page's newest refusal once.
 
 import { useEffect, useRef } from "react";
-import type { GameController } from "../game";
-import { asMap, asMapOrNull, asObjects, asText, asTextOrNull, isInt, isObject } from "../json";
-import type { Json, JsonObject } from "../json";
+import type { GameController } from "../session/game";
+import { asMap, asMapOrNull, asObjects, asText, asTextOrNull, isInt, isObject } from "../lib/json";
+import type { Json, JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { tableHolds } from "../l10n/server_codes";
 import { useMaybeNavigator, useRoute, type NavigatorState } from "./navigator";

@@ -2,7 +2,7 @@
 
 import { Switch } from "@base-ui/react/switch";
 import { useState, type ReactNode } from "react";
-import { Palette, TypeScale, onBlock, textCss } from "../theme";
+import { Palette, TypeScale, onBlock, textCss } from "./theme";
 import { Icon, Icons, type IconData } from "./icon";
 import { useTextScale } from "./motion";
 import styles from "./settings_rows.module.css";

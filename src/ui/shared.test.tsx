@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
-import { Palette } from "../theme";
+import { Palette } from "./theme";
 import { MotionProvider } from "./motion";
 import {
   BaseTitle,

@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { asBool, asText, type JsonObject } from "../json";
+import { asBool, asText, type JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import {
   Lab,
@@ -20,7 +20,7 @@ import {
   textCss,
   type Colour,
   type TextStyle,
-} from "../theme";
+} from "./theme";
 import { IconButton } from "./buttons";
 import { Icon, Icons, type IconData } from "./icon";
 import { useStill, useTextScale } from "./motion";

@@ -1,10 +1,10 @@
 // No action that can take credits is sent before the player agrees to the price, and no
 // queued work is cancelled before the player has seen what comes back.
 
-import type { GameController } from "../game";
-import { isInt, type JsonObject } from "../json";
+import type { GameController } from "../session/game";
+import { isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { Palette, TypeScale, textCss } from "../theme";
+import { Palette, TypeScale, textCss } from "./theme";
 import { AppButton } from "./buttons";
 import { CreditsChip } from "./navigation_bar";
 import type { NavigatorState } from "./navigator";

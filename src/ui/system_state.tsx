@@ -1,7 +1,7 @@
 // The panel of full-screen states (status page, a profile that has not arrived).
 
 import type { ReactNode } from "react";
-import { Palette } from "../theme";
+import { Palette } from "./theme";
 import { Icon, Icons } from "./icon";
 import { OrbitIllustration } from "./illustration_state";
 import { LabPanel } from "./shared";

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Json, JsonObject } from "../json";
+import type { Json, JsonObject } from "../lib/json";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import {
   baseLabel,

@@ -15,11 +15,11 @@ import {
   isInt,
   type Json,
   type JsonObject,
-} from "../json";
+} from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { groupedInt } from "../l10n/rules";
-import { matchmakingOf } from "../matchmaking";
-import { Palette, type Colour } from "../theme";
+import { matchmakingOf } from "../session/matchmaking";
+import { Palette, type Colour } from "./theme";
 import { NeedPill } from "./base_management";
 
 // What the readers use of the controller; GameController has these fields.

@@ -11,7 +11,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from "react";
-import { Palette } from "../theme";
+import { Palette } from "./theme";
 import { AlertBannerFrame } from "./alert_banner";
 import { Icon, Icons } from "./icon";
 import {

@@ -1,0 +1,94 @@
+// The root view: makes the one controller, follows the app's return to the foreground, and
+// chooses what fills the screen on every change of the controller.
+
+import { memo, useEffect } from "react";
+import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
+import { L10nContext, useL10n } from "../l10n/app_localizations";
+import { appTexts } from "../l10n/app_localizations_en";
+import { onResume } from "../platform/lifecycle";
+import { LinkBadge, StatusPage } from "./screens";
+import { SignInScreen } from "../account/sign_in";
+import styles from "./game_app.module.css";
+import { AppButton } from "../ui/buttons";
+import { MotionProvider } from "../ui/motion";
+import { Navigator } from "../ui/navigator";
+import { useNotifier } from "../ui/use_notifier";
+import { whyWatch } from "../ui/why";
+
+export interface GameAppProps {
+  /** The one controller of the run: made and started at start-up, never disposed by a view. */
+  game: GameController;
+}
+
+// Told of every push and pop, above every route.
+const observers = [whyWatch];
+
+export function GameApp({ game }: GameAppProps) {
+  // A remount (StrictMode, an error boundary) only follows the foreground again: the
+  // controller outlives every view.
+  useEffect(() => {
+    const life = onResume(() => game.resumed());
+    return () => life.dispose();
+  }, [game]);
+
+  useEffect(() => {
+    document.title = appTexts().appTitle;
+  }, []);
+
+  return (
+    <L10nContext.Provider value={appTexts()}>
+      <MotionProvider>
+        <Navigator home={<RootContent game={game} />} observers={observers} />
+      </MotionProvider>
+    </L10nContext.Provider>
+  );
+}
+
+function RootContent({ game }: { game: GameController }) {
+  const t = useL10n();
+  useNotifier(game);
+
+  if (game.signedInElsewhere) {
+    return (
+      <main className={styles.page}>
+        <StatusPage
+          title={t.statusElsewhereTitle}
+          text={t.statusElsewhereText}
+          waiting={false}
+          button={
+            <AppButton buttonRole="primary" onClick={() => game.reconnect()}>
+              {t.statusPlayHere}
+            </AppButton>
+          }
+        />
+      </main>
+    );
+  }
+  if (game.heard && game.signedIn && game.link !== LinkState.updateRequired) {
+    return <ShellPlace game={game} />;
+  }
+  return (
+    <main className={styles.page}>
+      <header className={styles.bar}>
+        <h1 className={styles.barTitle}>{t.appBarTitle}</h1>
+        <LinkBadge game={game} />
+      </header>
+      <div className={styles.content}>
+        {game.link === LinkState.updateRequired ? (
+          <StatusPage title={t.statusUpdateTitle} text={t.statusUpdateText} waiting={false} />
+        ) : game.heard ? (
+          <SignInScreen game={game} />
+        ) : (
+          <StatusPage title={t.statusConnectTitle} text={t.statusConnectText} waiting />
+        )}
+      </div>
+    </main>
+  );
+}
+
+// The signed-in frame arrives with its own work; until then its place is an empty page.
+// Memoised so that a notification redraws only what listens to it.
+const ShellPlace = memo(function ShellPlace(_props: { game: GameController }) {
+  return <main className={styles.page} data-testid="shell" />;
+});

@@ -1,9 +1,0 @@
-// The player's place in the matchmaking queue, as the kept state holds it.
-
-import { isObject, type JsonObject } from "./json";
-
-/** The matchmaking record: present from joining a queue until leaving it or a match starting. */
-export function matchmakingOf(game: { readonly state: JsonObject | null }): JsonObject | null {
-  const record = game.state?.matchmaking;
-  return isObject(record) ? record : null;
-}

@@ -1,0 +1,117 @@
+// What the session needs beside the socket: the server's address, the ticket request and the two
+// small stores that survive a restart.
+
+import { newActionId } from "./action_id";
+import { isObject } from "../lib/json";
+import { httpFetch } from "../platform/http";
+import { prefs, type Prefs } from "../platform/prefs";
+import { secretBox, type SecretBox } from "../platform/secret_box";
+
+/** The game server's socket address: the build's setting, else the host that served the app. */
+export function buildServerUrl(): string {
+  const configured: unknown = import.meta.env.VITE_SERVER_URL;
+  if (typeof configured === "string" && configured !== "") return configured;
+  const { protocol, host } = window.location;
+  return `${protocol === "https:" ? "wss" : "ws"}://${host}/ws`;
+}
+
+/** The HTTPS address of a request on the socket's host ("ticket", "picture"). */
+export function ticketUrl(name = "ticket", serverUrl: string = buildServerUrl()): string {
+  const url = new URL(serverUrl);
+  const path = url.pathname;
+  url.pathname = path.endsWith("/ws") ? `${path.slice(0, -3)}/${name}` : `/${name}`;
+  // The scheme is changed by rebuilding: URL refuses to turn a ws URL into an http one in place.
+  const scheme = url.protocol === "wss:" ? "https:" : "http:";
+  return `${scheme}//${url.host}${url.pathname}${url.search}`;
+}
+
+/** Longest wait for the whole ticket answer: a hung request must not hold back the session. */
+export const TICKET_TIMEOUT_MS = 10_000;
+
+/**
+ * Turns the stored token into a one-time ticket; null on any failure. Redirects are refused,
+ * since the request carries the token.
+ */
+export async function fetchTicket(
+  token: string,
+  signal?: AbortSignal,
+  serverUrl?: string,
+): Promise<string | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), TICKET_TIMEOUT_MS);
+  const stop = (): void => abort.abort();
+  signal?.addEventListener("abort", stop);
+  try {
+    if (signal?.aborted) return null;
+    const answer = await httpFetch(ticketUrl("ticket", serverUrl), {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}` },
+      redirect: "manual",
+      cache: "no-store",
+      credentials: "omit",
+      signal: abort.signal,
+    });
+    if (answer.status !== 200) return null;
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(await answer.arrayBuffer());
+    const body = JSON.parse(text) as unknown;
+    if (!isObject(body)) return null;
+    const ticket = body.ticket;
+    return typeof ticket === "string" ? ticket : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener("abort", stop);
+  }
+}
+
+export type TicketFetcher = (token: string, signal?: AbortSignal) => Promise<string | null>;
+
+/**
+ * The sign-in token under "token". Only its sealed form is stored; a stored value that cannot be
+ * opened counts as none.
+ */
+export class PrefsTokenStore {
+  constructor(
+    private readonly store: () => Prefs = prefs,
+    private readonly box: () => SecretBox = secretBox,
+  ) {}
+
+  async load(): Promise<string | null> {
+    const sealed = await this.store().getString("token");
+    if (sealed === null) return null;
+    return this.box().open(sealed);
+  }
+
+  async save(token: string): Promise<void> {
+    await this.store().setString("token", await this.box().seal(token));
+  }
+
+  clear(): Promise<void> {
+    return this.store().remove("token");
+  }
+}
+
+/** One id per installation under "install_id", made on first use. */
+export class PrefsInstallIdStore {
+  constructor(private readonly store: () => Prefs = prefs) {}
+
+  async load(): Promise<string> {
+    const kept = await this.store().getString("install_id");
+    if (kept !== null) return kept;
+    const made = newActionId();
+    await this.store().setString("install_id", made);
+    return made;
+  }
+}
+
+/** The stores as the controller sees them, so tests can stand in for them. */
+export interface TokenStore {
+  load(): Promise<string | null>;
+  save(token: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface InstallIdStore {
+  load(): Promise<string>;
+}
