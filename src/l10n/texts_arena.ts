@@ -20,6 +20,9 @@ export interface ArenaTexts {
   /** "goes" for a wreck that disappears; any other verb reads "moves". */
   arenaWreckMoves(verb: string, time: string, timeOfDay: string): string;
   arenaRelicCloses(time: string): string;
+  readonly arenaCoreDown: string;
+  readonly arenaWreckEdge: string;
+  readonly arenaOutsideNextZone: string;
   relocateMovesLeft(moves: number, free: number): string;
   relocateConfirmTitle(x: number, y: number): string;
   relocateLands(time: string, timeOfDay: string): string;
@@ -152,6 +155,9 @@ export const arenaTextsEn: ArenaTexts = {
       `This wreck moves in ${time}, at ${timeOfDay}.`,
     ),
   arenaRelicCloses: (time) => `This relic site is lit. It goes dark in ${time}.`,
+  arenaCoreDown: "HQ: Command Core destroyed.",
+  arenaWreckEdge: "This wreck is on the edge of the safe zone. You can still raid it.",
+  arenaOutsideNextZone: "Outside the next safe zone.",
   relocateMovesLeft: (moves, free) => {
     const left = plural(moves, { one: "1 move left", other: `${moves} moves left` });
     return `${left}, ${free} of them free.`;

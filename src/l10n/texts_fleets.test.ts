@@ -286,6 +286,9 @@ describe("unit statistics texts", () => {
     ["cargoMeter", (t) => t.cargoMeter("200", "1,000"), "Cargo 200 of 1,000"],
     ["resourceAmountShort", (t) => t.resourceAmountShort("300 fuel"), "300 fuel, not enough"],
     ["powerAvailable", (t) => t.powerAvailable("12"), "12 available"],
+    ["resourceName alloy", (t) => t.resourceName("alloy"), "Scrap"],
+    ["resourceName isotopes", (t) => t.resourceName("isotopes"), "Compounds"],
+    ["resourceName any other", (t) => t.resourceName("hydrogen"), "Fuel"],
   ]);
 });
 

@@ -98,6 +98,14 @@ export interface FleetTexts {
   cargoMeter(cargo: string, capacity: string): string;
   resourceAmountShort(amount: string): string;
   powerAvailable(amount: string): string;
+  /** The display name of a resource key: "alloy" Scrap, "isotopes" Compounds, else Fuel. */
+  resourceName(resource: string): string;
+  readonly powerName: string;
+  /** The word after a power figure: "40 power". */
+  readonly powerWord: string;
+  /** A list of units with no unit in it. */
+  readonly unitsNone: string;
+  readonly fleetKeepsCargo: string;
 
   // Battle calculator.
   calcPower(attack: string, defence: string): string;
@@ -277,6 +285,11 @@ export const fleetTextsEn: FleetTexts = {
   cargoMeter: (cargo, capacity) => `Cargo ${cargo} of ${capacity}`,
   resourceAmountShort: (amount) => `${amount}, not enough`,
   powerAvailable: (amount) => `${amount} available`,
+  resourceName: (resource) => select(resource, { alloy: "Scrap", isotopes: "Compounds" }, "Fuel"),
+  powerName: "Power",
+  powerWord: "power",
+  unitsNone: "none",
+  fleetKeepsCargo: "Keeps its cargo when it docks",
 
   calcPower: (attack, defence) => `Attack ${attack} against defence ${defence}.`,
   calcLeft: (side, units) => `${side} keeps: ${units}.`,

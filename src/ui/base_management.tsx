@@ -22,7 +22,7 @@ export function NeedPill({ icon, text, spoken, fill, testId }: NeedPillProps) {
       <span className={styles.text} aria-hidden="true">
         {text}
       </span>
-      <span className={styles.spoken}>{spoken}</span>
+      <span className="spoken-only">{spoken}</span>
     </span>
   );
 }
