@@ -4,7 +4,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { GameController } from "./session/game";
 import { defaultConnect, defaultTickets } from "./session/game_core";
-import { buildServerUrl, PrefsInstallIdStore, PrefsTokenStore } from "./session/game_link";
+import {
+  buildServerUrl,
+  PrefsInstallIdStore,
+  PrefsSignOutStore,
+  PrefsTokenStore,
+} from "./session/game_link";
 import { GameApp } from "./app/game_app";
 import { reportViewError } from "./platform/crash_reports";
 import { Push } from "./app/push";
@@ -28,6 +33,7 @@ async function main(): Promise<void> {
     tickets: defaultTickets,
     url: buildServerUrl(),
     installIds: new PrefsInstallIdStore(),
+    signOuts: new PrefsSignOutStore(),
     opened: Push.opened,
     catalogue: CatalogueStore.instance,
   });

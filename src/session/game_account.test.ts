@@ -1,6 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ActionRefused } from "./game_core";
-import { onlineController, testSession, hello } from "./testing/game_testing";
+import { RunSignOutStore } from "./game_link";
+import {
+  hello,
+  onlineController,
+  testSession,
+  type FakeChannel,
+  type TestSession,
+} from "./testing/game_testing";
 import { languageTag } from "./game_account";
 
 describe("sign-in frames", () => {
@@ -101,10 +108,107 @@ describe("sign-out", () => {
 
   it("signs out everywhere with its frame first", async () => {
     const { game, channel, tokens } = await signedIn();
-    await game.signOutEverywhere();
+    expect(await game.signOutEverywhere()).toBe(true);
     expect(channel.frames).toEqual([{ type: "sign_out_everywhere" }]);
     expect(tokens.token).toBeNull();
     expect(game.state).toBeNull();
+  });
+
+  it.each([
+    ["everywhere", (g: G) => g.signOutEverywhere()],
+    ["deleting the account", (g: G) => Promise.resolve(g.deleteAccount())],
+  ])("offline, %s writes nothing, keeps the player and says it was not sent", async (_c, act) => {
+    const { game, channel, tokens } = await signedIn();
+    channel.end();
+    expect(await act(game)).toBe(false);
+    expect(channel.sent).toEqual([]);
+    expect(tokens.token).toBe("tok-1");
+    expect(game.state).not.toBeNull();
+  });
+
+  describe("offline", () => {
+    async function offlineSignOut(push: string | null = "push-1") {
+      vi.useFakeTimers();
+      const session = await signedIn();
+      session.channel.end();
+      await session.game.signOut(push);
+      return session;
+    }
+
+    async function comeOnline(session: TestSession): Promise<FakeChannel> {
+      await vi.runOnlyPendingTimersAsync();
+      const channel = session.channel;
+      channel.emit(hello);
+      await session.settle();
+      return channel;
+    }
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("forgets the token at once and sends its sign-out once, at the next online spell", async () => {
+      const session = await offlineSignOut();
+      expect(session.tokens.token).toBeNull();
+      expect(session.game.signedIn).toBe(false);
+
+      const next = await comeOnline(session);
+      expect(next.frames).toEqual([
+        { type: "hello", protocol: 17, token: null, install_id: expect.any(String) as string },
+        { type: "sign_out", token: "tok-1", push_token: "push-1" },
+      ]);
+
+      next.end();
+      const after = await comeOnline(session);
+      expect(after.frames.map((f) => f.type)).toEqual(["hello"]);
+    });
+
+    it("keeps the sign-out through a spell that drops before it could be read", async () => {
+      const slow = new RunSignOutStore();
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((done) => (release = done));
+      const load = slow.load.bind(slow);
+      slow.load = async () => {
+        await gate;
+        return load();
+      };
+      const session = await offlineSignOut(null);
+      const kept = await session.game.signOuts.load();
+      await slow.save(kept ?? "");
+      session.game.signOuts = slow;
+
+      const first = await comeOnline(session);
+      first.end();
+      release();
+      await session.settle();
+      expect(first.frames.map((f) => f.type)).toEqual(["hello"]);
+
+      const second = await comeOnline(session);
+      expect(second.frames[1]).toEqual({ type: "sign_out", token: "tok-1" });
+    });
+
+    it.each([
+      ["not JSON", "{"],
+      ["another frame", JSON.stringify({ type: "sign_out_everywhere" })],
+      ["no token", JSON.stringify({ type: "sign_out", token: 7 })],
+    ])("drops a kept sign-out that is %s", async (_c, text) => {
+      vi.useFakeTimers();
+      const session = await signedIn();
+      await session.game.signOuts.save(text);
+      session.channel.end();
+      const next = await comeOnline(session);
+      expect(next.frames.map((f) => f.type)).toEqual(["hello"]);
+      expect(await session.game.signOuts.load()).toBeNull();
+    });
+  });
+});
+
+describe("markUnlockSeen", () => {
+  it("is a tracked action naming the feature", async () => {
+    const { game, channel } = await onlineController();
+    const id = game.markUnlockSeen("season");
+    expect(channel.frames).toEqual([{ type: "unlock_seen", feature: "season", action_id: id }]);
+    expect(game.pending.has(id)).toBe(true);
   });
 });
 

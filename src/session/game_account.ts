@@ -4,7 +4,7 @@
 
 import { GameActions } from "./game_actions";
 import { newActionId } from "./game_core";
-import type { Json, JsonObject } from "../lib/json";
+import { asTextOrNull, isObject, type Json, type JsonObject } from "../lib/json";
 
 /** The device's locale as a language tag: language, then script or region where it has them. */
 export function languageTag(locale: string = deviceLocaleTag()): string {
@@ -20,6 +20,23 @@ export function languageTag(locale: string = deviceLocaleTag()): string {
 
 function deviceLocaleTag(): string {
   return typeof navigator !== "undefined" && navigator.language ? navigator.language : "en";
+}
+
+/** A kept sign-out frame read back; null when it is not one (it is then dropped). */
+function keptSignOut(text: string): JsonObject | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value)) return null;
+  const token = asTextOrNull(value.token);
+  if (value.type !== "sign_out" || token === null) return null;
+  const frame: JsonObject = { type: "sign_out", token };
+  const push = asTextOrNull(value.push_token);
+  if (push !== null) frame.push_token = push;
+  return frame;
 }
 
 export class GameAccount extends GameActions {
@@ -51,24 +68,55 @@ export class GameAccount extends GameActions {
     return this._actByHand(id, { type: "link_identity", action_id: id, id_token: idToken });
   }
 
-  /** Signs out on this phone; the server hears of it only while a token is stored. */
+  /**
+   * Signs out on this phone; the server hears of it only while a token is stored. Offline, the
+   * token is still forgotten here, and its sign-out waits (sealed) for the next online spell, so
+   * the server does not keep a session the player believes is gone.
+   */
   async signOut(pushToken: string | null): Promise<void> {
     const token = await this.tokens.load().catch(() => null);
     if (token !== null) {
       const frame: JsonObject = { type: "sign_out", token };
       if (pushToken !== null) frame.push_token = pushToken;
-      this._send(frame);
+      if (!this._send(frame)) {
+        await this.signOuts.save(JSON.stringify(frame)).catch(() => undefined);
+      }
     }
     await this._forgetHere();
   }
 
-  async signOutEverywhere(): Promise<void> {
-    this._send({ type: "sign_out_everywhere" });
+  /** Only while online: gives false, changing nothing, when the frame could not be written. */
+  async signOutEverywhere(): Promise<boolean> {
+    if (!this._send({ type: "sign_out_everywhere" })) return false;
     await this._forgetHere();
+    return true;
   }
 
-  deleteAccount(): void {
-    this._send({ type: "delete_account" });
+  /** Gives whether the request was written; offline nothing is sent. */
+  deleteAccount(): boolean {
+    return this._send({ type: "delete_account" });
+  }
+
+  private _sendingKept = false;
+
+  protected override _wentOnline(): void {
+    void this._sendKeptSignOut();
+  }
+
+  /** Sends the sign-out kept while offline, once, on the socket that just came online. */
+  private async _sendKeptSignOut(): Promise<void> {
+    if (this._sendingKept) return;
+    this._sendingKept = true;
+    const channel = this._channel;
+    try {
+      const kept = await this.signOuts.load().catch(() => null);
+      if (kept === null || this._channel !== channel) return;
+      const frame = keptSignOut(kept);
+      if (frame !== null && !this._send(frame)) return;
+      await this.signOuts.clear().catch(() => undefined);
+    } finally {
+      this._sendingKept = false;
+    }
   }
 
   private async _forgetHere(): Promise<void> {
@@ -129,6 +177,11 @@ export class GameAccount extends GameActions {
 
   reportBug(text: string): string {
     return this._act({ type: "bug_report", text });
+  }
+
+  /** Tells the server the player has seen the card of a newly opened feature. */
+  markUnlockSeen(feature: string): string {
+    return this._act({ type: "unlock_seen", feature });
   }
 
   // ---- pictures, season, looks and schematics ----

@@ -6,7 +6,9 @@ import { addNames } from "./game_names";
 import {
   buildServerUrl,
   fetchTicket,
+  RunSignOutStore,
   type InstallIdStore,
+  type SignOutStore,
   type TicketFetcher,
   type TokenStore,
 } from "./game_link";
@@ -72,6 +74,8 @@ export interface GameParams {
   random?: () => number;
   /** The phone's clock in epoch milliseconds. */
   now?: () => number;
+  /** Where a sign-out made offline waits for the next online spell; this run only when absent. */
+  signOuts?: SignOutStore;
 }
 
 /** A bad field: ends the handling of the frame that carries it. */
@@ -163,6 +167,7 @@ export class GameCore extends ChangeNotifier {
   connect: Connect;
   tokens: TokenStore;
   installIds: InstallIdStore;
+  signOuts: SignOutStore;
   _installId: string | null = null;
   tickets: TicketFetcher;
   link: LinkState = LinkState.connecting;
@@ -216,6 +221,7 @@ export class GameCore extends ChangeNotifier {
     this.tickets = params.tickets;
     this.url = params.url;
     this.installIds = params.installIds;
+    this.signOuts = params.signOuts ?? new RunSignOutStore();
     this._random = params.random ?? Math.random;
     this._now = params.now ?? Date.now;
     this._opened = params.opened ?? null;
@@ -503,7 +509,11 @@ export class GameCore extends ChangeNotifier {
     if (this._installId !== null) hello.install_id = this._installId;
     channel?.send(JSON.stringify(hello));
     this.link = LinkState.online;
+    this._wentOnline();
   }
+
+  /** Runs once the hello is written on a new socket: the start of an online spell. */
+  protected _wentOnline(): void {}
 
   private _onState(frame: JsonObject): void {
     const serverTime = intField(frame, "server_time_ms");
@@ -612,10 +622,11 @@ export class GameCore extends ChangeNotifier {
     this._act({ ...fields, base_id: base });
   }
 
-  /** Writes one frame while online; there is no queue for later. */
-  _send(frame: JsonObject): void {
-    if (this.link !== LinkState.online || this._channel === null) return;
+  /** Writes one frame while online; there is no queue for later. Gives whether it was written. */
+  _send(frame: JsonObject): boolean {
+    if (this.link !== LinkState.online || this._channel === null) return false;
     this._channel.send(JSON.stringify(frame));
+    return true;
   }
 
   /** Completes when the server applied the action; fails with `ActionRefused` otherwise. */

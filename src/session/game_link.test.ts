@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fetchTicket, PrefsInstallIdStore, PrefsTokenStore, ticketUrl } from "./game_link";
+import {
+  fetchTicket,
+  PrefsInstallIdStore,
+  PrefsSignOutStore,
+  PrefsTokenStore,
+  ticketUrl,
+} from "./game_link";
 import { setHttpFetch } from "../platform/http";
 import { MemoryPrefs } from "../platform/prefs";
 import {
@@ -99,6 +105,21 @@ describe("the stores", () => {
     await expect(tokens.load()).resolves.toBe("my-secret-token");
     await tokens.clear();
     await expect(tokens.load()).resolves.toBeNull();
+  });
+
+  it("keeps a sign-out still to send sealed, since it carries the token", async () => {
+    const store = new MemoryPrefs();
+    const box = new SecretBox(new MemoryKeyVault());
+    const kept = new PrefsSignOutStore(
+      () => store,
+      () => box,
+    );
+    const frame = JSON.stringify({ type: "sign_out", token: "my-secret-token" });
+    await kept.save(frame);
+    expect(store.raw.get("sign_out_kept") ?? "").not.toContain("my-secret-token");
+    await expect(kept.load()).resolves.toBe(frame);
+    await kept.clear();
+    await expect(kept.load()).resolves.toBeNull();
   });
 
   it("counts a token that cannot be opened as none", async () => {

@@ -92,6 +92,47 @@ export class PrefsTokenStore {
   }
 }
 
+/**
+ * A "sign_out" frame that could not be written, under "sign_out_kept" until the next online
+ * spell. It carries the token, so only its sealed form is stored, as the token's is.
+ */
+export class PrefsSignOutStore implements SignOutStore {
+  constructor(
+    private readonly store: () => Prefs = prefs,
+    private readonly box: () => SecretBox = secretBox,
+  ) {}
+
+  async load(): Promise<string | null> {
+    const sealed = await this.store().getString("sign_out_kept");
+    if (sealed === null) return null;
+    return this.box().open(sealed);
+  }
+
+  async save(frame: string): Promise<void> {
+    await this.store().setString("sign_out_kept", await this.box().seal(frame));
+  }
+
+  clear(): Promise<void> {
+    return this.store().remove("sign_out_kept");
+  }
+}
+
+/** The kept sign-out for this run only, where no lasting store is given. */
+export class RunSignOutStore implements SignOutStore {
+  private kept: string | null = null;
+  load(): Promise<string | null> {
+    return Promise.resolve(this.kept);
+  }
+  save(frame: string): Promise<void> {
+    this.kept = frame;
+    return Promise.resolve();
+  }
+  clear(): Promise<void> {
+    this.kept = null;
+    return Promise.resolve();
+  }
+}
+
 /** One id per installation under "install_id", made on first use. */
 export class PrefsInstallIdStore {
   constructor(private readonly store: () => Prefs = prefs) {}
@@ -109,6 +150,13 @@ export class PrefsInstallIdStore {
 export interface TokenStore {
   load(): Promise<string | null>;
   save(token: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The frame text of a sign-out still to tell the server. */
+export interface SignOutStore {
+  load(): Promise<string | null>;
+  save(frame: string): Promise<void>;
   clear(): Promise<void>;
 }
 
