@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
 import type { AccountTexts } from "./texts_account";
+import type { AccountActionTexts } from "./texts_account_actions";
 import type { ArenaTexts } from "./texts_arena";
 import type { FleetTexts } from "./texts_fleets";
 import type { HomeTexts } from "./texts_home";
@@ -28,7 +29,8 @@ export interface AppLocalizations
     KitTexts,
     PictureTexts,
     SignInTexts,
-    RefusalTexts {
+    RefusalTexts,
+    AccountActionTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

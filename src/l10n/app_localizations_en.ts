@@ -1,6 +1,7 @@
 import { languageCode, type AppLocalizations } from "./app_localizations";
 import { arenaTextsEn } from "./texts_arena";
 import { accountTextsEn } from "./texts_account";
+import { accountActionTextsEn } from "./texts_account_actions";
 import { fleetTextsEn } from "./texts_fleets";
 import { homeTextsEn } from "./texts_home";
 import { kitTextsEn } from "./texts_kit";
@@ -30,6 +31,7 @@ export function appLocalizationsEn(): AppLocalizations {
     ...pictureTextsEn,
     ...signInTextsEn,
     ...refusalTextsEn,
+    ...accountActionTextsEn,
   };
 }
 

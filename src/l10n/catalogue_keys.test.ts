@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { codeTextsEn } from "./server_codes";
 import { accountTextsEn } from "./texts_account";
+import { accountActionTextsEn } from "./texts_account_actions";
 import { arenaTextsEn } from "./texts_arena";
 import { fleetTextsEn } from "./texts_fleets";
 import { homeTextsEn } from "./texts_home";
@@ -28,6 +29,7 @@ const groups: Record<string, object> = {
   pictures: pictureTextsEn,
   signIn: signInTextsEn,
   refusals: refusalTextsEn,
+  accountActions: accountActionTextsEn,
 };
 
 describe("the catalogue's groups", () => {
