@@ -67,53 +67,43 @@ export async function fetchTicket(
 
 export type TicketFetcher = (token: string, signal?: AbortSignal) => Promise<string | null>;
 
-/**
- * The sign-in token under "token". Only its sealed form is stored; a stored value that cannot be
- * opened counts as none.
- */
-export class PrefsTokenStore {
+/** One text kept sealed under a key of the preference store; one that cannot be opened is none. */
+class SealedPref {
   constructor(
-    private readonly store: () => Prefs = prefs,
-    private readonly box: () => SecretBox = secretBox,
+    private readonly key: string,
+    private readonly store: () => Prefs,
+    private readonly box: () => SecretBox,
   ) {}
 
   async load(): Promise<string | null> {
-    const sealed = await this.store().getString("token");
+    const sealed = await this.store().getString(this.key);
     if (sealed === null) return null;
     return this.box().open(sealed);
   }
 
-  async save(token: string): Promise<void> {
-    await this.store().setString("token", await this.box().seal(token));
+  async save(text: string): Promise<void> {
+    await this.store().setString(this.key, await this.box().seal(text));
   }
 
   clear(): Promise<void> {
-    return this.store().remove("token");
+    return this.store().remove(this.key);
+  }
+}
+
+/** The sign-in token under "token"; only its sealed form is stored. */
+export class PrefsTokenStore extends SealedPref implements TokenStore {
+  constructor(store: () => Prefs = prefs, box: () => SecretBox = secretBox) {
+    super("token", store, box);
   }
 }
 
 /**
  * A "sign_out" frame that could not be written, under "sign_out_kept" until the next online
- * spell. It carries the token, so only its sealed form is stored, as the token's is.
+ * spell. It carries the token, so it is sealed as the token is.
  */
-export class PrefsSignOutStore implements SignOutStore {
-  constructor(
-    private readonly store: () => Prefs = prefs,
-    private readonly box: () => SecretBox = secretBox,
-  ) {}
-
-  async load(): Promise<string | null> {
-    const sealed = await this.store().getString("sign_out_kept");
-    if (sealed === null) return null;
-    return this.box().open(sealed);
-  }
-
-  async save(frame: string): Promise<void> {
-    await this.store().setString("sign_out_kept", await this.box().seal(frame));
-  }
-
-  clear(): Promise<void> {
-    return this.store().remove("sign_out_kept");
+export class PrefsSignOutStore extends SealedPref implements SignOutStore {
+  constructor(store: () => Prefs = prefs, box: () => SecretBox = secretBox) {
+    super("sign_out_kept", store, box);
   }
 }
 
