@@ -64,6 +64,32 @@ export interface HomeTexts {
   tiebreakLine(posts: number, damage: string): string;
   /** Empty for a state it does not know. */
   tiebreakState(state: string): string;
+  /** A structure of an HQ by its part; any other part reads as it is. */
+  partName(part: string): string;
+  /** "open", "protected" or "destroyed". */
+  partStateText(state: string): string;
+  readonly yourDefences: string;
+  readonly defencesRuleTooltip: string;
+  readonly defencesRule: string;
+  readonly coreDownTitle: string;
+  readonly coreDownFrozen: string;
+  readonly coreDownStillPlay: string;
+  readonly planetsMatchOver: string;
+  readonly planetCoreDestroyed: string;
+  readonly whosAhead: string;
+  readonly tiebreakPosts: string;
+  readonly tiebreakDamage: string;
+  readonly tiebreakersTeams: string;
+  readonly tiebreakers: string;
+  readonly tiebreakMostPosts: string;
+  readonly tiebreakMostDamage: string;
+  readonly tiebreakMostLevels: string;
+  /** A tie-breaker with its place in the order: "1. Most damage". */
+  tiebreakRank(position: number, rule: string): string;
+  /** The player's own name in a standings row. */
+  readonly standingsYou: string;
+  /** The players of one team: "You and Mira". */
+  teamNames(names: readonly string[]): string;
 
   // Army tab.
   /** Empty for a unit it does not know. */
@@ -193,6 +219,38 @@ export const homeTextsEn: HomeTexts = {
     `${player}'s Command Core is destroyed. If yours falls too, your team loses the match.`,
   tiebreakLine: (posts, damage) => `Shield Posts destroyed: ${posts}. Damage: ${damage}.`,
   tiebreakState: (state) => select(state, { ahead: "Ahead", tied: "Tied", out: "Out" }, ""),
+  partName: (part) =>
+    select(
+      part,
+      { generator_a: "Shield Post A", generator_b: "Shield Post B", core: "Command Core" },
+      part,
+    ),
+  partStateText: (state) =>
+    select(
+      state,
+      { open: "Unprotected", protected: "Protected", destroyed: "Destroyed" },
+      "Protected",
+    ),
+  yourDefences: "Your defences",
+  defencesRuleTooltip: "How defences work",
+  defencesRule:
+    "The Command Core is safe while a Shield Post stands. Destroy both to reach the Command Core.",
+  coreDownTitle: "Your Command Core is destroyed",
+  coreDownFrozen: "Your building levels are frozen at that moment.",
+  coreDownStillPlay: "You can still send fleets and play schematics.",
+  planetsMatchOver: "The match is over. Your result is in the Lobby.",
+  planetCoreDestroyed: "The Command Core is destroyed.",
+  whosAhead: "Who's ahead",
+  tiebreakPosts: "Shield Posts destroyed",
+  tiebreakDamage: "Damage",
+  tiebreakersTeams: "Tie-breakers (team totals):",
+  tiebreakers: "Tie-breakers:",
+  tiebreakMostPosts: "Most Shield Posts destroyed",
+  tiebreakMostDamage: "Most damage",
+  tiebreakMostLevels: "Most building levels",
+  tiebreakRank: (position, rule) => `${position}. ${rule}`,
+  standingsYou: "You",
+  teamNames: (names) => names.join(" and "),
 
   unitRole: (unit) =>
     select(
