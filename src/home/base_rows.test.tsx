@@ -151,7 +151,9 @@ describe("showLiveSheet", () => {
     expect(await screen.findByText("Jobs: 0")).toBeInTheDocument();
     act(() => source.bump());
     expect(screen.getByText("Jobs: 1")).toBeInTheDocument();
-    act(() => navigator.pop());
+    act(() => {
+      void navigator.pop();
+    });
     await expect(closed).resolves.toBeUndefined();
   });
 });
