@@ -1,6 +1,9 @@
 import { createContext, useContext } from "react";
 import type { AccountTexts } from "./texts_account";
 import type { AccountActionTexts } from "./texts_account_actions";
+import type { AlertsTexts } from "./texts_alerts";
+import type { FaqTexts } from "./texts_faq";
+import type { SupportTexts } from "./texts_support";
 import type { ArenaTexts } from "./texts_arena";
 import type { FleetTexts } from "./texts_fleets";
 import type { HomeTexts } from "./texts_home";
@@ -30,7 +33,10 @@ export interface AppLocalizations
     PictureTexts,
     SignInTexts,
     RefusalTexts,
-    AccountActionTexts {
+    AccountActionTexts,
+    SupportTexts,
+    AlertsTexts,
+    FaqTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

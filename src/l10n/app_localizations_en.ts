@@ -13,6 +13,9 @@ import { rootTextsEn } from "./texts_root";
 import { sharedTextsEn } from "./texts_shared";
 import { signInTextsEn } from "./texts_sign_in";
 import { refusalTextsEn } from "./texts_refusals";
+import { supportTextsEn } from "./texts_support";
+import { alertsTextsEn } from "./texts_alerts";
+import { faqTextsEn } from "./texts_faq";
 
 /** The English catalogue, the app's only one. A new object each call; every text is pure. */
 export function appLocalizationsEn(): AppLocalizations {
@@ -32,6 +35,9 @@ export function appLocalizationsEn(): AppLocalizations {
     ...signInTextsEn,
     ...refusalTextsEn,
     ...accountActionTextsEn,
+    ...supportTextsEn,
+    ...alertsTextsEn,
+    ...faqTextsEn,
   };
 }
 

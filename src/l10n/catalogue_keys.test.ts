@@ -13,6 +13,9 @@ import { reportTextsEn } from "./texts_reports";
 import { rootTextsEn } from "./texts_root";
 import { sharedTextsEn } from "./texts_shared";
 import { signInTextsEn } from "./texts_sign_in";
+import { supportTextsEn } from "./texts_support";
+import { alertsTextsEn } from "./texts_alerts";
+import { faqTextsEn } from "./texts_faq";
 
 // The catalogue is merged from these groups; a key written in two would silently lose one text.
 const groups: Record<string, object> = {
@@ -30,6 +33,9 @@ const groups: Record<string, object> = {
   signIn: signInTextsEn,
   refusals: refusalTextsEn,
   accountActions: accountActionTextsEn,
+  support: supportTextsEn,
+  alerts: alertsTextsEn,
+  faq: faqTextsEn,
 };
 
 describe("the catalogue's groups", () => {

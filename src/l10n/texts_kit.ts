@@ -7,10 +7,13 @@ export interface KitTexts {
   readonly waitingForServer: string;
   /** A count badge past 999. */
   readonly badgeOverflow: string;
+  /** The back action of a full-screen page. */
+  readonly pageBack: string;
 }
 
 export const kitTextsEn: KitTexts = {
   yourHq: "Your HQ",
   waitingForServer: "Waiting for the server…",
   badgeOverflow: "999+",
+  pageBack: "Back",
 };

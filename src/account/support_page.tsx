@@ -1,0 +1,178 @@
+// "Support & about": feedback, support mail, the web site, the privacy and terms pages, the
+// room the downloaded pictures take, and the app's version.
+
+import { useEffect, useRef, useState } from "react";
+import descriptionIcon from "@iconify-icons/ic/baseline-description";
+import emailIcon from "@iconify-icons/ic/baseline-email";
+import languageIcon from "@iconify-icons/ic/baseline-language";
+import photoLibraryIcon from "@iconify-icons/ic/baseline-photo-library";
+import policyIcon from "@iconify-icons/ic/baseline-policy";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { AppButton } from "../ui/buttons";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { PageFrame } from "../ui/page_frame";
+import { SettingsActionRow } from "../ui/settings_rows";
+import { LabPanel } from "../ui/shared";
+import { useGame } from "../ui/use_notifier";
+import { useShowWhy } from "../ui/why";
+import {
+  SupportLinks,
+  appVersion,
+  clearPictures,
+  megabytes,
+  openLink,
+  picturesSize,
+  type SupportLinkSet,
+} from "./support_links";
+import { termsLink } from "./terms";
+import styles from "./support_page.module.css";
+
+/** Whether the calling view is still on screen, for waits that end later. */
+function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export interface SupportPageProps {
+  game: GameController;
+  /** The page's addresses; the build's own by default. */
+  links?: SupportLinkSet;
+}
+
+export function SupportPage({ game, links = SupportLinks }: SupportPageProps) {
+  const t = useL10n();
+  const showWhy = useShowWhy();
+  const shown = useShown();
+  const terms = useGame(game, termsLink);
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    appVersion().then(
+      (text) => live && setVersion(text),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const mail = links.mail;
+  const open = async (address: string) => {
+    const opened = await openLink(address);
+    if (!opened && shown.current) showWhy(t.linkCannotOpen);
+  };
+
+  return (
+    <PageFrame title={t.supportTitle} testId="support-page" gap={16}>
+      <LabPanel>
+        {mail !== null && (
+          <SettingsActionRow
+            testId="support-email"
+            title={t.supportEmail}
+            icon={emailIcon}
+            onTap={() => void open(mail)}
+          />
+        )}
+        <SettingsActionRow
+          testId="support-website"
+          title={t.supportWebsite}
+          icon={languageIcon}
+          onTap={() => void open(links.website)}
+        />
+        <SettingsActionRow
+          testId="support-privacy"
+          title={t.supportPrivacy}
+          icon={policyIcon}
+          onTap={() => void open(links.privacy)}
+        />
+        {terms !== null && (
+          <SettingsActionRow
+            testId="support-terms"
+            title={t.termsTitle}
+            icon={descriptionIcon}
+            onTap={() => void open(terms)}
+          />
+        )}
+      </LabPanel>
+      <LabPanel>
+        <DownloadedPictures />
+      </LabPanel>
+      <p className={`type-small ${styles.version}`} data-testid="support-version">
+        {version === null ? "" : t.supportVersion(version)}
+      </p>
+    </PageFrame>
+  );
+}
+
+function DownloadedPictures() {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const shown = useShown();
+  const [reading, setReading] = useState(0);
+  // The size with the reading it came from: none is shown while a new reading runs.
+  const [size, setSize] = useState<{ reading: number; bytes: number } | null>(null);
+  const bytes = size?.reading === reading ? size.bytes : null;
+
+  useEffect(() => {
+    let live = true;
+    void picturesSize().then((read) => live && setSize({ reading, bytes: read }));
+    return () => {
+      live = false;
+    };
+  }, [reading]);
+
+  const tap = async () => {
+    if (!(await confirmDelete(navigator, t))) return;
+    await clearPictures();
+    if (shown.current) setReading((n) => n + 1);
+  };
+
+  return (
+    <SettingsActionRow
+      testId="downloaded-pictures"
+      title={t.picturesDownloaded}
+      icon={photoLibraryIcon}
+      detail={bytes === null ? null : t.supportMegabytes(megabytes(bytes))}
+      onTap={() => void tap()}
+    />
+  );
+}
+
+async function confirmDelete(
+  navigator: NavigatorState,
+  t: ReturnType<typeof useL10n>,
+): Promise<boolean> {
+  const yes = await navigator.push<boolean>({
+    kind: "dialog",
+    name: "delete-pictures",
+    label: t.picturesDeleteTitle,
+    content: <DeleteDialog navigator={navigator} />,
+  });
+  return yes === true;
+}
+
+function DeleteDialog({ navigator }: { navigator: NavigatorState }) {
+  const t = useL10n();
+  return (
+    <div className={styles.dialog}>
+      <h2 className="type-title">{t.picturesDeleteTitle}</h2>
+      <p className="type-body">{t.picturesDeleteText}</p>
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+          {t.picturesKeep}
+        </AppButton>
+        <AppButton testId="downloaded-pictures-delete" onClick={() => navigator.pop(true)}>
+          {t.picturesDelete}
+        </AppButton>
+      </div>
+    </div>
+  );
+}

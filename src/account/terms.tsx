@@ -1,0 +1,166 @@
+// The terms: whether the server waits for the player to accept them, the one sheet that asks,
+// and the address of the terms page.
+
+import { useCallback, useEffect, useRef, useState } from "react";
+import { asTextOrNull } from "../lib/json";
+import { useL10n } from "../l10n/app_localizations";
+import { appTexts } from "../l10n/app_localizations_en";
+import { ActionRefused, type GameController } from "../session/game";
+import { AppButton } from "../ui/buttons";
+import { showAppSheet } from "../ui/app_sheet";
+import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
+import { errorWords } from "../ui/refusals";
+import { useGame } from "../ui/use_notifier";
+import { useShowWhy } from "../ui/why";
+import { openLink } from "./support_links";
+import styles from "./terms.module.css";
+
+type TermsHolder = Pick<GameController, "terms">;
+
+/** True exactly when the state's terms say `accepted` false. */
+export function termsWaiting(game: TermsHolder): boolean {
+  return game.terms?.accepted === false;
+}
+
+/** The terms page: only an https address with a host. */
+export function termsLink(game: TermsHolder): string | null {
+  const text = asTextOrNull(game.terms?.url);
+  if (text === null) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" && url.hostname !== "" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+// The sheet on screen, if any: there is never a second one.
+let openSheet: object | null = null;
+
+/**
+ * Asks the player to accept the terms when they wait: true when accepted (or nothing waits),
+ * false when refused, dismissed, or while another terms sheet is open.
+ */
+export async function askTerms(navigator: NavigatorState, game: GameController): Promise<boolean> {
+  if (!termsWaiting(game)) return true;
+  if (openSheet !== null) return false;
+  const mine = {};
+  openSheet = mine;
+  const outcome = { accepted: false };
+  try {
+    await showAppSheet<boolean>(
+      navigator,
+      () => (
+        <TermsSheet game={game} mine={mine} onDone={(accepted) => (outcome.accepted = accepted)} />
+      ),
+      { name: "terms-sheet", label: appTexts().termsTitle },
+    );
+    return outcome.accepted;
+  } finally {
+    if (openSheet === mine) openSheet = null;
+  }
+}
+
+interface TermsSheetProps {
+  game: GameController;
+  /** This sheet's mark as the one open. */
+  mine: object;
+  /** Told the answer just before the sheet closes with it. */
+  onDone: (accepted: boolean) => void;
+}
+
+function TermsSheet({ game, mine, onDone }: TermsSheetProps) {
+  const t = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const showWhy = useShowWhy();
+  const link = useGame(game, termsLink);
+  const [busy, setBusy] = useState(false);
+  const [why, setWhy] = useState<string | null>(null);
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+
+  const close = useCallback(
+    (accepted: boolean) => {
+      onDone(accepted);
+      if (!route) return;
+      if (navigator.isTop(route)) navigator.pop(accepted);
+      else navigator.removeRoute(route);
+    },
+    [onDone, navigator, route],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    // Accepted elsewhere, or signed out: the terms no longer wait.
+    const settled = () => {
+      if (busyNow.current || termsWaiting(game) || !route || !navigator.isTop(route)) return;
+      game.removeListener(settled);
+      close(game.signedIn);
+    };
+    game.addListener(settled);
+    return () => {
+      shown.current = false;
+      game.removeListener(settled);
+      // Gone from the screen, however it went: a later ask may show a sheet again.
+      if (openSheet === mine) openSheet = null;
+    };
+  }, [game, navigator, route, close, mine]);
+
+  const accept = async () => {
+    if (busyNow.current) return;
+    const version = asTextOrNull(game.terms?.version);
+    if (version === null) {
+      close(true);
+      return;
+    }
+    busyNow.current = true;
+    setBusy(true);
+    setWhy(null);
+    try {
+      await game.answer(game.acceptTerms(version));
+      if (shown.current) close(true);
+    } catch (error) {
+      if (!(error instanceof ActionRefused)) throw error;
+      // The version changed meanwhile: a fresh state brings the new one to accept.
+      if (error.code === "terms_changed") game.refresh();
+      if (!shown.current) return;
+      busyNow.current = false;
+      setBusy(false);
+      setWhy(error.code === "_no_answer" ? t.noAnswer : errorWords(t, error.code));
+    }
+  };
+
+  const read = async (address: string) => {
+    const opened = await openLink(address);
+    if (!opened && shown.current) showWhy(t.linkCannotOpen);
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="terms-sheet">
+      <h2 className={`type-title ${styles.text}`}>{t.termsTitle}</h2>
+      <p className={`type-body ${styles.text}`}>{t.termsAsk}</p>
+      {link !== null && (
+        <AppButton
+          variant="text"
+          className={styles.start}
+          testId="terms-read"
+          onClick={() => void read(link)}
+        >
+          {t.termsRead}
+        </AppButton>
+      )}
+      {why !== null && (
+        <p className={`type-small ${styles.why}`} data-testid="terms-why">
+          {why}
+        </p>
+      )}
+      <AppButton size="large" testId="terms-accept" disabled={busy} onClick={() => void accept()}>
+        {t.termsAccept}
+      </AppButton>
+      <AppButton variant="text" testId="terms-later" disabled={busy} onClick={() => close(false)}>
+        {t.termsLater}
+      </AppButton>
+    </div>
+  );
+}
