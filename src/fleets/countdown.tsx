@@ -1,0 +1,40 @@
+// The time left until a moment of the server's clock, redrawn every second by its own timer.
+
+import { useEffect, useReducer } from "react";
+import { useL10n } from "../l10n/app_localizations";
+import { useTickersEnabled } from "../ui/motion";
+import { Palette, copyStyle, textCss, TypeScale } from "../ui/theme";
+import { timeLeft } from "../ui/tools";
+
+export interface CountdownProps {
+  controller: { readonly serverNow: Date };
+  /** Epoch milliseconds counted down to. */
+  endMs: number;
+  /** Before this moment the text reads "Starts in" and the time to it. */
+  startMs?: number | null;
+  testId?: string;
+}
+
+const countdownStyle = copyStyle(TypeScale.strongStyle, { color: Palette.accent });
+
+/** Counts on at zero until its parent stops showing it; rests while its route is covered. */
+export function Countdown({ controller, endMs, startMs = null, testId }: CountdownProps) {
+  const l10n = useL10n();
+  const tickers = useTickersEnabled();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!tickers) return;
+    const timer = setInterval(redraw, 1000);
+    return () => clearInterval(timer);
+  }, [tickers]);
+  const now = Math.floor(controller.serverNow.getTime());
+  const text =
+    startMs !== null && now < startMs
+      ? l10n.effectStartsIn(timeLeft(l10n, startMs - now))
+      : timeLeft(l10n, endMs - now);
+  return (
+    <span style={textCss(countdownStyle)} data-testid={testId ?? "countdown"}>
+      {text}
+    </span>
+  );
+}
