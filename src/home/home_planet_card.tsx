@@ -1,0 +1,75 @@
+// The card "Your defences" at the end of the match home: the player's HQ, or the news that its
+// Command Core is destroyed; a tap opens the page of every HQ.
+
+import type { GameController } from "../session/game";
+import { useL10n } from "../l10n/app_localizations";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { SectionTitle } from "../ui/shared";
+import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { PlanetPanel, PlanetRuleInfo } from "./planet_panel";
+import { coreDestroyed, mateStands, mateWithoutCore, myPlanet } from "./planet_record";
+import styles from "./home_planet_card.module.css";
+
+/** Pushes the page of every HQ; settles when it is closed. The page loads on first use. */
+export async function openPlanets(
+  navigator: NavigatorState,
+  controller: GameController,
+): Promise<void> {
+  const { PlanetsPage } = await import("./planets_page");
+  await navigator.push({
+    kind: "page",
+    name: "planets",
+    content: <PlanetsPage controller={controller} />,
+  });
+}
+
+const mateDownStyle = copyStyle(TypeScale.bodyStyle, { color: Palette.coral });
+
+export function HomePlanetCard({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [planet, mateDown, mateUp] = useGame(
+    controller,
+    (game) => [myPlanet(game), mateWithoutCore(game), mateStands(game)] as const,
+    shallowEqual,
+  );
+  if (planet === null) return null;
+  const open = () => void openPlanets(navigator, controller);
+
+  if (coreDestroyed(planet)) {
+    return (
+      <section>
+        <SectionTitle title={l10n.yourDefences} />
+        <button
+          type="button"
+          className={styles.coreDown}
+          onClick={open}
+          data-testid="core-down-open"
+        >
+          <span className={styles.column} data-testid="core-down">
+            <span style={textCss(onBlock(TypeScale.titleStyle))}>{l10n.coreDownTitle}</span>
+            <span style={textCss(onBlock(TypeScale.bodyStyle))}>{l10n.coreDownFrozen}</span>
+            {mateUp && (
+              <span style={textCss(onBlock(TypeScale.bodyStyle))}>{l10n.coreDownStillPlay}</span>
+            )}
+          </span>
+        </button>
+      </section>
+    );
+  }
+
+  return (
+    <section>
+      <SectionTitle title={l10n.yourDefences} trailing={<PlanetRuleInfo />} />
+      {mateDown !== null && (
+        <p className={styles.mateDown} style={textCss(mateDownStyle)}>
+          {l10n.planetMateDown(mateDown)}
+        </p>
+      )}
+      <button type="button" className={styles.card} onClick={open} data-testid="planet-card">
+        <PlanetPanel planet={planet} controller={controller} />
+      </button>
+    </section>
+  );
+}

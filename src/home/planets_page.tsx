@@ -1,0 +1,82 @@
+// "Your HQ": the player's defences, the teammates' HQs, who is ahead, and the rivals whose
+// Command Core has fallen. It follows the controller while it is open.
+
+import type { ReactNode } from "react";
+import type { GameController } from "../session/game";
+import { LinkBadge } from "../app/screens";
+import { useL10n } from "../l10n/app_localizations";
+import { Panel, SectionTitle } from "../ui/shared";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { CoreDestroyedPanel, PlanetPanel, PlanetRuleInfo } from "./planet_panel";
+import { coreDestroyed, myPlanet, planetOf, sectorPlayers } from "./planet_record";
+import { WhosAhead } from "./whos_ahead_panel";
+import styles from "./planets_page.module.css";
+
+export function PlanetsPage({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  return (
+    <main className={styles.page}>
+      <header className={styles.bar}>
+        <h1 className={styles.title}>{l10n.yourHq.toUpperCase()}</h1>
+        <LinkBadge game={controller} />
+      </header>
+      <PlanetsBody controller={controller} />
+    </main>
+  );
+}
+
+function PlanetsBody({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  // The HQs and the players are what this list reads; the standings follow on their own.
+  useGame(
+    controller,
+    (game) => [game.state?.planets, game.state?.sector_players, game.state?.player],
+    shallowEqual,
+  );
+  const own = myPlanet(controller);
+  if (own === null) {
+    return (
+      <div className={styles.list}>
+        <Panel>
+          {[
+            <p key="over" className="type-body">
+              {l10n.planetsMatchOver}
+            </p>,
+          ]}
+        </Panel>
+      </div>
+    );
+  }
+  const ownId = own.player_id;
+  const players = sectorPlayers(controller).filter((player) => player.id !== ownId);
+  const sections: ReactNode[] = [];
+  for (const mate of players.filter((player) => player.ally)) {
+    const planet = planetOf(controller, mate.id);
+    if (planet === null) continue;
+    sections.push(
+      <section key={`mate-${mate.id}`} data-testid={`hq-${mate.id}`}>
+        <SectionTitle title={l10n.rivalHome(mate.name)} />
+        {coreDestroyed(planet) ? <CoreDestroyedPanel /> : <PlanetPanel planet={planet} />}
+      </section>,
+    );
+  }
+  const fallen = players
+    .filter((player) => !player.ally && coreDestroyed(planetOf(controller, player.id)))
+    .map((rival) => (
+      <section key={`rival-${rival.id}`} data-testid={`hq-${rival.id}`}>
+        <SectionTitle title={l10n.rivalHome(rival.name)} />
+        <CoreDestroyedPanel />
+      </section>
+    ));
+  return (
+    <div className={styles.list}>
+      <section data-testid="hq-own">
+        <SectionTitle title={l10n.yourDefences} trailing={<PlanetRuleInfo />} flushTop />
+        <PlanetPanel planet={own} controller={controller} />
+      </section>
+      {sections}
+      <WhosAhead controller={controller} />
+      {fallen}
+    </div>
+  );
+}
