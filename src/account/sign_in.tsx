@@ -15,7 +15,7 @@ import { OrbitIllustration } from "../ui/illustration_state";
 import { useTextScale } from "../ui/motion";
 import { RootOverlayLayer, useMaybeNavigator } from "../ui/navigator";
 import { ErrorLine, errorWords } from "../ui/refusals";
-import { useNotifier } from "../ui/use_notifier";
+import { shallowEqual, useGame } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
 import styles from "./sign_in.module.css";
 
@@ -51,9 +51,19 @@ function useScreenHeight(): number {
   return height;
 }
 
+function signInView(game: GameController) {
+  return {
+    link: game.link,
+    suggested: game.suggestedName,
+    lastError: game.lastError,
+    lastRefused: game.lastRefused,
+  };
+}
+
 export function SignInScreen({ game }: { game: GameController }) {
   const l10n = useL10n();
-  useNotifier(game);
+  // What the screen draws of the session; its own listener below follows every frame.
+  const { link, suggested, lastError, lastRefused } = useGame(game, signInView, shallowEqual);
   const navigator = useMaybeNavigator();
   const textScale = useTextScale();
   const screenHeight = useScreenHeight();
@@ -120,9 +130,8 @@ export function SignInScreen({ game }: { game: GameController }) {
     };
   }, [game, noAnswer, setBusy, stopWaiting]);
 
-  const online = game.link === LinkState.online;
+  const online = link === LinkState.online;
   const offlineReason = online ? null : l10n.offlineReason;
-  const suggested = game.suggestedName;
   const namePage = heldToken !== null && suggested !== null;
 
   // A new suggestion replaces the field's text; an unchanged one leaves the player's edits.
@@ -178,9 +187,9 @@ export function SignInScreen({ game }: { game: GameController }) {
     await googleAccount.signOut();
   };
 
-  const lineCode = failure ? failure.code : game.lastError;
+  const lineCode = failure ? failure.code : lastError;
   const lineText = failure ? failure.text : lineCode === null ? null : signInWords(l10n, lineCode);
-  const lineIdentity = failure ?? game.lastRefused;
+  const lineIdentity = failure ?? lastRefused;
   const errorLine = <ErrorLine code={lineCode} text={lineText} action={lineIdentity} />;
   const header = (
     <>

@@ -13,7 +13,7 @@ import styles from "./game_app.module.css";
 import { AppButton } from "../ui/buttons";
 import { MotionProvider } from "../ui/motion";
 import { Navigator } from "../ui/navigator";
-import { useNotifier } from "../ui/use_notifier";
+import { useGame } from "../ui/use_notifier";
 import { whyWatch } from "../ui/why";
 
 export interface GameAppProps {
@@ -45,11 +45,23 @@ export function GameApp({ game }: GameAppProps) {
   );
 }
 
+/** What fills the screen, in the order the root decides it. */
+type RootPlace = "elsewhere" | "shell" | "update" | "signIn" | "connecting";
+
+function rootPlace(game: GameController): RootPlace {
+  if (game.signedInElsewhere) return "elsewhere";
+  const update = game.link === LinkState.updateRequired;
+  if (game.heard && game.signedIn && !update) return "shell";
+  if (update) return "update";
+  return game.heard ? "signIn" : "connecting";
+}
+
 function RootContent({ game }: { game: GameController }) {
   const t = useL10n();
-  useNotifier(game);
+  // Only a change of place redraws the root; each place follows what it shows itself.
+  const place = useGame(game, rootPlace);
 
-  if (game.signedInElsewhere) {
+  if (place === "elsewhere") {
     return (
       <main className={styles.page}>
         <StatusPage
@@ -65,9 +77,7 @@ function RootContent({ game }: { game: GameController }) {
       </main>
     );
   }
-  if (game.heard && game.signedIn && game.link !== LinkState.updateRequired) {
-    return <ShellPlace game={game} />;
-  }
+  if (place === "shell") return <ShellPlace game={game} />;
   return (
     <main className={styles.page}>
       <header className={styles.bar}>
@@ -75,9 +85,9 @@ function RootContent({ game }: { game: GameController }) {
         <LinkBadge game={game} />
       </header>
       <div className={styles.content}>
-        {game.link === LinkState.updateRequired ? (
+        {place === "update" ? (
           <StatusPage title={t.statusUpdateTitle} text={t.statusUpdateText} waiting={false} />
-        ) : game.heard ? (
+        ) : place === "signIn" ? (
           <SignInScreen game={game} />
         ) : (
           <StatusPage title={t.statusConnectTitle} text={t.statusConnectText} waiting />
@@ -88,7 +98,6 @@ function RootContent({ game }: { game: GameController }) {
 }
 
 // The signed-in frame arrives with its own work; until then its place is an empty page.
-// Memoised so that a notification redraws only what listens to it.
 const ShellPlace = memo(function ShellPlace(_props: { game: GameController }) {
   return <main className={styles.page} data-testid="shell" />;
 });

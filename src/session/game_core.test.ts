@@ -787,6 +787,33 @@ describe("the count-up", () => {
     expect(techs[0]?.next).toEqual(next());
   });
 
+  it("replaces only the bases whose stock moved, and keeps everything else as it was", async () => {
+    const full = { alloy: 5, isotopes: 0, hydrogen: 0 };
+    const s = await onlineController({
+      bases: [
+        { id: "home", is_home: true, stock: { ...full, alloy: 0 }, per_hour: { alloy: 3600 } },
+        { id: "colony_1", stock: full, caps: { alloy: 5 }, per_hour: { alloy: 3600 } },
+      ],
+      science: { techs: [{ next: { can_queue: false, reason: "not_enough_resources" } }] },
+    });
+    const before = s.game.state as JsonObject;
+    const [home, colony] = before.bases as JsonObject[];
+    const homeStock = { ...(home?.stock as JsonObject) };
+    vi.advanceTimersByTime(1000);
+    const after = s.game.state as JsonObject;
+    const [home2, colony2] = after.bases as JsonObject[];
+    expect(after).not.toBe(before);
+    expect(home2).not.toBe(home);
+    expect(home2?.stock).toEqual({ ...full, alloy: 1 });
+    // The earlier objects are left as they were: a view holding them sees no change.
+    expect(home?.stock).toEqual(homeStock);
+    expect(colony2).toBe(colony);
+    expect(after.science).toBe(before.science);
+    vi.advanceTimersByTime(0);
+    s.game.countUp();
+    expect(s.game.state).toBe(after);
+  });
+
   it("notifies nothing when nothing changes", async () => {
     const s = await counting({
       stock: { alloy: 500, isotopes: 0, hydrogen: 0 },

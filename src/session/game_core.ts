@@ -709,69 +709,115 @@ export class GameCore extends ChangeNotifier {
     if (this._countStep()) this._notify();
   }
 
+  /**
+   * Counts every base's stock up to now. Objects are replaced, never changed: a base whose
+   * stock or offers moved is a new object (and so is the state holding it), the others stay
+   * the same, so a view can tell by identity whether what it shows changed.
+   */
   private _countStep(): boolean {
     const state = this.state;
     if (state === null) return false;
     const elapsed = Math.floor(this._now() + this._clockOffset) - this._countedFromMs;
     if (elapsed <= 0) return false;
-    let changed = false;
     const bases = state.bases;
     if (!Array.isArray(bases)) return false;
-    for (const base of bases) {
-      if (!isObject(base) || typeof base.id !== "string") continue;
+    let science = state.science;
+    let changed = false;
+    const nextBases = bases.map((base) => {
+      if (!isObject(base) || typeof base.id !== "string") return base;
       const snapshot = this._stockAt.get(base.id);
-      const stock = base.stock;
-      if (snapshot === undefined || !isObject(stock)) continue;
-      const perHour = isObject(base.per_hour) ? base.per_hour : null;
-      const caps = isObject(base.caps) ? base.caps : null;
-      for (const resource of counted) {
-        const s = whole(snapshot[resource]);
-        const rate = perHour ? whole(perHour[resource]) : 0;
-        let v = s + Math.trunc((elapsed * rate) / 3_600_000);
-        const capValue = caps?.[resource];
-        if (typeof capValue === "number" && Number.isFinite(capValue)) {
-          const cap = Math.trunc(capValue);
-          if (v > cap) v = s > cap ? s : cap;
-        }
-        if (stock[resource] !== v) {
-          stock[resource] = v;
-          changed = true;
-        }
+      if (snapshot === undefined || !isObject(base.stock)) return base;
+      const stock = countedStock(base, snapshot, elapsed);
+      const buildings = Array.isArray(base.buildings)
+        ? replaced(base.buildings, (building) => openBuilding(building, stock))
+        : base.buildings;
+      if (base.is_home === true && isObject(science)) {
+        const techs = science.techs;
+        const opened = Array.isArray(techs)
+          ? replaced(techs, (tech) => openTech(tech, stock))
+          : techs;
+        if (opened !== techs) science = { ...science, techs: opened ?? null };
       }
-      const buildings = base.buildings;
-      if (Array.isArray(buildings)) {
-        for (const building of buildings) {
-          if (!isObject(building)) continue;
-          if (openOffer(building.upgrade, stock)) changed = true;
-          if (openOffer(building.repair, stock)) changed = true;
-        }
-      }
-      if (base.is_home === true) {
-        const science = state.science;
-        const techs = isObject(science) ? science.techs : undefined;
-        if (Array.isArray(techs)) {
-          for (const tech of techs) {
-            if (isObject(tech) && openOffer(tech.next, stock)) changed = true;
-          }
-        }
-      }
-    }
-    return changed;
+      if (stock === base.stock && buildings === base.buildings) return base;
+      changed = true;
+      const next: JsonObject = { ...base, stock };
+      if (buildings !== undefined) next.buildings = buildings;
+      return next;
+    });
+    if (science !== state.science) changed = true;
+    if (!changed) return false;
+    const next: JsonObject = { ...state, bases: nextBases };
+    if (science !== undefined) next.science = science;
+    this.state = next;
+    return true;
   }
 }
 
-/** Makes an offer refused only for resources queueable once the stock covers its cost. */
-function openOffer(offer: Json | undefined, stock: JsonObject): boolean {
-  if (!isObject(offer) || offer.can_queue !== false) return false;
-  if (offer.reason !== "not_enough_resources" || !isObject(offer.cost)) return false;
+/** The base's stock counted on from its snapshot: the same object when no value moved. */
+function countedStock(base: JsonObject, snapshot: JsonObject, elapsed: number): JsonObject {
+  const stock = base.stock as JsonObject;
+  const perHour = isObject(base.per_hour) ? base.per_hour : null;
+  const caps = isObject(base.caps) ? base.caps : null;
+  let next: JsonObject | null = null;
+  for (const resource of counted) {
+    const s = whole(snapshot[resource]);
+    const rate = perHour ? whole(perHour[resource]) : 0;
+    let v = s + Math.trunc((elapsed * rate) / 3_600_000);
+    const capValue = caps?.[resource];
+    if (typeof capValue === "number" && Number.isFinite(capValue)) {
+      const cap = Math.trunc(capValue);
+      if (v > cap) v = s > cap ? s : cap;
+    }
+    if (stock[resource] !== v) {
+      next ??= { ...stock };
+      next[resource] = v;
+    }
+  }
+  return next ?? stock;
+}
+
+/** The list with the items `change` replaced; the same list when none was. */
+function replaced(list: Json[], change: (item: Json) => Json): Json[] {
+  let out: Json[] | null = null;
+  list.forEach((item, i) => {
+    const next = change(item);
+    if (next === item) return;
+    out ??= list.slice();
+    out[i] = next;
+  });
+  return out ?? list;
+}
+
+function openBuilding(building: Json, stock: JsonObject): Json {
+  if (!isObject(building)) return building;
+  const upgrade = openOffer(building.upgrade, stock);
+  const repair = openOffer(building.repair, stock);
+  if (upgrade === null && repair === null) return building;
+  const next: JsonObject = { ...building };
+  if (upgrade !== null) next.upgrade = upgrade;
+  if (repair !== null) next.repair = repair;
+  return next;
+}
+
+function openTech(tech: Json, stock: JsonObject): Json {
+  if (!isObject(tech)) return tech;
+  const next = openOffer(tech.next, stock);
+  return next === null ? tech : { ...tech, next };
+}
+
+/**
+ * An offer refused only for resources, made queueable once the stock covers its cost: the new
+ * offer, or null when it stays as it is.
+ */
+function openOffer(offer: Json | undefined, stock: JsonObject): JsonObject | null {
+  if (!isObject(offer) || offer.can_queue !== false) return null;
+  if (offer.reason !== "not_enough_resources" || !isObject(offer.cost)) return null;
   const cost = offer.cost;
   for (const resource of counted) {
     if (covers(stock[resource], cost[resource])) continue;
-    return false;
+    return null;
   }
-  offer.can_queue = true;
-  offer.reason = null;
-  return true;
+  return { ...offer, can_queue: true, reason: null };
 }
 
 function covers(have: Json | undefined, need: Json | undefined): boolean {

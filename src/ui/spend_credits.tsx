@@ -10,7 +10,7 @@ import { CreditsChip } from "./navigation_bar";
 import type { NavigatorState } from "./navigator";
 import styles from "./spend_credits.module.css";
 import { grouped, resourcesText } from "./tools";
-import { useNotifier } from "./use_notifier";
+import { useGame } from "./use_notifier";
 
 /** Only an integer above 0 counts as a price. */
 function priceOf(value: unknown): number | null {
@@ -121,6 +121,10 @@ export async function spendCredits(
   if (yes === true) action();
 }
 
+function sameRecord(a: JsonObject | null, b: JsonObject | null): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 interface CancelDialogProps {
   navigator: NavigatorState;
   game: GameController;
@@ -141,8 +145,8 @@ function CancelDialog({
   refundOf,
 }: CancelDialogProps) {
   const l10n = useL10n();
-  useNotifier(game);
-  const refund = resourcesText(l10n, refundOf() ?? first);
+  // Redrawn only when the refund it tells of changes.
+  const refund = resourcesText(l10n, useGame(game, () => refundOf(), sameRecord) ?? first);
   let text = remove ? l10n.queueRemoveRefund(refund) : l10n.queueCancelRefund(refund);
   if (credits > 0) text = `${text} ${l10n.queueNoCreditsBack(l10n.credits(credits))}`;
   return (
