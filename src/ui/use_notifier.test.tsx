@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { asMap, asObjects, type JsonObject } from "../lib/json";
+import { asInt, asMap, asObjects, asText, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { onlineController } from "../session/testing/game_testing";
@@ -23,12 +23,12 @@ function baseOf(game: GameController, id: string): JsonObject | undefined {
 
 function Stock({ game, id }: { game: GameController; id: string }) {
   const base = useGame(game, (g) => baseOf(g, id));
-  return <p data-testid={`stock-${id}`}>{String(asMap(base?.stock).alloy)}</p>;
+  return <p data-testid={`stock-${id}`}>{asInt(asMap(base?.stock).alloy)}</p>;
 }
 
 function PlayerName({ game }: { game: GameController }) {
-  const name = useGame(game, (g) => asMap(g.state?.player).name);
-  return <p>{String(name)}</p>;
+  const name = useGame(game, (g) => asText(asMap(g.state?.player).name));
+  return <p>{name}</p>;
 }
 
 const full = { alloy: 10, isotopes: 0, hydrogen: 0 };
@@ -65,13 +65,17 @@ describe("views that select what they show", () => {
       </>,
     );
     renders.clear();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByTestId("stock-home")).toHaveTextContent("11");
     expect(Object.fromEntries(renders)).toEqual({ home: 1 });
 
     renders.clear();
     // A notification that changed nothing a view shows draws nothing.
-    act(() => game.notify());
+    act(() => {
+      game.notify();
+    });
     expect(renders.size).toBe(0);
   });
 
@@ -88,10 +92,14 @@ describe("views that select what they show", () => {
       </Counted>,
     );
     renders.clear();
-    act(() => source.notify());
+    act(() => {
+      source.notify();
+    });
     expect(renders.size).toBe(0);
     items = ["a", "c"];
-    act(() => source.notify());
+    act(() => {
+      source.notify();
+    });
     expect(screen.getByText("a,c")).toBeInTheDocument();
     expect(renders.get("list")).toBe(1);
   });
