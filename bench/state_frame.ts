@@ -79,16 +79,18 @@ function best(runs: number, work: () => void): number {
 async function main(): Promise<void> {
   const now = Date.now();
   const text = JSON.stringify(bigState(now));
-  const session = testSession();
+  let clock = now;
+  const session = testSession({ params: { now: () => clock } });
   const game = session.game;
   game.start();
   session.channel.emit({ type: "hello", server_time_ms: now, min_client: 17 });
-  await game._frames;
+  await game.settled();
 
   // Warm both paths up before measuring.
   for (let i = 0; i < 60; i += 1) {
     JSON.parse(text);
-    await game._onMessage(text);
+    session.channel.emit(text);
+    await game.settled();
   }
 
   let parse = Infinity;
@@ -102,12 +104,13 @@ async function main(): Promise<void> {
       }),
     );
     const started = performance.now();
-    await game._onMessage(text);
+    session.channel.emit(text);
+    await game.settled();
     handling = Math.min(handling, performance.now() - started);
   }
 
   // Some seconds later every stock stands at its cap: the step has nothing to change.
-  game._setClock(now + 5000);
+  clock += 5000;
   game.countUp();
   let notified = 0;
   game.addListener(() => (notified += 1));

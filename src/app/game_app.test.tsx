@@ -3,7 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameApp } from "./game_app";
-import { hello, testSession, type FakeChannel } from "../session/testing/game_testing";
+import {
+  hello,
+  settleFrames,
+  testSession,
+  type FakeChannel,
+} from "../session/testing/game_testing";
 
 let channels: FakeChannel[] = [];
 
@@ -22,7 +27,7 @@ function renderApp() {
 async function server(frame: unknown): Promise<void> {
   await act(async () => {
     channels[channels.length - 1]?.emit(frame);
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+    await settleFrames();
   });
 }
 

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameActions, reportIdBatches } from "./game_actions";
 import { ActionRefused, LinkState } from "./game_core";
-import { FakeChannel, FixedInstallIds, hello, MemoryTokenStore } from "./testing/game_testing";
+import {
+  FakeChannel,
+  FixedInstallIds,
+  hello,
+  MemoryTokenStore,
+  settleFrames,
+} from "./testing/game_testing";
 import type { JsonObject } from "../lib/json";
 
 interface Online {
@@ -11,9 +17,7 @@ interface Online {
 
 const made: GameActions[] = [];
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-}
+const settle = settleFrames;
 
 /** A controller whose link is online, holding the given state; nothing written yet. */
 async function online(state?: JsonObject): Promise<Online> {
@@ -952,7 +956,11 @@ describe("repeated taps", () => {
     expect(first).not.toBe(second);
     expect(channel.sent).toHaveLength(2);
     expect([...game.pending.keys()]).toEqual([first, second]);
-    expect([...game._sentAtTick.keys()]).toEqual([first, second]);
+    // Each is dropped on its own once unanswered for too long.
+    const answers = [game.answer(first), game.answer(second)];
+    vi.advanceTimersByTime(16_000);
+    for (const answer of answers)
+      await expect(answer).rejects.toEqual(new ActionRefused("_no_answer"));
   });
 
   it("answer the reports frame by its id", async () => {

@@ -413,7 +413,7 @@ export class GameActions extends GameViews {
     return this._act({ type: "friend_request", name: name ?? null, player_id: playerId ?? null });
   }
 
-  _friend(op: string, playerId: string): string {
+  private _friend(op: string, playerId: string): string {
     return this._act({ type: "friend", op, player_id: playerId });
   }
 
@@ -437,7 +437,7 @@ export class GameActions extends GameViews {
     return this._act({ type: "party_invite", player_id: playerId });
   }
 
-  _party(op: string, playerId: string): string {
+  private _party(op: string, playerId: string): string {
     return this._act({ type: "party_answer", op, player_id: playerId });
   }
 

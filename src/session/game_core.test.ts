@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameController } from "./game";
 import { ActionRefused, GameCore, LinkState } from "./game_core";
-import { hello, onlineController, testSession, type TestSession } from "./testing/game_testing";
+import {
+  hello,
+  onlineController as online,
+  testSession,
+  type TestOptions,
+  type TestSession,
+} from "./testing/game_testing";
 import type { TokenStore } from "./game_link";
 import type { JsonObject } from "../lib/json";
 
@@ -13,11 +20,31 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const sessions: TestSession[] = [];
-function session(options?: Parameters<typeof testSession>[0]): TestSession {
-  const made = testSession(options);
+/** The controller with the envelope's own seams open to the tests. */
+class Envelope extends GameController {
+  act(fields: JsonObject): string {
+    return this._act(fields);
+  }
+  onBase(fields: JsonObject, baseId?: string | null): void {
+    this._onBase(fields, baseId);
+  }
+  sendFrame(frame: JsonObject): void {
+    this._send(frame);
+  }
+}
+
+const make = (params: GameParamsOf): Envelope => new Envelope(params);
+type GameParamsOf = ConstructorParameters<typeof GameController>[0];
+
+const sessions: TestSession<Envelope>[] = [];
+function session(options?: TestOptions<Envelope>): TestSession<Envelope> {
+  const made = testSession({ make, ...options });
   sessions.push(made);
   return made;
+}
+
+function onlineController(state?: JsonObject): Promise<TestSession<Envelope>> {
+  return online(state, { make });
 }
 afterEach(() => {
   for (const s of sessions.splice(0)) s.game.dispose();
@@ -301,12 +328,21 @@ describe("the watchdog and reconnection", () => {
   });
 
   it("resets the retry count on signed_out too", async () => {
-    const s = session();
-    s.game._retries = 4;
+    const s = session({ params: { random: () => 0 } });
     s.game.start();
+    for (let failed = 0; failed < 4; failed += 1) {
+      s.channel.end();
+      await s.settle();
+      vi.advanceTimersByTime(GameCore.retryWait(failed, 0));
+    }
+    expect(s.channels).toHaveLength(5);
     s.channel.emit({ type: "signed_out" });
     await s.settle();
-    expect(s.game._retries).toBe(0);
+    s.channel.end();
+    await s.settle();
+    const opened = s.channels.length;
+    vi.advanceTimersByTime(1500);
+    expect(s.channels).toHaveLength(opened + 1);
   });
 
   it.each([
@@ -492,7 +528,7 @@ describe("incoming frames", () => {
     expect([s.tokens.token, s.game.signedIn, s.game.suggestedName]).toEqual(["secret", true, null]);
     s.channel.emit({ type: "state", server_time_ms: 1_700_000_000_000, bases: [base("home")] });
     await s.settle();
-    const id = s.game._act({ type: "upgrade", building: "forge" });
+    const id = s.game.act({ type: "upgrade", building: "forge" });
     const answer = s.game.answer(id);
     s.opened.value = { kind: "attack" };
     s.channel.emit({ type: "signed_out" });
@@ -546,7 +582,15 @@ describe("incoming frames", () => {
     await s.settle();
     expect(s.game.state).toBeNull();
     expect(s.game.serverNow.getTime()).toBe(1_700_000_500_000);
-    expect(s.game._stockAt.size).toBe(0);
+    // Nothing was kept to count from: the first state counts from its own stock.
+    s.channel.emit({
+      type: "state",
+      server_time_ms: 1_700_000_500_000,
+      bases: [{ id: "home", stock: { alloy: 1 }, per_hour: { alloy: 3600 } }],
+    });
+    await s.settle();
+    vi.advanceTimersByTime(1000);
+    expect(((s.game.state?.bases as JsonObject[])[0]?.stock as JsonObject).alloy).toBe(2);
   });
 
   it("error with update_required stops for good", async () => {
@@ -566,7 +610,7 @@ describe("the action envelope", () => {
 
   it("settles an action through applied and the next state", async () => {
     const s = await onlineController(state);
-    const id = s.game._act({ type: "train", unit: "bomber", count: 2 });
+    const id = s.game.act({ type: "train", unit: "bomber", count: 2 });
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(s.channel.sent).toEqual([
       `{"type":"train","unit":"bomber","count":2,"action_id":"${id}"}`,
@@ -577,7 +621,7 @@ describe("the action envelope", () => {
     await expect(answer).resolves.toBeUndefined();
     expect(s.game.pending.has(id)).toBe(true);
     // applied and not yet covered: the same train is sent again with a new id
-    const again = s.game._act({ type: "train", unit: "bomber", count: 2 });
+    const again = s.game.act({ type: "train", unit: "bomber", count: 2 });
     expect(again).not.toBe(id);
     s.channel.emit({ type: "state", server_time_ms: 1_700_000_000_000, ...state });
     await s.settle();
@@ -587,11 +631,11 @@ describe("the action envelope", () => {
 
   it("sends an identical unanswered tap once, and one that differs again", async () => {
     const s = await onlineController(state);
-    const a = s.game._act({ type: "upgrade", building: "forge", max_credits: 0, base_id: "home" });
-    const b = s.game._act({ type: "upgrade", building: "forge", max_credits: 0, base_id: "home" });
-    const c = s.game._act({ type: "upgrade", building: "forge", max_credits: 5, base_id: "home" });
-    const d = s.game._act({ type: "chat", text: "hi" });
-    const e = s.game._act({ type: "chat", text: "hi" });
+    const a = s.game.act({ type: "upgrade", building: "forge", max_credits: 0, base_id: "home" });
+    const b = s.game.act({ type: "upgrade", building: "forge", max_credits: 0, base_id: "home" });
+    const c = s.game.act({ type: "upgrade", building: "forge", max_credits: 5, base_id: "home" });
+    const d = s.game.act({ type: "chat", text: "hi" });
+    const e = s.game.act({ type: "chat", text: "hi" });
     expect(b).toBe(a);
     expect(new Set([a, c, d, e]).size).toBe(4);
     expect(s.channel.sent).toHaveLength(4);
@@ -599,7 +643,7 @@ describe("the action envelope", () => {
 
   it("keeps a refused action with its code and only the item fields that are set", async () => {
     const s = await onlineController(state);
-    const id = s.game._act({ type: "research", tech: "mining" });
+    const id = s.game.act({ type: "research", tech: "mining" });
     const answer = s.game.answer(id);
     s.channel.emit({
       type: "error",
@@ -623,11 +667,11 @@ describe("the action envelope", () => {
 
   it("an error for an action no longer pending fails its waiter but keeps lastRefused", async () => {
     const s = await onlineController(state);
-    const first = s.game._act({ type: "chat", text: "a" });
+    const first = s.game.act({ type: "chat", text: "a" });
     s.channel.emit({ type: "error", action_id: first, code: "muted" });
     await s.settle();
     const kept = s.game.lastRefused;
-    const id = s.game._act({ type: "chat", text: "b" });
+    const id = s.game.act({ type: "chat", text: "b" });
     const answer = s.game.answer(id);
     s.game.pending.delete(id);
     s.channel.emit({ type: "error", action_id: id, code: "slow_down" });
@@ -640,8 +684,8 @@ describe("the action envelope", () => {
     const s = session();
     s.game.start();
     const seen = countNotifications(s);
-    const id = s.game._act({ type: "upgrade", building: "forge" });
-    s.game._send({ type: "get_state" });
+    const id = s.game.act({ type: "upgrade", building: "forge" });
+    s.game.sendFrame({ type: "get_state" });
     expect(id).toHaveLength(36);
     expect(seen.count).toBe(1);
     expect(s.channel.sent).toEqual([]);
@@ -651,7 +695,7 @@ describe("the action envelope", () => {
 
   it("drops an action at the 16th tick after sending, not the 15th", async () => {
     const s = await onlineController(state);
-    const id = s.game._act({ type: "repair", building: "forge" });
+    const id = s.game.act({ type: "repair", building: "forge" });
     const answer = s.game.answer(id);
     const seen = countNotifications(s);
     for (let i = 0; i < 15; i += 1) {
@@ -670,7 +714,7 @@ describe("the action envelope", () => {
 
   it("a lost link fails waiters and empties pending", async () => {
     const s = await onlineController(state);
-    const answer = s.game.answer(s.game._act({ type: "chat", text: "x" }));
+    const answer = s.game.answer(s.game.act({ type: "chat", text: "x" }));
     s.channel.fail();
     await s.settle();
     await expect(answer).rejects.toEqual(new ActionRefused("_no_answer"));
@@ -685,12 +729,12 @@ describe("the action envelope", () => {
       ],
     });
     const sent = (): unknown[] => s.channel.frames.map((f) => f.base_id);
-    s.game._onBase({ type: "train", unit: "bomber" });
-    s.game._onBase({ type: "train", unit: "sentinel" }, "colony_1");
+    s.game.onBase({ type: "train", unit: "bomber" });
+    s.game.onBase({ type: "train", unit: "sentinel" }, "colony_1");
     const seen = countNotifications(s);
-    s.game._onBase({ type: "train", unit: "harvester" }, "elsewhere");
+    s.game.onBase({ type: "train", unit: "harvester" }, "elsewhere");
     s.game.selectedBaseId = "gone";
-    s.game._onBase({ type: "train", unit: "harvester" });
+    s.game.onBase({ type: "train", unit: "harvester" });
     expect(seen.count).toBe(0);
     expect(sent()).toEqual(["home", "colony_1"]);
     expect(s.game.selectedBase?.id).toBe("home");

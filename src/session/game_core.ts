@@ -168,7 +168,7 @@ export class GameCore extends ChangeNotifier {
   tokens: TokenStore;
   installIds: InstallIdStore;
   signOuts: SignOutStore;
-  _installId: string | null = null;
+  protected _installId: string | null = null;
   tickets: TicketFetcher;
   link: LinkState = LinkState.connecting;
   heard = false;
@@ -182,31 +182,31 @@ export class GameCore extends ChangeNotifier {
   lastCatalogue: JsonObject | null = null;
   lastSeasonContent: JsonObject | null = null;
   lastError: string | null = null;
-  _clockOffset = 0;
-  _channel: Channel | null = null;
-  _subscription: Subscription | null = null;
-  _frames: Promise<void> = Promise.resolve();
-  _retryTimer: ReturnType<typeof setTimeout> | null = null;
-  _disposed = false;
+  private _clockOffset = 0;
+  private _channel: Channel | null = null;
+  private _subscription: Subscription | null = null;
+  private _frames: Promise<void> = Promise.resolve();
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _disposed = false;
   onSchematicPlayed: ((frame: JsonObject) => void) | null = null;
   onSchematicCountered: ((frame: JsonObject) => void) | null = null;
-  _countTimer: ReturnType<typeof setInterval> | null = null;
-  _countedFromMs = 0;
-  _stockAt = new Map<string, JsonObject>();
-  _watchdogTimer: ReturnType<typeof setInterval> | null = null;
-  _ticks = 0;
-  _silentTicks = 0;
-  _sentAtTick = new Map<string, number>();
+  private _countTimer: ReturnType<typeof setInterval> | null = null;
+  private _countedFromMs = 0;
+  private _stockAt = new Map<string, JsonObject>();
+  private _watchdogTimer: ReturnType<typeof setInterval> | null = null;
+  private _ticks = 0;
+  private _silentTicks = 0;
+  private _sentAtTick = new Map<string, number>();
   suggestedName: string | null = null;
   lastBulkResult: JsonObject | null = null;
   typingMarks = new Map<string, JsonObject>();
   pending = new Map<string, JsonObject>();
-  _applied = new Set<string>();
+  private _applied = new Set<string>();
   lastBattlePreview: JsonObject | null = null;
   lastRefused: RefusedAction | null = null;
-  _waiters = new Map<string, Waiter>();
+  private _waiters = new Map<string, Waiter>();
   signedInElsewhere = false;
-  _retries = 0;
+  private _retries = 0;
   private readonly _random: () => number;
   protected readonly _now: () => number;
   protected readonly _opened: { value: unknown } | null;
@@ -271,6 +271,11 @@ export class GameCore extends ChangeNotifier {
     });
   }
 
+  /** Completes once every frame received so far has been handled. */
+  settled(): Promise<void> {
+    return this._frames;
+  }
+
   reconnect(): void {
     this.signedInElsewhere = false;
     this._cancelRetry();
@@ -295,7 +300,7 @@ export class GameCore extends ChangeNotifier {
     super.dispose();
   }
 
-  _notify(): void {
+  protected _notify(): void {
     if (!this._disposed) this.notify();
   }
 
@@ -304,7 +309,7 @@ export class GameCore extends ChangeNotifier {
     this._retryTimer = null;
   }
 
-  _close(): void {
+  private _close(): void {
     this._attempt?.abort();
     this._attempt = null;
     this._subscription?.cancel();
@@ -312,7 +317,7 @@ export class GameCore extends ChangeNotifier {
     this._channel?.close();
   }
 
-  _onClosed(): void {
+  private _onClosed(): void {
     // A handshake still waiting on this socket must not answer on it later.
     this._attempt?.abort();
     this._attempt = null;
@@ -335,7 +340,7 @@ export class GameCore extends ChangeNotifier {
     );
   }
 
-  _watchdog(): void {
+  private _watchdog(): void {
     this._ticks += 1;
     if (this.link === LinkState.connecting || this.link === LinkState.online) {
       this._silentTicks += 1;
@@ -372,7 +377,7 @@ export class GameCore extends ChangeNotifier {
   // ---- incoming frames ----
 
   /** Handles one frame; `from` is the socket that carried it, when known. */
-  async _onMessage(data: unknown, from?: Channel): Promise<void> {
+  private async _onMessage(data: unknown, from?: Channel): Promise<void> {
     this._silentTicks = 0;
     try {
       if (typeof data !== "string") bad("not text");
@@ -575,7 +580,7 @@ export class GameCore extends ChangeNotifier {
   }
 
   /** Forgets the signed-in player; the server has still told us who is signed in. */
-  _forgetPlayer(): void {
+  protected _forgetPlayer(): void {
     this.signedIn = false;
     this.state = null;
     this.suggestedName = null;
@@ -584,7 +589,7 @@ export class GameCore extends ChangeNotifier {
 
   // ---- actions ----
 
-  _act(fields: JsonObject): string {
+  protected _act(fields: JsonObject): string {
     const type = fields.type;
     if (typeof type === "string" && deduplicated.has(type)) {
       for (const [id, sent] of this.pending) {
@@ -600,7 +605,7 @@ export class GameCore extends ChangeNotifier {
    * Keeps a frame that already carries its "action_id" as pending (only while online), sends it
    * and notifies; never looks for an identical one in flight.
    */
-  _actByHand(id: string, frame: JsonObject): string {
+  protected _actByHand(id: string, frame: JsonObject): string {
     if (this.link === LinkState.online) {
       this.pending.set(id, frame);
       this._sentAtTick.set(id, this._ticks);
@@ -611,7 +616,7 @@ export class GameCore extends ChangeNotifier {
   }
 
   /** Adds "base_id" (the given base when it is the player's, else the acting base) and acts. */
-  _onBase(fields: JsonObject, baseId?: string | null): void {
+  protected _onBase(fields: JsonObject, baseId?: string | null): void {
     let base: string | null;
     if (baseId !== undefined && baseId !== null) {
       base = this._bases().some((b) => b.id === baseId) ? baseId : null;
@@ -623,7 +628,7 @@ export class GameCore extends ChangeNotifier {
   }
 
   /** Writes one frame while online; there is no queue for later. Gives whether it was written. */
-  _send(frame: JsonObject): boolean {
+  protected _send(frame: JsonObject): boolean {
     if (this.link !== LinkState.online || this._channel === null) return false;
     this._channel.send(JSON.stringify(frame));
     return true;
@@ -639,7 +644,7 @@ export class GameCore extends ChangeNotifier {
     return waiter.promise;
   }
 
-  _answered(id: string, error?: ActionRefused): void {
+  private _answered(id: string, error?: ActionRefused): void {
     const waiter = this._waiters.get(id);
     if (!waiter) return;
     this._waiters.delete(id);
@@ -647,7 +652,7 @@ export class GameCore extends ChangeNotifier {
     else waiter.resolve();
   }
 
-  _unanswered(ids?: readonly string[]): void {
+  private _unanswered(ids?: readonly string[]): void {
     for (const id of ids ?? [...this._waiters.keys()]) {
       const waiter = this._waiters.get(id);
       if (!waiter) continue;
@@ -680,7 +685,7 @@ export class GameCore extends ChangeNotifier {
 
   // ---- clock and count-up ----
 
-  _setClock(serverMs: number): void {
+  private _setClock(serverMs: number): void {
     this._clockOffset = serverMs - this._now();
   }
 
@@ -689,7 +694,7 @@ export class GameCore extends ChangeNotifier {
     return new Date(this._now() + this._clockOffset);
   }
 
-  _keepCounting(frame: JsonObject): void {
+  private _keepCounting(frame: JsonObject): void {
     this._countedFromMs = intField(frame, "server_time_ms");
     this._stockAt.clear();
     const bases = frame.bases;

@@ -75,10 +75,10 @@ describe("frames from a hostile or broken server", () => {
           };
           s.game.addListener(listener);
           for (const frame of frames) s.channel.emit(frame);
-          await s.game._frames;
+          await s.game.settled();
           expect(notified).toBe(0);
           s.channel.emit({ type: "needs_name", suggested: `n${frames.length}` });
-          await s.game._frames;
+          await s.game.settled();
           expect(notified).toBe(1);
           expect(s.game.suggestedName).toBe(`n${frames.length}`);
           s.game.removeListener(listener);
@@ -111,10 +111,10 @@ describe("frames from a hostile or broken server", () => {
     await fc.assert(
       fc.asyncProperty(fc.array(frame, { maxLength: 30 }), async (frames) => {
         for (const text of frames) s.channel.emit(text);
-        await s.game._frames;
+        await s.game.settled();
         // A signed_out or a hello may have changed the session: bring it back to a known point.
         s.channel.emit({ type: "needs_name", suggested: "still here" });
-        await s.game._frames;
+        await s.game.settled();
         expect(s.game.suggestedName).toBe("still here");
       }),
       { numRuns: 200 },

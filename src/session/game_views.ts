@@ -196,7 +196,7 @@ export class GameViews extends GameCore {
 
   /** A top-level field of the catalogue: the last "catalogue" message's when it has one,
    *  else the one kept on the phone. */
-  _catalogueField(key: string): Json | null {
+  protected _catalogueField(key: string): Json | null {
     const fresh = this.lastCatalogue?.[key];
     if (fresh !== undefined && fresh !== null) return fresh;
     return this._catalogue?.extra(key) ?? null;

@@ -78,8 +78,8 @@ export class FixedInstallIds implements InstallIdStore {
   }
 }
 
-export interface TestSession {
-  game: GameController;
+export interface TestSession<G extends GameController = GameController> {
+  game: G;
   /** The current channel (the last one opened). */
   channel: FakeChannel;
   channels: FakeChannel[];
@@ -90,13 +90,30 @@ export interface TestSession {
   settle(): Promise<void>;
 }
 
-export function testSession(
-  options: { token?: string | null; tickets?: TicketFetcher; params?: Partial<GameParams> } = {},
-): TestSession {
+/**
+ * Lets every queued frame be handled. Frames are handled in a chain of promises, and a handling
+ * may be waiting on purpose (a hung ticket request), so this waits a fixed number of turns
+ * rather than for the chain's end.
+ */
+export async function settleFrames(): Promise<void> {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+}
+
+export interface TestOptions<G extends GameController> {
+  token?: string | null;
+  tickets?: TicketFetcher;
+  params?: Partial<GameParams>;
+  /** Makes the controller: a test's own subclass, to reach a layer's protected seams. */
+  make?: (params: GameParams) => G;
+}
+
+export function testSession<G extends GameController = GameController>(
+  options: TestOptions<G> = {},
+): TestSession<G> {
   const channels: FakeChannel[] = [];
   const tokens = new MemoryTokenStore(options.token ?? null);
   const opened = new ValueNotifier<unknown>(null);
-  const game = new GameController({
+  const params: GameParams = {
     connect: () => {
       const channel = new FakeChannel();
       channels.push(channel);
@@ -108,8 +125,9 @@ export function testSession(
     installIds: new FixedInstallIds(),
     opened,
     ...options.params,
-  });
-  const session: TestSession = {
+  };
+  const game = options.make ? options.make(params) : (new GameController(params) as G);
+  const session: TestSession<G> = {
     game,
     channels,
     tokens,
@@ -119,10 +137,7 @@ export function testSession(
       if (!last) throw new Error("no channel opened yet");
       return last;
     },
-    async settle() {
-      // Frames are handled in a chain of promises; a handling may be waiting on purpose.
-      for (let i = 0; i < 30; i += 1) await Promise.resolve();
-    },
+    settle: settleFrames,
   };
   return session;
 }
@@ -130,10 +145,11 @@ export function testSession(
 export const hello = { type: "hello", server_time_ms: 1_700_000_000_000, min_client: 17 };
 
 /** A started controller whose link is online, with the given state kept when one is given. */
-export async function onlineController(
+export async function onlineController<G extends GameController = GameController>(
   state?: JsonObject,
-): Promise<TestSession & { channel: FakeChannel }> {
-  const session = testSession();
+  options: TestOptions<G> = {},
+): Promise<TestSession<G>> {
+  const session = testSession(options);
   session.game.start();
   session.channel.emit(hello);
   await session.settle();
