@@ -69,7 +69,7 @@ test("a path that leaves the art folders is never requested", async ({ page }) =
   standIn = await StandIn.start({ scenario: loadScenario("new_player"), root: pageDir });
   await page.goto(`${standIn.url}?art=${encodeURIComponent("/card-art/%2e%2e/art.png")}`);
   await expect(page.getByTestId("art-placeholder")).toBeVisible();
-  await page.waitForTimeout(300);
+  await page.waitForLoadState("networkidle");
   expect(standIn.artRequests).toEqual([]);
   expect(await storedNames(page)).toEqual([]);
 });

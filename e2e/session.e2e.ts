@@ -52,6 +52,7 @@ test("a server that needs a newer client shows Update required", async ({ page }
 
 test("signed in elsewhere, then Play here takes the session back", async ({ page }) => {
   const server = await open("signed_in_player");
+  await page.clock.install();
   await page.goto(server.url);
   await expect(page.getByTestId("shell")).toBeAttached();
   server.send({ type: "error", code: "signed_in_elsewhere" });
@@ -59,8 +60,8 @@ test("signed in elsewhere, then Play here takes the session back", async ({ page
   await expect(page.getByText("You signed in on another device. Play here instead?")).toBeVisible();
   server.drop();
   await expect.poll(() => server.openSockets).toBe(0);
-  // No reconnection of its own while signed in elsewhere.
-  await page.waitForTimeout(3500);
+  // No reconnection of its own while signed in elsewhere, however long it waits.
+  await page.clock.runFor(60_000);
   expect(server.received.filter((f) => f.type === "hello")).toHaveLength(1);
   await page.getByRole("button", { name: "Play here" }).click();
   await expect(page.getByTestId("shell")).toBeAttached();
@@ -71,14 +72,20 @@ test("a dropped link reconnects after 1.5 to 3 seconds and keeps the signed-in p
   page,
 }) => {
   const server = await open("signed_in_player");
+  await page.clock.install();
+  const closed = new Promise<void>((resolve) => {
+    page.once("websocket", (socket) => socket.on("close", () => resolve()));
+  });
   await page.goto(server.url);
   await expect(page.getByTestId("shell")).toBeAttached();
-  const dropped = Date.now();
   server.drop();
-  await expect.poll(() => server.connectedAt.length, { timeout: 10_000 }).toBe(2);
-  const waited = (server.connectedAt[1] ?? 0) - dropped;
-  expect(waited).toBeGreaterThanOrEqual(1500);
-  expect(waited).toBeLessThan(3500);
+  // The wait starts when the page sees its socket close; one turn of the page later it runs.
+  await closed;
+  await page.evaluate(() => undefined);
+  await page.clock.runFor(1499);
+  expect(server.connectedAt).toHaveLength(1);
+  await page.clock.runFor(1501);
+  await expect.poll(() => server.connectedAt.length).toBe(2);
   await expect.poll(() => server.received.filter((f) => f.type === "hello").length).toBe(2);
   await expect(page.getByTestId("shell")).toBeAttached();
 });

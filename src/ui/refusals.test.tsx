@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onlineController } from "../session/testing/game_testing";
 import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
@@ -168,6 +168,15 @@ function withTexts(children: ReactNode) {
 }
 
 describe("ErrorLine", () => {
+  // The line shows its refusal a turn after the frame: run that turn instead of waiting for it.
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const afterTurn = () => act(() => vi.runOnlyPendingTimersAsync());
+
   function line(props: ErrorLineProps) {
     return withTexts(
       <>
@@ -181,7 +190,7 @@ describe("ErrorLine", () => {
     const first = { type: "upgrade", code: "queue_full" };
     const view = render(line({ code: "queue_full", action: first }));
     view.rerender(line({ code: "queue_full", action: first }));
-    await act(() => new Promise((done) => setTimeout(done, 10)));
+    await afterTurn();
     expect(screen.queryByTestId("why-message")).toBeNull();
 
     const second = { type: "upgrade", code: "queue_full" };
@@ -204,7 +213,7 @@ describe("ErrorLine", () => {
     view.rerender(
       line({ code: "not_enough_resources", action: { type, code: "not_enough_resources" } }),
     );
-    await act(() => new Promise((done) => setTimeout(done, 10)));
+    await afterTurn();
     expect(screen.queryAllByText("Not enough resources.")).toHaveLength(shown ? 1 : 0);
   });
 
@@ -225,7 +234,7 @@ describe("ErrorLine", () => {
       withTexts(<Navigator home={<ErrorLine {...props} />} />);
     const view = render(page({ code: null, controller: game }));
     view.rerender(page({ code: "price_changed", action: refused }));
-    await act(() => new Promise((done) => setTimeout(done, 10)));
+    await afterTurn();
     expect(screen.queryByText("This costs 30 credits.")).toBeNull();
 
     view.rerender(page({ code: "price_changed", action: { ...refused }, controller: game }));
