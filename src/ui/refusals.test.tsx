@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { onlineController } from "../session/testing/game_testing";
 import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
@@ -168,14 +168,9 @@ function withTexts(children: ReactNode) {
 }
 
 describe("ErrorLine", () => {
-  // The line shows its refusal a turn after the frame: run that turn instead of waiting for it.
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-  const afterTurn = () => act(() => vi.runOnlyPendingTimersAsync());
+  // The line shows its refusal one timer turn after the change; a turn queued after it runs
+  // after it, so the test waits for exactly that turn, not for a length of time.
+  const afterTurn = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
   function line(props: ErrorLineProps) {
     return withTexts(
