@@ -183,7 +183,7 @@ export class GameCore extends ChangeNotifier {
   lastSeasonContent: JsonObject | null = null;
   lastError: string | null = null;
   private _clockOffset = 0;
-  private _channel: Channel | null = null;
+  protected _channel: Channel | null = null;
   private _subscription: Subscription | null = null;
   private _frames: Promise<void> = Promise.resolve();
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
