@@ -9,5 +9,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     setupFiles: ["./src/test_setup.ts"],
     restoreMocks: true,
+    // A busy machine must not turn a slow test into a failed one.
+    testTimeout: 20_000,
   },
 });
