@@ -31,6 +31,8 @@ export interface AccountActionTexts {
   readonly guestSignOutAnyway: string;
 
   // Feedback.
+  /** The back action of a full page's bar. */
+  readonly pageBack: string;
   readonly feedbackTitle: string;
   readonly feedbackIntro: string;
   readonly feedbackLabel: string;
@@ -74,6 +76,7 @@ export const accountActionTextsEn: AccountActionTexts = {
     "You play as a guest. If you sign out now, you cannot get this account back. Link Google first to keep it.",
   guestSignOutAnyway: "Sign out anyway",
 
+  pageBack: "Back",
   feedbackTitle: "Send feedback",
   feedbackIntro: "A bug, an idea, anything. We read every message.",
   feedbackLabel: "Your message",

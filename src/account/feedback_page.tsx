@@ -1,0 +1,108 @@
+// The page that sends a free-text bug report or idea to the server.
+
+import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
+import { useState } from "react";
+import type { GameController } from "../session/game";
+import { ActionRefused } from "../session/game_core";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { AppButton, IconButton } from "../ui/buttons";
+import { useNavigator, useRoute } from "../ui/navigator";
+import { errorWords } from "../ui/refusals";
+import { Palette, TypeScale, textCss } from "../ui/theme";
+import styles from "./feedback_page.module.css";
+
+export const feedbackMaxLength = 500;
+
+/** The words under the field for a failed report. */
+export function feedbackRefusal(l10n: AppLocalizations, code: string): string {
+  if (code === "_no_answer") return l10n.noAnswer;
+  if (code === "slow_down") return l10n.errorTooManyReports;
+  return errorWords(l10n, code);
+}
+
+export function FeedbackPage({ game }: { game: GameController }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [text, setText] = useState("");
+  const [sending, setSending] = useState(false);
+  const [refused, setRefused] = useState<string | null>(null);
+  const trimmed = text.trim();
+
+  const send = async (): Promise<void> => {
+    setSending(true);
+    setRefused(null);
+    try {
+      await game.answer(game.reportBug(trimmed));
+    } catch (error) {
+      // Anything but a refusal is no answer of this page's to give.
+      if (!(error instanceof ActionRefused)) throw error;
+      setSending(false);
+      setRefused(feedbackRefusal(l10n, error.code));
+      return;
+    }
+    if (route !== null && navigator.routes.includes(route)) navigator.removeRoute(route);
+  };
+
+  return (
+    <div className={styles.page} data-testid="feedback-page">
+      <header className={styles.bar}>
+        <IconButton
+          icon={arrowBackIcon}
+          label={l10n.pageBack}
+          iconRole="plain"
+          onClick={() => navigator.back()}
+        />
+        <h1 className={styles.title} style={textCss(TypeScale.titleStyle)}>
+          {l10n.feedbackTitle.toUpperCase()}
+        </h1>
+      </header>
+      <div className={styles.list}>
+        <p style={textCss(TypeScale.bodyStyle)} data-testid="bug-intro">
+          {l10n.feedbackIntro}
+        </p>
+        <label className={styles.field}>
+          <span style={textCss(TypeScale.smallStyle)}>{l10n.feedbackLabel}</span>
+          <textarea
+            className={styles.input}
+            data-testid="bug-text"
+            value={text}
+            rows={6}
+            maxLength={feedbackMaxLength}
+            autoCapitalize="sentences"
+            autoFocus
+            disabled={sending}
+            aria-describedby="bug-hint"
+            onChange={(event) => setText(event.target.value.slice(0, feedbackMaxLength))}
+          />
+          <span className={styles.under} style={textCss(TypeScale.smallStyle)}>
+            <span id="bug-hint">{l10n.feedbackHint}</span>
+            <span data-testid="bug-count">
+              {text.length}/{feedbackMaxLength}
+            </span>
+          </span>
+        </label>
+        {refused !== null && (
+          <p
+            style={textCss({ ...TypeScale.bodyStyle, color: Palette.coral })}
+            data-testid="bug-refused"
+            role="alert"
+          >
+            {refused}
+          </p>
+        )}
+      </div>
+      <div className={styles.send}>
+        <AppButton
+          size="large"
+          className={styles.wide}
+          testId="bug-send"
+          disabled={sending || trimmed === ""}
+          onClick={() => void send()}
+        >
+          {l10n.feedbackSend}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
