@@ -35,7 +35,8 @@ async function startLink(session: TestSession) {
   });
   await settle(session);
   const sent = session.channel.frames.find((f) => f.type === "link_identity");
-  return { framed, result, id: String(sent?.action_id) };
+  const id = sent?.action_id;
+  return { framed, result, id: typeof id === "string" ? id : "" };
 }
 
 async function server(session: TestSession, frame: object) {

@@ -205,7 +205,9 @@ describe("askLinkAfterWin", () => {
   it("a dismissed sheet counts as asked but not as Not now", async () => {
     const { done, framed } = ask();
     await flush();
-    act(() => framed.navigator.pop());
+    act(() => {
+      framed.navigator.pop();
+    });
     await done;
     expect(await store.getInt("link_win_asked_ms")).toBe(now);
     expect(await store.getInt("link_win_not_now")).toBeNull();
