@@ -6,14 +6,13 @@ import { LinkState } from "../session/game_core";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
 import { useNavigator } from "../ui/navigator";
-import { Palette, TypeScale, textCss } from "../ui/theme";
+import { DialogFrame } from "../ui/dialog_frame";
 import { useGame } from "../ui/use_notifier";
 import { useViewPlace, type ViewPlace } from "../ui/view_place";
 import { WhyMuted } from "../ui/why";
 import { LinkGoogleButton, LinkStatusLine } from "./link_views";
 import { confirmSignOut } from "./sign_out";
 import styles from "./account_section.module.css";
-import dialogs from "./account_dialogs.module.css";
 
 const isOnline = (game: GameController): boolean => game.link === LinkState.online;
 const hasNoSignIn = (game: GameController): boolean => game.linked.length === 0;
@@ -24,32 +23,30 @@ function DeleteDialog({ game }: { game: GameController }) {
   const online = useGame(game, isOnline);
   const guest = useGame(game, hasNoSignIn);
   return (
-    <div className={dialogs.dialog} data-testid="delete-account-dialog">
-      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.deleteTitle}</h2>
-      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>
-        {guest ? l10n.deleteGuestText : l10n.deleteLinkedText}
-      </p>
-      <div className={dialogs.actions}>
+    <DialogFrame
+      title={l10n.deleteTitle}
+      text={guest ? l10n.deleteGuestText : l10n.deleteLinkedText}
+      testId="delete-account-dialog"
+    >
+      <AppButton
+        variant="text"
+        testId="delete-account-keep"
+        autoFocus
+        onClick={() => navigator.pop(false)}
+      >
+        {l10n.deleteKeep}
+      </AppButton>
+      <WhyMuted reason={online ? null : l10n.offlineReason}>
         <AppButton
-          variant="text"
-          testId="delete-account-keep"
-          autoFocus
-          onClick={() => navigator.pop(false)}
+          buttonRole="danger"
+          testId="delete-account-confirm"
+          disabled={!online}
+          onClick={() => navigator.pop(true)}
         >
-          {l10n.deleteKeep}
+          {l10n.deleteConfirm}
         </AppButton>
-        <WhyMuted reason={online ? null : l10n.offlineReason}>
-          <AppButton
-            buttonRole="danger"
-            testId="delete-account-confirm"
-            disabled={!online}
-            onClick={() => navigator.pop(true)}
-          >
-            {l10n.deleteConfirm}
-          </AppButton>
-        </WhyMuted>
-      </div>
-    </div>
+      </WhyMuted>
+    </DialogFrame>
   );
 }
 

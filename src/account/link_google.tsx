@@ -7,12 +7,11 @@ import { Push } from "../app/push";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
 import { useNavigator } from "../ui/navigator";
-import { Palette, TypeScale, textCss } from "../ui/theme";
+import { DialogFrame } from "../ui/dialog_frame";
 import type { ViewPlace } from "../ui/view_place";
 import { GoogleButton } from "./google_button";
 import { googleAccount, GoogleAccountFailed } from "./google_account";
 import { signInWords } from "./sign_in";
-import styles from "./account_dialogs.module.css";
 
 /** How long a sent link waits for the server's outcome. */
 export const linkAnswerMs = 30_000;
@@ -83,20 +82,20 @@ function SwitchDialog() {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
-    <div className={styles.dialog} data-testid="link-switch-dialog">
-      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.linkSwitchTitle}</h2>
-      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{l10n.linkSwitchText}</p>
-      <div className={styles.actions}>
-        <AppButton variant="text" testId="link-switch-cancel" onClick={() => navigator.pop(false)}>
-          {l10n.linkCancel}
-        </AppButton>
-        <GoogleButton
-          label={l10n.signInWithGoogle}
-          testId="link-switch"
-          onTap={() => navigator.pop(true)}
-        />
-      </div>
-    </div>
+    <DialogFrame
+      title={l10n.linkSwitchTitle}
+      text={l10n.linkSwitchText}
+      testId="link-switch-dialog"
+    >
+      <AppButton variant="text" testId="link-switch-cancel" onClick={() => navigator.pop(false)}>
+        {l10n.linkCancel}
+      </AppButton>
+      <GoogleButton
+        label={l10n.signInWithGoogle}
+        testId="link-switch"
+        onTap={() => navigator.pop(true)}
+      />
+    </DialogFrame>
   );
 }
 

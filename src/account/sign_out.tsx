@@ -7,14 +7,13 @@ import { Push } from "../app/push";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
 import { useNavigator } from "../ui/navigator";
-import { Palette, TypeScale, textCss } from "../ui/theme";
+import { DialogFrame } from "../ui/dialog_frame";
 import { useGame } from "../ui/use_notifier";
 import type { ViewPlace } from "../ui/view_place";
 import { WhyMuted } from "../ui/why";
 import { GoogleButton } from "./google_button";
 import { googleAccount } from "./google_account";
 import { googleLinked, linkGoogle } from "./link_google";
-import styles from "./account_dialogs.module.css";
 
 const isOnline = (game: GameController): boolean => game.link === LinkState.online;
 
@@ -23,29 +22,25 @@ function LinkedSignOutDialog({ game }: { game: GameController }) {
   const navigator = useNavigator();
   const online = useGame(game, isOnline);
   return (
-    <div className={styles.dialog} data-testid="sign-out-dialog">
-      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.signOutTitle}</h2>
-      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{l10n.signOutText}</p>
-      <div className={styles.actions}>
-        <AppButton variant="text" testId="sign-out-cancel" onClick={() => navigator.pop()}>
-          {l10n.linkCancel}
+    <DialogFrame title={l10n.signOutTitle} text={l10n.signOutText} testId="sign-out-dialog">
+      <AppButton variant="text" testId="sign-out-cancel" onClick={() => navigator.pop()}>
+        {l10n.linkCancel}
+      </AppButton>
+      {/* Offline the server could not hear it: the other devices would stay signed in. */}
+      <WhyMuted reason={online ? null : l10n.offlineReason}>
+        <AppButton
+          variant="outlined"
+          testId="sign-out-everywhere"
+          disabled={!online}
+          onClick={() => navigator.pop(true)}
+        >
+          {l10n.signOutEverywhere}
         </AppButton>
-        {/* Offline the server could not hear it: the other devices would stay signed in. */}
-        <WhyMuted reason={online ? null : l10n.offlineReason}>
-          <AppButton
-            variant="outlined"
-            testId="sign-out-everywhere"
-            disabled={!online}
-            onClick={() => navigator.pop(true)}
-          >
-            {l10n.signOutEverywhere}
-          </AppButton>
-        </WhyMuted>
-        <AppButton testId="sign-out-here" onClick={() => navigator.pop(false)}>
-          {l10n.signOutHere}
-        </AppButton>
-      </div>
-    </div>
+      </WhyMuted>
+      <AppButton testId="sign-out-here" onClick={() => navigator.pop(false)}>
+        {l10n.signOutHere}
+      </AppButton>
+    </DialogFrame>
   );
 }
 
@@ -55,26 +50,24 @@ function GuestSignOutDialog() {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
-    <div className={styles.dialog} data-testid="guest-sign-out-dialog">
-      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.guestSignOutTitle}</h2>
-      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>
-        {l10n.guestSignOutText}
-      </p>
-      <div className={styles.actions}>
-        <AppButton
-          buttonRole="dangerText"
-          testId="guest-sign-out-anyway"
-          onClick={() => navigator.pop("signOut" satisfies GuestAnswer)}
-        >
-          {l10n.guestSignOutAnyway}
-        </AppButton>
-        <GoogleButton
-          label={l10n.continueWithGoogle}
-          testId="guest-sign-out-link"
-          onTap={() => navigator.pop("link" satisfies GuestAnswer)}
-        />
-      </div>
-    </div>
+    <DialogFrame
+      title={l10n.guestSignOutTitle}
+      text={l10n.guestSignOutText}
+      testId="guest-sign-out-dialog"
+    >
+      <AppButton
+        buttonRole="dangerText"
+        testId="guest-sign-out-anyway"
+        onClick={() => navigator.pop("signOut" satisfies GuestAnswer)}
+      >
+        {l10n.guestSignOutAnyway}
+      </AppButton>
+      <GoogleButton
+        label={l10n.continueWithGoogle}
+        testId="guest-sign-out-link"
+        onTap={() => navigator.pop("link" satisfies GuestAnswer)}
+      />
+    </DialogFrame>
   );
 }
 
