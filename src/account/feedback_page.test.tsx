@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
+import { FeedbackPage } from "./feedback_page";
 import { openFeedback } from "./open_feedback";
 import { renderFramed } from "./testing/account_testing";
 
@@ -22,6 +23,9 @@ async function answer(session: TestSession, frame: object) {
     await session.settle();
   });
 }
+
+// Loaded up front, so the page's own on-demand load is not what a test waits on.
+void FeedbackPage;
 
 describe("the feedback page", () => {
   it("opens focused on the field, keeps Send off for blanks and sends the text trimmed", async () => {

@@ -1,12 +1,12 @@
 // The page that sends a free-text bug report or idea to the server.
 
-import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import { useState } from "react";
 import type { GameController } from "../session/game";
 import { ActionRefused } from "../session/game_core";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { AppButton, IconButton } from "../ui/buttons";
+import { AppButton } from "../ui/buttons";
 import { useNavigator, useRoute } from "../ui/navigator";
+import { PageFrame } from "../ui/page_frame";
 import { errorWords } from "../ui/refusals";
 import { Palette, TypeScale, textCss } from "../ui/theme";
 import styles from "./feedback_page.module.css";
@@ -45,53 +45,41 @@ export function FeedbackPage({ game }: { game: GameController }) {
   };
 
   return (
-    <div className={styles.page} data-testid="feedback-page">
-      <header className={styles.bar}>
-        <IconButton
-          icon={arrowBackIcon}
-          label={l10n.pageBack}
-          iconRole="plain"
-          onClick={() => navigator.back()}
+    <PageFrame title={l10n.supportFeedback} testId="feedback-page" gap={16}>
+      <p className={styles.intro} style={textCss(TypeScale.bodyStyle)} data-testid="bug-intro">
+        {l10n.feedbackIntro}
+      </p>
+      <label className={styles.field}>
+        <span style={textCss(TypeScale.smallStyle)}>{l10n.feedbackLabel}</span>
+        <textarea
+          className={styles.input}
+          data-testid="bug-text"
+          value={text}
+          rows={6}
+          maxLength={feedbackMaxLength}
+          autoCapitalize="sentences"
+          autoFocus
+          disabled={sending}
+          aria-describedby="bug-hint"
+          onChange={(event) => setText(event.target.value.slice(0, feedbackMaxLength))}
         />
-        <h1 className={styles.title} style={textCss(TypeScale.titleStyle)}>
-          {l10n.feedbackTitle.toUpperCase()}
-        </h1>
-      </header>
-      <div className={styles.list}>
-        <p style={textCss(TypeScale.bodyStyle)} data-testid="bug-intro">
-          {l10n.feedbackIntro}
-        </p>
-        <label className={styles.field}>
-          <span style={textCss(TypeScale.smallStyle)}>{l10n.feedbackLabel}</span>
-          <textarea
-            className={styles.input}
-            data-testid="bug-text"
-            value={text}
-            rows={6}
-            maxLength={feedbackMaxLength}
-            autoCapitalize="sentences"
-            autoFocus
-            disabled={sending}
-            aria-describedby="bug-hint"
-            onChange={(event) => setText(event.target.value.slice(0, feedbackMaxLength))}
-          />
-          <span className={styles.under} style={textCss(TypeScale.smallStyle)}>
-            <span id="bug-hint">{l10n.feedbackHint}</span>
-            <span data-testid="bug-count">
-              {text.length}/{feedbackMaxLength}
-            </span>
+        <span className={styles.under} style={textCss(TypeScale.smallStyle)}>
+          <span id="bug-hint">{l10n.feedbackHint}</span>
+          <span data-testid="bug-count">
+            {text.length}/{feedbackMaxLength}
           </span>
-        </label>
-        {refused !== null && (
-          <p
-            style={textCss({ ...TypeScale.bodyStyle, color: Palette.coral })}
-            data-testid="bug-refused"
-            role="alert"
-          >
-            {refused}
-          </p>
-        )}
-      </div>
+        </span>
+      </label>
+      {refused !== null && (
+        <p
+          className={styles.refused}
+          style={textCss({ ...TypeScale.bodyStyle, color: Palette.coral })}
+          data-testid="bug-refused"
+          role="alert"
+        >
+          {refused}
+        </p>
+      )}
       <div className={styles.send}>
         <AppButton
           size="large"
@@ -103,6 +91,6 @@ export function FeedbackPage({ game }: { game: GameController }) {
           {l10n.feedbackSend}
         </AppButton>
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -31,9 +31,6 @@ export interface AccountActionTexts {
   readonly guestSignOutAnyway: string;
 
   // Feedback.
-  /** The back action of a full page's bar. */
-  readonly pageBack: string;
-  readonly feedbackTitle: string;
   readonly feedbackIntro: string;
   readonly feedbackLabel: string;
   readonly feedbackHint: string;
@@ -76,8 +73,6 @@ export const accountActionTextsEn: AccountActionTexts = {
     "You play as a guest. If you sign out now, you cannot get this account back. Link Google first to keep it.",
   guestSignOutAnyway: "Sign out anyway",
 
-  pageBack: "Back",
-  feedbackTitle: "Send feedback",
   feedbackIntro: "A bug, an idea, anything. We read every message.",
   feedbackLabel: "Your message",
   feedbackHint: "1 to 500 characters.",
