@@ -4,6 +4,7 @@
 
 import {
   asInt,
+  asIntOrNull,
   asMap,
   asMapOrNull,
   asObjects,
@@ -41,10 +42,6 @@ function ints(value: Json | undefined): Readonly<Record<string, number>> {
 
 function numberOrNull(value: Json | undefined): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
-}
-
-function intOrNull(value: Json | undefined): number | null {
-  return isInt(value) ? value : null;
 }
 
 /** A fleet of the state's "fleets" list. The record is read once; the raw object stays at hand. */
@@ -104,11 +101,11 @@ export class FleetRecord {
     this.targetBaseId = asTextOrNull(json.target_base_id);
     this.originName = asText(json.origin_name);
     this.targetName = asText(json.target_name);
-    this.tileX = intOrNull(json.tile_x);
-    this.tileY = intOrNull(json.tile_y);
-    this.arrivesAtMs = intOrNull(json.arrives_at_ms);
-    this.departsAtMs = intOrNull(json.departs_at_ms);
-    this.recallUntilMs = intOrNull(json.recall_until_ms);
+    this.tileX = asIntOrNull(json.tile_x);
+    this.tileY = asIntOrNull(json.tile_y);
+    this.arrivesAtMs = asIntOrNull(json.arrives_at_ms);
+    this.departsAtMs = asIntOrNull(json.departs_at_ms);
+    this.recallUntilMs = asIntOrNull(json.recall_until_ms);
     this.autoUnload = typeof json.auto_unload === "boolean" ? json.auto_unload : null;
   }
 

@@ -19,6 +19,11 @@ export function asInt(value: unknown, fallback = 0): number {
   return isInt(value) ? value : fallback;
 }
 
+/** An integer, or none when the value is not one. */
+export function asIntOrNull(value: unknown): number | null {
+  return isInt(value) ? value : null;
+}
+
 /** A number cut to its whole part, or the default when the value is not a finite number. */
 export function asWhole(value: unknown, fallback = 0): number {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : fallback;
