@@ -8,6 +8,7 @@ import {
   dockOf,
   FleetRecord,
   fleetById,
+  fleetsIn,
   fleetMatches,
   fleetName,
   fleetPlace,
@@ -270,6 +271,24 @@ describe("looking fleets and docks up", () => {
     ["the selected base when the dock is not the player's", { docked_at: "m1" }, "home"],
   ])("gives %s", (_name, json, id) => {
     expect(dockOf(game, new FleetRecord(json))?.id).toBe(id);
+  });
+
+  it("keeps each list of the fleets tab for its state and selected base", () => {
+    const lists: JsonObject = {
+      ...state,
+      fleets: [
+        { id: 1, state: "docked", docked_at: "home" },
+        { id: 2, state: "docked", docked_at: "colony_1", home_base_id: "home" },
+        { id: 3, state: "docked", docked_at: "colony_1" },
+      ],
+    };
+    const atHome = source(lists);
+    const home = fleetsIn(atHome, "base", "home");
+    expect(home.map((f) => f.id)).toEqual([1]);
+    expect(fleetsIn(source(lists), "base", "home")).toBe(home);
+    expect(fleetsIn(source(lists, "colony_1"), "base", "home").map((f) => f.id)).toEqual([2, 3]);
+    expect(fleetsIn(atHome, "empire", "home").map((f) => f.id)).toEqual([1, 2, 3]);
+    expect(fleetsIn(source({ ...lists }), "base", "home")).not.toBe(home);
   });
 
   it("gives no dock without bases", () => {

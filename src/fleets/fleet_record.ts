@@ -136,16 +136,16 @@ function sum(map: Readonly<Record<string, number>>): number {
 }
 
 // The list is read once per state object: the controller replaces the state, never changes it.
-const fleetLists = new WeakMap<JsonObject, readonly FleetRecord[]>();
+const fleetRecords = new WeakMap<JsonObject, readonly FleetRecord[]>();
 
 /** The state's fleets in its order; empty without a state or a list. */
 export function fleetsOf(game: { readonly state: JsonObject | null }): readonly FleetRecord[] {
   const state = game.state;
   if (!state) return [];
-  let list = fleetLists.get(state);
+  let list = fleetRecords.get(state);
   if (!list) {
     list = asObjects(state.fleets).map((json) => new FleetRecord(json));
-    fleetLists.set(state, list);
+    fleetRecords.set(state, list);
   }
   return list;
 }
@@ -306,6 +306,30 @@ export function fleetMatches(
   if (tab === "home") return docked && own(fleet.dockedAt);
   if (tab === "in_transit") return !still;
   return still && !own(fleet.dockedAt);
+}
+
+const tabLists = new WeakMap<JsonObject, Map<string, readonly FleetRecord[]>>();
+
+/**
+ * The fleets of one list of the fleets tab, in the state's order. The same list object comes
+ * back for the same state, selected base, scope and tab, so a view's selection of it compares
+ * by identity.
+ */
+export function fleetsIn(game: FleetSource, scope: string, tab: string): readonly FleetRecord[] {
+  const state = game.state;
+  if (!state) return [];
+  let lists = tabLists.get(state);
+  if (!lists) {
+    lists = new Map();
+    tabLists.set(state, lists);
+  }
+  const key = JSON.stringify([asTextOrNull(game.selectedBase?.id), scope, tab]);
+  let list = lists.get(key);
+  if (!list) {
+    list = fleetsOf(game).filter((fleet) => fleetMatches(game, fleet, scope, tab));
+    lists.set(key, list);
+  }
+  return list;
 }
 
 /** A command as the fleet detail offers it: on only when the server says it can queue. */
