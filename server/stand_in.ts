@@ -47,9 +47,22 @@ export function loadScenario(name: string): Scenario {
 
 const timed = new Set(["hello", "state", "tick", "pong"]);
 
-/** Fills in the server time, and the action id of the frame being answered. */
+/** A fixture's time "$now", "$now+60000" or "$now-5000": milliseconds from the moment of sending. */
+function whenSent(value: unknown, now: number): unknown {
+  if (typeof value === "string") {
+    const match = /^\$now([+-][0-9]+)?$/.exec(value);
+    return match ? now + Number(match[1] ?? 0) : value;
+  }
+  if (Array.isArray(value)) return value.map((item) => whenSent(item, now));
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, whenSent(v, now)]));
+  }
+  return value;
+}
+
+/** Fills in the server time, fixture times and the action id of the frame being answered. */
 function stamp(frame: Frame, actionId: unknown): Frame {
-  const out: Frame = { ...frame };
+  const out = whenSent(frame, Date.now()) as Frame;
   if (timed.has(String(out.type)) && out.server_time_ms === undefined) {
     out.server_time_ms = Date.now();
   }

@@ -9,6 +9,7 @@ import { appTexts } from "../l10n/app_localizations_en";
 import { onResume } from "../platform/lifecycle";
 import { LinkBadge, StatusPage } from "./screens";
 import { SignInScreen } from "../account/sign_in";
+import { Shell } from "./shell";
 import styles from "./game_app.module.css";
 import { AppButton } from "../ui/buttons";
 import { MotionProvider } from "../ui/motion";
@@ -97,7 +98,7 @@ function RootContent({ game }: { game: GameController }) {
   );
 }
 
-// The signed-in frame arrives with its own work; until then its place is an empty page.
-const ShellPlace = memo(function ShellPlace(_props: { game: GameController }) {
-  return <main className={styles.page} data-testid="shell" />;
+// Memoised so that a notification redraws only the parts of the shell that read what changed.
+const ShellPlace = memo(function ShellPlace({ game }: { game: GameController }) {
+  return <Shell controller={game} />;
 });

@@ -1,4 +1,4 @@
-// Texts of the root view, its status pages and the link badge.
+// Texts of the root view, its status pages, the link badge and the signed-in shell's frame.
 
 export interface RootTexts {
   readonly appTitle: string;
@@ -14,6 +14,19 @@ export interface RootTexts {
   readonly linkOffline: string;
   readonly linkUpdate: string;
   readonly linkRetry: string;
+
+  // The shell: area names, header captions, the reports page and the match tabs.
+  readonly areaLobby: string;
+  readonly areaMatch: string;
+  readonly areaPass: string;
+  readonly areaChat: string;
+  readonly areaSettings: string;
+  /** The reports bell's label and caption, and the reports page's title. */
+  readonly shellReports: string;
+  readonly hintMenu: string;
+  readonly hintYou: string;
+  readonly matchTabAttacked: string;
+  readonly matchTabEnding: string;
 }
 
 export const rootTextsEn: RootTexts = {
@@ -30,4 +43,15 @@ export const rootTextsEn: RootTexts = {
   linkOffline: "Offline",
   linkUpdate: "Update",
   linkRetry: "Retry",
+
+  areaLobby: "Lobby",
+  areaMatch: "Match",
+  areaPass: "Pass",
+  areaChat: "Chat",
+  areaSettings: "Settings",
+  shellReports: "Reports",
+  hintMenu: "Menu",
+  hintYou: "You",
+  matchTabAttacked: "An enemy fleet is attacking you in this match.",
+  matchTabEnding: "This match ends soon.",
 };

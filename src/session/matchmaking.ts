@@ -7,3 +7,10 @@ export function matchmakingOf(game: { readonly state: JsonObject | null }): Json
   const record = game.state?.matchmaking;
   return isObject(record) ? record : null;
 }
+
+/** The ready check of the matchmaking record ({`id`, `me_ready`, `ready`, `seats`, `mode`,
+ *  `expires_at_ms`}), or null when there is none. */
+export function readyCheckOf(game: { readonly state: JsonObject | null }): JsonObject | null {
+  const check = matchmakingOf(game)?.ready_check;
+  return isObject(check) ? check : null;
+}

@@ -1,0 +1,222 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "../lib/json";
+import { L10nContext } from "../l10n/app_localizations";
+import { appTexts } from "../l10n/app_localizations_en";
+import { onlineController } from "../session/testing/game_testing";
+import { MotionProvider } from "../ui/motion";
+import {
+  layoutTabs,
+  matchModeName,
+  matchSwitcherHeight,
+  matchTabItems,
+  MatchClock,
+  MatchSwitcher,
+  orderedTabs,
+  type MatchTabItem,
+} from "./match_switcher";
+
+const l10n = appTexts();
+const now = 1_700_000_000_000;
+
+function item(fields: Partial<MatchTabItem>): MatchTabItem {
+  return {
+    sectorId: "s",
+    timeControl: "blitz",
+    duos: false,
+    startsAtMs: 0,
+    endsAtMs: 0,
+    attacked: false,
+    ...fields,
+  };
+}
+
+function wrap(children: ReactNode, textScale = 1) {
+  return (
+    <L10nContext.Provider value={l10n}>
+      <MotionProvider textScale={textScale}>{children}</MotionProvider>
+    </L10nContext.Provider>
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the order of the match tabs", () => {
+  it("puts arena, blitz, rapid and others first, then earlier starts, then sector ids", () => {
+    const tabs = [
+      item({ sectorId: "r", timeControl: "rapid" }),
+      item({ sectorId: "x", timeControl: "daily" }),
+      item({ sectorId: "b2", timeControl: "blitz", startsAtMs: 20 }),
+      item({ sectorId: "b1b", timeControl: "blitz", startsAtMs: 10 }),
+      item({ sectorId: "b1a", timeControl: "blitz", startsAtMs: 10 }),
+      item({ sectorId: "a", timeControl: "arena", startsAtMs: 99 }),
+    ];
+    expect(orderedTabs(tabs).map((tab) => tab.sectorId)).toEqual([
+      "a",
+      "b1a",
+      "b1b",
+      "b2",
+      "r",
+      "x",
+    ]);
+  });
+});
+
+describe("the layout of the match tabs", () => {
+  const two = [
+    item({ sectorId: "a", timeControl: "blitz", startsAtMs: now - 1000, endsAtMs: now + 125_000 }),
+    item({
+      sectorId: "b",
+      timeControl: "rapid",
+      startsAtMs: now - 1000,
+      endsAtMs: now + 3_600_000,
+    }),
+  ];
+
+  it.each([
+    // Label style: 14 px mono, 0.6 of the size per character, lines 1.2 high.
+    ["a wide screen", 400, 1, true, 48],
+    // Room in each of two tabs: (width - 4) / 2 - 16; a tab needs 42 + 28 + 42 = 112.
+    ["a screen just wide enough", 260, 1, true, 48],
+    ["a narrow screen", 256, 1, false, 2 * 16.8 + 20],
+    ["large text", 400, 2, false, 2 * 33.6 + 20],
+  ])("on %s", (_name, width, textScale, oneLine, height) => {
+    const layout = layoutTabs({ l10n, items: two, nowMs: now, width, textScale });
+    expect(layout.oneLine).toBe(oneLine);
+    expect(layout.height).toBeCloseTo(height);
+    expect(layout.tabs.map((tab) => tab.title)).toEqual(["BLITZ", "RAPID"]);
+    expect(layout.tabs.map((tab) => tab.time)).toEqual(["2m 5s", "1h"]);
+  });
+
+  it.each([
+    ["before 90 %", 899, false],
+    ["at 90 %", 900, true],
+    ["after the end", 2000, true],
+  ])("marks a match ending %s", (_name, at, ending) => {
+    const tabs = [item({ startsAtMs: 0, endsAtMs: 1000 })];
+    expect(layoutTabs({ l10n, items: tabs, nowMs: at, width: 400, textScale: 1 }).tabs[0]).toEqual(
+      expect.objectContaining({ ending }),
+    );
+  });
+
+  it("never marks a tab without an end, and shows it at 0 seconds left", () => {
+    const tabs = [item({ startsAtMs: 0, endsAtMs: 0 })];
+    const [tab] = layoutTabs({ l10n, items: tabs, nowMs: now, width: 400, textScale: 1 }).tabs;
+    expect(tab).toEqual({ ending: false, time: "0s", title: "BLITZ" });
+  });
+});
+
+describe("the name of a match's mode", () => {
+  it.each([
+    ["1v1", "blitz", "1v1"],
+    ["solo", "rapid", "1v1"],
+    ["duos", "blitz", "Duos"],
+    ["solo", "arena", "Solo"],
+    ["duos", "arena", "Duos"],
+    ["trios", "blitz", "trios"],
+    ["1v1", "arena", "1v1"],
+  ])("%s in %s reads %s", (mode, timeControl, name) => {
+    expect(matchModeName(l10n, { mode, time_control: timeControl })).toBe(name);
+  });
+});
+
+const twoMatches: JsonObject = {
+  sector: { id: "s-blitz", time_control: "blitz", ends_at_ms: now + 600_000 },
+  matches: [
+    {
+      sector_id: "s-rapid",
+      time_control: "rapid",
+      mode: "duos",
+      starts_at_ms: now - 9_000_000,
+      ends_at_ms: now + 100_000,
+    },
+    {
+      sector_id: "s-blitz",
+      time_control: "blitz",
+      mode: "1v1",
+      starts_at_ms: now - 60_000,
+      ends_at_ms: now + 600_000,
+    },
+  ],
+  incoming: [{ sector_id: "s-rapid" }, { sector_id: "s-blitz" }],
+};
+
+describe("the match switcher", () => {
+  it("marks the shown match, badges an attack only on another match, and says so", async () => {
+    const { game } = await onlineController(twoMatches);
+    expect(matchTabItems(game).map((tab) => tab.attacked)).toEqual([true, false]);
+    render(wrap(<MatchSwitcher controller={game} width={400} />));
+    const blitz = screen.getByTestId("match-s-blitz");
+    const rapid = screen.getByTestId("match-s-rapid");
+    expect(screen.getAllByRole("tab").map((tab) => tab.dataset.testid)).toEqual([
+      "match-s-blitz",
+      "match-s-rapid",
+    ]);
+    expect(blitz).toHaveAttribute("aria-selected", "true");
+    expect(blitz).toHaveAccessibleName("BLITZ, 1v1, 10m left.");
+    expect(rapid).toHaveAccessibleName(
+      "RAPID, Duos, 1m 40s left. An enemy fleet is attacking you in this match. This match ends soon.",
+    );
+    expect(rapid.querySelector('[data-testid="alert-badge"]')).not.toBeNull();
+    expect(blitz.querySelector('[data-testid="alert-badge"]')).toBeNull();
+    expect(blitz.querySelector('[data-testid="selection-mark"]')).not.toBeNull();
+  });
+
+  it("sends focus only for another tab", async () => {
+    const user = userEvent.setup();
+    const { game, channel } = await onlineController(twoMatches);
+    render(wrap(<MatchSwitcher controller={game} width={400} />));
+    await user.click(screen.getByTestId("match-s-blitz"));
+    expect(channel.frames).toEqual([]);
+    await user.click(screen.getByTestId("match-s-rapid"));
+    expect(channel.frames).toEqual([{ type: "focus", sector_id: "s-rapid" }]);
+  });
+
+  it("draws the first tab as selected when the shown match is none of them", async () => {
+    const { game } = await onlineController({ ...twoMatches, sector: { id: "gone" } });
+    render(wrap(<MatchSwitcher controller={game} width={400} />));
+    expect(screen.getByTestId("match-s-blitz")).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("counts down once a second and asks for more height when the tabs stack", async () => {
+    vi.useFakeTimers({ now: new Date(now), toFake: ["setInterval", "clearInterval", "Date"] });
+    const { game } = await onlineController(twoMatches);
+    render(wrap(<MatchSwitcher controller={game} width={400} />));
+    const time = () =>
+      screen.getByTestId("match-s-rapid").querySelector('[data-testid="tab-time"]');
+    expect(time()).toHaveTextContent("1m 40s");
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(time()).toHaveTextContent("1m 39s");
+    expect(matchSwitcherHeight(l10n, game, 400, 1)).toBe(48 + 8);
+    expect(matchSwitcherHeight(l10n, game, 400, 2)).toBeCloseTo(2 * 33.6 + 20 + 8);
+  });
+});
+
+describe("the match clock", () => {
+  it.each([
+    ["exactly five minutes left", 300_000, "rgb(242, 106, 82)"],
+    ["a millisecond more", 300_001, "rgb(189, 181, 166)"],
+  ])("with %s", async (_name, left, colour) => {
+    vi.useFakeTimers({ now: new Date(now), toFake: ["setInterval", "clearInterval", "Date"] });
+    const { game } = await onlineController({
+      server_time_ms: now,
+      sector: { id: "s", time_control: "rapid", ends_at_ms: now + left },
+    });
+    render(wrap(<MatchClock controller={game} timeControl="rapid" />));
+    const clock = screen.getByTestId("match-clock");
+    expect(clock).toHaveTextContent(/^RAPID · 5m( 1s)? left$/);
+    expect(clock).toHaveStyle({ color: colour });
+  });
+
+  it("shows the time control alone without an end time", async () => {
+    const { game } = await onlineController({ sector: { id: "s", time_control: "blitz" } });
+    render(wrap(<MatchClock controller={game} timeControl="blitz" />));
+    expect(screen.getByTestId("match-clock")).toHaveTextContent(/^BLITZ$/);
+  });
+});

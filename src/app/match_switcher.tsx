@@ -1,0 +1,347 @@
+// Under the header: the match clock while at most one match runs, else the row of match tabs,
+// one per running match, each with its time control and the time left. A tap on another tab
+// focuses that match.
+
+import { useEffect, useState } from "react";
+import groupIcon from "@iconify-icons/ic/baseline-group";
+import personIcon from "@iconify-icons/ic/baseline-person";
+import priorityIcon from "@iconify-icons/ic/baseline-priority-high";
+import timerIcon from "@iconify-icons/ic/baseline-timer";
+import { asInt, asMap, asText, asTextOrNull, type JsonObject } from "../lib/json";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { attackedMatches } from "../home/attacked_matches";
+import { Icon } from "../ui/icon";
+import { useTextScale } from "../ui/motion";
+import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme";
+import { matchLeftMs, timeLeft } from "../ui/tools";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import styles from "./match_switcher.module.css";
+
+/** One running match as its tab shows it. */
+export interface MatchTabItem {
+  readonly sectorId: string;
+  readonly timeControl: string;
+  readonly duos: boolean;
+  readonly startsAtMs: number;
+  readonly endsAtMs: number;
+  /** An attack on the player is on its way in this match, which is not the one shown. */
+  readonly attacked: boolean;
+}
+
+export interface TabLine {
+  readonly ending: boolean;
+  readonly time: string;
+  readonly title: string;
+}
+
+export interface TabLayout {
+  readonly tabs: readonly TabLine[];
+  readonly oneLine: boolean;
+  readonly height: number;
+}
+
+export const BaseAlert = { none: "none", idle: "idle", attack: "attack" } as const;
+export type BaseAlert = (typeof BaseAlert)[keyof typeof BaseAlert];
+
+type MatchReader = Pick<GameController, "state" | "shownSectorId" | "matches">;
+
+export function showsMatchSwitcher(controller: Pick<GameController, "matches">): boolean {
+  return controller.matches.length > 1;
+}
+
+export function matchTabItems(controller: MatchReader): MatchTabItem[] {
+  const attacked = attackedMatches(controller);
+  return controller.matches.map((entry) => {
+    const sectorId = asText(entry.sector_id);
+    return {
+      sectorId,
+      timeControl: asText(entry.time_control),
+      duos: entry.mode === "duos",
+      startsAtMs: asInt(entry.starts_at_ms),
+      endsAtMs: asInt(entry.ends_at_ms),
+      attacked: typeof entry.sector_id === "string" && attacked.has(sectorId),
+    };
+  });
+}
+
+/** The shown match's time control while the clock shows (no switcher), else none. */
+export function clockTimeControl(controller: MatchReader): string | null {
+  if (showsMatchSwitcher(controller)) return null;
+  return asTextOrNull(asMap(controller.state?.sector).time_control);
+}
+
+/** The name of a match's mode: arena variants by their own names, "1v1" read as solo. */
+export function matchModeName(l10n: AppLocalizations, entry: JsonObject): string {
+  const mode = asText(entry.mode);
+  if (entry.time_control === "arena") return l10n.arenaVariant(mode);
+  return l10n.variantName(mode === "1v1" ? "solo" : mode);
+}
+
+const controlRank: Readonly<Record<string, number>> = { arena: 0, blitz: 1, rapid: 2 };
+
+/** Arena, blitz, rapid, then any other; then by start, then by sector id. */
+export function orderedTabs(items: readonly MatchTabItem[]): MatchTabItem[] {
+  const rank = (item: MatchTabItem) =>
+    Object.hasOwn(controlRank, item.timeControl) ? (controlRank[item.timeControl] as number) : 3;
+  return [...items].sort(
+    (a, b) =>
+      rank(a) - rank(b) ||
+      a.startsAtMs - b.startsAtMs ||
+      (a.sectorId < b.sectorId ? -1 : a.sectorId > b.sectorId ? 1 : 0),
+  );
+}
+
+/** A text's width and height in the label style at a text scale. */
+export type MeasureText = (text: string, textScale: number) => { width: number; height: number };
+
+const labelStyle = TypeScale.labelStyle;
+// The label style is a monospaced face: every character is 0.6 of the size wide.
+const advance = 0.6;
+
+/** The label style's measure: characters (whole ones, not code units) times their advance. */
+export const measureLabel: MeasureText = (text, textScale) => {
+  const size = (labelStyle.fontSize ?? 14) * textScale;
+  return {
+    width: [...text].length * advance * size,
+    height: size * (labelStyle.lineHeight ?? 1.2),
+  };
+};
+
+export interface LayoutOptions {
+  l10n: AppLocalizations;
+  /** Already ordered. */
+  items: readonly MatchTabItem[];
+  nowMs: number;
+  /** The width the row may take. */
+  width: number;
+  textScale: number;
+  measure?: MeasureText;
+}
+
+function isEnding(item: MatchTabItem, nowMs: number): boolean {
+  const { startsAtMs: start, endsAtMs: end } = item;
+  return start < end && nowMs >= start + 0.9 * (end - start);
+}
+
+export function layoutTabs({
+  l10n,
+  items,
+  nowMs,
+  width,
+  textScale,
+  measure = measureLabel,
+}: LayoutOptions): TabLayout {
+  const tabs = items.map((item) => ({
+    title: l10n.timeControlName(item.timeControl).toUpperCase(),
+    time: timeLeft(l10n, Math.max(0, item.endsAtMs - nowMs)),
+    ending: isEnding(item, nowMs),
+  }));
+  const n = tabs.length;
+  const room = n > 0 ? (width - (n - 1) * 4) / n - 16 : 0;
+  let oneLine = true;
+  let line = 16;
+  for (const tab of tabs) {
+    const title = measure(tab.title, textScale);
+    const time = measure(tab.time, textScale);
+    if (title.width + 20 + 8 + time.width + (tab.ending ? 20 : 0) > room) oneLine = false;
+    line = Math.max(line, title.height, time.height);
+  }
+  const height = Math.max(48, oneLine ? line + 16 : 2 * line + 4 + 16);
+  return { tabs, oneLine, height };
+}
+
+/** The height the switcher asks for on a screen of the given width, its space below included. */
+export function matchSwitcherHeight(
+  l10n: AppLocalizations,
+  controller: MatchReader & Pick<GameController, "serverNow">,
+  screenWidth: number,
+  textScale: number,
+): number {
+  const layout = layoutTabs({
+    l10n,
+    items: orderedTabs(matchTabItems(controller)),
+    nowMs: controller.serverNow.getTime(),
+    width: screenWidth - 32,
+    textScale,
+  });
+  return layout.height + 8;
+}
+
+/** Rebuilds the calling view once a second while it is on screen. */
+function useEverySecond(): void {
+  const [, setBeat] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setBeat((beat) => beat + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+}
+
+export function AlertBadge({ alert }: { alert: BaseAlert }) {
+  const attack = alert === BaseAlert.attack;
+  return (
+    <span
+      className={styles.alert}
+      style={{ background: cssColour(attack ? Palette.coral : Palette.mustard) }}
+      aria-hidden="true"
+      data-testid="alert-badge"
+    >
+      {attack && <Icon icon={priorityIcon} size={16} color={Palette.ink} />}
+    </span>
+  );
+}
+
+export function SelectionMark() {
+  return <span className={styles.mark} aria-hidden="true" data-testid="selection-mark" />;
+}
+
+export interface MatchTabsProps {
+  tabs: readonly MatchTabItem[];
+  shownSectorId: string | null;
+  /** The server time in epoch milliseconds. */
+  now: () => number;
+  onSelect: (sectorId: string) => void;
+  /** The width the row may take. */
+  width: number;
+}
+
+export function MatchTabs({ tabs, shownSectorId, now, onSelect, width }: MatchTabsProps) {
+  const l10n = useL10n();
+  const textScale = useTextScale();
+  useEverySecond();
+  if (tabs.length < 2) return null;
+  const ordered = orderedTabs(tabs);
+  const selected = ordered.some((tab) => tab.sectorId === shownSectorId)
+    ? shownSectorId
+    : (ordered[0]?.sectorId ?? null);
+  const layout = layoutTabs({ l10n, items: ordered, nowMs: now(), width, textScale });
+  return (
+    <div className={styles.row} role="tablist" style={{ minHeight: layout.height }}>
+      {ordered.map((item, index) => (
+        <MatchTab
+          key={item.sectorId}
+          item={item}
+          line={layout.tabs[index] as TabLine}
+          oneLine={layout.oneLine}
+          selected={item.sectorId === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface MatchTabProps {
+  item: MatchTabItem;
+  line: TabLine;
+  oneLine: boolean;
+  selected: boolean;
+  onSelect: (sectorId: string) => void;
+}
+
+function MatchTab({ item, line, oneLine, selected, onSelect }: MatchTabProps) {
+  const l10n = useL10n();
+  const ink = selected ? Palette.ink : Palette.cream;
+  const timeColour = line.ending && !selected ? Palette.coral : ink;
+  const text = copyStyle(labelStyle, { color: ink });
+  const mode = matchModeName(l10n, {
+    time_control: item.timeControl,
+    mode: item.duos ? "duos" : "solo",
+  });
+  const alerted = item.attacked && !selected;
+  const label = [
+    l10n.matchSwitchLabel(line.title, mode, line.time),
+    ...(alerted ? [l10n.matchTabAttacked] : []),
+    ...(line.ending ? [l10n.matchTabEnding] : []),
+  ].join(" ");
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      className={[styles.tab, selected ? styles.selected : "", oneLine ? "" : styles.stacked].join(
+        " ",
+      )}
+      data-testid={`match-${item.sectorId}`}
+      onClick={() => {
+        if (!selected) onSelect(item.sectorId);
+      }}
+    >
+      <span className={styles.part}>
+        <Icon icon={item.duos ? groupIcon : personIcon} size={16} color={ink} />
+        <span style={textCss(text)}>{line.title}</span>
+      </span>
+      <span className={styles.part}>
+        {line.ending && <Icon icon={timerIcon} size={16} color={ink} />}
+        <span style={textCss(copyStyle(labelStyle, { color: timeColour }))} data-testid="tab-time">
+          {line.time}
+        </span>
+      </span>
+      {selected && (
+        <span className={styles.markPlace}>
+          <SelectionMark />
+        </span>
+      )}
+      {alerted && (
+        <span className={styles.alertPlace}>
+          <AlertBadge alert={BaseAlert.attack} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The row of match tabs for the controller, focusing the match of a tapped tab. */
+export function MatchSwitcher({
+  controller,
+  width,
+}: {
+  controller: GameController;
+  width: number;
+}) {
+  const tabs = useGame(controller, matchTabItems, itemsEqual);
+  const shown = useGame(controller, (c) => c.shownSectorId);
+  return (
+    <div className={styles.switcher}>
+      <MatchTabs
+        tabs={tabs}
+        shownSectorId={shown}
+        now={() => controller.serverNow.getTime()}
+        onSelect={(sectorId) => controller.focus(sectorId)}
+        width={width - 32}
+      />
+    </div>
+  );
+}
+
+function itemsEqual(a: MatchTabItem[], b: MatchTabItem[]): boolean {
+  return a.length === b.length && a.every((item, index) => shallowEqual(item, b[index]));
+}
+
+/** The shown match's time control and the time left, coral from the last five minutes on. */
+export function MatchClock({
+  controller,
+  timeControl,
+}: {
+  controller: GameController;
+  timeControl: string;
+}) {
+  const l10n = useL10n();
+  useEverySecond();
+  // The end time is read afresh each second; the selection keeps renders to the beat.
+  useGame(controller, (c) => asMap(c.state?.sector).ends_at_ms);
+  const title = l10n.timeControlName(timeControl).toUpperCase();
+  const left = matchLeftMs(controller);
+  const caps = TypeScale.capsStyle;
+  const style =
+    left === null ? caps : left <= 300_000 ? copyStyle(caps, { color: Palette.coral }) : caps;
+  return (
+    <div className={styles.clock}>
+      <span style={textCss(style)} data-testid="match-clock">
+        {left === null ? title : l10n.matchClock(title, timeLeft(l10n, left))}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+// The frame of the signed-in app: one navigation area at a time between the header and the
+// navigation bar, or the ready-check page over everything while a check waits for the player.
+
+import { Suspense, useCallback, useEffect, useState } from "react";
+import { asTextOrNull } from "../lib/json";
+import type { GameController } from "../session/game";
+import { readyCheckOf } from "../session/matchmaking";
+import { useBackGuard, useMaybeNavigator } from "../ui/navigator";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { Area, areaOrder, hasMatch, homeArea, shellGo } from "./areas";
+import { HeaderHints } from "./header_hints";
+import { ShellHeader } from "./shell_header";
+import { ShellNavigationBar } from "./shell_navigation";
+import { builtParts, type ShellParts } from "./shell_parts";
+import styles from "./shell.module.css";
+
+export interface ShellProps {
+  controller: GameController;
+  /** The hosted screens; those built today unless a test says otherwise. */
+  parts?: ShellParts;
+  hints?: HeaderHints;
+}
+
+interface ShellView {
+  home: Area | null;
+  hasBases: boolean;
+  hasCheck: boolean;
+  checkId: string | null;
+  meReady: boolean;
+}
+
+function shellView(c: GameController, parts: ShellParts): ShellView {
+  const check = readyCheckOf(c);
+  return {
+    home: homeArea(c, parts.pages),
+    hasBases: hasMatch(c),
+    hasCheck: check !== null,
+    checkId: check === null ? null : asTextOrNull(check.id),
+    meReady: check?.me_ready === true,
+  };
+}
+
+export function Shell({
+  controller,
+  parts = builtParts,
+  hints = HeaderHints.instance,
+}: ShellProps) {
+  const navigator = useMaybeNavigator();
+  const view = useGame(controller, (c) => shellView(c, parts), shallowEqual);
+  const [tab, setTab] = useState<Area | null>(() => homeArea(controller, parts.pages));
+  const [opened, setOpened] = useState<ReadonlySet<Area>>(() => new Set(tab === null ? [] : [tab]));
+  const [minimisedCheckId, setMinimisedCheckId] = useState<string | null>(null);
+
+  const go = useCallback((area: Area) => {
+    setTab(area);
+    setOpened((before) => (before.has(area) ? before : new Set([...before, area])));
+  }, []);
+
+  // The captions count this launch once the shell is up.
+  useEffect(() => {
+    void hints.load();
+  }, [hints]);
+
+  // Any screen may ask for an area: the pages above the shell close and the area shows.
+  useEffect(() => {
+    const follow = (): void => {
+      const area = shellGo.value;
+      if (area === null) return;
+      shellGo.value = null;
+      navigator?.popToFirst();
+      go(area);
+    };
+    shellGo.addListener(follow);
+    return () => shellGo.removeListener(follow);
+  }, [navigator, go]);
+
+  // Back leaves the shell only from the home area; elsewhere it shows the home area.
+  const home = view.home;
+  const backHome = useCallback(() => {
+    if (home !== null) go(home);
+  }, [home, go]);
+  useBackGuard(home === null || tab === home, backHome);
+
+  // A check with a new id brings the page back even after an earlier one was minimised.
+  const readyCheck = view.hasCheck ? parts.readyCheck : null;
+  if (readyCheck !== null) {
+    const takeover = !view.meReady || view.checkId !== minimisedCheckId;
+    if (takeover) {
+      const checkId = view.checkId;
+      // Nothing else of the shell is built while the page fills the screen.
+      return (
+        <main className={styles.shell} data-testid="shell">
+          <readyCheck.Page
+            controller={controller}
+            onMinimise={() => setMinimisedCheckId(checkId)}
+          />
+        </main>
+      );
+    }
+  }
+
+  return (
+    <main className={styles.shell} data-testid="shell">
+      <ShellHeader controller={controller} tab={tab} parts={parts} hints={hints} />
+      <div className={styles.pages}>
+        {areaOrder.map((area) => {
+          const Page = parts.pages[area];
+          if (Page === undefined) return null;
+          const built = opened.has(area) || (area === Area.match && view.hasBases);
+          return (
+            <section
+              key={area}
+              className={styles.area}
+              hidden={area !== tab}
+              data-testid={`area-${area}`}
+            >
+              {built && (
+                <Suspense fallback={null}>
+                  <Page controller={controller} go={go} />
+                </Suspense>
+              )}
+            </section>
+          );
+        })}
+      </div>
+      {readyCheck !== null && (
+        <div className={styles.strip}>
+          <readyCheck.Strip controller={controller} onTap={() => setMinimisedCheckId(null)} />
+        </div>
+      )}
+      <ShellNavigationBar controller={controller} area={tab} onSelect={go} pages={parts.pages} />
+    </main>
+  );
+}

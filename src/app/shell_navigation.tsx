@@ -1,0 +1,49 @@
+// The shell's navigation bar, also at the foot of the reports page and of the game page.
+
+import { asInt } from "../lib/json";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { ArenaNavigationBar } from "../ui/navigation_bar";
+import { grouped } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { areaIcons, areaName, homeArea, shellAreas, type Area, type AreaPages } from "./areas";
+
+/** The sum of unread messages over every conversation. */
+export function chatUnreadTotal(controller: Pick<GameController, "conversations">): number {
+  return controller.conversations.reduce((sum, entry) => sum + asInt(entry.unread), 0);
+}
+
+export interface ShellNavigationBarProps {
+  controller: GameController;
+  /** The area whose item is marked; the home area's when it is not offered. */
+  area: Area | null;
+  onSelect: (area: Area) => void;
+  pages: AreaPages;
+}
+
+export function ShellNavigationBar({ controller, area, onSelect, pages }: ShellNavigationBarProps) {
+  const l10n = useL10n();
+  const offered = useGame(controller, (c) => shellAreas(c, pages).join(" "));
+  const home = useGame(controller, (c) => homeArea(c, pages));
+  const unread = useGame(controller, chatUnreadTotal);
+  const areas = offered === "" ? [] : (offered.split(" ") as Area[]);
+  if (areas.length === 0) return null;
+  const marked = area !== null && areas.includes(area) ? area : home;
+  const items = areas.map((item) => ({
+    label: areaName(l10n, item),
+    icon: areaIcons[item],
+    badge: item === "chat" && unread > 0 ? grouped(unread) : null,
+  }));
+  return (
+    <ArenaNavigationBar
+      items={items}
+      selectedIndex={marked === null ? -1 : areas.indexOf(marked)}
+      // The labels follow the local tab-names setting; until it exists they stay hidden.
+      showLabels={false}
+      onSelected={(index) => {
+        const tapped = areas[index];
+        if (tapped !== undefined) onSelect(tapped);
+      }}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+// The screens of other features that the shell hosts, each behind its own chunk. A screen that
+// is not built yet is absent: its area is not offered and its action is not drawn.
+
+import type { ComponentType } from "react";
+import type { GameController } from "../session/game";
+import type { NavigatorState } from "../ui/navigator";
+import type { AreaPages } from "./areas";
+
+export interface ReadyCheckViews {
+  /** Fills the screen while a ready check waits for the player. */
+  Page: ComponentType<{ controller: GameController; onMinimise: () => void }>;
+  /** Above the navigation bar once the player is ready and minimised the page. */
+  Strip: ComponentType<{ controller: GameController; onTap: () => void }>;
+}
+
+export interface MatchMenuProps {
+  controller: GameController;
+  sectorId: string;
+  /** The header is too narrow for the reports bell: the menu carries the reports entry. */
+  narrow: boolean;
+}
+
+export type AccountTab = "profile" | "friends";
+
+export interface ShellParts {
+  pages: AreaPages;
+  readyCheck: ReadyCheckViews | null;
+  matchMenu: ComponentType<MatchMenuProps> | null;
+  /** The reports list inside the reports page. */
+  reportsTab: ComponentType<{ controller: GameController }> | null;
+  openAccount:
+    ((navigator: NavigatorState, controller: GameController, tab: AccountTab) => void) | null;
+}
+
+/** What is built today. */
+export const builtParts: ShellParts = {
+  pages: {},
+  readyCheck: null,
+  matchMenu: null,
+  reportsTab: null,
+  openAccount: null,
+};

@@ -1,0 +1,83 @@
+// A player's round avatar: a colour picked from the player's id, the name's first letter, and
+// the approved picture over both once there is one.
+
+import type { IconData } from "../ui/icon";
+import { Icon } from "../ui/icon";
+import { PlayerPicture } from "../account/pictures/player_picture";
+import { Palette, TypeScale, cssColour, onBlock, textCss, type Colour } from "../ui/theme";
+import styles from "./player_avatar.module.css";
+
+export const avatarPalette: readonly Colour[] = [
+  0xfff26a52, 0xff8c88f5, 0xfff2c84b, 0xffa9e4ee, 0xffa7d3b4, 0xfff2994a,
+];
+
+/** The same key always gives the same colour of the avatar palette. */
+export function playerColour(key: string): Colour {
+  let h = 0;
+  for (let i = 0; i < key.length; i += 1) {
+    h = (h * 31 + key.charCodeAt(i)) % 2 ** 30;
+  }
+  return avatarPalette[h % avatarPalette.length] as Colour;
+}
+
+/** The first user-perceived character, so an emoji or an accented letter stays whole. */
+export function firstCharacter(text: string): string {
+  if (text === "") return "";
+  if (typeof Intl !== "undefined" && "Segmenter" in Intl) {
+    const segments = new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text);
+    for (const { segment } of segments) return segment;
+  }
+  return [...text][0] ?? "";
+}
+
+export interface PlayerAvatarProps {
+  name: string;
+  size: number;
+  /** What picks the colour, as a rule the player's id; the name when none. */
+  colourKey?: string | null;
+  /** The approved picture's path. */
+  picture?: string | null;
+  group?: boolean;
+  icon?: IconData;
+  testId?: string;
+}
+
+export function PlayerAvatar({
+  name,
+  size,
+  colourKey = null,
+  picture = null,
+  group = false,
+  icon,
+  testId,
+}: PlayerAvatarProps) {
+  const box = { width: size, height: size };
+  if (group) {
+    return (
+      <span
+        className={styles.avatar}
+        style={{ ...box, background: cssColour(Palette.accent) }}
+        aria-hidden="true"
+        data-testid={testId}
+      >
+        {icon && <Icon icon={icon} size={22} color={Palette.ink} />}
+      </span>
+    );
+  }
+  const letterStyle = onBlock(size >= 48 ? TypeScale.titleStyle : TypeScale.labelStyle);
+  const letter = (
+    <span className={styles.letter} style={textCss(letterStyle)}>
+      {firstCharacter(name).toUpperCase()}
+    </span>
+  );
+  return (
+    <span
+      className={styles.avatar}
+      style={{ ...box, background: cssColour(playerColour(colourKey ?? name)) }}
+      aria-hidden="true"
+      data-testid={testId}
+    >
+      <PlayerPicture path={picture} shape={{ radius: "round" }} fallback={letter} />
+    </span>
+  );
+}
