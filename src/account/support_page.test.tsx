@@ -98,6 +98,13 @@ describe("SupportPage", () => {
     expect(await screen.findByText("Version 1.4.0 (27)")).toBeInTheDocument();
   });
 
+  it("opens the feedback page", async () => {
+    await showPage();
+    await userEvent.click(screen.getByTestId("open-bug-report"));
+    expect(await screen.findByTestId("feedback-page")).toBeInTheDocument();
+    expect(screen.getByTestId("bug-intro")).toBeInTheDocument();
+  });
+
   it("explains a link the phone cannot open", async () => {
     supportHooks.openLink = () => Promise.resolve(false);
     await showPage();

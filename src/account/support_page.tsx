@@ -2,6 +2,7 @@
 // room the downloaded pictures take, and the app's version.
 
 import { useEffect, useRef, useState } from "react";
+import bugReportIcon from "@iconify-icons/ic/baseline-bug-report";
 import descriptionIcon from "@iconify-icons/ic/baseline-description";
 import emailIcon from "@iconify-icons/ic/baseline-email";
 import languageIcon from "@iconify-icons/ic/baseline-language";
@@ -25,6 +26,7 @@ import {
   picturesSize,
   type SupportLinkSet,
 } from "./support_links";
+import { openFeedback } from "./open_feedback";
 import { termsLink } from "./terms";
 import styles from "./support_page.module.css";
 
@@ -48,6 +50,7 @@ export interface SupportPageProps {
 
 export function SupportPage({ game, links = SupportLinks }: SupportPageProps) {
   const t = useL10n();
+  const navigator = useNavigator();
   const showWhy = useShowWhy();
   const shown = useShown();
   const terms = useGame(game, termsLink);
@@ -73,6 +76,12 @@ export function SupportPage({ game, links = SupportLinks }: SupportPageProps) {
   return (
     <PageFrame title={t.supportTitle} testId="support-page" gap={16}>
       <LabPanel>
+        <SettingsActionRow
+          testId="open-bug-report"
+          title={t.supportFeedback}
+          icon={bugReportIcon}
+          onTap={() => void openFeedback(navigator, game)}
+        />
         {mail !== null && (
           <SettingsActionRow
             testId="support-email"
