@@ -1,32 +1,18 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { loadScenario, StandIn } from "../server/stand_in";
+import { buildTestPage, removeTestPage } from "./test_page";
 
-const here = fileURLToPath(new URL(".", import.meta.url));
 let pageDir = "";
 let standIn: StandIn;
 
 // A small page of its own: the app's controller and stores with the account actions page, which
 // no screen of the app opens yet.
 test.beforeAll(async () => {
-  pageDir = mkdtempSync(join(tmpdir(), "account-page-"));
-  await build({
-    configFile: false,
-    root: resolve(here, "account_page"),
-    plugins: [react()],
-    logLevel: "silent",
-    build: { outDir: pageDir, emptyOutDir: true },
-    css: { modules: { localsConvention: "camelCaseOnly" } },
-  });
+  pageDir = await buildTestPage("account_page");
 });
 
 test.afterAll(() => {
-  rmSync(pageDir, { recursive: true, force: true });
+  removeTestPage(pageDir);
 });
 
 test.afterEach(async () => {

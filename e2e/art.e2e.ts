@@ -1,31 +1,17 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { loadScenario, StandIn } from "../server/stand_in";
+import { buildTestPage, removeTestPage } from "./test_page";
 
-const here = fileURLToPath(new URL(".", import.meta.url));
 let pageDir = "";
 let standIn: StandIn;
 
 // A small page of its own that shows a card picture through the app's art cache.
 test.beforeAll(async () => {
-  pageDir = mkdtempSync(join(tmpdir(), "art-page-"));
-  await build({
-    configFile: false,
-    root: resolve(here, "art_page"),
-    plugins: [react()],
-    logLevel: "silent",
-    build: { outDir: pageDir, emptyOutDir: true },
-    css: { modules: { localsConvention: "camelCaseOnly" } },
-  });
+  pageDir = await buildTestPage("art_page");
 });
 
 test.afterAll(() => {
-  rmSync(pageDir, { recursive: true, force: true });
+  removeTestPage(pageDir);
 });
 
 test.afterEach(async () => {
