@@ -14,16 +14,11 @@ import { GameApp } from "./app/game_app";
 import { reportViewError } from "./platform/crash_reports";
 import { Push } from "./app/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
+import { startUp } from "./app/start_up";
 import "./ui/theme.css";
 import "./app/fonts";
 
-async function main(): Promise<void> {
-  // Without the push service the app runs on without crash reports and push messages.
-  await Push.start();
-  // The phone's navigation bar takes the app's ink colour.
-  document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#1e1d1b");
-  // A kept catalogue that cannot be read leaves the store empty; start-up goes on.
-  await CatalogueStore.instance.load().catch(() => undefined);
+function runRoot(): void {
   const root = document.getElementById("root");
   if (!root) return;
   // Made once for the whole run, outside any render, so no remount can leave it disposed.
@@ -45,4 +40,13 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+void startUp({
+  startPush: () => Push.start(),
+  // Invite links are not followed yet.
+  listenForInviteLinks: null,
+  colourNavigationBar: () => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#1e1d1b");
+  },
+  loadCatalogue: () => CatalogueStore.instance.load(),
+  runRoot,
+});
