@@ -1,7 +1,7 @@
 // "Support & about": feedback, support mail, the web site, the privacy and terms pages, the
 // room the downloaded pictures take, and the app's version.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import bugReportIcon from "@iconify-icons/ic/baseline-bug-report";
 import descriptionIcon from "@iconify-icons/ic/baseline-description";
 import emailIcon from "@iconify-icons/ic/baseline-email";
@@ -16,6 +16,7 @@ import { PageFrame } from "../ui/page_frame";
 import { SettingsActionRow } from "../ui/settings_rows";
 import { LabPanel } from "../ui/shared";
 import { useGame } from "../ui/use_notifier";
+import { useShown } from "../ui/use_shown";
 import { useShowWhy } from "../ui/why";
 import {
   SupportLinks,
@@ -29,18 +30,6 @@ import {
 import { openFeedback } from "./open_feedback";
 import { termsLink } from "./terms";
 import styles from "./support_page.module.css";
-
-/** Whether the calling view is still on screen, for waits that end later. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 export interface SupportPageProps {
   game: GameController;
