@@ -80,7 +80,9 @@ describe("AlertsOffer", () => {
   it("goes when the phone allows alerts", async () => {
     await showOffer();
     await screen.findByTestId("alerts-offer");
-    act(() => (Push.allowed.value = true));
+    act(() => {
+      Push.allowed.value = true;
+    });
     await waitFor(() => expect(screen.queryByTestId("alerts-offer")).toBeNull());
   });
 });
