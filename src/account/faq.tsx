@@ -1,0 +1,96 @@
+// The FAQ: the rules players ask about most, in closed sections, and the key to the symbols of
+// the unit cards. It reads no state.
+
+import type { ReactNode } from "react";
+import flashOnIcon from "@iconify-icons/ic/baseline-flash-on";
+import inventoryIcon from "@iconify-icons/ic/baseline-inventory-2";
+import restaurantIcon from "@iconify-icons/ic/baseline-restaurant";
+import savingsIcon from "@iconify-icons/ic/baseline-savings";
+import shieldIcon from "@iconify-icons/ic/baseline-shield";
+import speedIcon from "@iconify-icons/ic/baseline-speed";
+import watchIcon from "@iconify-icons/ic/baseline-watch";
+import { resourceMarks, unitIcon, UnitKind } from "../fleets/unit_kinds";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { gestureInset } from "../ui/app_sheet";
+import { Icon, type IconData } from "../ui/icon";
+import { PageFrame } from "../ui/page_frame";
+import { FaqAccordion, SymbolLegendRow } from "../ui/settings_rows";
+import { Palette } from "../ui/theme";
+import styles from "./faq.module.css";
+
+/** The figures of a unit card, in the legend's order. */
+const figures: readonly (readonly [string, IconData])[] = [
+  ["attack", flashOnIcon],
+  ["defence", shieldIcon],
+  ["speed", speedIcon],
+  ["cargo", inventoryIcon],
+  ["upkeep", restaurantIcon],
+  ["buildtime", watchIcon],
+  ["loot", savingsIcon],
+];
+
+/** Every line of a section's text as its own paragraph. */
+function paragraphs(text: string): ReactNode[] {
+  return text.split("\n").map((line, index) => (
+    <p key={index} className={`type-body ${styles.line}`}>
+      {line}
+    </p>
+  ));
+}
+
+/** Seven figures, three resource marks and five unit kinds. */
+function legendRows(t: AppLocalizations): ReactNode[] {
+  return [
+    ...figures.map(([key, icon]) => (
+      <SymbolLegendRow
+        key={key}
+        symbol={<Icon icon={icon} size={24} color={Palette.muted} />}
+        text={t.faqSymbol(key)}
+      />
+    )),
+    ...resourceMarks().map((mark) => (
+      <SymbolLegendRow
+        key={mark.key}
+        symbol={<span className={`type-caps ${styles.mark}`}>{mark.mark}</span>}
+        text={t.faqResourceCost(mark.word)}
+      />
+    )),
+    ...UnitKind.map((kind) => (
+      <SymbolLegendRow
+        key={kind}
+        symbol={<Icon icon={unitIcon(kind)} size={24} color={Palette.muted} />}
+        text={t.gameName(kind)}
+      />
+    )),
+  ];
+}
+
+export function FaqPage() {
+  const t = useL10n();
+  return (
+    <PageFrame title={t.faqTitle} testId="faq-page" gap={8}>
+      <FaqAccordion testId="faq-combat" title={t.faqCombatTitle}>
+        {paragraphs(t.faqCombatBody)}
+      </FaqAccordion>
+      <FaqAccordion testId="faq-attacks" title={t.faqAttacksTitle}>
+        {paragraphs(t.faqAttacksBody)}
+      </FaqAccordion>
+      <FaqAccordion testId="faq-storm" title={t.faqStormTitle}>
+        {paragraphs(t.faqStormBody)}
+      </FaqAccordion>
+      <FaqAccordion testId="faq-tiles" title={t.faqTilesTitle}>
+        {paragraphs(t.faqTilesBody)}
+      </FaqAccordion>
+      <FaqAccordion testId="faq-symbols" title={t.faqSymbolsTitle}>
+        {legendRows(t)}
+      </FaqAccordion>
+      <FaqAccordion testId="faq-protection" title={t.faqProtectionTitle}>
+        {paragraphs(t.faqProtectionBody)}
+      </FaqAccordion>
+      <FaqAccordion testId="faq-resign" title={t.faqResignTitle}>
+        {paragraphs(t.faqResignBody)}
+      </FaqAccordion>
+      <div style={{ height: gestureInset() }} aria-hidden="true" />
+    </PageFrame>
+  );
+}
