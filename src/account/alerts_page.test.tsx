@@ -43,6 +43,13 @@ async function showPage(fields: JsonObject = {}, player: JsonObject = {}) {
   return session;
 }
 
+/** The switch inside a row (role queries are slow on a full page). */
+function switchOf(testId: string): HTMLElement {
+  const found = screen.getByTestId(testId).querySelector<HTMLElement>('[role="switch"]');
+  if (!found) throw new Error(`no switch in ${testId}`);
+  return found;
+}
+
 function sentOf(session: TestSession, type: string) {
   return session.channel.frames
     .filter((frame) => frame.type === type)
@@ -55,8 +62,8 @@ describe("the alert groups", () => {
     const row = screen.getByTestId("alerts-arena_news");
     expect(row).toHaveTextContent("Arena news");
     expect(row).toHaveTextContent("Some are off.");
-    expect(screen.getByRole("switch", { name: "Arena news" })).toBeChecked();
-    await userEvent.click(screen.getByRole("switch", { name: "Arena news" }));
+    expect(switchOf("alerts-arena_news")).toBeChecked();
+    await userEvent.click(switchOf("alerts-arena_news"));
     expect(sentOf(session, "set_alerts")).toEqual([
       {
         type: "set_alerts",
@@ -93,10 +100,10 @@ describe("the master switch", () => {
     expect(screen.getByTestId("alerts-master")).toHaveTextContent(
       "Off, attacks included. Your choices are kept.",
     );
-    await userEvent.click(screen.getByRole("switch", { name: "Phone alerts" }));
+    await userEvent.click(switchOf("alerts-master"));
     expect(sentOf(session, "set_alerts_on")).toEqual([{ type: "set_alerts_on", on: true }]);
     // It keeps the state's value until a new state says otherwise.
-    expect(screen.getByRole("switch", { name: "Phone alerts" })).not.toBeChecked();
+    expect(switchOf("alerts-master")).not.toBeChecked();
   });
 });
 
@@ -125,7 +132,7 @@ describe("the warning when the phone blocks alerts", () => {
     expect(await screen.findByTestId("alerts-blocked")).toHaveTextContent(
       "Turn them on in your phone's Settings: Apps, then this game, then Notifications.",
     );
-    expect(screen.queryByRole("button", { name: "Open phone settings" })).toBeNull();
+    expect(screen.queryByTestId("alerts-open-settings")).toBeNull();
   });
 
   it("reads the phone again when the app returns to the foreground", async () => {
@@ -144,7 +151,7 @@ describe("the quiet-hours panel", () => {
   it("has no times while off, and switching on sends 22:00 to 07:00", async () => {
     const session = await showPage();
     expect(screen.queryByTestId("quiet-hours-from")).toBeNull();
-    await userEvent.click(screen.getByRole("switch", { name: "Quiet hours" }));
+    await userEvent.click(switchOf("quiet-hours"));
     await waitFor(() =>
       expect(sentOf(session, "set_quiet_hours")).toEqual([
         {
@@ -187,7 +194,7 @@ describe("the quiet-hours panel", () => {
 
   it("keeps the hours on this phone when switched off, and shows the new state's times", async () => {
     const session = await showPage({}, { quiet_hours: quiet });
-    await userEvent.click(screen.getByRole("switch", { name: "Quiet hours" }));
+    await userEvent.click(switchOf("quiet-hours"));
     await waitFor(() =>
       expect(sentOf(session, "set_quiet_hours")).toEqual([{ type: "set_quiet_hours", off: true }]),
     );
