@@ -93,6 +93,13 @@ describe("NavigatorState", () => {
 });
 
 describe("Navigator", () => {
+  it("unmounts cleanly when the ready callback gives a value back", () => {
+    const kept: NavigatorState[] = [];
+    const view = render(<Navigator home={<p>home</p>} onReady={(n) => kept.push(n)} />);
+    expect(kept).toHaveLength(1);
+    expect(() => view.unmount()).not.toThrow();
+  });
+
   it("shows the top page, keeps covered pages mounted, and lets only the top one tick", () => {
     const navigator = mount();
     act(() => {

@@ -312,7 +312,10 @@ export function Navigator({ home, observers = [], onReady }: NavigatorProps) {
     navigator.setObservers(observers);
   }, [navigator, observers]);
   useEffect(() => navigator.attach(window), [navigator]);
-  useEffect(() => onReady?.(navigator), [navigator, onReady]);
+  // Whatever the callback gives back must not become the effect's clean-up.
+  useEffect(() => {
+    onReady?.(navigator);
+  }, [navigator, onReady]);
   const routes = navigator.routes;
   const last = routes.length - 1;
   // The last full page is the one in view; pages below it are kept but hidden.
