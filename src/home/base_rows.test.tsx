@@ -54,12 +54,13 @@ describe("CompactRow", () => {
     expect(actionAfterPill).toBe(layout === "narrow");
   });
 
-  it("is one button with its spoken label when tappable, the title and offer quiet", async () => {
+  it("is one button with its spoken label when tappable, the title column and offer quiet", async () => {
     const onTap = vi.fn();
     rowAt(320, 1, onTap);
     const button = screen.getByRole("button", { name: "Fuel Pump, level 2" });
-    expect(screen.getByText("Fuel Pump").closest("[aria-hidden='true']")).not.toBeNull();
-    expect(screen.getByText("120 scrap").closest("[aria-hidden='true']")).not.toBeNull();
+    for (const text of ["Fuel Pump", "Level 2", "120 scrap"]) {
+      expect(screen.getByText(text).closest("[aria-hidden='true']")).not.toBeNull();
+    }
     await userEvent.click(screen.getByText("Level 2"));
     expect(onTap).toHaveBeenCalledTimes(1);
     button.focus();

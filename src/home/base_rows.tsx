@@ -111,8 +111,8 @@ export function CompactRow({
     >
       <div className={styles.top}>
         {art}
-        <div className={styles.column}>
-          <div className={styles.titleLine} aria-hidden={quiet}>
+        <div className={styles.column} aria-hidden={quiet}>
+          <div className={styles.titleLine}>
             <span style={textCss(TypeScale.titleStyle)}>{title}</span>
             {trailing}
           </div>
