@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
-import { BaseRecord, BuildOffer, BuildingRecord, QueueJob, nextBuildingNeed } from "./base_record";
+import {
+  BaseRecord,
+  BuildOffer,
+  BuildingRecord,
+  QueueJob,
+  baseRecords,
+  nextBuildingNeed,
+  selectedBaseRecord,
+} from "./base_record";
+import { onlineController } from "../session/testing/game_testing";
 
 // Everything a reader gives, in one plain object, so one comparison covers every key.
 function readBase(json: JsonObject) {
@@ -282,6 +291,20 @@ describe("the base readers", () => {
     const moved = { ...json, stock: { alloy: 2 } };
     expect(BaseRecord.of(moved)).not.toBe(BaseRecord.of(json));
     expect(BaseRecord.of(moved).stock("alloy")).toBe(2);
+  });
+
+  it("follows the controller's selected base, one reader per base object", async () => {
+    const { game } = await onlineController({
+      bases: [
+        { id: "home", stock: {} },
+        { id: "colony_1", stock: {} },
+      ],
+    });
+    expect(selectedBaseRecord(game)?.id).toBe("home");
+    game.selectBase("colony_1");
+    expect(selectedBaseRecord(game)).toBe(baseRecords(game)[1]);
+    expect(selectedBaseRecord({ selectedBase: null })).toBeNull();
+    game.dispose();
   });
 
   it("reads a stock written after the reader was made", () => {

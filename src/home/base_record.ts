@@ -365,3 +365,16 @@ export class BaseRecord {
     return asInt(this.json.y);
   }
 }
+
+/** The base the screens of the match show, as a reader; the same reader while it is unchanged. */
+export function selectedBaseRecord(game: {
+  readonly selectedBase: JsonObject | null;
+}): BaseRecord | null {
+  const base = game.selectedBase;
+  return base ? BaseRecord.of(base) : null;
+}
+
+/** The player's bases of the match shown, as readers, in the state's order. */
+export function baseRecords(game: { readonly bases: readonly JsonObject[] }): BaseRecord[] {
+  return game.bases.map(BaseRecord.of);
+}

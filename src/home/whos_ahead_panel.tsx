@@ -88,8 +88,8 @@ export function WhosAhead({ controller }: { controller: GameController }) {
                 <span className={`type-small ${styles.number}`}>{l10n.tiebreakDamage}</span>
               </div>
             )}
-            {standings.rows.map((row) => (
-              <Row key={row.ids.join(" ")} controller={controller} row={row} />
+            {standings.rows.map((row, index) => (
+              <Row key={`${index}-${row.ids.join(" ")}`} controller={controller} row={row} />
             ))}
             <div className={styles.rules}>
               <p className="type-body">{l10n.winRule(standings.winRule)}</p>
