@@ -15,13 +15,13 @@ import styles from "./planets_page.module.css";
 export function PlanetsPage({ controller }: { controller: GameController }) {
   const l10n = useL10n();
   return (
-    <main className={styles.page}>
+    <div className={styles.page} data-testid="planets-page">
       <header className={styles.bar}>
         <h1 className={styles.title}>{l10n.yourHq.toUpperCase()}</h1>
         <LinkBadge game={controller} />
       </header>
       <PlanetsBody controller={controller} />
-    </main>
+    </div>
   );
 }
 
