@@ -5,23 +5,19 @@ import type { ReactNode } from "react";
 import type { GameController } from "../session/game";
 import { LinkBadge } from "../app/screens";
 import { useL10n } from "../l10n/app_localizations";
+import { PageFrame } from "../ui/page_frame";
 import { Panel, SectionTitle } from "../ui/shared";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { CoreDestroyedPanel, PlanetPanel, PlanetRuleInfo } from "./planet_panel";
 import { coreDestroyed, myPlanet, planetOf, sectorPlayers } from "./planet_record";
 import { WhosAhead } from "./whos_ahead_panel";
-import styles from "./planets_page.module.css";
 
 export function PlanetsPage({ controller }: { controller: GameController }) {
   const l10n = useL10n();
   return (
-    <div className={styles.page} data-testid="planets-page">
-      <header className={styles.bar}>
-        <h1 className={styles.title}>{l10n.yourHq.toUpperCase()}</h1>
-        <LinkBadge game={controller} />
-      </header>
+    <PageFrame title={l10n.yourHq} trailing={<LinkBadge game={controller} />} gap={0}>
       <PlanetsBody controller={controller} />
-    </div>
+    </PageFrame>
   );
 }
 
@@ -36,15 +32,13 @@ function PlanetsBody({ controller }: { controller: GameController }) {
   const own = myPlanet(controller);
   if (own === null) {
     return (
-      <div className={styles.list}>
-        <Panel>
-          {[
-            <p key="over" className="type-body">
-              {l10n.planetsMatchOver}
-            </p>,
-          ]}
-        </Panel>
-      </div>
+      <Panel>
+        {[
+          <p key="over" className="type-body">
+            {l10n.planetsMatchOver}
+          </p>,
+        ]}
+      </Panel>
     );
   }
   const ownId = own.player_id;
@@ -69,7 +63,7 @@ function PlanetsBody({ controller }: { controller: GameController }) {
       </section>
     ));
   return (
-    <div className={styles.list}>
+    <>
       <section data-testid="hq-own">
         <SectionTitle title={l10n.yourDefences} trailing={<PlanetRuleInfo />} flushTop />
         <PlanetPanel planet={own} controller={controller} />
@@ -77,6 +71,6 @@ function PlanetsBody({ controller }: { controller: GameController }) {
       {sections}
       <WhosAhead controller={controller} />
       {fallen}
-    </div>
+    </>
   );
 }

@@ -14,10 +14,12 @@ export interface PageFrameProps {
   testId?: string;
   /** Space between the list's parts, in logical pixels. */
   gap?: number;
+  /** At the end of the bar (the connection badge). */
+  trailing?: ReactNode;
   children: ReactNode;
 }
 
-export function PageFrame({ title, testId, gap = 12, children }: PageFrameProps) {
+export function PageFrame({ title, testId, gap = 12, trailing, children }: PageFrameProps) {
   const t = useL10n();
   const navigator = useMaybeNavigator();
   return (
@@ -32,6 +34,9 @@ export function PageFrame({ title, testId, gap = 12, children }: PageFrameProps)
           />
         )}
         <h1 className={styles.title}>{title.toUpperCase()}</h1>
+        {trailing !== undefined && trailing !== null && (
+          <span className={styles.trailing}>{trailing}</span>
+        )}
       </header>
       <div className={styles.body} style={{ gap }} data-testid={testId}>
         {children}
