@@ -7,6 +7,7 @@ import { ArenaNavigationBar } from "../ui/navigation_bar";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import { areaIcons, areaName, homeArea, shellAreas, type Area, type AreaPages } from "./areas";
+import { builtParts } from "./shell_parts";
 
 /** The sum of unread messages over every conversation. */
 export function chatUnreadTotal(controller: Pick<GameController, "conversations">): number {
@@ -18,10 +19,16 @@ export interface ShellNavigationBarProps {
   /** The area whose item is marked; the home area's when it is not offered. */
   area: Area | null;
   onSelect: (area: Area) => void;
-  pages: AreaPages;
+  /** The built area pages; those of the app unless a test says otherwise. */
+  pages?: AreaPages;
 }
 
-export function ShellNavigationBar({ controller, area, onSelect, pages }: ShellNavigationBarProps) {
+export function ShellNavigationBar({
+  controller,
+  area,
+  onSelect,
+  pages = builtParts.pages,
+}: ShellNavigationBarProps) {
   const l10n = useL10n();
   const offered = useGame(controller, (c) => shellAreas(c, pages).join(" "));
   const home = useGame(controller, (c) => homeArea(c, pages));
