@@ -33,7 +33,7 @@ export interface FleetCommand {
 }
 
 /** A map of text to integer: a missing or non-integer value is 0, other entries are kept. */
-function ints(value: Json | undefined): Readonly<Record<string, number>> {
+export function ints(value: Json | undefined): Readonly<Record<string, number>> {
   const map = asMap(value);
   const result: Record<string, number> = {};
   for (const key of Object.keys(map)) result[key] = asInt(map[key]);

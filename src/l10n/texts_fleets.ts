@@ -41,6 +41,39 @@ export interface FleetTexts {
   fleetBulkSkipped(count: number): string;
   fleetEditUnits(fleet: string): string;
   fleetBeforeAfter(figure: string, before: string, after: string): string;
+  readonly pickNoUnits: string;
+  readonly pickNoFleet: string;
+  readonly pickCreateFleet: string;
+  readonly launchWorking: string;
+  readonly launchLandAt: string;
+  readonly launchSoonest: string;
+  readonly launchBombTarget: string;
+  readonly launchBombAuto: string;
+  readonly launchGone: string;
+  readonly launchCannotGo: string;
+  readonly launch: string;
+  readonly giftTitle: string;
+  readonly giftMove: string;
+  readonly landAtSet: string;
+  readonly landAtHours: string;
+  readonly landAtMinutes: string;
+  readonly landAtSeconds: string;
+  readonly countSelectAll: string;
+  readonly countMax: string;
+  countHave(limit: string): string;
+  countOfLimit(limit: string): string;
+  countLess(label: string): string;
+  countMore(label: string): string;
+  readonly countReset: string;
+  readonly countDisband: string;
+  readonly newFleetTitle: string;
+  readonly newFleetNoUnits: string;
+  readonly newFleetPickOne: string;
+  readonly bulkCreate: string;
+  readonly bulkCreateHint: string;
+  readonly bulkFleets: string;
+  readonly editApply: string;
+  readonly editDisbands: string;
   fleetTransferTitle(fleet: string): string;
   fleetTransferText(base: string): string;
   fleetRecallTitle(fleet: string): string;
@@ -192,6 +225,39 @@ export const fleetTextsEn: FleetTexts = {
     );
     return `${name} ${before} → ${after}.`;
   },
+  pickNoUnits: "You have no units. Build some at the Troop Works.",
+  pickNoFleet: "You have no fleet at a base. Create a fleet here.",
+  pickCreateFleet: "Create fleet",
+  launchWorking: "Working it out…",
+  launchLandAt: "Land at",
+  launchSoonest: "As soon as possible",
+  launchBombTarget: "Target",
+  launchBombAuto: "Auto",
+  launchGone: "That target is gone. Pick another.",
+  launchCannotGo: "That fleet can't go now.",
+  launch: "Launch",
+  giftTitle: "Give the cargo?",
+  giftMove: "Move",
+  landAtSet: "Set",
+  landAtHours: "Hours",
+  landAtMinutes: "Minutes",
+  landAtSeconds: "Seconds",
+  countSelectAll: "Select all",
+  countMax: "Max",
+  countHave: (limit) => `(have ${limit})`,
+  countOfLimit: (limit) => `of ${limit}`,
+  countLess: (label) => `One less ${label}`,
+  countMore: (label) => `One more ${label}`,
+  countReset: "Reset",
+  countDisband: "Disband",
+  newFleetTitle: "New fleet",
+  newFleetNoUnits: "No units here. Build some at the Troop Works first.",
+  newFleetPickOne: "Pick at least 1 unit.",
+  bulkCreate: "Bulk Create",
+  bulkCreateHint: "Each fleet gets these units. How many fleets?",
+  bulkFleets: "Fleets",
+  editApply: "Apply",
+  editDisbands: "This disbands the fleet.",
   fleetTransferTitle: (fleet) => `Transfer ${fleet}?`,
   fleetTransferText: (base) => `${base} becomes its home. It comes back there after each trip.`,
   fleetRecallTitle: (fleet) => `Cancel the flight of ${fleet}?`,

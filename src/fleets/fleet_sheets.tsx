@@ -1,0 +1,196 @@
+// Forming fleets and changing their units: three configurations of the count sheet, and the
+// figures the server worked out for the planned fleet.
+
+import { asText, type JsonObject } from "../lib/json";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import type { NavigatorState } from "../ui/navigator";
+import { TypeScale, textCss } from "../ui/theme";
+import { baseName, grouped } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { CountSheet } from "./count_sheet";
+import type { Counts } from "./count_sheet_model";
+import { dockOf, fleetName, ints, type FleetRecord } from "./fleet_record";
+import { openFleetSheet } from "./sheet_frame";
+import { UnitKind } from "./unit_kinds";
+
+export interface CreateFleetOptions {
+  /** Told of the units sent, once the action went out. */
+  onSent?: (units: Counts) => void;
+}
+
+const someAbove0 = (counts: Counts, keys: readonly string[]): boolean =>
+  keys.some((key) => (counts[key] ?? 0) > 0);
+
+function kindsAt(have: Readonly<Record<string, number>>, also?: Readonly<Record<string, number>>) {
+  return UnitKind.filter((kind) => (have[kind] ?? 0) > 0 || (also?.[kind] ?? 0) > 0);
+}
+
+function labelled(l10n: AppLocalizations, kinds: readonly string[]): [string, string][] {
+  return kinds.map((kind) => [kind, l10n.gameName(kind)]);
+}
+
+/** One new fleet from the units at the selected base. */
+export function createFleetSheet(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+  { onSent }: CreateFleetOptions = {},
+): Promise<boolean | undefined> {
+  const base = game.selectedBase;
+  const have = ints(base?.units);
+  const kinds = kindsAt(have);
+  const hint = kinds.length === 0 ? l10n.newFleetNoUnits : baseName(l10n, asText(base?.name));
+  return openFleetSheet(
+    navigator,
+    () => (
+      <CountSheet
+        picking
+        title={l10n.newFleetTitle}
+        applyLabel={l10n.pickCreateFleet}
+        hint={hint}
+        labels={labelled(l10n, kinds)}
+        initial={{}}
+        limits={have}
+        controller={game}
+        whyNot={(counts) => (someAbove0(counts, kinds) ? null : l10n.newFleetPickOne)}
+        onPreview={(counts) => {
+          if (someAbove0(counts, kinds)) game.fleetPreview(counts);
+        }}
+        below={(counts) => <FleetFigures game={game} counts={counts} />}
+        onApply={(counts) => {
+          const units = Object.fromEntries(Object.entries(counts).filter(([, n]) => n > 0));
+          game.createFleet(units);
+          onSent?.(units);
+        }}
+      />
+    ),
+    "create-fleet",
+  );
+}
+
+/** Several fleets of the same units at once. */
+export function createFleetsSheet(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+): Promise<boolean | undefined> {
+  const have = ints(game.selectedBase?.units);
+  const kinds = kindsAt(have);
+  return openFleetSheet(
+    navigator,
+    () => (
+      <CountSheet
+        picking={false}
+        title={l10n.bulkCreate}
+        applyLabel={l10n.bulkCreate}
+        hint={l10n.bulkCreateHint}
+        labels={[["_count", l10n.bulkFleets], ...labelled(l10n, kinds)]}
+        initial={{ _count: 2 }}
+        limits={{ ...have, _count: 20 }}
+        controller={game}
+        whyNot={(counts) =>
+          (counts._count ?? 0) <= 0 || !someAbove0(counts, kinds) ? l10n.newFleetPickOne : null
+        }
+        onApply={(counts) => {
+          const each = Object.fromEntries(kinds.map((kind) => [kind, counts[kind] ?? 0]));
+          const count = Math.min(20, Math.max(1, counts._count ?? 1));
+          game.createFleets(count, each);
+        }}
+      />
+    ),
+    "create-fleets",
+  );
+}
+
+/** The units of one docked fleet, from what it has and what its dock holds. */
+export function editUnitsSheet(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+  fleet: FleetRecord,
+): Promise<boolean | undefined> {
+  const docked = ints(dockOf(game, fleet)?.units);
+  const kinds = kindsAt(fleet.units, docked);
+  const limits = Object.fromEntries(
+    kinds.map((kind) => [kind, (fleet.units[kind] ?? 0) + (docked[kind] ?? 0)]),
+  );
+  return openFleetSheet(
+    navigator,
+    () => (
+      <CountSheet
+        picking={false}
+        title={l10n.fleetEditUnits(fleetName(l10n, fleet))}
+        applyLabel={l10n.editApply}
+        labels={labelled(l10n, kinds)}
+        initial={fleet.units}
+        limits={limits}
+        controller={game}
+        showChanges
+        emptyConfirm={l10n.editDisbands}
+        onPreview={(counts) => game.fleetPreview(counts, { fleetId: fleet.id })}
+        below={(counts) => <FleetBeforeAfter game={game} fleet={fleet} counts={counts} />}
+        onApply={(counts) => game.setFleetUnits(fleet.id, counts)}
+      />
+    ),
+    "edit-units",
+  );
+}
+
+/** Whether the kept preview was worked out for exactly these counts. */
+function previewFor(preview: JsonObject | null, counts: Counts): JsonObject | null {
+  if (preview === null) return null;
+  const units = ints(preview.units);
+  const matches = Object.keys(counts).every((key) => (units[key] ?? 0) === counts[key]);
+  return matches ? preview : null;
+}
+
+function figure(value: unknown): string {
+  return grouped(typeof value === "number" ? value : 0);
+}
+
+function Working() {
+  const l10n = useL10n();
+  return <p style={textCss(TypeScale.smallStyle)}>{l10n.launchWorking}</p>;
+}
+
+/** The totals of a planned fleet, once the server has worked them out for these counts. */
+export function FleetFigures({ game, counts }: { game: GameController; counts: Counts }) {
+  const l10n = useL10n();
+  const preview = useGame(game, (g) => g.lastFleetPreview);
+  if (Object.values(counts).every((count) => count === 0)) return null;
+  const ready = previewFor(preview, counts);
+  if (ready === null) return <Working />;
+  return (
+    <p style={textCss(TypeScale.smallStyle)} data-testid="fleet-figures">
+      {l10n.forcesTotals(figure(ready.attack), figure(ready.defence), figure(ready.capacity))}
+    </p>
+  );
+}
+
+const beforeAfter = ["attack", "defence", "capacity", "speed"] as const;
+
+/** A fleet's figures now and after the edit. */
+export function FleetBeforeAfter({
+  game,
+  fleet,
+  counts,
+}: {
+  game: GameController;
+  fleet: FleetRecord;
+  counts: Counts;
+}) {
+  const l10n = useL10n();
+  const preview = useGame(game, (g) => g.lastFleetPreview);
+  const ready = previewFor(preview, counts);
+  if (ready === null) return <Working />;
+  const now = fleet.json;
+  return (
+    <p style={textCss(TypeScale.bodyStyle)} data-testid="fleet-before-after">
+      {beforeAfter
+        .map((key) => l10n.fleetBeforeAfter(key, figure(now[key]), figure(ready[key])))
+        .join(" ")}
+    </p>
+  );
+}

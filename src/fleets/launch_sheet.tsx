@@ -1,0 +1,358 @@
+// The last step of sending one docked fleet: the target, the flight time the server works out,
+// when an attack lands and what the bombers aim at, the cargo warnings, and exactly one action.
+
+import { useEffect, useRef, useState } from "react";
+import { asInt, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
+import { AppButton } from "../ui/buttons";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { useTextScale } from "../ui/motion";
+import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
+import { baseLabel, baseName, someResourcesText, timeLeft } from "../ui/tools";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { fleetById, fleetName, type FleetRecord } from "./fleet_record";
+import styles from "./fleet_sheets.module.css";
+import { earliestOffer, flightText, landAtFields, landAtFrom, secondsClock } from "./fleet_times";
+import { cannotGo, giftText, openFleetSheet, useSheetClose } from "./sheet_frame";
+
+/** A base of the match map, as it was when the target was chosen. */
+export interface LaunchTarget {
+  base: JsonObject;
+}
+
+export interface LaunchSheetOptions {
+  /** Runs once, just before the action is written. */
+  onSent?: () => void;
+}
+
+/** Opens the launch sheet; true once an action was sent, none when closed any other way. */
+export function launchSheet(
+  navigator: NavigatorState,
+  game: GameController,
+  fleet: FleetRecord,
+  target: LaunchTarget,
+  attack: boolean,
+  { onSent }: LaunchSheetOptions = {},
+): Promise<boolean | undefined> {
+  return openFleetSheet(
+    navigator,
+    () => <LaunchSheet game={game} fleet={fleet} target={target} attack={attack} onSent={onSent} />,
+    "launch-sheet",
+  );
+}
+
+interface LaunchSheetProps {
+  game: GameController;
+  fleet: FleetRecord;
+  target: LaunchTarget;
+  attack: boolean;
+  onSent?: () => void;
+}
+
+/** What the sheet follows of the controller, looked up afresh on every change. */
+function launchFacts(
+  game: GameController,
+  l10n: AppLocalizations,
+  fleet: FleetRecord,
+  target: LaunchTarget,
+  attack: boolean,
+  previewAtStart: JsonObject | null,
+) {
+  const id = target.base.id;
+  const fresh = fleetById(game, fleet.id);
+  const preview = game.lastFleetPreview;
+  return {
+    online: game.link === LinkState.online,
+    there: asObjects(game.state?.map).some((entry) => entry.id === id),
+    ready: fresh !== null && fresh.state === "docked" && cannotGo(l10n, fresh, attack) === null,
+    preview: isObject(preview) && preview !== previewAtStart ? preview : null,
+  };
+}
+
+function msOf(preview: JsonObject | null, key: string): number | null {
+  const value = preview?.[key];
+  return isInt(value) ? value : null;
+}
+
+function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const { close, shown } = useSheetClose();
+  const [previewAtStart] = useState(() => game.lastFleetPreview);
+  const [bombTarget, setBombTarget] = useState<string | null>(null);
+  const [landAt, setLandAt] = useState<Date | null>(null);
+  const [sending, setSending] = useState(false);
+  const sent = useRef(false);
+  const asked = useRef(false);
+  const base = target.base;
+
+  useEffect(() => {
+    // Once per sheet, whatever remounts the view.
+    if (asked.current) return;
+    asked.current = true;
+    game.fleetPreview({ ...fleet.units }, { fleetId: fleet.id, targetBase: asText(base.id) });
+  }, [game, fleet, base]);
+
+  const facts = useGame(
+    game,
+    (g) => launchFacts(g, l10n, fleet, target, attack, previewAtStart),
+    shallowEqual,
+  );
+  const { online, there, ready, preview } = facts;
+  const name = fleetName(l10n, fleet);
+  const bombers = fleet.units.bomber ?? 0;
+  const gift = attack ? null : giftText(l10n, fleet, base);
+  const x = asInt(base.x);
+  const y = asInt(base.y);
+  const baseId = asText(base.id);
+  const now = game.serverNow;
+
+  let targetLine: string;
+  if (base.mine === true) {
+    targetLine = `${baseName(l10n, asText(base.name, baseId))}. ${l10n.fleetMoveOwn(x, y)}`;
+  } else if (base.ally === true) {
+    targetLine = `${baseName(l10n, asText(base.name, baseId))}. ${l10n.fleetMoveMate(asText(base.owner), x, y)}`;
+  } else {
+    const label = baseLabel(l10n, asText(base.name, baseId), asText(base.owner));
+    targetLine = l10n.fleetAttackOn(name, label, x, y);
+  }
+
+  let flight: string | null = null;
+  const attackMs = msOf(preview, "attack_ms");
+  const moveMs = msOf(preview, "move_ms");
+  if (attack && attackMs !== null) {
+    flight =
+      landAt === null
+        ? flightText(l10n, now, attackMs)
+        : l10n.fleetFlight(timeLeft(l10n, attackMs), secondsClock(landAt));
+  } else if (!attack && moveMs !== null) {
+    flight = flightText(l10n, now, moveMs);
+  }
+
+  const block = !online
+    ? l10n.offlineReason
+    : !there
+      ? l10n.launchGone
+      : !ready
+        ? l10n.launchCannotGo
+        : null;
+
+  const send = (): void => {
+    if (sent.current) return;
+    sent.current = true;
+    setSending(true);
+    onSent?.();
+    if (attack) game.fleetAttack(fleet.id, baseId, landAt, bombTarget);
+    else game.moveFleet(fleet.id, baseId);
+    close(true);
+  };
+
+  const launch = async (): Promise<void> => {
+    if (gift === null) {
+      send();
+      return;
+    }
+    const yes = await navigator.push<boolean>({
+      kind: "alert",
+      name: "give-cargo",
+      label: l10n.giftTitle,
+      content: <GiftDialog text={gift} />,
+    });
+    if (yes === true && shown()) send();
+  };
+
+  const pickLandAt = async (): Promise<void> => {
+    const earliest = attackMs === null ? null : new Date(game.serverNow.getTime() + attackMs);
+    const chosen = await navigator.push<Date | null>({
+      kind: "dialog",
+      name: "land-at",
+      label: l10n.launchLandAt,
+      content: <LandAtDialog game={game} landAt={landAt} earliest={earliest} />,
+    });
+    if (shown()) setLandAt(chosen ?? null);
+  };
+
+  const cargo = fleet.cargoTotal;
+  const buildings = asObjects(game.selectedBase?.buildings);
+  return (
+    <div className={styles.sheet} data-testid="launch-sheet">
+      {!attack && <h2 style={textCss(TypeScale.titleStyle)}>{l10n.fleetMoveTitle(name)}</h2>}
+      <p
+        data-testid="launch-target"
+        style={textCss(attack ? TypeScale.titleStyle : TypeScale.strongStyle)}
+      >
+        {targetLine}
+      </p>
+      {attack && cargo > 0 && (
+        <p style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.mustard) }}>
+          {l10n.fleetCargoAtRisk(someResourcesText(l10n, { ...fleet.cargo }))}
+        </p>
+      )}
+      {preview === null && <p style={textCss(TypeScale.smallStyle)}>{l10n.launchWorking}</p>}
+      {flight !== null && (
+        <p style={textCss(TypeScale.bodyStyle)} data-testid="launch-flight">
+          {flight}
+        </p>
+      )}
+      {gift !== null && (
+        <p style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.mustard) }}>{gift}</p>
+      )}
+      {attack && (
+        <div className={styles.spread}>
+          <span style={textCss(TypeScale.labelStyle)}>{l10n.launchLandAt}</span>
+          <AppButton
+            variant="outlined"
+            size="small"
+            data-testid="land-at"
+            onClick={() => void pickLandAt()}
+          >
+            {landAt === null ? l10n.launchSoonest : secondsClock(landAt)}
+          </AppButton>
+        </div>
+      )}
+      {attack && bombers > 0 && (
+        <label className={styles.spread}>
+          <span style={textCss(TypeScale.labelStyle)}>{l10n.launchBombTarget}</span>
+          <select
+            className={styles.select}
+            data-testid="bomb-target"
+            value={bombTarget ?? ""}
+            onChange={(event) =>
+              setBombTarget(event.target.value === "" ? null : event.target.value)
+            }
+          >
+            <option value="">{l10n.launchBombAuto}</option>
+            {buildings.map((building, i) => {
+              const kind = asText(building.kind);
+              return (
+                <option key={`${kind}-${i}`} value={kind}>
+                  {l10n.gameName(kind)}
+                </option>
+              );
+            })}
+          </select>
+        </label>
+      )}
+      {block !== null && (
+        <p
+          data-testid="launch-gone"
+          style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.coral) }}
+        >
+          {block}
+        </p>
+      )}
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => close()}>
+          {l10n.spendCancel}
+        </AppButton>
+        <AppButton
+          buttonRole={attack ? "danger" : "primary"}
+          size="large"
+          data-testid="launch"
+          disabled={block !== null || sending}
+          onClick={() => void launch()}
+        >
+          {l10n.launch}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+function GiftDialog({ text }: { text: string }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.sheet}>
+      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.giftTitle}</h2>
+      <p style={textCss(TypeScale.bodyStyle)}>{text}</p>
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+          {l10n.spendCancel}
+        </AppButton>
+        <AppButton
+          buttonRole="primary"
+          data-testid="give-cargo"
+          onClick={() => navigator.pop(true)}
+        >
+          {l10n.giftMove}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+interface LandAtDialogProps {
+  game: GameController;
+  landAt: Date | null;
+  /** The earliest arrival the server's preview allows, when one is known. */
+  earliest: Date | null;
+}
+
+function LandAtDialog({ game, landAt, earliest }: LandAtDialogProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const textScale = useTextScale();
+  const offer = earliest === null ? null : earliestOffer(earliest);
+  const [fields, setFields] = useState(() => landAtFields(landAt ?? offer ?? game.serverNow));
+  const [tooSoon, setTooSoon] = useState(false);
+  const labels = [l10n.landAtHours, l10n.landAtMinutes, l10n.landAtSeconds] as const;
+
+  const set = (): void => {
+    const at = landAtFrom(fields, game.serverNow);
+    if (earliest !== null && at.getTime() < earliest.getTime()) {
+      setTooSoon(true);
+      return;
+    }
+    navigator.pop(at);
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.launchLandAt}</h2>
+      {earliest !== null && (
+        <p style={textCss(TypeScale.smallStyle)}>{l10n.sendEarliest(secondsClock(earliest))}</p>
+      )}
+      <div className={styles.timeFields}>
+        {labels.map((label, i) => (
+          <label
+            key={label}
+            className={`${styles.timeField} ${textScale > 1.2 ? styles.timeFieldWide : ""}`}
+          >
+            <span style={textCss(TypeScale.labelStyle)}>{label}</span>
+            <input
+              className={styles.field}
+              data-testid={`land-at-${i}`}
+              aria-label={label}
+              inputMode="numeric"
+              value={fields[i]}
+              onChange={(event) => {
+                const next: [string, string, string] = [...fields];
+                next[i] = event.target.value;
+                setFields(next);
+              }}
+            />
+          </label>
+        ))}
+      </div>
+      {tooSoon && offer !== null && (
+        <p
+          data-testid="land-at-too-soon"
+          style={{ ...textCss(TypeScale.smallStyle), color: cssColour(Palette.coral) }}
+        >
+          {l10n.sendTooSoon(secondsClock(offer))}
+        </p>
+      )}
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(null)}>
+          {l10n.launchSoonest}
+        </AppButton>
+        <AppButton buttonRole="primary" data-testid="land-at-set" onClick={set}>
+          {l10n.landAtSet}
+        </AppButton>
+      </div>
+    </div>
+  );
+}

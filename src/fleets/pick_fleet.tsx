@@ -1,0 +1,182 @@
+// From a target to the fleet that goes there: one fleet that can go opens the launch sheet at
+// once; otherwise the player picks, or creates a fleet and the new one is taken as it docks.
+
+import { asText, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { AppButton } from "../ui/buttons";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { TypeScale, textCss } from "../ui/theme";
+import { baseLabel } from "../ui/tools";
+import { WhyMuted } from "../ui/why";
+import type { Counts } from "./count_sheet_model";
+import { FleetCard } from "./fleet_card";
+import { fleetsOf, ints, type FleetRecord } from "./fleet_record";
+import { createFleetSheet } from "./fleet_sheets";
+import styles from "./fleet_sheets.module.css";
+import { launchSheet } from "./launch_sheet";
+import { cannotGo, openFleetSheet } from "./sheet_frame";
+
+/** How long a newly created fleet is waited for. */
+export const NEW_FLEET_WAIT_MS = 10_000;
+
+/**
+ * Finds the fleet for a base of the match map: attack (true) or move, reinforce or give (false).
+ * Settles when the sheet it opened closes.
+ */
+export function pickFleetFor(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+  base: JsonObject,
+  attack: boolean,
+): Promise<boolean | undefined> {
+  const candidates = fleetsOf(game).filter(
+    (fleet) => fleet.state === "docked" && fleet.dockedAt !== base.id,
+  );
+  const canGo = candidates.filter((fleet) => cannotGo(l10n, fleet, attack) === null);
+  if (canGo.length === 1) {
+    return launchSheet(navigator, game, canGo[0] as FleetRecord, { base }, attack);
+  }
+  const hasUnits = Object.values(ints(game.selectedBase?.units)).some((count) => count > 0);
+  return openFleetSheet(
+    navigator,
+    () => (
+      <FleetPicker
+        game={game}
+        base={base}
+        attack={attack}
+        candidates={candidates}
+        hasUnits={hasUnits}
+      />
+    ),
+    "pick-fleet",
+  );
+}
+
+interface FleetPickerProps {
+  game: GameController;
+  base: JsonObject;
+  attack: boolean;
+  candidates: readonly FleetRecord[];
+  hasUnits: boolean;
+}
+
+function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const mine = base.mine === true || base.ally === true;
+  const title = l10n.pickFleetTitle(
+    baseLabel(l10n, asText(base.name, asText(base.id)), asText(base.owner), { mine }),
+  );
+
+  const pick = (fleet: FleetRecord): void => {
+    navigator.pop();
+    void launchSheet(navigator, game, fleet, { base }, attack);
+  };
+
+  const create = async (): Promise<void> => {
+    navigator.pop();
+    const known = new Set(fleetsOf(game).map((fleet) => fleet.id));
+    let asked: Counts | null = null;
+    const atBase = game.actingBaseId;
+    const made = await createFleetSheet(navigator, game, l10n, {
+      onSent: (units) => (asked = units),
+    });
+    if (made !== true || asked === null || atBase === null) return;
+    const fleet = await newDockedFleet(game, { known, atBase, units: asked });
+    if (fleet === null) return;
+    if (attack) await launchSheet(navigator, game, fleet, { base }, true);
+    else await pickFleetFor(navigator, game, l10n, base, false);
+  };
+
+  let body;
+  if (candidates.length === 0 && !hasUnits) {
+    // The way to the Troop Works comes with the base page.
+    body = <p style={textCss(TypeScale.bodyStyle)}>{l10n.pickNoUnits}</p>;
+  } else if (candidates.length === 0) {
+    body = (
+      <>
+        <p style={textCss(TypeScale.smallStyle)}>{l10n.pickNoFleet}</p>
+        <AppButton
+          buttonRole="primary"
+          data-testid="pick-create-fleet"
+          onClick={() => void create()}
+        >
+          {l10n.pickCreateFleet}
+        </AppButton>
+      </>
+    );
+  } else {
+    body = (
+      <div className={styles.list}>
+        {candidates.map((fleet) => {
+          const reason = cannotGo(l10n, fleet, attack);
+          return (
+            <div key={fleet.id} data-testid={`pick-fleet-${fleet.id}`}>
+              <WhyMuted reason={reason}>
+                <FleetCard
+                  controller={game}
+                  fleet={fleet}
+                  compact
+                  alwaysPlace={false}
+                  onTap={reason === null ? () => pick(fleet) : null}
+                />
+              </WhyMuted>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.sheet} data-testid="fleet-picker">
+      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
+      {body}
+    </div>
+  );
+}
+
+export interface NewFleetWait {
+  /** The ids of the fleets there before the creation. */
+  known: ReadonlySet<number>;
+  /** The base the fleet was made at. */
+  atBase: string;
+  /** The units asked for. */
+  units: Counts;
+}
+
+function isTheNewFleet(fleet: FleetRecord, wait: NewFleetWait): boolean {
+  if (fleet.state !== "docked" || wait.known.has(fleet.id) || fleet.dockedAt !== wait.atBase) {
+    return false;
+  }
+  const kinds = new Set([...Object.keys(wait.units), ...Object.keys(fleet.units)]);
+  return [...kinds].every((kind) => (fleet.units[kind] ?? 0) === (wait.units[kind] ?? 0));
+}
+
+/**
+ * The first new fleet docked at the base it was made at with the units asked, or none after
+ * 10 s. A fleet made elsewhere meanwhile is not it.
+ */
+export function newDockedFleet(
+  game: GameController,
+  wait: NewFleetWait,
+): Promise<FleetRecord | null> {
+  const find = (): FleetRecord | null =>
+    fleetsOf(game).find((fleet) => isTheNewFleet(fleet, wait)) ?? null;
+  const now = find();
+  if (now !== null) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const done = (fleet: FleetRecord | null): void => {
+      clearTimeout(timer);
+      game.removeListener(look);
+      resolve(fleet);
+    };
+    const look = (): void => {
+      const fleet = find();
+      if (fleet !== null) done(fleet);
+    };
+    const timer = setTimeout(() => done(null), NEW_FLEET_WAIT_MS);
+    game.addListener(look);
+  });
+}
