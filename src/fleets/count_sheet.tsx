@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
+import { askToConfirm } from "../ui/confirm_dialog";
 import { useNavigator } from "../ui/navigator";
 import { errorWords } from "../ui/refusals";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
@@ -44,11 +45,11 @@ export function CountSheet(props: CountSheetProps) {
 
   const apply = async (): Promise<void> => {
     if (props.emptyConfirm && Object.values(counts).every((count) => count === 0)) {
-      const yes = await navigator.push<boolean>({
-        kind: "alert",
-        name: "count-empty-confirm",
-        label: props.emptyConfirm,
-        content: <EmptyConfirm text={props.emptyConfirm} />,
+      const yes = await askToConfirm(navigator, {
+        text: props.emptyConfirm,
+        confirm: l10n.countDisband,
+        role: "danger",
+        testId: "count-empty-confirm",
       });
       if (yes !== true || !shown()) return;
     }
@@ -198,28 +199,6 @@ export function CountSheet(props: CountSheetProps) {
             {props.applyLabel}
           </AppButton>
         </WhyMuted>
-      </div>
-    </div>
-  );
-}
-
-function EmptyConfirm({ text }: { text: string }) {
-  const l10n = useL10n();
-  const navigator = useNavigator();
-  return (
-    <div className={styles.sheet}>
-      <p style={textCss(TypeScale.bodyStyle)}>{text}</p>
-      <div className={styles.actions}>
-        <AppButton variant="text" onClick={() => navigator.pop(false)}>
-          {l10n.spendCancel}
-        </AppButton>
-        <AppButton
-          buttonRole="danger"
-          data-testid="count-empty-confirm"
-          onClick={() => navigator.pop(true)}
-        >
-          {l10n.countDisband}
-        </AppButton>
       </div>
     </div>
   );

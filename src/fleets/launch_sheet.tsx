@@ -7,6 +7,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { AppButton } from "../ui/buttons";
+import { askToConfirm } from "../ui/confirm_dialog";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { useTextScale } from "../ui/motion";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
@@ -154,11 +155,11 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
       send();
       return;
     }
-    const yes = await navigator.push<boolean>({
-      kind: "alert",
-      name: "give-cargo",
-      label: l10n.giftTitle,
-      content: <GiftDialog text={gift} />,
+    const yes = await askToConfirm(navigator, {
+      title: l10n.giftTitle,
+      text: gift,
+      confirm: l10n.giftMove,
+      testId: "give-cargo",
     });
     if (yes === true && shown()) send();
   };
@@ -255,29 +256,6 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
           onClick={() => void launch()}
         >
           {l10n.launch}
-        </AppButton>
-      </div>
-    </div>
-  );
-}
-
-function GiftDialog({ text }: { text: string }) {
-  const l10n = useL10n();
-  const navigator = useNavigator();
-  return (
-    <div className={styles.sheet}>
-      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.giftTitle}</h2>
-      <p style={textCss(TypeScale.bodyStyle)}>{text}</p>
-      <div className={styles.actions}>
-        <AppButton variant="text" onClick={() => navigator.pop(false)}>
-          {l10n.spendCancel}
-        </AppButton>
-        <AppButton
-          buttonRole="primary"
-          data-testid="give-cargo"
-          onClick={() => navigator.pop(true)}
-        >
-          {l10n.giftMove}
         </AppButton>
       </div>
     </div>

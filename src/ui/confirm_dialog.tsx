@@ -1,0 +1,49 @@
+// A question with two answers, as an alert over the route below: true only for the second.
+
+import { useL10n } from "../l10n/app_localizations";
+import { AppButton } from "./buttons";
+import styles from "./spend_credits.module.css";
+import { useNavigator, type NavigatorState } from "./navigator";
+import { TypeScale, textCss, type ButtonRole } from "./theme";
+
+export interface ConfirmOptions {
+  title?: string | null;
+  text: string;
+  /** The answer that goes ahead. */
+  confirm: string;
+  role?: ButtonRole;
+  testId?: string;
+  name?: string;
+}
+
+/** Settles with true when the player goes ahead; false or none otherwise. */
+export function askToConfirm(
+  navigator: NavigatorState,
+  options: ConfirmOptions,
+): Promise<boolean | undefined> {
+  return navigator.push<boolean>({
+    kind: "alert",
+    name: options.name ?? "confirm",
+    label: options.title ?? options.text,
+    content: <ConfirmBody {...options} />,
+  });
+}
+
+function ConfirmBody({ title, text, confirm, role = "primary", testId }: ConfirmOptions) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.dialog}>
+      {title && <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>}
+      <p style={textCss(TypeScale.bodyStyle)}>{text}</p>
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+          {l10n.spendCancel}
+        </AppButton>
+        <AppButton buttonRole={role} data-testid={testId} onClick={() => navigator.pop(true)}>
+          {confirm}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
