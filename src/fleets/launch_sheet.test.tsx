@@ -7,7 +7,8 @@ import { hello, onlineController } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { fleetById } from "./fleet_record";
 import { launchSheet } from "./launch_sheet";
-import { pickFleetFor } from "./pick_fleet";
+import { ArenaTile } from "../arena/arena_board";
+import { pickFleetFor, pickFleetForTile } from "./pick_fleet";
 
 const l10n = appTexts();
 const rival = { id: "home", name: "home", owner: "Bo", x: 4, y: 5 };
@@ -198,5 +199,52 @@ describe("picking a fleet for a base", () => {
     const navigator = await navigatorOnScreen();
     act(() => void pickFleetFor(navigator, s.game, l10n, mate, false));
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe("a tile without a base", () => {
+  const wreck = new ArenaTile(2, 3, "wreck");
+
+  async function onTile(fleets: JsonObject[]) {
+    const s = await onlineController({
+      bases: [{ id: "home" }, { id: "colony_1" }],
+      fleets,
+      tile_map: { tiles: [{ x: 2, y: 3, kind: "wreck" }] },
+    });
+    const navigator = await navigatorOnScreen();
+    return { ...s, navigator };
+  }
+
+  it.each([
+    [false, "raid_tile", false],
+    [true, "move_to_tile", true],
+  ])("move %s sends the tile and stay in the preview, then %s", async (move, type, stay) => {
+    const s = await onTile([fleet(4, { capacity: 50, cargo: { alloy: 10 } })]);
+    act(() => void pickFleetForTile(s.navigator, s.game, l10n, wreck, move));
+    expect(s.channel.frames[0]).toEqual({
+      type: "fleet_preview",
+      base_id: null,
+      fleet_id: 4,
+      units: { sentinel: 3 },
+      target_base: null,
+      tile: { x: 2, y: 3 },
+      stay,
+    });
+    expect(screen.queryByText("Working it out…")).toBeNull();
+    await userEvent.click(screen.getByTestId("launch"));
+    expect(s.channel.frames[1]).toMatchObject({ type, fleet_id: 4, x: 2, y: 3 });
+  });
+
+  it("lists the fleets of every own base with their cargo room for a raid", async () => {
+    const s = await onTile([
+      fleet(4, { capacity: 50, cargo: { alloy: 10 } }),
+      fleet(5, { docked_at: "colony_1", capacity: 8 }),
+      fleet(6, { docked_at: "elsewhere" }),
+    ]);
+    act(() => void pickFleetForTile(s.navigator, s.game, l10n, wreck, false));
+    expect(screen.getByText("Raid the tile (2, 3)")).toBeInTheDocument();
+    expect(within(screen.getByTestId("raid-fleet-4")).getByText("Cargo room 40.")).toBeVisible();
+    expect(screen.getByTestId("raid-fleet-5")).toBeInTheDocument();
+    expect(screen.queryByTestId("raid-fleet-6")).toBeNull();
   });
 });

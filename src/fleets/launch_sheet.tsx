@@ -2,7 +2,9 @@
 // when an attack lands and what the bombers aim at, the cargo warnings, and exactly one action.
 
 import { useEffect, useRef, useState } from "react";
-import { asInt, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
+import { asInt, asMap, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
+import type { ArenaTile } from "../arena/arena_board";
+import { tileTitle } from "../arena/tile_looks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
@@ -18,10 +20,11 @@ import styles from "./fleet_sheets.module.css";
 import { earliestOffer, flightText, landAtFields, landAtFrom, secondsClock } from "./fleet_times";
 import { cannotGo, giftText, openFleetSheet, useSheetClose } from "./sheet_frame";
 
-/** A base of the match map, as it was when the target was chosen. */
-export interface LaunchTarget {
-  base: JsonObject;
-}
+/**
+ * Where a fleet goes: a base of the match map as it was when the target was chosen, or an arena
+ * tile that holds no base (a base tile travels as its base entry).
+ */
+export type LaunchTarget = { base: JsonObject; tile?: never } | { tile: ArenaTile; base?: never };
 
 export interface LaunchSheetOptions {
   /** Runs once, just before the action is written. */
@@ -61,12 +64,17 @@ function launchFacts(
   attack: boolean,
   previewAtStart: JsonObject | null,
 ) {
-  const id = target.base.id;
   const fresh = fleetById(game, fleet.id);
   const preview = game.lastFleetPreview;
+  const { base, tile } = target;
+  const there = base
+    ? asObjects(game.state?.map).some((entry) => entry.id === base.id)
+    : asObjects(asMap(game.state?.tile_map).tiles).some(
+        (entry) => entry.x === tile.x && entry.y === tile.y && entry.kind === tile.kind,
+      );
   return {
     online: game.link === LinkState.online,
-    there: asObjects(game.state?.map).some((entry) => entry.id === id),
+    there,
     ready: fresh !== null && fresh.state === "docked" && cannotGo(l10n, fresh, attack) === null,
     preview: isObject(preview) && preview !== previewAtStart ? preview : null,
   };
@@ -75,6 +83,19 @@ function launchFacts(
 function msOf(preview: JsonObject | null, key: string): number | null {
   const value = preview?.[key];
   return isInt(value) ? value : null;
+}
+
+/** The line that names a base target. */
+function baseLine(l10n: AppLocalizations, base: JsonObject, fleet: string): string {
+  const id = asText(base.id);
+  const name = asText(base.name, id);
+  const x = asInt(base.x);
+  const y = asInt(base.y);
+  if (base.mine === true) return `${baseName(l10n, name)}. ${l10n.fleetMoveOwn(x, y)}`;
+  if (base.ally === true) {
+    return `${baseName(l10n, name)}. ${l10n.fleetMoveMate(asText(base.owner), x, y)}`;
+  }
+  return l10n.fleetAttackOn(fleet, baseLabel(l10n, name, asText(base.owner)), x, y);
 }
 
 function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) {
@@ -87,14 +108,16 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
   const [sending, setSending] = useState(false);
   const sent = useRef(false);
   const asked = useRef(false);
-  const base = target.base;
+  const { base, tile } = target;
 
   useEffect(() => {
     // Once per sheet, whatever remounts the view.
     if (asked.current) return;
     asked.current = true;
-    game.fleetPreview({ ...fleet.units }, { fleetId: fleet.id, targetBase: asText(base.id) });
-  }, [game, fleet, base]);
+    const units = { ...fleet.units };
+    if (tile) game.fleetPreview(units, { fleetId: fleet.id, tile, stay: !attack });
+    else game.fleetPreview(units, { fleetId: fleet.id, targetBase: asText(base.id) });
+  }, [game, fleet, base, tile, attack]);
 
   const facts = useGame(
     game,
@@ -104,32 +127,26 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
   const { online, there, ready, preview } = facts;
   const name = fleetName(l10n, fleet);
   const bombers = fleet.units.bomber ?? 0;
-  const gift = attack ? null : giftText(l10n, fleet, base);
-  const x = asInt(base.x);
-  const y = asInt(base.y);
-  const baseId = asText(base.id);
+  const onBase = base !== undefined;
+  const gift = attack || !base ? null : giftText(l10n, fleet, base);
+  const baseId = base ? asText(base.id) : "";
   const now = game.serverNow;
-
-  let targetLine: string;
-  if (base.mine === true) {
-    targetLine = `${baseName(l10n, asText(base.name, baseId))}. ${l10n.fleetMoveOwn(x, y)}`;
-  } else if (base.ally === true) {
-    targetLine = `${baseName(l10n, asText(base.name, baseId))}. ${l10n.fleetMoveMate(asText(base.owner), x, y)}`;
-  } else {
-    const label = baseLabel(l10n, asText(base.name, baseId), asText(base.owner));
-    targetLine = l10n.fleetAttackOn(name, label, x, y);
-  }
+  const targetLine = base ? baseLine(l10n, base, name) : tileTitle(l10n, tile, tile.x, tile.y);
+  const heading =
+    attack && onBase ? null : attack ? l10n.fleetAttackTitle(name) : l10n.fleetMoveTitle(name);
 
   let flight: string | null = null;
   const attackMs = msOf(preview, "attack_ms");
-  const moveMs = msOf(preview, "move_ms");
-  if (attack && attackMs !== null) {
-    flight =
-      landAt === null
-        ? flightText(l10n, now, attackMs)
-        : l10n.fleetFlight(timeLeft(l10n, attackMs), secondsClock(landAt));
-  } else if (!attack && moveMs !== null) {
-    flight = flightText(l10n, now, moveMs);
+  const flightMs = msOf(preview, onBase ? "move_ms" : "tile_ms");
+  if (attack && onBase) {
+    if (attackMs !== null) {
+      flight =
+        landAt === null
+          ? flightText(l10n, now, attackMs)
+          : l10n.fleetFlight(timeLeft(l10n, attackMs), secondsClock(landAt));
+    }
+  } else if (flightMs !== null) {
+    flight = flightText(l10n, now, flightMs);
   }
 
   const block = !online
@@ -145,7 +162,9 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
     sent.current = true;
     setSending(true);
     onSent?.();
-    if (attack) game.fleetAttack(fleet.id, baseId, landAt, bombTarget);
+    if (tile && attack) game.raidTile(fleet.id, tile.x, tile.y);
+    else if (tile) game.moveToTile(fleet.id, tile.x, tile.y);
+    else if (attack) game.fleetAttack(fleet.id, baseId, landAt, bombTarget);
     else game.moveFleet(fleet.id, baseId);
     close(true);
   };
@@ -179,10 +198,10 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
   const buildings = asObjects(game.selectedBase?.buildings);
   return (
     <div className={styles.sheet} data-testid="launch-sheet">
-      {!attack && <h2 style={textCss(TypeScale.titleStyle)}>{l10n.fleetMoveTitle(name)}</h2>}
+      {heading !== null && <h2 style={textCss(TypeScale.titleStyle)}>{heading}</h2>}
       <p
         data-testid="launch-target"
-        style={textCss(attack ? TypeScale.titleStyle : TypeScale.strongStyle)}
+        style={textCss(heading === null ? TypeScale.titleStyle : TypeScale.strongStyle)}
       >
         {targetLine}
       </p>
@@ -191,7 +210,9 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
           {l10n.fleetCargoAtRisk(someResourcesText(l10n, { ...fleet.cargo }))}
         </p>
       )}
-      {preview === null && <p style={textCss(TypeScale.smallStyle)}>{l10n.launchWorking}</p>}
+      {onBase && preview === null && (
+        <p style={textCss(TypeScale.smallStyle)}>{l10n.launchWorking}</p>
+      )}
       {flight !== null && (
         <p style={textCss(TypeScale.bodyStyle)} data-testid="launch-flight">
           {flight}
@@ -200,7 +221,7 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
       {gift !== null && (
         <p style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.mustard) }}>{gift}</p>
       )}
-      {attack && (
+      {attack && onBase && (
         <div className={styles.spread}>
           <span style={textCss(TypeScale.labelStyle)}>{l10n.launchLandAt}</span>
           <AppButton
@@ -213,7 +234,7 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
           </AppButton>
         </div>
       )}
-      {attack && bombers > 0 && (
+      {attack && onBase && bombers > 0 && (
         <label className={styles.spread}>
           <span style={textCss(TypeScale.labelStyle)}>{l10n.launchBombTarget}</span>
           <select

@@ -7,7 +7,9 @@ import type { GameController } from "../session/game";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { TypeScale, textCss } from "../ui/theme";
-import { baseLabel } from "../ui/tools";
+import { baseLabel, grouped } from "../ui/tools";
+import { showAppSheet } from "../ui/app_sheet";
+import type { ArenaTile } from "../arena/arena_board";
 import { WhyMuted } from "../ui/why";
 import type { Counts } from "./count_sheet_model";
 import { FleetCard } from "./fleet_card";
@@ -15,7 +17,7 @@ import { fleetsOf, ints, type FleetRecord } from "./fleet_record";
 import { createFleetSheet } from "./fleet_sheets";
 import styles from "./fleet_sheets.module.css";
 import { launchSheet } from "./launch_sheet";
-import { cannotGo, openFleetSheet } from "./sheet_frame";
+import { cannotGo, openFleetSheet, room } from "./sheet_frame";
 
 /** How long a newly created fleet is waited for. */
 export const NEW_FLEET_WAIT_MS = 10_000;
@@ -133,6 +135,74 @@ function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerPr
     <div className={styles.sheet} data-testid="fleet-picker">
       <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
       {body}
+    </div>
+  );
+}
+
+/** Finds the fleet for an arena tile without a base: move onto it (true) or raid it (false). */
+export function pickFleetForTile(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+  tile: ArenaTile,
+  move: boolean,
+): Promise<boolean | undefined> {
+  const mine = new Set(game.bases.map((base) => base.id));
+  const candidates = fleetsOf(game).filter(
+    (fleet) => fleet.state === "docked" && fleet.dockedAt !== null && mine.has(fleet.dockedAt),
+  );
+  const canGo = candidates.filter((fleet) => cannotGo(l10n, fleet, !move) === null);
+  if (canGo.length === 1) {
+    return launchSheet(navigator, game, canGo[0] as FleetRecord, { tile }, !move);
+  }
+  return showAppSheet<boolean>(
+    navigator,
+    () => <TilePicker game={game} tile={tile} move={move} candidates={candidates} />,
+    { name: "pick-tile-fleet" },
+  );
+}
+
+interface TilePickerProps {
+  game: GameController;
+  tile: ArenaTile;
+  move: boolean;
+  candidates: readonly FleetRecord[];
+}
+
+function TilePicker({ game, tile, move, candidates }: TilePickerProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const title = move ? l10n.movePickTitle(tile.x, tile.y) : l10n.raidPickTitle(tile.x, tile.y);
+  return (
+    <div className={styles.sheet} data-testid="tile-fleet-picker">
+      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
+      {candidates.length === 0 ? (
+        <p style={textCss(TypeScale.bodyStyle)}>{l10n.pickNoFleetHere}</p>
+      ) : (
+        <div className={styles.list}>
+          {candidates.map((fleet) => {
+            const reason = cannotGo(l10n, fleet, !move);
+            const go = (): void => {
+              navigator.pop();
+              void launchSheet(navigator, game, fleet, { tile }, !move);
+            };
+            return (
+              <div key={fleet.id} data-testid={`raid-fleet-${fleet.id}`}>
+                <WhyMuted reason={reason}>
+                  <FleetCard
+                    controller={game}
+                    fleet={fleet}
+                    compact
+                    alwaysPlace={false}
+                    note={move ? null : l10n.raidRoomOnly(grouped(room(fleet)))}
+                    onTap={reason === null ? go : null}
+                  />
+                </WhyMuted>
+              </div>
+            );
+          })}
+        </div>
+      )}
     </div>
   );
 }

@@ -43,6 +43,7 @@ export interface FleetTexts {
   fleetBeforeAfter(figure: string, before: string, after: string): string;
   readonly pickNoUnits: string;
   readonly pickNoFleet: string;
+  readonly pickNoFleetHere: string;
   readonly pickCreateFleet: string;
   readonly launchWorking: string;
   readonly launchLandAt: string;
@@ -227,6 +228,7 @@ export const fleetTextsEn: FleetTexts = {
   },
   pickNoUnits: "You have no units. Build some at the Troop Works.",
   pickNoFleet: "You have no fleet at a base. Create a fleet here.",
+  pickNoFleetHere: "You have no fleet at your bases. Make one first.",
   pickCreateFleet: "Create fleet",
   launchWorking: "Working it out…",
   launchLandAt: "Land at",
