@@ -65,31 +65,39 @@ function legendRows(t: AppLocalizations): ReactNode[] {
   ];
 }
 
+interface Section {
+  readonly testId: string;
+  readonly title: string;
+  readonly body: ReactNode[];
+}
+
+/** The sections in their order; all but the symbols are one text each. */
+function sections(t: AppLocalizations): Section[] {
+  const text = (testId: string, title: string, body: string): Section => ({
+    testId,
+    title,
+    body: paragraphs(body),
+  });
+  return [
+    text("faq-combat", t.faqCombatTitle, t.faqCombatBody),
+    text("faq-attacks", t.faqAttacksTitle, t.faqAttacksBody),
+    text("faq-storm", t.faqStormTitle, t.faqStormBody),
+    text("faq-tiles", t.faqTilesTitle, t.faqTilesBody),
+    { testId: "faq-symbols", title: t.faqSymbolsTitle, body: legendRows(t) },
+    text("faq-protection", t.faqProtectionTitle, t.faqProtectionBody),
+    text("faq-resign", t.faqResignTitle, t.faqResignBody),
+  ];
+}
+
 export function FaqPage() {
   const t = useL10n();
   return (
     <PageFrame title={t.faqTitle} testId="faq-page" gap={8}>
-      <FaqAccordion testId="faq-combat" title={t.faqCombatTitle}>
-        {paragraphs(t.faqCombatBody)}
-      </FaqAccordion>
-      <FaqAccordion testId="faq-attacks" title={t.faqAttacksTitle}>
-        {paragraphs(t.faqAttacksBody)}
-      </FaqAccordion>
-      <FaqAccordion testId="faq-storm" title={t.faqStormTitle}>
-        {paragraphs(t.faqStormBody)}
-      </FaqAccordion>
-      <FaqAccordion testId="faq-tiles" title={t.faqTilesTitle}>
-        {paragraphs(t.faqTilesBody)}
-      </FaqAccordion>
-      <FaqAccordion testId="faq-symbols" title={t.faqSymbolsTitle}>
-        {legendRows(t)}
-      </FaqAccordion>
-      <FaqAccordion testId="faq-protection" title={t.faqProtectionTitle}>
-        {paragraphs(t.faqProtectionBody)}
-      </FaqAccordion>
-      <FaqAccordion testId="faq-resign" title={t.faqResignTitle}>
-        {paragraphs(t.faqResignBody)}
-      </FaqAccordion>
+      {sections(t).map((section) => (
+        <FaqAccordion key={section.testId} testId={section.testId} title={section.title}>
+          {section.body}
+        </FaqAccordion>
+      ))}
       <div style={{ height: gestureInset() }} aria-hidden="true" />
     </PageFrame>
   );
