@@ -55,8 +55,30 @@ export interface HomeTexts {
   energyGivesLabel(amount: string, resource: string): string;
   pendingUpgrade(building: string): string;
   pendingRepair(building: string): string;
+  /** "all", "production", "storage", "support" or "planet". */
+  buildingGroupLabel(group: string): string;
+  readonly fullyUpgraded: string;
+  readonly afterForge: string;
+  readonly buildRepair: string;
+  readonly buildConstruct: string;
+  readonly buildUpgrade: string;
+  readonly queueEmpty: string;
+  readonly queueMoveUp: string;
+  readonly queueMoveDown: string;
+
+  // Stock card and stock panel.
+  readonly stockLabel: string;
+  readonly stockShowDetails: string;
+  readonly stockShowLess: string;
+  stockRate(amount: string): string;
+  stockCap(amount: string): string;
+  readonly stockRateFree: string;
+  stockFullQueued(resource: string, storage: string): string;
+  stockFullSpend(resource: string): string;
+  stockFullUpgrade(resource: string, storage: string): string;
 
   // Opening guide and HQ defences.
+  readonly openingTitle: string;
   openingStep(step: string, state: string): string;
   structureStatusLabel(structure: string, health: number, state: string): string;
   stormFallsIn(structure: string, time: string): string;
@@ -207,6 +229,33 @@ export const homeTextsEn: HomeTexts = {
   energyGivesLabel: (amount, resource) => `The next level gives ${amount} ${resource}.`,
   pendingUpgrade: (building) => `Upgrade ${building}: sent`,
   pendingRepair: (building) => `Repair ${building}: sent`,
+  buildingGroupLabel: (group) =>
+    select(
+      group,
+      { production: "Production", storage: "Storage", support: "Support", planet: "HQ" },
+      "All",
+    ),
+  fullyUpgraded: "Fully upgraded.",
+  afterForge: "After Troop Works",
+  buildRepair: "Repair",
+  buildConstruct: "Construct",
+  buildUpgrade: "Upgrade",
+  queueEmpty: "Nothing is building. Construct or upgrade a building to start.",
+  queueMoveUp: "Move up",
+  queueMoveDown: "Move down",
+
+  stockLabel: "Stock",
+  stockShowDetails: "Show details",
+  stockShowLess: "Show less",
+  stockRate: (amount) => `+${amount}/h`,
+  stockCap: (amount) => `Max ${amount}`,
+  stockRateFree: "free",
+  stockFullQueued: (resource, storage) =>
+    `${resource} is full. The ${storage} upgrade is in the queue.`,
+  stockFullSpend: (resource) => `${resource} is full: spend or send it.`,
+  stockFullUpgrade: (resource, storage) => `${resource} is full: upgrade the ${storage}.`,
+
+  openingTitle: "Get started",
 
   openingStep: (step, state) => {
     const said = select(state, { done: "Done.", next: "Next." }, "To do.");

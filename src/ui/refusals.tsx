@@ -142,6 +142,30 @@ export function placePrice(
   };
 }
 
+/**
+ * Asks for a queue place's price when it has one, then sends: `send` gets the most credits the
+ * server may take, the price when it is 1 or more, else 0. Nothing is sent on no.
+ */
+export async function buyPlace(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: Pick<GameController, "state">,
+  price: PlacePrice,
+  send: (maxCredits: number) => void,
+): Promise<void> {
+  const most = price.credits !== null && price.credits >= 1 ? price.credits : 0;
+  await spendCredits(
+    navigator,
+    l10n,
+    () => send(most),
+    l10n.queueLabel,
+    price.credits,
+    asMap(game.state?.player).match_credits,
+    l10n.queueQuestion,
+    { full: price.full, discount: price.discount },
+  );
+}
+
 /** Asks again for a paid queue place at its current price and sends the refused action anew. */
 export async function retryPlace(
   navigator: NavigatorState,
@@ -157,24 +181,12 @@ export async function retryPlace(
     : (asObjects(state?.bases).find((b) => baseId !== null && b.id === baseId) ?? null);
   if (!entry) return;
   const price = placePrice(game, entry, { baseId: research ? null : baseId, paid: true });
-  const matchCredits = asMap(state?.player).match_credits;
-  const resend = (): void => {
-    const most = price.credits !== null && price.credits >= 1 ? price.credits : 0;
+  await buyPlace(navigator, l10n, game, price, (most) => {
     const building = asText(action.building);
     if (research) game.research(asText(action.tech), most);
     else if (action.type === "repair") game.repair(building, baseId, most);
     else game.upgrade(building, baseId, most);
-  };
-  await spendCredits(
-    navigator,
-    l10n,
-    resend,
-    l10n.queueLabel,
-    price.credits,
-    matchCredits,
-    l10n.queueQuestion,
-    { full: price.full, discount: price.discount },
-  );
+  });
 }
 
 export interface ErrorLineProps {

@@ -1,0 +1,230 @@
+// The build queue of the selected base: the card at the top of the buildings tab with the
+// running job, and the sheet with every job, its move, cancel and remove buttons, and the
+// upgrades and repairs that were sent but not answered yet.
+
+import arrowDownIcon from "@iconify-icons/ic/baseline-arrow-downward";
+import arrowUpIcon from "@iconify-icons/ic/baseline-arrow-upward";
+import closeIcon from "@iconify-icons/ic/baseline-close";
+import { asText, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { BaseRecord, type QueueJob } from "../home/base_record";
+import { showLiveSheet, WorkQueueCard } from "../home/base_rows";
+import { InProgressQueueItem } from "../ui/base_management";
+import { IconButton } from "../ui/buttons";
+import { EverySecond } from "../ui/every_second";
+import type { NavigatorState } from "../ui/navigator";
+import { useNavigator } from "../ui/navigator";
+import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/shared";
+import { confirmCancel, CreditPrice } from "../ui/spend_credits";
+import { pendingOf, queueFraction, queueItemName, timeLeft } from "../ui/tools";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import styles from "./buildings_tab.module.css";
+
+const buildTypes: ReadonlySet<string> = new Set(["upgrade", "repair"]);
+
+/** The "sent" line of a pending upgrade or repair. */
+export function pendingText(l10n: AppLocalizations, action: JsonObject): string {
+  const name = l10n.gameName(asText(action.building));
+  return action.type === "repair" ? l10n.pendingRepair(name) : l10n.pendingUpgrade(name);
+}
+
+function nowMs(game: GameController): number {
+  return Math.floor(game.serverNow.getTime());
+}
+
+/** The pending upgrades and repairs of the selected base, redrawn only when they change. */
+function usePendingBuilds(game: GameController): JsonObject[] {
+  return useGame(game, (g) => pendingOf(g, buildTypes), shallowEqual);
+}
+
+export interface BuildQueueCardProps {
+  controller: GameController;
+  /** Given when the game page was opened to show the queue. */
+  testId?: string;
+}
+
+/** The card of the build queue; a tap opens the sheet of its jobs. */
+export function BuildQueueCard({ controller, testId = "build-queue" }: BuildQueueCardProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const base = useGame(controller, (g) => g.selectedBase);
+  const pending = usePendingBuilds(controller);
+  if (base === null) return null;
+  const record = BaseRecord.of(base);
+  const queue = record.queue;
+  const first = queue[0] ?? null;
+  const count = l10n.countOf(queue.length, record.queueLimit);
+  const firstPending = pending[0];
+  const current =
+    first !== null
+      ? queueItemName(l10n, first.json)
+      : firstPending !== undefined
+        ? pendingText(l10n, firstPending)
+        : l10n.queueEmpty;
+  return (
+    <EverySecond>
+      {() => {
+        const now = nowMs(controller);
+        const ends = first?.endsAtMs ?? null;
+        return (
+          <WorkQueueCard
+            testId={testId}
+            title={l10n.baseQueue}
+            count={count}
+            current={current}
+            timeLeft={first !== null ? l10n.labTimeLeft(timeLeft(l10n, (ends ?? now) - now)) : null}
+            progress={first !== null ? queueFraction(first.json, now) : null}
+            onTap={() => void openBuildQueue(navigator, controller)}
+          />
+        );
+      }}
+    </EverySecond>
+  );
+}
+
+/** Opens the live sheet of the selected base's build queue. */
+export function openBuildQueue(navigator: NavigatorState, controller: GameController) {
+  return showLiveSheet(navigator, controller, (game) => <BuildQueueSheet controller={game} />, {
+    name: "build-queue-sheet",
+  });
+}
+
+function BuildQueueSheet({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  const base = useGame(controller, (g) => g.selectedBase);
+  const pending = usePendingBuilds(controller);
+  if (base === null) return null;
+  const record = BaseRecord.of(base);
+  const queue = record.queue;
+  const prices = record.nextPlace;
+  const lines = [
+    ...queue.map((job, index) => (
+      <JobLine
+        key={`job-${job.id ?? index}`}
+        controller={controller}
+        job={job}
+        first={index === 0}
+        last={index === queue.length - 1}
+      />
+    )),
+    ...pending.map((action, index) => (
+      <PendingLine
+        key={`sent-${asText(action.action_id) || index}`}
+        text={pendingText(l10n, action)}
+      />
+    )),
+  ];
+  return (
+    <div data-testid="build-queue-sheet">
+      <SectionTitle
+        title={l10n.baseQueue}
+        note={l10n.countOf(queue.length, record.queueLimit)}
+        trailing={
+          <CreditPrice
+            price={prices.credits}
+            full={prices.fullCredits}
+            discount={prices.discountPct}
+          />
+        }
+        flushTop
+      />
+      {lines.length > 0 ? (
+        <Panel>{lines}</Panel>
+      ) : (
+        <Panel>{[<EmptyLine key="empty" text={l10n.queueEmpty} />]}</Panel>
+      )}
+    </div>
+  );
+}
+
+interface JobLineProps {
+  controller: GameController;
+  job: QueueJob;
+  first: boolean;
+  last: boolean;
+}
+
+function JobLine({ controller, job, first, last }: JobLineProps) {
+  const l10n = useL10n();
+  return (
+    <EverySecond>
+      {() => {
+        const now = nowMs(controller);
+        const text = l10n.doneIn(timeLeft(l10n, (job.endsAtMs ?? now) - now));
+        return (
+          <InProgressQueueItem
+            testId={`queue-job-${job.id ?? ""}`}
+            title={queueItemName(l10n, job.json)}
+            text={text}
+            progress={queueFraction(job.json, now)}
+            waiting={!first}
+            buttons={<JobActions controller={controller} job={job} first={first} last={last} />}
+          />
+        );
+      }}
+    </EverySecond>
+  );
+}
+
+function JobActions({ controller, job, first, last }: JobLineProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const id = job.id;
+  const cancelling = useGame(controller, (g) => id !== null && g.cancelling(id));
+  if (id === null) return null;
+  const moves = job.canMoveUp || job.canMoveDown;
+  const remove = !first && last;
+  if (!moves && !first && !remove) return null;
+  const cancel = () => {
+    const refundOf = (): JsonObject | null => {
+      const base = controller.selectedBase;
+      return base === null ? null : (BaseRecord.of(base).job(id)?.refund ?? null);
+    };
+    const send = () => (remove ? controller.cancelLast(id) : controller.cancelRunning(id));
+    void confirmCancel(
+      navigator,
+      l10n,
+      controller,
+      send,
+      job.credits,
+      queueItemName(l10n, job.json),
+      refundOf,
+      { remove },
+    );
+  };
+  return (
+    <span className={styles.jobButtons}>
+      {moves && (
+        <>
+          <IconButton
+            icon={arrowUpIcon}
+            iconRole="plain"
+            label={l10n.queueMoveUp}
+            disabled={!job.canMoveUp}
+            onClick={() => controller.moveInQueue(id, -1)}
+            testId={`queue-up-${id}`}
+          />
+          <IconButton
+            icon={arrowDownIcon}
+            iconRole="plain"
+            label={l10n.queueMoveDown}
+            disabled={!job.canMoveDown}
+            onClick={() => controller.moveInQueue(id, 1)}
+            testId={`queue-down-${id}`}
+          />
+        </>
+      )}
+      {(first || remove) && (
+        <IconButton
+          icon={closeIcon}
+          iconRole="plain"
+          label={first ? l10n.queueCancelButton : l10n.queueRemoveButton}
+          disabled={cancelling}
+          onClick={cancel}
+          testId={first ? `queue-cancel-${id}` : `queue-remove-${id}`}
+        />
+      )}
+    </span>
+  );
+}

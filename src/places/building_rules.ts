@@ -1,0 +1,157 @@
+// What a building row of the buildings tab shows and offers, worked out from the base and the
+// building as the server sent them: the group it sits in, why it is blocked, which pill tells
+// it, and which one button it gets. No game rule is judged here; the server's offer decides.
+
+import type { AppLocalizations } from "../l10n/app_localizations";
+import {
+  BaseRecord,
+  nextBuildingNeed,
+  type BuildingNeed,
+  type BuildingRecord,
+} from "../home/base_record";
+import { errorWords, offerBlock } from "../ui/refusals";
+
+export type BuildingGroup = "production" | "storage" | "support";
+export type TabGroup = BuildingGroup | "planet";
+export type TabFilter = TabGroup | "all";
+
+/** The building groups in display order, with their kinds in row order. */
+export const groupKinds: Readonly<Record<BuildingGroup, readonly string[]>> = {
+  production: ["energy_core", "alloy_mine", "isotope_refinery", "hydrogen_extractor"],
+  storage: ["alloy_silo", "isotope_cells", "hydrogen_cells"],
+  support: ["forge", "expansion_module"],
+};
+
+export const buildingGroups: readonly BuildingGroup[] = ["production", "storage", "support"];
+
+/** The group whose kinds list the kind; a kind that no group lists is support. */
+export function buildingGroup(kind: string): BuildingGroup {
+  for (const group of buildingGroups) if (groupKinds[group].includes(kind)) return group;
+  return "support";
+}
+
+/** The buildings of each group in row order: listed kinds first, the rest in the base's order. */
+export function groupedBuildings(base: BaseRecord): Record<BuildingGroup, BuildingRecord[]> {
+  const shown = base.buildings.filter((b) => !(base.isOutpost && b.kind === "expansion_module"));
+  const result = { production: [], storage: [], support: [] } as Record<
+    BuildingGroup,
+    BuildingRecord[]
+  >;
+  for (const group of buildingGroups) {
+    const kinds = groupKinds[group];
+    const order = (kind: string) => {
+      const at = kinds.indexOf(kind);
+      return at < 0 ? kinds.length : at;
+    };
+    // Array sort is stable: equal positions keep the order of the base's list.
+    result[group] = shown
+      .filter((b) => buildingGroup(b.kind) === group)
+      .sort((a, b) => order(a.kind) - order(b.kind));
+  }
+  return result;
+}
+
+/** The chosen filter while it is offered, else "all". */
+export function effectiveFilter(chosen: TabFilter, offered: readonly TabGroup[]): TabFilter {
+  return chosen === "all" || offered.includes(chosen) ? chosen : "all";
+}
+
+export type RowPill =
+  | { kind: "opening"; text: string }
+  | { kind: "forges-max"; level: number }
+  | { kind: "need"; need: BuildingNeed }
+  | { kind: "reason"; text: string };
+
+export interface RowButton {
+  /** What the press sends. */
+  work: "repair" | "upgrade";
+  label: string;
+  primary: boolean;
+  /** The opening's next step: the row keys its button "opening-next". */
+  opening: boolean;
+}
+
+export interface BuildingRow {
+  name: string;
+  /** The repair offer when there is one, else the upgrade offer. */
+  isRepair: boolean;
+  blocked: boolean;
+  /** A disabled button's explanation; none leaves the button as it is. */
+  why: string | null;
+  pill: RowPill | null;
+  button: RowButton | null;
+  queued: number;
+}
+
+/** The row of one building of a base. */
+export function buildingRow(
+  l10n: AppLocalizations,
+  base: BaseRecord,
+  building: BuildingRecord,
+): BuildingRow {
+  const name = l10n.gameName(building.kind);
+  const repair = building.repair;
+  const upgrade = building.upgrade;
+  const offer = repair ?? upgrade;
+  const reason = offer?.reason ?? null;
+
+  const need = nextBuildingNeed(building);
+  let needText = "";
+  if (need !== null) needText = l10n.baseNeedsBuilding(l10n.gameName(need.kind), need.level);
+  else if (building.shortOfPower)
+    needText = l10n.baseNeedsEnergy(building.energyShort, l10n.powerWord);
+
+  const block = offerBlock(l10n, offer?.json, base.nextPlace.credits);
+  const blocked = offer === null || offer.canQueue === null ? needText !== "" : offer.blocked;
+  const shortOnly = repair === null && reason === "not_enough_resources";
+  const openingNext = base.openingNext;
+  const openingStep = building.kind === openingNext && repair === null && upgrade !== null;
+
+  let openingText: string | null = null;
+  if (reason === "opening_order") {
+    openingText =
+      building.kind === "forge" && openingNext !== null
+        ? l10n.errorOpeningOrder(l10n.gameName(openingNext))
+        : l10n.afterForge;
+  }
+
+  let why: string | null = null;
+  if (blocked && !shortOnly) {
+    if (openingText !== null) why = openingText;
+    else if (block !== null && block !== "") why = block;
+    else if (needText !== "") why = l10n.baseNeeds(needText);
+    else why = reason === null ? "" : errorWords(l10n, reason);
+  }
+
+  let pill: RowPill | null = null;
+  if (blocked && !shortOnly && reason !== "not_enough_credits") {
+    const forgeMax = base.building("forge")?.maxLevel ?? null;
+    if (openingText !== null) pill = { kind: "opening", text: openingText };
+    else if (reason === "forge_not_max" && forgeMax !== null) {
+      pill = { kind: "forges-max", level: forgeMax };
+    } else if (need !== null) pill = { kind: "need", need };
+    if (pill === null && why !== null && why !== "") pill = { kind: "reason", text: why };
+  }
+
+  let button: RowButton | null = null;
+  if (repair !== null) {
+    button = { work: "repair", label: l10n.buildRepair, primary: true, opening: false };
+  } else if (openingStep) {
+    button = { work: "upgrade", label: l10n.buildConstruct, primary: true, opening: true };
+  } else if (upgrade !== null) {
+    let label = l10n.buildUpgrade;
+    if (base.queue.length > 0) label = l10n.queueLabel;
+    else if (building.level === 0) label = l10n.buildConstruct;
+    button = { work: "upgrade", label, primary: false, opening: false };
+  }
+
+  return {
+    name,
+    isRepair: repair !== null,
+    blocked,
+    why: why === "" ? null : why,
+    pill,
+    button,
+    queued: base.queuedLevels(building.kind),
+  };
+}

@@ -1,0 +1,440 @@
+// The buildings of the selected base: the build queue card, the group chips, one row per
+// building with its level, damage, cost, what blocks it and its one button, and on the HQ the
+// rows of its defensive structures. Every press sends one action after the credits check.
+
+import boltIcon from "@iconify-icons/ic/baseline-bolt";
+import lockIcon from "@iconify-icons/ic/baseline-lock";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { CostLine } from "../fleets/unit_stats";
+import { BaseRecord, BuildingRecord } from "../home/base_record";
+import { ArtButton, ArtDetail, BaseArt, CompactRow, showLiveSheet } from "../home/base_rows";
+import {
+  healthText,
+  myPlanet,
+  partName,
+  partState,
+  partStateText,
+  PartState,
+  structuresOf,
+} from "../home/planet_record";
+import { NeedPill, NeedPills } from "../ui/base_management";
+import { AppButton } from "../ui/buttons";
+import { FilterChips, type FilterOption } from "../ui/filter_chips";
+import { Icon } from "../ui/icon";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { buyPlace, placePrice } from "../ui/refusals";
+import { SectionTitle } from "../ui/shared";
+import { Palette, textCss, TypeScale, copyStyle } from "../ui/theme";
+import { grouped, needPills, reasonPill } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { WhyMuted } from "../ui/why";
+import { BuildQueueCard, openBuildQueue } from "./build_queue";
+import {
+  buildingGroups,
+  buildingRow,
+  effectiveFilter,
+  groupedBuildings,
+  type RowButton,
+  type RowPill,
+  type TabFilter,
+  type TabGroup,
+} from "./building_rules";
+import styles from "./buildings_tab.module.css";
+
+export interface BuildingsTabProps {
+  controller: GameController;
+  /** Given when the page was opened to show the queue: the card's key, and the sheet opens. */
+  queueKey?: string | null;
+}
+
+/** The body of the game page's buildings place for the selected base. */
+export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [chosen, setChosen] = useState<TabFilter>("all");
+  const base = useGame(controller, (g) => g.selectedBase);
+  const planet = useGame(controller, (g) => myPlanet(g));
+
+  // Opened to show the queue: the sheet follows the first frame, once.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (queueKey === null || opened.current) return;
+    opened.current = true;
+    const timer = setTimeout(() => {
+      if (controller.selectedBase !== null) void openBuildQueue(navigator, controller);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [queueKey, navigator, controller]);
+
+  if (base === null) return null;
+  const record = BaseRecord.of(base);
+  const groups = groupedBuildings(record);
+  const structures = record.isOutpost ? [] : structuresOf(planet);
+  const offered: TabGroup[] = [
+    ...buildingGroups,
+    ...(structures.length > 0 ? ["planet" as const] : []),
+  ];
+  const filter = effectiveFilter(chosen, offered);
+  const options: FilterOption<TabFilter>[] = (["all", ...offered] as TabFilter[]).map((value) => ({
+    value,
+    label: l10n.buildingGroupLabel(value),
+    count: 0,
+  }));
+
+  const sections: ReactNode[] = [];
+  for (const group of offered) {
+    if (filter !== "all" && filter !== group) continue;
+    if (group === "planet") {
+      sections.push(
+        <section key={group} className={styles.section}>
+          <SectionTitle title={l10n.buildingGroupLabel(group)} />
+          {structures.map((structure) => (
+            <StructureRow
+              key={asText(structure.part)}
+              controller={controller}
+              structure={structure}
+            />
+          ))}
+        </section>,
+      );
+      continue;
+    }
+    const buildings = groups[group];
+    if (buildings.length === 0) continue;
+    sections.push(
+      <section key={group} className={styles.section}>
+        <SectionTitle title={l10n.buildingGroupLabel(group)} />
+        {buildings.map((building, index) => (
+          <BuildingRowView
+            key={`${building.kind}-${index}`}
+            controller={controller}
+            base={record}
+            building={building}
+          />
+        ))}
+      </section>,
+    );
+  }
+
+  return (
+    <div className={styles.tab} data-testid="buildings-tab">
+      <BuildQueueCard controller={controller} testId={queueKey ?? "build-queue"} />
+      <FilterChips
+        options={options}
+        selected={filter}
+        onSelected={setChosen}
+        keyOf={(value) => `building-filter-${value}`}
+      />
+      {sections}
+    </div>
+  );
+}
+
+interface RowProps {
+  controller: GameController;
+  base: BaseRecord;
+  building: BuildingRecord;
+  detail?: boolean;
+}
+
+/** The parts of a building's row, shared by the row and its detail sheet. */
+function useBuildingParts({ controller, base, building, detail = false }: RowProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const row = buildingRow(l10n, base, building);
+  const kind = building.kind;
+  const lines: ReactNode[] = [
+    row.queued > 0 ? (
+      <span
+        key="level"
+        className="type-body"
+        aria-label={l10n.levelQueuedLabel(building.level, row.queued)}
+      >
+        <span aria-hidden="true">{l10n.levelQueued(building.level, row.queued)}</span>
+      </span>
+    ) : (
+      <span key="level" className="type-body">
+        {l10n.levelN(building.level)}
+      </span>
+    ),
+  ];
+  if (building.damaged) {
+    lines.push(
+      <span
+        key="damage"
+        style={textCss(copyStyle(TypeScale.bodyStyle, { color: Palette.coral }))}
+        data-testid="building-damaged"
+      >
+        {l10n.baseDamaged(building.health ?? 0)}
+      </span>,
+    );
+  }
+  const pills = row.pill === null ? [] : [rowPill(l10n, row.pill)];
+  const pillView =
+    pills.length > 0 ? (
+      <div key="pills" data-testid={`needs-${kind}`}>
+        <NeedPills pills={pills} />
+      </div>
+    ) : null;
+  const action =
+    row.button === null ? null : (
+      <RowAction
+        button={row.button}
+        why={row.blocked ? row.why : null}
+        disabled={row.blocked}
+        name={row.name}
+        testId={`${detail ? "detail" : "building"}-action-${kind}`}
+        wrapOpening={!detail && row.button.opening}
+        onPress={() =>
+          void queuePlace(navigator, l10n, controller, kind, row.button?.work ?? "upgrade")
+        }
+      />
+    );
+  return {
+    row,
+    lines,
+    offer: <OfferView base={base} building={building} />,
+    pillView,
+    action,
+  };
+}
+
+function BuildingRowView(props: RowProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const { controller, building } = props;
+  const kind = building.kind;
+  const { row, lines, offer, pillView, action } = useBuildingParts(props);
+  return (
+    <CompactRow
+      testId={`building-${kind}`}
+      art={
+        <ArtButton
+          testId={`art-${kind}`}
+          tooltip={l10n.detailsOf(row.name)}
+          art={<BaseArt controller={controller} group="buildings" artKey={kind} size={40} small />}
+          onPress={() => void openBuildingDetail(navigator, controller, kind)}
+        />
+      }
+      title={row.name}
+      lines={lines}
+      action={action}
+      offer={offer}
+      pills={pillView === null ? [] : [pillView]}
+    />
+  );
+}
+
+function openBuildingDetail(navigator: NavigatorState, controller: GameController, kind: string) {
+  return showLiveSheet(
+    navigator,
+    controller,
+    (game) => <BuildingDetail controller={game} kind={kind} />,
+    { name: "building-detail" },
+  );
+}
+
+function BuildingDetail({ controller, kind }: { controller: GameController; kind: string }) {
+  const base = useGame(controller, (g) => g.selectedBase);
+  const json = asObjects(base?.buildings).find((b) => b.kind === kind);
+  if (base === null || json === undefined) return null;
+  return (
+    <BuildingDetailBody
+      controller={controller}
+      base={BaseRecord.of(base)}
+      building={BuildingRecord.of(json)}
+    />
+  );
+}
+
+function BuildingDetailBody(props: RowProps) {
+  const { controller, building } = props;
+  const kind = building.kind;
+  const { row, lines, offer, pillView, action } = useBuildingParts({ ...props, detail: true });
+  return (
+    <div data-testid={`building-detail-${kind}`} className={styles.detail}>
+      <ArtDetail
+        art={<BaseArt controller={controller} group="buildings" artKey={kind} size={208} />}
+        title={row.name}
+        lines={[...lines, offer, pillView, action].filter((part) => part !== null)}
+      />
+    </div>
+  );
+}
+
+function rowPill(l10n: AppLocalizations, pill: RowPill): ReactNode {
+  switch (pill.kind) {
+    case "opening":
+      return (
+        <NeedPill
+          key="need-opening"
+          testId="need-opening"
+          icon={lockIcon}
+          text={pill.text}
+          spoken={pill.text}
+          fill={Palette.ink}
+        />
+      );
+    case "forges-max":
+      return (
+        <NeedPill
+          key="need-forges-max"
+          testId="need-forges-max"
+          icon={lockIcon}
+          text={l10n.needForgesMaxShort(pill.level)}
+          spoken={l10n.needForgesMax(pill.level)}
+          fill={Palette.ink}
+        />
+      );
+    case "need":
+      return needPills(l10n, [{ kind: pill.need.kind, level: pill.need.level }]);
+    case "reason":
+      return reasonPill(pill.text);
+  }
+}
+
+interface RowActionProps {
+  button: RowButton;
+  why: string | null;
+  disabled: boolean;
+  name: string;
+  testId: string;
+  wrapOpening: boolean;
+  onPress: () => void;
+}
+
+function RowAction({ button, why, disabled, name, testId, wrapOpening, onPress }: RowActionProps) {
+  const l10n = useL10n();
+  const view = (
+    <WhyMuted reason={why}>
+      <AppButton
+        buttonRole={button.primary ? "primary" : "secondary"}
+        variant={button.primary ? "filled" : "outlined"}
+        size="small"
+        disabled={disabled}
+        aria-label={l10n.amount(button.label, name)}
+        onClick={onPress}
+        testId={testId}
+      >
+        {button.label}
+      </AppButton>
+    </WhyMuted>
+  );
+  return wrapOpening ? <span data-testid="opening-next">{view}</span> : view;
+}
+
+/** Sends the upgrade or repair once the price of the queue place, if any, is agreed. */
+async function queuePlace(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  controller: GameController,
+  kind: string,
+  work: "repair" | "upgrade",
+): Promise<void> {
+  const base = controller.selectedBase;
+  if (base === null) return;
+  const baseId = BaseRecord.of(base).id;
+  const price = placePrice(controller, base, { baseId });
+  await buyPlace(navigator, l10n, controller, price, (most) => {
+    if (work === "repair") controller.repair(kind, baseId, most);
+    else controller.upgrade(kind, baseId, most);
+  });
+}
+
+/** The cost of a building's repair or next level, and the power the next level adds. */
+function OfferView({ base, building }: { base: BaseRecord; building: BuildingRecord }) {
+  const l10n = useL10n();
+  const repair = building.repair;
+  const upgrade = building.upgrade;
+  if (repair === null && upgrade === null) {
+    return (
+      <span className="type-small" data-testid="building-offer">
+        {l10n.fullyUpgraded}
+      </span>
+    );
+  }
+  const gives = building.energyGives;
+  return (
+    <div className={styles.offer} data-testid="building-offer">
+      {repair !== null ? (
+        <CostLine price={repair.costMap} buildSeconds={repair.seconds} />
+      ) : (
+        <CostLine
+          price={upgrade?.costMap}
+          buildSeconds={upgrade?.seconds ?? 0}
+          available={asMap(base.json.stock)}
+          powerNeed={building.energy}
+          powerShort={building.shortOfPower}
+        />
+      )}
+      {repair === null && gives > 0 && (
+        <span
+          className={styles.gives}
+          data-testid="energy-gives"
+          role="group"
+          aria-label={l10n.energyGivesLabel(grouped(gives), l10n.powerWord)}
+        >
+          <Icon icon={boltIcon} size={16} color={Palette.accent} />
+          <span
+            aria-hidden="true"
+            style={textCss(copyStyle(TypeScale.bodyStyle, { color: Palette.accent }))}
+          >
+            {l10n.energyGives(grouped(gives))}
+          </span>
+        </span>
+      )}
+    </div>
+  );
+}
+
+function StructureRow({
+  controller,
+  structure,
+}: {
+  controller: GameController;
+  structure: JsonObject;
+}) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const part = asText(structure.part);
+  const name = partName(l10n, structure.part);
+  const state = partState(structure);
+  const status = `${healthText(l10n, structure)} · ${partStateText(l10n, state)}`;
+  const colour = state === PartState.destroyed ? Palette.coral : Palette.cream;
+  const line = (
+    <span key="status" style={textCss(copyStyle(TypeScale.bodyStyle, { color: colour }))}>
+      {status}
+    </span>
+  );
+  return (
+    <CompactRow
+      testId={`structure-row-${part}`}
+      art={
+        <ArtButton
+          testId={`art-${part}`}
+          tooltip={l10n.detailsOf(name)}
+          art={<BaseArt controller={controller} group="structures" artKey={part} size={40} small />}
+          onPress={() =>
+            void showLiveSheet(
+              navigator,
+              controller,
+              (game) => (
+                <ArtDetail
+                  art={<BaseArt controller={game} group="structures" artKey={part} size={208} />}
+                  title={name}
+                  lines={[line]}
+                />
+              ),
+              { name: "structure-detail" },
+            )
+          }
+        />
+      }
+      title={name}
+      lines={[line]}
+    />
+  );
+}
