@@ -76,19 +76,21 @@ export class MemoryKeyVault implements KeyVault {
   }
 }
 
-/**
- * The key store's key, or, when the browser refuses the store (storage switched off), a key for
- * this run only: the token then lasts until the page closes instead of not being kept at all.
- */
-export class FallbackKeyVault implements KeyVault {
-  private _key: Promise<CryptoKey> | null = null;
-  constructor(
-    private readonly primary: KeyVault,
-    private readonly fallback: KeyVault = new MemoryKeyVault(),
-  ) {}
+/** A browser without a key store: every call fails, so nothing sealed is ever written. */
+export class NoKeyVault implements KeyVault {
   key(): Promise<CryptoKey> {
-    this._key ??= this.primary.key().catch(() => this.fallback.key());
-    return this._key;
+    return Promise.reject(new Error("This browser keeps no keys."));
+  }
+}
+
+/**
+ * The key store did not give the key (refused, erroring or missing). Unlike a damaged text,
+ * what was sealed may open on a later try, so it must not be taken for nothing.
+ */
+export class KeyStoreLocked extends Error {
+  constructor(cause?: unknown) {
+    super("The key store is locked.", { cause });
+    this.name = "KeyStoreLocked";
   }
 }
 
@@ -116,7 +118,7 @@ export class SecretBox {
   /** "v1." and the base64 of a fresh 12-byte nonce followed by the ciphertext. */
   async seal(plain: string): Promise<string> {
     const iv = secureBytes(12) as Uint8Array<ArrayBuffer>;
-    const key = await this.vault.key();
+    const key = await this.key();
     const sealed = new Uint8Array(
       await this.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(plain)),
     );
@@ -126,13 +128,21 @@ export class SecretBox {
     return PREFIX + toBase64(out);
   }
 
-  /** The plain text, or null when the sealed text is damaged or was sealed under another key. */
+  /**
+   * The plain text, or null when the sealed text is damaged or was sealed under another key.
+   * Fails with `KeyStoreLocked` when the key could not be had.
+   */
   async open(sealed: string): Promise<string | null> {
     if (!sealed.startsWith(PREFIX)) return null;
+    let bytes: Uint8Array<ArrayBuffer>;
     try {
-      const bytes = fromBase64(sealed.slice(PREFIX.length));
-      if (bytes.length < 12 + 16) return null;
-      const key = await this.vault.key();
+      bytes = fromBase64(sealed.slice(PREFIX.length));
+    } catch {
+      return null;
+    }
+    if (bytes.length < 12 + 16) return null;
+    const key = await this.key();
+    try {
       const plain = await this.subtle.decrypt(
         { name: "AES-GCM", iv: bytes.subarray(0, 12) },
         key,
@@ -143,16 +153,22 @@ export class SecretBox {
       return null;
     }
   }
+
+  private async key(): Promise<CryptoKey> {
+    try {
+      return await this.vault.key();
+    } catch (error) {
+      throw new KeyStoreLocked(error);
+    }
+  }
 }
 
 let current: SecretBox | null = null;
 
-/** The app-wide box; in a browser without IndexedDB the key lives for this run only. */
+/** The app-wide box; without IndexedDB it seals nothing (the token store keeps it for the run). */
 export function secretBox(): SecretBox {
   current ??= new SecretBox(
-    typeof indexedDB === "undefined"
-      ? new MemoryKeyVault()
-      : new FallbackKeyVault(new IndexedDbKeyVault()),
+    typeof indexedDB === "undefined" ? new NoKeyVault() : new IndexedDbKeyVault(),
   );
   return current;
 }

@@ -39,6 +39,9 @@ export const PROTOCOL = 17;
 const SILENT_TICKS = 15;
 /** Watchdog ticks after which an unanswered action is dropped. */
 const ANSWER_TICKS = 15;
+/** Reads of the kept token before a hello goes without it, and the pause between two. */
+const TOKEN_TRIES = 3;
+const TOKEN_RETRY_MS = 250;
 
 /** The failure of an action: the server's code, or "_no_answer". */
 export class ActionRefused extends Error {
@@ -121,6 +124,20 @@ function orNull<T>(call: () => Promise<T>): Promise<T | null> {
   } catch {
     return Promise.resolve(null);
   }
+}
+
+/** Waits; false when the signal aborted the wait. */
+function pause(ms: number, signal?: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (waited: boolean): void => {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", stop);
+      resolve(waited);
+    };
+    const stop = (): void => done(false);
+    const timer = setTimeout(() => done(true), ms);
+    signal?.addEventListener("abort", stop, { once: true });
+  });
 }
 
 /** The ticket, or null as soon as the socket it was asked for stops being current. */
@@ -213,6 +230,8 @@ export class GameCore extends ChangeNotifier {
   protected readonly _catalogue: CatalogueExtras | null;
   /** Aborted when the current socket stops being current, so its handshake gives up at once. */
   private _attempt: AbortController | null = null;
+  /** The last hello went without a kept token that could not be read. */
+  private _tokenUnread = false;
 
   constructor(params: GameParams) {
     super();
@@ -403,7 +422,8 @@ export class GameCore extends ChangeNotifier {
         this._applied.clear();
         this._sentAtTick.clear();
         this._unanswered();
-        await this.tokens.clear();
+        // A token the hello went without because it could not be read is not the one refused.
+        if (!this._tokenUnread) await this.tokens.clear();
         return;
       case "needs_name": {
         const suggested = frame.suggested;
@@ -414,6 +434,7 @@ export class GameCore extends ChangeNotifier {
         this.suggestedName = null;
         const token = frame.token;
         if (typeof token !== "string") bad("token");
+        this._tokenUnread = false;
         await this.tokens.save(token);
         this.signedIn = true;
         return;
@@ -490,7 +511,7 @@ export class GameCore extends ChangeNotifier {
     // it is not answered, neither there nor on the socket that replaced it.
     if (from !== undefined && (from !== channel || attempt === null)) return;
     const signal = attempt?.signal;
-    const token = await orNull(() => this.tokens.load());
+    const token = await this._keptToken(signal);
     let ticket: string | null = null;
     if (token !== null && !signal?.aborted) {
       ticket = await untilAborted(
@@ -519,6 +540,24 @@ export class GameCore extends ChangeNotifier {
 
   /** Runs once the hello is written on a new socket: the start of an online spell. */
   protected _wentOnline(): void {}
+
+  /**
+   * The kept token, read again after a short pause when reading fails. Null when there is
+   * none or it still cannot be read; the latter is remembered so nothing clears it.
+   */
+  private async _keptToken(signal?: AbortSignal): Promise<string | null> {
+    for (let tries = 1; ; tries += 1) {
+      try {
+        const token = await this.tokens.load();
+        this._tokenUnread = false;
+        return token;
+      } catch {
+        this._tokenUnread = true;
+        if (tries >= TOKEN_TRIES || signal?.aborted === true) return null;
+        if (!(await pause(TOKEN_RETRY_MS, signal))) return null;
+      }
+    }
+  }
 
   private _onState(frame: JsonObject): void {
     const serverTime = intField(frame, "server_time_ms");

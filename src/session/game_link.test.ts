@@ -9,11 +9,12 @@ import {
 import { setHttpFetch } from "../platform/http";
 import { MemoryPrefs } from "../platform/prefs";
 import {
-  FallbackKeyVault,
   IndexedDbKeyVault,
+  KeyStoreLocked,
   MemoryKeyVault,
   SecretBox,
 } from "../platform/secret_box";
+import { FlakyKeyVault } from "../platform/testing/key_vault";
 
 afterEach(() => {
   setHttpFetch((input, init) => globalThis.fetch(input, init));
@@ -137,27 +138,55 @@ describe("the stores", () => {
     await expect(otherKey.load()).resolves.toBeNull();
   });
 
-  it("keeps the token for this run when the browser refuses its key store", async () => {
+  it("keeps the token for this run only when the browser refuses its key store", async () => {
     const refusing = {
       open: () => {
         throw new DOMException("storage switched off", "SecurityError");
       },
     } as unknown as IDBFactory; // only open() is reached
     const store = new MemoryPrefs();
+    const box = new SecretBox(new IndexedDbKeyVault(refusing));
     const tokens = new PrefsTokenStore(
-      () => store,
-      () => new SecretBox(new FallbackKeyVault(new IndexedDbKeyVault(refusing))),
-    );
-    const box = new SecretBox(new FallbackKeyVault(new IndexedDbKeyVault(refusing)));
-    const kept = new PrefsTokenStore(
       () => store,
       () => box,
     );
-    await kept.save("my-secret-token");
-    expect(store.raw.get("token")).not.toContain("my-secret-token");
-    await expect(kept.load()).resolves.toBe("my-secret-token");
-    // Another run has another key: the token counts as none.
+    await tokens.save("my-secret-token");
+    expect(store.raw.has("token")).toBe(false);
+    await expect(tokens.load()).resolves.toBe("my-secret-token");
+    await tokens.clear();
     await expect(tokens.load()).resolves.toBeNull();
+  });
+
+  it("tells a kept token the key store will not open from no token, and keeps it", async () => {
+    const store = new MemoryPrefs();
+    const vault = new FlakyKeyVault();
+    const box = new SecretBox(vault);
+    await new PrefsTokenStore(
+      () => store,
+      () => box,
+    ).save("kept");
+    const sealed = store.raw.get("token");
+
+    const tokens = new PrefsTokenStore(
+      () => store,
+      () => box,
+    );
+    vault.failures = 1;
+    await expect(tokens.load()).rejects.toBeInstanceOf(KeyStoreLocked);
+    // While it is locked, a new token lasts for this run and a clear forgets only that one.
+    await tokens.save("new-guest");
+    await expect(tokens.load()).resolves.toBe("new-guest");
+    await tokens.clear();
+    expect(store.raw.get("token")).toBe(sealed);
+    // The next read opens it.
+    await expect(tokens.load()).resolves.toBe("kept");
+    await tokens.save("next");
+    await expect(
+      new PrefsTokenStore(
+        () => store,
+        () => box,
+      ).load(),
+    ).resolves.toBe("next");
   });
 
   it("makes the install id once", async () => {

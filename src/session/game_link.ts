@@ -5,7 +5,7 @@ import { newActionId } from "./action_id";
 import { isObject } from "../lib/json";
 import { httpFetch } from "../platform/http";
 import { prefs, type Prefs } from "../platform/prefs";
-import { secretBox, type SecretBox } from "../platform/secret_box";
+import { KeyStoreLocked, secretBox, type SecretBox } from "../platform/secret_box";
 
 /** The game server's socket address: the build's setting, else the host that served the app. */
 export function buildServerUrl(): string {
@@ -67,8 +67,17 @@ export async function fetchTicket(
 
 export type TicketFetcher = (token: string, signal?: AbortSignal) => Promise<string | null>;
 
-/** One text kept sealed under a key of the preference store; one that cannot be opened is none. */
+/**
+ * One text kept sealed under a key of the preference store; one that cannot be opened is none.
+ * A kept text the key store would not open fails the load (`KeyStoreLocked`) and stays as it
+ * is: until a later load opens it, a new text is kept for this run only and a clear forgets
+ * only that one. A text that cannot be sealed is kept for this run too, never written open.
+ */
 class SealedPref {
+  private _locked = false;
+  /** The text of this run when it could not be sealed, or must not replace a locked one. */
+  private _runOnly: string | null = null;
+
   constructor(
     private readonly key: string,
     private readonly store: () => Prefs,
@@ -76,17 +85,38 @@ class SealedPref {
   ) {}
 
   async load(): Promise<string | null> {
-    const sealed = await this.store().getString(this.key);
-    if (sealed === null) return null;
-    return this.box().open(sealed);
+    if (this._runOnly !== null) return this._runOnly;
+    try {
+      const sealed = await this.store().getString(this.key);
+      const text = sealed === null ? null : await this.box().open(sealed);
+      this._locked = false;
+      return text;
+    } catch (error) {
+      this._locked = true;
+      throw error;
+    }
   }
 
   async save(text: string): Promise<void> {
-    await this.store().setString(this.key, await this.box().seal(text));
+    if (this._locked) {
+      this._runOnly = text;
+      return;
+    }
+    let sealed: string;
+    try {
+      sealed = await this.box().seal(text);
+    } catch (error) {
+      if (!(error instanceof KeyStoreLocked)) throw error;
+      this._runOnly = text;
+      return;
+    }
+    await this.store().setString(this.key, sealed);
+    this._runOnly = null;
   }
 
-  clear(): Promise<void> {
-    return this.store().remove(this.key);
+  async clear(): Promise<void> {
+    this._runOnly = null;
+    if (!this._locked) await this.store().remove(this.key);
   }
 }
 
@@ -138,6 +168,7 @@ export class PrefsInstallIdStore {
 
 /** The stores as the controller sees them, so tests can stand in for them. */
 export interface TokenStore {
+  /** The kept token or null; fails when a kept token could not be read (it may be there). */
   load(): Promise<string | null>;
   save(token: string): Promise<void>;
   clear(): Promise<void>;
