@@ -43,7 +43,7 @@ test("a card picture is fetched once, kept in the browser's storage and shown ag
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
   expect(standIn.artRequests).toEqual([art]);
-  await expect.poll(() => storedNames(page)).toEqual(["card-art-ember-art.png"]);
+  await expect.poll(() => storedNames(page)).toEqual(["card_2dart-ember-art_2epng"]);
 
   await page.reload();
   await expect(picture).toBeVisible();

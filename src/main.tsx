@@ -10,7 +10,7 @@ import {
   PrefsSignOutStore,
   PrefsTokenStore,
 } from "./session/game_link";
-import { GameApp } from "./app/game_app";
+import { AddressRefusedApp, GameApp } from "./app/game_app";
 import { reportViewError } from "./platform/crash_reports";
 import { Push } from "./app/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
@@ -21,12 +21,21 @@ import "./app/fonts";
 function runRoot(): void {
   const root = document.getElementById("root");
   if (!root) return;
+  let url: string;
+  try {
+    url = buildServerUrl();
+  } catch (error) {
+    // The build's own setting, no secret: the console names it for whoever made the build.
+    console.error(error);
+    createRoot(root).render(<AddressRefusedApp />);
+    return;
+  }
   // Made once for the whole run, outside any render, so no remount can leave it disposed.
   const game = new GameController({
     connect: defaultConnect,
     tokens: new PrefsTokenStore(),
     tickets: defaultTickets,
-    url: buildServerUrl(),
+    url,
     installIds: new PrefsInstallIdStore(),
     signOuts: new PrefsSignOutStore(),
     opened: Push.opened,

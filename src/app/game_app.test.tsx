@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GameApp } from "./game_app";
+import { AddressRefusedApp, GameApp } from "./game_app";
 import {
   hello,
   settleFrames,
@@ -111,6 +111,15 @@ describe("the root view", () => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     expect(channels).toHaveLength(2);
+  });
+});
+
+describe("a refused server address", () => {
+  it("says so in words, with nothing to retry", () => {
+    render(<AddressRefusedApp />);
+    expect(screen.getByRole("heading", { name: "Server address refused" })).toBeVisible();
+    expect(screen.getByText(/must start with wss:\/\//)).toBeVisible();
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
   });
 });
 

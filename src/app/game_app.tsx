@@ -102,3 +102,22 @@ function RootContent({ game }: { game: GameController }) {
 const ShellPlace = memo(function ShellPlace({ game }: { game: GameController }) {
   return <Shell controller={game} />;
 });
+
+/** In place of the app when the build's server address is refused: nothing is connected. */
+export function AddressRefusedApp() {
+  const t = appTexts();
+  return (
+    <L10nContext.Provider value={t}>
+      <MotionProvider>
+        <main className={styles.page}>
+          <header className={styles.bar}>
+            <h1 className={styles.barTitle}>{t.appBarTitle}</h1>
+          </header>
+          <div className={styles.content}>
+            <StatusPage title={t.statusAddressTitle} text={t.statusAddressText} waiting={false} />
+          </div>
+        </main>
+      </MotionProvider>
+    </L10nContext.Provider>
+  );
+}

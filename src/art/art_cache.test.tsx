@@ -63,7 +63,7 @@ describe("paths", () => {
     async (path) => {
       expect(await ArtCache.bytes(path)).toEqual(png());
       expect(fetched).toEqual([artUrl("/card-art/ember/art.png")]);
-      expect([...(files.folders.get("art")?.keys() ?? [])]).toEqual(["card-art-ember-art.png"]);
+      expect([...(files.folders.get("art")?.keys() ?? [])]).toEqual(["card_2dart-ember-art_2epng"]);
     },
   );
 
@@ -85,6 +85,31 @@ describe("paths", () => {
     expect(files.log).toEqual([]);
   });
 
+  it.each([
+    ["/card-art/a-b/c.png", "/card-art/a/b-c.png"],
+    ["/card-art/a_2db/c.png", "/card-art/a-b/c.png"],
+    ["/card-art/a/b.png", "/card-art/a/b_2epng"],
+    ["/card-art/a/b", "/card-art/a/b.part"],
+    ["/card-art/a/b.png", "/card-art/a.b/png"],
+  ])("%s and %s are kept in two files, each the picture of its own path", async (one, other) => {
+    answer = (url) => Promise.resolve(png(url.endsWith(one) ? 20 : 30));
+    expect(await ArtCache.bytes(one)).toEqual(png(20));
+    expect(await ArtCache.bytes(other)).toEqual(png(30));
+    ArtCache._loading.clear();
+    expect(await ArtCache.bytes(one)).toEqual(png(20));
+    expect(await ArtCache.bytes(other)).toEqual(png(30));
+    const names = [...(files.folders.get("art")?.keys() ?? [])];
+    expect(names).toHaveLength(2);
+    expect(names.every((name) => /^[A-Za-z0-9_-]+$/.test(name))).toBe(true);
+    expect(fetched).toHaveLength(2);
+  });
+
+  it("does not use a file kept under the old joined name: the picture is downloaded again", async () => {
+    await files.folder("art").write("card-art-ember-art.png", png(20));
+    expect(await ArtCache.bytes("/card-art/ember/art.png")).toEqual(png());
+    expect(fetched).toHaveLength(1);
+  });
+
   it("addresses the socket's host over https, its port only when stated", () => {
     expect(artUrl("/base-art/hq/a.webp", "wss://game.test/ws")).toBe(
       "https://game.test/base-art/hq/a.webp",
@@ -92,6 +117,10 @@ describe("paths", () => {
     expect(artUrl("/base-art/hq/a.webp", "ws://127.0.0.1:8080/ws")).toBe(
       "http://127.0.0.1:8080/base-art/hq/a.webp",
     );
+  });
+
+  it("refuses a server address that is not a socket address", () => {
+    expect(() => artUrl("/base-art/hq/a.webp", "https://game.test/ws")).toThrow(/wss:\/\//);
   });
 });
 
@@ -101,9 +130,9 @@ describe("loads", () => {
   it("writes a downloaded picture under a temporary name, then renames it over", async () => {
     await ArtCache.bytes(path);
     expect(files.log).toEqual([
-      "read art/card-art-ember-art.png",
-      "write art/card-art-ember-art.png.part",
-      "rename art/card-art-ember-art.png.part",
+      "read art/card_2dart-ember-art_2epng",
+      "write art/card_2dart-ember-art_2epng.part",
+      "rename art/card_2dart-ember-art_2epng.part",
     ]);
   });
 
@@ -123,7 +152,7 @@ describe("loads", () => {
   });
 
   it("reads a stored picture without a download", async () => {
-    await files.folder("art").write("card-art-ember-art.png", png(20));
+    await files.folder("art").write("card_2dart-ember-art_2epng", png(20));
     expect(await ArtCache.bytes(path)).toEqual(png(20));
     expect(fetched).toEqual([]);
   });
@@ -133,16 +162,16 @@ describe("loads", () => {
     ["more bytes than a limit set since", png(1001), 1000],
   ])("deletes a stored file with %s and downloads again", async (_name, stored, limit) => {
     ArtCache.maxBytes = limit;
-    await files.folder("art").write("card-art-ember-art.png", stored);
+    await files.folder("art").write("card_2dart-ember-art_2epng", stored);
     files.log.length = 0;
     expect(await ArtCache.bytes(path)).toEqual(png());
     expect(files.log).toEqual([
-      "read art/card-art-ember-art.png",
-      "remove art/card-art-ember-art.png",
-      "write art/card-art-ember-art.png.part",
-      "rename art/card-art-ember-art.png.part",
+      "read art/card_2dart-ember-art_2epng",
+      "remove art/card_2dart-ember-art_2epng",
+      "write art/card_2dart-ember-art_2epng.part",
+      "rename art/card_2dart-ember-art_2epng.part",
     ]);
-    expect(files.folders.get("art")?.get("card-art-ember-art.png")).toEqual(png());
+    expect(files.folders.get("art")?.get("card_2dart-ember-art_2epng")).toEqual(png());
   });
 
   it.each([

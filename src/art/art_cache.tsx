@@ -2,7 +2,7 @@
 // server's host, kept as files and tested before every use. Also the views that show it.
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { buildServerUrl } from "../session/game_link";
+import { buildServerUrl, httpScheme } from "../session/game_link";
 import { appFiles, isSafeName, type Folder } from "../platform/files";
 import { getCapped } from "../platform/http";
 import { cssColour, Palette, type Colour } from "../ui/theme";
@@ -23,11 +23,21 @@ export function artSegments(path: string): string[] | null {
   return segments;
 }
 
-/** The server's host over HTTPS ("http" when the socket is not "wss"), its port when stated. */
+/**
+ * The file of an art path's segments: "_", "-" and "." are written as "_" and their code in
+ * hex, then the segments are joined by "-". Two paths never share a file, and no name has a
+ * dot, so none can be taken for another's temporary file.
+ */
+export function artFileName(segments: readonly string[]): string {
+  const escape = (segment: string): string =>
+    segment.replace(/[_.-]/g, (char) => `_${char.charCodeAt(0).toString(16)}`);
+  return segments.map(escape).join("-");
+}
+
+/** The server's host over HTTPS ("http" for a "ws" socket), its port when stated. */
 export function artBase(serverUrl: string = buildServerUrl()): string {
-  const url = new URL(serverUrl);
-  const scheme = url.protocol === "wss:" ? "https:" : "http:";
-  return `${scheme}//${url.host}`;
+  const scheme = httpScheme(serverUrl);
+  return `${scheme}//${new URL(serverUrl).host}`;
 }
 
 /** The address of a path on the game server's host. */
@@ -115,7 +125,7 @@ export class ArtCache {
   static async _load(path: string, generation: number): Load {
     const segments = artSegments(path);
     if (!segments) return null;
-    const name = segments.join("-");
+    const name = artFileName(segments);
     let folder: Folder | null;
     try {
       folder = await ArtCache.folder();

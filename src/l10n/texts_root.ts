@@ -10,6 +10,8 @@ export interface RootTexts {
   readonly statusUpdateText: string;
   readonly statusConnectTitle: string;
   readonly statusConnectText: string;
+  readonly statusAddressTitle: string;
+  readonly statusAddressText: string;
   readonly linkConnecting: string;
   readonly linkOffline: string;
   readonly linkUpdate: string;
@@ -39,6 +41,9 @@ export const rootTextsEn: RootTexts = {
   statusUpdateText: "Please update the app. This version can no longer connect.",
   statusConnectTitle: "Connect",
   statusConnectText: "Connecting to the server…",
+  statusAddressTitle: "Server address refused",
+  statusAddressText:
+    "This build's server address must start with wss:// (ws:// only for a local server). Nothing was sent.",
   linkConnecting: "Connecting",
   linkOffline: "Offline",
   linkUpdate: "Update",

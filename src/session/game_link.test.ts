@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  buildServerUrl,
   fetchTicket,
   PrefsInstallIdStore,
   PrefsSignOutStore,
   PrefsTokenStore,
+  ServerUrlRefused,
   ticketUrl,
 } from "./game_link";
 import { setHttpFetch } from "../platform/http";
@@ -29,6 +31,44 @@ describe("ticketUrl", () => {
     ["wss://game.example/socket", "ticket", "https://game.example/ticket"],
   ])("%s with %s gives %s", (server, name, want) => {
     expect(ticketUrl(name, server)).toBe(want);
+  });
+
+  it.each([
+    "https://game.example/ws",
+    "http://game.example/ws",
+    "ftp://game.example/ws",
+    "game/ws",
+  ])("refuses %s, so the token is never sent in the clear by mistake", async (server) => {
+    expect(() => ticketUrl("ticket", server)).toThrow(ServerUrlRefused);
+    const asked: string[] = [];
+    setHttpFetch((input) => {
+      asked.push(input);
+      return Promise.resolve(new Response('{"ticket":"t"}'));
+    });
+    await expect(fetchTicket("secret", undefined, server)).resolves.toBeNull();
+    expect(asked).toEqual([]);
+  });
+});
+
+describe("buildServerUrl", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ["", "ws://localhost:3000/ws"],
+    ["wss://game.example/ws", "wss://game.example/ws"],
+    ["ws://127.0.0.1:5000/ws", "ws://127.0.0.1:5000/ws"],
+  ])("takes the setting %j as %s", (setting, want) => {
+    vi.stubEnv("VITE_SERVER_URL", setting);
+    expect(buildServerUrl()).toBe(want);
+  });
+
+  it("refuses a setting that is not a socket address, naming it", () => {
+    vi.stubEnv("VITE_SERVER_URL", "https://game.example/ws");
+    expect(() => buildServerUrl()).toThrow(
+      "The server address must start with wss:// (or ws:// for a local server): https://game.example/ws",
+    );
   });
 });
 

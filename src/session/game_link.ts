@@ -7,21 +7,51 @@ import { httpFetch } from "../platform/http";
 import { prefs, type Prefs } from "../platform/prefs";
 import { KeyStoreLocked, secretBox, type SecretBox } from "../platform/secret_box";
 
-/** The game server's socket address: the build's setting, else the host that served the app. */
+/** A server address that is not a "wss" or "ws" address: nothing is sent to it. */
+export class ServerUrlRefused extends Error {
+  constructor(readonly address: string) {
+    super(`The server address must start with wss:// (or ws:// for a local server): ${address}`);
+    this.name = "ServerUrlRefused";
+  }
+}
+
+/**
+ * The scheme of the requests beside the socket: "wss" gives "https" and "ws" gives "http" (a
+ * local server); any other address is refused, so a typo never sends the token in the clear.
+ */
+export function httpScheme(serverUrl: string): "https:" | "http:" {
+  let protocol: string;
+  try {
+    protocol = new URL(serverUrl).protocol;
+  } catch {
+    throw new ServerUrlRefused(serverUrl);
+  }
+  if (protocol === "wss:") return "https:";
+  if (protocol === "ws:") return "http:";
+  throw new ServerUrlRefused(serverUrl);
+}
+
+/**
+ * The game server's socket address: the build's setting, else the host that served the app.
+ * Fails with `ServerUrlRefused` for a setting that is not a socket address.
+ */
 export function buildServerUrl(): string {
   const configured: unknown = import.meta.env.VITE_SERVER_URL;
-  if (typeof configured === "string" && configured !== "") return configured;
+  if (typeof configured === "string" && configured !== "") {
+    httpScheme(configured);
+    return configured;
+  }
   const { protocol, host } = window.location;
   return `${protocol === "https:" ? "wss" : "ws"}://${host}/ws`;
 }
 
-/** The HTTPS address of a request on the socket's host ("ticket", "picture"). */
+/** The address of a request on the socket's host ("ticket", "picture"), over the matching scheme. */
 export function ticketUrl(name = "ticket", serverUrl: string = buildServerUrl()): string {
+  const scheme = httpScheme(serverUrl);
   const url = new URL(serverUrl);
   const path = url.pathname;
   url.pathname = path.endsWith("/ws") ? `${path.slice(0, -3)}/${name}` : `/${name}`;
   // The scheme is changed by rebuilding: URL refuses to turn a ws URL into an http one in place.
-  const scheme = url.protocol === "wss:" ? "https:" : "http:";
   return `${scheme}//${url.host}${url.pathname}${url.search}`;
 }
 
