@@ -1,8 +1,9 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { contentPolicyPlugin } from "./src/platform/content_policy";
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVER_URL)],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -10,4 +11,4 @@ export default defineConfig({
     rollupOptions: { input: { main: "index.html", kit: "kit.html" } },
   },
   css: { modules: { localsConvention: "camelCaseOnly" } },
-});
+}));

@@ -36,6 +36,43 @@ export interface Scenario {
   replies?: Record<string, Reply>;
 }
 
+/** The largest request bodies taken: a ticket request has none, a picture is under 5 MB. */
+export const bodyCaps = { ticket: 4_096, picture: 5 * 1_048_576, control: 1_048_576 } as const;
+
+/**
+ * The request's body, read up to `cap` bytes; null when it is larger, after answering 413 and
+ * closing the connection, so nobody can fill the stand-in's memory.
+ */
+function readBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  cap: number,
+  tooLarge: string,
+): Promise<Buffer | null> {
+  return new Promise((done) => {
+    const refuse = (): void => {
+      done(null);
+      req.removeAllListeners("data");
+      req.pause();
+      res.writeHead(413, { "content-type": "application/json", connection: "close" });
+      res.end(tooLarge, () => req.destroy());
+    };
+    if (Number(req.headers["content-length"] ?? 0) > cap) {
+      refuse();
+      return;
+    }
+    const pieces: Buffer[] = [];
+    let total = 0;
+    req.on("data", (piece: Buffer) => {
+      total += piece.length;
+      if (total > cap) refuse();
+      else pieces.push(piece);
+    });
+    req.on("end", () => done(Buffer.concat(pieces)));
+    req.on("error", () => done(null));
+  });
+}
+
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
 export const distDir = resolve(here, "..", "dist");
@@ -225,7 +262,7 @@ export class StandIn {
   private onRequest(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? "/", "http://x");
     if (url.pathname === "/ticket" && req.method === "POST") {
-      this.onTicket(req, res);
+      void this.onTicket(req, res);
       return;
     }
     if (
@@ -246,8 +283,9 @@ export class StandIn {
     this.serveFile(url.pathname, res);
   }
 
-  private onTicket(req: IncomingMessage, res: ServerResponse): void {
+  private async onTicket(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const header = req.headers.authorization ?? "";
+    if ((await readBody(req, res, bodyCaps.ticket, '{"error":"too_large"}')) === null) return;
     this.ticketRequests.push(header);
     const token = header.startsWith("Bearer ") ? header.slice(7) : "";
     if (!(this.scenario.tokens ?? []).includes(token)) {
@@ -264,8 +302,9 @@ export class StandIn {
     this.artRequests.push(req.method === "POST" ? `POST ${path}` : path);
     if (path === "/picture" && req.method === "POST") {
       const ticket = (req.headers.authorization ?? "").replace(/^Ticket /, "");
-      req.resume();
-      req.on("end", () => {
+      const tooLarge = JSON.stringify({ code: "picture_too_big" });
+      void readBody(req, res, bodyCaps.picture, tooLarge).then((body) => {
+        if (body === null) return;
         const known = this.tickets.delete(ticket);
         res.writeHead(known ? 200 : 401, { "content-type": "application/json" });
         res.end(JSON.stringify(known ? {} : { code: "signed_out" }));
@@ -285,10 +324,9 @@ export class StandIn {
   }
 
   private onControl(path: string, req: IncomingMessage, res: ServerResponse): void {
-    let body = "";
-    req.setEncoding("utf8");
-    req.on("data", (chunk: string) => (body += chunk));
-    req.on("end", () => {
+    void readBody(req, res, bodyCaps.control, '{"error":"too_large"}').then((bytes) => {
+      if (bytes === null) return;
+      const body = bytes.toString("utf8");
       try {
         const input = (body ? JSON.parse(body) : {}) as Frame;
         if (path === "/control/send") this.send(input.frame as Frame);
@@ -332,11 +370,17 @@ export class StandIn {
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
-    res.writeHead(200, {
+    const headers: Record<string, string | number> = {
       "content-type": types[extname(file)] ?? "application/octet-stream",
       "content-length": Number(stat.size),
       "cache-control": "no-cache",
-    });
+    };
+    // A page's own policy cannot forbid framing it: that takes the answer's headers.
+    if (extname(file) === ".html") {
+      headers["content-security-policy"] = "frame-ancestors 'none'";
+      headers["x-frame-options"] = "DENY";
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   }
 }

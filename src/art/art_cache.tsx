@@ -2,7 +2,8 @@
 // server's host, kept as files and tested before every use. Also the views that show it.
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { buildServerUrl, httpScheme } from "../session/game_link";
+import { buildServerUrl } from "../session/game_link";
+import { httpScheme } from "../platform/server_address";
 import { appFiles, isSafeName, type Folder } from "../platform/files";
 import { getCapped } from "../platform/http";
 import { cssColour, Palette, type Colour } from "../ui/theme";

@@ -5,9 +5,9 @@ import {
   PrefsInstallIdStore,
   PrefsSignOutStore,
   PrefsTokenStore,
-  ServerUrlRefused,
   ticketUrl,
 } from "./game_link";
+import { ServerUrlRefused } from "../platform/server_address";
 import { setHttpFetch } from "../platform/http";
 import { MemoryPrefs } from "../platform/prefs";
 import {

@@ -6,30 +6,7 @@ import { isObject } from "../lib/json";
 import { httpFetch } from "../platform/http";
 import { prefs, type Prefs } from "../platform/prefs";
 import { KeyStoreLocked, secretBox, type SecretBox } from "../platform/secret_box";
-
-/** A server address that is not a "wss" or "ws" address: nothing is sent to it. */
-export class ServerUrlRefused extends Error {
-  constructor(readonly address: string) {
-    super(`The server address must start with wss:// (or ws:// for a local server): ${address}`);
-    this.name = "ServerUrlRefused";
-  }
-}
-
-/**
- * The scheme of the requests beside the socket: "wss" gives "https" and "ws" gives "http" (a
- * local server); any other address is refused, so a typo never sends the token in the clear.
- */
-export function httpScheme(serverUrl: string): "https:" | "http:" {
-  let protocol: string;
-  try {
-    protocol = new URL(serverUrl).protocol;
-  } catch {
-    throw new ServerUrlRefused(serverUrl);
-  }
-  if (protocol === "wss:") return "https:";
-  if (protocol === "ws:") return "http:";
-  throw new ServerUrlRefused(serverUrl);
-}
+import { httpScheme } from "../platform/server_address";
 
 /**
  * The game server's socket address: the build's setting, else the host that served the app.
