@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
+import { watchPolicy } from "./policy_watch";
 import { buildTestPage, removeTestPage } from "./test_page";
 
 let pageDir = "";
@@ -38,7 +39,9 @@ test("a card picture is fetched once, kept in the browser's storage and shown ag
   page,
 }) => {
   standIn = await StandIn.start({ scenario: loadScenario("new_player"), root: pageDir });
+  const violations = await watchPolicy(page);
   await page.goto(`${standIn.url}?art=${encodeURIComponent(art)}`);
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
   const picture = page.getByTestId("card").locator("img");
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
@@ -49,6 +52,7 @@ test("a card picture is fetched once, kept in the browser's storage and shown ag
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
   expect(standIn.artRequests).toEqual([art]);
+  expect(await violations()).toEqual([]);
 });
 
 test("a path that leaves the art folders is never requested", async ({ page }) => {

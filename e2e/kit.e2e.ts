@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
+import { watchPolicy } from "./policy_watch";
 
 let standIn: StandIn;
 
@@ -12,6 +13,7 @@ test.afterEach(async () => {
 });
 
 test("a page, a sheet and a dialog each close with the back action", async ({ page }) => {
+  const violations = await watchPolicy(page);
   await page.goto(`${standIn.url}kit.html`);
   await expect(page.getByText("ROUTES")).toBeVisible();
   await page.screenshot({ path: "test-results/kit.png", fullPage: true });
@@ -42,4 +44,6 @@ test("a page, a sheet and a dialog each close with the back action", async ({ pa
   await expect(page.getByText("A PAGE")).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId("open-page")).toBeVisible();
+  // Sheets and dialogs stand under the page's policy: nothing of theirs was refused.
+  expect(await violations()).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { contentPolicyPlugin } from "../src/platform/content_policy";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 
@@ -16,7 +17,8 @@ export async function buildTestPage(folder: string): Promise<string> {
   await build({
     configFile: false,
     root: resolve(here, folder),
-    plugins: [react()],
+    // The page carries the app's own policy, so what it shows is shown under it.
+    plugins: [react(), contentPolicyPlugin()],
     logLevel: "silent",
     build: { outDir: out, emptyOutDir: true },
     css: { modules: { localsConvention: "camelCaseOnly" } },
