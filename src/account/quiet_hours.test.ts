@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { LinkState } from "../session/game";
+import { clockSetting, setClockSetting } from "../platform/locale";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { FakeAlertsChannel } from "../platform/testing/alerts_channel";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
@@ -13,10 +14,11 @@ import {
   quietHooks,
   restoredSpan,
   switchQuietHours,
-  timeOfDay,
+  quietTimeText,
 } from "./quiet_hours";
 
 const realOffset = quietHooks.localOffsetMin;
+const realClock = clockSetting();
 let channel: FakeAlertsChannel;
 let phone: PhoneAlerts;
 let store: MemoryPrefs;
@@ -32,6 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   quietHooks.localOffsetMin = realOffset;
+  setClockSetting(realClock);
   setPrefs(new MemoryPrefs());
 });
 
@@ -98,9 +101,13 @@ describe("times of day", () => {
     expect(minutesOfInput(text)).toBeNull();
   });
 
-  it("follows the locale's 12- or 24-hour clock", () => {
-    expect(timeOfDay(1320, "en-GB")).toBe("22:00");
-    expect(timeOfDay(1320, "en-US")).toMatch(/^10:00\s?PM$/);
+  it.each([
+    [true, 1320, /^22:00$/],
+    [true, 30, /^00:30$/],
+    [false, 1320, /^10:00\s?pm$/i],
+  ])("with the 24-hour setting %s shows %d minutes as %s", (uses24, minutes, shown) => {
+    setClockSetting({ uses24Hours: () => uses24 });
+    expect(quietTimeText(minutes)).toMatch(shown);
   });
 });
 

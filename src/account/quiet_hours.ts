@@ -4,6 +4,7 @@
 
 import { isInt } from "../lib/json";
 import { LinkState, type GameController } from "../session/game";
+import { timeOfDay } from "../fleets/fleet_times";
 import { prefs } from "../platform/prefs";
 import { PhoneAlerts } from "./phone_alerts";
 
@@ -97,14 +98,10 @@ export function pickQuietTime(
   return { same: false, sent: sendSpan(game, start, end, phone) };
 }
 
-/** A time of day in the phone's locale and its 12- or 24-hour setting. */
-export function timeOfDay(minutes: number, locale?: string): string {
-  const at = new Date(Date.UTC(2000, 0, 1, Math.floor(minutes / 60), minutes % 60));
-  return new Intl.DateTimeFormat(locale, {
-    hour: "numeric",
-    minute: "2-digit",
-    timeZone: "UTC",
-  }).format(at);
+/** Minutes after local midnight as a time of day, in the phone's 12- or 24-hour setting. */
+export function quietTimeText(minutes: number): string {
+  // A day without a change of clocks, so every minute of it exists.
+  return timeOfDay(new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60));
 }
 
 /** "HH:MM" of a minute count, as a time input holds it. */

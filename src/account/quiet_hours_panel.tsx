@@ -18,7 +18,7 @@ import {
   pickQuietTime,
   quietSpan,
   switchQuietHours,
-  timeOfDay,
+  quietTimeText,
 } from "./quiet_hours";
 import styles from "./quiet_hours_panel.module.css";
 
@@ -89,7 +89,7 @@ function TimeRow({ testId, title, minutes, onPick }: TimeRowProps) {
       <Icon icon={Icons.clock} size={24} color={Palette.accent} />
       <span className={`type-label ${styles.title}`}>{title}</span>
       <span className={styles.end} aria-hidden="true">
-        <span className="type-small">{timeOfDay(minutes)}</span>
+        <span className="type-small">{quietTimeText(minutes)}</span>
         <Icon icon={Icons.chevronRight} size={24} color={Palette.muted} />
       </span>
       <input

@@ -10,8 +10,8 @@ import photoLibraryIcon from "@iconify-icons/ic/baseline-photo-library";
 import policyIcon from "@iconify-icons/ic/baseline-policy";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { AppButton } from "../ui/buttons";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { askToConfirm } from "../ui/confirm_dialog";
+import { useNavigator } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
 import { SettingsActionRow } from "../ui/settings_rows";
 import { LabPanel } from "../ui/shared";
@@ -128,7 +128,14 @@ function DownloadedPictures() {
   }, [reading]);
 
   const tap = async () => {
-    if (!(await confirmDelete(navigator, t))) return;
+    const yes = await askToConfirm(navigator, {
+      title: t.picturesDeleteTitle,
+      text: t.picturesDeleteText,
+      confirm: t.picturesDelete,
+      testId: "downloaded-pictures-delete",
+      name: "delete-pictures",
+    });
+    if (yes !== true) return;
     await clearPictures();
     if (shown.current) setReading((n) => n + 1);
   };
@@ -141,36 +148,5 @@ function DownloadedPictures() {
       detail={bytes === null ? null : t.supportMegabytes(megabytes(bytes))}
       onTap={() => void tap()}
     />
-  );
-}
-
-async function confirmDelete(
-  navigator: NavigatorState,
-  t: ReturnType<typeof useL10n>,
-): Promise<boolean> {
-  const yes = await navigator.push<boolean>({
-    kind: "dialog",
-    name: "delete-pictures",
-    label: t.picturesDeleteTitle,
-    content: <DeleteDialog navigator={navigator} />,
-  });
-  return yes === true;
-}
-
-function DeleteDialog({ navigator }: { navigator: NavigatorState }) {
-  const t = useL10n();
-  return (
-    <div className={styles.dialog}>
-      <h2 className="type-title">{t.picturesDeleteTitle}</h2>
-      <p className="type-body">{t.picturesDeleteText}</p>
-      <div className={styles.actions}>
-        <AppButton variant="text" onClick={() => navigator.pop(false)}>
-          {t.picturesKeep}
-        </AppButton>
-        <AppButton testId="downloaded-pictures-delete" onClick={() => navigator.pop(true)}>
-          {t.picturesDelete}
-        </AppButton>
-      </div>
-    </div>
   );
 }

@@ -10,7 +10,8 @@ export function timeOfDay(at: Date, { seconds = false }: { seconds?: boolean } =
     hour: "numeric",
     minute: "2-digit",
     ...(seconds ? { second: "2-digit" } : {}),
-    hour12: !clockSetting().uses24Hours(),
+    // hour12 false reads a time after midnight as 24:30 in some locales; h23 reads 00:30.
+    hourCycle: clockSetting().uses24Hours() ? "h23" : "h12",
   }).format(at);
 }
 

@@ -16,7 +16,6 @@ export interface SupportTexts {
   readonly picturesDownloaded: string;
   readonly picturesDeleteTitle: string;
   readonly picturesDeleteText: string;
-  readonly picturesKeep: string;
   readonly picturesDelete: string;
 }
 
@@ -35,6 +34,5 @@ export const supportTextsEn: SupportTexts = {
   picturesDownloaded: "Downloaded pictures",
   picturesDeleteTitle: "Delete downloaded pictures?",
   picturesDeleteText: "This frees room on your phone. Each picture downloads again when it shows.",
-  picturesKeep: "Cancel",
   picturesDelete: "Delete",
 };
