@@ -10,7 +10,13 @@ import { MotionProvider } from "../ui/motion";
 import { Navigator } from "../ui/navigator";
 import { closeWhy } from "../ui/why";
 import { HomePlanetCard } from "./home_planet_card";
-import { PlanetPanel, StormFallLine } from "./planet_panel";
+import closeIcon from "@iconify-icons/ic/baseline-close";
+import hexagonOutlineIcon from "@iconify-icons/ic/outline-hexagon";
+import lockOutlineIcon from "@iconify-icons/ic/outline-lock";
+import shieldOutlineIcon from "@iconify-icons/ic/outline-shield";
+import { Palette } from "../ui/theme";
+import { PartState } from "./planet_record";
+import { PlanetPanel, StormFallLine, partLook } from "./planet_panel";
 import { PlanetsPage } from "./planets_page";
 
 const l10n = appTexts();
@@ -60,6 +66,15 @@ describe("an HQ panel", () => {
     expect(
       screen.getByRole("group", { name: "Command Core, health 67 percent. Protected." }),
     ).toBeInTheDocument();
+  });
+
+  it.each([
+    [PartState.destroyed, "core", Palette.coral, closeIcon],
+    [PartState.open, "core", Palette.mustard, hexagonOutlineIcon],
+    [PartState.open, "generator_b", Palette.mustard, shieldOutlineIcon],
+    [PartState.protected, "core", Palette.muted, lockOutlineIcon],
+  ])("draws a %s %s in its colour and icon", (state, part, colour, icon) => {
+    expect(partLook(state, part)).toEqual({ colour, icon });
   });
 
   it("is unprotected while a structure is open", () => {
