@@ -133,6 +133,14 @@ export interface HomeTexts {
   queuedCount(count: number): string;
   scienceNeeds(level: number, building: string): string;
   pendingResearch(field: string): string;
+  readonly scienceJoin: string;
+  readonly scienceNeedsBuildings: string;
+  readonly scienceTechnologies: string;
+  readonly scienceFullyUpgraded: string;
+  readonly scienceResearch: string;
+  readonly scienceQueueEmpty: string;
+  /** A research button's spoken name: its word and the technology. */
+  scienceActionLabel(word: string, tech: string): string;
 
   // Lab tab.
   scienceBonus(percent: string, bonus: string): string;
@@ -368,6 +376,13 @@ export const homeTextsEn: HomeTexts = {
       other: `Get the ${building} to level ${level} to start research.`,
     }),
   pendingResearch: (field) => `Research ${field}: sent`,
+  scienceJoin: "Join a match to research technologies.",
+  scienceNeedsBuildings: "Build the buildings research needs first.",
+  scienceTechnologies: "Technologies",
+  scienceFullyUpgraded: "Fully upgraded.",
+  scienceResearch: "Research",
+  scienceQueueEmpty: "Nothing is being researched. Pick a technology to start.",
+  scienceActionLabel: (word, tech) => `${word} ${tech}`,
 
   scienceBonus: (percent, bonus) =>
     select(
