@@ -29,7 +29,7 @@ import styles from "./base_rows.module.css";
 export const wideRowMin = 300;
 
 /** The width of an element, measured after layout and followed while it lives. */
-function useWidth<E extends HTMLElement>(): [RefObject<E | null>, number] {
+export function useWidth<E extends HTMLElement>(): [RefObject<E | null>, number] {
   const ref = useRef<E>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {

@@ -1,0 +1,219 @@
+// The stock of a base on the match home: a strip of short amounts with fill meters that a tap
+// opens into a grid with full amounts, rates and caps, and a second tap folds back. It shows
+// the texts it is given; the stock panel makes them.
+
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Icon, type IconData } from "../ui/icon";
+import { useStill, useTextScale } from "../ui/motion";
+import { LabMeter, LabPanel, RollingText } from "../ui/shared";
+import { Lab, onBlock, Palette, textCss, TypeScale } from "../ui/theme";
+import { useWidth } from "./base_rows";
+import styles from "./home_stock_card.module.css";
+
+/** The display texts of one resource; the card works out nothing from numbers but the hatch. */
+export interface ResourceValue {
+  readonly label: string;
+  readonly amount: string;
+  readonly rate: string;
+  readonly cap: string;
+  readonly spoken: string;
+  readonly useIcon: boolean;
+  /** 0 … 1. */
+  readonly fill: number;
+  readonly short: string;
+  readonly icon?: IconData | null;
+}
+
+/** A store this full or more shows the warning hatch. */
+export const fullWarning = 0.85;
+
+function FillMeter({ value }: { value: ResourceValue }) {
+  return (
+    <LabMeter
+      value={value.fill}
+      label={value.spoken}
+      color={Palette.accent}
+      hatched={value.fill >= fullWarning}
+      thin
+    />
+  );
+}
+
+const monoDark = Lab.mono(Palette.ink, { small: true });
+const nameStyle = onBlock(TypeScale.stockNameStyle);
+
+function Heading({ value, style }: { value: ResourceValue; style: CSSProperties }) {
+  if (value.useIcon && value.icon) return <Icon icon={value.icon} size={22} color={Palette.ink} />;
+  return <span style={style}>{value.label}</span>;
+}
+
+/** The widest of the texts at a text scale of 1, measured by hidden copies. */
+function useWidest(texts: readonly string[], style: CSSProperties): [ReactNode, number] {
+  const box = useRef<HTMLSpanElement>(null);
+  const [widest, setWidest] = useState(0);
+  const joined = texts.join("\u0000");
+  useLayoutEffect(() => {
+    const measure = () => {
+      let most = 0;
+      for (const child of Array.from(box.current?.children ?? [])) {
+        if (child instanceof HTMLElement) most = Math.max(most, child.offsetWidth);
+      }
+      setWidest(most);
+    };
+    measure();
+  }, [joined]);
+  const measure = (
+    <span
+      ref={box}
+      className={styles.measure}
+      aria-hidden="true"
+      style={{ "--text-scale": 1 } as CSSProperties}
+    >
+      {texts.map((text, index) => (
+        <span key={index} style={style}>
+          {text}
+        </span>
+      ))}
+    </span>
+  );
+  return [measure, widest];
+}
+
+/** The system text scale, never above what lets the widest text fit its column. */
+function cappedScale(scale: number, column: number, widest: number): CSSProperties {
+  const cap = column > 0 ? column / Math.max(1, widest) : scale;
+  return { "--text-scale": Math.min(scale, cap) } as CSSProperties;
+}
+
+const stripGap = 12;
+
+/** The compact strip: one column per value with its short amount and fill meter. */
+export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) {
+  const [row, width] = useWidth<HTMLDivElement>();
+  const scale = useTextScale();
+  const count = Math.max(1, values.length);
+  const column = width > 0 ? (width - stripGap * (count - 1)) / count : 0;
+  const nameCss = textCss(nameStyle);
+  const figureCss = textCss(Lab.display({ color: Palette.ink }));
+  const [labelMeasure, widestLabel] = useWidest(
+    values.filter((v) => !(v.useIcon && v.icon)).map((v) => v.label),
+    nameCss,
+  );
+  const [figureMeasure, widestFigure] = useWidest(
+    values.map((v) => v.short),
+    figureCss,
+  );
+  const labelScale = cappedScale(scale, column, widestLabel);
+  const figureScale = cappedScale(scale, column, widestFigure);
+  return (
+    <LabPanel color={Palette.mustard} className={styles.strip} testId="home-stock-grid">
+      <div
+        ref={row}
+        className={styles.stripRow}
+        style={{ gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`, columnGap: stripGap }}
+      >
+        {values.map((value) => (
+          <div key={value.label} className={styles.column} role="group" aria-label={value.spoken}>
+            <span
+              className={styles.heading}
+              aria-hidden="true"
+              style={labelScale}
+              data-testid="strip-label"
+            >
+              <Heading value={value} style={{ ...nameCss, whiteSpace: "nowrap" }} />
+            </span>
+            <span aria-hidden="true" style={figureScale} data-testid="strip-figure">
+              <RollingText text={value.short} dark small />
+            </span>
+            <span className={styles.meter} aria-hidden="true">
+              <FillMeter value={value} />
+            </span>
+          </div>
+        ))}
+      </div>
+      {labelMeasure}
+      {figureMeasure}
+    </LabPanel>
+  );
+}
+
+function DetailGrid({ values }: { values: readonly ResourceValue[] }) {
+  const mono = textCss(monoDark);
+  return (
+    <LabPanel color={Palette.mustard} inset={16} testId="home-stock-grid">
+      <div className={styles.grid}>
+        {values.map((value) => (
+          <div
+            key={value.label}
+            className={styles.item}
+            role="group"
+            aria-label={`${value.spoken}. ${value.rate}`}
+          >
+            <span aria-hidden="true">
+              <Heading value={value} style={mono} />
+            </span>
+            <span aria-hidden="true">
+              <RollingText text={value.amount} dark small />
+            </span>
+            <span aria-hidden="true" style={mono}>
+              {value.rate}
+            </span>
+            <span className={styles.meter} aria-hidden="true">
+              <FillMeter value={value} />
+            </span>
+            <span aria-hidden="true" style={mono}>
+              {value.cap}
+            </span>
+          </div>
+        ))}
+      </div>
+    </LabPanel>
+  );
+}
+
+export interface HomeStockCardProps {
+  values: readonly ResourceValue[];
+  showLabel: string;
+  hideLabel: string;
+}
+
+/** The stock card: the strip folded, the grid expanded; a tap anywhere flips it. */
+export function HomeStockCard({ values, showLabel, hideLabel }: HomeStockCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const still = useStill();
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element) return;
+    const measure = () => setHeight(element.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      className={styles.card}
+      data-expanded={expanded ? "true" : "false"}
+      style={{
+        height: height > 0 ? height : undefined,
+        transition: still ? "none" : `height ${Lab.motionMs}ms ease-in-out`,
+      }}
+    >
+      <div ref={inner} className={styles.content}>
+        {expanded ? <DetailGrid values={values} /> : <ResourceStrip values={values} />}
+      </div>
+      {/* Over the card, so a tap anywhere toggles it while the items stay readable apart. */}
+      <button
+        type="button"
+        className={styles.toggle}
+        data-testid="home-stock-toggle"
+        aria-label={expanded ? hideLabel : showLabel}
+        aria-expanded={expanded}
+        onClick={() => setExpanded((open) => !open)}
+      />
+    </div>
+  );
+}
