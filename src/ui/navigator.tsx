@@ -1,15 +1,29 @@
 // One stack of routes for the whole app: full-screen pages, bottom sheets and dialogs. The top
 // route alone ticks; the browser's back action and Escape pop it unless it refuses.
 
-import { AlertDialog } from "@base-ui/react/alert-dialog";
-import { Dialog } from "@base-ui/react/dialog";
-import { Drawer } from "@base-ui/react/drawer";
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { ChangeNotifier } from "../lib/notifier";
 import { TickerMode, useStill } from "./motion";
 import styles from "./navigator.module.css";
 import { useNotifier } from "./use_notifier";
+import type * as Popups from "./navigator_popups";
+
+let _popups: typeof Popups | null = null;
+let _popupsLoading: Promise<typeof Popups> | null = null;
+
+/** Loads the sheets and dialogs once; the navigator asks for them as soon as it is shown. */
+export function loadRoutePopups(): Promise<typeof Popups> {
+  _popupsLoading ??= import("./navigator_popups").then(
+    (module) => (_popups = module),
+    (error: unknown) => {
+      // A failed fetch (a dropped link) is tried again by the next popup.
+      _popupsLoading = null;
+      throw error;
+    },
+  );
+  return _popupsLoading;
+}
 
 export type RouteKind = "page" | "sheet" | "dialog" | "alert";
 
@@ -312,6 +326,10 @@ export function Navigator({ home, observers = [], onReady }: NavigatorProps) {
     navigator.setObservers(observers);
   }, [navigator, observers]);
   useEffect(() => navigator.attach(window), [navigator]);
+  useEffect(() => {
+    // After the first paint, so that the first screen never waits for them.
+    loadRoutePopups().catch(() => undefined);
+  }, []);
   // Whatever the callback gives back must not become the effect's clean-up.
   useEffect(() => {
     onReady?.(navigator);
@@ -371,52 +389,57 @@ function RouteView({ navigator, route, content, hidden, first }: RouteViewProps)
           {content}
         </div>
       );
-    case "sheet":
+    default:
       return (
-        <Drawer.Root open onOpenChange={onOpenChange}>
-          <Drawer.Portal>
-            <Drawer.Backdrop className={styles.backdrop} />
-            <Drawer.Viewport className={styles.sheetViewport}>
-              <Drawer.Popup
-                className={[styles.sheet, route.fullHeight ? styles.sheetFull : ""].join(" ")}
-                aria-label={route.label ?? undefined}
-                data-route={testId}
-              >
-                <Drawer.Content className={styles.sheetContent}>{content}</Drawer.Content>
-              </Drawer.Popup>
-            </Drawer.Viewport>
-          </Drawer.Portal>
-        </Drawer.Root>
-      );
-    case "dialog":
-      return (
-        <Dialog.Root open onOpenChange={onOpenChange}>
-          <Dialog.Portal>
-            <Dialog.Backdrop className={styles.backdrop} />
-            <Dialog.Popup
-              className={styles.dialog}
-              aria-label={route.label ?? undefined}
-              data-route={testId}
-            >
-              {content}
-            </Dialog.Popup>
-          </Dialog.Portal>
-        </Dialog.Root>
-      );
-    case "alert":
-      return (
-        <AlertDialog.Root open onOpenChange={onOpenChange}>
-          <AlertDialog.Portal>
-            <AlertDialog.Backdrop className={styles.backdrop} />
-            <AlertDialog.Popup
-              className={styles.dialog}
-              aria-label={route.label ?? undefined}
-              data-route={testId}
-            >
-              {content}
-            </AlertDialog.Popup>
-          </AlertDialog.Portal>
-        </AlertDialog.Root>
+        <PopupRoute
+          navigator={navigator}
+          route={route}
+          kind={route.kind}
+          testId={testId}
+          content={content}
+          onOpenChange={onOpenChange}
+        />
       );
   }
+}
+
+interface PopupRouteProps {
+  navigator: NavigatorState;
+  route: AppRoute;
+  kind: Exclude<RouteKind, "page">;
+  testId: string | undefined;
+  content: ReactNode;
+  onOpenChange: (open: boolean) => void;
+}
+
+// Once loaded, a popup opens in the same render; before that it shows as soon as its file is in.
+// When the file cannot be fetched the route is closed without a value, as if dismissed.
+function PopupRoute({ navigator, route, kind, testId, content, onOpenChange }: PopupRouteProps) {
+  const [popups, setPopups] = useState(_popups);
+  useEffect(() => {
+    if (popups) return;
+    let live = true;
+    loadRoutePopups().then(
+      (module) => {
+        if (live) setPopups(module);
+      },
+      () => {
+        if (live) navigator.removeRoute(route);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [popups, navigator, route]);
+  if (!popups) return null;
+  return (
+    <popups.RoutePopup
+      kind={kind}
+      label={route.label}
+      fullHeight={route.fullHeight}
+      testId={testId}
+      content={content}
+      onOpenChange={onOpenChange}
+    />
+  );
 }

@@ -1,0 +1,76 @@
+// Sheets and dialogs of the route stack. They sit apart from the navigator because their widgets
+// are heavy and no first screen opens one: the navigator loads this file once the app is up.
+
+import { AlertDialog } from "@base-ui/react/alert-dialog";
+import { Dialog } from "@base-ui/react/dialog";
+import { Drawer } from "@base-ui/react/drawer";
+import type { ReactNode } from "react";
+import styles from "./navigator.module.css";
+
+export interface RoutePopupProps {
+  kind: "sheet" | "dialog" | "alert";
+  label: string | null;
+  fullHeight: boolean;
+  testId: string | undefined;
+  content: ReactNode;
+  onOpenChange: (open: boolean) => void;
+}
+
+export function RoutePopup({
+  kind,
+  label,
+  fullHeight,
+  testId,
+  content,
+  onOpenChange,
+}: RoutePopupProps) {
+  switch (kind) {
+    case "sheet":
+      return (
+        <Drawer.Root open onOpenChange={onOpenChange}>
+          <Drawer.Portal>
+            <Drawer.Backdrop className={styles.backdrop} />
+            <Drawer.Viewport className={styles.sheetViewport}>
+              <Drawer.Popup
+                className={[styles.sheet, fullHeight ? styles.sheetFull : ""].join(" ")}
+                aria-label={label ?? undefined}
+                data-route={testId}
+              >
+                <Drawer.Content className={styles.sheetContent}>{content}</Drawer.Content>
+              </Drawer.Popup>
+            </Drawer.Viewport>
+          </Drawer.Portal>
+        </Drawer.Root>
+      );
+    case "dialog":
+      return (
+        <Dialog.Root open onOpenChange={onOpenChange}>
+          <Dialog.Portal>
+            <Dialog.Backdrop className={styles.backdrop} />
+            <Dialog.Popup
+              className={styles.dialog}
+              aria-label={label ?? undefined}
+              data-route={testId}
+            >
+              {content}
+            </Dialog.Popup>
+          </Dialog.Portal>
+        </Dialog.Root>
+      );
+    case "alert":
+      return (
+        <AlertDialog.Root open onOpenChange={onOpenChange}>
+          <AlertDialog.Portal>
+            <AlertDialog.Backdrop className={styles.backdrop} />
+            <AlertDialog.Popup
+              className={styles.dialog}
+              aria-label={label ?? undefined}
+              data-route={testId}
+            >
+              {content}
+            </AlertDialog.Popup>
+          </AlertDialog.Portal>
+        </AlertDialog.Root>
+      );
+  }
+}
