@@ -3,12 +3,13 @@
 // and can be driven by tests (send a frame, drop the sockets, fall silent).
 
 import { randomUUID } from "node:crypto";
-import { createReadStream, readFileSync, statSync, type Stats } from "node:fs";
+import { createReadStream, readdirSync, readFileSync, statSync, type Stats } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocketServer, type WebSocket } from "ws";
+import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
 
 export type Frame = Record<string, unknown>;
 
@@ -34,6 +35,8 @@ export interface Scenario {
   signed_in?: Frame[];
   /** Replies by client frame type; an action without a reply is applied. */
   replies?: Record<string, Reply>;
+  /** Names a guest cannot take: such a sign-in is refused as taken (any letter case). */
+  taken_names?: string[];
 }
 
 /** The largest request bodies taken: a ticket request has none, a picture is under 5 MB. */
@@ -77,33 +80,53 @@ const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
 export const distDir = resolve(here, "..", "dist");
 
+/** The scenarios in fixtures/, by name. */
+export function scenarioNames(): string[] {
+  return readdirSync(fixturesDir)
+    .filter((file) => file.endsWith(".json"))
+    .map((file) => file.slice(0, -".json".length))
+    .sort();
+}
+
 export function loadScenario(name: string): Scenario {
-  if (!/^[a-z0-9_]+$/.test(name)) throw new Error(`Bad scenario name: ${name}`);
+  if (!scenarioNames().includes(name)) {
+    throw new Error(`Unknown scenario "${name}"; the scenarios are ${scenarioNames().join(", ")}.`);
+  }
   return JSON.parse(readFileSync(join(fixturesDir, `${name}.json`), "utf8")) as Scenario;
 }
 
 const timed = new Set(["hello", "state", "tick", "pong"]);
 
-/** A fixture's time "$now", "$now+60000" or "$now-5000": milliseconds from the moment of sending. */
-function whenSent(value: unknown, now: number): unknown {
+/** Values a scripted frame takes from the frame it answers: "$action_id" and "$name". */
+interface Answered {
+  actionId?: unknown;
+  name?: unknown;
+}
+
+/**
+ * A fixture's marks filled in: a time "$now", "$now+60000" or "$now-5000" (milliseconds from the
+ * moment of sending), and what the frame takes from the frame it answers.
+ */
+function fill(value: unknown, answered: Answered, now: number): unknown {
+  if (value === "$action_id") return answered.actionId ?? null;
+  if (value === "$name" && typeof answered.name === "string") return answered.name;
   if (typeof value === "string") {
     const match = /^\$now([+-][0-9]+)?$/.exec(value);
     return match ? now + Number(match[1] ?? 0) : value;
   }
-  if (Array.isArray(value)) return value.map((item) => whenSent(item, now));
+  if (Array.isArray(value)) return value.map((item) => fill(item, answered, now));
   if (typeof value === "object" && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, whenSent(v, now)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fill(v, answered, now)]));
   }
   return value;
 }
 
-/** Fills in the server time, fixture times and the action id of the frame being answered. */
-function stamp(frame: Frame, actionId: unknown): Frame {
-  const out = whenSent(frame, Date.now()) as Frame;
+/** Fills in the server time, fixture times and what the frame takes from the frame it answers. */
+function stamp(frame: Frame, answered: Answered = {}): Frame {
+  const out = fill(frame, answered, Date.now()) as Frame;
   if (timed.has(String(out.type)) && out.server_time_ms === undefined) {
     out.server_time_ms = Date.now();
   }
-  if (out.action_id === "$action_id") out.action_id = actionId;
   return out;
 }
 
@@ -146,6 +169,7 @@ export class StandIn {
   private readonly tickets = new Map<string, string>();
   private silent = false;
   private readonly root: string;
+  private readonly compressed = new CompressedFiles();
 
   private constructor(private readonly options: StandInOptions) {
     this.scenario = options.scenario;
@@ -163,9 +187,14 @@ export class StandIn {
 
   static async start(options: StandInOptions): Promise<StandIn> {
     const standIn = new StandIn(options);
-    await new Promise<void>((done) =>
-      standIn.server.listen(options.port ?? 0, options.host ?? "127.0.0.1", done),
-    );
+    // A port in use (or refused) fails the start instead of ending the process.
+    await new Promise<void>((done, fail) => {
+      standIn.server.once("error", fail);
+      standIn.server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
+        standIn.server.off("error", fail);
+        done();
+      });
+    });
     return standIn;
   }
 
@@ -176,7 +205,7 @@ export class StandIn {
 
   /** Sends a frame (an object, or raw text) to every open socket. */
   send(frame: Frame | string): void {
-    const text = typeof frame === "string" ? frame : JSON.stringify(stamp(frame, null));
+    const text = typeof frame === "string" ? frame : JSON.stringify(stamp(frame));
     for (const socket of this.sockets) socket.send(text);
   }
 
@@ -199,9 +228,9 @@ export class StandIn {
     await new Promise<void>((done) => this.server.close(() => done()));
   }
 
-  private write(socket: WebSocket, frame: Frame, actionId: unknown = null): void {
+  private write(socket: WebSocket, frame: Frame, answered: Answered = {}): void {
     if (this.silent) return;
-    socket.send(JSON.stringify(stamp(frame, actionId)));
+    socket.send(JSON.stringify(stamp(frame, answered)));
   }
 
   private onSocket(socket: WebSocket): void {
@@ -234,18 +263,26 @@ export class StandIn {
     }
     const reply = this.scenario.replies?.[String(frame.type)];
     const actionId = frame.action_id;
-    if (reply?.error !== undefined) {
+    const error = this.takenName(frame) ? "name_taken" : reply?.error;
+    if (error !== undefined) {
       this.write(socket, {
         type: "error",
         action_id: actionId ?? null,
-        code: reply.error,
+        code: error,
         item_id: null,
         ready_at_ms: null,
       });
       return;
     }
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
-    for (const next of reply?.frames ?? []) this.write(socket, next, actionId);
+    for (const next of reply?.frames ?? [])
+      this.write(socket, next, { actionId, name: frame.name });
+  }
+
+  private takenName(frame: Frame): boolean {
+    if (frame.type !== "sign_in_guest" || typeof frame.name !== "string") return false;
+    const name = frame.name.toLowerCase();
+    return (this.scenario.taken_names ?? []).some((taken) => taken.toLowerCase() === name);
   }
 
   private knownCredential(hello: Frame): boolean {
@@ -280,7 +317,7 @@ export class StandIn {
       res.writeHead(405).end();
       return;
     }
-    this.serveFile(url.pathname, res);
+    this.serveFile(url.pathname, req, res);
   }
 
   private async onTicket(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -348,7 +385,7 @@ export class StandIn {
     });
   }
 
-  private serveFile(pathname: string, res: ServerResponse): void {
+  private serveFile(pathname: string, req: IncomingMessage, res: ServerResponse): void {
     let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
@@ -370,18 +407,35 @@ export class StandIn {
       res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
       return;
     }
+    const extension = extname(file);
     const headers: Record<string, string | number> = {
-      "content-type": types[extname(file)] ?? "application/octet-stream",
-      "content-length": Number(stat.size),
-      "cache-control": "no-cache",
+      "content-type": types[extension] ?? "application/octet-stream",
+      // Built assets carry a hash of their content in their name: a new build has new names.
+      "cache-control": decoded.startsWith("/assets/")
+        ? "public, max-age=31536000, immutable"
+        : "no-cache",
     };
+    const encoding = isCompressible(extension)
+      ? pickEncoding(req.headers["accept-encoding"])
+      : null;
+    if (isCompressible(extension)) headers.vary = "accept-encoding";
     // A page's own policy cannot forbid framing it: that takes the answer's headers.
-    if (extname(file) === ".html") {
+    if (extension === ".html") {
       headers["content-security-policy"] = "frame-ancestors 'none'";
       headers["x-frame-options"] = "DENY";
     }
+    if (encoding === null) {
+      headers["content-length"] = Number(stat.size);
+      res.writeHead(200, headers);
+      if (req.method === "HEAD") res.end();
+      else createReadStream(file).pipe(res);
+      return;
+    }
+    const body = this.compressed.get(file, stat.mtimeMs, encoding, () => readFileSync(file));
+    headers["content-encoding"] = encoding;
+    headers["content-length"] = body.length;
     res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
+    res.end(req.method === "HEAD" ? undefined : body);
   }
 }
 
