@@ -43,3 +43,21 @@ test("a new player signs in as a guest, a taken name is refused in words, anothe
   expect(tries.map((f) => f.name)).toEqual(["Taken_Name", "Rook_7"]);
   expect(Object.keys(tries[1] ?? {})).toEqual(["type", "name", "language", "install_id"]);
 });
+
+test("the scenario npm start opens on lets a newcomer play: a taken name is refused, a free one signs in", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("new_player") });
+  await page.goto(standIn.url);
+  await page.getByTestId("guest-name").fill("Commander");
+  await page.getByTestId("guest-play").click();
+  await expect(page.getByText("That name is taken. Try another.")).toBeVisible();
+
+  await page.getByTestId("guest-name").fill("Rook_7");
+  await page.getByTestId("guest-play").click();
+  await expect(page.getByTestId("shell")).toBeAttached();
+  // The next start finds the player again.
+  await page.reload();
+  await expect(page.getByTestId("shell")).toBeAttached();
+  await expect(page.getByTestId("sign-in")).toHaveCount(0);
+});
