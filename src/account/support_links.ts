@@ -43,11 +43,24 @@ export function supportLinksFor(serverUrl: string, mailAddress: string): Support
   };
 }
 
-/** The game's web site and privacy page on the game server's host, and the support mail box. */
-export const SupportLinks: SupportLinkSet = supportLinksFor(
-  buildServerUrl(),
-  buildSetting(import.meta.env.VITE_SUPPORT_MAIL),
-);
+let builtLinks: SupportLinkSet | null = null;
+
+/**
+ * The game's web site and privacy page on the game server's host, and the support mail box.
+ * A server address the build refuses leaves no host: then no address opens.
+ */
+export function SupportLinks(): SupportLinkSet {
+  if (builtLinks === null) {
+    let serverUrl = "";
+    try {
+      serverUrl = buildServerUrl();
+    } catch {
+      // Refused in words where the session starts; here the links simply do not open.
+    }
+    builtLinks = supportLinksFor(serverUrl, buildSetting(import.meta.env.VITE_SUPPORT_MAIL));
+  }
+  return builtLinks;
+}
 
 /** The version name, with the build number in brackets when there is one: "1.4.0 (27)". */
 export function versionText(name: string, build: string): string {

@@ -54,6 +54,12 @@ describe("the support addresses", () => {
     });
   });
 
+  it("open nothing without a host", async () => {
+    const hostless = supportLinksFor("", "");
+    expect(hostless.website).toBe("https:///");
+    await expect(real.openLink(hostless.website)).resolves.toBe(false);
+  });
+
   it.each([
     ["help@game.example", "mailto:help@game.example"],
     ["", null],

@@ -37,7 +37,7 @@ export interface SupportPageProps {
   links?: SupportLinkSet;
 }
 
-export function SupportPage({ game, links = SupportLinks }: SupportPageProps) {
+export function SupportPage({ game, links = SupportLinks() }: SupportPageProps) {
   const t = useL10n();
   const navigator = useNavigator();
   const showWhy = useShowWhy();
