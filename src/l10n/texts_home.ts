@@ -123,6 +123,16 @@ export interface HomeTexts {
   armyQueueTimes(next: string, all: string): string;
   armyBuildCount(count: string): string;
   quantityMax(count: string): string;
+  readonly armyNewUnits: string;
+  readonly armyQueueEmpty: string;
+  readonly quantityNone: string;
+  readonly quantityHowMany: string;
+  readonly quantityPlusTen: string;
+  readonly quantityPlusHundred: string;
+  readonly armyBuild: string;
+  readonly armyOneUnit: string;
+  readonly trainAllButton: string;
+  readonly trainAllClose: string;
   pendingTrain(unit: string): string;
 
   // Science tab: travel and build time shrink, the rest grow.
@@ -328,6 +338,16 @@ export const homeTextsEn: HomeTexts = {
   armyQueueTimes: (next, all) => `Next unit in ${next}. All done in ${all}.`,
   armyBuildCount: (count) => `Build ${count}`,
   quantityMax: (count) => `Up to ${count} now.`,
+  armyNewUnits: "New units",
+  armyQueueEmpty: "No units in the queue.",
+  quantityNone: "Not enough resources for even 1 unit.",
+  quantityHowMany: "How many",
+  quantityPlusTen: "+10",
+  quantityPlusHundred: "+100",
+  armyBuild: "Build",
+  armyOneUnit: "One unit:",
+  trainAllButton: "Build in all",
+  trainAllClose: "Close",
   pendingTrain: (unit) => `Build ${unit}: sent`,
 
   scienceEffect: (percent, field) =>

@@ -1,0 +1,109 @@
+// "Build in all": one unit kind at every base of the player, each paying from its own stock; the
+// question before it, and the answer base by base.
+
+import { asInt, asObjects, asText, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { showAppSheet } from "../ui/app_sheet";
+import { AppButton } from "../ui/buttons";
+import { askToConfirm } from "../ui/confirm_dialog";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { errorWords } from "../ui/refusals";
+import { EmptyLine } from "../ui/shared";
+import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
+import { baseName } from "../ui/tools";
+import styles from "./fleet_sheets.module.css";
+import { armyText } from "./unit_kinds";
+
+/** Asks, then trains at every base; true when sent, false when the player declined. */
+export async function confirmTrainAll(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: GameController,
+  unit: string,
+  each: number,
+): Promise<boolean> {
+  const bases = game.bases.length;
+  const yes = await askToConfirm(navigator, {
+    title: l10n.trainAllTitle(l10n.gameName(unit)),
+    text: each < 1 ? l10n.trainAllMax(bases) : l10n.trainAllEach(each, bases),
+    confirm: l10n.trainAllButton,
+    testId: "train-all-confirm",
+    name: "train-all",
+  });
+  if (yes !== true) return false;
+  game.trainAll(unit, each < 1 ? null : each);
+  return true;
+}
+
+/** Whether a "bulk_result" answers a "train_all" that is still waiting. */
+export function isTrainAllResult(
+  game: Pick<GameController, "pending">,
+  answer: JsonObject,
+): boolean {
+  const id = answer.action_id;
+  if (typeof id !== "string") return false;
+  return game.pending.get(id)?.type === "train_all";
+}
+
+/** Shows the answer base by base, in the order of the player's bases. */
+export function showTrainAllResult(
+  navigator: NavigatorState,
+  game: GameController,
+  answer: JsonObject,
+): Promise<unknown> {
+  const id = answer.action_id;
+  const unit = typeof id === "string" ? asText(game.pending.get(id)?.unit) : "";
+  return showAppSheet(navigator, () => <TrainAllResult game={game} unit={unit} answer={answer} />, {
+    name: "train-all-result",
+  });
+}
+
+function TrainAllResult({
+  game,
+  unit,
+  answer,
+}: {
+  game: GameController;
+  unit: string;
+  answer: JsonObject;
+}) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const queued = new Map(asObjects(answer.queued).map((q) => [asText(q.base_id), asInt(q.count)]));
+  const skipped = new Map(
+    asObjects(answer.skipped).map((s) => [asText(s.base_id), asText(s.code)]),
+  );
+  const lines = game.bases.flatMap((base) => {
+    const id = asText(base.id);
+    const name = baseName(l10n, asText(base.name, id));
+    const count = queued.get(id);
+    if (count !== undefined) {
+      return [
+        <p key={id} data-testid={`train-all-${id}`} style={textCss(TypeScale.bodyStyle)}>
+          {`${name}: ${armyText(l10n, { [unit]: count })} queued.`}
+        </p>,
+      ];
+    }
+    const code = skipped.get(id);
+    if (code === undefined) return [];
+    return [
+      <p
+        key={id}
+        data-testid={`train-all-${id}`}
+        style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.muted) }}
+      >
+        {`${name}: skipped. ${errorWords(l10n, code)}`}
+      </p>,
+    ];
+  });
+  return (
+    <div className={styles.sheet} data-testid="train-all-result">
+      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.trainAllDone(l10n.gameName(unit))}</h2>
+      {lines.length > 0 ? lines : <EmptyLine text={l10n.unitsNone} />}
+      <AppButton buttonRole="primary" size="large" onClick={() => navigator.pop()}>
+        {l10n.trainAllClose}
+      </AppButton>
+    </div>
+  );
+}
