@@ -103,7 +103,7 @@ function Gallery() {
         {[
           <TaggedName key="a" name={<span className="type-label">Mara</span>} tag="You" />,
           <PendingLine key="b" text="Upgrade Forge: sent" />,
-          <div key="c" style={{ display: "flex", gap: 8, alignItems: "center" }}>
+          <div key="c" style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" }}>
             <RollingText text="1,250" />
             <Tag text="Duos" colour={Palette.mustard} />
             <CreditsChip value="12,500" label="12,500 credits" tag="New" onTap={() => {}} />

@@ -1,6 +1,6 @@
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MotionProvider, useStill } from "./motion";
+import { MotionProvider, useStill, useTextScale } from "./motion";
 
 function StillMark() {
   return <span data-testid="still">{useStill() ? "still" : "moving"}</span>;
@@ -45,5 +45,28 @@ describe("MotionProvider", () => {
       </MotionProvider>,
     );
     expect(document.documentElement.style.getPropertyValue("--text-scale")).toBe("1.3");
+  });
+
+  it("reads the text scale from the root's font size when none is chosen, and follows it", () => {
+    document.documentElement.style.fontSize = "24px";
+    try {
+      function Scale() {
+        return <span data-testid="scale">{useTextScale()}</span>;
+      }
+      const { getByTestId } = render(
+        <MotionProvider>
+          <Scale />
+        </MotionProvider>,
+      );
+      expect(getByTestId("scale").textContent).toBe("1.5");
+      expect(document.documentElement.style.getPropertyValue("--root-text-scale")).toBe("1.5");
+      act(() => {
+        document.documentElement.style.fontSize = "32px";
+        window.dispatchEvent(new Event("resize"));
+      });
+      expect(getByTestId("scale").textContent).toBe("2");
+    } finally {
+      document.documentElement.style.fontSize = "";
+    }
   });
 });

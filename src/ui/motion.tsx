@@ -47,10 +47,44 @@ export function useSystemReducedMotion(): boolean {
   );
 }
 
+/** The player's text size: the page root's font size over the browser's normal 16 px. */
+export function readRootTextScale(): number {
+  if (typeof document === "undefined" || typeof getComputedStyle !== "function") return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+// A change of the text size resizes a box of 1rem; page zoom comes as a resize of the window.
+function subscribeRootTextScale(onChange: () => void): () => void {
+  if (typeof window === "undefined" || !document.body) return () => {};
+  window.addEventListener("resize", onChange);
+  let probe: HTMLElement | null = null;
+  let observer: ResizeObserver | null = null;
+  if (typeof ResizeObserver === "function") {
+    probe = document.createElement("span");
+    probe.setAttribute("aria-hidden", "true");
+    probe.style.cssText =
+      "position:absolute;visibility:hidden;width:1rem;height:0;pointer-events:none";
+    document.body.appendChild(probe);
+    observer = new ResizeObserver(onChange);
+    observer.observe(probe);
+  }
+  return () => {
+    window.removeEventListener("resize", onChange);
+    observer?.disconnect();
+    probe?.remove();
+  };
+}
+
+/** The text scale read from the page root's font size, following every change of it. */
+export function useRootTextScale(): number {
+  return useSyncExternalStore(subscribeRootTextScale, readRootTextScale, () => 1);
+}
+
 export interface MotionProviderProps {
   /** The player's reduced-motion choice. */
   reduceMotion?: boolean;
-  /** The app-wide text scale; 1 is the system's normal size. */
+  /** The app-wide text scale; 1 is the system's normal size. Unset: the player's text size. */
   textScale?: number;
   children: ReactNode;
 }
@@ -58,10 +92,12 @@ export interface MotionProviderProps {
 /** Installed once by the root around everything; tests set the text scale through it. */
 export function MotionProvider({
   reduceMotion = false,
-  textScale = 1,
+  textScale: chosenScale,
   children,
 }: MotionProviderProps) {
   const system = useSystemReducedMotion();
+  const rootScale = useRootTextScale();
+  const textScale = chosenScale ?? rootScale;
   const still = system || reduceMotion;
   const settings = useMemo(() => ({ still, textScale }), [still, textScale]);
   // Transitions in the CSS read the standard length: none at all while still.
@@ -70,15 +106,18 @@ export function MotionProvider({
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.style.setProperty("--text-scale", String(textScale));
+    root.style.setProperty("--root-text-scale", String(rootScale));
     root.style.setProperty("--motion", motion);
     return () => {
       root.style.removeProperty("--text-scale");
+      root.style.removeProperty("--root-text-scale");
       root.style.removeProperty("--motion");
     };
-  }, [textScale, motion]);
+  }, [textScale, rootScale, motion]);
   const style = {
     display: "contents",
     "--text-scale": String(textScale),
+    "--root-text-scale": String(rootScale),
     "--motion": motion,
   } as CSSProperties;
   return (

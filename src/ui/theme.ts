@@ -100,12 +100,17 @@ export function copyStyle(style: TextStyle, changes: TextStyle): TextStyle {
   return { ...style, ...changes };
 }
 
+/** A size in logical pixels at the normal text size, in rem: it grows with the player's text. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** The inline CSS of a text style; sizes follow the app-wide text scale. */
 export function textCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
   if (style.fontSize !== undefined) {
-    css.fontSize = `calc(${style.fontSize}px * var(--text-scale, 1))`;
+    css.fontSize = `calc(${rem(style.fontSize)} * var(--text-scale, 1) / var(--root-text-scale, 1))`;
   }
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
@@ -414,7 +419,7 @@ function styleVars(style: Omit<ButtonStyle, "vars">): CSSProperties {
     "--button-radius": style.shape === "circle" ? "50%" : "999px",
   };
   if (style.textStyle?.fontSize !== undefined) {
-    vars["--button-font-size"] = `${style.textStyle.fontSize}px`;
+    vars["--button-font-size"] = rem(style.textStyle.fontSize);
   }
   return vars;
 }
@@ -581,7 +586,7 @@ function kebab(name: string): string {
 function styleVariables(name: string, style: TextStyle): Record<string, string> {
   const vars: Record<string, string> = {};
   const prefix = `--type-${kebab(name.replace(/Style$/, ""))}`;
-  if (style.fontSize !== undefined) vars[`${prefix}-size`] = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) vars[`${prefix}-size`] = rem(style.fontSize);
   if (style.fontWeight !== undefined) vars[`${prefix}-weight`] = String(style.fontWeight);
   if (style.lineHeight !== undefined) vars[`${prefix}-line`] = String(style.lineHeight);
   if (style.letterSpacing !== undefined) vars[`${prefix}-spacing`] = `${style.letterSpacing}px`;
