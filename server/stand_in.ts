@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocketServer, type WebSocket } from "ws";
+import { finishDue, isBuildAction, nextEnd, playBuild } from "./build_play";
 import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
 
 export type Frame = Record<string, unknown>;
@@ -37,6 +38,12 @@ export interface Scenario {
   replies?: Record<string, Reply>;
   /** Names a guest cannot take: such a sign-in is refused as taken (any letter case). */
   taken_names?: string[];
+  /**
+   * Plays the build queue of the signed-in state: upgrades, repairs, moves and cancels are
+   * answered after the given wait with "applied" and the next state, and a job that ends leaves
+   * the queue in a new state.
+   */
+  build_play?: { answer_after_ms?: number };
 }
 
 /** The largest request bodies taken: a ticket request has none, a picture is under 5 MB. */
@@ -168,6 +175,9 @@ export class StandIn {
   private readonly sockets = new Set<WebSocket>();
   private readonly tickets = new Map<string, string>();
   private silent = false;
+  /** The state the build play has reached, without its server time. */
+  private played: Frame | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly root: string;
   private readonly compressed = new CompressedFiles();
 
@@ -224,13 +234,85 @@ export class StandIn {
   }
 
   async stop(): Promise<void> {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.drop();
     await new Promise<void>((done) => this.server.close(() => done()));
   }
 
-  private write(socket: WebSocket, frame: Frame, answered: Answered = {}): void {
-    if (this.silent) return;
-    socket.send(JSON.stringify(stamp(frame, answered)));
+  private write(socket: WebSocket, frame: Frame, answered: Answered = {}): Frame {
+    const stamped = stamp(frame, answered);
+    if (!this.silent) socket.send(JSON.stringify(stamped));
+    return stamped;
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** The signed-in state: the one the build play has reached, once it has begun. */
+  private writeState(socket: WebSocket, frame: Frame): void {
+    if (this.scenario.build_play === undefined) {
+      this.write(socket, frame);
+      return;
+    }
+    const sent = this.write(socket, this.played ?? frame);
+    const { server_time_ms: _sentAt, ...kept } = sent;
+    this.played = kept;
+    this.scheduleEnd();
+  }
+
+  private playAction(socket: WebSocket, frame: Frame): void {
+    const played = this.played;
+    const actionId = frame.action_id;
+    if (played === null) return;
+    const next = playBuild(played, frame, Date.now());
+    if (typeof next === "string") {
+      this.write(socket, {
+        type: "error",
+        action_id: actionId ?? null,
+        code: next,
+        item_id: typeof frame.job_id === "number" ? frame.job_id : null,
+        ready_at_ms: null,
+      });
+      return;
+    }
+    this.played = next;
+    if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
+    for (const open of this.sockets) this.write(open, next);
+    this.scheduleEnd();
+  }
+
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Sends the state once the next job of the play ends. */
+  private scheduleEnd(): void {
+    if (this.endTimer !== null) {
+      clearTimeout(this.endTimer);
+      this.timers.delete(this.endTimer);
+      this.endTimer = null;
+    }
+    const end = this.played === null ? null : nextEnd(this.played);
+    if (end === null) return;
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        this.endTimer = null;
+        const done = this.played === null ? null : finishDue(this.played, Date.now());
+        if (done !== null) {
+          this.played = done;
+          for (const open of this.sockets) this.write(open, done);
+        }
+        this.scheduleEnd();
+      },
+      Math.max(0, end - Date.now()),
+    );
+    this.timers.add(timer);
+    this.endTimer = timer;
   }
 
   private onSocket(socket: WebSocket): void {
@@ -258,7 +340,15 @@ export class StandIn {
       const frames = known
         ? (this.scenario.signed_in ?? [])
         : (this.scenario.signed_out ?? [{ type: "signed_out" }]);
-      for (const next of frames) this.write(socket, next);
+      for (const next of frames) {
+        if (known && next.type === "state") this.writeState(socket, next);
+        else this.write(socket, next);
+      }
+      return;
+    }
+    const play = this.scenario.build_play;
+    if (play !== undefined && this.played !== null && isBuildAction(frame.type)) {
+      this.later(play.answer_after_ms ?? 0, () => this.playAction(socket, frame));
       return;
     }
     const reply = this.scenario.replies?.[String(frame.type)];
@@ -369,8 +459,10 @@ export class StandIn {
         if (path === "/control/send") this.send(input.frame as Frame);
         else if (path === "/control/drop") this.drop();
         else if (path === "/control/silent") this.setSilent(input.silent === true);
-        else if (path === "/control/scenario") this.scenario = loadScenario(String(input.name));
-        else if (path === "/control/received") {
+        else if (path === "/control/scenario") {
+          this.scenario = loadScenario(String(input.name));
+          this.played = null;
+        } else if (path === "/control/received") {
           res.writeHead(200, { "content-type": "application/json" });
           res.end(JSON.stringify(this.received));
           return;
