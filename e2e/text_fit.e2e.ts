@@ -84,3 +84,15 @@ for (const percent of [100, 200]) {
     expect(await clippedText(page)).toEqual([]);
   });
 }
+
+for (const percent of [100, 200]) {
+  test(`the signed-in shell fits 320 px at ${percent} % text`, async ({ page }) => {
+    await standIn.stop();
+    standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+    await page.goto(standIn.url);
+    await expect(page.getByTestId("match-clock")).toBeVisible();
+    await textSize(page, percent);
+    expect(await clippedText(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/shell-320-${percent}.png`, fullPage: true });
+  });
+}
