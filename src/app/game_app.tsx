@@ -1,7 +1,7 @@
 // The root view: makes the one controller, follows the app's return to the foreground, and
 // chooses what fills the screen on every change of the controller.
 
-import { memo, useEffect } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";
@@ -13,7 +13,9 @@ import { Shell } from "./shell";
 import styles from "./game_app.module.css";
 import { AppButton } from "../ui/buttons";
 import { MotionProvider } from "../ui/motion";
-import { Navigator } from "../ui/navigator";
+import { Navigator, type NavigatorState } from "../ui/navigator";
+import { homeWatch } from "../home/home_watch";
+import { IncomingBars } from "../home/incoming_bars";
 import { useGame } from "../ui/use_notifier";
 import { whyWatch } from "../ui/why";
 
@@ -22,8 +24,8 @@ export interface GameAppProps {
   game: GameController;
 }
 
-// Told of every push and pop, above every route.
-const observers = [whyWatch];
+// Told of every push and pop, above every route: the home watch first.
+const observers = [homeWatch, whyWatch];
 
 export function GameApp({ game }: GameAppProps) {
   // A remount (StrictMode, an error boundary) only follows the foreground again: the
@@ -37,10 +39,18 @@ export function GameApp({ game }: GameAppProps) {
     document.title = appTexts().appTitle;
   }, []);
 
+  const [navigator, setNavigator] = useState<NavigatorState | null>(null);
+  const ready = useCallback((built: NavigatorState) => {
+    homeWatch.attach(built);
+    setNavigator(built);
+  }, []);
+
   return (
     <L10nContext.Provider value={appTexts()}>
       <MotionProvider>
-        <Navigator home={<RootContent game={game} />} observers={observers} />
+        <IncomingBars controller={game} navigator={navigator}>
+          <Navigator home={<RootContent game={game} />} observers={observers} onReady={ready} />
+        </IncomingBars>
       </MotionProvider>
     </L10nContext.Provider>
   );

@@ -8,6 +8,7 @@ import { readyCheckOf } from "../session/matchmaking";
 import { useBackGuard, useMaybeNavigator } from "../ui/navigator";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { Area, areaOrder, hasMatch, homeArea, shellGo } from "./areas";
+import { homeWatch } from "../home/home_watch";
 import { HeaderHints } from "./header_hints";
 import { ShellHeader } from "./shell_header";
 import { ShellNavigationBar } from "./shell_navigation";
@@ -55,6 +56,11 @@ export function Shell({
     setTab(area);
     setOpened((before) => (before.has(area) ? before : new Set([...before, area])));
   }, []);
+
+  // The incoming bars stay away while the Match area is in view.
+  useEffect(() => {
+    homeWatch.tabHome = tab === Area.match;
+  }, [tab]);
 
   // The captions count this launch once the shell is up.
   useEffect(() => {

@@ -21,6 +21,16 @@ export interface HomeTexts {
   incomingFrom(origin: string, x: number, y: number): string;
   incomingLands(time: string): string;
   incomingTo(base: string): string;
+  incomingBarTitle(count: number): string;
+  incomingMateTitle(count: number): string;
+  readonly incomingShow: string;
+  readonly incomingTitle: string;
+  readonly incomingOnMate: string;
+  readonly incomingNone: string;
+  readonly tileQueued: string;
+  readonly tileRepair: string;
+  readonly tileNext: string;
+  readonly tileStartHere: string;
   homeProtectedFor(time: string): string;
   homeMoving(x: number, y: number, time: string): string;
   /** Any mission but return, attack, raid and scan reads "Move". */
@@ -181,6 +191,18 @@ export const homeTextsEn: HomeTexts = {
   incomingFrom: (origin, x, y) => `From ${origin} (${x}, ${y})`,
   incomingLands: (time) => `Lands in ${time}`,
   incomingTo: (base) => `To ${base}`,
+  incomingBarTitle: (count) =>
+    plural(count, { one: "1 incoming attack", other: `${count} incoming attacks` }),
+  incomingMateTitle: (count) =>
+    plural(count, { one: "1 attack on your teammate", other: `${count} attacks on your teammate` }),
+  incomingShow: "Show",
+  incomingTitle: "Incoming attacks",
+  incomingOnMate: "On your teammate",
+  incomingNone: "No attacks coming.",
+  tileQueued: "Queued",
+  tileRepair: "Repair",
+  tileNext: "Next",
+  tileStartHere: "Start here",
   homeProtectedFor: (time) => `You are protected for ${time}. Your first attack ends it.`,
   homeMoving: (x, y, time) => `Your base is flying to (${x}, ${y}). It lands in ${time}.`,
   homeFleetTrip: (mission, target) => {

@@ -1,0 +1,208 @@
+// The bars of incoming attacks above every page but the match home, the list they lead to, and
+// the way from an attack to the base it aims at.
+
+import closeIcon from "@iconify-icons/ic/baseline-close";
+import warningIcon from "@iconify-icons/ic/round-warning-amber";
+import { useState, type ReactNode } from "react";
+import { Area, shellGo } from "../app/areas";
+import { asText, isInt, type Json, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { IconButton } from "../ui/buttons";
+import { EverySecond } from "../ui/every_second";
+import type { NavigatorState } from "../ui/navigator";
+import { useNavigator } from "../ui/navigator";
+import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
+import { TypeScale, onBlock, textCss, type Colour } from "../ui/theme";
+import { baseName } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { showLiveSheet } from "./base_rows";
+import { homeWatch, type HomeWatch } from "./home_watch";
+import {
+  incomingHere,
+  incomingLeft,
+  incomingLine,
+  incomingOnBar,
+  incomingTarget,
+} from "./incoming";
+import { QueueCard } from "./queue_card";
+import styles from "./incoming_bars.module.css";
+
+const ownColour: Colour = 0xfff26a52;
+const mateColour: Colour = 0xfff2994a;
+
+const isMate = (entry: JsonObject): boolean => entry.team_mate === true;
+
+export interface IncomingBarsProps {
+  controller: GameController;
+  /** The app's navigator, once it is built. */
+  navigator: NavigatorState | null;
+  children: ReactNode;
+  watch?: HomeWatch;
+}
+
+/** Placed by the root around its navigator: the attacks on their way, away from the home. */
+export function IncomingBars({
+  controller,
+  navigator,
+  children,
+  watch = homeWatch,
+}: IncomingBarsProps) {
+  const l10n = useL10n();
+  const [hidden, setHidden] = useState<ReadonlySet<Json | undefined>>(() => new Set());
+  const onHome = useGame(watch, (w) => w.onHome);
+  // The filtering runs on changes only; the rows tick once a second on their own.
+  const here = useGame(controller, (c) => (c.signedIn ? incomingHere(c) : EMPTY), sameEntries);
+  // A hidden attack that landed or turned back is forgotten.
+  const live = new Set(here.map((entry) => entry.fleet_id));
+  if ([...hidden].some((id) => !live.has(id))) {
+    setHidden(new Set([...hidden].filter((id) => live.has(id))));
+  }
+  const shown = incomingOnBar(controller, onHome, hidden);
+
+  const card = (entries: JsonObject[], mate: boolean) => {
+    if (entries.length === 0) return null;
+    const title = mate
+      ? l10n.incomingMateTitle(entries.length)
+      : l10n.incomingBarTitle(entries.length);
+    const label = [title, ...entries.map((e) => `${incomingLine(l10n, controller, e)}.`)].join(" ");
+    return (
+      <QueueCard
+        testId={mate ? "incoming-bar-mate" : "incoming-bar"}
+        title={title}
+        icon={warningIcon}
+        colour={mate ? mateColour : ownColour}
+        semanticLabel={label}
+        tapHint={l10n.incomingShow}
+        onTap={() => {
+          if (navigator) void openIncoming(navigator, controller, l10n);
+        }}
+        rows={entries.map((entry) => (
+          <EverySecond key={fleetKey(entry)}>
+            {() => <span>{incomingLine(l10n, controller, entry)}</span>}
+          </EverySecond>
+        ))}
+      />
+    );
+  };
+
+  return (
+    // The navigator keeps its place in the tree whether the bars show or not.
+    <div className={styles.frame}>
+      {shown.length > 0 && (
+        <div className={styles.strip}>
+          <div className={styles.cards}>
+            {card(
+              shown.filter((e) => !isMate(e)),
+              false,
+            )}
+            {card(shown.filter(isMate), true)}
+          </div>
+          <IconButton
+            icon={closeIcon}
+            label={l10n.incomingHide}
+            testId="incoming-bar-hide"
+            onClick={() => setHidden(new Set([...hidden, ...shown.map((e) => e.fleet_id)]))}
+          />
+        </div>
+      )}
+      <div className={styles.below}>{children}</div>
+    </div>
+  );
+}
+
+const EMPTY: JsonObject[] = [];
+
+/** The attacking fleet's id as a view key. */
+function fleetKey(entry: JsonObject): string {
+  const id = entry.fleet_id;
+  return typeof id === "string" || typeof id === "number" ? String(id) : "";
+}
+
+function sameEntries(a: JsonObject[], b: JsonObject[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
+/**
+ * The list of the shown match's attacks. The fleets page that holds it is not built yet, so the
+ * list opens on its own, over the Match area.
+ */
+export function openIncoming(
+  navigator: NavigatorState,
+  controller: GameController,
+  l10n: AppLocalizations,
+): Promise<unknown> {
+  shellGo.value = Area.match;
+  return showLiveSheet(navigator, controller, (c) => <IncomingSection controller={c} />, {
+    name: "incoming",
+    label: l10n.incomingTitle,
+  });
+}
+
+export function IncomingSection({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  const here = incomingHere(controller);
+  const own = here.filter((e) => !isMate(e));
+  const mates = here.filter(isMate);
+  const rows = (entries: JsonObject[]) =>
+    entries.map((entry) => (
+      <IncomingRow key={fleetKey(entry)} controller={controller} entry={entry} />
+    ));
+  return (
+    <div data-testid="fleets-incoming">
+      <SectionTitle title={l10n.incomingTitle} flushTop />
+      {here.length === 0 && <Panel>{[<EmptyLine key="none" text={l10n.incomingNone} />]}</Panel>}
+      {own.length > 0 && <Panel colour={ownColour}>{rows(own)}</Panel>}
+      {mates.length > 0 && (
+        <>
+          <SectionTitle title={l10n.incomingOnMate} />
+          <Panel colour={mateColour}>{rows(mates)}</Panel>
+        </>
+      )}
+    </div>
+  );
+}
+
+function IncomingRow({ controller, entry }: { controller: GameController; entry: JsonObject }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const origin =
+    typeof entry.origin_name === "string" && isInt(entry.origin_x) && isInt(entry.origin_y)
+      ? l10n.incomingFrom(baseName(l10n, entry.origin_name), entry.origin_x, entry.origin_y)
+      : null;
+  const small = textCss(onBlock(TypeScale.smallStyle));
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid={`incoming-row-${fleetKey(entry)}`}
+      onClick={() => {
+        navigator.pop();
+        showAttackedBase(controller, entry);
+      }}
+    >
+      <EverySecond>
+        {() => (
+          <>
+            <span style={textCss(onBlock(TypeScale.strongStyle))}>{asText(entry.attacker)}</span>
+            {origin !== null && <span style={small}>{origin}</span>}
+            <span style={small}>{l10n.incomingTo(incomingTarget(l10n, controller, entry))}</span>
+            <span style={small}>{l10n.incomingLands(incomingLeft(l10n, controller, entry))}</span>
+          </>
+        )}
+      </EverySecond>
+    </button>
+  );
+}
+
+/**
+ * Shows the attacked base: selects it when it is the player's and returns to the match home.
+ * The arena board's zoom to an attacked tile comes with the arena map.
+ */
+export function showAttackedBase(controller: GameController, entry: JsonObject): void {
+  const id = entry.target_base_id;
+  if (typeof id === "string" && controller.bases.some((base) => base.id === id)) {
+    controller.selectBase(id);
+  }
+  shellGo.value = Area.match;
+}
