@@ -10,6 +10,7 @@ import type { HomeTexts } from "./texts_home";
 import type { KitTexts } from "./texts_kit";
 import type { LobbyTexts } from "./texts_lobby";
 import type { PictureTexts } from "./texts_pictures";
+import type { PlayTexts } from "./texts_play";
 import type { ReportTexts } from "./texts_reports";
 import type { CodeTexts } from "./server_codes";
 import type { RootTexts } from "./texts_root";
@@ -36,7 +37,8 @@ export interface AppLocalizations
     AccountActionTexts,
     SupportTexts,
     AlertsTexts,
-    FaqTexts {
+    FaqTexts,
+    PlayTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

@@ -7,6 +7,7 @@ import { homeTextsEn } from "./texts_home";
 import { kitTextsEn } from "./texts_kit";
 import { lobbyTextsEn } from "./texts_lobby";
 import { pictureTextsEn } from "./texts_pictures";
+import { playTextsEn } from "./texts_play";
 import { reportTextsEn } from "./texts_reports";
 import { codeTextsEn } from "./server_codes";
 import { rootTextsEn } from "./texts_root";
@@ -38,6 +39,7 @@ export function appLocalizationsEn(): AppLocalizations {
     ...supportTextsEn,
     ...alertsTextsEn,
     ...faqTextsEn,
+    ...playTextsEn,
   };
 }
 

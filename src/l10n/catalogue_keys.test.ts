@@ -8,6 +8,7 @@ import { homeTextsEn } from "./texts_home";
 import { kitTextsEn } from "./texts_kit";
 import { lobbyTextsEn } from "./texts_lobby";
 import { pictureTextsEn } from "./texts_pictures";
+import { playTextsEn } from "./texts_play";
 import { refusalTextsEn } from "./texts_refusals";
 import { reportTextsEn } from "./texts_reports";
 import { rootTextsEn } from "./texts_root";
@@ -36,6 +37,7 @@ const groups: Record<string, object> = {
   support: supportTextsEn,
   alerts: alertsTextsEn,
   faq: faqTextsEn,
+  play: playTextsEn,
 };
 
 describe("the catalogue's groups", () => {
