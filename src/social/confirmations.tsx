@@ -1,0 +1,215 @@
+// The confirmations every screen asks before acting on another player: block, remove a friend,
+// report with a reason, invite a friend to a tournament. None waits for the server's answer;
+// a refusal shows on the calling page's error line.
+
+import { useState } from "react";
+import type { GameController } from "../session/game";
+import { asText } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { showAppSheet } from "../ui/app_sheet";
+import { AppButton } from "../ui/buttons";
+import { FilterChips, type FilterOption } from "../ui/filter_chips";
+import type { NavigatorState } from "../ui/navigator";
+import { EmptyLine } from "../ui/shared";
+import { Palette, TypeScale, textCss } from "../ui/theme";
+import { showWhy, type WhyPlace } from "../ui/why";
+import { friendsOf } from "./friend_lists";
+import styles from "./confirmations.module.css";
+
+/** The report reasons in their order; the value is what the server receives. */
+export function reportReasons(l10n: AppLocalizations): FilterOption<string>[] {
+  return [
+    { count: 0, label: l10n.reportCheating, value: "cheating" },
+    { count: 0, label: l10n.reportAbuse, value: "abuse" },
+    { count: 0, label: l10n.reportSpam, value: "spam" },
+    { count: 0, label: l10n.reportName, value: "name" },
+    { count: 0, label: l10n.reportOther, value: "other" },
+  ];
+}
+
+interface AskProps {
+  navigator: NavigatorState;
+  title: string;
+  text: string;
+  yes: string;
+}
+
+function Ask({ navigator, title, text, yes }: AskProps) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.dialog} data-testid="confirm-player">
+      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
+      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+          {l10n.friendsCancel}
+        </AppButton>
+        <AppButton buttonRole="danger" onClick={() => navigator.pop(true)}>
+          {yes}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+async function ask(navigator: NavigatorState, props: Omit<AskProps, "navigator">) {
+  const answer = await navigator.push<boolean>({
+    kind: "dialog",
+    name: "confirm-player",
+    label: props.title,
+    content: <Ask navigator={navigator} {...props} />,
+  });
+  return answer === true;
+}
+
+/** Blocks by the id when the caller knows it, else by the name. */
+export async function confirmBlock(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: GameController,
+  name: string,
+  playerId?: string | null,
+): Promise<void> {
+  const yes = await ask(navigator, {
+    title: l10n.friendsBlockTitle(name),
+    text: l10n.friendsBlockText,
+    yes: l10n.friendsBlock,
+  });
+  if (!yes) return;
+  if (playerId != null) game.block({ playerId });
+  else game.block({ name });
+}
+
+export async function confirmRemoveFriend(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: GameController,
+  name: string,
+  playerId: string,
+): Promise<void> {
+  const yes = await ask(navigator, {
+    title: l10n.friendsRemoveTitle(name),
+    text: l10n.friendsRemoveText,
+    yes: l10n.friendsRemove,
+  });
+  if (yes) game.removeFriend(playerId);
+}
+
+interface ReasonSheetProps {
+  navigator: NavigatorState;
+  title: string;
+  text: string;
+}
+
+function ReasonSheet({ navigator, title, text }: ReasonSheetProps) {
+  const l10n = useL10n();
+  const [reason, setReason] = useState<string | null>(null);
+  return (
+    <div className={styles.sheet} data-testid="report-reasons">
+      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
+      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
+      <FilterChips
+        options={reportReasons(l10n)}
+        selected={reason}
+        onSelected={setReason}
+        keyOf={(value) => `report-reason-${String(value)}`}
+      />
+      <AppButton
+        buttonRole="danger"
+        disabled={reason === null}
+        onClick={() => navigator.pop(reason)}
+        testId="chat-report-player-confirm"
+      >
+        {title}
+      </AppButton>
+    </div>
+  );
+}
+
+/** The chosen reason's value, or none when the sheet is dismissed. */
+export async function pickReportReason(
+  navigator: NavigatorState,
+  text: string,
+  title: string,
+): Promise<string | null> {
+  const value = await showAppSheet<string>(
+    navigator,
+    () => <ReasonSheet navigator={navigator} title={title} text={text} />,
+    { label: title, name: "report-reason" },
+  );
+  return typeof value === "string" ? value : null;
+}
+
+export interface ReportOptions {
+  playerId?: string | null;
+  messageId?: number | null;
+}
+
+/**
+ * Reports a player for a reason and thanks at once. `place` is where the thanks shows; it is
+ * taken before the sheet opens, so the thanks shows even when the asking page closed meanwhile.
+ */
+export async function confirmReport(
+  place: WhyPlace,
+  l10n: AppLocalizations,
+  game: GameController,
+  name: string,
+  { playerId = null, messageId = null }: ReportOptions = {},
+): Promise<void> {
+  const host: WhyPlace = { route: place.route, navigator: place.navigator };
+  if (host.navigator === null) return;
+  const reason = await pickReportReason(
+    host.navigator,
+    l10n.chatReportPlayerText(name),
+    l10n.chatReportPlayer(name),
+  );
+  if (reason === null) return;
+  game.report(name, reason, messageId, playerId);
+  showWhy(host, l10n.reportThanks);
+}
+
+interface CupInviteProps {
+  navigator: NavigatorState;
+  friends: readonly { id: string; name: string }[];
+}
+
+function CupInvite({ navigator, friends }: CupInviteProps) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.sheet} data-testid="cup-invite">
+      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.cupInviteTitle}</h2>
+      {friends.length === 0 && <EmptyLine text={l10n.friendsNone} />}
+      {friends.map((friend) => (
+        <button
+          key={friend.id}
+          type="button"
+          className={styles.row}
+          style={textCss(TypeScale.bodyStyle)}
+          data-testid={`cup-invite-${friend.id}`}
+          onClick={() => navigator.pop(friend.id)}
+        >
+          {friend.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Invites one friend, from the friends of the moment the sheet opens, in the server's order. */
+export async function inviteToTournamentSheet(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: GameController,
+  tournamentId: string,
+): Promise<void> {
+  const friends = friendsOf(game).friends.map((entry) => ({
+    id: asText(entry.player_id),
+    name: asText(entry.name),
+  }));
+  const chosen = await showAppSheet<string>(
+    navigator,
+    () => <CupInvite navigator={navigator} friends={friends} />,
+    { label: l10n.cupInviteTitle, name: "cup-invite" },
+  );
+  if (typeof chosen === "string") game.inviteToTournament(tournamentId, chosen);
+}
