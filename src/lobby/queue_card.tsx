@@ -1,0 +1,100 @@
+// The card that stands in the lobby's play block while the player waits in the queue: the
+// queue and the time waited, and "Leave queue".
+
+import { useMemo } from "react";
+import type { GameController } from "../session/game";
+import { asMap, asNumber, asText, asTextOrNull, isObject } from "../lib/json";
+import { useL10n } from "../l10n/app_localizations";
+import { matchmakingOf } from "../session/matchmaking";
+import { partyMate } from "../social/party";
+import { AppButton } from "../ui/buttons";
+import { EverySecond } from "../ui/every_second";
+import { useTextScale } from "../ui/motion";
+import { BlockTheme, Palette, cssColour, textCss } from "../ui/theme";
+import { clockTime } from "../ui/time_formats";
+import { timeLeft } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { useWidth } from "../ui/use_width";
+import { queueName } from "./play_variant";
+import { queueLayout, queueLineStyle, queueSmallStyle } from "./queue_layout";
+import styles from "./queue.module.css";
+
+export interface QueueCardProps {
+  controller: GameController;
+}
+
+function ownId(game: GameController): string | null {
+  return asTextOrNull(asMap(game.state?.player).id);
+}
+
+export function QueueCard({ controller }: QueueCardProps) {
+  const l10n = useL10n();
+  const scale = useTextScale();
+  const [box, width] = useWidth<HTMLDivElement>();
+  const record = useGame(controller, matchmakingOf);
+  const me = useGame(controller, ownId);
+  const mate = useGame(controller, partyMate);
+  const startedBy = asTextOrNull(record?.started_by);
+  const mateName = startedBy !== null && startedBy !== me && mate ? asText(mate.name) : null;
+  const timeControlName = l10n.timeControlName(asText(record?.time_control));
+  const layout = useMemo(
+    () => queueLayout({ l10n, width, scale, mateName, timeControlName }),
+    [l10n, width, scale, mateName, timeControlName],
+  );
+  // The box stays while the card comes and goes, so its width is known when the card shows.
+  if (record === null || isObject(record.ready_check)) return <div ref={box} />;
+  const queuedAt = asNumber(record.queued_at_ms);
+  const waited = () => controller.serverNow.getTime() - queuedAt;
+  const name = queueName(l10n, record);
+  const line = () => {
+    if (mateName === null) {
+      return (
+        <span style={textCss(queueLineStyle)} data-testid="queue-line">
+          {l10n.queueName(name, l10n.queueWaited(timeLeft(l10n, waited())))}
+        </span>
+      );
+    }
+    const time = clockTime(waited());
+    if (layout.oneLine) {
+      return (
+        <span style={textCss(queueLineStyle)} data-testid="queue-line">
+          {l10n.partyStartedSearch(mateName, timeControlName, time)}
+        </span>
+      );
+    }
+    return (
+      <>
+        <span style={textCss(queueLineStyle)} data-testid="queue-line">
+          {l10n.partySearching(timeControlName)}
+        </span>
+        <span style={textCss(queueSmallStyle)} data-testid="queue-by">
+          {l10n.partyStartedThis(mateName, time)}
+        </span>
+      </>
+    );
+  };
+  return (
+    <div ref={box}>
+      <BlockTheme>
+        <div
+          className={`${styles.card} ${layout.sideBySide ? styles.sideBySide : styles.stacked}`}
+          style={{ background: cssColour(Palette.periwinkle) }}
+          data-testid="queue-card"
+          data-layout={layout.sideBySide ? "side-by-side" : "stacked"}
+        >
+          <div className={styles.line}>
+            <EverySecond>{line}</EverySecond>
+          </div>
+          <AppButton
+            variant="outlined"
+            className={styles.button}
+            onClick={() => controller.leaveQueue()}
+            testId="leave-queue"
+          >
+            {l10n.queueLeave}
+          </AppButton>
+        </div>
+      </BlockTheme>
+    </div>
+  );
+}
