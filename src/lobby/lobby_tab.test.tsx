@@ -1,0 +1,119 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { JsonObject } from "../lib/json";
+import { MemoryPrefs, setPrefs, type Prefs } from "../platform/prefs";
+import { LobbyTab } from "./lobby_tab";
+import { lobbySession, renderLobby, startMs } from "./testing/lobby_session";
+import { rememberedTimeControl } from "./time_control_choice";
+
+const variants = [
+  { mode: "1v1", time_control: "rapid", hours: 6, can_join: true },
+  { mode: "1v1", time_control: "blitz", hours: 1, can_join: true },
+  { mode: "1v1", time_control: "classic", hours: 12, can_join: true },
+];
+
+const lobby = (extra: JsonObject = {}): JsonObject => ({
+  player: { id: "p-me" },
+  unlocks: ["play_blitz", "play_rapid", "play_classic"],
+  variants,
+  ...extra,
+});
+
+let store: MemoryPrefs;
+
+beforeEach(() => {
+  rememberedTimeControl.value = null;
+  store = new MemoryPrefs();
+  setPrefs(store);
+});
+
+afterEach(() => {
+  setPrefs(new MemoryPrefs());
+});
+
+async function showTab(state: JsonObject) {
+  const session = await lobbySession(state);
+  renderLobby((game) => <LobbyTab controller={game} />, session.game);
+  return session;
+}
+
+const pressed = () =>
+  screen
+    .getAllByRole("button", { pressed: true })
+    .map((chip) => chip.dataset.testid)
+    .filter((id) => id?.startsWith("lobby-tc-"));
+
+describe("LobbyTab", () => {
+  it.each([
+    [4, false],
+    [5, true],
+  ])("with %d players online shows the online line: %s", async (count, shown) => {
+    await showTab(lobby({ players_online: count }));
+    expect(screen.queryByTestId("lobby-online") !== null).toBe(shown);
+  });
+
+  it("remembers a chosen time control for the run and on the phone", async () => {
+    const { sent } = await showTab(lobby());
+    expect(pressed()).toEqual(["lobby-tc-blitz"]);
+    await userEvent.click(screen.getByTestId("lobby-tc-rapid"));
+    expect(pressed()).toEqual(["lobby-tc-rapid"]);
+    await userEvent.click(screen.getByRole("button", { name: "Play 1v1" }));
+    expect(sent()).toEqual([{ type: "join_sector", mode: "1v1", time_control: "rapid" }]);
+    expect(await store.getString("last_time_control")).toBe("rapid");
+    expect(rememberedTimeControl.value).toBe("rapid");
+  });
+
+  it.each<[string, string[], string]>([
+    ["falls back to Blitz", ["play_blitz", "play_rapid"], "lobby-tc-blitz"],
+    ["falls back to the first offered", ["play_rapid", "play_classic"], "lobby-tc-rapid"],
+  ])("with a stored choice no longer offered %s", async (_name, unlocks, chip) => {
+    await store.setString("last_time_control", "marathon");
+    await showTab(lobby({ unlocks }));
+    await waitFor(() => expect(rememberedTimeControl.value).toBe("marathon"));
+    expect(pressed()).toEqual([chip]);
+  });
+
+  it("takes the stored choice at start", async () => {
+    await store.setString("last_time_control", "classic");
+    await showTab(lobby());
+    await waitFor(() => expect(pressed()).toEqual(["lobby-tc-classic"]));
+  });
+
+  it("goes on with Blitz when the store fails both ways", async () => {
+    const failing = {
+      getString: () => Promise.reject(new Error("no storage")),
+      setString: () => Promise.reject(new Error("no storage")),
+    } as unknown as Prefs;
+    setPrefs(failing);
+    await showTab(lobby());
+    expect(pressed()).toEqual(["lobby-tc-blitz"]);
+    await userEvent.click(screen.getByTestId("lobby-tc-rapid"));
+    expect(pressed()).toEqual(["lobby-tc-rapid"]);
+  });
+
+  it("puts the queue card in the play block's place while queued", async () => {
+    const session = await showTab(lobby({ players_online: 50 }));
+    expect(screen.getByTestId("play-block")).toBeInTheDocument();
+    await session.setState(
+      lobby({
+        players_online: 50,
+        matchmaking: { mode: "1v1", time_control: "blitz", queued_at_ms: startMs },
+      }),
+    );
+    expect(screen.getByTestId("queue-card")).toBeInTheDocument();
+    expect(screen.queryByTestId("play-block")).toBeNull();
+    expect(screen.queryByTestId("lobby-online")).toBeNull();
+  });
+
+  it("tells a refused join in words", async () => {
+    const session = await showTab(lobby());
+    await userEvent.click(screen.getByRole("button", { name: "Play 1v1" }));
+    const [join] = session.channel.frames;
+    await act(async () => {
+      session.channel.emit({ type: "error", action_id: join?.action_id, code: "in_party" });
+      await session.settle();
+    });
+    expect(await screen.findByTestId("why-message")).toHaveTextContent("Leave your party first.");
+  });
+});

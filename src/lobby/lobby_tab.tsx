@@ -1,0 +1,75 @@
+// The Lobby area's content: the way into a 1v1 or Duos match in the chosen time control, the
+// queue while waiting, and practice against the bot.
+
+import { useCallback, useEffect, useState } from "react";
+import type { GameController } from "../session/game";
+import { asWhole } from "../lib/json";
+import { useL10n } from "../l10n/app_localizations";
+import { matchmakingOf } from "../session/matchmaking";
+import { ErrorLine, refusalText } from "../ui/refusals";
+import { TypeScale, textCss } from "../ui/theme";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { lobbyTimeControls, timeControlInEffect } from "./play_variant";
+import { PlayBlock } from "./play_block";
+import { QueueCard } from "./queue_card";
+import { rememberedTimeControl, storeTimeControl, storedTimeControl } from "./time_control_choice";
+import styles from "./lobby.module.css";
+
+export interface LobbyTabProps {
+  controller: GameController;
+}
+
+export function LobbyTab({ controller }: LobbyTabProps) {
+  const l10n = useL10n();
+  const [chosen, setChosen] = useState<string | null>(rememberedTimeControl.value);
+  useEffect(() => {
+    if (rememberedTimeControl.value !== null) return;
+    let shown = true;
+    void storedTimeControl().then((stored) => {
+      if (!shown || stored === null) return;
+      rememberedTimeControl.value = stored;
+      setChosen(stored);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const choose = useCallback((timeControl: string) => {
+    rememberedTimeControl.value = timeControl;
+    setChosen(timeControl);
+    void storeTimeControl(timeControl);
+  }, []);
+  const offered = useGame(controller, lobbyTimeControls, shallowEqual);
+  const queued = useGame(controller, (game) => matchmakingOf(game) !== null);
+  const online = useGame(controller, (game) => asWhole(game.state?.players_online));
+  const code = useGame(controller, (game) => game.lastError);
+  const refused = useGame(controller, (game) => game.lastRefused);
+  const words = useGame(controller, (game) => refusalText(l10n, game));
+  const timeControl = timeControlInEffect(offered, chosen);
+  return (
+    <div className={styles.scroll} data-testid="lobby-scroll">
+      <ErrorLine code={code} action={refused} text={words} controller={controller} />
+      {queued ? (
+        <QueueCard controller={controller} />
+      ) : (
+        <PlayBlock
+          controller={controller}
+          timeControl={timeControl}
+          offered={offered}
+          onChoose={choose}
+        />
+      )}
+      {!queued && online > 4 && (
+        <p
+          className={styles.online}
+          style={textCss(TypeScale.smallStyle)}
+          data-testid="lobby-online"
+        >
+          {l10n.lobbyOnline(online)}
+        </p>
+      )}
+    </div>
+  );
+}
+
+export default LobbyTab;
