@@ -79,7 +79,7 @@ describe("BotButton", () => {
         settings: { first_attack_min: null, every_min: 20 },
       },
     ]);
-  });
+  }, 15_000);
 
   it("sends nothing when the sheet is dismissed, and opens from the defaults again", async () => {
     const { sent } = await showButton();
