@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs, type Prefs } from "../platform/prefs";
 import { LobbyTab } from "./lobby_tab";
@@ -34,8 +34,9 @@ afterEach(() => {
 
 async function showTab(state: JsonObject) {
   const session = await lobbySession(state);
-  renderLobby((game) => <LobbyTab controller={game} />, session.game);
-  return session;
+  const onOpenSeason = vi.fn();
+  renderLobby((game) => <LobbyTab controller={game} onOpenSeason={onOpenSeason} />, session.game);
+  return { ...session, onOpenSeason };
 }
 
 const pressed = () =>
@@ -115,5 +116,13 @@ describe("LobbyTab", () => {
       await session.settle();
     });
     expect(await screen.findByTestId("why-message")).toHaveTextContent("Leave your party first.");
+  });
+
+  it("announces a new feature while nothing is refused, and leads to the season", async () => {
+    const { onOpenSeason, sent } = await showTab(lobby({ newly_unlocked: ["season"] }));
+    expect(screen.getByTestId("more-unlocks")).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("unlock-open-season"));
+    expect(onOpenSeason).toHaveBeenCalledOnce();
+    expect(sent()).toEqual([{ type: "unlock_seen", feature: "season" }]);
   });
 });

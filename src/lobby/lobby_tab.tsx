@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from "react";
 import type { GameController } from "../session/game";
 import { asWhole } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
+import { MoreUnlocksLine, UnlockMoment } from "../app/unlock_moment";
 import { matchmakingOf } from "../session/matchmaking";
 import { ErrorLine, refusalText } from "../ui/refusals";
 import { TypeScale, textCss } from "../ui/theme";
@@ -17,9 +18,11 @@ import styles from "./lobby.module.css";
 
 export interface LobbyTabProps {
   controller: GameController;
+  /** Shows the season (the shell switches to its Pass area). */
+  onOpenSeason: () => void;
 }
 
-export function LobbyTab({ controller }: LobbyTabProps) {
+export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
   const l10n = useL10n();
   const [chosen, setChosen] = useState<string | null>(rememberedTimeControl.value);
   useEffect(() => {
@@ -49,6 +52,15 @@ export function LobbyTab({ controller }: LobbyTabProps) {
   return (
     <div className={styles.scroll} data-testid="lobby-scroll">
       <ErrorLine code={code} action={refused} text={words} controller={controller} />
+      {code === null && (
+        <UnlockMoment
+          game={controller}
+          onOpen={(_game, feature) => {
+            // The deck and epics pages are not built yet; the card still marks them seen.
+            if (feature === "season") onOpenSeason();
+          }}
+        />
+      )}
       {queued ? (
         <QueueCard controller={controller} />
       ) : (
@@ -68,6 +80,7 @@ export function LobbyTab({ controller }: LobbyTabProps) {
           {l10n.lobbyOnline(online)}
         </p>
       )}
+      <MoreUnlocksLine game={controller} />
     </div>
   );
 }

@@ -44,8 +44,9 @@ describe("lobbyTimeControls", () => {
       ],
     };
     // rapid's later entry moves its hours to 2 but keeps its first place among equals.
-    expect(lobbyTimeControls({ state })).toEqual(["blitz", "rapid", "marathon", "sprint"]);
-    expect(lobbyTimeControls({ state: {} })).toEqual([]);
+    const game = { state, unlocks: state.unlocks as string[], newlyUnlocked: [] };
+    expect(lobbyTimeControls(game)).toEqual(["blitz", "rapid", "marathon", "sprint"]);
+    expect(lobbyTimeControls({ state: {}, unlocks: [], newlyUnlocked: [] })).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@
 
 import { asBool, asText, asTextOrNull, asWhole, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { isOpen } from "../session/unlocks";
+import { isOpen, type UnlockSource } from "../app/unlocks";
 import { variantsOf, type StateHolder } from "../ui/tools";
 
 export interface PlayVariant {
@@ -32,7 +32,7 @@ export function playVariant(entry: JsonObject): PlayVariant {
 const lobbyModes = new Set(["1v1", "duos"]);
 
 /** The offered time controls, fewest hours first; equal hours keep their first appearance. */
-export function lobbyTimeControls(game: StateHolder): string[] {
+export function lobbyTimeControls(game: StateHolder & UnlockSource): string[] {
   const hours = new Map<string, number>();
   for (const entry of variantsOf(game)) {
     const timeControl = entry.time_control;

@@ -8,6 +8,7 @@ import { asText } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { showAppSheet } from "../ui/app_sheet";
 import { AppButton } from "../ui/buttons";
+import { DialogFrame } from "../ui/dialog_frame";
 import { FilterChips, type FilterOption } from "../ui/filter_chips";
 import type { NavigatorState } from "../ui/navigator";
 import { EmptyLine } from "../ui/shared";
@@ -37,18 +38,14 @@ interface AskProps {
 function Ask({ navigator, title, text, yes }: AskProps) {
   const l10n = useL10n();
   return (
-    <div className={styles.dialog} data-testid="confirm-player">
-      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
-      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
-      <div className={styles.actions}>
-        <AppButton variant="text" onClick={() => navigator.pop(false)}>
-          {l10n.friendsCancel}
-        </AppButton>
-        <AppButton buttonRole="danger" onClick={() => navigator.pop(true)}>
-          {yes}
-        </AppButton>
-      </div>
-    </div>
+    <DialogFrame title={title} text={text} testId="confirm-player">
+      <AppButton variant="text" onClick={() => navigator.pop(false)}>
+        {l10n.friendsCancel}
+      </AppButton>
+      <AppButton buttonRole="danger" onClick={() => navigator.pop(true)}>
+        {yes}
+      </AppButton>
+    </DialogFrame>
   );
 }
 
