@@ -16,10 +16,14 @@ export type Frame = Record<string, unknown>;
 
 /** What the server does when a client frame of some type arrives. */
 export interface Reply {
+  /** Only for client frames whose fields hold these values (the first reply that matches wins). */
+  match?: Frame;
   /** Refuse the action with this code. */
   error?: string;
   /** Frames to send after "applied" (or instead of it, for frames without an action id). */
   frames?: Frame[];
+  /** Frames to send a while after the answer, unless a later action came first. */
+  later?: { after_ms: number; frames: Frame[] };
 }
 
 export interface Scenario {
@@ -35,7 +39,7 @@ export interface Scenario {
   /** Sent after a client hello with a known token or ticket. */
   signed_in?: Frame[];
   /** Replies by client frame type; an action without a reply is applied. */
-  replies?: Record<string, Reply>;
+  replies?: Record<string, Reply | Reply[]>;
   /** Names a guest cannot take: such a sign-in is refused as taken (any letter case). */
   taken_names?: string[];
   /**
@@ -104,6 +108,20 @@ export function loadScenario(name: string): Scenario {
 
 const timed = new Set(["hello", "state", "tick", "pong"]);
 
+/** Pieces of states that scenarios share (a fresh match's bases), in fixtures/pieces. */
+const piecesDir = join(fixturesDir, "pieces");
+
+/** A piece's keys laid under a frame that names it in "$with". */
+function withPiece(frame: Frame): Frame {
+  const name = frame.$with;
+  if (typeof name !== "string") return frame;
+  if (!/^[a-z0-9_]+$/.test(name)) throw new Error(`Bad piece name: ${name}`);
+  const { $with: _name, ...rest } = frame;
+  const text = readFileSync(join(piecesDir, `${name}.json`), "utf8");
+  const { description: _about, ...piece } = JSON.parse(text) as Frame;
+  return { ...piece, ...rest };
+}
+
 /** Values a scripted frame takes from the frame it answers: "$action_id" and "$name". */
 interface Answered {
   actionId?: unknown;
@@ -130,7 +148,7 @@ function fill(value: unknown, answered: Answered, now: number): unknown {
 
 /** Fills in the server time, fixture times and what the frame takes from the frame it answers. */
 function stamp(frame: Frame, answered: Answered = {}): Frame {
-  const out = fill(frame, answered, Date.now()) as Frame;
+  const out = fill(withPiece(frame), answered, Date.now()) as Frame;
   if (timed.has(String(out.type)) && out.server_time_ms === undefined) {
     out.server_time_ms = Date.now();
   }
@@ -173,6 +191,8 @@ export class StandIn {
   readonly artRequests: string[] = [];
   private readonly server: Server;
   private readonly sockets = new Set<WebSocket>();
+  /** The frames each socket still waits for after an answer ("later"). */
+  private readonly laterTimers = new Map<WebSocket, ReturnType<typeof setTimeout>>();
   private readonly tickets = new Map<string, string>();
   private silent = false;
   /** The state the build play has reached, without its server time. */
@@ -318,7 +338,10 @@ export class StandIn {
   private onSocket(socket: WebSocket): void {
     this.connectedAt.push(Date.now());
     this.sockets.add(socket);
-    socket.on("close", () => this.sockets.delete(socket));
+    socket.on("close", () => {
+      this.sockets.delete(socket);
+      this.cancelLater(socket);
+    });
     socket.on("message", (data: Buffer, binary: boolean) => {
       if (binary) return;
       let frame: unknown;
@@ -351,8 +374,10 @@ export class StandIn {
       this.later(play.answer_after_ms ?? 0, () => this.playAction(socket, frame));
       return;
     }
-    const reply = this.scenario.replies?.[String(frame.type)];
     const actionId = frame.action_id;
+    // A new action overtakes what an earlier one scripted for later; pings and requests do not.
+    if (typeof actionId === "string") this.cancelLater(socket);
+    const reply = this.replyTo(frame);
     const error = this.takenName(frame) ? "name_taken" : reply?.error;
     if (error !== undefined) {
       this.write(socket, {
@@ -367,6 +392,32 @@ export class StandIn {
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
     for (const next of reply?.frames ?? [])
       this.write(socket, next, { actionId, name: frame.name });
+    const later = reply?.later;
+    if (later) {
+      const timer = setTimeout(() => {
+        this.laterTimers.delete(socket);
+        if (socket.readyState === socket.OPEN) {
+          for (const next of later.frames) this.write(socket, next);
+        }
+      }, later.after_ms);
+      this.laterTimers.set(socket, timer);
+    }
+  }
+
+  private replyTo(frame: Frame): Reply | undefined {
+    const entry = this.scenario.replies?.[String(frame.type)];
+    const replies = Array.isArray(entry) ? entry : entry ? [entry] : [];
+    return replies.find((reply) =>
+      Object.entries(reply.match ?? {}).every(
+        ([key, value]) => JSON.stringify(frame[key]) === JSON.stringify(value),
+      ),
+    );
+  }
+
+  private cancelLater(socket: WebSocket): void {
+    const timer = this.laterTimers.get(socket);
+    if (timer !== undefined) clearTimeout(timer);
+    this.laterTimers.delete(socket);
   }
 
   private takenName(frame: Frame): boolean {
