@@ -96,10 +96,12 @@ export function Shell({
       // Nothing else of the shell is built while the page fills the screen.
       return (
         <main className={styles.shell} data-testid="shell">
-          <readyCheck.Page
-            controller={controller}
-            onMinimise={() => setMinimisedCheckId(checkId)}
-          />
+          <Suspense fallback={null}>
+            <readyCheck.Page
+              controller={controller}
+              onMinimise={() => setMinimisedCheckId(checkId)}
+            />
+          </Suspense>
         </main>
       );
     }

@@ -1,7 +1,8 @@
 // The screens of other features that the shell hosts, each behind its own chunk. A screen that
 // is not built yet is absent: its area is not offered and its action is not drawn.
 
-import type { ComponentType } from "react";
+import { lazy, type ComponentType } from "react";
+import { ReadyStrip } from "../lobby/ready_strip";
 import type { GameController } from "../session/game";
 import type { NavigatorState } from "../ui/navigator";
 import type { AreaPages } from "./areas";
@@ -34,8 +35,8 @@ export interface ShellParts {
 
 /** What is built today. */
 export const builtParts: ShellParts = {
-  pages: {},
-  readyCheck: null,
+  pages: { lobby: lazy(() => import("../lobby/lobby_area")) },
+  readyCheck: { Page: lazy(() => import("../lobby/ready_check_page")), Strip: ReadyStrip },
   matchMenu: null,
   reportsTab: null,
   openAccount: null,

@@ -113,9 +113,9 @@ describe("ReadyStrip", () => {
   async function showStrip(state: JsonObject, width = 400) {
     Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
     const session = await lobbySession(state);
-    const onOpen = vi.fn();
-    renderLobby((game) => <ReadyStrip controller={game} onOpen={onOpen} />, session.game);
-    return { ...session, onOpen };
+    const onTap = vi.fn();
+    renderLobby((game) => <ReadyStrip controller={game} onTap={onTap} />, session.game);
+    return { ...session, onTap };
   }
 
   afterEach(() => {
@@ -123,7 +123,7 @@ describe("ReadyStrip", () => {
   });
 
   it("tells the count and the time left as one button that opens the page", async () => {
-    const { onOpen } = await showStrip(found({ me_ready: true, expires_at_ms: startMs + 16_500 }));
+    const { onTap } = await showStrip(found({ me_ready: true, expires_at_ms: startMs + 16_500 }));
     expect(screen.getByTestId("ready-strip-line")).toHaveTextContent(
       "Match found · 1 of 2 ready · 0:17 · Opens when both are ready",
     );
@@ -131,7 +131,7 @@ describe("ReadyStrip", () => {
       name: "Match found. 1 of 2 players ready, 0:17 left. Open the ready prompt.",
     });
     await userEvent.click(strip);
-    expect(onOpen).toHaveBeenCalledOnce();
+    expect(onTap).toHaveBeenCalledOnce();
   });
 
   it("leaves the tail out on a narrow screen and shows 0:00 when over", async () => {

@@ -2,6 +2,10 @@
 
 import { asText, type JsonObject } from "../lib/json";
 import { readyCheckOf } from "../session/matchmaking";
+import { Palette } from "../ui/theme";
+
+/** The colour that marks a ready check. */
+export const readyCheckColour = Palette.mustard;
 
 /** Whole seconds until the check runs out, rounded up; 0 once it is over. */
 export function readySecondsLeft(expiresAtMs: number, nowMs: number): number {

@@ -14,11 +14,8 @@ import { LabMeter, LabPanel } from "../ui/shared";
 import { BlockTheme, Lab, Palette, TypeScale, onBlock, textCss } from "../ui/theme";
 import { useGame } from "../ui/use_notifier";
 import { queueName } from "./play_variant";
-import { readySecondsLeft } from "./ready_check";
+import { readyCheckColour, readySecondsLeft } from "./ready_check";
 import styles from "./ready_check.module.css";
-
-/** The colour that marks a ready check. */
-export const readyCheckColour = Palette.mustard;
 
 export interface ReadyCheckCardProps {
   title: string;

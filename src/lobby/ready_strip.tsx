@@ -14,17 +14,16 @@ import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
 import { clockTime } from "../ui/time_formats";
 import { useGame } from "../ui/use_notifier";
 import { useScreenWidth } from "../ui/use_width";
-import { readySecondsLeft } from "./ready_check";
-import { readyCheckColour } from "./ready_check_page";
+import { readyCheckColour, readySecondsLeft } from "./ready_check";
 import styles from "./ready_check.module.css";
 
 export interface ReadyStripProps {
   controller: GameController;
   /** Called by a tap; the shell shows the ready-check page again. */
-  onOpen: () => void;
+  onTap: () => void;
 }
 
-export function ReadyStrip({ controller, onOpen }: ReadyStripProps) {
+export function ReadyStrip({ controller, onTap }: ReadyStripProps) {
   const l10n = useL10n();
   const scale = useTextScale();
   const wide = useScreenWidth() / scale >= 360;
@@ -45,7 +44,7 @@ export function ReadyStrip({ controller, onOpen }: ReadyStripProps) {
             className={styles.strip}
             style={{ background: cssColour(Palette.ink) }}
             aria-label={label(time)}
-            onClick={onOpen}
+            onClick={onTap}
             data-testid="ready-strip"
           >
             <span
