@@ -6,6 +6,7 @@ import type { GameController } from "../session/game";
 import { asWhole } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { MoreUnlocksLine, UnlockMoment } from "../app/unlock_moment";
+import { AlertsOffer } from "../account/alerts_offer";
 import { matchmakingOf } from "../session/matchmaking";
 import { ErrorLine, refusalText } from "../ui/refusals";
 import { TypeScale, textCss } from "../ui/theme";
@@ -80,6 +81,7 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
           {l10n.lobbyOnline(online)}
         </p>
       )}
+      <AlertsOffer game={controller} />
       <MoreUnlocksLine game={controller} />
     </div>
   );
