@@ -4,7 +4,7 @@
 import { lazy, Suspense } from "react";
 import bellIcon from "@iconify-icons/ic/baseline-notifications";
 import personIcon from "@iconify-icons/ic/baseline-person";
-import { asInt, asMap, asObjects, asText, isInt } from "../lib/json";
+import { asInt, asMap, asText, isInt } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
@@ -14,12 +14,13 @@ import { Icon } from "../ui/icon";
 import { useTextScale } from "../ui/motion";
 import { CreditsChip } from "../ui/navigation_bar";
 import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
-import { useScreenWidth } from "../ui/screen_width";
+import { useScreenWidth } from "../ui/use_width";
 import { BaseTitle, FitTitle } from "../ui/shared";
 import { Buttons, Palette, TypeScale } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { useShowWhy } from "../ui/why";
+import { friendsOf, friendsWaiting } from "../social/friend_lists";
 import { PlayerAvatar } from "../social/player_avatar";
 import { Area, areaName } from "./areas";
 import { CaptionedAction } from "./captioned_action";
@@ -139,17 +140,14 @@ interface AccountFace {
 function accountFace(c: GameController): AccountFace {
   const state = c.state;
   const player = asMap(state?.player);
-  const friends = asMap(state?.friends);
-  const online = asObjects(friends.friends).filter((f) => f.online === true).length;
-  const waiting =
-    asObjects(friends.requests_in).length + asObjects(state?.tournament_invites).length;
+  const online = friendsOf(c).friends.filter((f) => f.online === true).length;
   const approved = asText(c.picture?.approved);
   return {
     name: asText(player.name),
     id: asText(player.id),
     picture: approved === "" ? null : approved,
     online,
-    waiting: waiting >= 1,
+    waiting: friendsWaiting(c) >= 1,
   };
 }
 
