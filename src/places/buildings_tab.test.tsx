@@ -45,7 +45,7 @@ const planet: JsonObject = {
   ],
 };
 
-async function tab(state: JsonObject) {
+async function tab(state: JsonObject, queueKey: string | null = null) {
   const session = await onlineController({
     player: { id: "me", match_credits: 0 },
     planets: [planet],
@@ -54,7 +54,7 @@ async function tab(state: JsonObject) {
   render(
     <L10nContext.Provider value={l10n}>
       <MotionProvider textScale={1}>
-        <Navigator home={<BuildingsTab controller={session.game} />} />
+        <Navigator home={<BuildingsTab controller={session.game} queueKey={queueKey} />} />
       </MotionProvider>
     </L10nContext.Provider>,
   );
@@ -174,6 +174,12 @@ describe("the buildings tab", () => {
     expect(within(core).getByTestId("cost-isotopes")).toBeInTheDocument();
     expect(within(core).queryByTestId("cost-alloy")).toBeNull();
     expect(within(core).queryByTestId("energy-gives")).toBeNull();
+  });
+
+  it("opened to show the queue, keys its card so and opens the queue sheet", async () => {
+    await tab({ bases: [base()] }, "place-queue");
+    expect(screen.getByTestId("place-queue")).toHaveTextContent("BUILD QUEUE");
+    expect(await screen.findByTestId("build-queue-sheet")).toBeInTheDocument();
   });
 
   it("opens a building's details, which follow the state", async () => {
