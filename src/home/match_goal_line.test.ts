@@ -4,7 +4,7 @@ import type { JsonObject } from "../lib/json";
 import { matchGoal } from "./match_goal_line";
 
 const l10n = appTexts();
-const players = [
+const players: JsonObject[] = [
   { id: "me", name: "Ada" },
   { id: "mate", name: "Cy", ally: true },
   { id: "r1", name: "Bo" },
