@@ -7,7 +7,8 @@ import type { JsonObject } from "../lib/json";
 import { hello, onlineController } from "../session/testing/game_testing";
 import { NavigatorState } from "../ui/navigator";
 import { HomeWatch } from "./home_watch";
-import { attackedMatches, incomingHere, incomingLine } from "./incoming";
+import { attackedMatches } from "./attacked_matches";
+import { incomingHere, incomingLine } from "./incoming";
 import { IncomingBars } from "./incoming_bars";
 
 const l10n = appTexts();

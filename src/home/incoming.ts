@@ -53,17 +53,6 @@ export function incomingLine(l10n: AppLocalizations, game: IncomingSource, entry
   );
 }
 
-/** The other matches with attacks on their way; the match switcher marks them. */
-export function attackedMatches(game: Pick<IncomingSource, "state">): Set<string> {
-  const sector = game.state?.sector;
-  const shown = isObject(sector) && typeof sector.id === "string" ? sector.id : null;
-  const ids = new Set<string>();
-  for (const entry of asObjects(game.state?.incoming)) {
-    if (typeof entry.sector_id === "string" && entry.sector_id !== shown) ids.add(entry.sector_id);
-  }
-  return ids;
-}
-
 /** The attacks the bars show: none signed out or on the match home, none the player hid. */
 export function incomingOnBar(
   game: IncomingSource & { readonly signedIn: boolean },
