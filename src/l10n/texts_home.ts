@@ -171,6 +171,22 @@ export interface HomeTexts {
   mapYourUnits(units: string): string;
   mapMateUnits(units: string): string;
   mapTeamMate(name: string): string;
+  readonly mapNoBases: string;
+  readonly mapYourBase: string;
+  /** Whether a player of the match is here now. */
+  presence(online: boolean): string;
+  readonly espionageContinue: string;
+
+  // Game page.
+  placeName(place: string): string;
+  readonly sciencePaidFromHome: string;
+  readonly pageGoLobby: string;
+
+  // Lab tab.
+  labTemporary(card: string): string;
+
+  // Stacked bases of a tile.
+  readonly stackBaseGone: string;
 }
 
 export const homeTextsEn: HomeTexts = {
@@ -445,4 +461,28 @@ export const homeTextsEn: HomeTexts = {
   mapYourUnits: (units) => `Your units here: ${units}`,
   mapMateUnits: (units) => `Your teammate's units here: ${units}`,
   mapTeamMate: (name) => `${name} (your teammate)`,
+  mapNoBases: "No other bases in this match.",
+  mapYourBase: "Your base",
+  presence: (online) => (online ? "Online" : "Offline"),
+  espionageContinue: "Continue?",
+
+  placeName: (place) =>
+    select(
+      place,
+      {
+        buildings: "Buildings",
+        map: "Map",
+        fleets: "Fleets",
+        forge: "Troop Works",
+        science: "Science",
+        lab: "Lab",
+      },
+      place,
+    ),
+  sciencePaidFromHome: "Paid from your HQ.",
+  pageGoLobby: "Go to the Lobby",
+
+  labTemporary: (card) => `${card}, temporary`,
+
+  stackBaseGone: "That base is gone. Pick another.",
 };

@@ -157,3 +157,12 @@ export function kindColour(schematic: SchematicRecord | null | undefined): Colou
       return Palette.muted;
   }
 }
+
+/** The catalogue's schematic of that key, or none. */
+export function schematicByKey(
+  store: CatalogueStore,
+  key: string | null | undefined,
+): SchematicRecord | null {
+  if (key === null || key === undefined || key === "") return null;
+  return store.schematics.find((schematic) => schematic.key === key) ?? null;
+}

@@ -1,0 +1,172 @@
+// The page of one place of the selected base: its title, the switch to the sister place, the
+// stock strip the place pays from, the error line and the place's body. Loaded on demand.
+
+import type { ReactNode } from "react";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { shellGo, Area } from "../app/areas";
+import { LinkBadge } from "../app/screens";
+import { ReportsBell } from "../app/shell_header";
+import { ShellNavigationBar } from "../app/shell_navigation";
+import { StockStrip } from "../fleets/unit_stats";
+import { AppButton, IconButton } from "../ui/buttons";
+import { useTextScale } from "../ui/motion";
+import { useNavigator } from "../ui/navigator";
+import { PageFrame } from "../ui/page_frame";
+import { ErrorLine } from "../ui/refusals";
+import { useScreenWidth } from "../ui/use_width";
+import { EmptyLine, LabPanel } from "../ui/shared";
+import { TypeScale, textCss } from "../ui/theme";
+import { homeBase } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { BuildingsTab } from "./buildings_tab";
+import { LabTab } from "./lab_tab";
+import { MapTab } from "./map_tab";
+import { replacePlace } from "./open_place";
+import { Place, placeName, sisterOf } from "./place";
+import { ScienceTab } from "./science_tab";
+import styles from "./game_page.module.css";
+
+export interface GamePageProps {
+  controller: GameController;
+  place: Place;
+  /** Present when the page was opened to show the place's queue. */
+  queueKey?: string | null;
+}
+
+// The fleets and the Troop Works places have no body yet.
+const builtPlaces: ReadonlySet<Place> = new Set([
+  Place.buildings,
+  Place.map,
+  Place.science,
+  Place.lab,
+]);
+
+/** Whether a place has a body to show today. */
+export function placeBuilt(place: Place): boolean {
+  return builtPlaces.has(place);
+}
+
+export default function GamePage({ controller, place, queueKey = null }: GamePageProps) {
+  const l10n = useL10n();
+  const refusal = useGame(controller, (c) => c.lastRefused);
+  const error = useGame(controller, (c) => c.lastError);
+  const baseLeft = useGame(controller, (c) => c.selectedBase !== null);
+  return (
+    <div data-testid={`game-page-${place}`}>
+      <PageFrame
+        title={placeName(l10n, place)}
+        trailing={
+          <span className={styles.trailing}>
+            <LinkBadge game={controller} />
+            <ReportsBell controller={controller} area={Area.match} />
+            <SisterSwitch controller={controller} place={place} />
+          </span>
+        }
+      >
+        {baseLeft ? (
+          <>
+            <PlaceStock controller={controller} place={place} />
+            <ErrorLine code={error} action={refusal} controller={controller} />
+            <PlaceBody controller={controller} place={place} queueKey={queueKey} />
+          </>
+        ) : (
+          <MatchOver />
+        )}
+        <ShellNavigationBar
+          controller={controller}
+          area={Area.match}
+          // The shell closes every page above it and shows the area.
+          onSelect={(tapped) => {
+            shellGo.value = tapped;
+          }}
+        />
+      </PageFrame>
+    </div>
+  );
+}
+
+function SisterSwitch({ controller, place }: { controller: GameController; place: Place }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const width = useScreenWidth();
+  const scale = useTextScale();
+  const sister = sisterOf(place);
+  if (sister === null || !placeBuilt(sister.sister)) return null;
+  const title = placeName(l10n, sister.sister);
+  const testId = `switch-to-${sister.sister}`;
+  const go = (): void => replacePlace(navigator, controller, sister.sister);
+  if (width / scale < 360) {
+    return (
+      <IconButton icon={sister.icon} label={title} iconRole="raised" testId={testId} onClick={go} />
+    );
+  }
+  return (
+    <AppButton variant="outlined" size="small" icon={sister.icon} testId={testId} onClick={go}>
+      {title}
+    </AppButton>
+  );
+}
+
+function PlaceStock({ controller, place }: { controller: GameController; place: Place }) {
+  const l10n = useL10n();
+  const selected = useGame(controller, (c) => c.selectedBase);
+  const home = useGame(controller, homeBase);
+  if (place === Place.buildings || place === Place.forge) {
+    return selected && <StockStrip base={selected} showPower />;
+  }
+  if (place === Place.fleets) return selected && <StockStrip base={selected} />;
+  if (place === Place.science && home !== null) {
+    return (
+      <>
+        <StockStrip base={home} />
+        <p
+          className={styles.paid}
+          style={textCss(TypeScale.smallStyle)}
+          data-testid="science-paid-from-home"
+        >
+          {l10n.sciencePaidFromHome}
+        </p>
+      </>
+    );
+  }
+  return null;
+}
+
+interface PlaceBodyProps {
+  controller: GameController;
+  place: Place;
+  queueKey: string | null;
+}
+
+function PlaceBody({ controller, place, queueKey }: PlaceBodyProps): ReactNode {
+  const arena = useGame(controller, (c) => (c.state?.tile_map ?? null) !== null);
+  switch (place) {
+    case Place.buildings:
+      return <BuildingsTab controller={controller} queueKey={queueKey} />;
+    case Place.map:
+      // The arena board of an arena match comes with its own view.
+      return arena ? null : <MapTab game={controller} />;
+    case Place.science:
+      return <ScienceTab game={controller} toQueue={queueKey !== null} />;
+    case Place.lab:
+      return <LabTab game={controller} />;
+    default:
+      return null;
+  }
+}
+
+function MatchOver() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <LabPanel inset={16} testId="match-over">
+      <div className={styles.over}>
+        <EmptyLine text={l10n.planetsMatchOver} />
+        <AppButton testId="page-go-home" onClick={() => navigator.popToFirst()}>
+          {l10n.pageGoLobby}
+        </AppButton>
+      </div>
+    </LabPanel>
+  );
+}

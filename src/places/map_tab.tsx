@@ -1,0 +1,153 @@
+// The map place of a match without an arena board: every other base of the match, nearest
+// first, with its owner, the units stationed there and what the player can do to it. The nearest
+// rival stands out in the attack colour.
+
+import publicIcon from "@iconify-icons/ic/baseline-public";
+import { asInt, asMap } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { armyText } from "../fleets/unit_kinds";
+import { pickFleetFor } from "../fleets/pick_fleet";
+import { planetAtBase } from "../home/planet_record";
+import { AppButton } from "../ui/buttons";
+import { IllustrationState, OrbitIllustration } from "../ui/illustration_state";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { LabPanel, SectionTitle } from "../ui/shared";
+import { BlockTheme, Palette, TypeScale, onBlock, textCss, type TextStyle } from "../ui/theme";
+import { baseLabel, type StateHolder } from "../ui/tools";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { EspionageButton } from "./espionage";
+import {
+  basesByDistance,
+  nearestRival,
+  onlineInSector,
+  unitCount,
+  type MapBaseRecord,
+} from "./map_record";
+import styles from "./map_tab.module.css";
+
+/** What the tab reads; each part is a state object, so a change elsewhere draws nothing. */
+function mapView(game: GameController) {
+  const state = game.state;
+  return {
+    map: state?.map,
+    base: game.selectedBase,
+    sector: state?.sector,
+    players: state?.sector_players,
+    planets: state?.planets,
+  };
+}
+
+export function MapTab({ game }: { game: GameController }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const { base, sector } = useGame(game, mapView, shallowEqual);
+  if (base === null) return null;
+  const size = asInt(asMap(sector).map_size);
+  const sorted = basesByDistance(game, base);
+  const highlighted = nearestRival(sorted);
+  return (
+    <div data-testid="map-tab">
+      <SectionTitle
+        title={l10n.placeName("map")}
+        note={l10n.mapSectorNote(size, asInt(base.x), asInt(base.y))}
+        flushTop
+      />
+      {sorted.length === 0 ? (
+        <IllustrationState
+          text={l10n.mapNoBases}
+          illustration={
+            <OrbitIllustration label={l10n.placeName("map")} icon={publicIcon} hidden />
+          }
+        />
+      ) : (
+        <div className={styles.list}>
+          {sorted.map((entry) => {
+            const lit = entry === highlighted;
+            const content = (
+              <BaseEntry game={game} navigator={navigator} l10n={l10n} base={entry} lit={lit} />
+            );
+            return (
+              <LabPanel
+                key={entry.id}
+                inset={16}
+                color={lit ? Palette.coral : undefined}
+                testId={`map-base-${entry.id}`}
+              >
+                {lit ? <BlockTheme>{content}</BlockTheme> : content}
+              </LabPanel>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The lines under a base's title, in order. */
+export function baseLines(
+  l10n: AppLocalizations,
+  game: StateHolder,
+  base: MapBaseRecord,
+): string[] {
+  let owner = base.mine ? l10n.mapYourBase : base.ally ? l10n.mapTeamMate(base.owner) : base.owner;
+  if (!base.mine) {
+    const online = onlineInSector(game, base.owner);
+    if (online !== null) owner = `${owner} · ${l10n.presence(online)}`;
+  }
+  const lines = [owner];
+  if (unitCount(base.myGuests) > 0) lines.push(l10n.mapYourUnits(armyText(l10n, base.myGuests)));
+  if (unitCount(base.guests) > 0) lines.push(l10n.mapMateUnits(armyText(l10n, base.guests)));
+  if (planetAtBase(game, base.json)?.core_destroyed === true) lines.push(l10n.arenaCoreDown);
+  return lines;
+}
+
+interface BaseEntryProps {
+  game: GameController;
+  navigator: NavigatorState;
+  l10n: AppLocalizations;
+  base: MapBaseRecord;
+  lit: boolean;
+}
+
+function BaseEntry({ game, navigator, l10n, base, lit }: BaseEntryProps) {
+  const style = (s: TextStyle): TextStyle => (lit ? onBlock(s) : s);
+  const send = (attack: boolean) => () =>
+    void pickFleetFor(navigator, game, l10n, base.json, attack);
+  const look = lit ? ({ buttonRole: "onBlock" } as const) : ({ variant: "outlined" } as const);
+  const buttons = base.mine ? (
+    <AppButton variant="outlined" testId={`move-${base.id}`} onClick={send(false)}>
+      {l10n.giftMove}
+    </AppButton>
+  ) : base.ally ? (
+    <>
+      <AppButton variant="outlined" testId={`reinforce-${base.id}`} onClick={send(false)}>
+        {l10n.arenaAction("reinforce")}
+      </AppButton>
+      <EspionageButton game={game} target={base.json} onBlock={lit} />
+    </>
+  ) : (
+    <>
+      <EspionageButton game={game} target={base.json} onBlock={lit} />
+      <AppButton {...look} testId={`attack-${base.id}`} onClick={send(true)}>
+        {l10n.arenaAction("attack")}
+      </AppButton>
+    </>
+  );
+  return (
+    <div className={styles.entry}>
+      <div className={styles.titleRow}>
+        <span className={styles.title} style={textCss(style(TypeScale.strongStyle))}>
+          {baseLabel(l10n, base.name, base.owner, { mine: base.mine || base.ally })}
+        </span>
+        <span style={textCss(style(TypeScale.smallStyle))}>{l10n.coords(base.x, base.y)}</span>
+      </div>
+      {baseLines(l10n, game, base).map((line, index) => (
+        <span key={index} style={textCss(style(TypeScale.smallStyle))}>
+          {line}
+        </span>
+      ))}
+      <div className={styles.buttons}>{buttons}</div>
+    </div>
+  );
+}

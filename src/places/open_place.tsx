@@ -1,0 +1,47 @@
+// Opening a place of the selected base on its own page, loaded on demand.
+
+import { lazy, Suspense } from "react";
+import type { GameController } from "../session/game";
+import type { NavigatorState } from "../ui/navigator";
+import type { Place } from "./place";
+
+const GamePage = lazy(() => import("./game_page"));
+
+let _nextQueueKey = 1;
+
+function pageRoute(controller: GameController, place: Place, toQueue: boolean) {
+  // A fresh key each time: the body marks its queue card with it.
+  const queueKey = toQueue ? `queue-${_nextQueueKey++}` : null;
+  return {
+    name: `game-page-${place}`,
+    content: (
+      <Suspense fallback={null}>
+        <GamePage controller={controller} place={place} queueKey={queueKey} />
+      </Suspense>
+    ),
+  };
+}
+
+/**
+ * Opens the place on a new page over the others. It shows whatever base is selected while it
+ * is open; with `toQueue` the body opens its queue after the first frame.
+ */
+export function openPlace(
+  navigator: NavigatorState,
+  controller: GameController,
+  place: Place,
+  { toQueue = false }: { toQueue?: boolean } = {},
+): void {
+  void navigator.push(pageRoute(controller, place, toQueue));
+}
+
+/** Puts a page of the place in the top page's stead, so back returns past both. */
+export function replacePlace(
+  navigator: NavigatorState,
+  controller: GameController,
+  place: Place,
+): void {
+  const replaced = navigator.top;
+  void navigator.push(pageRoute(controller, place, false));
+  navigator.removeRoute(replaced);
+}

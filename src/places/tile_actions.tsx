@@ -1,0 +1,195 @@
+// What the game page hands the arena board: a handler per tile action, a control per tile
+// button, the recall of a fleet from a tile and the paid espionage of a tile without bases.
+
+import type { ReactNode } from "react";
+import { asMap, asObjects, isInt, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import type { ArenaTile } from "../arena/arena_board";
+import { fleetName, fleetsOf } from "../fleets/fleet_record";
+import { pickFleetFor, pickFleetForTile } from "../fleets/pick_fleet";
+import { armyText } from "../fleets/unit_kinds";
+import { showAppSheet } from "../ui/app_sheet";
+import { AppButton } from "../ui/buttons";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { spendCredits } from "../ui/spend_credits";
+import { TypeScale, textCss } from "../ui/theme";
+import type { StateHolder } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { WhyMuted } from "../ui/why";
+import { EspionageButton } from "./espionage";
+import { replacePlace } from "./open_place";
+import { Place } from "./place";
+import styles from "./tile_actions.module.css";
+
+/** A tile action: called with the board's navigator once the tile sheet has closed. */
+export type TileAction = (navigator: NavigatorState, tile: ArenaTile) => void;
+/** A tile button: built inside the tile sheet; `close` closes the sheet. */
+export type TileButton = (
+  navigator: NavigatorState,
+  tile: ArenaTile,
+  close: () => void,
+) => ReactNode;
+
+/** The tile actions the board offers, by name. */
+export function tileActions(
+  game: GameController,
+  l10n: AppLocalizations,
+): Readonly<Record<string, TileAction>> {
+  const toBase =
+    (attack: boolean): TileAction =>
+    (navigator, tile) => {
+      const base = tile.base;
+      if (base !== null) void pickFleetFor(navigator, game, l10n, base, attack);
+    };
+  return {
+    attack: toBase(true),
+    reinforce: toBase(false),
+    move: (navigator, tile) => {
+      if (tile.kind === "base") toBase(false)(navigator, tile);
+      else void pickFleetForTile(navigator, game, l10n, tile, true);
+    },
+    raid: (navigator, tile) => void pickFleetForTile(navigator, game, l10n, tile, false),
+    recall: (navigator, tile) => void recallFromTile(navigator, l10n, game, tile),
+    open: (navigator, tile) => {
+      const id = tile.base?.id;
+      if (typeof id !== "string") return;
+      game.selectBase(id);
+      replacePlace(navigator, game, Place.buildings);
+    },
+  };
+}
+
+/** The controls the tile sheet builds itself, by name. */
+export function tileButtons(game: GameController): Readonly<Record<string, TileButton>> {
+  return {
+    espionage: (navigator, tile, close) =>
+      tile.kind === "base" && tile.base !== null ? (
+        <EspionageButton game={game} target={tile.base} before={close} navigator={navigator} />
+      ) : (
+        <TileEspionageButton game={game} tile={tile} close={close} navigator={navigator} />
+      ),
+  };
+}
+
+/** The player's fleets that stand on the tile, in the state's order. */
+export function fleetsOnTile(game: StateHolder, tile: ArenaTile): JsonObject[] {
+  return asObjects(game.state?.fleets).filter(
+    (fleet) => fleet.state === "on_tile" && fleet.tile_x === tile.x && fleet.tile_y === tile.y,
+  );
+}
+
+/**
+ * Recalls one of the player's fleets from the tile: the only one at once, otherwise the one
+ * picked in a sheet. Settles when the recall is sent or the sheet has closed.
+ */
+export async function recallFromTile(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: GameController,
+  tile: ArenaTile,
+): Promise<void> {
+  const candidates = fleetsOnTile(game, tile);
+  const only = candidates.length === 1 ? candidates[0] : undefined;
+  if (only !== undefined) {
+    if (isInt(only.id)) game.recall(only.id);
+    return;
+  }
+  const records = new Map(fleetsOf(game).map((fleet) => [fleet.id, fleet]));
+  const picked = await showAppSheet<number>(
+    navigator,
+    () => (
+      <div className={styles.sheet} data-testid="recall-sheet">
+        <h2 style={textCss(TypeScale.titleStyle)}>{l10n.recallPickTitle(tile.x, tile.y)}</h2>
+        {candidates.map((fleet, index) => {
+          const id = isInt(fleet.id) ? fleet.id : null;
+          const record = id === null ? undefined : records.get(id);
+          return (
+            <button
+              key={id ?? `at-${index}`}
+              type="button"
+              className={styles.row}
+              disabled={id === null}
+              data-testid={`recall-fleet-${id ?? ""}`}
+              onClick={() => navigator.pop(id)}
+            >
+              <span style={textCss(TypeScale.titleStyle)}>
+                {record === undefined ? "" : fleetName(l10n, record)}
+              </span>
+              <span style={textCss(TypeScale.smallStyle)}>
+                {armyText(l10n, asMap(fleet.units))}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    ),
+    { name: "recall-from-tile", label: l10n.recallPickTitle(tile.x, tile.y) },
+  );
+  if (isInt(picked)) game.recall(picked);
+}
+
+/** The credits the player can spend here: account and match credits together. */
+function creditsOf(game: StateHolder): number {
+  const player = asMap(game.state?.player);
+  return (
+    (isInt(player.credits) ? player.credits : 0) +
+    (isInt(player.match_credits) ? player.match_credits : 0)
+  );
+}
+
+/** Whether an espionage of this tile is sent and not yet answered. */
+function tileSpyPending(game: GameController, tile: ArenaTile): boolean {
+  for (const action of game.pending.values()) {
+    if (action.type === "espionage_tile" && action.x === tile.x && action.y === tile.y) return true;
+  }
+  return false;
+}
+
+export interface TileEspionageButtonProps {
+  game: GameController;
+  tile: ArenaTile;
+  close: () => void;
+  /** The board's navigator, still there once the sheet has closed; the button's own otherwise. */
+  navigator?: NavigatorState;
+}
+
+/** Spies on a tile without bases (a wreck, a relic site) for its price in credits. */
+export function TileEspionageButton({ game, tile, close, navigator }: TileEspionageButtonProps) {
+  const l10n = useL10n();
+  const own = useNavigator();
+  const price = tile.espionageCredits ?? 0;
+  const credits = useGame(game, creditsOf);
+  const base = useGame(game, (g) => g.actingBaseId);
+  // One espionage of a tile at a time: a second would charge again.
+  const pending = useGame(game, (g) => tileSpyPending(g, tile));
+  const reason = credits < price ? l10n.baseNeeds(l10n.credits(price)) : null;
+  const label = l10n.arenaAction("espionage");
+  const go = (): void => {
+    if (base === null) return;
+    close();
+    void spendCredits(
+      navigator ?? own,
+      l10n,
+      () => {
+        if (!tileSpyPending(game, tile)) game.espionageTile(base, tile.x, tile.y);
+      },
+      label,
+      price,
+      asMap(game.state?.player).match_credits,
+      l10n.espionageContinue,
+    );
+  };
+  return (
+    <WhyMuted reason={reason}>
+      <AppButton
+        variant="outlined"
+        disabled={reason !== null || base === null || pending}
+        testId="tile-espionage"
+        onClick={go}
+      >
+        {price < 1 ? label : `${label} ${l10n.credits(price)}`}
+      </AppButton>
+    </WhyMuted>
+  );
+}
