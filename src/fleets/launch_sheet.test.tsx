@@ -200,6 +200,14 @@ describe("picking a fleet for a base", () => {
     act(() => void pickFleetFor(navigator, s.game, l10n, mate, false));
     expect(screen.getByText(text)).toBeInTheDocument();
   });
+
+  it("takes a player without units to the Troop Works", async () => {
+    const s = await onlineController({ bases: [{ id: "home" }], fleets: [], map: [mate] });
+    const navigator = await navigatorOnScreen();
+    act(() => void pickFleetFor(navigator, s.game, l10n, mate, false));
+    await userEvent.click(screen.getByTestId("pick-open-forge"));
+    expect(navigator.routes.map((route) => route.name)).toEqual(["home", "game-page-forge"]);
+  });
 });
 
 describe("a tile without a base", () => {

@@ -10,6 +10,8 @@ import { TypeScale, textCss } from "../ui/theme";
 import { baseLabel, grouped } from "../ui/tools";
 import { showAppSheet } from "../ui/app_sheet";
 import type { ArenaTile } from "../arena/arena_board";
+import { openPlace } from "../places/open_place";
+import { Place } from "../places/place";
 import { WhyMuted } from "../ui/why";
 import type { Counts } from "./count_sheet_model";
 import { FleetCard } from "./fleet_card";
@@ -94,8 +96,21 @@ function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerPr
 
   let body;
   if (candidates.length === 0 && !hasUnits) {
-    // The way to the Troop Works comes with the base page.
-    body = <p style={textCss(TypeScale.bodyStyle)}>{l10n.pickNoUnits}</p>;
+    body = (
+      <>
+        <p style={textCss(TypeScale.bodyStyle)}>{l10n.pickNoUnits}</p>
+        <AppButton
+          buttonRole="primary"
+          data-testid="pick-open-forge"
+          onClick={() => {
+            navigator.pop();
+            openPlace(navigator, game, Place.forge);
+          }}
+        >
+          {l10n.pickOpenForge}
+        </AppButton>
+      </>
+    );
   } else if (candidates.length === 0) {
     body = (
       <>

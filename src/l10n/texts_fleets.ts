@@ -42,6 +42,7 @@ export interface FleetTexts {
   fleetEditUnits(fleet: string): string;
   fleetBeforeAfter(figure: string, before: string, after: string): string;
   readonly pickNoUnits: string;
+  readonly pickOpenForge: string;
   readonly pickNoFleet: string;
   readonly pickNoFleetHere: string;
   readonly pickCreateFleet: string;
@@ -227,6 +228,7 @@ export const fleetTextsEn: FleetTexts = {
     return `${name} ${before} → ${after}.`;
   },
   pickNoUnits: "You have no units. Build some at the Troop Works.",
+  pickOpenForge: "Open the Troop Works",
   pickNoFleet: "You have no fleet at a base. Create a fleet here.",
   pickNoFleetHere: "You have no fleet at your bases. Make one first.",
   pickCreateFleet: "Create fleet",

@@ -19,6 +19,7 @@ import { EmptyLine, LabPanel } from "../ui/shared";
 import { TypeScale, textCss } from "../ui/theme";
 import { homeBase } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
+import { ArmyTab } from "./army_tab";
 import { BuildingsTab } from "./buildings_tab";
 import { LabTab } from "./lab_tab";
 import { MapTab } from "./map_tab";
@@ -34,10 +35,11 @@ export interface GamePageProps {
   queueKey?: string | null;
 }
 
-// The fleets and the Troop Works places have no body yet.
+// The fleets place has no body yet.
 const builtPlaces: ReadonlySet<Place> = new Set([
   Place.buildings,
   Place.map,
+  Place.forge,
   Place.science,
   Place.lab,
 ]);
@@ -147,6 +149,8 @@ function PlaceBody({ controller, place, queueKey }: PlaceBodyProps): ReactNode {
     case Place.map:
       // The arena board of an arena match comes with its own view.
       return arena ? null : <MapTab game={controller} />;
+    case Place.forge:
+      return <ArmyTab game={controller} toQueue={queueKey !== null} />;
     case Place.science:
       return <ScienceTab game={controller} toQueue={queueKey !== null} />;
     case Place.lab:
