@@ -15,6 +15,7 @@ import { reportViewError } from "./platform/crash_reports";
 import { Push } from "./app/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
 import { startUp } from "./app/start_up";
+import { LocalSettings } from "./account/local_settings";
 import "./ui/theme.css";
 import "./app/fonts";
 
@@ -42,9 +43,12 @@ function runRoot(): void {
     catalogue: CatalogueStore.instance,
   });
   game.start();
+  // Kept for the whole run beside the controller; the choices arrive before the first paint.
+  const settings = new LocalSettings();
+  void settings.load();
   createRoot(root, { onUncaughtError: reportViewError }).render(
     <StrictMode>
-      <GameApp game={game} />
+      <GameApp game={game} settings={settings} />
     </StrictMode>,
   );
 }

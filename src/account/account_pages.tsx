@@ -18,3 +18,19 @@ export async function openAlerts(navigator: NavigatorState, game: GameController
   const { AlertsPage } = await import("./alerts_page");
   await navigator.push({ name: "alerts", content: <AlertsPage game={game} /> });
 }
+
+export async function openChatSettings(
+  navigator: NavigatorState,
+  game: GameController,
+): Promise<void> {
+  const { ChatSettingsPage } = await import("./chat_settings_page");
+  await navigator.push({ name: "chat-settings", content: <ChatSettingsPage game={game} /> });
+}
+
+export async function openAccountActions(
+  navigator: NavigatorState,
+  game: GameController,
+): Promise<void> {
+  const { AccountActionsPage } = await import("./account_actions_page");
+  await navigator.push({ name: "account-actions", content: <AccountActionsPage game={game} /> });
+}

@@ -8,6 +8,8 @@ import { FakeAlertsChannel } from "../platform/testing/alerts_channel";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { AlertsPage } from "./alerts_page";
+import { FlourishScope } from "./flourish_scope";
+import { LocalSettings } from "./local_settings";
 import { PhoneAlerts } from "./phone_alerts";
 import { quietHooks } from "./quiet_hours";
 
@@ -208,5 +210,26 @@ describe("the quiet-hours panel", () => {
       await session.settle();
     });
     expect(screen.getByLabelText("From")).toHaveValue("01:00");
+  });
+});
+
+describe("the finish notices", () => {
+  it("are a choice of the phone, shown only with the phone's settings in scope", async () => {
+    const settings = new LocalSettings(() => store);
+    const session = await onlineController({ player: { id: "p1" } });
+    await pageOnScreen(
+      <FlourishScope settings={settings}>
+        <AlertsPage game={session.game} />
+      </FlourishScope>,
+    );
+    await userEvent.click(switchOf("finish-notices"));
+    expect(settings.finishNotices).toBe(false);
+    expect(switchOf("finish-notices")).not.toBeChecked();
+    expect(store.raw.get("finish_notices")).toBe("false");
+  });
+
+  it("are left out without a scope", async () => {
+    await showPage();
+    expect(screen.queryByTestId("finish-notices")).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-// The alerts page: what the phone itself blocks, the master switch, quiet hours and one switch
-// per group of alert kinds. The phone's facts are read when the page opens and on every return
-// to the foreground, so allowing alerts in the phone's settings shows on return.
+// The alerts page: what the phone itself blocks, the master switch, quiet hours, one switch per
+// group of alert kinds and the phone's own finished-work notices. The phone's facts are read
+// when the page opens and on every return to the foreground, so allowing alerts in the phone's
+// settings shows on return.
 
 import { useEffect, useMemo, useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
@@ -15,6 +16,7 @@ import { BlockTheme, Palette } from "../ui/theme";
 import { useGame, useValue } from "../ui/use_notifier";
 import { useShown } from "../ui/use_shown";
 import { alertGroups, alertsShown, groupSubtitle, kindsOn, type AlertGroup } from "./alert_groups";
+import { useFlourishScope, useLocalSetting } from "./flourish_scope";
 import { PhoneAlerts } from "./phone_alerts";
 import { QuietHoursPanel } from "./quiet_hours_panel";
 import styles from "./alerts_page.module.css";
@@ -46,6 +48,8 @@ export function AlertsPage({ game }: { game: GameController }) {
     [alerts],
   );
   const shown = useShown();
+  const settings = useFlourishScope();
+  const finishNotices = useLocalSetting("finishNotices");
   const [facts, setFacts] = useState<PhoneFacts>(unknownFacts);
 
   useEffect(() => {
@@ -124,6 +128,17 @@ export function AlertsPage({ game }: { game: GameController }) {
           ))
         )}
       </LabPanel>
+      {settings !== null && finishNotices !== null && (
+        <LabPanel>
+          <SettingsToggleRow
+            testId="finish-notices"
+            title={t.finishNotices}
+            subtitle={t.finishNoticesNote}
+            value={finishNotices}
+            onChanged={(on) => void settings.setFinishNotices(on)}
+          />
+        </LabPanel>
+      )}
     </PageFrame>
   );
 }

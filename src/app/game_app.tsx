@@ -9,6 +9,8 @@ import { appTexts } from "../l10n/app_localizations_en";
 import { onResume } from "../platform/lifecycle";
 import { LinkBadge, StatusPage } from "./screens";
 import { SignInScreen } from "../account/sign_in";
+import { FlourishScope } from "../account/flourish_scope";
+import type { LocalSettings } from "../account/local_settings";
 import { Shell } from "./shell";
 import styles from "./game_app.module.css";
 import { AppButton } from "../ui/buttons";
@@ -22,12 +24,14 @@ import { whyWatch } from "../ui/why";
 export interface GameAppProps {
   /** The one controller of the run: made and started at start-up, never disposed by a view. */
   game: GameController;
+  /** The phone's local settings, kept for the whole run; without them every local row is left out. */
+  settings?: LocalSettings;
 }
 
 // Told of every push and pop, above every route: the home watch first.
 const observers = [homeWatch, whyWatch];
 
-export function GameApp({ game }: GameAppProps) {
+export function GameApp({ game, settings }: GameAppProps) {
   // A remount (StrictMode, an error boundary) only follows the foreground again: the
   // controller outlives every view.
   useEffect(() => {
@@ -45,13 +49,18 @@ export function GameApp({ game }: GameAppProps) {
     setNavigator(built);
   }, []);
 
+  const content = (
+    <IncomingBars controller={game} navigator={navigator}>
+      <Navigator home={<RootContent game={game} />} observers={observers} onReady={ready} />
+    </IncomingBars>
+  );
   return (
     <L10nContext.Provider value={appTexts()}>
-      <MotionProvider>
-        <IncomingBars controller={game} navigator={navigator}>
-          <Navigator home={<RootContent game={game} />} observers={observers} onReady={ready} />
-        </IncomingBars>
-      </MotionProvider>
+      {settings ? (
+        <FlourishScope settings={settings}>{content}</FlourishScope>
+      ) : (
+        <MotionProvider>{content}</MotionProvider>
+      )}
     </L10nContext.Provider>
   );
 }

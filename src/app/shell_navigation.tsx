@@ -8,6 +8,7 @@ import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import { areaIcons, areaName, homeArea, shellAreas, type Area, type AreaPages } from "./areas";
 import { builtParts } from "./shell_parts";
+import { useLocalSetting } from "../account/flourish_scope";
 
 /** The sum of unread messages over every conversation. */
 export function chatUnreadTotal(controller: Pick<GameController, "conversations">): number {
@@ -33,6 +34,8 @@ export function ShellNavigationBar({
   const offered = useGame(controller, (c) => shellAreas(c, pages).join(" "));
   const home = useGame(controller, (c) => homeArea(c, pages));
   const unread = useGame(controller, chatUnreadTotal);
+  // Without the phone's settings in scope the labels stay hidden.
+  const tabNames = useLocalSetting("tabNames") ?? false;
   const areas = offered === "" ? [] : (offered.split(" ") as Area[]);
   if (areas.length === 0) return null;
   const marked = area !== null && areas.includes(area) ? area : home;
@@ -45,8 +48,7 @@ export function ShellNavigationBar({
     <ArenaNavigationBar
       items={items}
       selectedIndex={marked === null ? -1 : areas.indexOf(marked)}
-      // The labels follow the local tab-names setting; until it exists they stay hidden.
-      showLabels={false}
+      showLabels={tabNames}
       onSelected={(index) => {
         const tapped = areas[index];
         if (tapped !== undefined) onSelect(tapped);

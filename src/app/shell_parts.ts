@@ -35,7 +35,10 @@ export interface ShellParts {
 
 /** What is built today. */
 export const builtParts: ShellParts = {
-  pages: { lobby: lazy(() => import("../lobby/lobby_area")) },
+  pages: {
+    lobby: lazy(() => import("../lobby/lobby_area")),
+    settings: lazy(() => import("../account/settings_screen")),
+  },
   readyCheck: { Page: lazy(() => import("../lobby/ready_check_page")), Strip: ReadyStrip },
   matchMenu: null,
   reportsTab: null,

@@ -17,6 +17,7 @@ import type { RootTexts } from "./texts_root";
 import type { SharedTexts } from "./texts_shared";
 import type { SignInTexts } from "./texts_sign_in";
 import type { RefusalTexts } from "./texts_refusals";
+import type { SettingsTexts } from "./texts_settings";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
 export interface AppLocalizations
@@ -38,7 +39,8 @@ export interface AppLocalizations
     SupportTexts,
     AlertsTexts,
     FaqTexts,
-    PlayTexts {
+    PlayTexts,
+    SettingsTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

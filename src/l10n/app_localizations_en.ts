@@ -17,6 +17,7 @@ import { refusalTextsEn } from "./texts_refusals";
 import { supportTextsEn } from "./texts_support";
 import { alertsTextsEn } from "./texts_alerts";
 import { faqTextsEn } from "./texts_faq";
+import { settingsTextsEn } from "./texts_settings";
 
 /** The English catalogue, the app's only one. A new object each call; every text is pure. */
 export function appLocalizationsEn(): AppLocalizations {
@@ -40,6 +41,7 @@ export function appLocalizationsEn(): AppLocalizations {
     ...alertsTextsEn,
     ...faqTextsEn,
     ...playTextsEn,
+    ...settingsTextsEn,
   };
 }
 

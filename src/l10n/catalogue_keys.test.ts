@@ -17,6 +17,7 @@ import { signInTextsEn } from "./texts_sign_in";
 import { supportTextsEn } from "./texts_support";
 import { alertsTextsEn } from "./texts_alerts";
 import { faqTextsEn } from "./texts_faq";
+import { settingsTextsEn } from "./texts_settings";
 
 // The catalogue is merged from these groups; a key written in two would silently lose one text.
 const groups: Record<string, object> = {
@@ -38,6 +39,7 @@ const groups: Record<string, object> = {
   alerts: alertsTextsEn,
   faq: faqTextsEn,
   play: playTextsEn,
+  settings: settingsTextsEn,
 };
 
 describe("the catalogue's groups", () => {

@@ -20,6 +20,8 @@ export interface AlertsTexts {
   readonly quietHoursFrom: string;
   readonly quietHoursTo: string;
   readonly quietHoursSame: string;
+  readonly finishNotices: string;
+  readonly finishNoticesNote: string;
   readonly alertsOfferTitle: string;
   readonly alertsOfferText: string;
   readonly alertsOfferLater: string;
@@ -45,6 +47,8 @@ export const alertsTextsEn: AlertsTexts = {
   quietHoursFrom: "From",
   quietHoursTo: "To",
   quietHoursSame: "Choose different start and end times.",
+  finishNotices: "Finish notices",
+  finishNoticesNote: "In the app, on this phone.",
   alertsOfferTitle: "Know when you are attacked",
   alertsOfferText:
     "Get a phone alert for attacks, matches and invites. You choose which in Settings.",

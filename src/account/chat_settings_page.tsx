@@ -1,0 +1,113 @@
+// The chat settings page: who may write to the player, whether others see them online, the
+// phone's rude-word masking, and the muted and blocked players with a way back for each.
+// Server settings show the state's value until the next state carries the change.
+
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { AppButton } from "../ui/buttons";
+import { PageFrame } from "../ui/page_frame";
+import { SettingsToggleRow } from "../ui/settings_rows";
+import { EmptyLine, LabPanel, SectionTitle } from "../ui/shared";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { useFlourishScope, useLocalSetting } from "./flourish_scope";
+import {
+  blockedPlayers,
+  dmFromStrangers,
+  mutedPlayers,
+  type BlockedPlayer,
+} from "./settings_model";
+import styles from "./chat_settings_page.module.css";
+
+const sameBlocked = (a: BlockedPlayer[], b: BlockedPlayer[]): boolean =>
+  a.length === b.length &&
+  a.every((entry, i) => entry.playerId === b[i]?.playerId && entry.name === b[i]?.name);
+
+export function ChatSettingsPage({ game }: { game: GameController }) {
+  const t = useL10n();
+  const settings = useFlourishScope();
+  const hideRude = useLocalSetting("hideRudeWords");
+  const strangers = useGame(game, dmFromStrangers);
+  const showOnline = useGame(game, (g) => g.showOnline);
+  const muted = useGame(game, mutedPlayers, shallowEqual);
+  const blocked = useGame(game, blockedPlayers, sameBlocked);
+
+  return (
+    <PageFrame title={t.settingsChat} testId="chat-settings-page" gap={8}>
+      <LabPanel>
+        <SettingsToggleRow
+          testId="dm-strangers"
+          title={t.chatStrangers}
+          value={strangers}
+          onChanged={(allow) => game.setDmFromStrangers(allow)}
+        />
+        <SettingsToggleRow
+          testId="show-online"
+          title={t.chatShowOnline}
+          subtitle={t.chatShowOnlineOff}
+          value={showOnline}
+          onChanged={(on) => game.setShowOnline(on)}
+        />
+        {settings !== null && hideRude !== null && (
+          <SettingsToggleRow
+            testId="hide-rude-words"
+            title={t.chatHideRude}
+            subtitle={t.chatHideRudeNote}
+            value={hideRude}
+            onChanged={(on) => void settings.setHideRudeWords(on)}
+          />
+        )}
+      </LabPanel>
+      <SectionTitle title={t.chatMuted} />
+      <LabPanel>
+        {muted.length === 0 ? (
+          <EmptyLine text={t.chatMutedNone} />
+        ) : (
+          muted.map((name) => (
+            <PlayerRow
+              key={name}
+              testId={`unmute-${name}`}
+              title={name}
+              action={t.chatUnmute}
+              onTap={() => game.mute(name, false)}
+            />
+          ))
+        )}
+      </LabPanel>
+      <SectionTitle title={t.chatBlocked} />
+      <LabPanel>
+        {blocked.length === 0 ? (
+          <EmptyLine text={t.chatBlockedNone} />
+        ) : (
+          blocked.map((entry) => (
+            <PlayerRow
+              key={entry.playerId}
+              testId={`settings-unblock-${entry.playerId}`}
+              title={entry.name}
+              action={t.chatUnblock}
+              onTap={() => game.unblock(entry.playerId)}
+            />
+          ))
+        )}
+      </LabPanel>
+    </PageFrame>
+  );
+}
+
+interface PlayerRowProps {
+  testId: string;
+  title: string;
+  action: string;
+  onTap: () => void;
+}
+
+/** A muted or blocked player; the row goes when the next state no longer lists them. */
+function PlayerRow({ testId, title, action, onTap }: PlayerRowProps) {
+  return (
+    <div className={styles.row} data-testid={testId}>
+      <span className={`type-label ${styles.name}`}>{title}</span>
+      <AppButton variant="outlined" buttonRole="secondary" size="small" onClick={onTap}>
+        {action}
+      </AppButton>
+    </div>
+  );
+}
