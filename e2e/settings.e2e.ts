@@ -29,6 +29,8 @@ test("a signed-in player switches motion and tab names off in Settings, and both
   expect(await motion()).toBe("0ms");
 
   await page.reload();
+  // The shell starts in its home area again; Settings keeps what was chosen.
+  await page.getByRole("tab", { name: "Settings" }).click();
   await expect(page.getByTestId("settings-screen")).toBeVisible();
   await expect(page.getByTestId("reduce-motion")).toHaveAttribute("aria-checked", "true");
   await expect(page.getByTestId("tab-names")).toHaveAttribute("aria-checked", "false");
