@@ -1,8 +1,9 @@
 // What the settings pages read of the kept state: the alerts summary, the muted and blocked
 // players, and the server's own player settings, each with its default.
 
-import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
+import { asMap, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { friendsOf } from "../social/friend_lists";
 import { alertGroups, alertsShown, kindsOn } from "./alert_groups";
 
 export interface SettingsSource {
@@ -39,8 +40,8 @@ export interface BlockedPlayer {
 
 /** The blocked players that carry an id, in the state's order. */
 export function blockedPlayers(game: Pick<SettingsSource, "state">): BlockedPlayer[] {
-  return asObjects(asMap(game.state?.friends).blocked)
-    .map((entry) => ({ playerId: asText(entry.player_id), name: asText(entry.name) }))
+  return friendsOf(game)
+    .blocked.map((entry) => ({ playerId: asText(entry.player_id), name: asText(entry.name) }))
     .filter((entry) => entry.playerId !== "");
 }
 
