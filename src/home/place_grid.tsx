@@ -106,7 +106,11 @@ export function PlaceGrid({
               <span className={styles.icon}>
                 <Icon icon={icon} size={24} color={Palette.accent} />
                 {badge >= 1 && (
-                  <span className={styles.badge} style={{ background: cssColour(Palette.accent) }}>
+                  <span
+                    className={styles.badge}
+                    data-testid={`place-badge-${place}`}
+                    style={{ background: cssColour(Palette.accent) }}
+                  >
                     {grouped(badge)}
                   </span>
                 )}
