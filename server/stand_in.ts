@@ -10,6 +10,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocketServer, type WebSocket } from "ws";
 import { finishDue, isBuildAction, nextEnd, playBuild } from "./build_play";
+import { isFleetAction, playFleet, previewFleet } from "./fleet_play";
 import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
 
 export type Frame = Record<string, unknown>;
@@ -45,7 +46,8 @@ export interface Scenario {
   /**
    * Plays the build queue of the signed-in state: upgrades, repairs, moves and cancels are
    * answered after the given wait with "applied" and the next state, and a job that ends leaves
-   * the queue in a new state.
+   * the queue in a new state. Fleet previews, new fleets and fleets sent to a base of the map
+   * are played on the same state.
    */
   build_play?: { answer_after_ms?: number };
 }
@@ -307,6 +309,31 @@ export class StandIn {
     this.scheduleEnd();
   }
 
+  /** A played state's fleets: the preview is answered at once, the actions with a new state. */
+  private playFleetFrame(socket: WebSocket, frame: Frame): void {
+    const played = this.played;
+    if (played === null) return;
+    if (frame.type === "fleet_preview") {
+      this.write(socket, previewFleet(played, frame));
+      return;
+    }
+    const actionId = frame.action_id;
+    const next = playFleet(played, frame, Date.now());
+    if (typeof next === "string") {
+      this.write(socket, {
+        type: "error",
+        action_id: actionId ?? null,
+        code: next,
+        item_id: null,
+        ready_at_ms: null,
+      });
+      return;
+    }
+    this.played = next;
+    if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
+    for (const open of this.sockets) this.write(open, next);
+  }
+
   private endTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Sends the state once the next job of the play ends. */
@@ -372,6 +399,10 @@ export class StandIn {
     const play = this.scenario.build_play;
     if (play !== undefined && this.played !== null && isBuildAction(frame.type)) {
       this.later(play.answer_after_ms ?? 0, () => this.playAction(socket, frame));
+      return;
+    }
+    if (play !== undefined && this.played !== null && isFleetAction(frame.type)) {
+      this.playFleetFrame(socket, frame);
       return;
     }
     const actionId = frame.action_id;

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { msPerTile, playFleet, previewFleet, type Frame } from "./fleet_play";
+
+const now = 1_700_000_000_000;
+
+function state(): Frame {
+  return {
+    bases: [{ id: "home", name: "home", units: { sentinel: 6, bomber: 1 } }],
+    map: [
+      { id: "home", name: "home", x: 0, y: 0, mine: true },
+      { id: "rook", name: "home", x: 3, y: 4, owner: "Rook" },
+    ],
+    fleets: [{ id: 4, state: "docked", docked_at: "home", units: { sentinel: 2 } }],
+  };
+}
+
+describe("the fleet play", () => {
+  it("previews the flight from the map's distance", () => {
+    const preview = previewFleet(state(), { fleet_id: 4, target_base: "rook" });
+    expect(preview).toEqual({
+      type: "fleet_preview",
+      attack_ms: 5 * msPerTile,
+      move_ms: 5 * msPerTile,
+      tile_ms: 5 * msPerTile,
+    });
+  });
+
+  it("docks a new fleet with the units asked, taken from the base", () => {
+    const next = playFleet(
+      state(),
+      { type: "create_fleet", base_id: "home", units: { sentinel: 4 } },
+      now,
+    ) as Frame;
+    expect((next.bases as Frame[])[0]?.units).toEqual({ sentinel: 2, bomber: 1 });
+    expect((next.fleets as Frame[])[1]).toMatchObject({
+      id: 5,
+      state: "docked",
+      docked_at: "home",
+      units: { sentinel: 4 },
+    });
+  });
+
+  it("sends a docked fleet on its way to a base of the map", () => {
+    const next = playFleet(
+      state(),
+      { type: "fleet_go", fleet_id: 4, target_base: "rook", mission: "attack", arrive_at_ms: null },
+      now,
+    ) as Frame;
+    expect((next.fleets as Frame[])[0]).toMatchObject({
+      state: "outbound",
+      mission: "attack",
+      target_base_id: "rook",
+      departs_at_ms: now,
+      arrives_at_ms: now + 5 * msPerTile,
+    });
+  });
+
+  it.each([
+    [
+      "more units than the base has",
+      { type: "create_fleet", base_id: "home", units: { bomber: 2 } },
+      "not_enough_units",
+    ],
+    ["no units", { type: "create_fleet", base_id: "home", units: {} }, "bad_request"],
+    ["an unknown fleet", { type: "fleet_go", fleet_id: 9, target_base: "rook" }, "bad_request"],
+    ["a target off the map", { type: "fleet_go", fleet_id: 4, target_base: "gone" }, "bad_request"],
+  ])("refuses %s and leaves the state as it was", (_case, action, code) => {
+    const before = state();
+    expect(playFleet(before, action, now)).toBe(code);
+    expect(before).toEqual(state());
+  });
+});

@@ -1,0 +1,111 @@
+// Scripted play of fleets for scenarios that play their state: a fleet preview answered with
+// flight times from the map's distances, a new fleet docked at its base with the units asked
+// (taken from the base), and a fleet sent off to a base of the map, on its way.
+// Fixture play for trying the app, not the game's rules: no speed, range or protection is judged.
+
+export type Frame = Record<string, unknown>;
+
+const fleetActions = new Set(["fleet_preview", "create_fleet", "fleet_go"]);
+
+export function isFleetAction(type: unknown): boolean {
+  return typeof type === "string" && fleetActions.has(type);
+}
+
+/** Flight time per tile of distance, and the least flight. */
+export const msPerTile = 20_000;
+const leastFlightMs = 20_000;
+
+function objects(value: unknown): Frame[] {
+  return Array.isArray(value)
+    ? value.filter((v): v is Frame => typeof v === "object" && v !== null && !Array.isArray(v))
+    : [];
+}
+
+function num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+function counts(value: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return out;
+  for (const [kind, count] of Object.entries(value)) {
+    if (Number.isInteger(count) && (count as number) > 0) out[kind] = count as number;
+  }
+  return out;
+}
+
+function mapEntry(state: Frame, id: unknown): Frame | null {
+  return objects(state.map).find((entry) => entry.id === id) ?? null;
+}
+
+function flightMs(state: Frame, fromId: unknown, toId: unknown): number {
+  const from = mapEntry(state, fromId);
+  const to = mapEntry(state, toId);
+  if (from === null || to === null) return leastFlightMs;
+  const tiles = Math.hypot(num(to.x) - num(from.x), num(to.y) - num(from.y));
+  return Math.max(leastFlightMs, Math.round(tiles * msPerTile));
+}
+
+/** What the server answers a preview with: the flight to the target, for each mission. */
+export function previewFleet(state: Frame, request: Frame): Frame {
+  const fleet = objects(state.fleets).find((f) => f.id === request.fleet_id);
+  const from = fleet?.docked_at ?? request.base_id ?? null;
+  const ms = flightMs(state, from, request.target_base);
+  return { type: "fleet_preview", attack_ms: ms, move_ms: ms, tile_ms: ms };
+}
+
+const ready = { attack: { can_queue: true }, move: { can_queue: true } };
+
+/** The next state after a fleet action, or the refusal code. */
+export function playFleet(state: Frame, action: Frame, now: number): Frame | string {
+  const next: Frame = structuredClone(state);
+  const bases = objects(next.bases);
+  const fleets = objects(next.fleets);
+  if (action.type === "create_fleet") {
+    const base = bases.find((b) => b.id === action.base_id);
+    const units = counts(action.units);
+    if (base === undefined || Object.keys(units).length === 0) return "bad_request";
+    const have = counts(base.units);
+    if (Object.entries(units).some(([kind, count]) => (have[kind] ?? 0) < count)) {
+      return "not_enough_units";
+    }
+    base.units = Object.fromEntries(
+      Object.entries({ ...have }).map(([kind, count]) => [kind, count - (units[kind] ?? 0)]),
+    );
+    const id = fleets.reduce((top, f) => Math.max(top, num(f.id)), 0) + 1;
+    const n = fleets.filter((f) => f.base_id === base.id).length + 1;
+    fleets.push({
+      id,
+      name: "",
+      name_key: "fleet_default",
+      name_args: { base_key: base.name ?? base.id, n },
+      state: "docked",
+      docked_at: base.id,
+      base_id: base.id,
+      home_base_id: base.id,
+      units,
+      cargo: {},
+      actions: ready,
+    });
+    next.fleets = fleets;
+    return next;
+  }
+  // fleet_go
+  const fleet = fleets.find((f) => f.id === action.fleet_id);
+  const target = mapEntry(next, action.target_base);
+  if (fleet === undefined || fleet.state !== "docked" || target === null) return "bad_request";
+  const arrives = num(action.arrive_at_ms);
+  const flight = flightMs(next, fleet.docked_at, target.id);
+  Object.assign(fleet, {
+    state: "outbound",
+    mission: action.mission === "attack" ? "attack" : "move",
+    origin_base_id: fleet.docked_at,
+    target_base_id: target.id,
+    target_name: target.name ?? target.id,
+    docked_at: null,
+    departs_at_ms: now,
+    arrives_at_ms: Math.max(arrives, now + flight),
+    actions: { recall: { can_queue: true } },
+  });
+  return next;
+}
