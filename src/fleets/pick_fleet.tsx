@@ -127,22 +127,16 @@ function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerPr
   } else {
     body = (
       <div className={styles.list}>
-        {candidates.map((fleet) => {
-          const reason = cannotGo(l10n, fleet, attack);
-          return (
-            <div key={fleet.id} data-testid={`pick-fleet-${fleet.id}`}>
-              <WhyMuted reason={reason}>
-                <FleetCard
-                  controller={game}
-                  fleet={fleet}
-                  compact
-                  alwaysPlace={false}
-                  onTap={reason === null ? () => pick(fleet) : null}
-                />
-              </WhyMuted>
-            </div>
-          );
-        })}
+        {candidates.map((fleet) => (
+          <PickRow
+            key={fleet.id}
+            testId={`pick-fleet-${fleet.id}`}
+            game={game}
+            fleet={fleet}
+            reason={cannotGo(l10n, fleet, attack)}
+            onPick={() => pick(fleet)}
+          />
+        ))}
       </div>
     );
   }
@@ -195,29 +189,50 @@ function TilePicker({ game, tile, move, candidates }: TilePickerProps) {
         <p style={textCss(TypeScale.bodyStyle)}>{l10n.pickNoFleetHere}</p>
       ) : (
         <div className={styles.list}>
-          {candidates.map((fleet) => {
-            const reason = cannotGo(l10n, fleet, !move);
-            const go = (): void => {
-              navigator.pop();
-              void launchSheet(navigator, game, fleet, { tile }, !move);
-            };
-            return (
-              <div key={fleet.id} data-testid={`raid-fleet-${fleet.id}`}>
-                <WhyMuted reason={reason}>
-                  <FleetCard
-                    controller={game}
-                    fleet={fleet}
-                    compact
-                    alwaysPlace={false}
-                    note={move ? null : l10n.raidRoomOnly(grouped(room(fleet)))}
-                    onTap={reason === null ? go : null}
-                  />
-                </WhyMuted>
-              </div>
-            );
-          })}
+          {candidates.map((fleet) => (
+            <PickRow
+              key={fleet.id}
+              testId={`raid-fleet-${fleet.id}`}
+              game={game}
+              fleet={fleet}
+              reason={cannotGo(l10n, fleet, !move)}
+              note={move ? null : l10n.raidRoomOnly(grouped(room(fleet)))}
+              onPick={() => {
+                navigator.pop();
+                void launchSheet(navigator, game, fleet, { tile }, !move);
+              }}
+            />
+          ))}
         </div>
       )}
+    </div>
+  );
+}
+
+interface PickRowProps {
+  testId: string;
+  game: GameController;
+  fleet: FleetRecord;
+  /** Why the fleet cannot go; its card is dimmed and tells it on tap. */
+  reason: string | null;
+  note?: string | null;
+  onPick: () => void;
+}
+
+/** A candidate fleet of a picker: a tap on one that can go picks it. */
+function PickRow({ testId, game, fleet, reason, note = null, onPick }: PickRowProps) {
+  return (
+    <div data-testid={testId}>
+      <WhyMuted reason={reason}>
+        <FleetCard
+          controller={game}
+          fleet={fleet}
+          compact
+          alwaysPlace={false}
+          note={note}
+          onTap={reason === null ? onPick : null}
+        />
+      </WhyMuted>
     </div>
   );
 }
