@@ -1,5 +1,5 @@
 // The screens of other features that the shell hosts, each behind its own chunk. A screen that
-// is not built yet is absent: its area is not offered and its action is not drawn.
+// that the app does not have is absent: its area is not offered and its action is not drawn.
 
 import { lazy, type ComponentType } from "react";
 import { ReadyStrip } from "../lobby/ready_strip";

@@ -124,8 +124,8 @@ function sameEntries(a: JsonObject[], b: JsonObject[]): boolean {
 }
 
 /**
- * The list of the shown match's attacks. The fleets page that holds it is not built yet, so the
- * list opens on its own, over the Match area.
+ * The list of the shown match's attacks. Without a fleets page to hold it, the list opens on
+ * its own, over the Match area.
  */
 export function openIncoming(
   navigator: NavigatorState,

@@ -57,7 +57,7 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
         <UnlockMoment
           game={controller}
           onOpen={(_game, feature) => {
-            // The deck and epics pages are not built yet; the card still marks them seen.
+            // Without deck and epics pages the card only marks them seen.
             if (feature === "season") onOpenSeason();
           }}
         />
