@@ -1,4 +1,4 @@
-// The screens of other features that the shell hosts, each behind its own chunk. A screen that
+// The screens of other features that the shell hosts, each behind its own chunk. A screen
 // that the app does not have is absent: its area is not offered and its action is not drawn.
 
 import { lazy, type ComponentType } from "react";
