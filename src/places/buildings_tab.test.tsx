@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
@@ -51,12 +52,15 @@ async function tab(state: JsonObject, queueKey: string | null = null) {
     planets: [planet],
     ...state,
   });
+  // Strict, as the app runs: effects run twice.
   render(
-    <L10nContext.Provider value={l10n}>
-      <MotionProvider textScale={1}>
-        <Navigator home={<BuildingsTab controller={session.game} queueKey={queueKey} />} />
-      </MotionProvider>
-    </L10nContext.Provider>,
+    <StrictMode>
+      <L10nContext.Provider value={l10n}>
+        <MotionProvider textScale={1}>
+          <Navigator home={<BuildingsTab controller={session.game} queueKey={queueKey} />} />
+        </MotionProvider>
+      </L10nContext.Provider>
+    </StrictMode>,
   );
   return session;
 }

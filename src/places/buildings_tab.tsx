@@ -58,12 +58,13 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
   const base = useGame(controller, (g) => g.selectedBase);
   const planet = useGame(controller, (g) => myPlanet(g));
 
-  // Opened to show the queue: the sheet follows the first frame, once.
+  // Opened to show the queue: the sheet follows the first frame, once (a remount that clears
+  // the timer before it ran leaves it to the next mount).
   const opened = useRef(false);
   useEffect(() => {
     if (queueKey === null || opened.current) return;
-    opened.current = true;
     const timer = setTimeout(() => {
+      opened.current = true;
       if (controller.selectedBase !== null) void openBuildQueue(navigator, controller);
     }, 0);
     return () => clearTimeout(timer);
