@@ -24,7 +24,7 @@ import { BuildingsTab } from "./buildings_tab";
 import { LabTab } from "./lab_tab";
 import { MapTab } from "./map_tab";
 import { replacePlace } from "./open_place";
-import { Place, placeName, sisterOf } from "./place";
+import { Place, placeBuilt, placeName, sisterOf } from "./place";
 import { ScienceTab } from "./science_tab";
 import styles from "./game_page.module.css";
 
@@ -33,20 +33,6 @@ export interface GamePageProps {
   place: Place;
   /** Present when the page was opened to show the place's queue. */
   queueKey?: string | null;
-}
-
-// The fleets place has no body yet.
-const builtPlaces: ReadonlySet<Place> = new Set([
-  Place.buildings,
-  Place.map,
-  Place.forge,
-  Place.science,
-  Place.lab,
-]);
-
-/** Whether a place has a body to show today. */
-export function placeBuilt(place: Place): boolean {
-  return builtPlaces.has(place);
 }
 
 export default function GamePage({ controller, place, queueKey = null }: GamePageProps) {

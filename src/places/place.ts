@@ -26,6 +26,20 @@ export const placeOrder: readonly Place[] = [
   Place.lab,
 ];
 
+// The fleets place has no body yet.
+const builtPlaces: ReadonlySet<Place> = new Set([
+  Place.buildings,
+  Place.map,
+  Place.forge,
+  Place.science,
+  Place.lab,
+]);
+
+/** Whether the game page has a body for the place today; callers offer only those. */
+export function placeBuilt(place: Place): boolean {
+  return builtPlaces.has(place);
+}
+
 /** The title of a place: "Buildings", "Troop Works"… */
 export function placeName(l10n: AppLocalizations, place: Place): string {
   return l10n.placeName(place);
