@@ -40,7 +40,6 @@ export interface SettingsTexts {
   readonly pictureRemove: string;
   readonly pictureReportTitle: string;
   readonly pictureReportText: string;
-  readonly pictureReportSent: string;
 }
 
 export const settingsTextsEn: SettingsTexts = {
@@ -82,5 +81,4 @@ export const settingsTextsEn: SettingsTexts = {
   pictureRemove: "Remove picture",
   pictureReportTitle: "Report picture",
   pictureReportText: "We look at reported pictures. The player is not told who reported it.",
-  pictureReportSent: "Reported. Thank you.",
 };
