@@ -147,6 +147,8 @@ const twoMatches: JsonObject = {
 
 describe("the match switcher", () => {
   it("marks the shown match, badges an attack only on another match, and says so", async () => {
+    // The phone's clock stands still, so the times read the same however slow the machine.
+    vi.useFakeTimers({ now: new Date(now), toFake: ["Date"] });
     const { game } = await onlineController(twoMatches);
     expect(matchTabItems(game).map((tab) => tab.attacked)).toEqual([true, false]);
     render(wrap(<MatchSwitcher controller={game} width={400} />));
