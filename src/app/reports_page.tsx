@@ -1,6 +1,7 @@
 // The reports page: opened from the reports bell and the match menu, with the shell's
 // navigation bar at its foot. Loaded on demand.
 
+import { Suspense } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { ErrorLine } from "../ui/refusals";
@@ -26,7 +27,11 @@ export default function ReportsPage({ controller, area, parts }: ReportsPageProp
     <div data-testid="reports-page">
       <PageFrame title={l10n.shellReports} trailing={<LinkBadge game={controller} />}>
         <ErrorLine code={error} action={refusal} controller={controller} />
-        {ReportsTab && <ReportsTab controller={controller} />}
+        {ReportsTab && (
+          <Suspense fallback={null}>
+            <ReportsTab controller={controller} />
+          </Suspense>
+        )}
         <ShellNavigationBar
           controller={controller}
           area={area}

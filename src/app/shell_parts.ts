@@ -41,6 +41,6 @@ export const builtParts: ShellParts = {
   },
   readyCheck: { Page: lazy(() => import("../lobby/ready_check_page")), Strip: ReadyStrip },
   matchMenu: null,
-  reportsTab: null,
+  reportsTab: lazy(() => import("../reports/reports_tab")),
   openAccount: null,
 };

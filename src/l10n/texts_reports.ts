@@ -5,7 +5,7 @@ import { plural, select } from "./rules";
 
 export interface ReportTexts {
   // Reports tab.
-  /** "all" and any tab it does not know read "Reports". */
+  /** Any tab it does not know reads "Reports". */
   reportTab(tab: string): string;
   reportsEmptyTab(tab: string): string;
   reportsSelected(count: number): string;
@@ -57,7 +57,90 @@ export interface ReportTexts {
   reportTileHeld(player: string): string;
   reportCounterIntelScanned(player: string, base: string): string;
 
+  // Kind marks, outcomes and notices of the reports list.
+  reportKindLabel(kind: string): string;
+  /** "won", "lost", "standing", "flew_home", "loaded", "nothing", "spied_on", "spy_caught",
+   *  "scanned". */
+  reportOutcome(outcome: string): string;
+  reportStoresFull(amount: string, resource: string): string;
+  /** "truce" or the outpost destroyed first. */
+  reportTurnedBackWhy(reason: string): string;
+  readonly reportsKeepNote: string;
+  readonly reportsSelect: string;
+  readonly reportsSelectAll: string;
+  readonly reportsSelectWholeTab: string;
+  readonly reportsWholeTab: string;
+  readonly reportsMarkRead: string;
+  readonly reportsMarkUnread: string;
+  readonly reportsStar: string;
+  readonly reportsUnstar: string;
+  readonly reportsDelete: string;
+  readonly reportsDeleteText: string;
+  readonly reportsUnread: string;
+  readonly reportsStarredMark: string;
+  readonly reportsThisMatch: string;
+  readonly reportsAllMatches: string;
+  readonly reportsClose: string;
+
+  // Report page and its bodies.
+  readonly reportStarTip: string;
+  readonly reportUnstarTip: string;
+  readonly reportDeleteOne: string;
+  readonly reportShare: string;
+  /** "defence": "Attack back"; "attack": "Attack again"; else "Attack". */
+  reportAttackLabel(kind: string): string;
+  readonly reportBaseGone: string;
+  readonly reportShareTitle: string;
+  readonly reportShareChat: string;
+  reportSendTo(player: string): string;
+  /** The player inside a sentence of someone else's report. */
+  readonly reportYou: string;
+  readonly reportYouWon: string;
+  readonly reportNoLoss: string;
+  readonly reportColonyDestroyed: string;
+  readonly reportAttacker: string;
+  readonly reportDefender: string;
+  readonly reportDefenders: string;
+  readonly reportWins: string;
+  reportWith(names: string): string;
+  reportReinforcement(player: string): string;
+  reportShareOfDefence(percent: number): string;
+  readonly reportOutcomeTitle: string;
+  readonly reportLoot: string;
+  readonly reportDamageLost: string;
+  readonly reportCargoLostBase: string;
+  readonly reportCargoLostAttacker: string;
+  readonly reportSchematic: string;
+  readonly reportBombers: string;
+  reportStructureDestroyed(before: string): string;
+  reportStructureHp(before: string, after: string): string;
+  /** "Sent" or "Had" heads the count column of a ledger. */
+  readonly reportSent: string;
+  readonly reportHad: string;
+  readonly reportLost: string;
+  readonly reportLeft: string;
+  readonly reportNoUnits: string;
+  readonly reportFleet: string;
+  readonly reportMovedTo: string;
+  readonly reportTarget: string;
+  readonly reportLoaded: string;
+  readonly reportLegendary: string;
+  readonly reportStandingGuard: string;
+  readonly reportWreckMakes: string;
+  readonly reportIntelHeading: string;
+  readonly reportStock: string;
+  readonly reportNotInDefence: string;
+  readonly reportMakesOfEach: string;
+  readonly reportNoFleets: string;
+  readonly reportYourFleets: string;
+  readonly reportNoCard: string;
+
   // Standings of a match.
+  readonly standingsTitle: string;
+  readonly standingsStorm: string;
+  readonly standingsResigned: string;
+  readonly standingsBot: string;
+  readonly deletedPlayer: string;
   standingsFellTo(player: string): string;
   standingsLine(levels: string, rating: string, change: string): string;
   standingsLineNoRating(levels: string): string;
@@ -186,6 +269,115 @@ export const reportTextsEn: ReportTexts = {
   reportTileHeld: (player) => `Fleets of ${player} stood there.`,
   reportCounterIntelScanned: (player, base) => `${player} scanned your ${base}.`,
 
+  reportKindLabel: (kind) =>
+    select(
+      kind,
+      {
+        attack: "Attack",
+        defence: "Defence",
+        espionage: "Espionage",
+        tile_espionage: "Espionage",
+        raid: "Raid",
+        gift: "Gift",
+        turned_back: "Turned back",
+      },
+      "Result",
+    ),
+  reportOutcome: (outcome) =>
+    select(
+      outcome,
+      {
+        won: "Won",
+        lost: "Lost",
+        standing: "Standing guard",
+        flew_home: "Flew home",
+        loaded: "Loaded",
+        nothing: "Nothing loaded",
+        spied_on: "Spied on",
+        spy_caught: "Spy caught",
+      },
+      "Scanned",
+    ),
+  reportStoresFull: (amount, resource) =>
+    `Your stores were full: ${amount} ${resource} was lost.`,
+  reportTurnedBackWhy: (reason) =>
+    select(
+      reason,
+      { truce: "An Armistice was played, so your fleet flew home." },
+      "The outpost was destroyed before your fleet arrived.",
+    ),
+  reportsKeepNote: "Reports are kept for 7 days after a match. Star one to keep it.",
+  reportsSelect: "Select",
+  reportsSelectAll: "Select all",
+  reportsSelectWholeTab: "Select all reports in this tab",
+  reportsWholeTab: "All reports in this tab",
+  reportsMarkRead: "Mark as read",
+  reportsMarkUnread: "Mark as unread",
+  reportsStar: "Star",
+  reportsUnstar: "Unstar",
+  reportsDelete: "Delete",
+  reportsDeleteText: "It is gone for good. There is no undo.",
+  reportsUnread: "Unread",
+  reportsStarredMark: "Starred",
+  reportsThisMatch: "This match",
+  reportsAllMatches: "All matches",
+  reportsClose: "Close",
+
+  reportStarTip: "Star",
+  reportUnstarTip: "Remove the star",
+  reportDeleteOne: "Delete this report?",
+  reportShare: "Share",
+  reportAttackLabel: (kind) =>
+    select(kind, { defence: "Attack back", attack: "Attack again" }, "Attack"),
+  reportBaseGone: "That base is no longer on the map.",
+  reportShareTitle: "Share this report",
+  reportShareChat: "Match chat",
+  reportSendTo: (player) => `Send to ${player}`,
+  reportYou: "you",
+  reportYouWon: "You won.",
+  reportNoLoss: "You lost no units.",
+  reportColonyDestroyed: "The outpost is destroyed.",
+  reportAttacker: "Attacker",
+  reportDefender: "Defender",
+  reportDefenders: "Defenders",
+  reportWins: "Wins",
+  reportWith: (names) => `With ${names}`,
+  reportReinforcement: (player) => `Reinforcement from ${player}`,
+  reportShareOfDefence: (percent) => `${percent}% of the defence`,
+  reportOutcomeTitle: "Outcome",
+  reportLoot: "Loot",
+  reportDamageLost: "Damage lost",
+  reportCargoLostBase: "Cargo lost at the base",
+  reportCargoLostAttacker: "Cargo the attacker lost",
+  reportSchematic: "Schematic",
+  reportBombers: "Bombers",
+  reportStructureDestroyed: (before) => `${before} → 0 HP. Destroyed.`,
+  reportStructureHp: (before, after) => `${before} → ${after} HP`,
+  reportSent: "Sent",
+  reportHad: "Had",
+  reportLost: "Lost",
+  reportLeft: "Left",
+  reportNoUnits: "No units.",
+  reportFleet: "Fleet",
+  reportMovedTo: "Moved to",
+  reportTarget: "Target",
+  reportLoaded: "Loaded",
+  reportLegendary: "Legendary schematic",
+  reportStandingGuard: "The fleet is standing guard on the tile.",
+  reportWreckMakes: "Wreck makes",
+  reportIntelHeading: "Espionage report",
+  reportStock: "Stock",
+  reportNotInDefence: "Not in Defence",
+  reportMakesOfEach: "Makes of each",
+  reportNoFleets: "No fleets stood there.",
+  reportYourFleets: "Your fleets stood there.",
+  reportNoCard: "No legendary schematic here right now.",
+
+  standingsTitle: "Standings",
+  standingsStorm: "Command Core destroyed by the storm",
+  standingsResigned: "Resigned",
+  standingsBot: "Bot",
+  deletedPlayer: "Deleted player",
   standingsFellTo: (player) => `Command Core destroyed by ${player}`,
   standingsLine: (levels, rating, change) =>
     `Building levels: ${levels}. Rating ${rating} (${change}).`,

@@ -1,0 +1,253 @@
+// One report in full, pushed over the current page: its title and star, the latest refusal,
+// the body of its kind (or the notice it was opened with), and the bar that deletes it, shares
+// it in the match and attacks the base it is about.
+
+import { useState } from "react";
+import starIcon from "@iconify-icons/ic/baseline-star";
+import starBorderIcon from "@iconify-icons/ic/baseline-star-border";
+import deleteIcon from "@iconify-icons/ic/outline-delete";
+import { asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { pickFleetFor } from "../fleets/pick_fleet";
+import { showAppSheet } from "../ui/app_sheet";
+import { AppButton, IconButton } from "../ui/buttons";
+import { askToConfirm } from "../ui/confirm_dialog";
+import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
+import { PageFrame } from "../ui/page_frame";
+import { ErrorLine } from "../ui/refusals";
+import { FitTitle } from "../ui/shared";
+import { TypeScale, textCss } from "../ui/theme";
+import type { StateHolder } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { WhyMuted } from "../ui/why";
+import { LinkBadge } from "../app/screens";
+import { BattleBody, attackerName } from "./battle_body";
+import { IntelBody, RaidBody, TileIntelBody } from "./intel_bodies";
+import {
+  isStarred,
+  markStarred,
+  ownId,
+  reportBody,
+  reportKind,
+  type Notice,
+  type ReportRecord,
+} from "./report_record";
+import { NoticeCard } from "./report_views";
+import styles from "./report_page.module.css";
+
+/** Opens a report on its own page; settles when the page closes. */
+export function openReport(
+  navigator: NavigatorState,
+  game: GameController,
+  report: ReportRecord,
+  notice: Notice | null = null,
+): Promise<unknown> {
+  return navigator.push({
+    name: "report",
+    content: <ReportPage game={game} report={report} notice={notice} />,
+  });
+}
+
+/** The base of the match map an Attack button goes to, or none. */
+export function attackTarget(
+  game: StateHolder,
+  l10n: AppLocalizations,
+  report: ReportRecord,
+): JsonObject | null {
+  const kind = reportKind(report);
+  const body = reportBody(report);
+  const map = asObjects(game.state?.map);
+  if (kind === "defence") {
+    const attacker = attackerName(game, l10n, body);
+    return (
+      map.find(
+        (entry) =>
+          entry.owner === attacker &&
+          entry.mine !== true &&
+          asText(entry.name).toLowerCase() === "home",
+      ) ?? null
+    );
+  }
+  const id = asMap(body.base).id;
+  if (id === undefined) return null;
+  return map.find((entry) => entry.id === id && entry.mine !== true && entry.ally !== true) ?? null;
+}
+
+/** The players a report can be sent to: not the player, not bots, only named ones. */
+export function shareTargets(game: StateHolder): string[] {
+  const own = ownId(game);
+  return asObjects(game.state?.sector_players).flatMap((entry) =>
+    entry.id !== own && typeof entry.name === "string" && entry.bot !== true ? [entry.name] : [],
+  );
+}
+
+export interface ReportPageProps {
+  game: GameController;
+  report: ReportRecord;
+  notice?: Notice | null;
+}
+
+function ReportBodyOf({ game, report, notice }: Required<ReportPageProps>) {
+  if (notice !== null) return <NoticeCard title={notice.title} lines={notice.lines} />;
+  switch (reportKind(report)) {
+    case "espionage":
+      return <IntelBody game={game} report={report} />;
+    case "tile_espionage":
+      return <TileIntelBody game={game} report={report} />;
+    case "raid":
+      return <RaidBody game={game} report={report} />;
+    case "attack":
+    case "defence":
+      return <BattleBody game={game} report={report} />;
+    default:
+      // A kind without a body of its own (a gift shared in chat, or one the client does not
+      // know) is told by its title and time alone.
+      return null;
+  }
+}
+
+function PageErrorLine({ game }: { game: GameController }) {
+  const refusal = useGame(game, (c) => c.lastRefused);
+  const error = useGame(game, (c) => c.lastError);
+  return <ErrorLine code={error} action={refusal} controller={game} />;
+}
+
+export function ReportPage({ game, report, notice = null }: ReportPageProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [, setStarred] = useState(isStarred(report));
+  const kind = reportKind(report);
+  const id = isInt(report.id) ? report.id : null;
+
+  const star = () => {
+    if (id === null) return;
+    const was = isStarred(report);
+    const action = game.reports(was ? "unstar" : "star", { ids: [id] });
+    markStarred(report, !was);
+    setStarred(!was);
+    // A refused or unsent star puts the mark back.
+    game.answer(action).catch(() => {
+      markStarred(report, was);
+      setStarred(was);
+    });
+  };
+
+  const remove = async () => {
+    const yes = await askToConfirm(navigator, {
+      title: l10n.reportDeleteOne,
+      text: l10n.reportsDeleteText,
+      confirm: l10n.reportsDelete,
+      role: "danger",
+      testId: "report-delete-confirm",
+    });
+    if (yes !== true || id === null || route === null || !navigator.routes.includes(route)) return;
+    game.reports("delete", { ids: [id] });
+    navigator.pop();
+  };
+
+  const share = () => {
+    if (id === null) return;
+    void showAppSheet<string | null>(navigator, () => <ShareSheet game={game} reportId={id} />, {
+      label: l10n.reportShareTitle,
+      name: "report-share",
+    });
+  };
+
+  const target = attackTarget(game, l10n, report);
+  const attack = notice === null && kind !== "raid" && kind !== "tile_espionage";
+  const trailing =
+    id === null ? null : (
+      <IconButton
+        icon={isStarred(report) ? starIcon : starBorderIcon}
+        iconRole="plain"
+        label={isStarred(report) ? l10n.reportUnstarTip : l10n.reportStarTip}
+        testId="report-star"
+        onClick={star}
+      />
+    );
+
+  return (
+    <div className={styles.page} data-testid="report-page">
+      <PageFrame
+        title={l10n.reportPageTitle(kind)}
+        testId="report-body"
+        trailing={
+          <>
+            {trailing}
+            <LinkBadge game={game} />
+          </>
+        }
+      >
+        <PageErrorLine game={game} />
+        <ReportBodyOf game={game} report={report} notice={notice} />
+      </PageFrame>
+      {id !== null && (
+        <div className={styles.actions} data-testid="report-actions">
+          <IconButton
+            icon={deleteIcon}
+            iconRole="danger"
+            label={l10n.reportsDelete}
+            testId="report-delete"
+            onClick={() => void remove()}
+          />
+          {notice === null && (
+            <AppButton
+              variant="outlined"
+              className={styles.grow}
+              testId="report-share"
+              onClick={share}
+            >
+              <FitTitle text={l10n.reportShare} textStyle={TypeScale.labelStyle} />
+            </AppButton>
+          )}
+          {attack && (
+            <div className={styles.grow}>
+              <WhyMuted reason={target === null ? l10n.reportBaseGone : null}>
+                <AppButton
+                  buttonRole="danger"
+                  className={styles.fill}
+                  testId="report-attack"
+                  disabled={target === null}
+                  onClick={() => {
+                    if (target !== null) void pickFleetFor(navigator, game, l10n, target, true);
+                  }}
+                >
+                  {l10n.reportAttackLabel(kind)}
+                </AppButton>
+              </WhyMuted>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ShareSheet({ game, reportId }: { game: GameController; reportId: number }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const players = useGame(game, (c) => shareTargets(c), sameTexts);
+  const send = (to: string | null) => {
+    navigator.pop();
+    game.shareReport(reportId, to);
+  };
+  return (
+    <div className={styles.share}>
+      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.reportShareTitle}</h2>
+      <button type="button" className={styles.shareRow} onClick={() => send(null)}>
+        {l10n.reportShareChat}
+      </button>
+      {players.map((name) => (
+        <button key={name} type="button" className={styles.shareRow} onClick={() => send(name)}>
+          {l10n.reportSendTo(name)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, index) => text === b[index]);
+}

@@ -1,0 +1,319 @@
+// The list of the player's reports inside the reports page: five tabs with unread counts, this
+// match or all matches, pages fetched as the end of the list comes near, and a selection with
+// bulk marks and deletion. Everything here is lost when the view goes; the server keeps it.
+
+import { useEffect, useRef, useState } from "react";
+import closeIcon from "@iconify-icons/ic/baseline-close";
+import descriptionIcon from "@iconify-icons/ic/outline-description";
+import { isInt } from "../lib/json";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { AppButton, IconButton } from "../ui/buttons";
+import { askToConfirm } from "../ui/confirm_dialog";
+import { FilterChoice } from "../ui/filter_chips";
+import { IllustrationState, OrbitIllustration } from "../ui/illustration_state";
+import { useTextScale } from "../ui/motion";
+import { useBackGuard, useNavigator } from "../ui/navigator";
+import { SectionTitle } from "../ui/shared";
+import { TypeScale, cssColour, textCss } from "../ui/theme";
+import { timeLeft } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { openReport } from "./report_page";
+import {
+  isStarred,
+  isUnread,
+  noticeOf,
+  reportKey,
+  reportKind,
+  reportOutcome,
+  reportTitle,
+  type ReportRecord,
+} from "./report_record";
+import { KindChip, ReportListRow } from "./report_views";
+import { ReportsTabModel, reportTabs } from "./reports_tab_model";
+import styles from "./reports_tab.module.css";
+
+/** How near the end of the list the next page is asked for. */
+const loadAheadPx = 400;
+
+export function ReportsTab({ controller }: { controller: GameController }) {
+  const [model] = useState(() => new ReportsTabModel(controller));
+  useEffect(() => {
+    model.start();
+    return () => model.stop();
+  }, [model]);
+  useGame(model, (m) => m.version);
+  const counts = useGame(controller, (c) =>
+    reportTabs.map((tab) => c.unreadReports(tab)).join(","),
+  );
+  const shown = useGame(controller, (c) => c.shownSectorId);
+  const l10n = useL10n();
+  const scale = useTextScale();
+  const navigator = useNavigator();
+  const selecting = model.selection !== null;
+  useBackGuard(!selecting, () => model.endSelect());
+
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = end.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) model.load();
+      },
+      { rootMargin: `0px 0px ${loadAheadPx}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [model]);
+
+  const unread = counts.split(",").map(Number);
+  const rows = model.rows;
+  const hasPages = model.pages.has(model.tab);
+  const loading = model.isLoading;
+  const now = controller.serverNow.getTime();
+
+  const open = (report: ReportRecord) => {
+    const notice = noticeOf(controller, l10n, report);
+    model.opened(report);
+    void openReport(navigator, controller, report, notice).then(() => model.notify());
+  };
+
+  const row = (report: ReportRecord) => {
+    const id = reportKey(report).slice(2);
+    const outcome = reportOutcome(l10n, report);
+    const subtitle = [];
+    if (outcome !== null) {
+      subtitle.push(
+        <span
+          key="outcome"
+          style={{ ...textCss(TypeScale.labelStyle), color: cssColour(outcome.colour) }}
+          data-testid={`report-outcome-${id}`}
+        >
+          {outcome.text}
+        </span>,
+      );
+    }
+    const created = report.created_at_ms;
+    if (isInt(created) && created > 0) {
+      subtitle.push(
+        <span key="ago" style={textCss(TypeScale.smallStyle)}>
+          {l10n.ago(timeLeft(l10n, now - created))}
+        </span>,
+      );
+    }
+    const key = reportKey(report);
+    return (
+      <ReportListRow
+        key={key}
+        testId={`report-row-${id}`}
+        title={reportTitle(controller, l10n, report)}
+        mark={<KindChip kind={reportKind(report)} testId={`report-kind-${id}`} />}
+        subtitle={subtitle}
+        unreadLabel={isUnread(report) ? l10n.reportsUnread : null}
+        starred={isStarred(report)}
+        checked={selecting ? (model.selection?.has(key) ?? false) : null}
+        onTap={selecting ? () => model.toggle(report) : () => open(report)}
+        onLongPress={selecting ? null : () => model.startSelect(report)}
+        selectLabel={selecting ? null : l10n.reportsSelect}
+      />
+    );
+  };
+
+  const remove = async () => {
+    const count = model.chosen.length;
+    if (count === 0) return;
+    const yes = await askToConfirm(navigator, {
+      title: l10n.reportsDeleteTitle(count),
+      text: l10n.reportsDeleteText,
+      confirm: l10n.reportsDelete,
+      role: "danger",
+      testId: "reports-delete-confirm",
+    });
+    if (yes === true && model.shown) model.delete();
+  };
+
+  return (
+    <div className={styles.tab} data-testid="reports-tab">
+      {!model.bare && (
+        <div
+          className={scale > 1 ? styles.chipsScroll : styles.chipsWrap}
+          data-testid="report-tabs"
+        >
+          {reportTabs.map((tab, index) => (
+            <FilterChoice
+              key={tab}
+              compact
+              testId={`tab-${tab}`}
+              label={l10n.reportTab(tab)}
+              count={unread[index] ?? 0}
+              selected={model.tab === tab}
+              onTap={() => model.switchTab(tab)}
+            />
+          ))}
+        </div>
+      )}
+      <div className={styles.list}>
+        {selecting ? (
+          <SelectionBar model={model} onDelete={() => void remove()} />
+        ) : (
+          !model.bare && (
+            <>
+              {shown !== null && (
+                <div className={styles.scope}>
+                  <FilterChoice
+                    compact
+                    testId="reports-this-match"
+                    label={l10n.reportsThisMatch}
+                    count={0}
+                    selected={!model.allMatches}
+                    onTap={() => model.refilter(false)}
+                  />
+                  <FilterChoice
+                    compact
+                    testId="reports-all-matches"
+                    label={l10n.reportsAllMatches}
+                    count={0}
+                    selected={model.allMatches}
+                    onTap={() => model.refilter(true)}
+                  />
+                </div>
+              )}
+              {hasPages ? (
+                <SectionTitle
+                  title={l10n.reportTab(model.tab)}
+                  trailing={
+                    <AppButton
+                      variant="text"
+                      size="small"
+                      testId="reports-select"
+                      onClick={() => model.openSelection()}
+                    >
+                      {l10n.reportsSelect}
+                    </AppButton>
+                  }
+                />
+              ) : (
+                <div style={{ height: 12 }} />
+              )}
+            </>
+          )
+        )}
+        {rows.length === 0 && loading && <Progress />}
+        {rows.length > 0 && (
+          <div className={styles.rows}>
+            {rows.map(row)}
+            {loading && <Progress />}
+          </div>
+        )}
+        {rows.length === 0 && !loading && (
+          <IllustrationState
+            text={l10n.reportsEmptyTab(model.tab)}
+            illustration={
+              <OrbitIllustration label={l10n.reportTab(model.tab)} icon={descriptionIcon} hidden />
+            }
+          />
+        )}
+        {model.tab === "all" && (
+          <p
+            className={styles.note}
+            style={textCss(TypeScale.smallStyle)}
+            data-testid="reports-keep-note"
+          >
+            {l10n.reportsKeepNote}
+          </p>
+        )}
+        <div ref={end} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
+
+function Progress() {
+  return <progress className={styles.progress} data-testid="reports-loading" />;
+}
+
+function SelectionBar({ model, onDelete }: { model: ReportsTabModel; onDelete: () => void }) {
+  const l10n = useL10n();
+  const chosen = model.chosen;
+  const whole = model.wholeTab;
+  const anyUnread = chosen.some(isUnread);
+  const anyUnstarred = chosen.some((report) => !isStarred(report));
+  const allLoaded = chosen.length > 0 && chosen.length === model.list.length;
+  const idle = chosen.length === 0 && !whole;
+  const markRead = anyUnread || whole;
+  const star = anyUnstarred || whole;
+  return (
+    <div className={styles.selection} data-testid="reports-selection">
+      <div className={styles.selectionRow}>
+        <IconButton
+          icon={closeIcon}
+          iconRole="plain"
+          label={l10n.reportsClose}
+          onClick={() => model.endSelect()}
+        />
+        <span
+          className={styles.count}
+          style={textCss(TypeScale.labelStyle)}
+          data-testid="reports-selected-count"
+          aria-label={whole ? undefined : l10n.reportsSelected(chosen.length)}
+        >
+          {whole ? l10n.reportsWholeTab : String(chosen.length)}
+        </span>
+        {!allLoaded && !whole && (
+          <AppButton
+            variant="text"
+            size="small"
+            testId="reports-select-all"
+            onClick={() => model.selectAll()}
+          >
+            {l10n.reportsSelectAll}
+          </AppButton>
+        )}
+      </div>
+      {allLoaded && !whole && !model.isDone && (
+        <AppButton
+          variant="text"
+          size="small"
+          testId="reports-select-tab"
+          onClick={() => model.selectWholeTab()}
+        >
+          {l10n.reportsSelectWholeTab}
+        </AppButton>
+      )}
+      <div className={styles.bulk}>
+        <AppButton
+          variant="outlined"
+          size="small"
+          disabled={idle}
+          testId="reports-read"
+          onClick={() => model.read(markRead)}
+        >
+          {markRead ? l10n.reportsMarkRead : l10n.reportsMarkUnread}
+        </AppButton>
+        <AppButton
+          variant="outlined"
+          size="small"
+          disabled={idle}
+          testId="reports-star"
+          onClick={() => model.star(star)}
+        >
+          {star ? l10n.reportsStar : l10n.reportsUnstar}
+        </AppButton>
+        {!whole && (
+          <AppButton
+            buttonRole="danger"
+            size="small"
+            disabled={idle}
+            testId="reports-delete"
+            onClick={onDelete}
+          >
+            {l10n.reportsDelete}
+          </AppButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default ReportsTab;

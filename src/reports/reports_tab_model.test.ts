@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { JsonObject } from "../lib/json";
+import { LinkState } from "../session/game_core";
+import { onlineController, type TestSession } from "../session/testing/game_testing";
+import { ReportsTabModel } from "./reports_tab_model";
+
+const base: JsonObject = { player: { id: "me", name: "Me" }, sector: { id: "s1" } };
+
+function reports(from: number, count: number, extra: JsonObject = {}): JsonObject[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from - i,
+    kind: "raid",
+    body: {},
+    ...extra,
+  }));
+}
+
+let session: TestSession;
+let model: ReportsTabModel;
+
+async function started(state: JsonObject = base) {
+  session = await onlineController(state);
+  model = new ReportsTabModel(session.game);
+  model.start();
+  return model;
+}
+
+async function page(tab: string, list: JsonObject[]) {
+  session.channel.emit({ type: "report_page", tab, reports: list });
+  await session.settle();
+}
+
+async function unread(counts: JsonObject) {
+  session.channel.emit({
+    type: "state",
+    server_time_ms: 1_700_000_000_000,
+    ...base,
+    unread: counts,
+  });
+  await session.settle();
+}
+
+function sent(type: string): JsonObject[] {
+  return session.channel.frames.filter((frame) => frame.type === type);
+}
+
+afterEach(() => {
+  model.dispose();
+  session.game.dispose();
+});
+
+describe("paging", () => {
+  it("asks for the newest page of this match, then the next from the 50th id", async () => {
+    await started();
+    expect(sent("report_page")).toEqual([
+      { type: "report_page", tab: "all", before_id: null, sector_id: "s1" },
+    ]);
+    await page("all", reports(500, 50));
+    expect(model.rows).toHaveLength(50);
+    expect(model.isDone).toBe(false);
+    model.load();
+    expect(sent("report_page").at(-1)).toMatchObject({ before_id: 451 });
+    model.load();
+    expect(sent("report_page")).toHaveLength(2);
+  });
+
+  it("marks a tab done after a short page and asks no more", async () => {
+    await started();
+    await page("all", reports(100, 49));
+    expect(model.isDone).toBe(true);
+    model.load();
+    expect(sent("report_page")).toHaveLength(1);
+  });
+
+  it("merges a repeated report once, into the page's own tab", async () => {
+    await started();
+    await page("all", reports(10, 3));
+    model.switchTab("attack");
+    await page("all", reports(9, 3));
+    expect(model.pages.get("all")?.map((r) => r.id)).toEqual([10, 9, 8, 7]);
+    expect(model.rows).toEqual([]);
+    expect(model.isLoading).toBe(true);
+  });
+
+  it("leaves reports of other matches out of the rows only", async () => {
+    await started();
+    await page("all", [
+      { id: 3, kind: "raid", body: {}, sector_id: "s1" },
+      { id: 2, kind: "raid", body: {}, sector_id: "s2" },
+      { id: 1, kind: "raid", body: {} },
+    ]);
+    expect(model.rows.map((r) => r.id)).toEqual([3, 1]);
+    model.refilter(true);
+    expect(model.pages.size).toBe(0);
+    expect(sent("report_page").at(-1)).toEqual({
+      type: "report_page",
+      tab: "all",
+      before_id: null,
+    });
+  });
+
+  it("asks again when the link comes back after a request made offline", async () => {
+    session = await onlineController(base);
+    session.game.link = LinkState.offline;
+    model = new ReportsTabModel(session.game);
+    model.start();
+    expect(sent("report_page")).toEqual([]);
+    expect(model.isLoading).toBe(true);
+    session.game.link = LinkState.online;
+    session.game.notify();
+    expect(sent("report_page")).toHaveLength(1);
+  });
+});
+
+describe("unread counts", () => {
+  it("drops a tab only when its count rises, and reloads the current one", async () => {
+    await started();
+    await unread({ all: 3, attack: 2 });
+    await page("all", reports(10, 3));
+    session.channel.sent.length = 0;
+    await unread({ all: 2, attack: 2 });
+    expect(model.pages.get("all")).toHaveLength(3);
+    await unread({ all: 4, attack: 3 });
+    expect(model.pages.has("all")).toBe(false);
+    expect(sent("report_page")).toEqual([
+      { type: "report_page", tab: "all", before_id: null, sector_id: "s1" },
+    ]);
+  });
+
+  it("keeps the tab without pages while a selection is open", async () => {
+    await started();
+    await unread({ all: 1 });
+    await page("all", reports(10, 3));
+    model.openSelection();
+    session.channel.sent.length = 0;
+    await unread({ all: 2 });
+    expect(model.pages.has("all")).toBe(false);
+    expect(sent("report_page")).toEqual([]);
+  });
+});
+
+describe("bulk operations", () => {
+  it("sends ids in frames of at most 100 and clears the selection", async () => {
+    await started();
+    await page("all", reports(1000, 50));
+    model.selectAll();
+    model.read(true);
+    const frames = sent("reports");
+    expect(frames).toHaveLength(1);
+    expect(frames[0]).toMatchObject({ op: "read", ids: reports(1000, 50).map((r) => r.id) });
+    expect(model.selection).toBeNull();
+    expect(model.list.every((r) => r.read === true)).toBe(true);
+  });
+
+  it.each([
+    [250, [100, 100, 50]],
+    [100, [100]],
+    [0, []],
+  ])("cuts %i chosen reports into frames of %j", async (count, sizes) => {
+    await started();
+    for (let at = 0; at < count; at += 50) await page("all", reports(1000 - at, 50));
+    model.selectAll();
+    model.star(true);
+    expect(sent("reports").map((frame) => (frame.ids as unknown[]).length)).toEqual(sizes);
+  });
+
+  it("goes by tab and the newest loaded id in whole-tab mode, with no ids", async () => {
+    await started();
+    await page("all", reports(80, 50));
+    model.selectAll();
+    model.selectWholeTab();
+    model.read(true);
+    expect(sent("reports")).toEqual([
+      expect.objectContaining({ op: "read", tab: "all", up_to: 80, sector_id: "s1" }),
+    ]);
+    expect(sent("reports")[0]).not.toHaveProperty("ids");
+  });
+
+  it("takes unstarred reports off the starred tab only", async () => {
+    await started();
+    model.switchTab("starred");
+    await page("starred", reports(9, 3, { starred: true }));
+    model.selectAll();
+    model.star(false);
+    expect(model.list).toEqual([]);
+  });
+
+  it("deletes nothing for an empty selection", async () => {
+    await started();
+    await page("all", reports(9, 3));
+    model.openSelection();
+    model.delete();
+    expect(sent("reports")).toEqual([]);
+    expect(model.list).toHaveLength(3);
+  });
+
+  it("puts marks and deleted reports back when the server refuses", async () => {
+    await started();
+    await page("all", reports(9, 3));
+    model.selectAll();
+    model.star(true);
+    model.toggle(model.list[1] as JsonObject);
+    model.startSelect(model.list[1] as JsonObject);
+    model.delete();
+    expect(model.list.map((r) => r.id)).toEqual([9, 7]);
+    for (const frame of sent("reports")) {
+      session.channel.emit({ type: "error", action_id: frame.action_id, code: "no_report" });
+    }
+    await session.settle();
+    expect(model.list.map((r) => [r.id, r.starred])).toEqual([
+      [9, false],
+      [8, false],
+      [7, false],
+    ]);
+  });
+
+  it("puts the read mark back when the link is down", async () => {
+    await started();
+    await page("all", reports(9, 1));
+    session.game.link = LinkState.offline;
+    const report = model.list[0] as JsonObject;
+    model.opened(report);
+    expect(report.read).toBe(true);
+    await session.settle();
+    expect(report.read).toBe(false);
+  });
+});

@@ -1,0 +1,358 @@
+// What the reports list holds while it is shown: the pages of each tab as the server sent them,
+// which tabs are loading or done, the scope, and the selection with its bulk operations. The
+// server keeps the reports and their marks; this only mirrors what it was told and asked.
+
+import { asList, asText, isObject, type JsonObject } from "../lib/json";
+import { ChangeNotifier } from "../lib/notifier";
+import type { GameController } from "../session/game";
+import { reportIdBatches } from "../session/game_actions";
+import { LinkState } from "../session/game_core";
+import { isStarred, isUnread, reportKey, type ReportRecord } from "./report_record";
+
+export const reportTabs = ["all", "attack", "defence", "espionage", "starred"] as const;
+export type ReportTab = (typeof reportTabs)[number];
+
+/** The server sends at most this many reports a page; a shorter page is the tab's last. */
+export const reportsPerPage = 50;
+
+/** What an action changed locally, to undo when it is refused or never sent. */
+interface Undo {
+  readonly marks: ReadonlyArray<readonly [ReportRecord, boolean, boolean]>;
+  readonly removed: ReadonlyArray<readonly [ReportTab, ReportRecord]>;
+}
+
+function idOf(report: ReportRecord): number {
+  return typeof report.id === "number" ? report.id : 0;
+}
+
+export class ReportsTabModel extends ChangeNotifier {
+  tab: ReportTab = "all";
+  allMatches = false;
+  /** Reports loaded so far per tab, newest first. */
+  readonly pages = new Map<ReportTab, ReportRecord[]>();
+  readonly done = new Set<ReportTab>();
+  readonly loading = new Set<ReportTab>();
+  /** Report keys; none while no selection is open. An open selection may be empty. */
+  selection: Set<string> | null = null;
+  wholeTab = false;
+  private _matchSeen: string | null;
+  private _merged: JsonObject | null = null;
+  private _counts: Record<string, number> | null = null;
+  private _online: boolean;
+  private _shown = false;
+  private _loadedOnce = false;
+  private readonly _listener = () => this._onGame();
+
+  constructor(readonly game: GameController) {
+    super();
+    this._matchSeen = game.shownSectorId;
+    this._online = game.link === LinkState.online;
+  }
+
+  /** Starts following the controller; the first start also asks for the first page. */
+  start(): void {
+    if (this._shown) return;
+    this._shown = true;
+    this.game.addListener(this._listener);
+    if (!this._loadedOnce) {
+      this._loadedOnce = true;
+      this.load();
+    }
+    this._onGame();
+  }
+
+  /** Stops following the controller; a later start picks up where this left. */
+  stop(): void {
+    this._shown = false;
+    this.game.removeListener(this._listener);
+  }
+
+  /** The view is on screen. */
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+
+  /** The shown match when the scope is this match, else none. */
+  get onlyMatch(): string | null {
+    return this.allMatches ? null : this.game.shownSectorId;
+  }
+
+  /** The current tab's pages, empty when none. */
+  get list(): ReportRecord[] {
+    return this.pages.get(this.tab) ?? [];
+  }
+
+  /** The reports shown: the tab's pages less those of other matches. */
+  get rows(): ReportRecord[] {
+    const only = this.onlyMatch;
+    if (only === null) return this.list;
+    return this.list.filter(
+      (report) => !Object.hasOwn(report, "sector_id") || report.sector_id === only,
+    );
+  }
+
+  get isLoading(): boolean {
+    return this.loading.has(this.tab);
+  }
+
+  get isDone(): boolean {
+    return this.done.has(this.tab);
+  }
+
+  /** "All" with nothing at all: only the empty state shows. */
+  get bare(): boolean {
+    return (
+      this.tab === "all" && !this.pages.has("all") && !this.isLoading && this.selection === null
+    );
+  }
+
+  /** Asks for the current tab's next page, unless one is on its way or there is none. */
+  load(): void {
+    const tab = this.tab;
+    if (this.loading.has(tab) || this.done.has(tab)) return;
+    this.loading.add(tab);
+    const last = this.pages.get(tab)?.at(-1);
+    this.game.reportPage(tab, last === undefined ? null : idOf(last), this.onlyMatch);
+    this.notify();
+  }
+
+  switchTab(tab: ReportTab): void {
+    this.tab = tab;
+    this.selection = null;
+    this.wholeTab = false;
+    this.notify();
+    this.load();
+  }
+
+  /** A new scope starts every tab over. */
+  refilter(allMatches: boolean): void {
+    this.allMatches = allMatches;
+    this.pages.clear();
+    this.done.clear();
+    this.loading.clear();
+    this.notify();
+    this.load();
+  }
+
+  private _onGame(): void {
+    const game = this.game;
+    let changed = false;
+
+    const online = game.link === LinkState.online;
+    const cameOnline = online && !this._online && this.loading.has(this.tab);
+    if (online && !this._online && this.loading.size > 0) {
+      // Requests made while offline were never written: ask again.
+      this.loading.clear();
+      changed = true;
+    }
+    this._online = online;
+
+    const shown = game.shownSectorId;
+    if (shown !== this._matchSeen) {
+      const first = this._matchSeen === null && this.pages.size === 0;
+      this._matchSeen = shown;
+      this.allMatches = false;
+      changed = true;
+      if (!first) {
+        this.refilter(false);
+        return;
+      }
+    }
+
+    const counts: Record<string, number> = {};
+    for (const tab of reportTabs) counts[tab] = game.unreadReports(tab);
+    const seen = this._counts;
+    this._counts = counts;
+    let reload = false;
+    if (seen !== null) {
+      for (const tab of reportTabs) {
+        // Only new reports send a tab back to the server; reading one lowers the count and
+        // keeps the player's place in the list.
+        if ((counts[tab] ?? 0) <= (seen[tab] ?? 0)) continue;
+        this.pages.delete(tab);
+        this.done.delete(tab);
+        this.loading.delete(tab);
+        changed = true;
+        if (tab === this.tab && this.selection === null) reload = true;
+      }
+    }
+
+    const page = game.lastReportPage;
+    if (page !== null && page !== this._merged) {
+      this._merged = page;
+      this._merge(page);
+      changed = true;
+    }
+
+    if (changed) this.notify();
+    if (reload || cameOnline) this.load();
+  }
+
+  private _merge(page: JsonObject): void {
+    const tab = asText(page.tab) as ReportTab;
+    if (!(reportTabs as readonly string[]).includes(tab)) return;
+    const reports = asList(page.reports).filter(isObject);
+    this.loading.delete(tab);
+    const list = this.pages.get(tab) ?? [];
+    const keys = new Set(list.map(reportKey));
+    for (const report of reports) {
+      const key = reportKey(report);
+      if (keys.has(key)) continue;
+      keys.add(key);
+      list.push({ ...report });
+    }
+    this.pages.set(tab, list);
+    if (asList(page.reports).length < reportsPerPage) this.done.add(tab);
+  }
+
+  // ---- opening ----
+
+  /** Marks an unread report read as it opens. */
+  opened(report: ReportRecord): void {
+    if (!isUnread(report)) return;
+    this._send("read", [report], this._undoMarks([report]));
+    report.read = true;
+    this.notify();
+  }
+
+  // ---- selection ----
+
+  startSelect(report: ReportRecord): void {
+    this.selection = new Set([reportKey(report)]);
+    this.notify();
+  }
+
+  openSelection(): void {
+    this.selection = new Set();
+    this.notify();
+  }
+
+  toggle(report: ReportRecord): void {
+    const selection = new Set(this.selection ?? []);
+    const key = reportKey(report);
+    if (selection.has(key)) selection.delete(key);
+    else selection.add(key);
+    this.wholeTab = false;
+    this.selection = selection.size === 0 ? null : selection;
+    this.notify();
+  }
+
+  endSelect(): void {
+    this.selection = null;
+    this.wholeTab = false;
+    this.notify();
+  }
+
+  selectAll(): void {
+    this.selection = new Set(this.list.map(reportKey));
+    this.notify();
+  }
+
+  selectWholeTab(): void {
+    this.wholeTab = true;
+    this.notify();
+  }
+
+  /** The selected reports of the tab, in its order. */
+  get chosen(): ReportRecord[] {
+    const selection = this.selection;
+    if (selection === null) return [];
+    return this.list.filter((report) => selection.has(reportKey(report)));
+  }
+
+  read(value: boolean): void {
+    const chosen = this.chosen;
+    this._send(value ? "read" : "unread", chosen, this._undoMarks(chosen));
+    for (const report of chosen) report.read = value;
+    this.endSelect();
+  }
+
+  star(value: boolean): void {
+    const chosen = this.chosen;
+    const removed: Array<readonly [ReportTab, ReportRecord]> = [];
+    if (!value && this.tab === "starred") {
+      const gone = new Set(chosen);
+      for (const report of chosen) removed.push(["starred", report]);
+      this.pages.set(
+        "starred",
+        this.list.filter((report) => !gone.has(report)),
+      );
+    }
+    this._send(value ? "star" : "unstar", chosen, {
+      marks: this._undoMarks(chosen).marks,
+      removed,
+    });
+    for (const report of chosen) report.starred = value;
+    this.endSelect();
+  }
+
+  /** Deletes the chosen reports; the caller has asked the player first. */
+  delete(): void {
+    const chosen = this.chosen;
+    if (chosen.length === 0) return;
+    const gone = new Set(chosen);
+    this._send("delete", chosen, {
+      marks: [],
+      removed: chosen.map((report) => [this.tab, report] as const),
+    });
+    this.pages.set(
+      this.tab,
+      this.list.filter((report) => !gone.has(report)),
+    );
+    this.endSelect();
+  }
+
+  private _undoMarks(reports: readonly ReportRecord[]): Undo {
+    return {
+      marks: reports.map((report) => [report, isUnread(report), isStarred(report)] as const),
+      removed: [],
+    };
+  }
+
+  private _send(op: string, reports: readonly ReportRecord[], undo: Undo): void {
+    const ids: string[] = [];
+    const list = this.list;
+    if (this.wholeTab && list.length > 0 && op !== "delete") {
+      const only = this.onlyMatch;
+      ids.push(
+        this.game.reports(op, {
+          tab: this.tab,
+          upTo: idOf(list[0] as ReportRecord),
+          ...(only === null ? {} : { sectorId: only }),
+        }),
+      );
+    } else {
+      for (const batch of reportIdBatches(reports.map(idOf))) {
+        ids.push(this.game.reports(op, { ids: batch }));
+      }
+    }
+    let undone = false;
+    for (const id of ids) {
+      this.game.answer(id).catch(() => {
+        if (undone) return;
+        undone = true;
+        this._undo(undo);
+      });
+    }
+  }
+
+  /** Puts back what a refused or unsent action changed. */
+  private _undo(undo: Undo): void {
+    for (const [report, unread, starred] of undo.marks) {
+      report.read = !unread;
+      report.starred = starred;
+    }
+    for (const [tab, report] of undo.removed) {
+      const list = this.pages.get(tab);
+      if (list === undefined || list.includes(report)) continue;
+      const at = list.findIndex((other) => idOf(other) < idOf(report));
+      list.splice(at < 0 ? list.length : at, 0, report);
+    }
+    this.notify();
+  }
+}
