@@ -80,15 +80,18 @@ export function verdict(game: StateHolder, l10n: AppLocalizations, report: Repor
   const base = asMap(body.base);
   const attackerWon = body.attacker_won === true;
   const kind = reportKind(report);
+  // The player's own report tells the player's side by its kind; a copy shared in chat is
+  // someone else's, so only the names tell.
+  const mine = report.id !== undefined && report.id !== null;
   const own = attackerWon
-    ? kind === "attack" || isOwn(game, body.attacker_id, asText(body.attacker))
-    : base.mine === true || isOwn(game, base.owner_id, asText(base.owner));
+    ? (mine && kind === "attack") || isOwn(game, body.attacker_id, asText(body.attacker))
+    : (mine && kind === "defence") ||
+      base.mine === true ||
+      isOwn(game, base.owner_id, asText(base.owner));
   const winner = own
     ? l10n.reportYouWon
     : l10n.reportWinner(attackerWon ? attackerName(game, l10n, body) : ownerName(game, l10n, base));
-  return report.id === undefined || report.id === null
-    ? winner
-    : `${winner} ${lossSentence(l10n, report)}`;
+  return !mine ? winner : `${winner} ${lossSentence(l10n, report)}`;
 }
 
 function headerNames(side: unknown): SideName[] {

@@ -69,7 +69,7 @@ export function ReportsTab({ controller }: { controller: GameController }) {
 
   const unread = counts.split(",").map(Number);
   const rows = model.rows;
-  const hasPages = model.pages.has(model.tab);
+  const hasPages = model.list.length > 0;
   const loading = model.isLoading;
   const now = controller.serverNow.getTime();
 

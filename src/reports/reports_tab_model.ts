@@ -107,7 +107,7 @@ export class ReportsTabModel extends ChangeNotifier {
   /** "All" with nothing at all: only the empty state shows. */
   get bare(): boolean {
     return (
-      this.tab === "all" && !this.pages.has("all") && !this.isLoading && this.selection === null
+      this.tab === "all" && this.list.length === 0 && !this.isLoading && this.selection === null
     );
   }
 
