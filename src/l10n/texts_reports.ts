@@ -298,8 +298,7 @@ export const reportTextsEn: ReportTexts = {
       },
       "Scanned",
     ),
-  reportStoresFull: (amount, resource) =>
-    `Your stores were full: ${amount} ${resource} was lost.`,
+  reportStoresFull: (amount, resource) => `Your stores were full: ${amount} ${resource} was lost.`,
   reportTurnedBackWhy: (reason) =>
     select(
       reason,
