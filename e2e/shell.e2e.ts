@@ -36,7 +36,7 @@ test("a player in a match sees the header and the match clock, and opens and clo
   await bell.click();
   const reports = page.getByTestId("reports-page");
   await expect(reports).toBeVisible();
-  await expect(reports.getByText("REPORTS")).toBeVisible();
+  await expect(reports.getByRole("heading", { name: "REPORTS" })).toBeVisible();
   // The tap on the bell put its caption away for good.
   await page.goBack();
   await expect(reports).toHaveCount(0);

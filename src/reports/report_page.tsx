@@ -27,9 +27,11 @@ import { IntelBody, RaidBody, TileIntelBody } from "./intel_bodies";
 import {
   isStarred,
   markStarred,
+  noticeOf,
   ownId,
   reportBody,
   reportKind,
+  reportWhen,
   type Notice,
   type ReportRecord,
 } from "./report_record";
@@ -101,10 +103,24 @@ function ReportBodyOf({ game, report, notice }: Required<ReportPageProps>) {
     case "defence":
       return <BattleBody game={game} report={report} />;
     default:
-      // A kind without a body of its own (a gift shared in chat, or one the client does not
-      // know) is told by its title and time alone.
-      return null;
+      return <TitledNotice game={game} report={report} />;
   }
+}
+
+// A kind without a body of its own (a gift shared in chat, or one the client does not know) is
+// told by its title, its lines and its time; never as a battle.
+function TitledNotice({ game, report }: { game: GameController; report: ReportRecord }) {
+  const l10n = useL10n();
+  useGame(game, (c) => c.state);
+  const notice = noticeOf(game, l10n, report);
+  return (
+    <>
+      {notice !== null && <NoticeCard title={notice.title} lines={notice.lines} />}
+      <span style={textCss(TypeScale.smallStyle)} data-testid="report-when">
+        {reportWhen(l10n, report)}
+      </span>
+    </>
+  );
 }
 
 function PageErrorLine({ game }: { game: GameController }) {

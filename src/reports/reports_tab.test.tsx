@@ -135,13 +135,18 @@ describe("the report page", () => {
   });
 
   it.each([
-    ["gift", { giver: "Rook" }],
-    ["season_prize", {}],
-  ])("shows a %s without a notice by its title alone", async (kind, body) => {
-    await page({ id: null, kind, body });
-    expect(screen.queryByTestId("report-verdict")).toBeNull();
-    expect(screen.getByRole("heading").textContent).toBe(kind === "gift" ? "GIFT" : "REPORT");
-  });
+    ["gift", { giver: "Rook", base: { name: "home" } }, "GIFT", "Rook gave you  at HQ."],
+    ["season_prize", "nope", "REPORT", " attacked "],
+  ])(
+    "shows a %s from chat by its title and time, never as a battle",
+    async (kind, body, heading, title) => {
+      await page({ id: null, kind, body, created_at_ms: new Date(2026, 0, 5, 9, 30).getTime() });
+      expect(screen.queryByTestId("report-verdict")).toBeNull();
+      expect(screen.getByRole("heading").textContent).toBe(heading);
+      expect(screen.getByTestId("report-notice").textContent).toBe(title);
+      expect(screen.getByTestId("report-when").textContent).toBe("Jan 5, 2026 9:30 AM");
+    },
+  );
 
   it.each([
     ["espionage", { base: { id: "b-gone" } }, "Attack"],
