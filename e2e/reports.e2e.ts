@@ -37,4 +37,11 @@ test("a player opens the reports, reads a defence report and comes back to the l
   await expect(row.getByRole("img", { name: "Unread" })).toHaveCount(0);
   const read = standIn.received.filter((frame) => frame.type === "reports");
   expect(read).toEqual([expect.objectContaining({ op: "read", ids: [103] })]);
+
+  // Each tab is its own list from the server.
+  await reports.getByTestId("tab-espionage").click();
+  await expect(reports.getByTestId("report-row-102")).toContainText("Rook's HQ");
+  await expect(reports.getByTestId("report-row-103")).toHaveCount(0);
+  await reports.getByTestId("tab-starred").click();
+  await expect(reports.getByText("No starred reports. Star a report to keep it.")).toBeVisible();
 });
