@@ -6,6 +6,7 @@ import { ReadyStrip } from "../lobby/ready_strip";
 import type { GameController } from "../session/game";
 import type { NavigatorState } from "../ui/navigator";
 import type { AreaPages } from "./areas";
+import { accountTabViews, openAccount } from "../account/account_pages";
 
 export interface ReadyCheckViews {
   /** Fills the screen while a ready check waits for the player. */
@@ -42,5 +43,9 @@ export const builtParts: ShellParts = {
   readyCheck: { Page: lazy(() => import("../lobby/ready_check_page")), Strip: ReadyStrip },
   matchMenu: null,
   reportsTab: lazy(() => import("../reports/reports_tab")),
-  openAccount: null,
+  // The account page opens once one of its tabs has a view to show.
+  openAccount:
+    accountTabViews.profile !== null || accountTabViews.friends !== null
+      ? (navigator, controller, tab) => void openAccount(navigator, controller, tab === "friends")
+      : null,
 };
