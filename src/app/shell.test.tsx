@@ -151,10 +151,12 @@ describe("the shell's areas", () => {
   it("builds the match home while the player has bases, before the Match area is in view", async () => {
     const session = await onlineController();
     await renderShell(session.game);
+    // From the Lobby the first base would bring the Match area into view.
+    await userEvent.setup().click(screen.getByRole("tab", { name: "Settings" }));
     expect(screen.queryByTestId("page-match")).not.toBeInTheDocument();
     await server(session, state({ bases: [base] }));
     expect(screen.getByTestId("page-match")).toBeInTheDocument();
-    expect(screen.getByTestId("page-lobby")).toBeVisible();
+    expect(screen.getByTestId("page-settings")).toBeVisible();
   });
 
   it("lets an area page ask for another area", async () => {

@@ -1,16 +1,19 @@
 // The frame of the signed-in app: one navigation area at a time between the header and the
 // navigation bar, or the ready-check page over everything while a check waits for the player.
 
-import { Suspense, useCallback, useEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { asTextOrNull } from "../lib/json";
 import type { GameController } from "../session/game";
 import { readyCheckOf } from "../session/matchmaking";
-import { useBackGuard, useMaybeNavigator } from "../ui/navigator";
+import { useL10n } from "../l10n/app_localizations";
+import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/navigator";
 import { shallowEqual, useGame } from "../ui/use_notifier";
-import { Area, areaOrder, hasMatch, homeArea, shellGo } from "./areas";
+import { showWhy } from "../ui/why";
+import { Area, areaOrder, hasMatch, homeArea, shellAreas, shellGo } from "./areas";
 import { homeWatch } from "../home/home_watch";
 import { HeaderHints } from "./header_hints";
-import { ShellHeader } from "./shell_header";
+import { ShellFollowers, type ShellHost } from "./shell_followers";
+import { openReports, ShellHeader } from "./shell_header";
 import { ShellNavigationBar } from "./shell_navigation";
 import { builtParts, type ShellParts } from "./shell_parts";
 import styles from "./shell.module.css";
@@ -52,7 +55,10 @@ export function Shell({
   const [opened, setOpened] = useState<ReadonlySet<Area>>(() => new Set(tab === null ? [] : [tab]));
   const [minimisedCheckId, setMinimisedCheckId] = useState<string | null>(null);
 
+  // The followers read the area in view between renders.
+  const tabNow = useRef(tab);
   const go = useCallback((area: Area) => {
+    tabNow.current = area;
     setTab(area);
     setOpened((before) => (before.has(area) ? before : new Set([...before, area])));
   }, []);
@@ -66,6 +72,37 @@ export function Shell({
   useEffect(() => {
     void hints.load();
   }, [hints]);
+
+  // The followers live as long as the shell is shown.
+  const route = useRoute();
+  const l10n = useL10n();
+  useEffect(() => {
+    let mounted = true;
+    const host: ShellHost = {
+      controller,
+      l10n,
+      navigator,
+      mounted: () => mounted,
+      tab: () => tabNow.current,
+      go,
+      closePages: () => navigator?.popToFirst(),
+      offered: () => shellAreas(controller, parts.pages),
+      home: () => homeArea(controller, parts.pages),
+      tell: (text, options) => showWhy({ route, navigator }, text, options),
+      openReports: () => {
+        if (navigator) void openReports(navigator, controller, tabNow.current, parts);
+      },
+      openAccount: () => {
+        if (navigator) parts.openAccount?.(navigator, controller, "friends");
+      },
+    };
+    const followers = new ShellFollowers(host);
+    followers.start();
+    return () => {
+      mounted = false;
+      followers.dispose();
+    };
+  }, [controller, l10n, navigator, route, go, parts]);
 
   // Any screen may ask for an area: the pages above the shell close and the area shows.
   useEffect(() => {

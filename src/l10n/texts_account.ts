@@ -69,6 +69,8 @@ export interface AccountTexts {
   referralPaidInvitee(player: string, credits: string): string;
   referralPaidInviter(player: string, credits: string): string;
   alertName(kind: string): string;
+  alertView: string;
+  backInQueue: string;
 
   // Feature unlocks and finished-work notices.
   unlockNew(feature: string): string;
@@ -76,6 +78,7 @@ export interface AccountTexts {
   finishBuild(base: string): string;
   finishTrain(base: string): string;
   finishMore(first: string, more: number): string;
+  finishResearch: string;
 
   // Sign-in, pictures, settings, alerts, FAQ and support.
   signInError(code: unknown): string;
@@ -238,6 +241,8 @@ export const accountTextsEn: AccountTexts = {
     ),
   partyLeft: (name) => `${name} left the party.`,
   partyLeftOffline: (name) => `${name} was offline for 10 minutes, so the party ended.`,
+  backInQueue: "The match did not start. You are back in the queue.",
+  alertView: "View",
   resignedPlace: (place, of) => `You resigned. Place ${place} of ${of}.`,
   referralPaidInvitee: (player, credits) =>
     `You joined with ${player}'s invite: +${credits} credits`,
@@ -291,6 +296,7 @@ export const accountTextsEn: AccountTexts = {
       "New: something to try.",
     ),
   unlockSeasonLevel: (level) => `New: the season is on. You're already level ${level}.`,
+  finishResearch: "Research queue done.",
   finishBuild: (base) => `Building queue done at ${base}.`,
   finishTrain: (base) => `Troop Works queue done at ${base}.`,
   finishMore: (first, more) =>

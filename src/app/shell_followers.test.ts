@@ -1,0 +1,284 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ArtCache } from "../art/art_cache";
+import type { JsonObject } from "../lib/json";
+import type { AppLifecycle } from "../platform/lifecycle";
+import { MemoryPrefs } from "../platform/prefs";
+import { CatalogueStore } from "../schematics/catalogue_store";
+import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
+import { Area } from "./areas";
+import { ShellFollowers } from "./shell_followers";
+import { FakeShellHost } from "./testing/shell_host";
+
+const nowMs = hello.server_time_ms;
+const base = { id: "home", name: "home" };
+const match = (id: string): JsonObject => ({ sector_id: id });
+const queued = { mode: "blitz" };
+const checking = (id: string): JsonObject => ({ mode: "blitz", ready_check: { id } });
+
+interface Rig {
+  session: TestSession;
+  host: FakeShellHost;
+  followers: ShellFollowers;
+  store: MemoryPrefs;
+  catalogue: CatalogueStore;
+  lifecycle: (state: AppLifecycle) => void;
+}
+
+let rigs: Rig[] = [];
+
+async function rig(
+  first: JsonObject | undefined,
+  {
+    area = Area.lobby,
+    store = new MemoryPrefs(),
+    catalogue = new CatalogueStore(),
+  }: { area?: Area | null; store?: MemoryPrefs; catalogue?: CatalogueStore } = {},
+): Promise<Rig> {
+  const session = await onlineController(first);
+  const host = new FakeShellHost(session.game);
+  host.area = area;
+  let lifecycle: (state: AppLifecycle) => void = () => undefined;
+  const followers = new ShellFollowers(host, {
+    catalogue,
+    prefs: () => store,
+    lifecycle: (callback) => {
+      lifecycle = callback;
+      return { dispose: () => undefined };
+    },
+  });
+  followers.start();
+  const made = {
+    session,
+    host,
+    followers,
+    store,
+    catalogue,
+    lifecycle: (s: AppLifecycle) => lifecycle(s),
+  };
+  rigs.push(made);
+  return made;
+}
+
+async function send(r: Rig, fields: JsonObject): Promise<void> {
+  r.session.channel.emit({ type: "state", server_time_ms: nowMs, player: { id: "p1" }, ...fields });
+  await r.session.settle();
+}
+
+function sent(r: Rig, type?: string): JsonObject[] {
+  return r.session.channel.frames.filter((f) => type === undefined || f.type === type);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  for (const r of rigs) {
+    r.followers.dispose();
+    r.session.game.dispose();
+  }
+  rigs = [];
+  vi.useRealTimers();
+});
+
+describe("following matches", () => {
+  it.each([
+    ["no match before: the first is not focused", [], Area.lobby, ["a"], [], Area.lobby],
+    ["one running, from the Lobby", ["a"], Area.lobby, ["a", "b"], ["b"], Area.match],
+    ["two running, Chat in view", ["a", "b"], Area.chat, ["a", "b", "c"], ["c"], Area.chat],
+    ["two running, nothing new", ["a", "b"], Area.lobby, ["a", "b"], [], Area.lobby],
+  ])("%s", async (_, before, area, after, focused, inView) => {
+    const r = await rig(
+      {
+        player: { id: "p1" },
+        matches: before.map(match),
+        bases: before.length > 0 ? [base] : [],
+        sector: { id: before[0] ?? null },
+        unlocks: ["chat"],
+      },
+      { area },
+    );
+    await send(r, {
+      matches: after.map(match),
+      bases: before.length > 0 ? [base] : [],
+      sector: { id: before[0] ?? null },
+      unlocks: ["chat"],
+    });
+    expect(sent(r, "focus").map((f) => f.sector_id)).toEqual(focused);
+    expect(r.host.area).toBe(inView);
+    expect(r.host.lines).toEqual([]);
+  });
+
+  it.each([
+    ["from the Lobby", Area.lobby, queued, ["go match"]],
+    ["with a ready check pending", Area.settings, checking("c1"), ["close pages", "go match"]],
+    ["from Settings, no check", Area.settings, queued, []],
+  ])("moves to the match when the first base arrives %s", async (_, area, matchmaking, did) => {
+    const r = await rig({ player: { id: "p1" }, matchmaking }, { area });
+    await send(r, { bases: [base], matches: [match("a")], sector: { id: "a" } });
+    expect(r.host.did).toEqual(did);
+  });
+
+  it("goes to the Lobby when the area in view is no longer offered", async () => {
+    const r = await rig({ player: { id: "p1" }, unlocks: ["chat"] }, { area: Area.chat });
+    await send(r, { unlocks: ["chat"] });
+    expect(r.host.area).toBe(Area.chat);
+    await send(r, { unlocks: [] });
+    expect(r.host.area).toBe(Area.lobby);
+  });
+});
+
+describe("ready checks", () => {
+  it("closes the pages above the shell for a new check, once", async () => {
+    const r = await rig({ player: { id: "p1" }, matchmaking: queued }, { area: Area.settings });
+    await send(r, { matchmaking: checking("c1") });
+    await send(r, { matchmaking: checking("c1") });
+    expect(r.host.did).toEqual(["close pages"]);
+    await send(r, { matchmaking: checking("c2") });
+    expect(r.host.did).toEqual(["close pages", "close pages"]);
+  });
+
+  it.each([
+    [
+      "still queued without bases",
+      { matchmaking: queued },
+      ["The match did not start. You are back in the queue."],
+    ],
+    ["with bases in another match", { matchmaking: queued, bases: [base] }, []],
+    ["out of the queue", {}, []],
+  ])("tells a check that vanished %s", async (_, after, lines) => {
+    const r = await rig(
+      { player: { id: "p1" }, matchmaking: checking("c1") },
+      { area: Area.settings },
+    );
+    await send(r, after);
+    expect(r.host.lines).toEqual(lines);
+  });
+});
+
+describe("party and queue notices", () => {
+  it("tells the same notice once and each new one", async () => {
+    const r = await rig({ player: { id: "p1" }, queue_left: { reason: "declined", at_ms: 1 } });
+    await send(r, { queue_left: { reason: "declined", at_ms: 1 } });
+    expect(r.host.lines).toEqual([]);
+    const party = { name: "Ana", at_ms: 5 };
+    await send(r, { party_left: party, queue_left: { reason: "timed_out", at_ms: 2 } });
+    await send(r, { party_left: party, queue_left: { reason: "timed_out", at_ms: 2 } });
+    await send(r, { party_left: { name: "Ana", reason: "offline", at_ms: 6 } });
+    await send(r, { party_left: { name: 7, at_ms: 8 }, queue_left: { reason: 3, at_ms: 9 } });
+    expect(r.host.lines).toEqual([
+      "Ana left the party.",
+      "You left the queue: you did not answer in time.",
+      "Ana was offline for 10 minutes, so the party ended.",
+    ]);
+  });
+});
+
+describe("the schematic catalogue", () => {
+  it("asks for a new version once while online and again after reconnecting", async () => {
+    const r = await rig({ player: { id: "p1" }, catalogue_version: "v2" });
+    expect(sent(r, "catalogue")).toHaveLength(1);
+    await send(r, { catalogue_version: "v2" });
+    expect(sent(r, "catalogue")).toHaveLength(1);
+    r.session.channel.end();
+    await r.session.settle();
+    r.session.game.reconnect();
+    r.session.channel.emit(hello);
+    await r.session.settle();
+    // The frames of the new link only: the version is asked for again.
+    await send(r, { catalogue_version: "v2" });
+    expect(sent(r, "catalogue")).toHaveLength(1);
+  });
+
+  it("never asks for the version it holds and stores a catalogue that arrives", async () => {
+    const held = new CatalogueStore();
+    held.catalogue = { version: "v1" };
+    const r = await rig({ player: { id: "p1" }, catalogue_version: "v1" }, { catalogue: held });
+    await send(r, { catalogue_version: "v1" });
+    expect(sent(r, "catalogue")).toHaveLength(0);
+    r.session.channel.emit({ type: "catalogue", version: "v3", schematics: [] });
+    await r.session.settle();
+    expect(r.catalogue.version).toBe("v3");
+  });
+
+  it("takes the art size limit and keeps it when the state has none", async () => {
+    const r = await rig({ player: { id: "p1" }, art_max_bytes: 4096 });
+    expect(ArtCache.maxBytes).toBe(4096);
+    await send(r, {});
+    expect(ArtCache.maxBytes).toBe(4096);
+    ArtCache.maxBytes = null;
+  });
+});
+
+describe("referral rewards", () => {
+  const paid = { name: "Ana", credits: 1500, at_ms: 77, inviter: true };
+
+  it("tells a reward once per time and device, also after a restart", async () => {
+    const store = new MemoryPrefs();
+    const r = await rig({ player: { id: "p1" }, referral_paid: paid }, { store });
+    await vi.runAllTimersAsync();
+    await send(r, { referral_paid: paid });
+    await vi.runAllTimersAsync();
+    expect(r.host.lines).toEqual(["Ana joined with your invite: +1,500 credits"]);
+    const again = await rig({ player: { id: "p1" }, referral_paid: paid }, { store });
+    await vi.runAllTimersAsync();
+    expect(again.host.lines).toEqual([]);
+    await send(again, { referral_paid: { ...paid, at_ms: 78, inviter: false } });
+    await vi.runAllTimersAsync();
+    expect(again.host.lines).toEqual(["You joined with Ana's invite: +1,500 credits"]);
+  });
+});
+
+describe("the terms", () => {
+  it("asks for a fresh state after a refusal when no terms wait, once", async () => {
+    const r = await rig({ player: { id: "p1" } });
+    r.session.game.chat("hi");
+    const id = sent(r, "chat")[0]?.action_id;
+    r.session.channel.emit({ type: "error", action_id: id, code: "terms_required" });
+    await r.session.settle();
+    expect(sent(r, "get_state")).toHaveLength(1);
+    await send(r, {});
+    expect(sent(r, "get_state")).toHaveLength(1);
+  });
+});
+
+describe("finished work", () => {
+  const busy = { bases: [{ ...base, queue: [{ ends_at_ms: nowMs - 1 }] }], sector: { id: "a" } };
+  const done = { bases: [{ ...base, queue: [] }], sector: { id: "a" } };
+
+  it("tells a queue that ran out while in view", async () => {
+    const r = await rig({ player: { id: "p1" }, ...busy });
+    await send(r, done);
+    expect(r.host.lines).toEqual(["Building queue done at HQ."]);
+  });
+
+  it.each<AppLifecycle>(["hidden", "paused"])(
+    "tells nothing while %s, nor on return",
+    async (life) => {
+      const r = await rig({ player: { id: "p1" }, ...busy });
+      r.lifecycle(life);
+      await send(r, done);
+      r.lifecycle("resumed");
+      await send(r, done);
+      expect(r.host.lines).toEqual([]);
+    },
+  );
+});
+
+describe("a shell no longer shown", () => {
+  it("moves nothing and tells nothing", async () => {
+    const r = await rig({
+      player: { id: "p1" },
+      matchmaking: checking("c1"),
+      matches: [match("a")],
+    });
+    r.host.shown = false;
+    await send(r, {
+      matchmaking: queued,
+      matches: [match("a"), match("b")],
+      party_left: { name: "Ana", at_ms: 1 },
+    });
+    expect(r.host.did).toEqual([]);
+    expect(r.host.lines).toEqual([]);
+  });
+});

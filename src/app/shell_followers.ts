@@ -1,0 +1,333 @@
+// What the signed-in shell does when the state changes while the player plays: it moves to a
+// newly joined match, closes the pages above it for a new ready check, tells party and queue
+// notices, finished work and referral rewards in one floating line, keeps the schematic
+// catalogue and the quiet hours in step, and opens the terms and training answers it is handed.
+// Each follower remembers what it last acted on and acts only on something new, and only while
+// the shell is shown.
+
+import { QuietHoursSync } from "../account/quiet_hours";
+import { askTerms, termsWaiting } from "../account/terms";
+import { ArtCache } from "../art/art_cache";
+import { isTrainAllResult, showTrainAllResult } from "../fleets/train_all";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { asMap, asTextOrNull, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import { onLifecycle, type AppLifecycle, type LifecycleListener } from "../platform/lifecycle";
+import { prefs, type Prefs } from "../platform/prefs";
+import { CatalogueStore, SchematicTime } from "../schematics/catalogue_store";
+import { LinkState, type GameController, type RefusedAction } from "../session/game";
+import { matchmakingOf, readyCheckOf } from "../session/matchmaking";
+import type { NavigatorState } from "../ui/navigator";
+import { grouped } from "../ui/tools";
+import type { WhyOptions } from "../ui/why";
+import { Area } from "./areas";
+import { FinishWatch, finishNotice } from "./finish_notices";
+import { ShellPush } from "./push_in_shell";
+
+/** What the followers may do with the shell that owns them. */
+export interface ShellHost {
+  readonly controller: GameController;
+  readonly l10n: AppLocalizations;
+  readonly navigator: NavigatorState | null;
+  /** Whether the shell is still shown. */
+  mounted(): boolean;
+  /** The area in view. */
+  tab(): Area | null;
+  go(area: Area): void;
+  /** Closes every page above the shell. */
+  closePages(): void;
+  /** The areas offered now, in bar order. */
+  offered(): readonly Area[];
+  /** The area the shell starts in and goes back to. */
+  home(): Area | null;
+  /** The shell's floating line. */
+  tell(text: string, options?: WhyOptions): void;
+  openReports(): void;
+  /** The account page on its friends tab, where it is built. */
+  openAccount(): void;
+}
+
+export interface FollowerServices {
+  catalogue?: CatalogueStore;
+  quietHours?: QuietHoursSync;
+  prefs?: () => Prefs;
+  lifecycle?: (callback: (state: AppLifecycle) => void) => LifecycleListener;
+}
+
+const referralKey = "referral_told.";
+
+function sectorIds(matches: readonly JsonObject[]): string[] {
+  const ids: string[] = [];
+  for (const match of matches) {
+    const id = match.sector_id;
+    if (typeof id === "string") ids.push(id);
+  }
+  return ids;
+}
+
+export class ShellFollowers {
+  private readonly game: GameController;
+  private readonly catalogue: CatalogueStore;
+  private readonly quietHours: QuietHoursSync;
+  private readonly prefs: () => Prefs;
+  private readonly lifecycle: (callback: (state: AppLifecycle) => void) => LifecycleListener;
+  readonly finished: FinishWatch;
+  readonly push: ShellPush;
+
+  private _matchIds = new Set<string>();
+  private _inSector = false;
+  private _checkId: string | null = null;
+  private _partyLeftAt: number | null = null;
+  private _queueLeftAt: Json | null = null;
+  private _storedCatalogue: JsonObject | null = null;
+  private _askedCatalogueVersion: string | null = null;
+  private _referralAt: number | null = null;
+  private _seenRefusal: RefusedAction | null = null;
+  private _termsPending = false;
+  private _seenBulkResult: JsonObject | null = null;
+  private _life: LifecycleListener | null = null;
+  private readonly _frames = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _onChange = (): void => this._changed();
+
+  constructor(
+    private readonly host: ShellHost,
+    services: FollowerServices = {},
+  ) {
+    this.game = host.controller;
+    this.catalogue = services.catalogue ?? CatalogueStore.instance;
+    this.quietHours = services.quietHours ?? new QuietHoursSync();
+    this.prefs = services.prefs ?? prefs;
+    this.lifecycle = services.lifecycle ?? ((callback) => onLifecycle(callback));
+    this.finished = new FinishWatch(this.game);
+    this.push = new ShellPush(host);
+  }
+
+  /** Takes the current state as what is already known, then follows every change. */
+  start(): void {
+    const game = this.game;
+    this._inSector = game.bases.length > 0;
+    this._matchIds = new Set(sectorIds(game.matches));
+    this._checkId = asTextOrNull(readyCheckOf(game)?.id);
+    this._seenBulkResult = game.lastBulkResult;
+    this._life = this.lifecycle((state) => {
+      this.finished.background = state === "hidden" || state === "paused";
+    });
+    this.finished.check();
+    this._seenRefusal = game.lastRefused;
+    this._queueLeftAt = game.queueLeft?.at_ms ?? null;
+    game.addListener(this._onChange);
+    this.push.start();
+    this._syncCatalogue();
+    this._afterFrame(() => {
+      void this._tellReferral();
+      if (this.host.mounted()) this._syncQuietHours();
+      if (this.host.mounted()) {
+        this.push.register();
+        void this.push.forget();
+      }
+      if (this.host.mounted()) this.push.onOpened();
+    });
+  }
+
+  dispose(): void {
+    this.game.removeListener(this._onChange);
+    this.push.dispose();
+    this._life?.dispose();
+    this._life = null;
+    for (const frame of this._frames) clearTimeout(frame);
+    this._frames.clear();
+  }
+
+  /** Runs once the current frame is drawn, unless the shell ends first. */
+  private _afterFrame(run: () => void): void {
+    const frame = setTimeout(() => {
+      this._frames.delete(frame);
+      run();
+    }, 0);
+    this._frames.add(frame);
+  }
+
+  private _changed(): void {
+    this._tellFinished();
+    this._trainAllAnswered();
+    this._syncCatalogue();
+    this._syncQuietHours();
+    this._followJoin();
+    void this._tellReferral();
+    this._askTerms();
+    this.push.follow();
+    this.push.register();
+    void this.push.forget();
+  }
+
+  private _tellFinished(): void {
+    const finished = this.finished.check();
+    if (finished.length > 0 && this.host.mounted()) {
+      this.host.tell(finishNotice(this.host.l10n, finished));
+    }
+  }
+
+  private _trainAllAnswered(): void {
+    const answer = this.game.lastBulkResult;
+    const navigator = this.host.navigator;
+    if (answer === null || answer === this._seenBulkResult || !this.host.mounted()) return;
+    this._seenBulkResult = answer;
+    if (navigator !== null && isTrainAllResult(this.game, answer)) {
+      void showTrainAllResult(navigator, this.game, answer);
+    }
+  }
+
+  private _syncCatalogue(): void {
+    const game = this.game;
+    const state = game.state;
+    const maxBytes = state?.art_max_bytes;
+    if (isInt(maxBytes)) ArtCache.maxBytes = maxBytes;
+    SchematicTime.read(state);
+    const message = game.lastCatalogue;
+    if (message !== null && message !== this._storedCatalogue) {
+      this._storedCatalogue = message;
+      void this.catalogue.put(message);
+    }
+    if (game.link !== LinkState.online) {
+      this._askedCatalogueVersion = null;
+      return;
+    }
+    const version = asTextOrNull(state?.catalogue_version);
+    if (this.catalogue.staleFor(version) && version !== this._askedCatalogueVersion) {
+      this._askedCatalogueVersion = version;
+      game.catalogue();
+    }
+  }
+
+  private _syncQuietHours(): void {
+    this.quietHours.check(this.game, () => this.host.mounted()).catch(() => undefined);
+  }
+
+  private _followJoin(): void {
+    const game = this.game;
+    const host = this.host;
+    const hasBases = game.bases.length > 0;
+    const ids = sectorIds(game.matches);
+    const fresh = ids.filter((id) => !this._matchIds.has(id));
+    if (this._matchIds.size > 0 && fresh.length > 0) {
+      const first = fresh[0] as string;
+      if (first !== game.shownSectorId) game.focus(first);
+      if ((host.tab() === Area.lobby || this._checkId !== null) && host.mounted()) {
+        host.go(Area.match);
+      }
+    }
+    this._matchIds = new Set(ids);
+
+    if (hasBases && !this._inSector && (host.tab() === Area.lobby || this._checkId !== null)) {
+      if (host.mounted()) {
+        if (this._checkId !== null) this.host.closePages();
+        host.go(Area.match);
+      }
+    }
+    this._inSector = hasBases;
+
+    const offered = host.offered();
+    const tab = host.tab();
+    if (host.mounted() && (tab === null || !offered.includes(tab))) {
+      const lobby = offered.includes(Area.lobby) ? Area.lobby : (offered[0] ?? null);
+      if (lobby !== null && lobby !== tab) host.go(lobby);
+    }
+
+    const check = asTextOrNull(readyCheckOf(game)?.id);
+    if (check !== null && check !== this._checkId && host.mounted()) {
+      this.host.closePages();
+    } else if (
+      check === null &&
+      this._checkId !== null &&
+      !hasBases &&
+      host.mounted() &&
+      matchmakingOf(game) !== null
+    ) {
+      host.tell(host.l10n.backInQueue);
+    }
+    this._checkId = check;
+
+    const party = game.state?.party_left;
+    if (
+      isObject(party) &&
+      typeof party.name === "string" &&
+      isInt(party.at_ms) &&
+      party.at_ms !== this._partyLeftAt &&
+      host.mounted()
+    ) {
+      this._partyLeftAt = party.at_ms;
+      host.tell(
+        party.reason === "offline"
+          ? host.l10n.partyLeftOffline(party.name)
+          : host.l10n.partyLeft(party.name),
+      );
+    }
+
+    const left = game.queueLeft;
+    const leftAt = left?.at_ms ?? null;
+    if (
+      left !== null &&
+      typeof left.reason === "string" &&
+      leftAt !== null &&
+      leftAt !== this._queueLeftAt &&
+      host.mounted()
+    ) {
+      this._queueLeftAt = leftAt;
+      host.tell(host.l10n.queueLeftReason(left.reason));
+    }
+  }
+
+  private async _tellReferral(): Promise<void> {
+    const game = this.game;
+    const paid = game.state?.referral_paid;
+    if (
+      !isObject(paid) ||
+      typeof paid.name !== "string" ||
+      !isInt(paid.credits) ||
+      !isInt(paid.at_ms) ||
+      typeof paid.inviter !== "boolean" ||
+      paid.at_ms === this._referralAt
+    ) {
+      return;
+    }
+    const { name, credits, at_ms: atMs, inviter } = paid;
+    this._referralAt = atMs;
+    const key = referralKey + (asTextOrNull(asMap(game.state?.player).id) ?? "");
+    let store: Prefs;
+    let told: number | null;
+    try {
+      store = this.prefs();
+      told = await store.getInt(key);
+    } catch {
+      // Without the preferences the reward may be told again on another run, never twice here.
+      return;
+    }
+    if (told === atMs || !this.host.mounted()) return;
+    await store.setInt(key, atMs).catch(() => undefined);
+    if (!this.host.mounted()) return;
+    const l10n = this.host.l10n;
+    this.host.tell(
+      inviter
+        ? l10n.referralPaidInviter(name, grouped(credits))
+        : l10n.referralPaidInvitee(name, grouped(credits)),
+    );
+  }
+
+  private _askTerms(): void {
+    const game = this.game;
+    const refused = game.lastRefused;
+    if (refused !== null && refused !== this._seenRefusal) {
+      this._seenRefusal = refused;
+      if (refused.code === "terms_required") {
+        this._termsPending = true;
+        if (!termsWaiting(game)) game.refresh();
+      }
+    }
+    if (this._termsPending && termsWaiting(game)) {
+      this._termsPending = false;
+      this._afterFrame(() => {
+        const navigator = this.host.navigator;
+        if (navigator !== null && this.host.mounted()) void askTerms(navigator, game);
+      });
+    }
+  }
+}
