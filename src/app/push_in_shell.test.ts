@@ -95,6 +95,7 @@ describe("a push in the foreground", () => {
 describe("following an opened push", () => {
   const matches = [{ sector_id: "a" }, { sector_id: "b" }];
 
+  // The server's clock stands years behind the device's here, so only it says "not landed".
   it.each([
     ["before it lands: the home area", nowMs + 60_000, ["close pages", "go match"], []],
     [

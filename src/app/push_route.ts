@@ -79,7 +79,7 @@ function go(screen: PushScreen, gone: PushGone | null = null): PushGo {
 
 /**
  * Where the push leads. `fresh`: a state newer than the one kept when the push was opened has
- * arrived; `nowMs`: the device's time.
+ * arrived; `nowMs`: the server's time, which judges a push's expiry.
  */
 export function pushStep(
   game: PushStateSource,
