@@ -92,12 +92,24 @@ describe("a push in the foreground", () => {
   });
 });
 
+it("tells work finished in the shown match when finish notices are off", async () => {
+  const r = await rig({ matches: [{ sector_id: "a" }] });
+  r.host.finishNotices = false;
+  Push.arrived.value = { kind: "work_finished", sector_id: "a" };
+  expect(r.host.lines).toEqual(["Work finished"]);
+});
+
 describe("following an opened push", () => {
   const matches = [{ sector_id: "a" }, { sector_id: "b" }];
 
   // The server's clock stands years behind the device's here, so only it says "not landed".
   it.each([
-    ["before it lands: the home area", nowMs + 60_000, ["close pages", "go match"], []],
+    [
+      "before it lands: the fleets place with its queue",
+      nowMs + 60_000,
+      ["close pages", "go match", "place fleets"],
+      [],
+    ],
     [
       "once it landed: the reports",
       nowMs - 1,
@@ -111,6 +123,7 @@ describe("following an opened push", () => {
     expect(sent(r, "focus").map((f) => f.sector_id)).toEqual(["b"]);
     expect(r.host.did).toEqual([]);
     await send(r, { matches, sector: { id: "b" } });
+    await new Promise((frame) => setTimeout(frame, 0));
     expect(r.host.did).toEqual(did);
     expect(r.host.lines.slice(1)).toEqual(lines);
     expect(r.followers.push.following).toBeNull();

@@ -31,7 +31,11 @@ export class ShellPush {
   private readonly _onToken = (): void => this.register();
   private readonly _onAllowed = (): void => void this.forget();
 
-  constructor(private readonly host: ShellHost) {}
+  constructor(
+    private readonly host: ShellHost,
+    /** Runs after the current frame, unless the shell ends first. */
+    private readonly afterFrame: (run: () => void) => void,
+  ) {}
 
   start(): void {
     Push.opened.addListener(this._onOpened);
@@ -67,7 +71,8 @@ export class ShellPush {
     const target = PushTarget.fromData(data);
     const game = this.host.controller;
     // The finished-work notice and the referral follower tell these themselves.
-    if (target.kind === "work_finished" && target.sectorId === game.shownSectorId) return;
+    const shownWork = target.kind === "work_finished" && target.sectorId === game.shownSectorId;
+    if (shownWork && this.host.finishNoticesOn()) return;
     if (target.kind === "referral") return;
     const l10n = this.host.l10n;
     this.host.tell(l10n.alertName(target.kind), {
@@ -132,10 +137,17 @@ export class ShellPush {
         host.openAccount();
         break;
       case PushScreen.home:
-      case PushScreen.fleets:
-      case PushScreen.map:
         if (home !== null) host.go(home);
         break;
+      case PushScreen.fleets:
+      case PushScreen.map: {
+        const place = step.screen;
+        if (home !== null) host.go(home);
+        this.afterFrame(() => {
+          if (host.mounted()) host.openPlace(place);
+        });
+        break;
+      }
       case PushScreen.chat:
         if (target.convKind !== null) host.go(Area.chat);
         break;

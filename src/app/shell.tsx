@@ -5,7 +5,9 @@ import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { asTextOrNull } from "../lib/json";
 import type { GameController } from "../session/game";
 import { readyCheckOf } from "../session/matchmaking";
+import { useFlourishScope } from "../account/flourish_scope";
 import { useL10n } from "../l10n/app_localizations";
+import { openPlace } from "../places/open_place";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/navigator";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { showWhy } from "../ui/why";
@@ -76,6 +78,7 @@ export function Shell({
   // The followers live as long as the shell is shown.
   const route = useRoute();
   const l10n = useL10n();
+  const flourish = useFlourishScope();
   useEffect(() => {
     let mounted = true;
     const host: ShellHost = {
@@ -95,6 +98,10 @@ export function Shell({
       openAccount: () => {
         if (navigator) parts.openAccount?.(navigator, controller, "friends");
       },
+      openPlace: (place) => {
+        if (navigator) openPlace(navigator, controller, place, { toQueue: place === "fleets" });
+      },
+      finishNoticesOn: () => flourish === null || flourish.finishNotices,
     };
     const followers = new ShellFollowers(host);
     followers.start();
@@ -102,7 +109,7 @@ export function Shell({
       mounted = false;
       followers.dispose();
     };
-  }, [controller, l10n, navigator, route, go, parts]);
+  }, [controller, l10n, navigator, route, go, parts, flourish]);
 
   // Any screen may ask for an area: the pages above the shell close and the area shows.
   useEffect(() => {

@@ -72,7 +72,9 @@ describe("the shell's floating line", () => {
     await userEvent.click(screen.getByRole("button", { name: "View" }));
     expect(session.channel.frames).toEqual([{ type: "focus", sector_id: "b" }]);
     await server(session, { bases: [base], matches, sector: { id: "b" } });
-    expect(screen.getByTestId("page-match")).toBeVisible();
+    // The Match area comes into view, and the fleets place opens over it.
+    expect(screen.getByTestId("page-match")).toBeInTheDocument();
+    expect(await screen.findByTestId("game-page-fleets")).toBeInTheDocument();
   });
 
   it("opens the terms sheet once after the first state whose terms wait", async () => {

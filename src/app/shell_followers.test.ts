@@ -252,6 +252,13 @@ describe("finished work", () => {
     expect(r.host.lines).toEqual(["Building queue done at HQ."]);
   });
 
+  it("tells nothing when the player switched finish notices off", async () => {
+    const r = await rig({ player: { id: "p1" }, ...busy });
+    r.host.finishNotices = false;
+    await send(r, done);
+    expect(r.host.lines).toEqual([]);
+  });
+
   it.each<AppLifecycle>(["hidden", "paused"])(
     "tells nothing while %s, nor on return",
     async (life) => {

@@ -44,6 +44,10 @@ export interface ShellHost {
   openReports(): void;
   /** The account page on its friends tab, where it is built. */
   openAccount(): void;
+  /** The game page at a place of the selected base; the fleets place with its queue in view. */
+  openPlace(place: "fleets" | "map"): void;
+  /** The player has not switched finished-work notices off. */
+  finishNoticesOn(): boolean;
 }
 
 export interface FollowerServices {
@@ -98,7 +102,7 @@ export class ShellFollowers {
     this.prefs = services.prefs ?? prefs;
     this.lifecycle = services.lifecycle ?? ((callback) => onLifecycle(callback));
     this.finished = new FinishWatch(this.game);
-    this.push = new ShellPush(host);
+    this.push = new ShellPush(host, (run) => this._afterFrame(run));
   }
 
   /** Takes the current state as what is already known, then follows every change. */
@@ -161,7 +165,7 @@ export class ShellFollowers {
 
   private _tellFinished(): void {
     const finished = this.finished.check();
-    if (finished.length > 0 && this.host.mounted()) {
+    if (finished.length > 0 && this.host.mounted() && this.host.finishNoticesOn()) {
       this.host.tell(finishNotice(this.host.l10n, finished));
     }
   }

@@ -47,6 +47,13 @@ export class FakeShellHost implements ShellHost {
   openAccount(): void {
     this.did.push("account");
   }
+  openPlace(place: "fleets" | "map"): void {
+    this.did.push(`place ${place}`);
+  }
+  finishNotices = true;
+  finishNoticesOn(): boolean {
+    return this.finishNotices;
+  }
 
   get lines(): string[] {
     return this.told.map((t) => t.text);
