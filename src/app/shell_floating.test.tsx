@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
@@ -74,7 +74,9 @@ describe("the shell's floating line", () => {
     await server(session, { bases: [base], matches, sector: { id: "b" } });
     // The Match area comes into view, and the fleets place opens over it.
     expect(screen.getByTestId("page-match")).toBeInTheDocument();
-    expect(await screen.findByTestId("game-page-fleets")).toBeInTheDocument();
+    await waitFor(() => {
+      expect(document.querySelector('[data-route="game-page-fleets"]')).not.toBeNull();
+    });
   });
 
   it("opens the terms sheet once after the first state whose terms wait", async () => {
