@@ -8,6 +8,7 @@ import { readyCheckOf } from "../session/matchmaking";
 import { useFlourishScope } from "../account/flourish_scope";
 import { useL10n } from "../l10n/app_localizations";
 import { openPlace } from "../places/open_place";
+import { placeBuilt } from "../places/place";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/navigator";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { showWhy } from "../ui/why";
@@ -99,7 +100,9 @@ export function Shell({
         if (navigator) parts.openAccount?.(navigator, controller, "friends");
       },
       openPlace: (place) => {
-        if (navigator) openPlace(navigator, controller, place, { toQueue: place === "fleets" });
+        if (navigator && placeBuilt(place)) {
+          openPlace(navigator, controller, place, { toQueue: place === "fleets" });
+        }
       },
       finishNoticesOn: () => flourish === null || flourish.finishNotices,
     };
