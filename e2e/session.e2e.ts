@@ -72,16 +72,15 @@ test("a dropped link reconnects after 1.5 to 3 seconds and keeps the signed-in p
   page,
 }) => {
   const server = await open("signed_in_player");
-  await page.clock.install();
-  const closed = new Promise<void>((resolve) => {
-    page.once("websocket", (socket) => socket.on("close", () => resolve()));
-  });
+  const start = Date.now();
+  await page.clock.install({ time: start });
   await page.goto(server.url);
   await expect(page.getByTestId("shell")).toBeAttached();
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt(start + 5_000);
   server.drop();
-  // The wait starts when the page sees its socket close; one turn of the page later it runs.
-  await closed;
-  await page.evaluate(() => undefined);
+  // The badge says Offline once the page has taken the close in: the wait starts there.
+  await expect(page.getByTestId("link-badge")).toHaveText("Offline");
   await page.clock.runFor(1499);
   expect(server.connectedAt).toHaveLength(1);
   await page.clock.runFor(1501);
