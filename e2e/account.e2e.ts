@@ -5,8 +5,8 @@ import { buildTestPage, removeTestPage } from "./test_page";
 let pageDir = "";
 let standIn: StandIn;
 
-// A small page of its own: the app's controller and stores with the account actions page, which
-// no screen of the app opens yet.
+// A small page of its own: the app's controller and stores with the account section alone, so
+// the journey needs no shell around it.
 test.beforeAll(async () => {
   pageDir = await buildTestPage("account_page");
 });

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
+import { clippedText, textSize } from "./text_fit";
 
 let standIn: StandIn;
 
@@ -43,3 +44,18 @@ test("a signed-in player switches motion and tab names off in Settings, and both
   await page.goBack();
   await expect(page.getByTestId("settings-screen")).toBeVisible();
 });
+
+for (const percent of [100, 200]) {
+  test(`the settings list fits 320 px at ${percent} % text`, async ({ page }) => {
+    standIn = await StandIn.start({ scenario: loadScenario("signed_in_player") });
+    await page.setViewportSize({ width: 320, height: 720 });
+    await page.goto(standIn.url);
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await expect(page.getByTestId("settings-screen")).toBeVisible();
+    await textSize(page, percent);
+    expect(await clippedText(page)).toEqual([]);
+    await page.getByTestId("open-chat-settings").click();
+    await expect(page.getByTestId("chat-settings-page")).toBeVisible();
+    expect(await clippedText(page)).toEqual([]);
+  });
+}

@@ -208,17 +208,23 @@ describe("the own picture's actions", () => {
   });
 });
 
+/** Starts reporting another player's picture from the first route. */
+async function startReport() {
+  const session = await onlineController({ player: { id: "p1" } });
+  const { navigator, place } = renderFramed(<div />);
+  const done = confirmReportPicture(
+    { navigator, route: navigator.routes[0] ?? null },
+    place.l10n,
+    session.game,
+    "p2",
+    "/pictures/p2.png",
+  );
+  return { session, navigator, done };
+}
+
 describe("reporting a picture", () => {
   it("sends nothing when the reason sheet closes without a reason", async () => {
-    const session = await onlineController({ player: { id: "p1" } });
-    const { navigator, place } = renderFramed(<div />);
-    const done = confirmReportPicture(
-      { navigator, route: navigator.routes[0] ?? null },
-      place.l10n,
-      session.game,
-      "p2",
-      "/pictures/p2.png",
-    );
+    const { session, navigator, done } = await startReport();
     expect(await screen.findByText(/We look at reported pictures/)).toBeInTheDocument();
     act(() => {
       navigator.back();
@@ -228,15 +234,7 @@ describe("reporting a picture", () => {
   });
 
   it("reports with the chosen reason and thanks", async () => {
-    const session = await onlineController({ player: { id: "p1" } });
-    const { navigator, place } = renderFramed(<div />);
-    const done = confirmReportPicture(
-      { navigator, route: navigator.routes[0] ?? null },
-      place.l10n,
-      session.game,
-      "p2",
-      "/pictures/p2.png",
-    );
+    const { session, done } = await startReport();
     await userEvent.click(await screen.findByTestId("report-reason-spam"));
     await userEvent.click(screen.getByTestId("chat-report-player-confirm"));
     await done;
