@@ -37,11 +37,12 @@ export interface ShellParts {
 /** What is built today. */
 export const builtParts: ShellParts = {
   pages: {
+    match: lazy(() => import("../home/hub_screen")),
     lobby: lazy(() => import("../lobby/lobby_area")),
     settings: lazy(() => import("../account/settings_screen")),
   },
   readyCheck: { Page: lazy(() => import("../lobby/ready_check_page")), Strip: ReadyStrip },
-  matchMenu: null,
+  matchMenu: lazy(() => import("../home/match_menu")),
   reportsTab: lazy(() => import("../reports/reports_tab")),
   // The account page opens once one of its tabs has a view to show.
   openAccount:

@@ -50,6 +50,18 @@ export interface HomeTexts {
   baseDockAllLabel(count: number): string;
   baseStatusBuilding(count: number): string;
   baseStatusAttack(time: string): string;
+  readonly baseStatusDone: string;
+  readonly baseStatusIdle: string;
+  baseDockTileLabel(base: string, status: string): string;
+  readonly baseDockAttackHidden: string;
+  readonly baseDockIdleHidden: string;
+  readonly baseDockFewer: string;
+
+  // Match menu.
+  readonly matchMenuMore: string;
+  readonly resignMatch: string;
+  readonly resignTitle: string;
+  readonly resignConfirm: string;
 
   // Buildings tab.
   detailsOf(name: string): string;
@@ -267,6 +279,17 @@ export const homeTextsEn: HomeTexts = {
       other: `Building: ${count} in the queue.`,
     }),
   baseStatusAttack: (time) => `An attack lands in ${time}.`,
+  baseStatusDone: "Nothing left to build.",
+  baseStatusIdle: "Nothing is building.",
+  baseDockTileLabel: (base, status) => `${base}. ${status}`,
+  baseDockAttackHidden: "One of them is under attack.",
+  baseDockIdleHidden: "Nothing is building at one of them.",
+  baseDockFewer: "Show fewer bases",
+
+  matchMenuMore: "More",
+  resignMatch: "Resign this match",
+  resignTitle: "Resign this match?",
+  resignConfirm: "Resign",
 
   detailsOf: (name) => `Details of ${name}`,
   baseDamaged: (health) => `Damaged: ${health}% health.`,

@@ -13,7 +13,10 @@ export interface ConfirmOptions {
   confirm: string;
   role?: ButtonRole;
   testId?: string;
+  cancelTestId?: string;
   name?: string;
+  /** Read while the dialog is up: a reason the answer cannot go ahead now, or none. */
+  useBlocked?: () => string | null;
 }
 
 /** Settles with true when the player goes ahead; false or none otherwise. */
@@ -29,18 +32,39 @@ export function askToConfirm(
   });
 }
 
-function ConfirmBody({ title, text, confirm, role = "primary", testId }: ConfirmOptions) {
+const neverBlocked = (): string | null => null;
+
+function ConfirmBody({
+  title,
+  text,
+  confirm,
+  role = "primary",
+  testId,
+  cancelTestId,
+  useBlocked = neverBlocked,
+}: ConfirmOptions) {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const blocked = useBlocked();
   return (
     <div className={styles.dialog}>
       {title && <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>}
       <p style={textCss(TypeScale.bodyStyle)}>{text}</p>
+      {blocked !== null && (
+        <p style={textCss(TypeScale.smallStyle)} data-testid="confirm-blocked">
+          {blocked}
+        </p>
+      )}
       <div className={styles.actions}>
-        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+        <AppButton variant="text" data-testid={cancelTestId} onClick={() => navigator.pop(false)}>
           {l10n.spendCancel}
         </AppButton>
-        <AppButton buttonRole={role} data-testid={testId} onClick={() => navigator.pop(true)}>
+        <AppButton
+          buttonRole={role}
+          data-testid={testId}
+          disabled={blocked !== null}
+          onClick={() => navigator.pop(true)}
+        >
           {confirm}
         </AppButton>
       </div>

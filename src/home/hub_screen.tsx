@@ -1,0 +1,302 @@
+// The home of a match, the Match area's page: its attacks, the base dock, and a column of the
+// selected base's goal, protection, stock, guide, queues, places and defences. It also asks for
+// a fresh state once a time it knows of has come.
+
+import { useCallback, useEffect, type ReactNode } from "react";
+import gridIcon from "@iconify-icons/ic/baseline-grid-on";
+import homeWorkIcon from "@iconify-icons/ic/baseline-home-work";
+import scienceIcon from "@iconify-icons/ic/baseline-science";
+import shieldIcon from "@iconify-icons/ic/baseline-shield";
+import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";
+import tuneIcon from "@iconify-icons/ic/baseline-tune";
+import warningIcon from "@iconify-icons/ic/round-warning-amber";
+import type { AreaPageProps } from "../app/areas";
+import { isOpen } from "../app/unlocks";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { asIntOrNull, asNumber, asObjects, asText, isInt, type JsonObject } from "../lib/json";
+import { fleetsOf } from "../fleets/fleet_record";
+import { openPlace } from "../places/open_place";
+import { Place } from "../places/place";
+import type { GameController } from "../session/game";
+import { EverySecond } from "../ui/every_second";
+import { useMaybeNavigator } from "../ui/navigator";
+import { ErrorLine } from "../ui/refusals";
+import { TypeScale, textCss, type Colour } from "../ui/theme";
+import { grouped, timeLeft } from "../ui/tools";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { BaseSwitcher, keepSelectionValid } from "./base_dock";
+import { HomePlanetCard } from "./home_planet_card";
+import {
+  BuildQueueCard,
+  FleetMovementsCard,
+  nextTraining,
+  ResearchQueueCard,
+  UnitQueueCard,
+  type OpenFromHome,
+} from "./hub_queue_cards";
+import { incomingHere, incomingLine } from "./incoming";
+import { openIncoming } from "./incoming_bars";
+import { MatchGoalLine } from "./match_goal_line";
+import { startNextEventRefresh } from "./next_event";
+import { OpeningCard } from "./opening_card";
+import { PlaceGrid, type PlaceCorner, type PlaceTile } from "./place_grid";
+import { QueueCard } from "./queue_card";
+import { CoverPulse } from "./running_line";
+import { startGuidance } from "./start_guidance";
+import { StockPanel } from "./stock_panel";
+import styles from "./hub_screen.module.css";
+
+const cyan: Colour = 0xffa9e4ee;
+const ownColour: Colour = 0xfff26a52;
+const mateColour: Colour = 0xfff2994a;
+
+export const homePlaces: readonly PlaceTile[] = [
+  { place: Place.buildings, icon: homeWorkIcon },
+  { place: Place.map, icon: gridIcon },
+  { place: Place.fleets, icon: takeoffIcon },
+  { place: Place.forge, icon: shieldIcon },
+  { place: Place.science, icon: scienceIcon },
+  { place: Place.lab, icon: tuneIcon },
+];
+
+/** Whether the base choice names a base the player no longer has. */
+function choiceGone(c: GameController): boolean {
+  const chosen = c.selectedBaseId;
+  return chosen !== null && !c.bases.some((base) => base.id === chosen);
+}
+
+export default function HubScreen({ controller }: AreaPageProps) {
+  const navigator = useMaybeNavigator();
+  const gone = useGame(controller, choiceGone);
+  const several = useGame(controller, (c) => c.bases.length >= 2);
+  const hasBase = useGame(controller, (c) => c.selectedBase !== null);
+  const error = useGame(controller, (c) => c.lastError);
+  const refusal = useGame(controller, (c) => c.lastRefused);
+
+  // The one-second next-event refresh lives exactly as long as the home.
+  useEffect(() => startNextEventRefresh(() => controller), [controller]);
+
+  useEffect(
+    () => (gone ? (keepSelectionValid(controller) ?? undefined) : undefined),
+    [gone, controller],
+  );
+
+  const open = useCallback<OpenFromHome>(
+    (place, toQueue) => {
+      if (navigator) openPlace(navigator, controller, place, { toQueue });
+    },
+    [navigator, controller],
+  );
+
+  if (!hasBase) return null;
+  return (
+    <div className={styles.screen} data-testid="hub-screen">
+      <IncomingCards controller={controller} />
+      {several && <BaseSwitcher controller={controller} />}
+      <ErrorLine code={error} action={refusal} controller={controller} />
+      <div className={styles.column}>
+        <MatchGoalLine controller={controller} />
+        <ProtectionNotice controller={controller} />
+        <HomeStock controller={controller} />
+        <OpeningCard controller={controller} onOpen={() => open(Place.buildings, false)} />
+        <BuildQueueCard controller={controller} open={open} />
+        <UnitQueueCard controller={controller} open={open} />
+        <ResearchQueueCard controller={controller} open={open} />
+        <FleetMovementsCard controller={controller} open={open} />
+        <HomePlaceGrid controller={controller} open={open} />
+        <HomePlanetCard controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+function IncomingCards({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  const navigator = useMaybeNavigator();
+  const here = useGame(controller, incomingHere, shallowEqual);
+  const own = here.filter((entry) => entry.team_mate !== true);
+  const mates = here.filter((entry) => entry.team_mate === true);
+  const card = (entries: JsonObject[], mate: boolean) => {
+    const title = mate
+      ? l10n.incomingMateTitle(entries.length)
+      : l10n.incomingBarTitle(entries.length);
+    const label = [title, ...entries.map((e) => `${incomingLine(l10n, controller, e)}.`)].join(" ");
+    return (
+      <QueueCardOf
+        key={mate ? "mate" : "own"}
+        testId={mate ? "incoming-mate" : "incoming-show"}
+        title={title}
+        colour={mate ? mateColour : ownColour}
+        label={label}
+        hint={l10n.incomingShow}
+        onTap={() => {
+          if (navigator) void openIncoming(navigator, controller, l10n);
+        }}
+        rows={entries.map((entry) => (
+          <EverySecond key={`incoming-line-${fleetKey(entry)}`}>
+            {() => (
+              <span data-testid={`incoming-line-${fleetKey(entry)}`}>
+                {incomingLine(l10n, controller, entry)}
+              </span>
+            )}
+          </EverySecond>
+        ))}
+      />
+    );
+  };
+  return (
+    <>
+      {own.length > 0 && card(own, false)}
+      {mates.length > 0 && card(mates, true)}
+    </>
+  );
+}
+
+function fleetKey(entry: JsonObject): string {
+  return isInt(entry.fleet_id) ? String(entry.fleet_id) : asText(entry.fleet_id);
+}
+
+function QueueCardOf(props: {
+  testId: string;
+  title: string;
+  colour: Colour;
+  label: string;
+  hint: string;
+  onTap: () => void;
+  rows: ReactNode[];
+}) {
+  return (
+    <div className={styles.incoming}>
+      <QueueCard
+        testId={props.testId}
+        title={props.title}
+        icon={warningIcon}
+        colour={props.colour}
+        rows={props.rows}
+        semanticLabel={props.label}
+        tapHint={props.hint}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+}
+
+/** The latest protection end of the player's own map entries after the state's time, or none. */
+export function protectionEnd(state: JsonObject | null): number | null {
+  const at = asNumber(state?.server_time_ms);
+  let end: number | null = null;
+  for (const entry of asObjects(state?.map)) {
+    if (entry.mine !== true) continue;
+    const until = asNumber(entry.protected_until_ms);
+    if (until > at && (end === null || until > end)) end = until;
+  }
+  return end;
+}
+
+function ProtectionNotice({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  const end = useGame(controller, (c) => protectionEnd(c.state));
+  if (end === null) return null;
+  return (
+    <p
+      className={styles.notice}
+      style={{ ...textCss(TypeScale.smallStyle), color: "var(--success)" }}
+      data-testid="home-protected"
+    >
+      <EverySecond>
+        {() =>
+          l10n.homeProtectedFor(timeLeft(l10n, Math.max(0, end - controller.serverNow.getTime())))
+        }
+      </EverySecond>
+    </p>
+  );
+}
+
+function HomeStock({ controller }: { controller: GameController }) {
+  const base = useGame(
+    controller,
+    (c) => ({
+      id: asText(c.selectedBase?.id),
+      upgrades: asIntOrNull(c.selectedBase?.upgrades_possible) ?? 0,
+    }),
+    shallowEqual,
+  );
+  return (
+    <CoverPulse id={base.id} upgradesPossible={base.upgrades}>
+      <StockPanel controller={controller} />
+    </CoverPulse>
+  );
+}
+
+interface GridView {
+  upgrades: number;
+  fleets: number;
+  training: boolean;
+  trainingNext: number | null;
+  labUnread: number;
+  building: string | null;
+  queued: boolean;
+  repair: boolean;
+  firstMatch: boolean;
+}
+
+function gridView(c: GameController, l10n: AppLocalizations): GridView {
+  const base = c.selectedBase;
+  const { next } = nextTraining(base);
+  const guidance = startGuidance(l10n, c);
+  return {
+    upgrades: asIntOrNull(base?.upgrades_possible) ?? 0,
+    fleets: fleetsOf(c).length,
+    training: next !== null,
+    trainingNext: next === null ? null : asIntOrNull(next.next_at_ms),
+    labUnread: asIntOrNull(c.state?.lab_unread) ?? 0,
+    building: guidance?.building ?? null,
+    queued: guidance?.queued ?? false,
+    repair: guidance?.repair ?? false,
+    firstMatch: !isOpen(c, "result"),
+  };
+}
+
+/** The corners of the tiles, as of this build. */
+export function placeCorners(
+  l10n: AppLocalizations,
+  view: GridView,
+  now: number,
+): Partial<Record<Place, PlaceCorner>> {
+  const corners: Partial<Record<Place, PlaceCorner>> = {};
+  if (view.upgrades > 0) {
+    corners.buildings = {
+      label: l10n.tileUpgrades(view.upgrades),
+      parts: [[l10n.tileAvailShort(view.upgrades), cyan]],
+    };
+  }
+  if (view.fleets > 0) {
+    corners.fleets = { label: l10n.tileFleets(view.fleets), parts: [[grouped(view.fleets), cyan]] };
+  }
+  if (view.training) {
+    const text = isInt(view.trainingNext)
+      ? timeLeft(l10n, view.trainingNext - now)
+      : l10n.tileActive;
+    corners.forge = { label: l10n.tileActive, parts: [[text, cyan]] };
+  }
+  return corners;
+}
+
+function HomePlaceGrid({ controller, open }: { controller: GameController; open: OpenFromHome }) {
+  const l10n = useL10n();
+  const view = useGame(controller, (c) => gridView(c, l10n), shallowEqual);
+  const guidance =
+    view.building === null
+      ? null
+      : { building: view.building, queued: view.queued, repair: view.repair };
+  return (
+    <PlaceGrid
+      places={homePlaces}
+      open={(place) => open(place, false)}
+      badges={{ lab: view.labUnread }}
+      guidance={guidance}
+      firstMatchHint={view.firstMatch}
+      corners={placeCorners(l10n, view, controller.serverNow.getTime())}
+    />
+  );
+}

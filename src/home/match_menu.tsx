@@ -1,0 +1,136 @@
+// The header's "More" menu of a shown match: the reports on narrow screens, and resigning.
+
+import { useEffect, useRef, useState } from "react";
+import moreIcon from "@iconify-icons/ic/baseline-more-vert";
+import { openReports } from "../app/shell_header";
+import { Area } from "../app/areas";
+import type { MatchMenuProps } from "../app/shell_parts";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { ValueNotifier } from "../lib/notifier";
+import { asMap, asText } from "../lib/json";
+import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
+import { IconButton } from "../ui/buttons";
+import { askToConfirm } from "../ui/confirm_dialog";
+import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
+import { TypeScale, textCss } from "../ui/theme";
+import { grouped } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { mateWithoutCore, myPlanet } from "./planet_record";
+import styles from "./match_menu.module.css";
+
+/** The match the player has just resigned, until its result arrives. */
+export const resignedMatch = new ValueNotifier<string | null>(null);
+
+/** Which resign text fits: by mode, and in duos by whose Command Core still stands. */
+export function resignSituation(game: GameController): string {
+  const mode = asText(asMap(game.state?.sector).mode);
+  if (mode === "1v1") return "duel";
+  if (mode !== "duos") return mode;
+  if (myPlanet(game)?.core_destroyed === true) return "fallen";
+  if (mateWithoutCore(game) !== null) return "last";
+  return "duos";
+}
+
+/**
+ * Asks before resigning; on yes records the match and sends the resignation. Nothing goes ahead
+ * while the link is down: the answer cannot be given then.
+ */
+export async function confirmResign(
+  navigator: NavigatorState,
+  controller: GameController,
+  sectorId: string,
+  l10n: AppLocalizations,
+): Promise<void> {
+  const yes = await askToConfirm(navigator, {
+    name: "resign",
+    title: l10n.resignTitle,
+    text: l10n.resignText(resignSituation(controller)),
+    confirm: l10n.resignConfirm,
+    role: "danger",
+    testId: "resign-confirm",
+    cancelTestId: "resign-cancel",
+    useBlocked: () => {
+      const online = useGame(controller, (c) => c.link === LinkState.online);
+      return online ? null : l10n.offlineReason;
+    },
+  });
+  if (yes !== true || controller.link !== LinkState.online) return;
+  resignedMatch.value = sectorId;
+  controller.resign(sectorId);
+}
+
+export default function MatchMenu({ controller, sectorId, narrow }: MatchMenuProps) {
+  const l10n = useL10n();
+  const navigator = useMaybeNavigator();
+  const unread = useGame(controller, (c) => c.unreadReports("all"));
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLSpanElement | null>(null);
+
+  // A tap elsewhere or Escape closes the menu.
+  useEffect(() => {
+    if (!open) return;
+    const away = (event: PointerEvent): void => {
+      if (!box.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const key = (event: KeyboardEvent): void => {
+      if (event.key === "Escape") setOpen(false);
+    };
+    document.addEventListener("pointerdown", away);
+    document.addEventListener("keydown", key);
+    return () => {
+      document.removeEventListener("pointerdown", away);
+      document.removeEventListener("keydown", key);
+    };
+  }, [open]);
+
+  const choose = (run: (navigator: NavigatorState) => unknown): void => {
+    setOpen(false);
+    if (navigator) void run(navigator);
+  };
+  const itemStyle = textCss(TypeScale.bodyStyle);
+  return (
+    <span ref={box} className={styles.menu}>
+      <IconButton
+        icon={moreIcon}
+        label={l10n.matchMenuMore}
+        iconRole="raised"
+        testId="match-menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((was) => !was)}
+      />
+      {narrow && unread >= 1 && (
+        <span className={`badge ${styles.badge}`} aria-hidden="true" data-testid="menu-unread">
+          {grouped(unread)}
+        </span>
+      )}
+      {open && (
+        <span className={styles.list} role="menu">
+          {narrow && (
+            <button
+              type="button"
+              role="menuitem"
+              className={styles.item}
+              style={itemStyle}
+              data-testid="menu-reports"
+              onClick={() => choose((n) => openReports(n, controller, Area.match))}
+            >
+              {unread === 0 ? l10n.shellReports : l10n.reportsBellUnread(unread)}
+            </button>
+          )}
+          <button
+            type="button"
+            role="menuitem"
+            className={styles.item}
+            style={itemStyle}
+            data-testid="resign-match"
+            onClick={() => choose((n) => confirmResign(n, controller, sectorId, l10n))}
+          >
+            {l10n.resignMatch}
+          </button>
+        </span>
+      )}
+    </span>
+  );
+}
