@@ -1,0 +1,131 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { L10nContext } from "../l10n/app_localizations";
+import { appTexts } from "../l10n/app_localizations_en";
+import type { JsonObject } from "../lib/json";
+import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
+import { Navigator, type NavigatorState } from "../ui/navigator";
+import HubScreen, { protectionEnd } from "./hub_screen";
+
+const l10n = appTexts();
+const at = hello.server_time_ms;
+
+const base = (id: string, extra: JsonObject = {}): JsonObject => ({
+  id,
+  name: id,
+  is_home: id === "home",
+  queue: [],
+  training: [],
+  ...extra,
+});
+
+async function home(
+  extra: JsonObject = {},
+): Promise<TestSession & { navigator: () => NavigatorState | null }> {
+  const s = await onlineController({
+    sector: { id: "s-1", mode: "1v1" },
+    bases: [base("home")],
+    science: { techs: [] },
+    unlocks: ["result"],
+    ...extra,
+  });
+  let navigator: NavigatorState | null = null;
+  render(
+    <L10nContext.Provider value={l10n}>
+      <Navigator
+        home={<HubScreen controller={s.game} go={() => undefined} />}
+        onReady={(n) => {
+          navigator = n;
+        }}
+      />
+    </L10nContext.Provider>,
+  );
+  await waitFor(() => expect(screen.getByTestId("hub-screen")).toBeInTheDocument());
+  return { ...s, navigator: () => navigator };
+}
+
+describe("the match home", () => {
+  it("shows the base switcher only with two bases", async () => {
+    await home();
+    expect(screen.queryByTestId("base-tab-home")).toBeNull();
+  });
+
+  it("switches the shown base from the dock", async () => {
+    const s = await home({ bases: [base("home"), base("colony_2")] });
+    await userEvent.click(screen.getByTestId("base-tab-colony_2"));
+    expect(s.game.selectedBase?.id).toBe("colony_2");
+  });
+
+  it("shows only the orange card for attacks on the teammate", async () => {
+    await home({
+      incoming: [{ fleet_id: 7, team_mate: true, attacker: "Bo", arrives_at_ms: at + 60_000 }],
+    });
+    expect(screen.queryByTestId("incoming-show")).toBeNull();
+    expect(screen.getByTestId("incoming-mate")).toHaveTextContent("1 ATTACK ON YOUR TEAMMATE");
+    expect(screen.getByTestId("incoming-line-7")).toHaveTextContent("Bo");
+  });
+
+  it("shows no queue card with nothing running, while Fleets still counts docked fleets", async () => {
+    await home({ fleets: [{ id: 1, state: "docked", arrives_at_ms: at + 5 }] });
+    for (const card of [
+      "home-building-queue",
+      "home-troop-queue",
+      "home-research-queue",
+      "home-fleet-movements",
+    ]) {
+      expect(screen.queryByTestId(card)).toBeNull();
+    }
+    expect(screen.getByTestId("tile-corner-fleets")).toHaveTextContent("1");
+  });
+
+  it("shows the running jobs and the moving fleet, and opens the build queue", async () => {
+    const s = await home({
+      bases: [
+        base("home", {
+          queue: [
+            { id: 1, kind: "alloy_mine", level: 3, starts_at_ms: at, ends_at_ms: at + 60_000 },
+            { id: 2, kind: "alloy_mine", level: 4, starts_at_ms: at, ends_at_ms: at + 90_000 },
+          ],
+          training_summary: [{ unit: "scout", remaining: 4, next_at_ms: at + 20_000 }],
+        }),
+      ],
+      science: { queue: [{ tech: "mining", level: 2, ends_at_ms: at + 30_000 }] },
+      fleets: [
+        {
+          id: 3,
+          name: "Wing",
+          state: "outbound",
+          mission: "attack",
+          tile_x: 3,
+          tile_y: 4,
+          arrives_at_ms: at + 40_000,
+        },
+      ],
+    });
+    expect(screen.getByTestId("home-building-queue")).toHaveTextContent("1 more");
+    expect(screen.getByTestId("home-troop-queue")).toHaveTextContent("4 left · next in 20s");
+    expect(screen.getByTestId("home-research-queue")).toBeInTheDocument();
+    expect(screen.getByTestId("home-fleet-movements")).toHaveTextContent("Attack · (3, 4)");
+    await userEvent.click(screen.getByTestId("home-building-queue"));
+    await waitFor(() => expect(s.navigator()?.top.name).toBe("game-page-buildings"));
+  });
+});
+
+describe("the protection notice", () => {
+  it.each<[string, JsonObject[], number | null]>([
+    [
+      "the later of two own entries",
+      [
+        { mine: true, protected_until_ms: at + 5 },
+        { mine: true, protected_until_ms: at + 9 },
+        { mine: false, protected_until_ms: at + 99 },
+      ],
+      at + 9,
+    ],
+    ["an end at exactly the state's time", [{ mine: true, protected_until_ms: at }], null],
+    ["an entry without an end", [{ mine: true }], null],
+  ])("%s", (_case, map, end) => {
+    expect(protectionEnd({ server_time_ms: at, map })).toBe(end);
+  });
+});
