@@ -15,7 +15,7 @@ test("a player plays from the match home: switches bases, upgrades from Building
 
   const home = page.getByTestId("hub-screen");
   await expect(home).toBeVisible();
-  await expect(page.getByTestId("shell-title")).toContainText("Your HQ");
+  await expect(page.getByTestId("shell-title")).toContainText("YOUR HQ");
   await expect(home.getByTestId("home-fleet-movements")).toContainText("Red Wing");
   await expect(home.getByTestId("incoming-show")).toContainText("1 INCOMING ATTACK");
   await expect(home.getByTestId("base-tab-outpost-1")).toHaveAccessibleName(
@@ -24,10 +24,10 @@ test("a player plays from the match home: switches bases, upgrades from Building
 
   // The dock switches the page to the outpost with its build queue.
   await home.getByTestId("base-tab-outpost-2").click();
-  await expect(page.getByTestId("shell-title")).toContainText("Outpost 02");
+  await expect(page.getByTestId("shell-title")).toContainText("OUTPOST 02");
   await expect(home.getByTestId("home-building-queue")).toContainText("Scrap Digger to level 3");
   await home.getByTestId("base-tab-home").click();
-  await expect(page.getByTestId("shell-title")).toContainText("Your HQ");
+  await expect(page.getByTestId("shell-title")).toContainText("YOUR HQ");
   await expect(home.getByTestId("home-building-queue")).toHaveCount(0);
 
   // Buildings opens from the grid; the upgrade shows in the home's queue card once answered.

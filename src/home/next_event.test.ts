@@ -81,7 +81,9 @@ describe("the refresh series", () => {
       if (count > asked.length) asked.push(second);
     }
     expect(asked).toEqual([2, 4, 6, 8, 10]);
-    expect(s.channel.frames.filter((f) => f.type === "get_state")[0]).toEqual({ type: "get_state" });
+    expect(s.channel.frames.filter((f) => f.type === "get_state")[0]).toEqual({
+      type: "get_state",
+    });
 
     s.channel.emit({
       type: "state",
