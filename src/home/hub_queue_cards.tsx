@@ -12,6 +12,7 @@ import { inUnitOrder } from "../places/army_record";
 import { Place } from "../places/place";
 import type { GameController } from "../session/game";
 import { EverySecond } from "../ui/every_second";
+import type { IconData } from "../ui/icon";
 import { baseName, queueItemName, researchItemName, rivalOwner, timeLeft } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { QueueCard } from "./queue_card";
@@ -28,27 +29,68 @@ function nowOf(controller: GameController): () => number {
   return () => controller.serverNow.getTime();
 }
 
-export function BuildQueueCard({ controller, open }: CardProps) {
-  const l10n = useL10n();
-  const queue = useGame(controller, (c) => asObjects(c.selectedBase?.queue), shallowEqual);
+interface JobCardProps {
+  controller: GameController;
+  testId: string;
+  title: string;
+  icon: IconData;
+  queue: JsonObject[];
+  label: (job: JsonObject) => string;
+  onTap: () => void;
+}
+
+/** A queue's first job running, with the count of the jobs after it. */
+function JobCard({ controller, testId, title, icon, queue, label, onTap }: JobCardProps) {
   const first = queue[0];
   if (first === undefined) return null;
   return (
     <QueueCard
-      testId="home-building-queue"
-      title={l10n.baseQueue}
-      icon={homeWorkIcon}
+      testId={testId}
+      title={title}
+      icon={icon}
       more={queue.length - 1}
-      onTap={() => open(Place.buildings, true)}
+      onTap={onTap}
       rows={[
         <RunningLine
           key="job"
-          label={queueItemName(l10n, first)}
+          label={label(first)}
           start={asIntOrNull(first.starts_at_ms)}
           end={asIntOrNull(first.ends_at_ms) ?? 0}
           now={nowOf(controller)}
         />,
       ]}
+    />
+  );
+}
+
+export function BuildQueueCard({ controller, open }: CardProps) {
+  const l10n = useL10n();
+  const queue = useGame(controller, (c) => asObjects(c.selectedBase?.queue), shallowEqual);
+  return (
+    <JobCard
+      controller={controller}
+      testId="home-building-queue"
+      title={l10n.baseQueue}
+      icon={homeWorkIcon}
+      queue={queue}
+      label={(job) => queueItemName(l10n, job)}
+      onTap={() => open(Place.buildings, true)}
+    />
+  );
+}
+
+export function ResearchQueueCard({ controller, open }: CardProps) {
+  const l10n = useL10n();
+  const queue = useGame(controller, (c) => asObjects(asMap(c.state?.science).queue), shallowEqual);
+  return (
+    <JobCard
+      controller={controller}
+      testId="home-research-queue"
+      title={l10n.scienceQueue}
+      icon={scienceIcon}
+      queue={queue}
+      label={(job) => researchItemName(l10n, job)}
+      onTap={() => open(Place.science, true)}
     />
   );
 }
@@ -86,31 +128,6 @@ export function UnitQueueCard({ controller, open }: CardProps) {
             )
           }
         </EverySecond>,
-      ]}
-    />
-  );
-}
-
-export function ResearchQueueCard({ controller, open }: CardProps) {
-  const l10n = useL10n();
-  const queue = useGame(controller, (c) => asObjects(asMap(c.state?.science).queue), shallowEqual);
-  const first = queue[0];
-  if (first === undefined) return null;
-  return (
-    <QueueCard
-      testId="home-research-queue"
-      title={l10n.scienceQueue}
-      icon={scienceIcon}
-      more={queue.length - 1}
-      onTap={() => open(Place.science, true)}
-      rows={[
-        <RunningLine
-          key="job"
-          label={researchItemName(l10n, first)}
-          start={asIntOrNull(first.starts_at_ms)}
-          end={asIntOrNull(first.ends_at_ms) ?? 0}
-          now={nowOf(controller)}
-        />,
       ]}
     />
   );

@@ -63,7 +63,7 @@ describe("the match home", () => {
     });
     expect(screen.queryByTestId("incoming-show")).toBeNull();
     expect(screen.getByTestId("incoming-mate")).toHaveTextContent("1 ATTACK ON YOUR TEAMMATE");
-    expect(screen.getByTestId("incoming-line-7")).toHaveTextContent("Bo");
+    expect(screen.getByTestId("incoming-mate")).toHaveTextContent("Bo · lands in 1m");
   });
 
   it("shows no queue card with nothing running, while Fleets still counts docked fleets", async () => {

@@ -2,14 +2,13 @@
 // selected base's goal, protection, stock, guide, queues, places and defences. It also asks for
 // a fresh state once a time it knows of has come.
 
-import { useCallback, useEffect, type ReactNode } from "react";
+import { useCallback, useEffect } from "react";
 import gridIcon from "@iconify-icons/ic/baseline-grid-on";
 import homeWorkIcon from "@iconify-icons/ic/baseline-home-work";
 import scienceIcon from "@iconify-icons/ic/baseline-science";
 import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";
 import tuneIcon from "@iconify-icons/ic/baseline-tune";
-import warningIcon from "@iconify-icons/ic/round-warning-amber";
 import type { AreaPageProps } from "../app/areas";
 import { isOpen } from "../app/unlocks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
@@ -34,21 +33,18 @@ import {
   UnitQueueCard,
   type OpenFromHome,
 } from "./hub_queue_cards";
-import { incomingHere, incomingLine } from "./incoming";
-import { openIncoming } from "./incoming_bars";
+import { incomingHere } from "./incoming";
+import { IncomingCard } from "./incoming_bars";
 import { MatchGoalLine } from "./match_goal_line";
 import { startNextEventRefresh } from "./next_event";
 import { OpeningCard } from "./opening_card";
 import { PlaceGrid, type PlaceCorner, type PlaceTile } from "./place_grid";
-import { QueueCard } from "./queue_card";
 import { CoverPulse } from "./running_line";
 import { startGuidance } from "./start_guidance";
 import { StockPanel } from "./stock_panel";
 import styles from "./hub_screen.module.css";
 
 const cyan: Colour = 0xffa9e4ee;
-const ownColour: Colour = 0xfff26a52;
-const mateColour: Colour = 0xfff2994a;
 
 export const homePlaces: readonly PlaceTile[] = [
   { place: Place.buildings, icon: homeWorkIcon },
@@ -111,71 +107,23 @@ export default function HubScreen({ controller }: AreaPageProps) {
 }
 
 function IncomingCards({ controller }: { controller: GameController }) {
-  const l10n = useL10n();
   const navigator = useMaybeNavigator();
   const here = useGame(controller, incomingHere, shallowEqual);
-  const own = here.filter((entry) => entry.team_mate !== true);
-  const mates = here.filter((entry) => entry.team_mate === true);
-  const card = (entries: JsonObject[], mate: boolean) => {
-    const title = mate
-      ? l10n.incomingMateTitle(entries.length)
-      : l10n.incomingBarTitle(entries.length);
-    const label = [title, ...entries.map((e) => `${incomingLine(l10n, controller, e)}.`)].join(" ");
-    return (
-      <QueueCardOf
-        key={mate ? "mate" : "own"}
-        testId={mate ? "incoming-mate" : "incoming-show"}
-        title={title}
-        colour={mate ? mateColour : ownColour}
-        label={label}
-        hint={l10n.incomingShow}
-        onTap={() => {
-          if (navigator) void openIncoming(navigator, controller, l10n);
-        }}
-        rows={entries.map((entry) => (
-          <EverySecond key={`incoming-line-${fleetKey(entry)}`}>
-            {() => (
-              <span data-testid={`incoming-line-${fleetKey(entry)}`}>
-                {incomingLine(l10n, controller, entry)}
-              </span>
-            )}
-          </EverySecond>
-        ))}
-      />
-    );
-  };
-  return (
-    <>
-      {own.length > 0 && card(own, false)}
-      {mates.length > 0 && card(mates, true)}
-    </>
-  );
-}
-
-function fleetKey(entry: JsonObject): string {
-  return isInt(entry.fleet_id) ? String(entry.fleet_id) : asText(entry.fleet_id);
-}
-
-function QueueCardOf(props: {
-  testId: string;
-  title: string;
-  colour: Colour;
-  label: string;
-  hint: string;
-  onTap: () => void;
-  rows: ReactNode[];
-}) {
   return (
     <div className={styles.incoming}>
-      <QueueCard
-        testId={props.testId}
-        title={props.title}
-        icon={warningIcon}
-        colour={props.colour}
-        rows={props.rows}
-        semanticLabel={props.label}
-        tapHint={props.hint}
-        onTap={props.onTap}
+      <IncomingCard
+        controller={controller}
+        navigator={navigator}
+        entries={here.filter((entry) => entry.team_mate !== true)}
+        mate={false}
+        testId="incoming-show"
+      />
+      <IncomingCard
+        controller={controller}
+        navigator={navigator}
+        entries={here.filter((entry) => entry.team_mate === true)}
+        mate
+        testId="incoming-mate"
       />
     </div>
   );

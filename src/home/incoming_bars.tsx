@@ -60,43 +60,26 @@ export function IncomingBars({
   }
   const shown = incomingOnBar(controller, onHome, hidden);
 
-  const card = (entries: JsonObject[], mate: boolean) => {
-    if (entries.length === 0) return null;
-    const title = mate
-      ? l10n.incomingMateTitle(entries.length)
-      : l10n.incomingBarTitle(entries.length);
-    const label = [title, ...entries.map((e) => `${incomingLine(l10n, controller, e)}.`)].join(" ");
-    return (
-      <QueueCard
-        testId={mate ? "incoming-bar-mate" : "incoming-bar"}
-        title={title}
-        icon={warningIcon}
-        colour={mate ? mateColour : ownColour}
-        semanticLabel={label}
-        tapHint={l10n.incomingShow}
-        onTap={() => {
-          if (navigator) void openIncoming(navigator, controller, l10n);
-        }}
-        rows={entries.map((entry) => (
-          <EverySecond key={fleetKey(entry)}>
-            {() => <span>{incomingLine(l10n, controller, entry)}</span>}
-          </EverySecond>
-        ))}
-      />
-    );
-  };
-
   return (
     // The navigator keeps its place in the tree whether the bars show or not.
     <div className={styles.frame}>
       {shown.length > 0 && (
         <div className={styles.strip}>
           <div className={styles.cards}>
-            {card(
-              shown.filter((e) => !isMate(e)),
-              false,
-            )}
-            {card(shown.filter(isMate), true)}
+            <IncomingCard
+              controller={controller}
+              navigator={navigator}
+              entries={shown.filter((e) => !isMate(e))}
+              mate={false}
+              testId="incoming-bar"
+            />
+            <IncomingCard
+              controller={controller}
+              navigator={navigator}
+              entries={shown.filter(isMate)}
+              mate
+              testId="incoming-bar-mate"
+            />
           </div>
           <IconButton
             icon={closeIcon}
@@ -121,6 +104,44 @@ function fleetKey(entry: JsonObject): string {
 
 function sameEntries(a: JsonObject[], b: JsonObject[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
+export interface IncomingCardProps {
+  controller: GameController;
+  navigator: NavigatorState | null;
+  entries: JsonObject[];
+  /** The attacks on the teammate, in orange; else the player's own, in coral. */
+  mate: boolean;
+  testId: string;
+}
+
+/** One side's attacks as a card whose tap opens the list; nothing without attacks. */
+export function IncomingCard({ controller, navigator, entries, mate, testId }: IncomingCardProps) {
+  const l10n = useL10n();
+  if (entries.length === 0) return null;
+  const title = mate
+    ? l10n.incomingMateTitle(entries.length)
+    : l10n.incomingBarTitle(entries.length);
+  // Spoken as the card was built, not every second.
+  const label = [title, ...entries.map((e) => `${incomingLine(l10n, controller, e)}.`)].join(" ");
+  return (
+    <QueueCard
+      testId={testId}
+      title={title}
+      icon={warningIcon}
+      colour={mate ? mateColour : ownColour}
+      semanticLabel={label}
+      tapHint={l10n.incomingShow}
+      onTap={() => {
+        if (navigator) void openIncoming(navigator, controller, l10n);
+      }}
+      rows={entries.map((entry) => (
+        <EverySecond key={`incoming-line-${fleetKey(entry)}`}>
+          {() => <span>{incomingLine(l10n, controller, entry)}</span>}
+        </EverySecond>
+      ))}
+    />
+  );
 }
 
 /**
