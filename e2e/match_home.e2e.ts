@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
+import { clippedText, textSize } from "./text_fit";
 
 let standIn: StandIn;
 
@@ -46,4 +47,19 @@ test("a player plays from the match home: switches bases, upgrades from Building
   await expect
     .poll(() => standIn.received.filter((f) => f.type === "resign"))
     .toMatchObject([{ type: "resign", sector_id: "sector-blitz-1" }]);
+});
+
+test.describe("at 320 px", () => {
+  test.use({ viewport: { width: 320, height: 720 } });
+
+  for (const percent of [100, 200]) {
+    test(`the match home fits at ${percent} % text`, async ({ page }) => {
+      standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+      await page.goto(standIn.url);
+      await expect(page.getByTestId("home-fleet-movements")).toBeVisible();
+      await textSize(page, percent);
+      expect(await clippedText(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/home-320-${percent}.png`, fullPage: true });
+    });
+  }
 });
