@@ -1,39 +1,17 @@
 // A page of the browser tests: the app's own controller and stores, the sign-in screen while no
 // player is signed in, and otherwise a home with one way to the account actions page.
 
-import "../../src/ui/theme.css";
-import { createRoot } from "react-dom/client";
 import { AccountSection } from "../../src/account/account_section";
 import { SignInScreen } from "../../src/account/sign_in";
-import { L10nContext } from "../../src/l10n/app_localizations";
-import { appTexts } from "../../src/l10n/app_localizations_en";
-import { GameController } from "../../src/session/game";
-import { defaultConnect, defaultTickets } from "../../src/session/game_core";
-import {
-  buildServerUrl,
-  PrefsInstallIdStore,
-  PrefsSignOutStore,
-  PrefsTokenStore,
-} from "../../src/session/game_link";
+import { LinkBadge } from "../../src/app/screens";
+import type { GameController } from "../../src/session/game";
 import { AppButton } from "../../src/ui/buttons";
-import { MotionProvider } from "../../src/ui/motion";
-import { Navigator, useNavigator } from "../../src/ui/navigator";
+import { useNavigator } from "../../src/ui/navigator";
 import { PageFrame } from "../../src/ui/page_frame";
 import { useGame } from "../../src/ui/use_notifier";
-import { whyWatch } from "../../src/ui/why";
-import { LinkBadge } from "../../src/app/screens";
+import { mountTestPage, startedController } from "../test_app";
 
-const game = new GameController({
-  connect: defaultConnect,
-  tokens: new PrefsTokenStore(),
-  tickets: defaultTickets,
-  url: buildServerUrl(),
-  installIds: new PrefsInstallIdStore(),
-  signOuts: new PrefsSignOutStore(),
-});
-game.start();
-
-const observers = [whyWatch];
+const game = startedController();
 
 function place(g: GameController): string {
   if (!g.heard) return "connecting";
@@ -67,13 +45,4 @@ function Home() {
   );
 }
 
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <L10nContext.Provider value={appTexts()}>
-      <MotionProvider>
-        <Navigator home={<Home />} observers={observers} />
-      </MotionProvider>
-    </L10nContext.Provider>,
-  );
-}
+mountTestPage(<Home />);

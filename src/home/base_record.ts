@@ -101,7 +101,7 @@ export class BuildingRecord {
     return asText(this.json.kind);
   }
 
-  /** 0 means not built yet; a missing level counts as 0. */
+  /** 0 while the building does not stand; a missing level counts as 0. */
   get level(): number {
     return asWhole(this.json.level);
   }
