@@ -148,6 +148,11 @@ function fill(value: unknown, answered: Answered, now: number): unknown {
   return value;
 }
 
+/** A fixture part with its times ("$now", "$now+60000") counted from `now`. */
+export function fixtureAt(value: unknown, now: number): unknown {
+  return fill(value, {}, now);
+}
+
 /** Fills in the server time, fixture times and what the frame takes from the frame it answers. */
 function stamp(frame: Frame, answered: Answered = {}): Frame {
   const out = fill(withPiece(frame), answered, Date.now()) as Frame;

@@ -20,7 +20,7 @@ export interface FinishedWork {
 export interface FinishSource {
   readonly link: LinkState;
   readonly state: JsonObject | null;
-  readonly bases: JsonObject[];
+  readonly bases: readonly JsonObject[];
   readonly shownSectorId: string | null;
   readonly serverNow: Date;
 }

@@ -216,9 +216,12 @@ describe("the match clock", () => {
     expect(clock).toHaveStyle({ color: colour });
   });
 
-  it("shows the time control alone without an end time", async () => {
+  it("shows the time control alone without an end time, and keeps no timer for it", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const { game } = await onlineController({ sector: { id: "s", time_control: "blitz" } });
+    const timers = vi.getTimerCount();
     render(wrap(<MatchClock controller={game} timeControl="blitz" />));
     expect(screen.getByTestId("match-clock")).toHaveTextContent(/^BLITZ$/);
+    expect(vi.getTimerCount()).toBe(timers);
   });
 });

@@ -7,7 +7,7 @@ import groupIcon from "@iconify-icons/ic/baseline-group";
 import personIcon from "@iconify-icons/ic/baseline-person";
 import priorityIcon from "@iconify-icons/ic/baseline-priority-high";
 import timerIcon from "@iconify-icons/ic/baseline-timer";
-import { asInt, asMap, asText, asTextOrNull, type JsonObject } from "../lib/json";
+import { asInt, asMap, asText, asTextOrNull, isInt, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -169,13 +169,14 @@ export function matchSwitcherHeight(
   return layout.height + 8;
 }
 
-/** Rebuilds the calling view once a second while it is on screen. */
-function useEverySecond(): void {
+/** Rebuilds the calling view once a second while it is on screen and `on`. */
+function useEverySecond(on = true): void {
   const [, setBeat] = useState(0);
   useEffect(() => {
+    if (!on) return;
     const timer = setInterval(() => setBeat((beat) => beat + 1), 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [on]);
 }
 
 export function AlertBadge({ alert }: { alert: BaseAlert }) {
@@ -329,9 +330,10 @@ export function MatchClock({
   timeControl: string;
 }) {
   const l10n = useL10n();
-  useEverySecond();
-  // The end time is read afresh each second; the selection keeps renders to the beat.
-  useGame(controller, (c) => asMap(c.state?.sector).ends_at_ms);
+  // The end time is read afresh each second; the selection keeps renders to the beat. A
+  // match without an end has nothing to count down.
+  const ends = useGame(controller, (c) => asMap(c.state?.sector).ends_at_ms);
+  useEverySecond(isInt(ends) && ends > 0);
   const title = l10n.timeControlName(timeControl).toUpperCase();
   const left = matchLeftMs(controller);
   const caps = TypeScale.capsStyle;

@@ -46,7 +46,7 @@ export type PushStep = PushWait | PushGo;
 export interface PushStateSource {
   readonly state: JsonObject | null;
   readonly matches: JsonObject[];
-  readonly bases: JsonObject[];
+  readonly bases: readonly JsonObject[];
   readonly shownSectorId: string | null;
 }
 

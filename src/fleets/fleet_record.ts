@@ -22,7 +22,7 @@ import { baseLabel, baseName, rivalOwner } from "../ui/tools";
 /** What the fleet functions read of the controller; GameController has these fields. */
 export interface FleetSource {
   readonly state: JsonObject | null;
-  readonly bases: JsonObject[];
+  readonly bases: readonly JsonObject[];
   readonly selectedBase: JsonObject | null;
 }
 
@@ -136,16 +136,17 @@ function sum(map: Readonly<Record<string, number>>): number {
 }
 
 // The list is read once per state object: the controller replaces the state, never changes it.
-const fleetRecords = new WeakMap<JsonObject, readonly FleetRecord[]>();
+// Keyed by the list: a new state that left the fleets alone keeps the same list.
+const fleetRecords = new WeakMap<object, readonly FleetRecord[]>();
 
 /** The state's fleets in its order; empty without a state or a list. */
 export function fleetsOf(game: { readonly state: JsonObject | null }): readonly FleetRecord[] {
-  const state = game.state;
-  if (!state) return [];
-  let list = fleetRecords.get(state);
+  const fleets = game.state?.fleets;
+  if (!Array.isArray(fleets)) return [];
+  let list = fleetRecords.get(fleets);
   if (!list) {
-    list = asObjects(state.fleets).map((json) => new FleetRecord(json));
-    fleetRecords.set(state, list);
+    list = asObjects(fleets).map((json) => new FleetRecord(json));
+    fleetRecords.set(fleets, list);
   }
   return list;
 }

@@ -1,7 +1,7 @@
 // The row of square tiles through which the player sees every base of the match at a glance and
 // picks the one the home and the game pages show.
 
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import homeIcon from "@iconify-icons/ic/baseline-home";
 import expandLessIcon from "@iconify-icons/ic/baseline-expand-less";
 import { AlertBadge, BaseAlert, SelectionMark } from "../app/match_switcher";
@@ -26,8 +26,12 @@ export interface BaseDockItem {
 
 /** The number after the last "_" of the name; 0 when there is none. */
 export function colonyNumber(item: BaseDockItem): number {
-  const cut = item.name.lastIndexOf("_");
-  const tail = cut < 0 ? "" : item.name.slice(cut + 1);
+  return colonyNumberOf(item.name);
+}
+
+function colonyNumberOf(name: string): number {
+  const cut = name.lastIndexOf("_");
+  const tail = cut < 0 ? "" : name.slice(cut + 1);
   return /^[0-9]+$/.test(tail) ? Number(tail) : 0;
 }
 
@@ -178,29 +182,18 @@ export function BaseDock({ items, selectedId, onSelect }: BaseDockProps) {
 
   if (items.length < 2) return <div ref={ref} data-testid="base-switcher" hidden />;
   const label = textCss(TypeScale.labelStyle);
-  const tiles: ReactNode[] = layout.shown.map((item) => {
-    const selected = item.id === layout.shownSelection;
-    const colour: Colour = selected ? Palette.ink : Palette.cream;
-    const number = String(colonyNumber(item)).padStart(2, "0");
-    return (
-      <DockTile
-        key={item.id}
-        testId={`base-tab-${item.id}`}
-        label={l10n.baseDockTileLabel(baseName(l10n, item.name), item.status)}
-        selected={selected}
-        alert={item.alert}
-        onTap={() => {
-          if (!selected) onSelect(item.id);
-        }}
-      >
-        {item.isHome ? (
-          <Icon icon={homeIcon} size={20} color={colour} />
-        ) : (
-          <span style={{ ...label, color: cssColour(colour) }}>{number}</span>
-        )}
-      </DockTile>
-    );
-  });
+  const tiles: ReactNode[] = layout.shown.map((item) => (
+    <BaseTile
+      key={item.id}
+      id={item.id}
+      name={item.name}
+      status={item.status}
+      isHome={item.isHome}
+      alert={item.alert}
+      selected={item.id === layout.shownSelection}
+      onSelect={onSelect}
+    />
+  ));
   if (layout.hidden.length > 0) {
     const count = layout.hidden.length;
     const extra =
@@ -250,6 +243,49 @@ export function BaseDock({ items, selectedId, onSelect }: BaseDockProps) {
     </div>
   );
 }
+
+interface BaseTileProps {
+  id: string;
+  name: string;
+  status: string;
+  isHome: boolean;
+  alert: BaseAlert;
+  selected: boolean;
+  onSelect: (id: string) => void;
+}
+
+// A tile redraws only when its own words change, not when another base's status counts down.
+const BaseTile = memo(function BaseTile({
+  id,
+  name,
+  status,
+  isHome,
+  alert,
+  selected,
+  onSelect,
+}: BaseTileProps) {
+  const l10n = useL10n();
+  const colour: Colour = selected ? Palette.ink : Palette.cream;
+  return (
+    <DockTile
+      testId={`base-tab-${id}`}
+      label={l10n.baseDockTileLabel(baseName(l10n, name), status)}
+      selected={selected}
+      alert={alert}
+      onTap={() => {
+        if (!selected) onSelect(id);
+      }}
+    >
+      {isHome ? (
+        <Icon icon={homeIcon} size={20} color={colour} />
+      ) : (
+        <span style={{ ...textCss(TypeScale.labelStyle), color: cssColour(colour) }}>
+          {String(colonyNumberOf(name)).padStart(2, "0")}
+        </span>
+      )}
+    </DockTile>
+  );
+});
 
 interface DockTileProps {
   testId: string;
@@ -305,13 +341,10 @@ export function BaseSwitcher({ controller }: { controller: GameController }) {
     const id = c.selectedBase?.id;
     return typeof id === "string" ? id : null;
   });
+  const select = useCallback((id: string) => controller.selectBase(id), [controller]);
   return (
     <div className={styles.switcher}>
-      <BaseDock
-        items={items}
-        selectedId={selectedId}
-        onSelect={(id) => controller.selectBase(id)}
-      />
+      <BaseDock items={items} selectedId={selectedId} onSelect={select} />
     </div>
   );
 }

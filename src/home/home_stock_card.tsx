@@ -2,7 +2,8 @@
 // opens into a grid with full amounts, rates and caps, and a second tap folds back. It shows
 // the texts it is given; the stock panel makes them.
 
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { Icon, type IconData } from "../ui/icon";
 import { useStill, useTextScale } from "../ui/motion";
 import { LabMeter, LabPanel, RollingText } from "../ui/shared";
@@ -27,7 +28,8 @@ export interface ResourceValue {
 /** A store this full or more shows the warning hatch. */
 export const fullWarning = 0.85;
 
-function FillMeter({ value }: { value: ResourceValue }) {
+/** The value's fill meter; the meter itself skips redraws of an unchanged value. */
+function fillMeter(value: ResourceValue): ReactNode {
   return (
     <LabMeter
       value={value.fill}
@@ -42,26 +44,48 @@ function FillMeter({ value }: { value: ResourceValue }) {
 const monoDark = Lab.mono(Palette.ink, { small: true });
 const nameStyle = onBlock(TypeScale.stockNameStyle);
 
-function Heading({ value, style }: { value: ResourceValue; style: CSSProperties }) {
-  if (value.useIcon && value.icon) return <Icon icon={value.icon} size={22} color={Palette.ink} />;
-  return <span style={style}>{value.label}</span>;
+// The headings stay as they are while the figures count, so they skip those redraws.
+const Heading = memo(function Heading({
+  label,
+  icon,
+  style,
+}: {
+  label: string;
+  icon: IconData | null;
+  style: CSSProperties;
+}) {
+  if (icon) return <Icon icon={icon} size={22} color={Palette.ink} />;
+  return <span style={style}>{label}</span>;
+});
+
+function headingIcon(value: ResourceValue): IconData | null {
+  return value.useIcon && value.icon ? value.icon : null;
 }
 
-/** The widest of the texts at a text scale of 1, measured by hidden copies. */
+const stripNameCss: CSSProperties = { ...textCss(nameStyle), whiteSpace: "nowrap" };
+const stripFigureCss = textCss(Lab.display({ color: Palette.ink }));
+
+/**
+ * The widest of the texts at a text scale of 1, measured by hidden copies in a box as wide as
+ * its widest copy. A size observer reads the box once layout is done, so a changed figure
+ * never forces a layout of its own, and a font that loads late is measured again.
+ */
 function useWidest(texts: readonly string[], style: CSSProperties): [ReactNode, number] {
   const box = useRef<HTMLSpanElement>(null);
   const [widest, setWidest] = useState(0);
   const joined = texts.join("\u0000");
+  const observed = typeof ResizeObserver !== "undefined";
   useLayoutEffect(() => {
-    const measure = () => {
-      let most = 0;
-      for (const child of Array.from(box.current?.children ?? [])) {
-        if (child instanceof HTMLElement) most = Math.max(most, child.offsetWidth);
-      }
-      setWidest(most);
-    };
-    measure();
-  }, [joined]);
+    if (!observed) setWidest(box.current?.offsetWidth ?? 0);
+  }, [joined, observed]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !observed) return;
+    // Drawn before the frame is painted, so no frame shows the old scale.
+    const observer = new ResizeObserver(() => flushSync(() => setWidest(element.offsetWidth)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [observed]);
   const measure = (
     <span
       ref={box}
@@ -93,15 +117,13 @@ export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) 
   const scale = useTextScale();
   const count = Math.max(1, values.length);
   const column = width > 0 ? (width - stripGap * (count - 1)) / count : 0;
-  const nameCss = textCss(nameStyle);
-  const figureCss = textCss(Lab.display({ color: Palette.ink }));
   const [labelMeasure, widestLabel] = useWidest(
     values.filter((v) => !(v.useIcon && v.icon)).map((v) => v.label),
-    nameCss,
+    stripNameCss,
   );
   const [figureMeasure, widestFigure] = useWidest(
     values.map((v) => v.short),
-    figureCss,
+    stripFigureCss,
   );
   const labelScale = cappedScale(scale, column, widestLabel);
   const figureScale = cappedScale(scale, column, widestFigure);
@@ -120,13 +142,13 @@ export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) 
               style={labelScale}
               data-testid="strip-label"
             >
-              <Heading value={value} style={{ ...nameCss, whiteSpace: "nowrap" }} />
+              <Heading label={value.label} icon={headingIcon(value)} style={stripNameCss} />
             </span>
             <span aria-hidden="true" style={figureScale} data-testid="strip-figure">
               <RollingText text={value.short} dark small />
             </span>
             <span className={styles.meter} aria-hidden="true">
-              <FillMeter value={value} />
+              {fillMeter(value)}
             </span>
           </div>
         ))}
@@ -137,8 +159,10 @@ export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) 
   );
 }
 
+const detailCss = textCss(monoDark);
+
 function DetailGrid({ values }: { values: readonly ResourceValue[] }) {
-  const mono = textCss(monoDark);
+  const mono = detailCss;
   return (
     <LabPanel color={Palette.mustard} inset={16} testId="home-stock-grid">
       <div className={styles.grid}>
@@ -150,7 +174,7 @@ function DetailGrid({ values }: { values: readonly ResourceValue[] }) {
             aria-label={`${value.spoken}. ${value.rate}`}
           >
             <span aria-hidden="true">
-              <Heading value={value} style={mono} />
+              <Heading label={value.label} icon={headingIcon(value)} style={mono} />
             </span>
             <span aria-hidden="true">
               <RollingText text={value.amount} dark small />
@@ -159,7 +183,7 @@ function DetailGrid({ values }: { values: readonly ResourceValue[] }) {
               {value.rate}
             </span>
             <span className={styles.meter} aria-hidden="true">
-              <FillMeter value={value} />
+              {fillMeter(value)}
             </span>
             <span aria-hidden="true" style={mono}>
               {value.cap}

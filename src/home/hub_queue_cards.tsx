@@ -135,11 +135,19 @@ export function UnitQueueCard({ controller, open }: CardProps) {
 
 const resting = new Set(["docked", "on_tile", "reinforcing"]);
 
+const moving = new WeakMap<readonly FleetRecord[], readonly FleetRecord[]>();
+
 /** The fleets on their way somewhere, landing first. */
-export function movingFleets(game: { readonly state: JsonObject | null }): FleetRecord[] {
-  return fleetsOf(game)
-    .filter((fleet) => !resting.has(fleet.state ?? "") && isInt(fleet.json.arrives_at_ms))
-    .sort((a, b) => (a.json.arrives_at_ms as number) - (b.json.arrives_at_ms as number));
+export function movingFleets(game: { readonly state: JsonObject | null }): readonly FleetRecord[] {
+  const fleets = fleetsOf(game);
+  let found = moving.get(fleets);
+  if (found === undefined) {
+    found = fleets
+      .filter((fleet) => !resting.has(fleet.state ?? "") && isInt(fleet.json.arrives_at_ms))
+      .sort((a, b) => (a.json.arrives_at_ms as number) - (b.json.arrives_at_ms as number));
+    moving.set(fleets, found);
+  }
+  return found;
 }
 
 /** "Attack · (3, 4)", "Return · HQ": the trip of a moving fleet. */

@@ -7,7 +7,7 @@ import { baseName, timeLeft } from "../ui/tools";
 
 export interface IncomingSource {
   readonly state: JsonObject | null;
-  readonly bases: JsonObject[];
+  readonly bases: readonly JsonObject[];
   readonly shownSectorId: string | null;
   readonly serverNow: Date;
 }

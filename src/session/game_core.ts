@@ -12,7 +12,7 @@ import {
   type TicketFetcher,
   type TokenStore,
 } from "./game_link";
-import { isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import { isInt, isObject, keepUnchanged, type Json, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import { browserConnect, type Channel, type Subscription } from "../platform/socket";
 
@@ -178,6 +178,8 @@ const counted = ["alloy", "isotopes", "hydrogen"] as const;
 function whole(value: Json | undefined): number {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
+
+const baseLists = new WeakMap<readonly Json[], readonly JsonObject[]>();
 
 export class GameCore extends ChangeNotifier {
   url: string;
@@ -566,6 +568,8 @@ export class GameCore extends ChangeNotifier {
     this.signedIn = true;
     this.lastError = null;
     addNames(frame);
+    // Parts the server sent unchanged keep their objects, so only views of what changed redraw.
+    if (this.state !== null) keepUnchanged(this.state, frame);
     this.state = frame;
     this._keepCounting(frame);
     for (const id of this._applied) this.pending.delete(id);
@@ -700,9 +704,16 @@ export class GameCore extends ChangeNotifier {
     }
   }
 
-  private _bases(): JsonObject[] {
+  protected _bases(): readonly JsonObject[] {
     const bases = this.state?.bases;
-    return Array.isArray(bases) ? bases.filter(isObject) : [];
+    if (!Array.isArray(bases)) return [];
+    // Every view reads the bases on every change: one list per list the server sent.
+    let list = baseLists.get(bases);
+    if (list === undefined) {
+      list = bases.filter(isObject);
+      baseLists.set(bases, list);
+    }
+    return list;
   }
 
   /** The chosen base, or the first base when the choice is gone or none was made. */

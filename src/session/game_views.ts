@@ -65,8 +65,8 @@ export class GameViews extends GameCore {
   // ---- lists: empty when absent ----
 
   /** The player's bases in the match shown. */
-  get bases(): JsonObject[] {
-    return asObjects(this._key("bases"));
+  get bases(): readonly JsonObject[] {
+    return this._bases();
   }
 
   /** The player's running matches. */

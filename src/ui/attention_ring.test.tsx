@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AttentionRing, easeInOut } from "./attention_ring";
+import { AttentionRing } from "./attention_ring";
 import { MotionProvider, TickerMode } from "./motion";
 
 function tick(ms: number) {
@@ -35,38 +35,27 @@ describe("AttentionRing", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("eases in and out", () => {
-    expect(easeInOut(0)).toBe(0);
-    expect(easeInOut(0.5)).toBeCloseTo(0.5, 4);
-    expect(easeInOut(1)).toBe(1);
-    expect(easeInOut(0.25)).toBeLessThan(0.25);
-  });
-
-  it("grows outwards by 6 and is brightest half-way through each 2.4 s", () => {
+  it("pulses by a style animation, growing 6 out of the box, with no timer of its own", () => {
     render(ring());
-    tick(1200);
-    expect(radius()).toBeCloseTo(23, 0);
-    expect(opacity()).toBeGreaterThan(0.95);
-    tick(1150);
-    expect(opacity()).toBeLessThan(0.1);
-    tick(1250);
-    expect(radius()).toBeCloseTo(23, 0);
+    expect(radius()).toBe(20);
+    expect(opacity()).toBe(1);
+    // 40 + 2 × 6 over 40.
+    expect(circle()?.style.getPropertyValue("--ring-grow")).toBe("1.3");
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("is a steady full ring exactly on the box while still", () => {
     render(ring({ still: true }));
-    tick(1000);
     expect(radius()).toBe(20);
     expect(opacity()).toBe(1);
-    tick(1000);
-    expect(radius()).toBe(20);
+    expect(circle()?.style.getPropertyValue("--ring-grow")).toBe("");
   });
 
   it("does not pulse where tickers are off", () => {
     render(ring({ tickers: false }));
-    tick(1200);
     expect(radius()).toBe(20);
     expect(opacity()).toBe(0);
+    expect(circle()?.style.getPropertyValue("--ring-grow")).toBe("");
   });
 
   it("shows no ring when not active, and starts afresh when active again", () => {

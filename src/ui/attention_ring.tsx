@@ -1,30 +1,12 @@
 // A ring that pulses around a button while something waits for the player.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Palette, cssColour } from "./theme";
-import { useAnimation, useStill, useTickersEnabled } from "./motion";
+import { useStill, useTickersEnabled } from "./motion";
 import styles from "./animations.module.css";
 
-const pulseMs = 2400;
-
-// The standard ease-in-out cubic: control points (0.42, 0) and (0.58, 1).
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const x1 = 0.42;
-  const x2 = 0.58;
-  const bezier = (u: number, a: number, b: number) =>
-    3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
-  let lo = 0;
-  let hi = 1;
-  let u = t;
-  for (let i = 0; i < 40; i++) {
-    u = (lo + hi) / 2;
-    if (bezier(u, x1, x2) < t) lo = u;
-    else hi = u;
-  }
-  return bezier(u, 0, 1);
-}
+/** How far the ring grows out of the box in one pulse. */
+const growBy = 6;
 
 export interface AttentionRingProps {
   active: boolean;
@@ -34,31 +16,28 @@ export interface AttentionRingProps {
 export function AttentionRing({ active, children }: AttentionRingProps) {
   const reduced = useStill();
   const tickers = useTickersEnabled();
-  const pulse = useAnimation(pulseMs);
-  useEffect(() => {
-    if (active && !reduced && tickers) {
-      if (!pulse.isAnimating) pulse.repeat();
-    } else {
-      pulse.reset();
-    }
-  }, [active, reduced, tickers, pulse]);
   // One frame in both states, so the button is never remounted (and keeps its focus) when the
   // ring comes and goes; without a ring the frame takes no box of its own.
   return (
     <span className={active ? styles.ringFrame : styles.ringIdle}>
       {children}
-      {active && <AttentionRingPainter phase={pulse.value} reduced={reduced} />}
+      {active && <AttentionRingPainter pulsing={!reduced && tickers} reduced={reduced} />}
     </span>
   );
 }
 
 export interface AttentionRingPainterProps {
-  phase: number;
+  /** Pulses, by style animation: the ring may wait for minutes and must not redraw the page. */
+  pulsing: boolean;
   reduced: boolean;
 }
 
-/** A 2-wide accent circle around the box: steady on the box when reduced, else growing by 6. */
-export function AttentionRingPainter({ phase, reduced }: AttentionRingPainterProps) {
+/**
+ * A 2-wide accent circle around the box: steady on the box when reduced, else growing by 6
+ * every 2.4 s while it fades in and out. The growth is a scale of the circle whose stroke keeps
+ * its width, so only the compositor works while it pulses.
+ */
+export function AttentionRingPainter({ pulsing, reduced }: AttentionRingPainterProps) {
   const box = useRef<SVGSVGElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -79,18 +58,20 @@ export function AttentionRingPainter({ phase, reduced }: AttentionRingPainterPro
     return () => observer.disconnect();
   }, []);
   const side = Math.min(size.width, size.height);
-  const opacity = reduced ? 1 : easeInOut(1 - Math.abs(2 * phase - 1));
-  const radius = reduced ? side / 2 : side / 2 + 6 * phase;
+  const grow = side > 0 ? 1 + (2 * growBy) / side : 1;
   return (
     <svg ref={box} className={styles.ring} aria-hidden="true" data-testid="account-request-ring">
       <circle
+        className={pulsing ? styles.ringPulse : undefined}
+        style={pulsing ? ({ "--ring-grow": grow } as CSSProperties) : undefined}
         cx={size.width / 2}
         cy={size.height / 2}
-        r={radius}
+        r={side / 2}
         fill="none"
         stroke={cssColour(Palette.accent)}
         strokeWidth={2}
-        strokeOpacity={opacity}
+        strokeOpacity={pulsing || reduced ? 1 : 0}
+        vectorEffect="non-scaling-stroke"
       />
     </svg>
   );

@@ -2,6 +2,7 @@
 // card columns, one-line states and titles that shrink instead of wrapping.
 
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -155,7 +156,7 @@ function usePatternId(prefix: string): string {
 }
 
 /** A bar as wide as its parent allows: 12 high, or 6 when thin, filled from the start. */
-export function LabMeter({
+export const LabMeter = memo(function LabMeter({
   value,
   label,
   color,
@@ -187,7 +188,7 @@ export function LabMeter({
       {!thin && guides && <GuidePainter height={height} />}
     </div>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Rolling figure
@@ -199,7 +200,8 @@ export interface RollingTextProps {
 }
 
 /** A large figure whose new text rolls up into place; at once while still. */
-export function RollingText({ text, dark, small }: RollingTextProps) {
+/** Redraws only when its own text changes, not with every count of the figures beside it. */
+export const RollingText = memo(function RollingText({ text, dark, small }: RollingTextProps) {
   const still = useStill();
   const [shown, setShown] = useState<{ current: string; previous: string | null }>({
     current: text,
@@ -234,7 +236,7 @@ export function RollingText({ text, dark, small }: RollingTextProps) {
       </span>
     </span>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Circular action

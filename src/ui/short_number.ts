@@ -6,8 +6,17 @@ const units: readonly (readonly [number, string])[] = [
   [1_000_000_000, "b"],
 ];
 
+// Making a formatter costs far more than using one, and the stock strips format every second.
+const formatters = new Map<string, Intl.NumberFormat>();
+
 function format(value: number, locale: string, options: Intl.NumberFormatOptions): string {
-  return new Intl.NumberFormat(locale, { signDisplay: "negative", ...options }).format(value);
+  const key = `${locale}|${options.minimumFractionDigits ?? ""}|${options.maximumFractionDigits ?? ""}|${String(options.useGrouping)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.NumberFormat(locale, { signDisplay: "negative", ...options });
+    formatters.set(key, formatter);
+  }
+  return formatter.format(value);
 }
 
 /**

@@ -79,6 +79,40 @@ describe("views that select what they show", () => {
     expect(renders.size).toBe(0);
   });
 
+  it("a new state redraws only the views of what it changed", async () => {
+    const state = (alloy: number): JsonObject => ({
+      player: { name: "Ada" },
+      bases: [
+        { id: "home", stock: { ...full, alloy }, queue: [{ id: 1, ends_at_ms: 5 }] },
+        { id: "colony_1", stock: full, buildings: [{ kind: "forge", level: 2 }] },
+      ],
+    });
+    const session = await onlineController(state(10));
+    const { game, channel } = session;
+    render(
+      <>
+        <Counted id="home">
+          <Stock game={game} id="home" />
+        </Counted>
+        <Counted id="colony">
+          <Stock game={game} id="colony_1" />
+        </Counted>
+        <Counted id="name">
+          <PlayerName game={game} />
+        </Counted>
+      </>,
+    );
+    const colony = baseOf(game, "colony_1");
+    renders.clear();
+    await act(async () => {
+      channel.emit({ type: "state", server_time_ms: 1, ...state(12) });
+      await session.settle();
+    });
+    expect(screen.getByTestId("stock-home")).toHaveTextContent("12");
+    expect(Object.fromEntries(renders)).toEqual({ home: 1 });
+    expect(baseOf(game, "colony_1")).toBe(colony);
+  });
+
   it("keeps an equal selection built afresh, so the view is not drawn again", () => {
     const source = new ChangeNotifier();
     let items = ["a", "b"];
