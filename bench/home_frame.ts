@@ -6,9 +6,9 @@
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
 import { chromium, type Page } from "@playwright/test";
-import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { fixtureAt, loadScenario, StandIn } from "../server/stand_in";
 import type { JsonObject } from "../src/lib/json";
 
@@ -317,30 +317,11 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH.");
-}
-
 async function main(): Promise<void> {
   const standIn = await StandIn.start({ scenario: loadScenario("in_match"), root });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 820 } });

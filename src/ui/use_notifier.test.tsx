@@ -33,6 +33,23 @@ function PlayerName({ game }: { game: GameController }) {
 
 const full = { alloy: 10, isotopes: 0, hydrogen: 0 };
 
+/** The two bases' stock and the player's name, each counted. */
+function renderViews(game: GameController) {
+  render(
+    <>
+      <Counted id="home">
+        <Stock game={game} id="home" />
+      </Counted>
+      <Counted id="colony">
+        <Stock game={game} id="colony_1" />
+      </Counted>
+      <Counted id="name">
+        <PlayerName game={game} />
+      </Counted>
+    </>,
+  );
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   renders.clear();
@@ -51,19 +68,7 @@ describe("views that select what they show", () => {
         { id: "colony_1", stock: full, per_hour: { alloy: 3600 }, caps: { alloy: 10 } },
       ],
     });
-    render(
-      <>
-        <Counted id="home">
-          <Stock game={game} id="home" />
-        </Counted>
-        <Counted id="colony">
-          <Stock game={game} id="colony_1" />
-        </Counted>
-        <Counted id="name">
-          <PlayerName game={game} />
-        </Counted>
-      </>,
-    );
+    renderViews(game);
     renders.clear();
     act(() => {
       vi.advanceTimersByTime(1000);
@@ -89,19 +94,7 @@ describe("views that select what they show", () => {
     });
     const session = await onlineController(state(10));
     const { game, channel } = session;
-    render(
-      <>
-        <Counted id="home">
-          <Stock game={game} id="home" />
-        </Counted>
-        <Counted id="colony">
-          <Stock game={game} id="colony_1" />
-        </Counted>
-        <Counted id="name">
-          <PlayerName game={game} />
-        </Counted>
-      </>,
-    );
+    renderViews(game);
     const colony = baseOf(game, "colony_1");
     renders.clear();
     await act(async () => {
