@@ -135,8 +135,8 @@ function sum(map: Readonly<Record<string, number>>): number {
   return total;
 }
 
-// The list is read once per state object: the controller replaces the state, never changes it.
-// Keyed by the list: a new state that left the fleets alone keeps the same list.
+// Read once per fleets list: the controller replaces lists, never changes them, and a new
+// state that left the fleets alone keeps the same list.
 const fleetRecords = new WeakMap<object, readonly FleetRecord[]>();
 
 /** The state's fleets in its order; empty without a state or a list. */
