@@ -118,7 +118,7 @@ export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) 
   const count = Math.max(1, values.length);
   const column = width > 0 ? (width - stripGap * (count - 1)) / count : 0;
   const [labelMeasure, widestLabel] = useWidest(
-    values.filter((v) => !(v.useIcon && v.icon)).map((v) => v.label),
+    values.filter((v) => headingIcon(v) === null).map((v) => v.label),
     stripNameCss,
   );
   const [figureMeasure, widestFigure] = useWidest(
