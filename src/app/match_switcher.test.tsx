@@ -7,6 +7,7 @@ import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onlineController } from "../session/testing/game_testing";
 import { MotionProvider } from "../ui/motion";
+import { navigatorOnScreen } from "../ui/testing/on_screen";
 import {
   layoutTabs,
   matchModeName,
@@ -214,6 +215,33 @@ describe("the match clock", () => {
     const clock = screen.getByTestId("match-clock");
     expect(clock).toHaveTextContent(/^RAPID · 5m( 1s)? left$/);
     expect(clock).toHaveStyle({ color: colour });
+  });
+
+  it("rests while a page covers the shell and counts on once it is back in view", async () => {
+    vi.useFakeTimers({ now: new Date(now), toFake: ["setInterval", "clearInterval", "Date"] });
+    const { game } = await onlineController({
+      server_time_ms: now,
+      sector: { id: "s", time_control: "rapid", ends_at_ms: now + 600_000 },
+    });
+    const timers = vi.getTimerCount();
+    const navigator = await navigatorOnScreen(<MatchClock controller={game} timeControl="rapid" />);
+    const clock = screen.getByTestId("match-clock");
+    expect(clock).toHaveTextContent("RAPID · 10m left");
+    expect(vi.getTimerCount()).toBe(timers + 1);
+    act(() => void navigator.push({ content: <p>page</p>, name: "page" }));
+    expect(vi.getTimerCount()).toBe(timers);
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(clock).toHaveTextContent("RAPID · 10m left");
+    act(() => {
+      navigator.pop();
+    });
+    expect(vi.getTimerCount()).toBe(timers + 1);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(clock).toHaveTextContent("RAPID · 9m 54s left");
   });
 
   it("shows the time control alone without an end time, and keeps no timer for it", async () => {

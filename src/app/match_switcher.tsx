@@ -2,7 +2,6 @@
 // one per running match, each with its time control and the time left. A tap on another tab
 // focuses that match.
 
-import { useEffect, useState } from "react";
 import groupIcon from "@iconify-icons/ic/baseline-group";
 import personIcon from "@iconify-icons/ic/baseline-person";
 import priorityIcon from "@iconify-icons/ic/baseline-priority-high";
@@ -14,6 +13,7 @@ import type { GameController } from "../session/game";
 import { attackedMatches } from "../home/attacked_matches";
 import { Icon } from "../ui/icon";
 import { useTextScale } from "../ui/motion";
+import { useSecondBeat } from "../ui/second_beat";
 import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme";
 import { matchLeftMs, timeLeft } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";
@@ -169,16 +169,6 @@ export function matchSwitcherHeight(
   return layout.height + 8;
 }
 
-/** Rebuilds the calling view once a second while it is on screen and `on`. */
-function useEverySecond(on = true): void {
-  const [, setBeat] = useState(0);
-  useEffect(() => {
-    if (!on) return;
-    const timer = setInterval(() => setBeat((beat) => beat + 1), 1000);
-    return () => clearInterval(timer);
-  }, [on]);
-}
-
 export function AlertBadge({ alert }: { alert: BaseAlert }) {
   const attack = alert === BaseAlert.attack;
   return (
@@ -210,7 +200,7 @@ export interface MatchTabsProps {
 export function MatchTabs({ tabs, shownSectorId, now, onSelect, width }: MatchTabsProps) {
   const l10n = useL10n();
   const textScale = useTextScale();
-  useEverySecond();
+  useSecondBeat();
   if (tabs.length < 2) return null;
   const ordered = orderedTabs(tabs);
   const selected = ordered.some((tab) => tab.sectorId === shownSectorId)
@@ -333,7 +323,7 @@ export function MatchClock({
   // The end time is read afresh each second; the selection keeps renders to the beat. A
   // match without an end has nothing to count down.
   const ends = useGame(controller, (c) => asMap(c.state?.sector).ends_at_ms);
-  useEverySecond(isInt(ends) && ends > 0);
+  useSecondBeat(isInt(ends) && ends > 0);
   const title = l10n.timeControlName(timeControl).toUpperCase();
   const left = matchLeftMs(controller);
   const caps = TypeScale.capsStyle;

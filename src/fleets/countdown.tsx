@@ -1,8 +1,7 @@
-// The time left until a moment of the server's clock, redrawn every second by its own timer.
+// The time left until a moment of the server's clock, redrawn on the app's second beat.
 
-import { useEffect, useReducer } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { useTickersEnabled } from "../ui/motion";
+import { useSecondBeat } from "../ui/second_beat";
 import { Palette, copyStyle, textCss, TypeScale } from "../ui/theme";
 import { timeLeft } from "../ui/tools";
 
@@ -20,13 +19,7 @@ const countdownStyle = copyStyle(TypeScale.strongStyle, { color: Palette.accent 
 /** Counts on at zero until its parent stops showing it; rests while its route is covered. */
 export function Countdown({ controller, endMs, startMs = null, testId }: CountdownProps) {
   const l10n = useL10n();
-  const tickers = useTickersEnabled();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!tickers) return;
-    const timer = setInterval(redraw, 1000);
-    return () => clearInterval(timer);
-  }, [tickers]);
+  useSecondBeat();
   const now = Math.floor(controller.serverNow.getTime());
   const text =
     startMs !== null && now < startMs

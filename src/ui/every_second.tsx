@@ -1,8 +1,8 @@
 // The view that rebuilds its content once a second: every moving countdown stands inside one,
 // so only the countdown re-renders each second, never the screen around it.
 
-import { useEffect, useState, type ReactNode } from "react";
-import { useTickersEnabled } from "./motion";
+import type { ReactNode } from "react";
+import { useSecondBeat } from "./second_beat";
 
 export interface EverySecondProps {
   /** Called on every rebuild; what it returns is shown. */
@@ -10,16 +10,10 @@ export interface EverySecondProps {
 }
 
 /**
- * Re-renders its builder every second, counted from when it appears. The timer stops when the
- * view goes, and while its route is covered (the builder still runs on the host's renders).
+ * Re-renders its builder on the app's second beat. It leaves the beat when the view goes, and
+ * while its route is covered (the builder still runs on the host's renders).
  */
 export function EverySecond({ children }: EverySecondProps) {
-  const running = useTickersEnabled();
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
-    return () => clearInterval(timer);
-  }, [running]);
+  useSecondBeat();
   return <>{children()}</>;
 }
