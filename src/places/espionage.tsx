@@ -40,16 +40,17 @@ export function startEspionage(
 ): Promise<void> {
   const player = asMap(game.state?.player);
   const targetId = asText(target.id);
-  return spendCredits(
+  return spendCredits({
     navigator,
     l10n,
-    () => game.espionage(targetId),
-    l10n.arenaAction("espionage"),
-    player.espionage_credits,
-    player.match_credits,
-    l10n.espionageContinue,
-    { full: player.espionage_full_credits, discount: player.espionage_discount_pct },
-  );
+    action: () => game.espionage(targetId),
+    label: l10n.arenaAction("espionage"),
+    price: player.espionage_credits,
+    matchCredits: player.match_credits,
+    question: l10n.espionageContinue,
+    full: player.espionage_full_credits,
+    discount: player.espionage_discount_pct,
+  });
 }
 
 export interface EspionageButtonProps {

@@ -116,16 +116,17 @@ function research(
   const science = scienceOf(game);
   const price = placePrice(game, science);
   const most = price.credits !== null && price.credits >= 1 ? price.credits : 0;
-  void spendCredits(
+  void spendCredits({
     navigator,
     l10n,
-    () => game.research(tech, most),
-    l10n.queueLabel,
-    price.credits,
-    asMap(game.state?.player).match_credits,
-    l10n.queueQuestion,
-    { full: price.full, discount: price.discount },
-  );
+    action: () => game.research(tech, most),
+    label: l10n.queueLabel,
+    price: price.credits,
+    matchCredits: asMap(game.state?.player).match_credits,
+    question: l10n.queueQuestion,
+    full: price.full,
+    discount: price.discount,
+  });
 }
 
 /** A technology's row, or with `detail` the body of its detail sheet. */

@@ -168,17 +168,17 @@ export function TileEspionageButton({ game, tile, close, navigator }: TileEspion
   const go = (): void => {
     if (base === null) return;
     close();
-    void spendCredits(
-      navigator ?? own,
+    void spendCredits({
+      navigator: navigator ?? own,
       l10n,
-      () => {
+      action: () => {
         if (!tileSpyPending(game, tile)) game.espionageTile(base, tile.x, tile.y);
       },
       label,
       price,
-      asMap(game.state?.player).match_credits,
-      l10n.espionageContinue,
-    );
+      matchCredits: asMap(game.state?.player).match_credits,
+      question: l10n.espionageContinue,
+    });
   };
   return (
     <WhyMuted reason={reason}>

@@ -154,16 +154,17 @@ export async function buyPlace(
   send: (maxCredits: number) => void,
 ): Promise<void> {
   const most = price.credits !== null && price.credits >= 1 ? price.credits : 0;
-  await spendCredits(
+  await spendCredits({
     navigator,
     l10n,
-    () => send(most),
-    l10n.queueLabel,
-    price.credits,
-    asMap(game.state?.player).match_credits,
-    l10n.queueQuestion,
-    { full: price.full, discount: price.discount },
-  );
+    action: () => send(most),
+    label: l10n.queueLabel,
+    price: price.credits,
+    matchCredits: asMap(game.state?.player).match_credits,
+    question: l10n.queueQuestion,
+    full: price.full,
+    discount: price.discount,
+  });
 }
 
 /** Asks again for a paid queue place at its current price and sends the refused action anew. */

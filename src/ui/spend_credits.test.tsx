@@ -25,13 +25,17 @@ async function navigatorOnScreen(): Promise<NavigatorState> {
   return navigator as unknown as NavigatorState;
 }
 
+function ask(navigator: NavigatorState, action: () => void) {
+  return { navigator, l10n, action, label: "Queue", question: "Queue it?" };
+}
+
 describe("spendCredits", () => {
   it.each([0, -5, null, 2.5, "10"])(
     "runs at once without a dialog for the price %j",
     async (price) => {
       const navigator = await navigatorOnScreen();
       const action = vi.fn();
-      await spendCredits(navigator, l10n, action, "Queue", price, 0, "Queue it?");
+      await spendCredits({ ...ask(navigator, action), price, matchCredits: 0 });
       expect(action).toHaveBeenCalledOnce();
       expect(screen.queryByTestId("spend-credits")).toBeNull();
     },
@@ -46,7 +50,7 @@ describe("spendCredits", () => {
     const navigator = await navigatorOnScreen();
     const action = vi.fn();
     let done = false;
-    void spendCredits(navigator, l10n, action, "Queue", price, match, "Queue it?").then(
+    void spendCredits({ ...ask(navigator, action), price, matchCredits: match }).then(
       () => (done = true),
     );
     expect(await screen.findByText(title)).toBeInTheDocument();
@@ -59,7 +63,12 @@ describe("spendCredits", () => {
   it("runs the action once the player pays", async () => {
     const navigator = await navigatorOnScreen();
     const action = vi.fn();
-    const asked = spendCredits(navigator, l10n, action, "Espionage", 5, 0, "Continue?");
+    const asked = spendCredits({
+      ...ask(navigator, action),
+      label: "Espionage",
+      price: 5,
+      matchCredits: 0,
+    });
     await userEvent.click(await screen.findByRole("button", { name: "Espionage, pay 5 credits" }));
     await asked;
     expect(action).toHaveBeenCalledOnce();

@@ -76,20 +76,38 @@ function SpendDialog(props: SpendDialogProps) {
   );
 }
 
+export interface SpendCreditsOptions {
+  navigator: NavigatorState;
+  l10n: AppLocalizations;
+  /** Sent once the player agrees, or at once when there is no price. */
+  action: () => void;
+  /** The pay button's word. */
+  label: string;
+  /** The price in credits; anything but a whole number of 1 or more is no price. */
+  price: unknown;
+  /** The player's match credits, which pay first. */
+  matchCredits: unknown;
+  question: string;
+  /** The price before a discount, struck through beside it. */
+  full?: unknown;
+  discount?: unknown;
+}
+
 /**
  * Runs the action once the player agrees to the price; at once when there is no price.
  * Closing the dialog in any other way counts as no.
  */
-export async function spendCredits(
-  navigator: NavigatorState,
-  l10n: AppLocalizations,
-  action: () => void,
-  label: string,
-  price: unknown,
-  matchCredits: unknown,
-  question: string,
-  { full = null, discount = null }: { full?: unknown; discount?: unknown } = {},
-): Promise<void> {
+export async function spendCredits({
+  navigator,
+  l10n,
+  action,
+  label,
+  price,
+  matchCredits,
+  question,
+  full = null,
+  discount = null,
+}: SpendCreditsOptions): Promise<void> {
   const credits = priceOf(price);
   if (credits === null) {
     action();
