@@ -27,6 +27,10 @@ export interface ArenaTexts {
   relocateConfirmTitle(x: number, y: number): string;
   relocateLands(time: string, timeOfDay: string): string;
   arenaBaseOutsideNext(timeOfDay: string): string;
+  readonly arenaBaseInStorm: string;
+  /** The labels drawn under the player's own bases and bots' bases on the board. */
+  readonly arenaBoardYou: string;
+  readonly arenaBoardBot: string;
 
   // Storm, safe zones and relic events.
   arenaZoneFinal(size: number): string;
@@ -38,6 +42,9 @@ export interface ArenaTexts {
   arenaRelicOpen(time: string): string;
   relicEventLine(from: string, to: string): string;
   handLegendaryCount(held: number, max: number): string;
+  readonly stormTitle: string;
+  readonly stormTimelineNote: string;
+  readonly relicEventsTitle: string;
 
   // Arena card of the lobby.
   arenaRowTitle(variant: string): string;
@@ -166,6 +173,10 @@ export const arenaTextsEn: ArenaTexts = {
   relocateLands: (time, timeOfDay) => `It lands in ${time}, at ${timeOfDay}.`,
   arenaBaseOutsideNext: (timeOfDay) =>
     `Your base is outside the next safe zone. Move it before ${timeOfDay}.`,
+  arenaBaseInStorm:
+    "Your base is outside the safe zone, and the storm is damaging it. Move it now.",
+  arenaBoardYou: "You",
+  arenaBoardBot: "Bot",
 
   arenaZoneFinal: (size) => `The safe zone is ${size} by ${size} tiles.`,
   arenaStormCloses: (time, size) =>
@@ -178,6 +189,9 @@ export const arenaTextsEn: ArenaTexts = {
   arenaRelicOpen: (time) => `Relics are up. They close in ${time}.`,
   relicEventLine: (from, to) => `${from} to ${to}`,
   handLegendaryCount: (held, max) => `Legendary: ${held} of ${max}`,
+  stormTitle: "The storm",
+  stormTimelineNote: "After the last stage here, each new stage appears 1 hour before it closes.",
+  relicEventsTitle: "Relic events",
 
   arenaRowTitle: (variant) => {
     const name = select(variant, { solo: "Solo", duos: "Duos" }, variant);

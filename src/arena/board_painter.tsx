@@ -1,0 +1,229 @@
+// The arena board drawn in SVG from its list of marks. The viewer around it pans and zooms by
+// moving the drawing; the board is drawn again only when what it shows changes.
+
+import { memo, useEffect, useId, useState, type ReactNode } from "react";
+import { useL10n } from "../l10n/app_localizations";
+import type { IconData } from "../ui/icon";
+import { useStill, useTickersEnabled } from "../ui/motion";
+import { TypeScale, cssColour } from "../ui/theme";
+import type { ArenaBoard, MapTargets } from "./arena_board";
+import { paintBoard, shouldRepaint, type BoardMark, type RoundBox } from "./board_paint";
+import { RelicBlink } from "./relic_blink";
+
+export interface BoardPainterProps {
+  board: ArenaBoard;
+  /** The largest scale on an axis of the viewer's transformation. */
+  scale: number;
+  relicsDark: boolean;
+  selected: readonly [number, number] | null;
+  picking: boolean;
+  /** The side of one cell in logical pixels. */
+  tileSize: number;
+  targets: MapTargets | null;
+}
+
+const labelFamily = TypeScale.boardLabel(1).fontFamily;
+
+/** A number for SVG markup, to a hundredth of a pixel. */
+function px(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function roundRect(box: RoundBox, key: number, props: Record<string, unknown>): ReactNode {
+  return (
+    <rect
+      key={key}
+      x={px(box.x)}
+      y={px(box.y)}
+      width={px(box.w)}
+      height={px(box.h)}
+      rx={px(box.r)}
+      {...props}
+    />
+  );
+}
+
+function markElement(
+  mark: BoardMark,
+  key: number,
+  ids: { cells: string; icon: (icon: IconData) => string },
+  tileSize: number,
+): ReactNode {
+  switch (mark.kind) {
+    case "cells":
+      return (
+        <rect
+          key={key}
+          width={px(mark.count * tileSize)}
+          height={px(mark.count * tileSize)}
+          fill={`url(#${ids.cells})`}
+        />
+      );
+    case "box":
+      return roundRect(mark.box, key, {
+        fill: mark.fill === undefined ? "none" : cssColour(mark.fill),
+        fillOpacity: mark.opacity,
+        stroke: mark.stroke === undefined ? undefined : cssColour(mark.stroke),
+        strokeWidth: mark.width === undefined ? undefined : px(mark.width),
+      });
+    case "squares": {
+      const side = px(tileSize);
+      const d = mark.cells
+        .map(([x, y]) => `M${px(x * tileSize)} ${px(y * tileSize)}h${side}v${side}h${-side}z`)
+        .join("");
+      return <path key={key} d={d} fill={cssColour(mark.fill)} fillOpacity={mark.opacity} />;
+    }
+    case "lines": {
+      const d = mark.segments
+        .map(([x1, y1, x2, y2]) => `M${px(x1)} ${px(y1)}L${px(x2)} ${px(y2)}`)
+        .join("");
+      return (
+        <path
+          key={key}
+          d={d}
+          fill="none"
+          stroke={cssColour(mark.stroke)}
+          strokeWidth={px(mark.width)}
+        />
+      );
+    }
+    case "icon":
+      return (
+        <use
+          key={key}
+          href={`#${ids.icon(mark.icon)}`}
+          x={px(mark.cx - mark.size / 2)}
+          y={px(mark.cy - mark.size / 2)}
+          width={px(mark.size)}
+          height={px(mark.size)}
+          color={cssColour(mark.colour)}
+        />
+      );
+    case "disc":
+      return (
+        <circle
+          key={key}
+          cx={px(mark.cx)}
+          cy={px(mark.cy)}
+          r={px(mark.r)}
+          fill={cssColour(mark.fill)}
+        />
+      );
+    case "text":
+      // The nested viewport clips the text to its box.
+      return (
+        <svg
+          key={key}
+          x={px(mark.cx - mark.width / 2)}
+          y={px(mark.cy - mark.size)}
+          width={px(mark.width)}
+          height={px(mark.size * 2)}
+          overflow="hidden"
+        >
+          <text
+            x={px(mark.width / 2)}
+            y={px(mark.size)}
+            fontSize={px(mark.size)}
+            fontFamily={labelFamily}
+            fill={cssColour(mark.colour)}
+            textAnchor="middle"
+            dominantBaseline="central"
+          >
+            {mark.text}
+          </text>
+        </svg>
+      );
+  }
+}
+
+function BoardDrawing({
+  board,
+  scale,
+  relicsDark,
+  selected,
+  picking,
+  tileSize,
+  targets,
+}: BoardPainterProps) {
+  const l10n = useL10n();
+  const uid = useId().replace(/:/g, "");
+  const marks = paintBoard({
+    board,
+    tileSize,
+    scale,
+    relicsDark,
+    selected,
+    picking,
+    targets,
+    labels: { you: l10n.arenaBoardYou, bot: l10n.arenaBoardBot },
+  });
+  const icons = new Map<IconData, string>();
+  const iconId = (icon: IconData): string => {
+    let id = icons.get(icon);
+    if (id === undefined) {
+      id = `${uid}-icon-${icons.size}`;
+      icons.set(icon, id);
+    }
+    return id;
+  };
+  const ids = { cells: `${uid}-cells`, icon: iconId };
+  const drawn = marks.map((mark, index) => markElement(mark, index, ids, tileSize));
+  const side = board.size * tileSize;
+  const cell = marks[0]?.kind === "cells" ? marks[0] : null;
+  return (
+    <svg
+      width={px(side)}
+      height={px(side)}
+      viewBox={`0 0 ${px(side)} ${px(side)}`}
+      role="img"
+      aria-label={l10n.arenaBoardLabel(board.size)}
+      data-testid="arena-board"
+      style={{ display: "block" }}
+    >
+      <defs>
+        {cell && (
+          <pattern
+            id={ids.cells}
+            patternUnits="userSpaceOnUse"
+            width={px(tileSize)}
+            height={px(tileSize)}
+          >
+            {roundRect(cell.box, 0, { fill: cssColour(cell.fill) })}
+          </pattern>
+        )}
+        {[...icons].map(([icon, id]) => (
+          <symbol
+            key={id}
+            id={id}
+            viewBox={`${icon.left ?? 0} ${icon.top ?? 0} ${icon.width ?? 16} ${icon.height ?? 16}`}
+            // The markup is the icon package's own static data, never outside input.
+            dangerouslySetInnerHTML={{ __html: icon.body }}
+          />
+        ))}
+      </defs>
+      <g aria-hidden="true">{drawn}</g>
+    </svg>
+  );
+}
+
+/** The board, drawn again only when `shouldRepaint` says so. */
+export const BoardPainter = memo(BoardDrawing, (before, after) => !shouldRepaint(before, after));
+
+/**
+ * Whether lit relic sites are in their dark half now, following the server's clock while the
+ * board has a relic site. While the app stands still they stay lit.
+ */
+export function useRelicsDark(board: ArenaBoard | null, now: () => number): boolean {
+  const still = useStill();
+  const tickers = useTickersEnabled();
+  const blinks = !still && board !== null && board.tiles.some((tile) => tile.kind === "relic");
+  const [dark, setDark] = useState(false);
+  const running = blinks && tickers;
+  useEffect(() => {
+    if (!running) return;
+    const blink = new RelicBlink(now);
+    blink.start(setDark);
+    return () => blink.stop();
+  }, [now, running]);
+  return running && dark;
+}
