@@ -17,7 +17,7 @@ import { CatalogueStore } from "./schematics/catalogue_store";
 import { startUp } from "./app/start_up";
 import { LocalSettings } from "./account/local_settings";
 import "./ui/theme.css";
-import "./app/fonts";
+import "./ui/fonts";
 
 function runRoot(): void {
   const root = document.getElementById("root");

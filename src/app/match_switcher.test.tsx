@@ -10,7 +10,6 @@ import { MotionProvider } from "../ui/motion";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import {
   layoutTabs,
-  matchModeName,
   matchSwitcherHeight,
   matchTabItems,
   MatchClock,
@@ -108,20 +107,6 @@ describe("the layout of the match tabs", () => {
     const tabs = [item({ startsAtMs: 0, endsAtMs: 0 })];
     const [tab] = layoutTabs({ l10n, items: tabs, nowMs: now, width: 400, textScale: 1 }).tabs;
     expect(tab).toEqual({ ending: false, time: "0s", title: "BLITZ" });
-  });
-});
-
-describe("the name of a match's mode", () => {
-  it.each([
-    ["1v1", "blitz", "1v1"],
-    ["solo", "rapid", "1v1"],
-    ["duos", "blitz", "Duos"],
-    ["solo", "arena", "Solo"],
-    ["duos", "arena", "Duos"],
-    ["trios", "blitz", "trios"],
-    ["1v1", "arena", "1v1"],
-  ])("%s in %s reads %s", (mode, timeControl, name) => {
-    expect(matchModeName(l10n, { mode, time_control: timeControl })).toBe(name);
   });
 });
 

@@ -4,18 +4,18 @@
 
 import groupIcon from "@iconify-icons/ic/baseline-group";
 import personIcon from "@iconify-icons/ic/baseline-person";
-import priorityIcon from "@iconify-icons/ic/baseline-priority-high";
 import timerIcon from "@iconify-icons/ic/baseline-timer";
-import { asInt, asMap, asText, asTextOrNull, isInt, type JsonObject } from "../lib/json";
+import { asInt, asMap, asText, asTextOrNull, isInt } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { attackedMatches } from "../home/attacked_matches";
+import { AlertBadge, BaseAlert, SelectionMark } from "../ui/alert_marks";
 import { Icon } from "../ui/icon";
 import { useTextScale } from "../ui/motion";
 import { useSecondBeat } from "../ui/second_beat";
-import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme";
-import { matchLeftMs, timeLeft } from "../ui/tools";
+import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
+import { matchLeftMs, matchModeName, timeLeft } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import styles from "./match_switcher.module.css";
 
@@ -42,9 +42,6 @@ export interface TabLayout {
   readonly height: number;
 }
 
-export const BaseAlert = { none: "none", idle: "idle", attack: "attack" } as const;
-export type BaseAlert = (typeof BaseAlert)[keyof typeof BaseAlert];
-
 type MatchReader = Pick<GameController, "state" | "shownSectorId" | "matches">;
 
 export function showsMatchSwitcher(controller: Pick<GameController, "matches">): boolean {
@@ -70,13 +67,6 @@ export function matchTabItems(controller: MatchReader): MatchTabItem[] {
 export function clockTimeControl(controller: MatchReader): string | null {
   if (showsMatchSwitcher(controller)) return null;
   return asTextOrNull(asMap(controller.state?.sector).time_control);
-}
-
-/** The name of a match's mode: arena variants by their own names, "1v1" read as solo. */
-export function matchModeName(l10n: AppLocalizations, entry: JsonObject): string {
-  const mode = asText(entry.mode);
-  if (entry.time_control === "arena") return l10n.arenaVariant(mode);
-  return l10n.variantName(mode === "1v1" ? "solo" : mode);
 }
 
 const controlRank: Readonly<Record<string, number>> = { arena: 0, blitz: 1, rapid: 2 };
@@ -167,24 +157,6 @@ export function matchSwitcherHeight(
     textScale,
   });
   return layout.height + 8;
-}
-
-export function AlertBadge({ alert }: { alert: BaseAlert }) {
-  const attack = alert === BaseAlert.attack;
-  return (
-    <span
-      className={styles.alert}
-      style={{ background: cssColour(attack ? Palette.coral : Palette.mustard) }}
-      aria-hidden="true"
-      data-testid="alert-badge"
-    >
-      {attack && <Icon icon={priorityIcon} size={16} color={Palette.ink} />}
-    </span>
-  );
-}
-
-export function SelectionMark() {
-  return <span className={styles.mark} aria-hidden="true" data-testid="selection-mark" />;
 }
 
 export interface MatchTabsProps {

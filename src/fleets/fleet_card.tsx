@@ -24,7 +24,8 @@ import {
   type FleetSource,
 } from "./fleet_record";
 import { armyText } from "./unit_kinds";
-import { CargoTag, ChipWrap, StatChip } from "./unit_stats";
+import { ChipWrap, StatChip } from "../ui/stat_chips";
+import { CargoTag } from "./unit_stats";
 import styles from "./fleet_card.module.css";
 
 export interface FleetCardProps {

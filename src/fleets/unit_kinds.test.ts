@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import helpOutlineIcon from "@iconify-icons/ic/baseline-help-outline";
 import securityIcon from "@iconify-icons/ic/baseline-security";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
-import { armyText, freeEnergy, resourceMarks, unitIcon, UnitKind } from "./unit_kinds";
+import { armyText, unitIcon, UnitKind } from "./unit_kinds";
 
 const l10n = appLocalizationsEn();
 
@@ -27,31 +27,14 @@ describe("armyText", () => {
   });
 });
 
-describe("unit kinds and resources", () => {
-  it("keep their fixed orders", () => {
+describe("unit kinds", () => {
+  it("keep their fixed order", () => {
     expect(UnitKind).toEqual(["sentinel", "assault_tank", "drone_trooper", "harvester", "bomber"]);
-    expect(resourceMarks(l10n).map((m) => [m.mark, m.word, m.key])).toEqual([
-      ["Sc", "scrap", "alloy"],
-      ["Co", "compounds", "isotopes"],
-      ["Fu", "fuel", "hydrogen"],
-    ]);
   });
 
   it("give the help icon for a key outside the five", () => {
     expect(unitIcon("sentinel")).toBe(securityIcon);
     expect(unitIcon("pilot")).toBe(helpOutlineIcon);
     expect(unitIcon("__proto__")).toBe(helpOutlineIcon);
-  });
-});
-
-describe("freeEnergy", () => {
-  it.each([
-    [{ energy_supply: 120, energy_demand: 80 }, 40],
-    [{ energy_supply: 50, energy_demand: 80 }, 0],
-    [{ energy_supply: null, energy_demand: 10 }, 0],
-    [{ energy_supply: 30 }, 30],
-    [null, 0],
-  ])("%j has %i free", (base, free) => {
-    expect(freeEnergy(base)).toBe(free);
   });
 });

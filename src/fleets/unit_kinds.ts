@@ -26,27 +26,6 @@ export function isUnitKind(key: unknown): key is UnitKind {
   return (UnitKind as readonly unknown[]).includes(key);
 }
 
-/** The server keys of the three resources, in the order of their marks. */
-export type ResourceKey = "alloy" | "isotopes" | "hydrogen";
-
-/** A resource as the compact views show it: its mark, its word and its server key. */
-export interface ResourceMark {
-  readonly mark: string;
-  readonly word: string;
-  readonly key: ResourceKey;
-}
-
-const marks: readonly ResourceMark[] = [
-  { mark: "Sc", word: "scrap", key: "alloy" },
-  { mark: "Co", word: "compounds", key: "isotopes" },
-  { mark: "Fu", word: "fuel", key: "hydrogen" },
-];
-
-/** The three resources in order; the marks and words are fixed whatever the catalogue. */
-export function resourceMarks(_l10n?: AppLocalizations): readonly ResourceMark[] {
-  return marks;
-}
-
 const unitIcons: Readonly<Record<UnitKind, IconData>> = {
   sentinel: securityIcon,
   assault_tank: agricultureIcon,
@@ -74,11 +53,4 @@ export function armyText(l10n: AppLocalizations, units: JsonObject | null | unde
     if (count > 0) parts.push(l10n.unitCount(kind, count, grouped(count)));
   }
   return parts.length > 0 ? parts.join(", ") : l10n.unitsNone;
-}
-
-/** A base's power supply minus its demand (each 0 when missing), never below 0. */
-export function freeEnergy(base: JsonObject | null | undefined): number {
-  const supply = asWhole(base?.energy_supply);
-  const demand = asWhole(base?.energy_demand);
-  return Math.max(0, supply - demand);
 }

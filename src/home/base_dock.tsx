@@ -4,7 +4,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import homeIcon from "@iconify-icons/ic/baseline-home";
 import expandLessIcon from "@iconify-icons/ic/baseline-expand-less";
-import { AlertBadge, BaseAlert, SelectionMark } from "../app/match_switcher";
+import { AlertBadge, BaseAlert, SelectionMark } from "../ui/alert_marks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";

@@ -8,7 +8,7 @@ import { SectionTitle } from "../ui/shared";
 import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { PlanetPanel, PlanetRuleInfo } from "./planet_panel";
-import { coreDestroyed, mateStands, mateWithoutCore, myPlanet } from "./planet_record";
+import { coreDestroyed, mateStands, mateWithoutCore, myPlanet } from "../bases/planet_record";
 import styles from "./home_planet_card.module.css";
 
 /** Pushes the page of every HQ; settles when it is closed. The page loads on first use. */

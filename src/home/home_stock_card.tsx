@@ -8,7 +8,7 @@ import { Icon, type IconData } from "../ui/icon";
 import { useStill, useTextScale } from "../ui/motion";
 import { LabMeter, LabPanel, RollingText } from "../ui/shared";
 import { Lab, onBlock, Palette, textCss, TypeScale } from "../ui/theme";
-import { useWidth } from "./base_rows";
+import { useWidth } from "../ui/use_width";
 import styles from "./home_stock_card.module.css";
 
 /** The display texts of one resource; the card works out nothing from numbers but the hatch. */
@@ -113,7 +113,7 @@ const stripGap = 12;
 
 /** The compact strip: one column per value with its short amount and fill meter. */
 export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) {
-  const [row, width] = useWidth<HTMLDivElement>();
+  const [row, width] = useWidth<HTMLDivElement>({ screenWhenUnlaid: false });
   const scale = useTextScale();
   const count = Math.max(1, values.length);
   const column = width > 0 ? (width - stripGap * (count - 1)) / count : 0;

@@ -16,7 +16,7 @@ import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
 import { TypeScale, onBlock, textCss, type Colour } from "../ui/theme";
 import { baseName } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { showLiveSheet } from "./base_rows";
+import { showLiveSheet } from "../bases/base_rows";
 import { homeWatch, type HomeWatch } from "./home_watch";
 import {
   incomingHere,

@@ -7,7 +7,7 @@ import type { GameController } from "../session/game";
 import { Icon } from "../ui/icon";
 import { Palette, TypeScale, textCss } from "../ui/theme";
 import { useGame } from "../ui/use_notifier";
-import { planetOf } from "./planet_record";
+import { planetOf } from "../bases/planet_record";
 
 /** The goal of the match for its mode and the rivals whose Command Core still stands. */
 export function matchGoal(l10n: AppLocalizations, game: { readonly state: JsonObject | null }) {

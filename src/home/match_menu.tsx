@@ -16,7 +16,7 @@ import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
 import { TypeScale, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { mateWithoutCore, myPlanet } from "./planet_record";
+import { mateWithoutCore, myPlanet } from "../bases/planet_record";
 import styles from "./match_menu.module.css";
 
 /** The match the player has just resigned, until its result arrives. */

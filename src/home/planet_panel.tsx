@@ -24,7 +24,7 @@ import {
   structureFill,
   structurePercent,
   structuresOf,
-} from "./planet_record";
+} from "../bases/planet_record";
 import styles from "./planet_panel.module.css";
 
 /** The colour and icon of a structure in each state. */

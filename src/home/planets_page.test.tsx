@@ -15,7 +15,7 @@ import hexagonOutlineIcon from "@iconify-icons/ic/outline-hexagon";
 import lockOutlineIcon from "@iconify-icons/ic/outline-lock";
 import shieldOutlineIcon from "@iconify-icons/ic/outline-shield";
 import { Palette } from "../ui/theme";
-import { PartState } from "./planet_record";
+import { PartState } from "../bases/planet_record";
 import { PlanetPanel, StormFallLine, partLook } from "./planet_panel";
 import { PlanetsPage } from "./planets_page";
 

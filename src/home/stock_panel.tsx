@@ -10,7 +10,7 @@ import { shortNumber } from "../ui/short_number";
 import { Palette, textCss, TypeScale, copyStyle } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { BaseRecord } from "./base_record";
+import { BaseRecord } from "../bases/base_record";
 import { HomeStockCard, type ResourceValue } from "./home_stock_card";
 import styles from "./stock_panel.module.css";
 

@@ -3,7 +3,7 @@
 
 import { asMap, asObjects, asText, isObject, type Json, type JsonObject } from "../lib/json";
 import type { StateHolder } from "../ui/tools";
-import { coreDestroyed, ownPlayerId, planetOf, sectorPlayers } from "./planet_record";
+import { coreDestroyed, ownPlayerId, planetOf, sectorPlayers } from "../bases/planet_record";
 
 /** One team's row of the standings. */
 export interface StandingRow {

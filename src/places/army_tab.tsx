@@ -5,7 +5,8 @@ import { useEffect, useRef } from "react";
 import { asInt, asMap, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { CostLine, UnitStats } from "../fleets/unit_stats";
+import { CostLine } from "../bases/stock_strip";
+import { UnitStats } from "../fleets/unit_stats";
 import {
   ArtButton,
   ArtDetail,
@@ -13,7 +14,7 @@ import {
   CompactRow,
   showLiveSheet,
   WorkQueueCard,
-} from "../home/base_rows";
+} from "../bases/base_rows";
 import { InProgressQueueItem } from "../ui/base_management";
 import { EverySecond } from "../ui/every_second";
 import { useNavigator, type NavigatorState } from "../ui/navigator";

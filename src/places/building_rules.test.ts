@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { appTexts } from "../l10n/app_localizations_en";
-import { BaseRecord, BuildingRecord } from "../home/base_record";
+import { BaseRecord, BuildingRecord } from "../bases/base_record";
 import { buildingGroup, buildingRow, effectiveFilter, groupedBuildings } from "./building_rules";
 
 const l10n = appTexts();

@@ -8,7 +8,7 @@ import {
   nextBuildingNeed,
   type BuildingNeed,
   type BuildingRecord,
-} from "../home/base_record";
+} from "../bases/base_record";
 import { errorWords, offerBlock } from "../ui/refusals";
 
 export type BuildingGroup = "production" | "storage" | "support";

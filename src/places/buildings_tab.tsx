@@ -8,9 +8,9 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { CostLine } from "../fleets/unit_stats";
-import { BaseRecord, BuildingRecord } from "../home/base_record";
-import { ArtButton, ArtDetail, BaseArt, CompactRow, showLiveSheet } from "../home/base_rows";
+import { CostLine } from "../bases/stock_strip";
+import { BaseRecord, BuildingRecord } from "../bases/base_record";
+import { ArtButton, ArtDetail, BaseArt, CompactRow, showLiveSheet } from "../bases/base_rows";
 import {
   healthText,
   myPlanet,
@@ -19,7 +19,7 @@ import {
   partStateText,
   PartState,
   structuresOf,
-} from "../home/planet_record";
+} from "../bases/planet_record";
 import { NeedPill, NeedPills } from "../ui/base_management";
 import { AppButton } from "../ui/buttons";
 import { FilterChips, type FilterOption } from "../ui/filter_chips";

@@ -8,7 +8,7 @@ import { shellGo, Area } from "../app/areas";
 import { LinkBadge } from "../app/screens";
 import { ReportsBell } from "../app/shell_header";
 import { ShellNavigationBar } from "../app/shell_navigation";
-import { StockStrip } from "../fleets/unit_stats";
+import { StockStrip } from "../bases/stock_strip";
 import { AppButton, IconButton } from "../ui/buttons";
 import { useTextScale } from "../ui/motion";
 import { useNavigator } from "../ui/navigator";

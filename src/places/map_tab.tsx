@@ -8,7 +8,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { armyText } from "../fleets/unit_kinds";
 import { pickFleetFor } from "../fleets/pick_fleet";
-import { planetAtBase } from "../home/planet_record";
+import { planetAtBase } from "../bases/planet_record";
 import { AppButton } from "../ui/buttons";
 import { IllustrationState, OrbitIllustration } from "../ui/illustration_state";
 import { useNavigator, type NavigatorState } from "../ui/navigator";

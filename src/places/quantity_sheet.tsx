@@ -7,7 +7,7 @@ import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { confirmTrainAll } from "../fleets/train_all";
-import { CostLine } from "../fleets/unit_stats";
+import { CostLine } from "../bases/stock_strip";
 import { showAppSheet } from "../ui/app_sheet";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";

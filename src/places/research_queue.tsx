@@ -5,7 +5,7 @@ import closeIcon from "@iconify-icons/ic/baseline-close";
 import { asInt, asMap, asMapOrNull, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { showLiveSheet, WorkQueueCard } from "../home/base_rows";
+import { showLiveSheet, WorkQueueCard } from "../bases/base_rows";
 import { InProgressQueueItem } from "../ui/base_management";
 import { IconButton } from "../ui/buttons";
 import { EverySecond } from "../ui/every_second";

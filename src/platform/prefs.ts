@@ -106,7 +106,10 @@ export class LocalStoragePrefs extends TypedPrefs {
   }
 }
 
-/** An in-memory store for tests; `raw` shows exactly what was written. */
+/**
+ * The store kept for this run only, when the browser refuses its storage; tests use it too, and
+ * `raw` shows them exactly what was written.
+ */
 export class MemoryPrefs extends TypedPrefs {
   private readonly map: MapStorage;
   constructor() {

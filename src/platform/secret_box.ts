@@ -19,7 +19,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function newKey(subtle: SubtleCrypto): Promise<CryptoKey> {
+/** A new AES-GCM key that cannot leave the browser. */
+export function newKey(subtle: SubtleCrypto): Promise<CryptoKey> {
   return subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
 }
 
@@ -63,16 +64,6 @@ export class IndexedDbKeyVault implements KeyVault {
     } finally {
       db.close();
     }
-  }
-}
-
-/** A vault that lives as long as the object: for tests. */
-export class MemoryKeyVault implements KeyVault {
-  private _key: Promise<CryptoKey> | null = null;
-  constructor(private readonly subtle: SubtleCrypto = globalThis.crypto.subtle) {}
-  key(): Promise<CryptoKey> {
-    this._key ??= newKey(this.subtle);
-    return this._key;
   }
 }
 

@@ -16,7 +16,7 @@ import {
 } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { partName } from "../home/planet_record";
+import { partName } from "../bases/planet_record";
 import { CatalogueStore, schematicText } from "../schematics/catalogue_store";
 import { Icon } from "../ui/icon";
 import { Panel, SectionTitle } from "../ui/shared";

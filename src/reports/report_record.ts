@@ -21,9 +21,8 @@ import {
   type JsonObject,
 } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { matchModeName } from "../app/match_switcher";
 import type { StateHolder } from "../ui/tools";
-import { baseLabel, baseName, grouped, someResourcesText } from "../ui/tools";
+import { baseLabel, baseName, grouped, matchModeName, someResourcesText } from "../ui/tools";
 import { Palette, type Colour } from "../ui/theme";
 import type { IconData } from "../ui/icon";
 

@@ -14,7 +14,7 @@ import { useTextScale } from "../ui/motion";
 import { EmptyLine, LabPanel, LabTag, Panel } from "../ui/shared";
 import { Lab, Palette, TypeScale, copyStyle, cssColour, onBlock, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
-import { useWidth } from "../home/base_rows";
+import { useWidth } from "../ui/use_width";
 import { kindLook } from "./report_record";
 import styles from "./report_views.module.css";
 
@@ -223,7 +223,7 @@ export interface BattleReportFrameProps {
 
 export function BattleReportFrame({ left, centre, right, good, testId }: BattleReportFrameProps) {
   const scale = useTextScale();
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useWidth<HTMLDivElement>({ screenWhenUnlaid: false });
   const stacked = width > 0 && width < frameStackWidth * scale;
   return (
     <div ref={ref} data-testid={testId}>
@@ -315,7 +315,7 @@ export interface LedgerProps {
 export function Ledger({ units, lost, label, testId }: LedgerProps) {
   const l10n = useL10n();
   const scale = useTextScale();
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useWidth<HTMLDivElement>({ screenWhenUnlaid: false });
   const rows = ledgerRows(l10n, asMap(units), asMap(lost));
   if (rows.length === 0) {
     return (

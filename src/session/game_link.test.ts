@@ -10,13 +10,8 @@ import {
 import { ServerUrlRefused } from "../platform/server_address";
 import { setHttpFetch } from "../platform/http";
 import { MemoryPrefs } from "../platform/prefs";
-import {
-  IndexedDbKeyVault,
-  KeyStoreLocked,
-  MemoryKeyVault,
-  SecretBox,
-} from "../platform/secret_box";
-import { FlakyKeyVault } from "../platform/testing/key_vault";
+import { IndexedDbKeyVault, KeyStoreLocked, SecretBox } from "../platform/secret_box";
+import { FlakyKeyVault, MemoryKeyVault } from "../platform/testing/key_vault";
 
 afterEach(() => {
   setHttpFetch((input, init) => globalThis.fetch(input, init));

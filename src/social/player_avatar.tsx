@@ -3,7 +3,7 @@
 
 import type { IconData } from "../ui/icon";
 import { Icon } from "../ui/icon";
-import { PlayerPicture } from "../account/pictures/player_picture";
+import { PlayerPicture } from "../pictures/player_picture";
 import { Palette, TypeScale, cssColour, onBlock, textCss, type Colour } from "../ui/theme";
 import styles from "./player_avatar.module.css";
 

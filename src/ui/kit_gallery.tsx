@@ -1,7 +1,7 @@
 // A page of every shared view, for the browser test and for looking at the kit by eye.
 // Built as its own entry (kit.html); the app never links to it.
 
-import "../app/fonts";
+import "./fonts";
 import "./theme.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";

@@ -9,6 +9,7 @@ import {
   grouped,
   homeBase,
   matchLeftMs,
+  matchModeName,
   needPills,
   openingNextOf,
   othersSearching,
@@ -268,5 +269,19 @@ describe("state readers", () => {
     [null, 0, null],
   ])("matchLeftMs of %j at %d is %s", (state, now, expected) => {
     expect(matchLeftMs({ state, serverNow: new Date(now) })).toBe(expected);
+  });
+});
+
+describe("the name of a match's mode", () => {
+  it.each([
+    ["1v1", "blitz", "1v1"],
+    ["solo", "rapid", "1v1"],
+    ["duos", "blitz", "Duos"],
+    ["solo", "arena", "Solo"],
+    ["duos", "arena", "Duos"],
+    ["trios", "blitz", "trios"],
+    ["1v1", "arena", "1v1"],
+  ])("%s in %s reads %s", (mode, timeControl, name) => {
+    expect(matchModeName(l10n, { mode, time_control: timeControl })).toBe(name);
   });
 });

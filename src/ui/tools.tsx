@@ -247,3 +247,10 @@ export function matchLeftMs(game: ClockHolder): number | null {
   if (!isInt(ends) || ends <= 0) return null;
   return Math.max(0, ends - game.serverNow.getTime());
 }
+
+/** The name of a match's mode: arena variants by their own names, "1v1" read as solo. */
+export function matchModeName(l10n: AppLocalizations, entry: JsonObject): string {
+  const mode = asText(entry.mode);
+  if (entry.time_control === "arena") return l10n.arenaVariant(mode);
+  return l10n.variantName(mode === "1v1" ? "solo" : mode);
+}

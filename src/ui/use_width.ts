@@ -6,23 +6,31 @@ function windowWidth(): number {
   return typeof window === "undefined" ? 0 : window.innerWidth;
 }
 
-/**
- * The width of the element the ref is put on, in logical pixels, following its changes. Where
- * the page does no layout (an element of width 0) the screen's width stands for it.
- */
-export function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+export interface WidthOptions {
+  /**
+   * Where the page does no layout (an element of width 0), the screen's width stands for it;
+   * false keeps 0 there, for views that then take their narrowest arrangement.
+   */
+  screenWhenUnlaid?: boolean;
+}
+
+/** The width of the element the ref is put on, in logical pixels, following its changes. */
+export function useWidth<T extends HTMLElement>({ screenWhenUnlaid = true }: WidthOptions = {}): [
+  RefObject<T | null>,
+  number,
+] {
   const ref = useRef<T | null>(null);
-  const [width, setWidth] = useState(windowWidth);
+  const [width, setWidth] = useState(() => (screenWhenUnlaid ? windowWidth() : 0));
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth || windowWidth());
+    const measure = () => setWidth(element.clientWidth || (screenWhenUnlaid ? windowWidth() : 0));
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [screenWhenUnlaid]);
   return [ref, width];
 }
 

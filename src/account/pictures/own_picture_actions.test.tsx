@@ -7,12 +7,12 @@ import { hello, onlineController, type TestSession } from "../../session/testing
 import { closeWhy } from "../../ui/why";
 import { googleAccount, setGoogleAccount } from "../google_account";
 import { FakeGoogleAccount, renderFramed } from "../testing/account_testing";
-import { choosePicture } from "./choose_picture";
+import { choosePicture } from "../../pictures/choose_picture";
 import { OwnPictureActions, pictureLines } from "./own_picture_actions";
 import { OwnPictureState } from "./own_picture_state";
 import { confirmReportPicture } from "./report_picture";
 
-vi.mock("./choose_picture", () => ({ choosePicture: vi.fn() }));
+vi.mock("../../pictures/choose_picture", () => ({ choosePicture: vi.fn() }));
 const chosen = vi.mocked(choosePicture);
 const bytes = Uint8Array.of(137, 80, 78, 71);
 

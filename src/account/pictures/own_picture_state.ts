@@ -9,7 +9,7 @@ import { errorWords } from "../../ui/refusals";
 import type { ViewPlace } from "../../ui/view_place";
 import { googleLinked, linkGoogle } from "../link_google";
 import { askTerms, termsWaiting } from "../terms";
-import { choosePicture } from "./choose_picture";
+import { choosePicture } from "../../pictures/choose_picture";
 
 const maxWaitMs = 2 ** 52;
 

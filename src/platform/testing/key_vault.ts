@@ -1,6 +1,16 @@
-// A key store for tests that fails a set number of times (or always) before it gives its key.
+// Key stores for tests: one that lives as long as the object, and one that fails a set number
+// of times (or always) before it gives its key.
 
-import { MemoryKeyVault, type KeyVault } from "../secret_box";
+import { newKey, type KeyVault } from "../secret_box";
+
+export class MemoryKeyVault implements KeyVault {
+  private _key: Promise<CryptoKey> | null = null;
+  constructor(private readonly subtle: SubtleCrypto = globalThis.crypto.subtle) {}
+  key(): Promise<CryptoKey> {
+    this._key ??= newKey(this.subtle);
+    return this._key;
+  }
+}
 
 export class FlakyKeyVault implements KeyVault {
   /** Calls made, failed ones included. */

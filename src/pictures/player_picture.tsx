@@ -2,8 +2,8 @@
 // picture loads, when it cannot be had and when it will not show.
 
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { usePictureUrl } from "../../art/art_cache";
-import { cssColour, type Colour } from "../../ui/theme";
+import { usePictureUrl } from "../art/art_cache";
+import { cssColour, type Colour } from "../ui/theme";
 import { OwnPicture } from "./own_picture";
 import { PictureCache } from "./picture_cache";
 

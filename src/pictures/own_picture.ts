@@ -1,10 +1,10 @@
 // The player's own picture while it waits for the server's check: only its owner may see it,
 // so it is fetched with the session token, one load per controller.
 
-import { asMap, asTextOrNull, type JsonObject } from "../../lib/json";
-import type { Listener } from "../../lib/notifier";
+import { asMap, asTextOrNull, type JsonObject } from "../lib/json";
+import type { Listener } from "../lib/notifier";
 import { _Read } from "./picture_cache";
-import { ownPicture, type PictureSession } from "../../session/picture_transfer";
+import { ownPicture, type PictureSession } from "../session/picture_transfer";
 
 /** The controller as the holder sees it. */
 export interface OwnPictureSource extends PictureSession {

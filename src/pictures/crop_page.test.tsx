@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { L10nContext } from "../../l10n/app_localizations";
-import { appTexts } from "../../l10n/app_localizations_en";
-import { Navigator, type NavigatorState } from "../../ui/navigator";
+import { L10nContext } from "../l10n/app_localizations";
+import { appTexts } from "../l10n/app_localizations_en";
+import { Navigator, type NavigatorState } from "../ui/navigator";
 import { choosePicture, PicturePicker } from "./choose_picture";
 import { cropSide, fitTransform, holdTransform, seenSquare, zoomAbout } from "./crop_geometry";
 import {

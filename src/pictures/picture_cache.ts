@@ -1,8 +1,8 @@
 // Approved profile pictures: downloaded without credentials and kept in memory only, at most
 // 200 of them, each for at most an hour.
 
-import { ArtCache, artUrl } from "../../art/art_cache";
-import { getCapped } from "../../platform/http";
+import { ArtCache, artUrl } from "../art/art_cache";
+import { getCapped } from "../platform/http";
 
 /** Connecting and the answer's head. */
 const PICTURE_HEAD_MS = 45_000;

@@ -3,15 +3,7 @@
 // requirement pills; the large art of a detail sheet; a queue's card; and a sheet that follows
 // the controller.
 
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
 import { asText } from "../lib/json";
 import type { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
@@ -23,27 +15,11 @@ import type { NavigatorState } from "../ui/navigator";
 import { LabMeter } from "../ui/shared";
 import { Palette, TypeScale, textCss } from "../ui/theme";
 import { useGame } from "../ui/use_notifier";
+import { useWidth } from "../ui/use_width";
 import styles from "./base_rows.module.css";
 
 /** The width a row needs for its action to sit at the end of the top row. */
 export const wideRowMin = 300;
-
-/** The width of an element, measured after layout and followed while it lives. */
-export function useWidth<E extends HTMLElement>(): [RefObject<E | null>, number] {
-  const ref = useRef<E>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
 
 // A tap on a control inside the row is that control's, not the row's.
 function fromInnerControl(event: MouseEvent | KeyboardEvent): boolean {
@@ -81,7 +57,7 @@ export function CompactRow({
   pills = [],
   testId,
 }: CompactRowProps) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useWidth<HTMLDivElement>({ screenWhenUnlaid: false });
   const scale = useTextScale();
   const wide = width >= wideRowMin && scale <= 1.2;
   const tappable = onTap !== null;

@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ArtCache } from "../../art/art_cache";
-import { MemoryTokenStore } from "../../session/testing/game_testing";
-import type { JsonObject } from "../../lib/json";
-import { ChangeNotifier } from "../../lib/notifier";
-import { setHttpFetch } from "../../platform/http";
+import { ArtCache } from "../art/art_cache";
+import { MemoryTokenStore } from "../session/testing/game_testing";
+import type { JsonObject } from "../lib/json";
+import { ChangeNotifier } from "../lib/notifier";
+import { setHttpFetch } from "../platform/http";
 import { OwnPicture } from "./own_picture";
 import { PictureCache } from "./picture_cache";
 import { PlayerPicture } from "./player_picture";

@@ -3,11 +3,11 @@
 
 import { useGesture } from "@use-gesture/react";
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
-import { usePictureUrl } from "../../art/art_cache";
-import { useL10n } from "../../l10n/app_localizations";
-import { AppButton } from "../../ui/buttons";
-import { useTextScale } from "../../ui/motion";
-import { useNavigator, useRoute } from "../../ui/navigator";
+import { usePictureUrl } from "../art/art_cache";
+import { useL10n } from "../l10n/app_localizations";
+import { AppButton } from "../ui/buttons";
+import { useTextScale } from "../ui/motion";
+import { useNavigator, useRoute } from "../ui/navigator";
 import {
   cropSide,
   fitTransform,
