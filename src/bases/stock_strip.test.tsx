@@ -1,24 +1,10 @@
-import { render, screen, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
+import { chips, showInEnglish as show } from "../ui/testing/stat_chips";
 import { CostLine, StockStrip } from "./stock_strip";
-
-function show(view: ReactNode) {
-  return render(<L10nContext.Provider value={appLocalizationsEn()}>{view}</L10nContext.Provider>);
-}
-
-/** The chips of a line as [test id, shown text, spoken text, warns]. */
-function chips(line: HTMLElement): [string, string, string, boolean][] {
-  return Array.from(line.children).map((chip) => {
-    const el = chip as HTMLElement;
-    const spoken = el.lastElementChild?.textContent ?? "";
-    const shown = (el.textContent ?? "").slice(0, -spoken.length || undefined);
-    return [el.dataset.testid ?? "", shown, spoken, el.dataset.warn === "true"];
-  });
-}
 
 describe("CostLine", () => {
   it.each<[string, JsonObject, JsonObject | null, [string, string, string, boolean][]]>([
