@@ -1,35 +1,38 @@
-// The blink of lit relic sites by the server's clock: asked once a second while it runs, and
-// told on only when the phase changes.
+// The blink of lit relic sites by the server's clock: asked on the app's second beat while it
+// runs, and told on only when the phase changes, so the board redraws twice in 40 s.
 
+import { secondBeat, type SecondBeat } from "../ui/second_beat";
 import { relicDark } from "./board_paint";
 
 export class RelicBlink {
-  private _timer: ReturnType<typeof setInterval> | null = null;
-  private _dark: boolean | null = null;
+  private _listener: (() => void) | null = null;
 
   /** `now` gives the server's time in epoch milliseconds. */
-  constructor(private readonly _now: () => number) {}
+  constructor(
+    private readonly _now: () => number,
+    private readonly _beat: SecondBeat = secondBeat,
+  ) {}
 
   get running(): boolean {
-    return this._timer !== null;
+    return this._listener !== null;
   }
 
   /** Tells the phase at once, then each change of it, until stopped. */
   start(onPhase: (dark: boolean) => void): void {
     this.stop();
-    const check = () => {
-      const dark = relicDark(this._now());
-      if (dark === this._dark) return;
-      this._dark = dark;
+    let dark = relicDark(this._now());
+    onPhase(dark);
+    this._listener = () => {
+      const now = relicDark(this._now());
+      if (now === dark) return;
+      dark = now;
       onPhase(dark);
     };
-    check();
-    this._timer = setInterval(check, 1000);
+    this._beat.addListener(this._listener);
   }
 
   stop(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-    this._dark = null;
+    if (this._listener !== null) this._beat.removeListener(this._listener);
+    this._listener = null;
   }
 }

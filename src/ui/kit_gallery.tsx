@@ -31,6 +31,7 @@ import {
   Tag,
   TaggedName,
 } from "./shared";
+import { StormClock } from "./storm_clock";
 import { WhyMuted, useShowWhy, whyWatch } from "./why";
 
 function Gallery() {
@@ -146,6 +147,31 @@ function Gallery() {
           </AppButton>
         </LabPanel>
       </ReadySweep>
+      <SectionTitle title="Storm clock" />
+      <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <StormClock
+          left={4 * 3_600_000}
+          progress={0.4}
+          timeText="4h"
+          stateText="Next"
+          title="The storm"
+          subtitle="Closes at 18:00. Safe zone 8 by 8 tiles."
+          label="The storm closes in 4h. The safe zone shrinks to 8 by 8 tiles."
+          passed={2}
+          total={5}
+        />
+        <StormClock
+          left={250_000}
+          progress={0.9}
+          timeText="4m 10s"
+          stateText="Next"
+          title="The storm"
+          subtitle="Closes at 14:05. Safe zone 6 by 6 tiles."
+          label="The storm closes in 4m 10s. The safe zone shrinks to 6 by 6 tiles."
+          passed={3}
+          total={5}
+        />
+      </div>
       <SectionTitle title="States" />
       <IllustrationState
         text="No fleets yet. Make one from the units here."
