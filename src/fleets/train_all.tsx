@@ -36,14 +36,20 @@ export async function confirmTrainAll(
   return true;
 }
 
-/** Whether a "bulk_result" answers a "train_all" that is still waiting. */
-export function isTrainAllResult(
-  game: Pick<GameController, "pending">,
-  answer: JsonObject,
-): boolean {
+/** What the answers of bulk actions read of the controller: the action an answer names. */
+export interface SentActions {
+  sentAction(id: string): JsonObject | null;
+}
+
+/** The action a "bulk_result" answers, kept a while after "applied" and the next state. */
+export function answeredAction(game: SentActions, answer: JsonObject): JsonObject | null {
   const id = answer.action_id;
-  if (typeof id !== "string") return false;
-  return game.pending.get(id)?.type === "train_all";
+  return typeof id === "string" ? game.sentAction(id) : null;
+}
+
+/** Whether a "bulk_result" answers a "train_all" of this player. */
+export function isTrainAllResult(game: SentActions, answer: JsonObject): boolean {
+  return answeredAction(game, answer)?.type === "train_all";
 }
 
 /** Shows the answer base by base, in the order of the player's bases. */
@@ -52,8 +58,7 @@ export function showTrainAllResult(
   game: GameController,
   answer: JsonObject,
 ): Promise<unknown> {
-  const id = answer.action_id;
-  const unit = typeof id === "string" ? asText(game.pending.get(id)?.unit) : "";
+  const unit = asText(answeredAction(game, answer)?.unit);
   return showAppSheet(navigator, () => <TrainAllResult game={game} unit={unit} answer={answer} />, {
     name: "train-all-result",
   });

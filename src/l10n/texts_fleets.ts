@@ -19,6 +19,20 @@ export interface FleetTexts {
   cargoShort(cargo: string, capacity: string): string;
   fleetsIncomingCount(count: number): string;
   fleetsIncomingNext(time: string): string;
+  /** "base" Here, any other All. */
+  fleetScope(scope: string): string;
+  /** The cells of the totals card: "troops", "attack", "defence", "cargo". */
+  fleetTotalLabel(cell: string): string;
+  readonly fleetTotalsTitle: string;
+  readonly fleetsNone: string;
+  readonly fleetsYours: string;
+  readonly fleetsNoMatch: string;
+  /** A fleet sent off and not answered yet: "attack" for an attack, any other a move. */
+  fleetGoSent(fleet: string, mission: string): string;
+  readonly fleetNewSent: string;
+  readonly fleetsAdvanced: string;
+  readonly fleetSelectShown: string;
+  readonly fleetsCancel: string;
 
   // Fleet sheets.
   pickFleetTitle(target: string): string;
@@ -83,6 +97,18 @@ export interface FleetTexts {
   fleetCancelFor(time: string): string;
   fleetDisbandTitle(fleet: string): string;
   fleetDisbandText(base: string): string;
+  /** The detail's command buttons by command. */
+  fleetCommand(command: string): string;
+  readonly fleetRecall: string;
+  readonly fleetYourBase: string;
+  readonly fleetAutoUnload: string;
+  readonly fleetRename: string;
+  readonly fleetNameLabel: string;
+  readonly fleetTurnBack: string;
+  /** The cargo sheet's title and button: true Load, false Unload. */
+  fleetCargoTitle(load: boolean): string;
+  /** An amount carried and the resource's word: "300 Scrap". */
+  fleetCargoAmount(amount: string, resource: string): string;
 
   // Bulk and advanced actions on several fleets.
   fleetsAdvancedAction(action: string): string;
@@ -91,6 +117,11 @@ export interface FleetTexts {
   fleetBulkDone(done: number, skipped: number): string;
   fleetsMobiliseDone(count: number): string;
   fleetsCallHereDone(count: number): string;
+  /** Why a command of the Advanced page is off, by its code. */
+  fleetsAdvancedWhy(code: string): string;
+  /** The line under an Advanced command's question, by its op; "" for none. */
+  fleetsAdvancedDetail(op: string): string;
+  readonly fleetsMoveWhich: string;
 
   // Target map.
   targetPick(mission: string, fleet: string): string;
@@ -104,6 +135,13 @@ export interface FleetTexts {
   trainAllDone(result: string): string;
 
   // Forces overview.
+  readonly forcesTitle: string;
+  readonly forcesMe: string;
+  readonly forcesLoading: string;
+  readonly forcesNoUnits: string;
+  readonly forcesUnits: string;
+  forcesReadyCount(units: string): string;
+  forcesQueueCount(units: string): string;
   readonly forcesNow: string;
   readonly forcesBases: string;
   readonly forcesFleets: string;
@@ -195,6 +233,19 @@ export const fleetTextsEn: FleetTexts = {
   cargoShort: (cargo, capacity) => `${cargo}/${capacity}`,
   fleetsIncomingCount: (count) => `Incoming ${count}`,
   fleetsIncomingNext: (time) => `Next in ${time}`,
+  fleetScope: (scope) => select(scope, { base: "Here" }, "All"),
+  fleetTotalLabel: (cell) =>
+    select(cell, { troops: "Troops", attack: "Attack", defence: "Defence" }, "Cargo"),
+  fleetTotalsTitle: "Totals for shown fleets",
+  fleetsNone: "No fleets yet. Make one from the units here.",
+  fleetsYours: "Your fleets",
+  fleetsNoMatch: "No fleets match this filter.",
+  fleetGoSent: (fleet, mission) =>
+    select(mission, { attack: `${fleet}: attack sent` }, `${fleet}: move sent`),
+  fleetNewSent: "New fleet: sent",
+  fleetsAdvanced: "Advanced",
+  fleetSelectShown: "Select shown",
+  fleetsCancel: "Cancel",
 
   pickFleetTitle: (target) => `Pick a fleet for ${target}`,
   fleetMoveTitle: (fleet) => `Move ${fleet}`,
@@ -269,6 +320,30 @@ export const fleetTextsEn: FleetTexts = {
   fleetCancelFor: (time) => `Recall (${time} left)`,
   fleetDisbandTitle: (fleet) => `Disband ${fleet}?`,
   fleetDisbandText: (base) => `Its units and cargo go back to ${base}.`,
+  fleetCommand: (command) =>
+    select(
+      command,
+      {
+        recall: "Recall",
+        attack: "Attack",
+        move: "Move",
+        set_units: "Edit",
+        disband: "Disband",
+        unload: "Unload cargo",
+        load: "Load cargo",
+        transfer: "Transfer",
+        rename: "Rename",
+      },
+      command,
+    ),
+  fleetRecall: "Recall",
+  fleetYourBase: "your base",
+  fleetAutoUnload: "Auto-unload",
+  fleetRename: "Rename",
+  fleetNameLabel: "Name",
+  fleetTurnBack: "Turn back",
+  fleetCargoTitle: (load) => (load ? "Load" : "Unload"),
+  fleetCargoAmount: (amount, resource) => `${amount} ${resource}`,
 
   fleetsAdvancedAction: (action) => select(action, advancedActions, action),
   fleetsAdvancedConfirm: (action) => `${action}?`,
@@ -284,6 +359,30 @@ export const fleetTextsEn: FleetTexts = {
     }),
   fleetsCallHereDone: (count) =>
     plural(count, { one: "1 fleet flying here", other: `${count} fleets flying here` }),
+  fleetsAdvancedWhy: (code) =>
+    select(
+      code,
+      {
+        no_units: "No units here. Build some at the Troop Works first.",
+        pick_two: "Pick 2 or more docked fleets.",
+        none_out: "No fleet is flying out.",
+        none_docked: "None of these fleets is at your base.",
+        one_base: "Pick fleets at one base.",
+      },
+      "",
+    ),
+  fleetsAdvancedDetail: (op) =>
+    select(
+      op,
+      {
+        create_all: "Each base's troops become one fleet.",
+        move_here: "Docked fleets at your other bases fly here.",
+        disband_here: "Units and cargo go back to this base.",
+        disband_all: "Units and cargo go back to the base each fleet is docked at.",
+      },
+      "",
+    ),
+  fleetsMoveWhich: "Move to which base?",
 
   targetPick: (mission, fleet) =>
     select(mission, { attack: `Tap a target for ${fleet}.` }, `Tap where ${fleet} goes.`),
@@ -311,6 +410,13 @@ export const fleetTextsEn: FleetTexts = {
     `${count} at each of your ${bases} bases. Each base pays from its own stock.`,
   trainAllDone: (result) => `Build in all: ${result}`,
 
+  forcesTitle: "Forces",
+  forcesMe: "Me",
+  forcesLoading: "Loading…",
+  forcesNoUnits: "No units yet.",
+  forcesUnits: "Units",
+  forcesReadyCount: (units) => `${units} ready`,
+  forcesQueueCount: (units) => `${units} in the queue`,
   forcesNow: "Your forces now",
   forcesBases: "Bases",
   forcesFleets: "Fleets",

@@ -629,6 +629,30 @@ describe("the action envelope", () => {
     await expect(s.game.answer(id)).rejects.toEqual(new ActionRefused("_no_answer"));
   });
 
+  it("knows a sent action by its id for a minute after it left the pending list", async () => {
+    const s = await onlineController(state);
+    const applied = s.game.act({ type: "train_all", unit: "bomber", count: "max" });
+    const refused = s.game.act({ type: "recall", fleet_id: 3 });
+    s.channel.emit({ type: "applied", action_id: applied });
+    s.channel.emit({ type: "error", action_id: refused, code: "past_half_way" });
+    s.channel.emit({ type: "state", server_time_ms: 1_700_000_000_000, ...state });
+    await s.settle();
+    expect(s.game.pending.size).toBe(0);
+    expect(s.game.sentAction(applied)?.type).toBe("train_all");
+    expect(s.game.sentAction(refused)?.type).toBe("recall");
+    expect(s.game.sentAction("never-sent")).toBeNull();
+    // Cut off with the link alike; offline nothing is kept at all.
+    const dropped = s.game.act({ type: "mobilise" });
+    s.channel.end();
+    await s.settle();
+    expect(s.game.sentAction(dropped)?.type).toBe("mobilise");
+    expect(s.game.sentAction(s.game.act({ type: "mobilise" }))).toBeNull();
+    vi.advanceTimersByTime(60_000);
+    expect(s.game.sentAction(applied)?.unit).toBe("bomber");
+    vi.advanceTimersByTime(1);
+    expect(s.game.sentAction(applied)).toBeNull();
+  });
+
   it("sends an identical unanswered tap once, and one that differs again", async () => {
     const s = await onlineController(state);
     const a = s.game.act({ type: "upgrade", building: "forge", max_credits: 0, base_id: "home" });

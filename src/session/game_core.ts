@@ -39,6 +39,8 @@ export const PROTOCOL = 17;
 const SILENT_TICKS = 15;
 /** Watchdog ticks after which an unanswered action is dropped. */
 const ANSWER_TICKS = 15;
+/** How long a sent action is still known by its id once it has left the pending list. */
+export const SENT_KEPT_MS = 60_000;
 /** Reads of the kept token before a hello goes without it, and the pause between two. */
 const TOKEN_TRIES = 3;
 const TOKEN_RETRY_MS = 250;
@@ -220,6 +222,8 @@ export class GameCore extends ChangeNotifier {
   lastBulkResult: JsonObject | null = null;
   typingMarks = new Map<string, JsonObject>();
   pending = new Map<string, JsonObject>();
+  /** Every action kept as pending, with when it left the list (null while it waits). */
+  private _sent = new Map<string, { frame: JsonObject; leftAt: number | null }>();
   private _applied = new Set<string>();
   lastBattlePreview: JsonObject | null = null;
   lastRefused: RefusedAction | null = null;
@@ -345,6 +349,7 @@ export class GameCore extends ChangeNotifier {
     this._unanswered();
     if (this._disposed || this.link === LinkState.updateRequired) return;
     this.link = LinkState.offline;
+    this._leavePending(this.pending.keys());
     this.pending.clear();
     this._applied.clear();
     this._notify();
@@ -386,6 +391,7 @@ export class GameCore extends ChangeNotifier {
       if (this._ticks - tick > ANSWER_TICKS) old.push(id);
     }
     if (old.length === 0) return;
+    this._leavePending(old);
     for (const id of old) {
       this.pending.delete(id);
       this._sentAtTick.delete(id);
@@ -421,6 +427,7 @@ export class GameCore extends ChangeNotifier {
         this._retries = 0;
         this._forgetPlayer();
         this.pending.clear();
+        this._sent.clear();
         this._applied.clear();
         this._sentAtTick.clear();
         this._unanswered();
@@ -572,6 +579,7 @@ export class GameCore extends ChangeNotifier {
     if (this.state !== null) keepUnchanged(this.state, frame);
     this.state = frame;
     this._keepCounting(frame);
+    this._leavePending(this._applied);
     for (const id of this._applied) this.pending.delete(id);
     this._applied.clear();
     this._setClock(serverTime);
@@ -601,6 +609,7 @@ export class GameCore extends ChangeNotifier {
     const code = rawCode ?? "";
     const sent = typeof id === "string" ? this.pending.get(id) : undefined;
     if (typeof id === "string") {
+      this._leavePending([id]);
       this.pending.delete(id);
       this._answered(id, new ActionRefused(code));
     }
@@ -651,6 +660,7 @@ export class GameCore extends ChangeNotifier {
   protected _actByHand(id: string, frame: JsonObject): string {
     if (this.link === LinkState.online) {
       this.pending.set(id, frame);
+      this._sent.set(id, { frame, leftAt: null });
       this._sentAtTick.set(id, this._ticks);
     }
     this._send(frame);
@@ -675,6 +685,29 @@ export class GameCore extends ChangeNotifier {
     if (this.link !== LinkState.online || this._channel === null) return false;
     this._channel.send(JSON.stringify(frame));
     return true;
+  }
+
+  /**
+   * The action sent with this id: while it waits, and for a minute after it left the pending
+   * list, so an answer that comes after "applied" and the next state can still be told apart.
+   */
+  sentAction(id: string): JsonObject | null {
+    const waiting = this.pending.get(id);
+    if (waiting !== undefined) return waiting;
+    const kept = this._sent.get(id);
+    if (kept === undefined || kept.leftAt === null) return null;
+    return this._now() - kept.leftAt <= SENT_KEPT_MS ? kept.frame : null;
+  }
+
+  private _leavePending(ids: Iterable<string>): void {
+    const now = this._now();
+    for (const id of ids) {
+      const kept = this._sent.get(id);
+      if (kept !== undefined && kept.leftAt === null) kept.leftAt = now;
+    }
+    for (const [id, kept] of this._sent) {
+      if (kept.leftAt !== null && now - kept.leftAt > SENT_KEPT_MS) this._sent.delete(id);
+    }
   }
 
   /** Completes when the server applied the action; fails with `ActionRefused` otherwise. */
