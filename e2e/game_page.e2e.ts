@@ -39,11 +39,12 @@ test("from the map tab a docked fleet attacks the rival HQ and leaves its base",
     { fleet_id: 1, target_base: "rook-home", mission: "attack" },
   ]);
 
-  // On its way, the fleet is no longer docked: a second attack finds no fleet at a base.
+  // On its way, the fleet is no longer docked: a second attack offers only the cargo fleet at
+  // the outpost, which cannot attack with its cargo aboard.
   await rival.getByTestId("attack-rook-home").click();
-  await expect(page.getByTestId("fleet-picker")).toContainText(
-    "You have no fleet at a base. Create a fleet here.",
-  );
+  const picker = page.getByTestId("fleet-picker");
+  await expect(picker.getByTestId("pick-fleet-3")).toContainText("HQ Fleet 2");
+  await expect(picker.getByTestId("pick-fleet-1")).toHaveCount(0);
 });
 
 test.describe("at 320 px", () => {

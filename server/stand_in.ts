@@ -10,6 +10,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocketServer, type WebSocket } from "ws";
 import { finishDue, isBuildAction, nextEnd, playBuild } from "./build_play";
+import { isFleetCommand, playFleetCommand } from "./fleet_commands";
 import { isFleetAction, playFleet, previewFleet } from "./fleet_play";
 import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
 
@@ -323,7 +324,15 @@ export class StandIn {
       return;
     }
     const actionId = frame.action_id;
-    const next = playFleet(played, frame, Date.now());
+    let next: Frame | string;
+    let bulk: Frame | undefined;
+    if (isFleetCommand(frame.type)) {
+      const answer = playFleetCommand(played, frame, Date.now());
+      next = typeof answer === "string" ? answer : answer.state;
+      bulk = typeof answer === "string" ? undefined : answer.bulk;
+    } else {
+      next = playFleet(played, frame, Date.now());
+    }
     if (typeof next === "string") {
       this.write(socket, {
         type: "error",
@@ -337,6 +346,8 @@ export class StandIn {
     this.played = next;
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
     for (const open of this.sockets) this.write(open, next);
+    // As the server does, the bulk answer comes after the state.
+    if (bulk !== undefined) this.write(socket, bulk);
   }
 
   private endTimer: ReturnType<typeof setTimeout> | null = null;
@@ -406,7 +417,8 @@ export class StandIn {
       this.later(play.answer_after_ms ?? 0, () => this.playAction(socket, frame));
       return;
     }
-    if (play !== undefined && this.played !== null && isFleetAction(frame.type)) {
+    const fleetFrame = isFleetAction(frame.type) || isFleetCommand(frame.type);
+    if (play !== undefined && this.played !== null && fleetFrame) {
       this.playFleetFrame(socket, frame);
       return;
     }
