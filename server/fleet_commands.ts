@@ -4,7 +4,9 @@
 // fleets done and skipped. Training at all bases queues at two bases and skips the third.
 // Fixture play for trying the app, not the game's rules: no cost, room or speed is judged.
 
-export type Frame = Record<string, unknown>;
+import { counts, dockNewFleet, objects, type Frame } from "./fleet_play";
+
+export type { Frame };
 
 const commands = new Set([
   "recall",
@@ -35,21 +37,6 @@ export interface Played {
 /** A flight turned back takes this long to come home. */
 const returnMs = 60_000;
 const resources = ["alloy", "isotopes", "hydrogen"] as const;
-
-function objects(value: unknown): Frame[] {
-  return Array.isArray(value)
-    ? value.filter((v): v is Frame => typeof v === "object" && v !== null && !Array.isArray(v))
-    : [];
-}
-
-function counts(value: unknown): Record<string, number> {
-  const out: Record<string, number> = {};
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return out;
-  for (const [kind, count] of Object.entries(value)) {
-    if (Number.isInteger(count) && (count as number) > 0) out[kind] = count as number;
-  }
-  return out;
-}
 
 function add(into: Record<string, number>, more: Record<string, number>, sign = 1) {
   for (const [key, count] of Object.entries(more)) into[key] = (into[key] ?? 0) + sign * count;
@@ -162,26 +149,6 @@ function flyTo(world: World, fleet: Frame, target: Frame): boolean {
     actions: { recall: { can_queue: true } },
   });
   return true;
-}
-
-function newFleet(world: World, base: Frame, units: Record<string, number>): Frame {
-  const id = world.fleets.reduce((top, f) => Math.max(top, Number(f.id) || 0), 0) + 1;
-  const n = world.fleets.filter((f) => f.home_base_id === base.id).length + 1;
-  const fleet: Frame = {
-    id,
-    name: "",
-    name_key: "fleet_default",
-    name_args: { base_key: base.name ?? base.id, n },
-    state: "docked",
-    docked_at: base.id,
-    base_id: base.id,
-    home_base_id: base.id,
-    units,
-    cargo: {},
-    actions: dockedActions(),
-  };
-  world.fleets.push(fleet);
-  return fleet;
 }
 
 /** Each fleet the op applies to, and the rest as skipped. */
@@ -307,7 +274,7 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
         const units = counts(base.units);
         if (Object.keys(units).length === 0) continue;
         base.units = {};
-        applied.push(newFleet(world, base, units).id);
+        applied.push(dockNewFleet(world.fleets, base, units, dockedActions()).id);
       }
       return answer({ applied, skipped: [] });
     }

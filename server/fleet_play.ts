@@ -15,7 +15,7 @@ export function isFleetAction(type: unknown): boolean {
 export const msPerTile = 20_000;
 const leastFlightMs = 20_000;
 
-function objects(value: unknown): Frame[] {
+export function objects(value: unknown): Frame[] {
   return Array.isArray(value)
     ? value.filter((v): v is Frame => typeof v === "object" && v !== null && !Array.isArray(v))
     : [];
@@ -25,7 +25,8 @@ function num(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
-function counts(value: unknown): Record<string, number> {
+/** A map's positive whole counts. */
+export function counts(value: unknown): Record<string, number> {
   const out: Record<string, number> = {};
   if (typeof value !== "object" || value === null || Array.isArray(value)) return out;
   for (const [kind, count] of Object.entries(value)) {
@@ -56,6 +57,32 @@ export function previewFleet(state: Frame, request: Frame): Frame {
 
 const ready = { attack: { can_queue: true }, move: { can_queue: true } };
 
+/** A new fleet of the units, docked at its base under the base's next default name. */
+export function dockNewFleet(
+  fleets: Frame[],
+  base: Frame,
+  units: Record<string, number>,
+  actions: Frame,
+): Frame {
+  const id = fleets.reduce((top, f) => Math.max(top, num(f.id)), 0) + 1;
+  const n = fleets.filter((f) => f.base_id === base.id).length + 1;
+  const fleet: Frame = {
+    id,
+    name: "",
+    name_key: "fleet_default",
+    name_args: { base_key: base.name ?? base.id, n },
+    state: "docked",
+    docked_at: base.id,
+    base_id: base.id,
+    home_base_id: base.id,
+    units,
+    cargo: {},
+    actions,
+  };
+  fleets.push(fleet);
+  return fleet;
+}
+
 /** The next state after a fleet action, or the refusal code. */
 export function playFleet(state: Frame, action: Frame, now: number): Frame | string {
   const next: Frame = structuredClone(state);
@@ -72,21 +99,7 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | str
     base.units = Object.fromEntries(
       Object.entries({ ...have }).map(([kind, count]) => [kind, count - (units[kind] ?? 0)]),
     );
-    const id = fleets.reduce((top, f) => Math.max(top, num(f.id)), 0) + 1;
-    const n = fleets.filter((f) => f.base_id === base.id).length + 1;
-    fleets.push({
-      id,
-      name: "",
-      name_key: "fleet_default",
-      name_args: { base_key: base.name ?? base.id, n },
-      state: "docked",
-      docked_at: base.id,
-      base_id: base.id,
-      home_base_id: base.id,
-      units,
-      cargo: {},
-      actions: ready,
-    });
+    dockNewFleet(fleets, base, units, ready);
     next.fleets = fleets;
     return next;
   }
