@@ -12,7 +12,7 @@ import {
   type FleetRecord,
   type FleetSource,
 } from "./fleet_record";
-import type { ResourceKey } from "./unit_kinds";
+import type { ResourceKey } from "../bases/resources";
 
 /** The commands of the detail, in the order of its buttons. */
 export type DetailCommand =
