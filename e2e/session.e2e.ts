@@ -116,3 +116,19 @@ test("a returning player's next start sends a fresh ticket, never the token in t
   expect(hellos).toHaveLength(2);
   expect(Object.keys(hellos[1] ?? {})).toEqual(["type", "protocol", "ticket", "install_id"]);
 });
+
+test("a quiet game stays online on one socket for 40 seconds", async ({ page }) => {
+  test.setTimeout(70_000);
+  const server = await open("in_match");
+  await page.goto(server.url);
+  await expect(page.getByTestId("shell")).toBeAttached();
+  const offline = page.getByTestId("link-badge").filter({ hasText: /Offline|Connecting/ });
+  const start = Date.now();
+  // The player does nothing: only the server's heartbeat keeps the link alive.
+  while (Date.now() - start < 40_000) {
+    await expect(offline).toHaveCount(0);
+    await page.waitForTimeout(2_000);
+  }
+  expect(server.connectedAt).toHaveLength(1);
+  expect(server.received.filter((frame) => frame.type === "hello")).toHaveLength(1);
+});

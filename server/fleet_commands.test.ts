@@ -105,17 +105,4 @@ describe("the fleets place's commands in the stand-in", () => {
     expect(fleet(p, 3)).toBeUndefined();
     expect(fleet(p, 1)?.units).toEqual({ sentinel: 4, harvester: 3 });
   });
-
-  it("trains at all bases by queuing at two and skipping the third", () => {
-    const p = play({ type: "train_all", unit: "sentinel", count: "max" });
-    expect(p.bulk).toEqual({
-      type: "bulk_result",
-      action_id: "a1",
-      queued: [
-        { base_id: "home", count: 5 },
-        { base_id: "outpost-1", count: 5 },
-      ],
-      skipped: [{ base_id: "outpost-2", code: "not_enough_resources" }],
-    });
-  });
 });

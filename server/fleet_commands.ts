@@ -1,7 +1,7 @@
 // Scripted answers to the commands of the fleets place, played on the scenario's state: a
 // recall turns a flight back, a rename, transfer or switch changes the record, cargo moves
 // between a fleet and its dock, and the bulk commands answer with a "bulk_result" naming the
-// fleets done and skipped. Training at all bases queues at two bases and skips the third.
+// fleets done and skipped.
 // Fixture play for trying the app, not the game's rules: no cost, room or speed is judged.
 
 import { counts, dockNewFleet, objects, type Frame } from "./fleet_play";
@@ -21,7 +21,6 @@ const commands = new Set([
   "fleets_bulk",
   "call_fleets_here",
   "mobilise",
-  "train_all",
 ]);
 
 export function isFleetCommand(type: unknown): boolean {
@@ -277,15 +276,6 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
         applied.push(dockNewFleet(world.fleets, base, units, dockedActions()).id);
       }
       return answer({ applied, skipped: [] });
-    }
-    case "train_all": {
-      const [first, second, third] = world.bases;
-      const each = typeof action.count === "number" ? action.count : 5;
-      const queued = [first, second].filter((b) => b !== undefined).map((b) => b.id);
-      return answer({
-        queued: queued.map((id) => ({ base_id: id, count: each })),
-        skipped: third === undefined ? [] : [{ base_id: third.id, code: "not_enough_resources" }],
-      });
     }
     default:
       return "bad_request";

@@ -13,6 +13,10 @@ import { finishDue, isBuildAction, nextEnd, playBuild } from "./build_play";
 import { isFleetCommand, playFleetCommand } from "./fleet_commands";
 import { isFleetAction, playFleet, previewFleet } from "./fleet_play";
 import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
+import { resignMatch } from "./match_play";
+import { ReportBook } from "./report_play";
+import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
+import { artPicture, namedArtPaths } from "./art_pictures";
 
 export type Frame = Record<string, unknown>;
 
@@ -51,6 +55,11 @@ export interface Scenario {
    * are played on the same state.
    */
   build_play?: { answer_after_ms?: number };
+  /**
+   * The reports of the scenario, newest first: pages of every tab are cut from them, and what
+   * the player reads, stars or deletes is remembered and counted in the state's "unread".
+   */
+  reports?: Frame[];
 }
 
 /** The largest request bodies taken: a ticket request has none, a picture is under 5 MB. */
@@ -178,6 +187,19 @@ const types: Record<string, string> = {
   ".wav": "audio/wav",
 };
 
+function plainPage(title: string, lines: string[]): string {
+  const body = lines.map((line) => `<p>${line}</p>`).join("");
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><main><h1>${title}</h1>${body}</main></body></html>`;
+}
+
+/** The game's own pages on the server's host that the app links to. */
+const plainPages: Record<string, string> = {
+  "/privacy": plainPage("Privacy", [
+    "This is the stand-in of the Tarrowind game server, for trying the app on this computer.",
+    "It keeps what the app sends only in memory, and forgets it when it stops.",
+  ]),
+};
+
 export interface StandInOptions {
   scenario: Scenario;
   port?: number;
@@ -185,7 +207,12 @@ export interface StandInOptions {
   root?: string;
   /** Serves the control endpoints under /control/ (for outside test drivers). */
   control?: boolean;
+  /** How often every connection hears the server's clock, so a quiet link stays alive. */
+  heartbeatMs?: number;
 }
+
+/** A game server speaks at least this often; the client gives a link up after 16 s of silence. */
+export const heartbeatMs = 4_000;
 
 export class StandIn {
   scenario: Scenario;
@@ -208,9 +235,13 @@ export class StandIn {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly root: string;
   private readonly compressed = new CompressedFiles();
+  private book: ReportBook | null = null;
+  /** The art paths the scenario names, each served a picture of its own. */
+  private artPaths = new Set<string>();
 
   private constructor(private readonly options: StandInOptions) {
     this.scenario = options.scenario;
+    this.useScenario(options.scenario);
     this.root = options.root ?? distDir;
     this.server = createServer((req, res) => this.onRequest(req, res));
     const wss = new WebSocketServer({ noServer: true });
@@ -234,6 +265,13 @@ export class StandIn {
       });
     });
     return standIn;
+  }
+
+  private useScenario(scenario: Scenario): void {
+    this.scenario = scenario;
+    this.played = null;
+    this.book = scenario.reports ? new ReportBook(scenario.reports) : null;
+    this.artPaths = namedArtPaths(scenario);
   }
 
   get url(): string {
@@ -282,6 +320,14 @@ export class StandIn {
     this.timers.add(timer);
   }
 
+  /** A scripted state sent in a played scenario is the state the play goes on from. */
+  private keep(sent: Frame): void {
+    if (this.scenario.build_play === undefined || sent.type !== "state") return;
+    const { server_time_ms: _sentAt, ...kept } = sent;
+    this.played = kept;
+    this.scheduleEnd();
+  }
+
   /** The signed-in state: the one the build play has reached, once it has begun. */
   private writeState(socket: WebSocket, frame: Frame): void {
     if (this.scenario.build_play === undefined) {
@@ -298,7 +344,17 @@ export class StandIn {
     const played = this.played;
     const actionId = frame.action_id;
     if (played === null) return;
-    const next = playBuild(played, frame, Date.now());
+    let next: Frame | string;
+    let trainAll: TrainAllResult | undefined;
+    if (isWorkAction(frame.type)) {
+      const outcome = playWork(played, frame, Date.now());
+      next = typeof outcome === "string" ? outcome : outcome.state;
+      if (typeof outcome !== "string") trainAll = outcome.trainAll;
+    } else if (frame.type === "resign") {
+      next = resignMatch(played, frame.sector_id);
+    } else {
+      next = playBuild(played, frame, Date.now());
+    }
     if (typeof next === "string") {
       this.write(socket, {
         type: "error",
@@ -312,7 +368,28 @@ export class StandIn {
     this.played = next;
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
     for (const open of this.sockets) this.write(open, next);
+    // As the server does, the bulk answer comes after the state.
+    if (trainAll) this.write(socket, { type: "bulk_result", action_id: actionId, ...trainAll });
     this.scheduleEnd();
+  }
+
+  /** A "reports" action played on the scenario's reports, with the unread counts of the state. */
+  private playReports(socket: WebSocket, frame: Frame, book: ReportBook): void {
+    const actionId = frame.action_id ?? null;
+    if (!book.play(frame)) {
+      this.write(socket, {
+        type: "error",
+        action_id: actionId,
+        code: "bad_request",
+        item_id: null,
+        ready_at_ms: null,
+      });
+      return;
+    }
+    this.write(socket, { type: "applied", action_id: actionId });
+    if (this.played === null) return;
+    this.played = { ...this.played, unread: book.unread() };
+    for (const open of this.sockets) this.write(open, this.played);
   }
 
   /** A played state's fleets: the preview is answered at once, the actions with a new state. */
@@ -359,13 +436,18 @@ export class StandIn {
       this.timers.delete(this.endTimer);
       this.endTimer = null;
     }
-    const end = this.played === null ? null : nextEnd(this.played);
+    const ends = this.played === null ? [] : [nextEnd(this.played), nextWorkEnd(this.played)];
+    const due = ends.filter((end): end is number => end !== null);
+    const end = due.length === 0 ? null : Math.min(...due);
     if (end === null) return;
     const timer = setTimeout(
       () => {
         this.timers.delete(timer);
         this.endTimer = null;
-        const done = this.played === null ? null : finishDue(this.played, Date.now());
+        const built = this.played === null ? null : finishDue(this.played, Date.now());
+        const current = built ?? this.played;
+        const worked = current === null ? null : finishWork(current, Date.now());
+        const done = worked ?? built;
         if (done !== null) {
           this.played = done;
           for (const open of this.sockets) this.write(open, done);
@@ -381,7 +463,11 @@ export class StandIn {
   private onSocket(socket: WebSocket): void {
     this.connectedAt.push(Date.now());
     this.sockets.add(socket);
+    const heartbeat = setInterval(() => {
+      if (socket.readyState === socket.OPEN) this.write(socket, { type: "pong" });
+    }, this.options.heartbeatMs ?? heartbeatMs);
     socket.on("close", () => {
+      clearInterval(heartbeat);
       this.sockets.delete(socket);
       this.cancelLater(socket);
     });
@@ -413,13 +499,25 @@ export class StandIn {
       return;
     }
     const play = this.scenario.build_play;
-    if (play !== undefined && this.played !== null && isBuildAction(frame.type)) {
-      this.later(play.answer_after_ms ?? 0, () => this.playAction(socket, frame));
+    const played = play !== undefined && this.played !== null;
+    if (
+      played &&
+      (isBuildAction(frame.type) || isWorkAction(frame.type) || frame.type === "resign")
+    ) {
+      this.later(play?.answer_after_ms ?? 0, () => this.playAction(socket, frame));
       return;
     }
-    const fleetFrame = isFleetAction(frame.type) || isFleetCommand(frame.type);
-    if (play !== undefined && this.played !== null && fleetFrame) {
+    if (played && (isFleetAction(frame.type) || isFleetCommand(frame.type))) {
       this.playFleetFrame(socket, frame);
+      return;
+    }
+    const book = this.book;
+    if (book !== null && frame.type === "report_page") {
+      this.write(socket, book.page(frame));
+      return;
+    }
+    if (book !== null && frame.type === "reports") {
+      this.playReports(socket, frame, book);
       return;
     }
     const actionId = frame.action_id;
@@ -438,14 +536,15 @@ export class StandIn {
       return;
     }
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
-    for (const next of reply?.frames ?? [])
-      this.write(socket, next, { actionId, name: frame.name });
+    for (const next of reply?.frames ?? []) {
+      this.keep(this.write(socket, next, { actionId, name: frame.name }));
+    }
     const later = reply?.later;
     if (later) {
       const timer = setTimeout(() => {
         this.laterTimers.delete(socket);
         if (socket.readyState === socket.OPEN) {
-          for (const next of later.frames) this.write(socket, next);
+          for (const next of later.frames) this.keep(this.write(socket, next));
         }
       }, later.after_ms);
       this.laterTimers.set(socket, timer);
@@ -506,6 +605,15 @@ export class StandIn {
       res.writeHead(405).end();
       return;
     }
+    const page = plainPages[url.pathname];
+    if (page !== undefined) {
+      res.writeHead(200, {
+        "content-type": "text/html; charset=utf-8",
+        "content-security-policy": "default-src 'none'; frame-ancestors 'none'",
+      });
+      res.end(req.method === "HEAD" ? undefined : page);
+      return;
+    }
     this.serveFile(url.pathname, req, res);
   }
 
@@ -541,6 +649,16 @@ export class StandIn {
       ? join(fixturesDir, "art", path)
       : "";
     const stat = file ? statSafe(file) : undefined;
+    if (req.method === "GET" && !stat?.isFile() && this.artPaths.has(path)) {
+      const picture = artPicture(path);
+      res.writeHead(200, {
+        "content-type": "image/png",
+        "content-length": picture.length,
+        "cache-control": "no-store",
+      });
+      res.end(picture);
+      return;
+    }
     if (req.method !== "GET" || !stat?.isFile()) {
       res.writeHead(404).end();
       return;
@@ -558,10 +676,8 @@ export class StandIn {
         if (path === "/control/send") this.send(input.frame as Frame);
         else if (path === "/control/drop") this.drop();
         else if (path === "/control/silent") this.setSilent(input.silent === true);
-        else if (path === "/control/scenario") {
-          this.scenario = loadScenario(String(input.name));
-          this.played = null;
-        } else if (path === "/control/received") {
+        else if (path === "/control/scenario") this.useScenario(loadScenario(String(input.name)));
+        else if (path === "/control/received") {
           res.writeHead(200, { "content-type": "application/json" });
           res.end(JSON.stringify(this.received));
           return;

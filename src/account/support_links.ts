@@ -36,9 +36,11 @@ export interface SupportLinkSet {
 
 export function supportLinksFor(serverUrl: string, mailAddress: string): SupportLinkSet {
   const host = serverHost(serverUrl);
+  // A local server (a "ws" socket) speaks plain http, as for its tickets and art.
+  const scheme = serverUrl.startsWith("ws:") ? "http" : "https";
   return {
-    website: `https://${host}/`,
-    privacy: `https://${host}/privacy`,
+    website: `${scheme}://${host}/`,
+    privacy: `${scheme}://${host}/privacy`,
     mail: supportMail(mailAddress),
   };
 }

@@ -46,11 +46,15 @@ async function showPage(terms?: JsonObject) {
 }
 
 describe("the support addresses", () => {
-  it("put the web site and privacy page on the server's host over https", () => {
-    expect(supportLinksFor("ws://127.0.0.1:5173/ws", "")).toEqual({
-      website: "https://127.0.0.1:5173/",
-      privacy: "https://127.0.0.1:5173/privacy",
+  it("put the web site and privacy page on the server's host, over http for a local one", () => {
+    expect(supportLinksFor("wss://game.example/ws", "")).toEqual({
+      website: "https://game.example/",
+      privacy: "https://game.example/privacy",
       mail: null,
+    });
+    expect(supportLinksFor("ws://127.0.0.1:5173/ws", "")).toMatchObject({
+      website: "http://127.0.0.1:5173/",
+      privacy: "http://127.0.0.1:5173/privacy",
     });
   });
 

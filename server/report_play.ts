@@ -1,0 +1,92 @@
+// Scripted play of a scenario's reports: pages of a tab are cut from one list, and what the
+// player reads, stars or deletes is remembered, so a later page and the state's unread counts
+// agree with it. Fixture play for trying the app, not the game's rules.
+
+export type Frame = Record<string, unknown>;
+
+const pageSize = 20;
+
+function num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** The tabs a report is listed in besides "all" and "starred". */
+function inTab(report: Frame, tab: string): boolean {
+  const kind = report.kind;
+  if (tab === "all") return true;
+  if (tab === "attack") return kind === "attack" || kind === "raid";
+  if (tab === "espionage") return kind === "espionage" || kind === "tile_espionage";
+  return kind === tab;
+}
+
+const countedTabs = ["all", "attack", "defence", "espionage", "starred"];
+
+export class ReportBook {
+  private readonly deleted = new Set<number>();
+  private readonly readMarks = new Map<number, boolean>();
+  private readonly starMarks = new Map<number, boolean>();
+
+  /** The scenario's reports, newest first. */
+  constructor(private readonly reports: readonly Frame[]) {}
+
+  private kept(): Frame[] {
+    return this.reports
+      .filter((report) => !this.deleted.has(num(report.id)))
+      .map((report) => {
+        const id = num(report.id);
+        return {
+          ...report,
+          read: this.readMarks.get(id) ?? report.read === true,
+          starred: this.starMarks.get(id) ?? report.starred === true,
+        };
+      });
+  }
+
+  private listed(tab: string): Frame[] {
+    return this.kept().filter((report) =>
+      tab === "starred" ? report.starred === true : inTab(report, tab),
+    );
+  }
+
+  /** The answer to a page request: the tab's reports older than `before_id`. */
+  page(request: Frame): Frame {
+    const tab = typeof request.tab === "string" ? request.tab : "all";
+    const before = typeof request.before_id === "number" ? request.before_id : null;
+    const reports = this.listed(tab)
+      .filter((report) => before === null || num(report.id) < before)
+      .slice(0, pageSize);
+    return { type: "report_page", tab, reports };
+  }
+
+  /** Plays a "reports" action; false when it names nothing to change. */
+  play(action: Frame): boolean {
+    const op = action.op;
+    let ids: number[];
+    if (Array.isArray(action.ids)) {
+      ids = action.ids.filter((id): id is number => typeof id === "number");
+    } else if (typeof action.tab === "string") {
+      const upTo = num(action.up_to);
+      ids = this.listed(action.tab)
+        .map((report) => num(report.id))
+        .filter((id) => id <= upTo);
+    } else {
+      return false;
+    }
+    for (const id of ids) {
+      if (op === "delete") this.deleted.add(id);
+      else if (op === "read" || op === "unread") this.readMarks.set(id, op === "read");
+      else if (op === "star" || op === "unstar") this.starMarks.set(id, op === "star");
+      else return false;
+    }
+    return true;
+  }
+
+  /** The state's "unread": the unread reports of each tab. */
+  unread(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const tab of countedTabs) {
+      counts[tab] = this.listed(tab).filter((report) => report.read !== true).length;
+    }
+    return counts;
+  }
+}
