@@ -32,7 +32,8 @@ test("a player in a match sees the header and the match clock, and opens and clo
   await expect(clock).not.toHaveText(before ?? "");
 
   const bell = page.getByTestId("open-reports");
-  await expect(bell).toHaveAccessibleName("Reports, 3 new");
+  // Two of its three reports are unread.
+  await expect(bell).toHaveAccessibleName("Reports, 2 new");
   await bell.click();
   const reports = page.getByTestId("reports-page");
   await expect(reports).toBeVisible();
