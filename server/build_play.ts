@@ -4,7 +4,9 @@
 // job whose end has come leaves the queue and raises its building. Fixture play for trying the
 // app, not the game's rules: no prerequisite, power or price is judged.
 
-export type Frame = Record<string, unknown>;
+import { map, num, objects, resources, type Frame } from "./frames";
+
+export type { Frame };
 
 const buildActions = new Set([
   "upgrade",
@@ -17,24 +19,6 @@ const buildActions = new Set([
 export function isBuildAction(type: unknown): boolean {
   return typeof type === "string" && buildActions.has(type);
 }
-
-function objects(value: unknown): Frame[] {
-  return Array.isArray(value)
-    ? value.filter((v): v is Frame => typeof v === "object" && v !== null && !Array.isArray(v))
-    : [];
-}
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-function map(value: unknown): Frame {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Frame)
-    : {};
-}
-
-const resources = ["alloy", "isotopes", "hydrogen"];
 
 /** Times chained from `from`: each job starts when the one before it ends. */
 function chain(queue: Frame[], from: number): void {

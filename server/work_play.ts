@@ -5,7 +5,9 @@
 // job out with its refund, and lines and jobs whose time has come deliver their units and raise
 // their technology. Fixture play for trying the app, not the game's rules: no price is judged.
 
-export type Frame = Record<string, unknown>;
+import { map, num, objects, resources, type Frame } from "./frames";
+
+export type { Frame };
 
 const workActions = new Set([
   "train",
@@ -18,24 +20,6 @@ const workActions = new Set([
 export function isWorkAction(type: unknown): boolean {
   return typeof type === "string" && workActions.has(type);
 }
-
-function objects(value: unknown): Frame[] {
-  return Array.isArray(value)
-    ? value.filter((v): v is Frame => typeof v === "object" && v !== null && !Array.isArray(v))
-    : [];
-}
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-function map(value: unknown): Frame {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Frame)
-    : {};
-}
-
-const resources = ["alloy", "isotopes", "hydrogen"];
 
 function addStock(base: Frame, amounts: Frame, times: number): void {
   const stock = { ...map(base.stock) };
