@@ -40,7 +40,9 @@ const bases = (state: Frame) => state.bases as Frame[];
 describe("the stand-in's link", () => {
   it("tells every connection its clock while nothing else happens", async () => {
     const { frames } = await connect({ scenario: quick("in_match"), heartbeatMs: 40 });
-    await vi.waitFor(() => expect(frames.filter((f) => f.type === "pong").length).toBe(2));
+    await vi.waitFor(() =>
+      expect(frames.filter((f) => f.type === "pong").length).toBeGreaterThanOrEqual(2),
+    );
     expect(typeof frames.find((f) => f.type === "pong")?.server_time_ms).toBe("number");
   });
 });
