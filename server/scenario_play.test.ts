@@ -84,9 +84,9 @@ describe("the in-match scenario", () => {
       sector_id: "sector-blitz-1",
       action_id: "t1",
     });
-    const answer = await after(seen, "state");
+    const answer = await after(seen, "bulk_result");
     expect(answer.map((f) => f.type)).toEqual(["applied", "state", "bulk_result"]);
-    expect(answer[1]).toMatchObject({
+    expect(answer[2]).toMatchObject({
       action_id: "t1",
       queued: [
         { base_id: "home", count: 1 },
