@@ -1,22 +1,45 @@
 // The account side's full-screen pages, each loaded when it is first opened. Every opener
-// settles when its page closes.
+// pushes its page at once (a second tap finds it on top) and settles when the page closes.
 
 import type { GameController } from "../session/game";
+import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
 import type { AccountTabViews } from "./account_page";
 
+const FaqPage = lazyView(
+  () => import("./faq"),
+  (m) => m.FaqPage,
+);
+const SupportPage = lazyView(
+  () => import("./support_page"),
+  (m) => m.SupportPage,
+);
+const AlertsPage = lazyView(
+  () => import("./alerts_page"),
+  (m) => m.AlertsPage,
+);
+const ChatSettingsPage = lazyView(
+  () => import("./chat_settings_page"),
+  (m) => m.ChatSettingsPage,
+);
+const AccountActionsPage = lazyView(
+  () => import("./account_actions_page"),
+  (m) => m.AccountActionsPage,
+);
+const AccountPage = lazyView(
+  () => import("./account_page"),
+  (m) => m.AccountPage,
+);
+
 export async function openFaq(navigator: NavigatorState): Promise<void> {
-  const { FaqPage } = await import("./faq");
   await navigator.push({ name: "faq", content: <FaqPage /> });
 }
 
 export async function openSupport(navigator: NavigatorState, game: GameController): Promise<void> {
-  const { SupportPage } = await import("./support_page");
   await navigator.push({ name: "support", content: <SupportPage game={game} /> });
 }
 
 export async function openAlerts(navigator: NavigatorState, game: GameController): Promise<void> {
-  const { AlertsPage } = await import("./alerts_page");
   await navigator.push({ name: "alerts", content: <AlertsPage game={game} /> });
 }
 
@@ -24,7 +47,6 @@ export async function openChatSettings(
   navigator: NavigatorState,
   game: GameController,
 ): Promise<void> {
-  const { ChatSettingsPage } = await import("./chat_settings_page");
   await navigator.push({ name: "chat-settings", content: <ChatSettingsPage game={game} /> });
 }
 
@@ -32,7 +54,6 @@ export async function openAccountActions(
   navigator: NavigatorState,
   game: GameController,
 ): Promise<void> {
-  const { AccountActionsPage } = await import("./account_actions_page");
   await navigator.push({ name: "account-actions", content: <AccountActionsPage game={game} /> });
 }
 
@@ -47,7 +68,6 @@ export async function openAccount(
   friendsFirst: boolean,
   views: AccountTabViews = accountTabViews,
 ): Promise<void> {
-  const { AccountPage } = await import("./account_page");
   await navigator.push({
     name: "account",
     content: <AccountPage controller={game} friendsFirst={friendsFirst} views={views} />,

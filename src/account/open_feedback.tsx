@@ -1,10 +1,15 @@
 // Opens the feedback page, loaded on demand, as a full page.
 
 import type { GameController } from "../session/game";
+import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
+
+const FeedbackPage = lazyView(
+  () => import("./feedback_page"),
+  (m) => m.FeedbackPage,
+);
 
 /** Completes when the page is closed. */
 export async function openFeedback(navigator: NavigatorState, game: GameController): Promise<void> {
-  const { FeedbackPage } = await import("./feedback_page");
   await navigator.push({ kind: "page", name: "feedback", content: <FeedbackPage game={game} /> });
 }

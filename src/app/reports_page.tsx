@@ -7,6 +7,7 @@ import type { GameController } from "../session/game";
 import { ErrorLine } from "../ui/refusals";
 import { PageFrame } from "../ui/page_frame";
 import { useGame } from "../ui/use_notifier";
+import { ViewBoundary } from "../ui/view_boundary";
 import { LinkBadge } from "./screens";
 import { shellGo, type Area } from "./areas";
 import type { ShellParts } from "./shell_parts";
@@ -28,9 +29,11 @@ export default function ReportsPage({ controller, area, parts }: ReportsPageProp
       <PageFrame title={l10n.shellReports} trailing={<LinkBadge game={controller} />}>
         <ErrorLine code={error} action={refusal} controller={controller} />
         {ReportsTab && (
-          <Suspense fallback={null}>
-            <ReportsTab controller={controller} />
-          </Suspense>
+          <ViewBoundary>
+            <Suspense fallback={null}>
+              <ReportsTab controller={controller} />
+            </Suspense>
+          </ViewBoundary>
         )}
         <ShellNavigationBar
           controller={controller}

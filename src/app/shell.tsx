@@ -12,6 +12,7 @@ import { placeBuilt } from "../places/place";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/navigator";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { showWhy } from "../ui/why";
+import { ViewBoundary } from "../ui/view_boundary";
 import { Area, areaOrder, hasMatch, homeArea, shellAreas, shellGo } from "./areas";
 import { homeWatch } from "../home/home_watch";
 import { HeaderHints } from "./header_hints";
@@ -143,12 +144,14 @@ export function Shell({
       // Nothing else of the shell is built while the page fills the screen.
       return (
         <main className={styles.shell} data-testid="shell">
-          <Suspense fallback={null}>
-            <readyCheck.Page
-              controller={controller}
-              onMinimise={() => setMinimisedCheckId(checkId)}
-            />
-          </Suspense>
+          <ViewBoundary>
+            <Suspense fallback={null}>
+              <readyCheck.Page
+                controller={controller}
+                onMinimise={() => setMinimisedCheckId(checkId)}
+              />
+            </Suspense>
+          </ViewBoundary>
         </main>
       );
     }
@@ -170,9 +173,11 @@ export function Shell({
               data-testid={`area-${area}`}
             >
               {built && (
-                <Suspense fallback={null}>
-                  <Page controller={controller} go={go} />
-                </Suspense>
+                <ViewBoundary testId={`area-failed-${area}`}>
+                  <Suspense fallback={null}>
+                    <Page controller={controller} go={go} />
+                  </Suspense>
+                </ViewBoundary>
               )}
             </section>
           );

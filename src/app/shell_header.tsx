@@ -1,7 +1,7 @@
 // The shell's header: the title, the credits chip, the link badge, the reports bell, the match
 // menu and the account button, with the match clock or the match switcher underneath.
 
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import bellIcon from "@iconify-icons/ic/baseline-notifications";
 import personIcon from "@iconify-icons/ic/baseline-person";
 import { asInt, asMap, asText, isInt } from "../lib/json";
@@ -10,6 +10,7 @@ import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { AttentionRing } from "../ui/attention_ring";
 import { IconButton } from "../ui/buttons";
+import { lazyView } from "../ui/lazy_view";
 import { Icon } from "../ui/icon";
 import { useTextScale } from "../ui/motion";
 import { CreditsChip } from "../ui/navigation_bar";
@@ -20,6 +21,7 @@ import { Buttons, Palette, TypeScale } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { useShowWhy } from "../ui/why";
+import { ViewBoundary } from "../ui/view_boundary";
 import { friendsOf, friendsWaiting } from "../social/friend_lists";
 import { PlayerAvatar } from "../social/player_avatar";
 import { Area, areaName } from "./areas";
@@ -30,7 +32,7 @@ import { LinkBadge } from "./screens";
 import { builtParts, type ShellParts } from "./shell_parts";
 import styles from "./shell.module.css";
 
-const ReportsPage = lazy(() => import("./reports_page"));
+const ReportsPage = lazyView(() => import("./reports_page"));
 
 /** Opens the reports page; settles when it closes. */
 export function openReports(
@@ -264,7 +266,11 @@ export function ShellHeader({ controller, tab, parts, hints }: ShellHeaderProps)
           )}
           {menuShown && shownSector !== null && (
             <CaptionedAction hint={HintId.menu} caption={l10n.hintMenu} {...captioned}>
-              <MatchMenu controller={controller} sectorId={shownSector} narrow={narrowMatch} />
+              <ViewBoundary look="button" testId="match-menu-failed">
+                <Suspense fallback={null}>
+                  <MatchMenu controller={controller} sectorId={shownSector} narrow={narrowMatch} />
+                </Suspense>
+              </ViewBoundary>
             </CaptionedAction>
           )}
           <CaptionedAction hint={HintId.you} caption={l10n.hintYou} {...captioned}>

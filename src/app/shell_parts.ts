@@ -1,9 +1,10 @@
 // The screens of other features that the shell hosts, each behind its own chunk. A screen
 // that the app does not have is absent: its area is not offered and its action is not drawn.
 
-import { lazy, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import { ReadyStrip } from "../lobby/ready_strip";
 import type { GameController } from "../session/game";
+import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
 import type { AreaPages } from "./areas";
 import { accountTabViews, openAccount } from "../account/account_pages";
@@ -37,13 +38,13 @@ export interface ShellParts {
 /** What is built today. */
 export const builtParts: ShellParts = {
   pages: {
-    match: lazy(() => import("../home/hub_screen")),
-    lobby: lazy(() => import("../lobby/lobby_area")),
-    settings: lazy(() => import("../account/settings_screen")),
+    match: lazyView(() => import("../home/hub_screen")),
+    lobby: lazyView(() => import("../lobby/lobby_area")),
+    settings: lazyView(() => import("../account/settings_screen")),
   },
-  readyCheck: { Page: lazy(() => import("../lobby/ready_check_page")), Strip: ReadyStrip },
-  matchMenu: lazy(() => import("../home/match_menu")),
-  reportsTab: lazy(() => import("../reports/reports_tab")),
+  readyCheck: { Page: lazyView(() => import("../lobby/ready_check_page")), Strip: ReadyStrip },
+  matchMenu: lazyView(() => import("../home/match_menu")),
+  reportsTab: lazyView(() => import("../reports/reports_tab")),
   // The account page opens once one of its tabs has a view to show.
   openAccount:
     accountTabViews.profile !== null || accountTabViews.friends !== null

@@ -3,6 +3,7 @@
 
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
+import { lazyView } from "../ui/lazy_view";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { SectionTitle } from "../ui/shared";
 import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
@@ -11,12 +12,16 @@ import { PlanetPanel, PlanetRuleInfo } from "./planet_panel";
 import { coreDestroyed, mateStands, mateWithoutCore, myPlanet } from "../bases/planet_record";
 import styles from "./home_planet_card.module.css";
 
+const PlanetsPage = lazyView(
+  () => import("./planets_page"),
+  (m) => m.PlanetsPage,
+);
+
 /** Pushes the page of every HQ; settles when it is closed. The page loads on first use. */
 export async function openPlanets(
   navigator: NavigatorState,
   controller: GameController,
 ): Promise<void> {
-  const { PlanetsPage } = await import("./planets_page");
   await navigator.push({
     kind: "page",
     name: "planets",

@@ -9,6 +9,9 @@ export interface KitTexts {
   readonly badgeOverflow: string;
   /** The back action of a full-screen page. */
   readonly pageBack: string;
+  /** Instead of a page, sheet or area whose file did not load or whose view failed. */
+  readonly viewCannotOpen: string;
+  readonly viewTryAgain: string;
 }
 
 export const kitTextsEn: KitTexts = {
@@ -16,4 +19,6 @@ export const kitTextsEn: KitTexts = {
   waitingForServer: "Waiting for the server…",
   badgeOverflow: "999+",
   pageBack: "Back",
+  viewCannotOpen: "This page could not open. Check your connection, then try again.",
+  viewTryAgain: "Try again",
 };

@@ -1,11 +1,12 @@
 // Opening a place of the selected base on its own page, loaded on demand.
 
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { GameController } from "../session/game";
+import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
 import type { Place } from "./place";
 
-const GamePage = lazy(() => import("./game_page"));
+const GamePage = lazyView(() => import("./game_page"));
 
 let _nextQueueKey = 1;
 

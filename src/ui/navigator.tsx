@@ -1,12 +1,14 @@
 // One stack of routes for the whole app: full-screen pages, bottom sheets and dialogs. The top
 // route alone ticks; the browser's back action and Escape pop it unless it refuses.
 
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, Suspense, useContext, useEffect, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { ChangeNotifier } from "../lib/notifier";
 import { TickerMode, useStill } from "./motion";
 import styles from "./navigator.module.css";
 import { useNotifier } from "./use_notifier";
+import { retryFailedViews } from "./lazy_view";
+import { FailedView, ViewBoundary } from "./view_boundary";
 import type * as Popups from "./navigator_popups";
 
 let _popups: typeof Popups | null = null;
@@ -386,7 +388,15 @@ function RouteView({ navigator, route, content, hidden, first }: RouteViewProps)
           inert={hidden}
           data-route={testId}
         >
-          {content}
+          {first ? (
+            <ViewBoundary>
+              <Suspense fallback={null}>{content}</Suspense>
+            </ViewBoundary>
+          ) : (
+            <ViewBoundary look="page" onBack={() => closeRoute(navigator, route)}>
+              <Suspense fallback={null}>{content}</Suspense>
+            </ViewBoundary>
+          )}
         </div>
       );
     default:
@@ -396,11 +406,20 @@ function RouteView({ navigator, route, content, hidden, first }: RouteViewProps)
           route={route}
           kind={route.kind}
           testId={testId}
-          content={content}
+          content={
+            <ViewBoundary>
+              <Suspense fallback={null}>{content}</Suspense>
+            </ViewBoundary>
+          }
           onOpenChange={onOpenChange}
         />
       );
   }
+}
+
+function closeRoute(navigator: NavigatorState, route: AppRoute): void {
+  if (navigator.isTop(route)) navigator.pop();
+  else navigator.removeRoute(route);
 }
 
 interface PopupRouteProps {
@@ -413,24 +432,40 @@ interface PopupRouteProps {
 }
 
 // Once loaded, a popup opens in the same render; before that it shows as soon as its file is in.
-// When the file cannot be fetched the route is closed without a value, as if dismissed.
+// When the file cannot be fetched the words say so in a plain panel, with "Try again".
 function PopupRoute({ navigator, route, kind, testId, content, onOpenChange }: PopupRouteProps) {
   const [popups, setPopups] = useState(_popups);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (popups) return;
+    if (popups || failed) return;
     let live = true;
     loadRoutePopups().then(
       (module) => {
         if (live) setPopups(module);
       },
       () => {
-        if (live) navigator.removeRoute(route);
+        if (live) setFailed(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [popups, navigator, route]);
+  }, [popups, failed]);
+  if (failed) {
+    return (
+      <div className={styles.failedPopup} role="dialog" aria-label={route.label ?? undefined}>
+        <FailedView
+          look="panel"
+          testId="view-failed"
+          onRetry={() => {
+            retryFailedViews();
+            setFailed(false);
+          }}
+          onBack={() => closeRoute(navigator, route)}
+        />
+      </div>
+    );
+  }
   if (!popups) return null;
   return (
     <popups.RoutePopup
