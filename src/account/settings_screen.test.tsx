@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -127,6 +127,24 @@ describe("the settings screen", () => {
     await show((s) => <SettingsScreen controller={s.game} />);
     await userEvent.click(screen.getByTestId("open-chat-settings"));
     expect(await screen.findByTestId("chat-settings-page")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["open-faq", "faq"],
+    ["open-support", "support"],
+    ["open-alerts", "alerts"],
+    ["open-chat-settings", "chat-settings"],
+  ])("opens the page of %s once for a double tap", async (row, page) => {
+    const session = await onlineController({ player: { id: "p1", name: "Ada" } });
+    const navigator = await pageOnScreen(<SettingsScreen controller={session.game} />);
+    const button = screen.getByTestId(row);
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(navigator.top.name).toBe(page));
+    await act(() => session.settle());
+    expect(navigator.routes.map((route) => route.name)).toEqual(["home", "page", page]);
   });
 });
 

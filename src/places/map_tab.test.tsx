@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
@@ -29,8 +29,8 @@ async function show(map: JsonObject[], extra: JsonObject = {}) {
     player: { id: "p-me", name: "Ada", espionage_credits: 0, match_credits: 0 },
     ...extra,
   });
-  await pageOnScreen(<MapTab game={s.game} />);
-  return s;
+  const navigator = await pageOnScreen(<MapTab game={s.game} />);
+  return { ...s, navigator };
 }
 
 function panels(): string[] {
@@ -115,6 +115,27 @@ describe("a base's entry", () => {
     await show([mapBase("rival", 6, 6)]);
     await userEvent.click(screen.getByTestId("attack-rival"));
     expect(await screen.findByTestId("fleet-picker")).toHaveTextContent("Rook's rival");
+  });
+
+  it.each([
+    [
+      "the launch sheet of the one fleet that can go",
+      [{ id: 7, state: "docked", docked_at: "home", units: { sentinel: 3 } }],
+      "launch-sheet",
+    ],
+    ["the fleet picker", [], "pick-fleet"],
+  ])("opens %s once for a double tap on Attack", async (_name, fleets, sheet) => {
+    const s = await show([mapBase("rival", 6, 6)], { fleets });
+    const attack = screen.getByTestId("attack-rival");
+    act(() => {
+      fireEvent.click(attack);
+      fireEvent.click(attack);
+    });
+    const navigator = s.navigator;
+    expect(navigator.routes.map((route) => route.name)).toEqual(["home", "page", sheet]);
+    expect(s.channel.frames.filter((f) => f.type === "fleet_preview")).toHaveLength(
+      sheet === "launch-sheet" ? 1 : 0,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import {
   Navigator,
@@ -35,6 +35,26 @@ function recorder() {
 }
 
 describe("NavigatorState", () => {
+  it("does not open a named route again while its like is on top", async () => {
+    const navigator = new NavigatorState({ content: null, name: "home" });
+    const first = navigator.push({ content: null, name: "faq" });
+    await expect(navigator.push({ content: null, name: "faq" })).resolves.toBeUndefined();
+    void navigator.push({ content: null, name: "sheet", kind: "sheet" });
+    void navigator.push({ content: null });
+    void navigator.push({ content: null });
+    expect(navigator.routes.map((route) => route.name)).toEqual([
+      "home",
+      "faq",
+      "sheet",
+      null,
+      null,
+    ]);
+    navigator.popToFirst();
+    await expect(first).resolves.toBeUndefined();
+    void navigator.push({ content: null, name: "faq" });
+    expect(navigator.routes.map((route) => route.name)).toEqual(["home", "faq"]);
+  });
+
   it("settles a pushed route with the value it is popped with", async () => {
     const navigator = new NavigatorState({ content: null, name: "home" });
     const result = navigator.push<number>({ content: null, name: "page" });
@@ -151,6 +171,29 @@ describe("Navigator", () => {
       window.dispatchEvent(new PopStateEvent("popstate"));
     });
     expect(screen.queryByText("Tiles")).toBeNull();
+  });
+
+  it("keeps a sheet open for the second tap of the double tap that opened it", async () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push({ kind: "sheet", content: <p>Tiles</p>, label: "Tile" });
+    });
+    const backdrop = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>("[role=presentation]");
+      if (!found) throw new Error("no backdrop yet");
+      return found;
+    });
+    const tap = (detail: number) => {
+      fireEvent.pointerDown(backdrop, { button: 0, pointerType: "mouse" });
+      fireEvent.mouseDown(backdrop, { button: 0, detail });
+      fireEvent.pointerUp(backdrop, { button: 0, pointerType: "mouse" });
+      fireEvent.mouseUp(backdrop, { button: 0, detail });
+      fireEvent.click(backdrop, { button: 0, detail });
+    };
+    act(() => tap(2));
+    expect(navigator.routes).toHaveLength(2);
+    act(() => tap(1));
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it("lets a view inside a route refuse the back action", () => {

@@ -126,8 +126,13 @@ export class NavigatorState extends ChangeNotifier {
     return this.top === route;
   }
 
-  /** Opens a route above the others; settles with the value it is closed with. */
+  /**
+   * Opens a route above the others; settles with the value it is closed with. A named route
+   * whose like is on top is not opened again (a second tap on its opener): that call settles at
+   * once without a value.
+   */
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    if (spec.name !== undefined && spec.name === this.top.name) return Promise.resolve(undefined);
     const route = new AppRoute<T>(spec);
     const previous = this.top;
     this._routes = [...this._routes, route as AppRoute];

@@ -16,14 +16,30 @@ export interface RoutePopupProps {
   onOpenChange: (open: boolean) => void;
 }
 
+/** What the widgets tell of a change: why, the event behind it, and a way to refuse it. */
+interface ChangeDetails {
+  reason: string;
+  event: Event;
+  cancel: () => void;
+}
+
 export function RoutePopup({
   kind,
   label,
   fullHeight,
   testId,
   content,
-  onOpenChange,
+  onOpenChange: told,
 }: RoutePopupProps) {
+  const onOpenChange = (open: boolean, details: ChangeDetails): void => {
+    // The second tap of the double tap that opened the popup lands on its backdrop: that is
+    // not the player sending it away.
+    if (!open && details.reason === "outside-press" && isRepeatedClick(details.event)) {
+      details.cancel();
+      return;
+    }
+    told(open);
+  };
   switch (kind) {
     case "sheet":
       return (
@@ -73,4 +89,8 @@ export function RoutePopup({
         </AlertDialog.Root>
       );
   }
+}
+
+function isRepeatedClick(event: Event): boolean {
+  return typeof MouseEvent !== "undefined" && event instanceof MouseEvent && event.detail > 1;
 }
