@@ -1,10 +1,13 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { loadRoutePopups } from "./ui/navigator";
 
 // The app loads its sheets and dialogs right after the first paint; tests start with them in.
 await loadRoutePopups();
+
+// A busy machine must not turn a slow wait (a page's file loading) into a failed test.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();

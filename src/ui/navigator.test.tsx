@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Navigator,
   NavigatorState,
@@ -160,17 +160,20 @@ describe("Navigator", () => {
       dialog = navigator.push({ kind: "dialog", content: <p>Sure?</p>, label: "Confirm" });
     });
     expect(screen.getByRole("dialog", { name: "Confirm" })).toBeInTheDocument();
+    // Nothing is left to guard: the navigator takes its history entry back.
+    const guardTaken = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
     fireEvent.keyDown(screen.getByText("Sure?"), { key: "Escape" });
     await act(() => dialog);
     expect(screen.queryByRole("dialog")).toBeNull();
+    await act(() => guardTaken);
     act(() => {
       void navigator.push({ kind: "sheet", content: <p>Tiles</p>, label: "Tile" });
     });
     expect(screen.getByText("Tiles")).toBeInTheDocument();
-    act(() => {
-      window.dispatchEvent(new PopStateEvent("popstate"));
-    });
-    expect(screen.queryByText("Tiles")).toBeNull();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText("Tiles")).toBeNull());
   });
 
   it("keeps a sheet open for the second tap of the double tap that opened it", async () => {
@@ -211,5 +214,101 @@ describe("Navigator", () => {
     });
     expect(screen.getByText("guarded")).toBeVisible();
     expect(refused).toHaveBeenCalledOnce();
+  });
+});
+
+// A browser history of one document: the page before the app, the app's entry, and whatever the
+// navigator pushes; going back is asynchronous, as in a browser.
+class FakeHistoryWindow extends EventTarget {
+  readonly entries: string[] = ["before", "app"];
+  index = 1;
+  readonly history = {
+    pushState: () => {
+      this.entries.splice(this.index + 1);
+      this.entries.push("guard");
+      this.index += 1;
+    },
+    back: () => this.goBack(),
+  };
+
+  /** The browser's back button, or the app's own history.back(). */
+  goBack(): void {
+    setTimeout(() => {
+      this.index -= 1;
+      if (this.shown !== "before") this.dispatchEvent(new Event("popstate"));
+    });
+  }
+
+  get shown(): string {
+    return this.entries[this.index] ?? "";
+  }
+}
+
+describe("the history guard", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function attached() {
+    const navigator = new NavigatorState({ content: null, name: "home" });
+    const browser = new FakeHistoryWindow();
+    navigator.attach(browser);
+    return { navigator, browser };
+  }
+
+  it("leaves the app on the back after the one that showed the home area", () => {
+    const { navigator, browser } = attached();
+    const home = navigator.top;
+    // Away from the home area the first route refuses; its refusal shows the home area, and
+    // the view stops refusing once it has drawn it.
+    navigator.setBackGuard(home, false, () =>
+      setTimeout(() => navigator.setBackGuard(home, true, null)),
+    );
+    expect(browser.shown).toBe("guard");
+    browser.goBack();
+    vi.runAllTimers();
+    expect(browser.shown).toBe("app");
+    expect(browser.entries.slice(0, browser.index + 1)).toEqual(["before", "app"]);
+    browser.goBack();
+    vi.runAllTimers();
+    expect(browser.shown).toBe("before");
+  });
+
+  it("takes its guard back when the stack shrinks by itself, and guards a push made meanwhile", () => {
+    const { navigator, browser } = attached();
+    void navigator.push({ content: null, name: "page" });
+    expect(browser.shown).toBe("guard");
+    navigator.pop();
+    void navigator.push({ content: null, name: "sheet", kind: "sheet" });
+    vi.runAllTimers();
+    expect(browser.shown).toBe("guard");
+    expect(navigator.routes).toHaveLength(2);
+    navigator.pop();
+    vi.runAllTimers();
+    expect(browser.shown).toBe("app");
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("pops one route per back action and stays while the top refuses", () => {
+    const { navigator, browser } = attached();
+    void navigator.push({ content: null, name: "first" });
+    void navigator.push({ content: null, name: "second" });
+    const refused = vi.fn();
+    navigator.setBackGuard(navigator.top, false, refused);
+    browser.goBack();
+    vi.runAllTimers();
+    expect(refused).toHaveBeenCalledOnce();
+    expect(browser.shown).toBe("guard");
+    navigator.setBackGuard(navigator.top, true, null);
+    browser.goBack();
+    vi.runAllTimers();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["home", "first"]);
+    browser.goBack();
+    vi.runAllTimers();
+    expect(navigator.routes).toHaveLength(1);
+    expect(browser.shown).toBe("app");
   });
 });

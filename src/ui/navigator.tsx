@@ -92,13 +92,22 @@ export interface NavigatorObserver {
 
 interface HistoryLike {
   pushState(data: unknown, unused: string): void;
+  back(): void;
 }
+
+/** What the navigator needs of the window: its history and its events. */
+export type HistoryWindow = Pick<Window, "addEventListener" | "removeEventListener"> & {
+  readonly history: HistoryLike;
+};
 
 export class NavigatorState extends ChangeNotifier {
   private _routes: AppRoute[];
   private _observers: readonly NavigatorObserver[];
   private _history: HistoryLike | null = null;
+  /** Our guard entry is the one the browser shows. */
   private _guarded = false;
+  /** We went back to take a guard away: the next popstate is ours, not the player's. */
+  private _unwinding = false;
 
   constructor(home: RouteSpec, observers: readonly NavigatorObserver[] = []) {
     super();
@@ -193,12 +202,16 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Takes the browser's back action over while routes can be popped or the top refuses. */
-  attach(target: Window): () => void {
+  attach(target: HistoryWindow): () => void {
     this._history = target.history;
     const onPopState = () => {
       // The guard entry was spent by this back action.
       this._guarded = false;
-      this.back();
+      if (this._unwinding) {
+        this._unwinding = false;
+      } else {
+        this.back();
+      }
       this._syncHistory();
     };
     const onKey = (event: KeyboardEvent) => {
@@ -216,14 +229,19 @@ export class NavigatorState extends ChangeNotifier {
     };
   }
 
-  // One history entry above the app's own stands for "something to pop". It is not taken
-  // back when the stack shrinks by itself: going back is asynchronous and would race with the
-  // next push, so a spent guard is simply not renewed.
+  // One history entry above the app's own stands for "something to pop" while a route can be
+  // popped or the top refuses. Once nothing is left to guard it is taken back, so the next back
+  // action leaves the app; going back is asynchronous, so nothing is pushed until its popstate
+  // has come.
   private _syncHistory(): void {
-    if (!this._history || this._guarded) return;
-    if (this._routes.length > 1 || !this.top.canPop) {
+    if (!this._history || this._unwinding) return;
+    const needed = this._routes.length > 1 || !this.top.canPop;
+    if (needed && !this._guarded) {
       this._history.pushState({ navigatorGuard: true }, "");
       this._guarded = true;
+    } else if (!needed && this._guarded) {
+      this._unwinding = true;
+      this._history.back();
     }
   }
 
