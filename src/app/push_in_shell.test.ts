@@ -212,6 +212,30 @@ describe("the push token", () => {
     expect(await store.getString("push_given")).toBeNull();
   });
 
+  it("leaves no unhandled error when the phone's store fails while withdrawing", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      await store.setString("push_given", "t1");
+      const remove = vi.spyOn(store, "remove").mockRejectedValue(new Error("storage is off"));
+      const r = await rig({});
+      Push.allowed.value = false;
+      await settle();
+      await send(r, {});
+      await settle();
+      const asked = sent(r, "unregister_push");
+      r.session.channel.emit({ type: "applied", action_id: asked[0]?.action_id });
+      await r.session.settle();
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(remove).toHaveBeenCalledWith("push_given");
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
+
   it("is not withdrawn when none was given", async () => {
     const r = await rig({});
     Push.allowed.value = false;

@@ -199,8 +199,9 @@ export class ShellPush {
       this._key = null;
       await Push.forgot();
     } catch (error) {
-      // A refusal leaves the given token for the next online spell.
-      if (!(error instanceof ActionRefused)) throw error;
+      // A refusal, or a phone store that failed, leaves the given token for the next online
+      // spell; the callers do not wait, so nothing is passed on.
+      if (!(error instanceof ActionRefused)) console.debug("Push token not withdrawn: ", error);
     } finally {
       this._forgetting = false;
     }
