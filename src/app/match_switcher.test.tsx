@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -145,13 +145,15 @@ describe("the match switcher", () => {
       "match-s-rapid",
     ]);
     expect(blitz).toHaveAttribute("aria-selected", "true");
-    expect(blitz).toHaveAccessibleName("BLITZ, 1v1, 10m left.");
+    expect(blitz).toHaveAccessibleName("Blitz, 1v1, 10m left.");
     expect(rapid).toHaveAccessibleName(
-      "RAPID, Duos, 1m 40s left. An enemy fleet is attacking you in this match. This match ends soon.",
+      "Rapid, Duos, 1m 40s left. An enemy fleet is attacking you in this match. This match ends soon.",
     );
     expect(rapid.querySelector('[data-testid="alert-badge"]')).not.toBeNull();
     expect(blitz.querySelector('[data-testid="alert-badge"]')).toBeNull();
     expect(blitz.querySelector('[data-testid="selection-mark"]')).not.toBeNull();
+    // Only the drawn title is in capitals.
+    expect(within(blitz).getByText("BLITZ")).toBeVisible();
   });
 
   it("sends focus only for another tab", async () => {

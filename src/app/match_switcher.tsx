@@ -214,7 +214,8 @@ function MatchTab({ item, line, oneLine, selected, onSelect }: MatchTabProps) {
   });
   const alerted = item.attacked && !selected;
   const label = [
-    l10n.matchSwitchLabel(line.title, mode, line.time),
+    // Spoken as the catalogue writes the name; only the drawn title is in capitals.
+    l10n.matchSwitchLabel(l10n.timeControlName(item.timeControl), mode, line.time),
     ...(alerted ? [l10n.matchTabAttacked] : []),
     ...(line.ending ? [l10n.matchTabEnding] : []),
   ].join(" ");
