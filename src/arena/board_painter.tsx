@@ -29,7 +29,7 @@ function px(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-function roundRect(box: RoundBox, key: number, props: Record<string, unknown>): ReactNode {
+function roundRect(box: RoundBox, key: string | number, props: Record<string, unknown>): ReactNode {
   return (
     <rect
       key={key}
@@ -43,9 +43,33 @@ function roundRect(box: RoundBox, key: number, props: Record<string, unknown>): 
   );
 }
 
+/**
+ * A key for each mark from its layer, part and cell, so that marks coming or going (names as the
+ * view zooms in, rings as it zooms out) leave the others' elements in place.
+ */
+class MarkKeys {
+  private readonly _seen = new Map<string, number>();
+
+  of(mark: BoardMark, tileSize: number): string {
+    let x = 0;
+    let y = 0;
+    if (mark.kind === "box") {
+      x = mark.box.x + mark.box.w / 2;
+      y = mark.box.y + mark.box.h / 2;
+    } else if (mark.kind === "icon" || mark.kind === "text" || mark.kind === "disc") {
+      x = mark.cx;
+      y = mark.cy;
+    }
+    const base = `${mark.layer}:${mark.part ?? mark.kind}:${Math.floor(x / tileSize)},${Math.floor(y / tileSize)}`;
+    const count = this._seen.get(base) ?? 0;
+    this._seen.set(base, count + 1);
+    return count === 0 ? base : `${base}:${count}`;
+  }
+}
+
 function markElement(
   mark: BoardMark,
-  key: number,
+  key: string,
   ids: { cells: string; icon: (icon: IconData) => string },
   tileSize: number,
 ): ReactNode {
@@ -167,7 +191,8 @@ function BoardDrawing({
     return id;
   };
   const ids = { cells: `${uid}-cells`, icon: iconId };
-  const drawn = marks.map((mark, index) => markElement(mark, index, ids, tileSize));
+  const keys = new MarkKeys();
+  const drawn = marks.map((mark) => markElement(mark, keys.of(mark, tileSize), ids, tileSize));
   const side = board.size * tileSize;
   const cell = marks[0]?.kind === "cells" ? marks[0] : null;
   return (
