@@ -11,8 +11,9 @@ import {
   PrefsTokenStore,
 } from "./session/game_link";
 import { AddressRefusedApp, GameApp } from "./app/game_app";
+import { fillAppOpeners } from "./app/openers";
 import { reportViewError } from "./platform/crash_reports";
-import { Push } from "./app/push";
+import { Push } from "./session/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
 import { startUp } from "./app/start_up";
 import { LocalSettings } from "./account/local_settings";
@@ -43,6 +44,7 @@ function runRoot(): void {
     catalogue: CatalogueStore.instance,
   });
   game.start();
+  fillAppOpeners();
   // Kept for the whole run beside the controller; the choices arrive before the first paint.
   const settings = new LocalSettings();
   void settings.load();

@@ -3,7 +3,7 @@
 
 import { AccountSection } from "../../src/account/account_section";
 import { SignInScreen } from "../../src/account/sign_in";
-import { LinkBadge } from "../../src/app/screens";
+import { LinkBadge } from "../../src/ui/status_pages";
 import type { GameController } from "../../src/session/game";
 import { AppButton } from "../../src/ui/buttons";
 import { useNavigator } from "../../src/ui/navigator";

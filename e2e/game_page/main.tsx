@@ -3,7 +3,7 @@
 
 import { useEffect, useRef } from "react";
 import { openPlace } from "../../src/places/open_place";
-import { Place } from "../../src/places/place";
+import { Place } from "../../src/ui/base_places";
 import { useNavigator } from "../../src/ui/navigator";
 import { useGame } from "../../src/ui/use_notifier";
 import { mountTestPage, startedController } from "../test_app";

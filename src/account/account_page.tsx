@@ -5,13 +5,15 @@
 import { useState, type ComponentType } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { LinkBadge } from "../app/screens";
-import type { AccountTab } from "../app/shell_parts";
+import { LinkBadge } from "../ui/status_pages";
 import { FilterChips, type FilterOption } from "../ui/filter_chips";
 import { PageFrame } from "../ui/page_frame";
 import styles from "./account_page.module.css";
 
 /** The views inside the tabs: the own profile in its embedded form and the friends view. */
+/** The tabs of the account page. */
+export type AccountTab = "profile" | "friends";
+
 export interface AccountTabViews {
   readonly profile: ComponentType<{ controller: GameController }> | null;
   readonly friends: ComponentType<{ controller: GameController }> | null;

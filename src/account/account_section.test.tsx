@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { Push } from "../app/push";
+import { Push } from "../session/push";
 import type { JsonObject } from "../lib/json";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { closeWhy } from "../ui/why";

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { Push } from "../app/push";
+import { Push } from "../session/push";
 import { prefs } from "../platform/prefs";
 import type { GameController } from "../session/game";
 import { matchmakingOf } from "../session/matchmaking";

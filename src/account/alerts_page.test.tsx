@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Push } from "../app/push";
+import { Push } from "../session/push";
 import type { JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { FakeAlertsChannel } from "../platform/testing/alerts_channel";

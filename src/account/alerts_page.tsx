@@ -5,7 +5,7 @@
 
 import { useEffect, useMemo, useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { Push } from "../app/push";
+import { Push } from "../session/push";
 import { onResume } from "../platform/lifecycle";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/buttons";

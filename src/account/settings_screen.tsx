@@ -8,7 +8,7 @@ import notificationsIcon from "@iconify-icons/ic/baseline-notifications-active";
 import chatIcon from "@iconify-icons/ic/baseline-chat";
 import accountIcon from "@iconify-icons/ic/baseline-manage-accounts";
 import { useL10n } from "../l10n/app_localizations";
-import { Push } from "../app/push";
+import { Push } from "../session/push";
 import type { GameController } from "../session/game";
 import { useTextScale } from "../ui/motion";
 import { useNavigator } from "../ui/navigator";

@@ -3,7 +3,7 @@
 
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { Push } from "../app/push";
+import { Push } from "../session/push";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
 import { useNavigator } from "../ui/navigator";

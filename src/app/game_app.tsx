@@ -7,7 +7,7 @@ import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onResume } from "../platform/lifecycle";
-import { LinkBadge, StatusPage } from "./screens";
+import { LinkBadge, StatusPage } from "../ui/status_pages";
 import { SignInScreen } from "../account/sign_in";
 import { FlourishScope } from "../account/flourish_scope";
 import type { LocalSettings } from "../account/local_settings";

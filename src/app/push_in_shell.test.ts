@@ -3,8 +3,8 @@ import type { JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { Area } from "./areas";
-import { Push } from "./push";
+import { Area } from "../ui/areas";
+import { Push } from "../session/push";
 import { ShellFollowers } from "./shell_followers";
 import { FakeShellHost } from "./testing/shell_host";
 

@@ -6,8 +6,8 @@
 
 import { asMap, asTextOrNull, type JsonObject } from "../lib/json";
 import { ActionRefused, LinkState } from "../session/game";
-import { Area } from "./areas";
-import { Push, PushTarget } from "./push";
+import { Area } from "../ui/areas";
+import { Push, PushTarget } from "../session/push";
 import { PushScreen, pushStep } from "./push_route";
 import type { ShellHost } from "./shell_followers";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
-import { PushTarget } from "./push";
+import { PushTarget } from "../session/push";
 import { PushWait, pushStep, type PushStateSource, type PushStep } from "./push_route";
 
 const now = 1_700_000_000_000;

@@ -8,8 +8,8 @@ import { ErrorLine } from "../ui/refusals";
 import { PageFrame } from "../ui/page_frame";
 import { useGame } from "../ui/use_notifier";
 import { ViewBoundary } from "../ui/view_boundary";
-import { LinkBadge } from "./screens";
-import { shellGo, type Area } from "./areas";
+import { LinkBadge } from "../ui/status_pages";
+import { shellGo, type Area } from "../ui/areas";
 import type { ShellParts } from "./shell_parts";
 import { ShellNavigationBar } from "./shell_navigation";
 

@@ -13,7 +13,7 @@ import { HeaderHints } from "./header_hints";
 import { Shell } from "./shell";
 import type { ShellParts } from "./shell_parts";
 import { mounts, opened, testParts } from "./testing/shell_parts";
-import { shellGo, type AreaPages } from "./areas";
+import { shellGo, type AreaPages } from "../ui/areas";
 
 const base = { id: "home", name: "home", is_home: true };
 

@@ -9,7 +9,7 @@ import { onlineController, type TestSession } from "../session/testing/game_test
 import { MotionProvider } from "../ui/motion";
 import { Navigator } from "../ui/navigator";
 import { HeaderHints } from "./header_hints";
-import { Push } from "./push";
+import { Push } from "../session/push";
 import { Shell } from "./shell";
 import { testParts } from "./testing/shell_parts";
 

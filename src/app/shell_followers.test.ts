@@ -5,7 +5,7 @@ import type { AppLifecycle } from "../platform/lifecycle";
 import { MemoryPrefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { Area } from "./areas";
+import { Area } from "../ui/areas";
 import { ShellFollowers } from "./shell_followers";
 import { FakeShellHost } from "./testing/shell_host";
 

@@ -19,7 +19,7 @@ import { matchmakingOf, readyCheckOf } from "../session/matchmaking";
 import type { NavigatorState } from "../ui/navigator";
 import { grouped } from "../ui/tools";
 import type { WhyOptions } from "../ui/why";
-import { Area } from "./areas";
+import { Area } from "../ui/areas";
 import { FinishWatch, finishNotice } from "./finish_notices";
 import { ShellPush } from "./push_in_shell";
 

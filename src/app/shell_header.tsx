@@ -24,11 +24,11 @@ import { useShowWhy } from "../ui/why";
 import { ViewBoundary } from "../ui/view_boundary";
 import { friendsOf, friendsWaiting } from "../social/friend_lists";
 import { PlayerAvatar } from "../social/player_avatar";
-import { Area, areaName } from "./areas";
+import { Area, areaName } from "../ui/areas";
 import { CaptionedAction } from "./captioned_action";
 import { HeaderHints, HintId } from "./header_hints";
 import { clockTimeControl, MatchClock, MatchSwitcher, showsMatchSwitcher } from "./match_switcher";
-import { LinkBadge } from "./screens";
+import { LinkBadge } from "../ui/status_pages";
 import { builtParts, type ShellParts } from "./shell_parts";
 import styles from "./shell.module.css";
 

@@ -6,7 +6,7 @@ import type { GameController } from "../session/game";
 import { ArenaNavigationBar } from "../ui/navigation_bar";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { areaIcons, areaName, homeArea, shellAreas, type Area, type AreaPages } from "./areas";
+import { areaIcons, areaName, homeArea, shellAreas, type Area, type AreaPages } from "../ui/areas";
 import { builtParts } from "./shell_parts";
 import { useLocalSetting } from "../account/flourish_scope";
 

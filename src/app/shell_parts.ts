@@ -6,8 +6,10 @@ import { ReadyStrip } from "../lobby/ready_strip";
 import type { GameController } from "../session/game";
 import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
-import type { AreaPages } from "./areas";
+import type { AreaPages } from "../ui/areas";
 import { accountTabViews, openAccount } from "../account/account_pages";
+import type { AccountTab } from "../account/account_page";
+import type { MatchMenuProps } from "../home/match_menu";
 
 export interface ReadyCheckViews {
   /** Fills the screen while a ready check waits for the player. */
@@ -15,15 +17,6 @@ export interface ReadyCheckViews {
   /** Above the navigation bar once the player is ready and minimised the page. */
   Strip: ComponentType<{ controller: GameController; onTap: () => void }>;
 }
-
-export interface MatchMenuProps {
-  controller: GameController;
-  sectorId: string;
-  /** The header is too narrow for the reports bell: the menu carries the reports entry. */
-  narrow: boolean;
-}
-
-export type AccountTab = "profile" | "friends";
 
 export interface ShellParts {
   pages: AreaPages;

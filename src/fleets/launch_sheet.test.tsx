@@ -8,7 +8,12 @@ import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { fleetById } from "./fleet_record";
 import { launchSheet } from "./launch_sheet";
 import { ArenaTile } from "../arena/arena_board";
+import { openPlace } from "../places/open_place";
+import { fillOpeners } from "../ui/openers";
 import { pickFleetFor, pickFleetForTile } from "./pick_fleet";
+
+// The Troop Works that the shell fills in at start-up.
+fillOpeners({ openPlace });
 
 const l10n = appTexts();
 const rival = { id: "home", name: "home", owner: "Bo", x: 4, y: 5 };

@@ -6,12 +6,12 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { openers } from "../ui/openers";
 import { TypeScale, textCss } from "../ui/theme";
 import { baseLabel, grouped } from "../ui/tools";
 import { showAppSheet } from "../ui/app_sheet";
 import type { ArenaTile } from "../arena/arena_board";
-import { openPlace } from "../places/open_place";
-import { Place } from "../places/place";
+import { Place } from "../ui/base_places";
 import { WhyMuted } from "../ui/why";
 import type { Counts } from "./count_sheet_model";
 import { FleetCard } from "./fleet_card";
@@ -104,7 +104,7 @@ function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerPr
           data-testid="pick-open-forge"
           onClick={() => {
             navigator.pop();
-            openPlace(navigator, game, Place.forge);
+            openers.openPlace(navigator, game, Place.forge);
           }}
         >
           {l10n.pickOpenForge}

@@ -9,7 +9,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asIntOrNull, asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { fleetName, fleetsOf, type FleetRecord } from "../fleets/fleet_record";
 import { inUnitOrder } from "../places/army_record";
-import { Place } from "../places/place";
+import { Place } from "../ui/base_places";
 import type { GameController } from "../session/game";
 import { EverySecond } from "../ui/every_second";
 import type { IconData } from "../ui/icon";

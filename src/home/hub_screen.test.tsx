@@ -6,7 +6,12 @@ import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import { Navigator, type NavigatorState } from "../ui/navigator";
+import { openPlace } from "../places/open_place";
+import { fillOpeners } from "../ui/openers";
 import HubScreen, { protectionEnd } from "./hub_screen";
+
+// The places that the shell fills in at start-up.
+fillOpeners({ openPlace });
 
 const l10n = appTexts();
 const at = hello.server_time_ms;

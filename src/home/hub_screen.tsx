@@ -9,16 +9,16 @@ import scienceIcon from "@iconify-icons/ic/baseline-science";
 import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";
 import tuneIcon from "@iconify-icons/ic/baseline-tune";
-import type { AreaPageProps } from "../app/areas";
-import { isOpen } from "../app/unlocks";
+import type { AreaPageProps } from "../ui/areas";
+import { isOpen } from "../session/unlocks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asIntOrNull, asNumber, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { fleetsOf } from "../fleets/fleet_record";
-import { openPlace } from "../places/open_place";
-import { Place } from "../places/place";
+import { Place } from "../ui/base_places";
 import type { GameController } from "../session/game";
 import { EverySecond } from "../ui/every_second";
 import { useMaybeNavigator } from "../ui/navigator";
+import { openers } from "../ui/openers";
 import { ErrorLine } from "../ui/refusals";
 import { TypeScale, textCss, type Colour } from "../ui/theme";
 import { grouped, timeLeft } from "../ui/tools";
@@ -79,7 +79,7 @@ export default function HubScreen({ controller }: AreaPageProps) {
 
   const open = useCallback<OpenFromHome>(
     (place, toQueue) => {
-      if (navigator) openPlace(navigator, controller, place, { toQueue });
+      if (navigator) openers.openPlace(navigator, controller, place, { toQueue });
     },
     [navigator, controller],
   );

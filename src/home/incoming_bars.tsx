@@ -4,7 +4,7 @@
 import closeIcon from "@iconify-icons/ic/baseline-close";
 import warningIcon from "@iconify-icons/ic/round-warning-amber";
 import { useState, type ReactNode } from "react";
-import { Area, shellGo } from "../app/areas";
+import { Area, shellGo } from "../ui/areas";
 import { asText, isInt, type Json, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";

@@ -2,9 +2,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import moreIcon from "@iconify-icons/ic/baseline-more-vert";
-import { openReports } from "../app/shell_header";
-import { Area } from "../app/areas";
-import type { MatchMenuProps } from "../app/shell_parts";
+import { Area } from "../ui/areas";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { ValueNotifier } from "../lib/notifier";
 import { asMap, asText } from "../lib/json";
@@ -13,6 +11,7 @@ import { LinkState } from "../session/game_core";
 import { IconButton } from "../ui/buttons";
 import { askToConfirm } from "../ui/confirm_dialog";
 import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
+import { openers } from "../ui/openers";
 import { TypeScale, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
@@ -58,6 +57,13 @@ export async function confirmResign(
   if (yes !== true || controller.link !== LinkState.online) return;
   resignedMatch.value = sectorId;
   controller.resign(sectorId);
+}
+
+export interface MatchMenuProps {
+  controller: GameController;
+  sectorId: string;
+  /** The header is too narrow for the reports bell: the menu carries the reports entry. */
+  narrow: boolean;
 }
 
 export default function MatchMenu({ controller, sectorId, narrow }: MatchMenuProps) {
@@ -114,7 +120,7 @@ export default function MatchMenu({ controller, sectorId, narrow }: MatchMenuPro
               className={styles.item}
               style={itemStyle}
               data-testid="menu-reports"
-              onClick={() => choose((n) => openReports(n, controller, Area.match))}
+              onClick={() => choose((n) => openers.openReports(n, controller, Area.match))}
             >
               {unread === 0 ? l10n.shellReports : l10n.reportsBellUnread(unread)}
             </button>

@@ -3,7 +3,7 @@
 
 import type { ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { placeName, type Place } from "../places/place";
+import { placeName, type Place } from "../ui/base_places";
 import { Icon, type IconData } from "../ui/icon";
 import { WholeWords } from "../ui/shared";
 import { Lab, Palette, TypeScale, cssColour, textCss, type Colour } from "../ui/theme";

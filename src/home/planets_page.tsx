@@ -3,7 +3,7 @@
 
 import type { ReactNode } from "react";
 import type { GameController } from "../session/game";
-import { LinkBadge } from "../app/screens";
+import { LinkBadge } from "../ui/status_pages";
 import { useL10n } from "../l10n/app_localizations";
 import { PageFrame } from "../ui/page_frame";
 import { Panel, SectionTitle } from "../ui/shared";

@@ -12,6 +12,9 @@ export interface KitTexts {
   /** Instead of a page, sheet or area whose file did not load or whose view failed. */
   readonly viewCannotOpen: string;
   readonly viewTryAgain: string;
+  /** The title of a page this build of the app does not hold. */
+  readonly pageMissingTitle: string;
+  readonly pageMissing: string;
 }
 
 export const kitTextsEn: KitTexts = {
@@ -21,4 +24,6 @@ export const kitTextsEn: KitTexts = {
   pageBack: "Back",
   viewCannotOpen: "This page could not open. Check your connection, then try again.",
   viewTryAgain: "Try again",
+  pageMissingTitle: "Not here",
+  pageMissing: "This page is not in this version of the app.",
 };

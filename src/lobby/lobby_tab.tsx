@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from "react";
 import type { GameController } from "../session/game";
 import { asWhole } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
-import { MoreUnlocksLine, UnlockMoment } from "../app/unlock_moment";
+import { MoreUnlocksLine, UnlockMoment } from "./unlock_moment";
 import { AlertsOffer } from "../account/alerts_offer";
 import { matchmakingOf } from "../session/matchmaking";
 import { ErrorLine, refusalText } from "../ui/refusals";

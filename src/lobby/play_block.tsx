@@ -4,7 +4,7 @@
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
 import { matchmakingOf } from "../session/matchmaking";
-import { isOpen } from "../app/unlocks";
+import { isOpen } from "../session/unlocks";
 import { partyOf } from "../social/party";
 import { AppButton } from "../ui/buttons";
 import { FilterChips, type FilterOption } from "../ui/filter_chips";

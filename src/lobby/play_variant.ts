@@ -2,7 +2,7 @@
 
 import { asBool, asText, asTextOrNull, asWhole, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { isOpen, type UnlockSource } from "../app/unlocks";
+import { isOpen, type UnlockSource } from "../session/unlocks";
 import { variantsOf, type StateHolder } from "../ui/tools";
 
 export interface PlayVariant {

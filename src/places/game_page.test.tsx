@@ -10,7 +10,7 @@ import { MotionProvider } from "../ui/motion";
 import { Navigator, type NavigatorState } from "../ui/navigator";
 import GamePage from "./game_page";
 import { openPlace } from "./open_place";
-import { Place } from "./place";
+import { Place } from "../ui/base_places";
 
 const base = {
   id: "home",

@@ -4,13 +4,12 @@
 import type { ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { shellGo, Area } from "../app/areas";
-import { LinkBadge } from "../app/screens";
-import { ReportsBell } from "../app/shell_header";
-import { ShellNavigationBar } from "../app/shell_navigation";
+import { shellGo, Area } from "../ui/areas";
+import { LinkBadge } from "../ui/status_pages";
 import { StockStrip } from "../bases/stock_strip";
 import { AppButton, IconButton } from "../ui/buttons";
 import { useTextScale } from "../ui/motion";
+import { shellViews } from "../ui/openers";
 import { useNavigator } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
 import { ErrorLine } from "../ui/refusals";
@@ -24,7 +23,7 @@ import { BuildingsTab } from "./buildings_tab";
 import { LabTab } from "./lab_tab";
 import { MapTab } from "./map_tab";
 import { replacePlace } from "./open_place";
-import { Place, placeBuilt, placeName, sisterOf } from "./place";
+import { Place, placeBuilt, placeName, sisterOf } from "../ui/base_places";
 import { ScienceTab } from "./science_tab";
 import styles from "./game_page.module.css";
 
@@ -40,6 +39,7 @@ export default function GamePage({ controller, place, queueKey = null }: GamePag
   const refusal = useGame(controller, (c) => c.lastRefused);
   const error = useGame(controller, (c) => c.lastError);
   const baseLeft = useGame(controller, (c) => c.selectedBase !== null);
+  const { ReportsBell, NavigationBar } = shellViews;
   return (
     <div data-testid={`game-page-${place}`}>
       <PageFrame
@@ -47,7 +47,7 @@ export default function GamePage({ controller, place, queueKey = null }: GamePag
         trailing={
           <span className={styles.trailing}>
             <LinkBadge game={controller} />
-            <ReportsBell controller={controller} area={Area.match} />
+            {ReportsBell && <ReportsBell controller={controller} area={Area.match} />}
             <SisterSwitch controller={controller} place={place} />
           </span>
         }
@@ -61,14 +61,16 @@ export default function GamePage({ controller, place, queueKey = null }: GamePag
         ) : (
           <MatchOver />
         )}
-        <ShellNavigationBar
-          controller={controller}
-          area={Area.match}
-          // The shell closes every page above it and shows the area.
-          onSelect={(tapped) => {
-            shellGo.value = tapped;
-          }}
-        />
+        {NavigationBar && (
+          <NavigationBar
+            controller={controller}
+            area={Area.match}
+            // The shell closes every page above it and shows the area.
+            onSelect={(tapped) => {
+              shellGo.value = tapped;
+            }}
+          />
+        )}
       </PageFrame>
     </div>
   );

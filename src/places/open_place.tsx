@@ -4,7 +4,7 @@ import { Suspense } from "react";
 import type { GameController } from "../session/game";
 import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
-import type { Place } from "./place";
+import type { Place } from "../ui/base_places";
 
 const GamePage = lazyView(() => import("./game_page"));
 

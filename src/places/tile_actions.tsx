@@ -19,7 +19,7 @@ import { useGame } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
 import { EspionageButton } from "./espionage";
 import { replacePlace } from "./open_place";
-import { Place } from "./place";
+import { Place } from "../ui/base_places";
 import styles from "./tile_actions.module.css";
 
 /** A tile action: called with the board's navigator once the tile sheet has closed. */

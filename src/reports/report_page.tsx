@@ -9,11 +9,11 @@ import deleteIcon from "@iconify-icons/ic/outline-delete";
 import { asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { pickFleetFor } from "../fleets/pick_fleet";
 import { showAppSheet } from "../ui/app_sheet";
 import { AppButton, IconButton } from "../ui/buttons";
 import { askToConfirm } from "../ui/confirm_dialog";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
+import { openers } from "../ui/openers";
 import { PageFrame } from "../ui/page_frame";
 import { ErrorLine } from "../ui/refusals";
 import { FitTitle } from "../ui/shared";
@@ -21,7 +21,7 @@ import { TypeScale, textCss } from "../ui/theme";
 import type { StateHolder } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
-import { LinkBadge } from "../app/screens";
+import { LinkBadge } from "../ui/status_pages";
 import { BattleBody, attackerName } from "./battle_body";
 import { IntelBody, RaidBody, TileIntelBody } from "./intel_bodies";
 import {
@@ -227,7 +227,8 @@ export function ReportPage({ game, report, notice = null }: ReportPageProps) {
                   testId="report-attack"
                   disabled={target === null}
                   onClick={() => {
-                    if (target !== null) void pickFleetFor(navigator, game, l10n, target, true);
+                    if (target !== null)
+                      void openers.pickFleetFor(navigator, game, l10n, target, true);
                   }}
                 >
                   {l10n.reportAttackLabel(kind)}

@@ -3,7 +3,7 @@
 import { appTexts } from "../../l10n/app_localizations_en";
 import type { GameController } from "../../session/game";
 import type { WhyOptions } from "../../ui/why";
-import { Area, homeArea, shellAreas } from "../areas";
+import { Area, homeArea, shellAreas } from "../../ui/areas";
 import type { ShellHost } from "../shell_followers";
 import { allPages } from "./shell_parts";
 

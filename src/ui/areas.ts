@@ -10,7 +10,7 @@ import settingsIcon from "@iconify-icons/ic/baseline-settings";
 import type { GameController } from "../session/game";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { ValueNotifier } from "../lib/notifier";
-import type { IconData } from "../ui/icon";
+import type { IconData } from "./icon";
 
 /** In the order of the navigation bar and of the shell's page stack. */
 export const Area = {

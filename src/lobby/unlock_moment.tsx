@@ -7,7 +7,7 @@ import { Icon, Icons } from "../ui/icon";
 import { Panel } from "../ui/shared";
 import { Palette, TypeScale, onBlock, textCss } from "../ui/theme";
 import { useGame } from "../ui/use_notifier";
-import { anyLocked, newlyOpened, openedFromCard, seasonLevel } from "./unlocks";
+import { anyLocked, newlyOpened, openedFromCard, seasonLevel } from "../session/unlocks";
 import styles from "./unlock_moment.module.css";
 
 export interface UnlockMomentProps {

@@ -1,6 +1,6 @@
 // The places of a base page, in index order, with the sister place the page header switches to.
 
-import type { IconData } from "../ui/icon";
+import type { IconData } from "./icon";
 import scienceIcon from "@iconify-icons/ic/baseline-science";
 import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";

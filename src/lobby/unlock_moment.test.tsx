@@ -6,7 +6,7 @@ import { appTexts } from "../l10n/app_localizations_en";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import type { JsonObject } from "../lib/json";
 import { MoreUnlocksLine, UnlockMoment } from "./unlock_moment";
-import { anyLocked, isOpen, knownFeatures, newlyOpened } from "./unlocks";
+import { anyLocked, isOpen, knownFeatures, newlyOpened } from "../session/unlocks";
 
 function show(session: TestSession, onOpen = vi.fn()) {
   render(

@@ -4,9 +4,9 @@ import { useEffect, useState, type ReactNode } from "react";
 import { LinkState } from "../session/game_core";
 import { useL10n } from "../l10n/app_localizations";
 import { ChangeNotifier } from "../lib/notifier";
-import styles from "./screens.module.css";
-import { SystemStatePanel } from "../ui/system_state";
-import { useNotifier } from "../ui/use_notifier";
+import styles from "./status_pages.module.css";
+import { SystemStatePanel } from "./system_state";
+import { useNotifier } from "./use_notifier";
 
 export interface StatusPageProps {
   title: string;

@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { GameController } from "../session/game";
 import { testSession } from "../session/testing/game_testing";
-import { allPages } from "./testing/shell_parts";
 import { homeArea, passTabShown, shellAreas, type AreaPages } from "./areas";
+
+const page = () => null;
+const allPages: AreaPages = { lobby: page, match: page, pass: page, chat: page, settings: page };
 
 function withState(state: JsonObject | null): GameController {
   const { game } = testSession();
