@@ -1,6 +1,5 @@
 // What the shell fills the openers registry with: the pages that lower features open.
 
-import { pickFleetFor } from "../fleets/pick_fleet";
 import { openPlace } from "../places/open_place";
 import { fillOpeners } from "../ui/openers";
 import { openReports, ReportsBell } from "./shell_header";
@@ -10,7 +9,9 @@ export function fillAppOpeners(): void {
   fillOpeners(
     {
       openPlace,
-      pickFleetFor,
+      // The fleet sheets load with the first pick, not at start-up.
+      pickFleetFor: (...args) =>
+        import("../fleets/pick_fleet").then(({ pickFleetFor }) => pickFleetFor(...args)),
       openReports: (navigator, controller, area) => openReports(navigator, controller, area),
     },
     { ReportsBell, NavigationBar: ShellNavigationBar },
