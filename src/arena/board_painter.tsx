@@ -170,7 +170,8 @@ function BoardDrawing({
   targets,
 }: BoardPainterProps) {
   const l10n = useL10n();
-  const uid = useId().replace(/:/g, "");
+  // Only letters, digits, "_" and "-", so the id reads the same inside url(#…).
+  const uid = `board${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
   const marks = paintBoard({
     board,
     tileSize,

@@ -60,19 +60,24 @@ export function StormBar({ board, now, onMoveHq }: StormBarProps) {
     });
   };
   const warning = danger ? dangerLine(l10n, board, now()) : null;
+  const storm = stormLine(l10n, board, now());
   const lines = (
     <>
-      <EverySecond>
-        {() => {
-          const line = stormLine(l10n, board, now());
-          if (line === null) return null;
-          return (
-            <span style={line.closing ? stormStyle : finalStyle} data-testid="arena-storm-bar">
-              {line.text}
+      {storm !== null && !storm.closing && (
+        <span style={finalStyle} data-testid="arena-storm-bar">
+          {storm.text}
+        </span>
+      )}
+      {storm?.closing && (
+        // Only a closing storm counts down.
+        <EverySecond>
+          {() => (
+            <span style={stormStyle} data-testid="arena-storm-bar">
+              {stormLine(l10n, board, now())?.text}
             </span>
-          );
-        }}
-      </EverySecond>
+          )}
+        </EverySecond>
+      )}
       {warning !== null && (
         <span style={dangerStyle} data-testid="arena-base-danger">
           {warning}
