@@ -2,14 +2,14 @@
 // change of it: link first for a guest, the terms when they wait, choose, upload, and keep the
 // bytes for "Try again" when the failure was not the picture's fault.
 
-import { asTextOrNull, isObject, type JsonObject } from "../../lib/json";
-import { ChangeNotifier } from "../../lib/notifier";
-import type { GameController } from "../../session/game";
-import { errorWords } from "../../ui/refusals";
-import type { ViewPlace } from "../../ui/view_place";
-import { googleLinked, linkGoogle } from "../link_google";
-import { askTerms, termsWaiting } from "../terms";
-import { choosePicture } from "../../pictures/choose_picture";
+import { asTextOrNull, isObject, type JsonObject } from "../lib/json";
+import { ChangeNotifier } from "../lib/notifier";
+import type { GameController } from "../session/game";
+import { errorWords } from "../ui/refusals";
+import type { ViewPlace } from "../ui/view_place";
+import { googleLinked, linkGoogle } from "./link_google";
+import { askTerms, termsWaiting } from "./terms";
+import { choosePicture } from "../pictures/choose_picture";
 
 const maxWaitMs = 2 ** 52;
 

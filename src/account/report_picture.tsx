@@ -1,9 +1,9 @@
 // Reporting another player's picture: a reason first; nothing is sent without one.
 
-import type { AppLocalizations } from "../../l10n/app_localizations";
-import type { GameController } from "../../session/game";
-import { showWhy, type WhyPlace } from "../../ui/why";
-import { pickReportReason } from "../../social/confirmations";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { showWhy, type WhyPlace } from "../ui/why";
+import { pickReportReason } from "../social/confirmations";
 
 /**
  * Asks for a reason and reports the picture at the path; the thanks show at `place`, taken

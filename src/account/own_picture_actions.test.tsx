@@ -1,18 +1,18 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../../lib/json";
-import { appTexts } from "../../l10n/app_localizations_en";
-import { hello, onlineController, type TestSession } from "../../session/testing/game_testing";
-import { closeWhy } from "../../ui/why";
-import { googleAccount, setGoogleAccount } from "../google_account";
-import { FakeGoogleAccount, renderFramed } from "../testing/account_testing";
-import { choosePicture } from "../../pictures/choose_picture";
+import type { JsonObject } from "../lib/json";
+import { appTexts } from "../l10n/app_localizations_en";
+import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
+import { closeWhy } from "../ui/why";
+import { googleAccount, setGoogleAccount } from "./google_account";
+import { FakeGoogleAccount, renderFramed } from "./testing/account_testing";
+import { choosePicture } from "../pictures/choose_picture";
 import { OwnPictureActions, pictureLines } from "./own_picture_actions";
 import { OwnPictureState } from "./own_picture_state";
 import { confirmReportPicture } from "./report_picture";
 
-vi.mock("../../pictures/choose_picture", () => ({ choosePicture: vi.fn() }));
+vi.mock("../pictures/choose_picture", () => ({ choosePicture: vi.fn() }));
 const chosen = vi.mocked(choosePicture);
 const bytes = Uint8Array.of(137, 80, 78, 71);
 

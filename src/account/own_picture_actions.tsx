@@ -2,15 +2,15 @@
 // last one again and to remove it. The time until the next change counts down each second.
 
 import { useState } from "react";
-import { useL10n, type AppLocalizations } from "../../l10n/app_localizations";
-import type { GameController } from "../../session/game";
-import { AppButton } from "../../ui/buttons";
-import { EverySecond } from "../../ui/every_second";
-import { errorWords } from "../../ui/refusals";
-import { timeLeft } from "../../ui/tools";
-import { shallowEqual, useGame } from "../../ui/use_notifier";
-import { useViewPlace } from "../../ui/view_place";
-import { googleLinked } from "../link_google";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { AppButton } from "../ui/buttons";
+import { EverySecond } from "../ui/every_second";
+import { errorWords } from "../ui/refusals";
+import { timeLeft } from "../ui/tools";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { useViewPlace } from "../ui/view_place";
+import { googleLinked } from "./link_google";
 import { OwnPictureChange, OwnPictureState } from "./own_picture_state";
 import styles from "./own_picture_actions.module.css";
 
