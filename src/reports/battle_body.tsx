@@ -22,7 +22,6 @@ import { Icon } from "../ui/icon";
 import { Panel, SectionTitle } from "../ui/shared";
 import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
 import { grouped, someResourcesText, type StateHolder } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
 import {
   bodyTile,
   isOwn,
@@ -42,6 +41,7 @@ import {
   ReportLine,
   Side,
   StoresFull,
+  useReportNames,
   type SideName,
 } from "./report_views";
 import styles from "./report_views.module.css";
@@ -194,8 +194,7 @@ function lossOf(l10n: AppLocalizations, header: unknown): string | null {
 
 export function BattleBody({ game, report }: { game: GameController; report: ReportRecord }) {
   const l10n = useL10n();
-  // Names, catalogue names and the player's own bases follow the latest state.
-  useGame(game, (c) => c.state);
+  useReportNames(game);
   const body = reportBody(report);
   const kind = reportKind(report);
   const base = asMap(body.base);

@@ -26,7 +26,7 @@ import {
   type ReportRecord,
 } from "./report_record";
 import { Modifiers, schematicName } from "./power_lines";
-import { BattleReportFrame, ReportLine, Side, StoresFull } from "./report_views";
+import { BattleReportFrame, ReportLine, Side, StoresFull, useReportNames } from "./report_views";
 import styles from "./report_views.module.css";
 
 function coordsOf(map: unknown): { x: number; y: number } {
@@ -98,7 +98,7 @@ function unitPanel(l10n: AppLocalizations, units: unknown, testId?: string) {
 
 export function RaidBody({ game, report }: { game: GameController; report: ReportRecord }) {
   const l10n = useL10n();
-  useGame(game, (c) => c.state);
+  useReportNames(game);
   const body = reportBody(report);
   const { x, y } = coordsOf(body.tile);
   const site = asText(body.site);
@@ -184,7 +184,7 @@ function IntelCard({ children, testId }: { children: ReactNode; testId?: string 
 
 export function IntelBody({ game, report }: { game: GameController; report: ReportRecord }) {
   const l10n = useL10n();
-  useGame(game, (c) => c.state);
+  useReportNames(game);
   const body = reportBody(report);
   const base = asMap(body.base);
   const { x, y } = coordsOf(base);
@@ -269,7 +269,9 @@ export function IntelBody({ game, report }: { game: GameController; report: Repo
 
 export function TileIntelBody({ game, report }: { game: GameController; report: ReportRecord }) {
   const l10n = useL10n();
-  useGame(game, (c) => c.state);
+  useReportNames(game);
+  // The time of the change reads with its weekday unless it is today.
+  useGame(game, (c) => c.serverNow.toDateString());
   const body = reportBody(report);
   const { x, y } = coordsOf(body.tile);
   const relic = body.what === "relic";

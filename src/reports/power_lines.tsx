@@ -5,6 +5,7 @@ import { asMap, asNumber, asObjects, asText, isInt, isObject, type JsonObject } 
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { CatalogueStore, schematicText } from "../schematics/catalogue_store";
+import { EverySecond } from "../ui/every_second";
 import { EmptyLine, Panel } from "../ui/shared";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
 import { grouped, perMille, timeLeft, type ClockHolder } from "../ui/tools";
@@ -69,9 +70,11 @@ export function Modifiers({ game, entries, title, testId }: ModifiersProps) {
           const style = copyStyle(TypeScale.bodyStyle, {
             color: bad ? Palette.coral : Palette.accent,
           });
+          const line = () => modLine(game, l10n, entry.modifier, entry.appliesTo);
           return (
             <span key={index} style={textCss(style)} data-testid="report-mod-line">
-              {modLine(game, l10n, entry.modifier, entry.appliesTo)}
+              {/* Only a line whose time runs redraws on the second beat. */}
+              {isInt(entry.modifier.ends_at_ms) ? <EverySecond>{line}</EverySecond> : line()}
             </span>
           );
         });

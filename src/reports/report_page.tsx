@@ -35,7 +35,7 @@ import {
   type Notice,
   type ReportRecord,
 } from "./report_record";
-import { NoticeCard } from "./report_views";
+import { NoticeCard, useReportNames } from "./report_views";
 import styles from "./report_page.module.css";
 
 /** Opens a report on its own page; settles when the page closes. */
@@ -111,7 +111,7 @@ function ReportBodyOf({ game, report, notice }: Required<ReportPageProps>) {
 // told by its title, its lines and its time; never as a battle.
 function TitledNotice({ game, report }: { game: GameController; report: ReportRecord }) {
   const l10n = useL10n();
-  useGame(game, (c) => c.state);
+  useReportNames(game);
   const notice = noticeOf(game, l10n, report);
   return (
     <>

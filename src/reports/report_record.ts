@@ -111,6 +111,12 @@ export function playerName(game: StateHolder, l10n: AppLocalizations, id: Json |
   return entry === undefined ? null : asTextOrNull(entry.name);
 }
 
+/** All that a report's words read of the state: the player and the match's players. */
+export function reportNames(game: StateHolder): readonly unknown[] {
+  const player = asMap(game.state?.player);
+  return [player.id, player.name, game.state?.sector_players];
+}
+
 /** Whether a player named by id or by name is the player. */
 export function isOwn(game: StateHolder, id: Json | undefined, name?: string | null): boolean {
   const own = ownId(game);

@@ -14,9 +14,21 @@ import { useTextScale } from "../ui/motion";
 import { EmptyLine, LabPanel, LabTag, Panel } from "../ui/shared";
 import { Lab, Palette, TypeScale, copyStyle, cssColour, onBlock, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
+import { shallowEqual, useGame, useNotifier } from "../ui/use_notifier";
 import { useWidth } from "../ui/use_width";
-import { kindLook } from "./report_record";
+import { CatalogueStore } from "../schematics/catalogue_store";
+import type { GameController } from "../session/game";
+import { kindLook, reportNames } from "./report_record";
 import styles from "./report_views.module.css";
+
+/**
+ * Redraws the calling body when the names its words read change: the player, the match's
+ * players or the schematics' catalogue; a counted second changes none of them.
+ */
+export function useReportNames(game: GameController): void {
+  useGame(game, reportNames, shallowEqual);
+  useNotifier(CatalogueStore.instance.changes);
+}
 
 export function KindChip({ kind, testId }: { kind: string; testId?: string }) {
   const l10n = useL10n();
