@@ -25,6 +25,34 @@ export interface CostLineProps {
   available?: JsonObject | null;
 }
 
+function priceOf(price: JsonObject | null | undefined, key: string): number {
+  const cost = asMap(price);
+  return Object.hasOwn(cost, key) ? asWhole(cost[key]) : 0;
+}
+
+function isShort(available: JsonObject | null, key: string, amount: number): boolean {
+  if (available === null) return false;
+  const stock = Object.hasOwn(available, key) ? asNumber(available[key]) : 0;
+  return stock < amount;
+}
+
+/**
+ * The resources of a price that the stock falls short of, as one text: two stocks with the
+ * same text draw the same cost line, so a view can skip a counted second that changed none.
+ */
+export function shortfall(
+  price: JsonObject | null | undefined,
+  available: JsonObject | null,
+): string {
+  return resourceMarks()
+    .filter(({ key }) => {
+      const amount = priceOf(price, key);
+      return amount > 0 && isShort(available, key, amount);
+    })
+    .map(({ key }) => key)
+    .join(" ");
+}
+
 /** A price: one chip per resource above 0, the power it needs, and its build time. */
 export function CostLine({
   price,
@@ -34,13 +62,11 @@ export function CostLine({
   available = null,
 }: CostLineProps) {
   const l10n = useL10n();
-  const cost = asMap(price);
   const chips: ReactNode[] = [];
   for (const { mark, word, key } of resourceMarks(l10n)) {
-    const amount = Object.hasOwn(cost, key) ? asWhole(cost[key]) : 0;
+    const amount = priceOf(price, key);
     if (amount <= 0) continue;
-    const stock = available && Object.hasOwn(available, key) ? asNumber(available[key]) : 0;
-    const short = available !== null && stock < amount;
+    const short = isShort(available, key, amount);
     const spoken = l10n.amount(grouped(amount), word);
     chips.push(
       <StatChip

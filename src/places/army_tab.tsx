@@ -1,7 +1,7 @@
 // The forge place of a base: its unit queue, and one row per unit it offers. An allowed unit
 // opens the count sheet; any unit's picture, or a unit not allowed yet, opens its details.
 
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { asInt, asMap, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -20,7 +20,7 @@ import { EverySecond } from "../ui/every_second";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/shared";
 import { costText, needPills, pendingOf, timeLeft } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { shallowEqual, useGame } from "../ui/use_notifier";
 import {
   batchSeconds,
   currentLine,
@@ -46,8 +46,12 @@ export interface ArmyTabProps {
 export function ArmyTab({ game, toQueue = false }: ArmyTabProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  // The selected base object changes only when its state does.
-  const base = useGame(game, (g) => g.selectedBase);
+  // The offers are kept while they stand: a counted second changes none of them.
+  const offers = useGame(
+    game,
+    (g) => (g.selectedBase === null ? null : trainableOf(g.selectedBase)),
+    shallowEqual,
+  );
   const opened = useRef(false);
   useEffect(() => {
     if (!toQueue || opened.current || game.selectedBase === null) return;
@@ -55,13 +59,13 @@ export function ArmyTab({ game, toQueue = false }: ArmyTabProps) {
     void openUnitQueue(navigator, game, l10n);
   }, [toQueue, game, navigator, l10n]);
 
-  if (base === null) return null;
+  if (offers === null) return null;
   return (
     <div className={styles.tab} data-testid="army-tab">
       <UnitQueueCard game={game} />
       {/* The way to all forces comes with the forces overview. */}
       <SectionTitle title={l10n.armyNewUnits} />
-      {trainableOf(base).map((offer) => (
+      {offers.map((offer) => (
         <UnitRow
           key={asText(offer.unit)}
           game={game}
@@ -85,7 +89,8 @@ interface UnitRowProps {
   offer: JsonObject;
 }
 
-function UnitRow({ game, navigator, l10n, offer }: UnitRowProps) {
+// Drawn again only for a new offer entry; its cost line follows the stock by itself.
+const UnitRow = memo(function UnitRow({ game, navigator, l10n, offer }: UnitRowProps) {
   const unit = asText(offer.unit);
   const name = l10n.gameName(unit);
   const role = l10n.unitRole(unit);
@@ -127,7 +132,7 @@ function UnitRow({ game, navigator, l10n, offer }: UnitRowProps) {
       pills={allowed ? [] : [<div key="pill">{troopPill(l10n, offer)}</div>]}
     />
   );
-}
+});
 
 function openUnitDetail(
   navigator: NavigatorState,

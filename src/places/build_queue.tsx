@@ -2,6 +2,7 @@
 // running job, and the sheet with every job, its move, cancel and remove buttons, and the
 // upgrades and repairs that were sent but not answered yet.
 
+import { memo } from "react";
 import arrowDownIcon from "@iconify-icons/ic/baseline-arrow-downward";
 import arrowUpIcon from "@iconify-icons/ic/baseline-arrow-upward";
 import closeIcon from "@iconify-icons/ic/baseline-close";
@@ -48,13 +49,11 @@ export interface BuildQueueCardProps {
 export function BuildQueueCard({ controller, testId = "build-queue" }: BuildQueueCardProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const base = useGame(controller, (g) => g.selectedBase);
+  const shown = useGame(controller, queueShown, shallowEqual);
   const pending = usePendingBuilds(controller);
-  if (base === null) return null;
-  const record = BaseRecord.of(base);
-  const queue = record.queue;
-  const first = queue[0] ?? null;
-  const count = l10n.countOf(queue.length, record.queueLimit);
+  if (shown === null) return null;
+  const { first } = shown;
+  const count = l10n.countOf(shown.length, shown.limit);
   const firstPending = pending[0];
   const current =
     first !== null
@@ -83,6 +82,45 @@ export function BuildQueueCard({ controller, testId = "build-queue" }: BuildQueu
   );
 }
 
+/** What the card shows of the selected base: a counted second changes none of it. */
+function queueShown(game: GameController) {
+  const base = game.selectedBase;
+  if (base === null) return null;
+  const record = BaseRecord.of(base);
+  const queue = record.queue;
+  return { first: queue[0] ?? null, length: queue.length, limit: record.queueLimit };
+}
+
+interface SheetShown {
+  /** Each job is kept while its entry stands. */
+  jobs: readonly QueueJob[];
+  limit: number;
+  credits: number | null;
+  full: number | null;
+  discount: number | null;
+}
+
+function sheetShown(game: GameController): SheetShown | null {
+  const base = game.selectedBase;
+  if (base === null) return null;
+  const record = BaseRecord.of(base);
+  const prices = record.nextPlace;
+  return {
+    jobs: record.queue,
+    limit: record.queueLimit,
+    credits: prices.credits,
+    full: prices.fullCredits,
+    discount: prices.discountPct,
+  };
+}
+
+function sameSheet(a: SheetShown | null, b: SheetShown | null): boolean {
+  if (a === null || b === null) return a === b;
+  const { jobs: jobsA, ...restA } = a;
+  const { jobs: jobsB, ...restB } = b;
+  return shallowEqual(jobsA, jobsB) && shallowEqual(restA, restB);
+}
+
 /** Opens the live sheet of the selected base's build queue. */
 export function openBuildQueue(navigator: NavigatorState, controller: GameController) {
   return showLiveSheet(navigator, controller, (game) => <BuildQueueSheet controller={game} />, {
@@ -90,14 +128,17 @@ export function openBuildQueue(navigator: NavigatorState, controller: GameContro
   });
 }
 
-function BuildQueueSheet({ controller }: { controller: GameController }) {
+// The live sheet builds its content on every change; the sheet draws only when what it shows did.
+const BuildQueueSheet = memo(function BuildQueueSheet({
+  controller,
+}: {
+  controller: GameController;
+}) {
   const l10n = useL10n();
-  const base = useGame(controller, (g) => g.selectedBase);
+  const shown = useGame(controller, sheetShown, sameSheet);
   const pending = usePendingBuilds(controller);
-  if (base === null) return null;
-  const record = BaseRecord.of(base);
-  const queue = record.queue;
-  const prices = record.nextPlace;
+  if (shown === null) return null;
+  const queue = shown.jobs;
   const lines = [
     ...queue.map((job, index) => (
       <JobLine
@@ -119,14 +160,8 @@ function BuildQueueSheet({ controller }: { controller: GameController }) {
     <div data-testid="build-queue-sheet">
       <SectionTitle
         title={l10n.baseQueue}
-        note={l10n.countOf(queue.length, record.queueLimit)}
-        trailing={
-          <CreditPrice
-            price={prices.credits}
-            full={prices.fullCredits}
-            discount={prices.discountPct}
-          />
-        }
+        note={l10n.countOf(queue.length, shown.limit)}
+        trailing={<CreditPrice price={shown.credits} full={shown.full} discount={shown.discount} />}
         flushTop
       />
       {lines.length > 0 ? (
@@ -136,7 +171,7 @@ function BuildQueueSheet({ controller }: { controller: GameController }) {
       )}
     </div>
   );
-}
+});
 
 interface JobLineProps {
   controller: GameController;
@@ -145,7 +180,7 @@ interface JobLineProps {
   last: boolean;
 }
 
-function JobLine({ controller, job, first, last }: JobLineProps) {
+const JobLine = memo(function JobLine({ controller, job, first, last }: JobLineProps) {
   const l10n = useL10n();
   return (
     <EverySecond>
@@ -165,7 +200,7 @@ function JobLine({ controller, job, first, last }: JobLineProps) {
       }}
     </EverySecond>
   );
-}
+});
 
 function JobActions({ controller, job, first, last }: JobLineProps) {
   const l10n = useL10n();

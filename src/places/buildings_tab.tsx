@@ -4,11 +4,11 @@
 
 import boltIcon from "@iconify-icons/ic/baseline-bolt";
 import lockIcon from "@iconify-icons/ic/baseline-lock";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { CostLine } from "../bases/stock_strip";
+import { CostLine, shortfall } from "../bases/stock_strip";
 import { BaseRecord, BuildingRecord } from "../bases/base_record";
 import { ArtButton, ArtDetail, BaseArt, CompactRow, showLiveSheet } from "../bases/base_rows";
 import {
@@ -112,6 +112,7 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
           <BuildingRowView
             key={`${building.kind}-${index}`}
             controller={controller}
+            l10n={l10n}
             base={record}
             building={building}
           />
@@ -203,8 +204,26 @@ function useBuildingParts({ controller, base, building, detail = false }: RowPro
   };
 }
 
-function BuildingRowView(props: RowProps) {
-  const l10n = useL10n();
+interface ShownRowProps extends RowProps {
+  l10n: AppLocalizations;
+}
+
+/**
+ * Whether a row would draw the same: the same building entry (a counted second keeps those it
+ * does not change), the same words and marks of its row, and the same costs it is short of.
+ */
+function sameRowShown(before: ShownRowProps, after: ShownRowProps): boolean {
+  if (before.controller !== after.controller || before.l10n !== after.l10n) return false;
+  if (before.building !== after.building) return false;
+  const rowOf = (props: ShownRowProps) =>
+    JSON.stringify(buildingRow(props.l10n, props.base, props.building));
+  const shortOf = (props: ShownRowProps) =>
+    shortfall(props.building.upgrade?.costMap, asMap(props.base.json.stock));
+  return rowOf(before) === rowOf(after) && shortOf(before) === shortOf(after);
+}
+
+const BuildingRowView = memo(function BuildingRowView(props: ShownRowProps) {
+  const { l10n } = props;
   const navigator = useNavigator();
   const { controller, building } = props;
   const kind = building.kind;
@@ -227,7 +246,7 @@ function BuildingRowView(props: RowProps) {
       pills={pillView === null ? [] : [pillView]}
     />
   );
-}
+}, sameRowShown);
 
 function openBuildingDetail(navigator: NavigatorState, controller: GameController, kind: string) {
   return showLiveSheet(
@@ -391,7 +410,8 @@ function OfferView({ base, building }: { base: BaseRecord; building: BuildingRec
   );
 }
 
-function StructureRow({
+// A structure entry is kept while its part does not change, so the row draws only then.
+const StructureRow = memo(function StructureRow({
   controller,
   structure,
 }: {
@@ -438,4 +458,4 @@ function StructureRow({
       lines={[line]}
     />
   );
-}
+});

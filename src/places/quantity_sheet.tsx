@@ -7,7 +7,7 @@ import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { confirmTrainAll } from "../fleets/train_all";
-import { CostLine } from "../bases/stock_strip";
+import { CostLine, shortfall } from "../bases/stock_strip";
 import { showAppSheet } from "../ui/app_sheet";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
@@ -46,13 +46,16 @@ export function BatchCost({
   offer: JsonObject;
   count: number;
 }) {
-  // No stock counts as an empty one, so every positive cost shows as short.
-  const stock = useGame(game, (g) => g.selectedBase?.stock);
   const cost: JsonObject = {};
   for (const [key, amount] of Object.entries(asMap(offer.cost))) cost[key] = asInt(amount) * count;
-  return (
-    <CostLine price={cost} buildSeconds={batchSeconds(offer, count)} available={asMap(stock)} />
+  // No stock counts as an empty one, so every positive cost shows as short. A stock that falls
+  // short of the same resources draws the same line: the earlier one is kept.
+  const stock = useGame(
+    game,
+    (g) => asMap(g.selectedBase?.stock),
+    (a, b) => shortfall(cost, a) === shortfall(cost, b),
   );
+  return <CostLine price={cost} buildSeconds={batchSeconds(offer, count)} available={stock} />;
 }
 
 function QuantitySheet({ game, offer: given }: { game: GameController; offer: JsonObject }) {
