@@ -3,15 +3,17 @@
 // shell fills them at start-up, so a feature knows an opener's signature and not its page. An
 // opener the shell did not fill opens a page that says so; a shell view it did not fill is absent.
 
-import type { ComponentType } from "react";
-import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { Suspense, type ComponentType } from "react";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import type { JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
 import type { Area } from "./areas";
 import type { Place } from "./base_places";
 import type { NavigatorState } from "./navigator";
-import { PageFrame } from "./page_frame";
-import { SystemStatePanel } from "./system_state";
+
+// Loaded only when an opener was left unfilled.
+const MissingPage = lazyView(() => import("./missing_page"));
+import { lazyView } from "./lazy_view";
 
 export interface Openers {
   /**
@@ -67,17 +69,17 @@ export interface ShellViews {
   }> | null;
 }
 
-function MissingPage() {
-  const l10n = useL10n();
-  return (
-    <PageFrame title={l10n.pageMissingTitle} testId="page-missing">
-      <SystemStatePanel title={l10n.pageMissingTitle} body={l10n.pageMissing} />
-    </PageFrame>
-  );
-}
-
 function openMissing(navigator: NavigatorState): Promise<undefined> {
-  return navigator.push({ name: "page-missing", content: <MissingPage /> }).then(() => undefined);
+  return navigator
+    .push({
+      name: "page-missing",
+      content: (
+        <Suspense fallback={null}>
+          <MissingPage />
+        </Suspense>
+      ),
+    })
+    .then(() => undefined);
 }
 
 const unfilled: Openers = {
