@@ -1,7 +1,29 @@
+import { resolve } from "node:path";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 import { contentPolicyPlugin } from "./src/platform/content_policy";
 import { fillFirstPaint } from "./src/app/first_paint.ts";
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+/** Names "first" every module the entry imports, directly or through others. */
+function firstLoad(entry: string) {
+  let first: Set<string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (first === null) {
+      first = new Set();
+      const todo = [entry];
+      for (let module = todo.pop(); module !== undefined; module = todo.pop()) {
+        if (first.has(module)) continue;
+        first.add(module);
+        todo.push(...(graph.getModuleInfo(module)?.importedIds ?? []));
+      }
+    }
+    return first.has(id) ? "first" : null;
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -13,7 +35,16 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
-    rollupOptions: { input: { main: "index.html", kit: "kit.html" } },
+    rollupOptions: {
+      input: { main: "index.html", kit: "kit.html" },
+      output: {
+        // What the app needs before it runs travels in one file, not in one small file per
+        // module that some lazy chunk also uses (each compressed on its own, and fetched apart).
+        codeSplitting: {
+          groups: [{ name: firstLoad(resolve("src/main.tsx")), tags: ["$initial"] }],
+        },
+      },
+    },
   },
   css: { modules: { localsConvention: "camelCaseOnly" } },
 }));

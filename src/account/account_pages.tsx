@@ -7,26 +7,32 @@ import type { NavigatorState } from "../ui/navigator";
 import type { AccountTabViews } from "./account_page";
 
 const FaqPage = lazyView(
+  ["faq", "account"],
   () => import("./faq"),
   (m) => m.FaqPage,
 );
 const SupportPage = lazyView(
+  ["support", "account"],
   () => import("./support_page"),
   (m) => m.SupportPage,
 );
 const AlertsPage = lazyView(
+  ["alerts", "account"],
   () => import("./alerts_page"),
   (m) => m.AlertsPage,
 );
 const ChatSettingsPage = lazyView(
+  ["settings", "account", "alerts"],
   () => import("./chat_settings_page"),
   (m) => m.ChatSettingsPage,
 );
 const AccountActionsPage = lazyView(
+  ["account_actions", "settings", "support"],
   () => import("./account_actions_page"),
   (m) => m.AccountActionsPage,
 );
 const AccountPage = lazyView(
+  ["settings"],
   () => import("./account_page"),
   (m) => m.AccountPage,
 );

@@ -5,6 +5,7 @@ import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
 
 const FeedbackPage = lazyView(
+  ["account_actions", "support"],
   () => import("./feedback_page"),
   (m) => m.FeedbackPage,
 );

@@ -13,26 +13,10 @@ import { errorWords } from "../ui/refusals";
 import { useGame } from "../ui/use_notifier";
 import { useShowWhy } from "../ui/why";
 import { openLink } from "./support_links";
+import { termsLink, termsWaiting } from "./terms_state";
 import styles from "./terms.module.css";
 
-type TermsHolder = Pick<GameController, "terms">;
-
-/** True exactly when the state's terms say `accepted` false. */
-export function termsWaiting(game: TermsHolder): boolean {
-  return game.terms?.accepted === false;
-}
-
-/** The terms page: only an https address with a host. */
-export function termsLink(game: TermsHolder): string | null {
-  const text = asTextOrNull(game.terms?.url);
-  if (text === null) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === "https:" && url.hostname !== "" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export { termsLink, termsWaiting } from "./terms_state";
 
 // The sheet on screen, if any: there is never a second one.
 let openSheet: object | null = null;

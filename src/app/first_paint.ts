@@ -19,7 +19,8 @@ function escapeHtml(text: string): string {
 /** The page with every text mark replaced; a mark of an unknown text fails the build. */
 export function fillFirstPaint(html: string, texts: RootTexts = rootTextsEn): string {
   return html.replace(/%text:([A-Za-z]+)%/g, (_mark, key: string) => {
-    if (!Object.hasOwn(texts, key)) throw new Error(`index.html names an unknown text: ${key}`);
-    return escapeHtml(texts[key as keyof RootTexts]);
+    const text: unknown = Object.hasOwn(texts, key) ? Reflect.get(texts, key) : undefined;
+    if (typeof text !== "string") throw new Error(`index.html names an unknown text: ${key}`);
+    return escapeHtml(text);
   });
 }

@@ -17,7 +17,7 @@ import { AppButton } from "../ui/buttons";
 import { MotionProvider } from "../ui/motion";
 import { Navigator, type NavigatorState } from "../ui/navigator";
 import { homeWatch } from "../home/home_watch";
-import { IncomingBars } from "../home/incoming_bars";
+import { IncomingBars } from "../home/incoming_frame";
 import { useGame } from "../ui/use_notifier";
 import { whyWatch } from "../ui/why";
 

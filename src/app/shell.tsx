@@ -185,7 +185,9 @@ export function Shell({
       </div>
       {readyCheck !== null && (
         <div className={styles.strip}>
-          <readyCheck.Strip controller={controller} onTap={() => setMinimisedCheckId(null)} />
+          <Suspense fallback={null}>
+            <readyCheck.Strip controller={controller} onTap={() => setMinimisedCheckId(null)} />
+          </Suspense>
         </div>
       )}
       <ShellNavigationBar controller={controller} area={tab} onSelect={go} pages={parts.pages} />

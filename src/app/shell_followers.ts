@@ -6,11 +6,19 @@
 // the shell is shown.
 
 import { QuietHoursSync } from "../account/quiet_hours";
-import { askTerms, termsWaiting } from "../account/terms";
+import { termsWaiting } from "../account/terms_state";
 import { ArtCache } from "../art/art_cache";
-import { isTrainAllResult, showTrainAllResult } from "../fleets/train_all";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { asMap, asTextOrNull, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import { withTexts } from "../l10n/app_localizations_en";
+import {
+  asMap,
+  asText,
+  asTextOrNull,
+  isInt,
+  isObject,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
 import { onLifecycle, type AppLifecycle, type LifecycleListener } from "../platform/lifecycle";
 import { prefs, type Prefs } from "../platform/prefs";
 import { CatalogueStore, SchematicTime } from "../schematics/catalogue_store";
@@ -141,6 +149,13 @@ export class ShellFollowers {
     this._frames.clear();
   }
 
+  /** A sheet that loads on demand; a failed load is told rather than dropped. */
+  private _opening(shown: Promise<unknown>): void {
+    shown.catch(() => {
+      if (this.host.mounted()) this.host.tell(this.host.l10n.openFailed);
+    });
+  }
+
   /** Runs once the current frame is drawn, unless the shell ends first. */
   private _afterFrame(run: () => void): void {
     const frame = setTimeout(() => {
@@ -175,9 +190,15 @@ export class ShellFollowers {
     const navigator = this.host.navigator;
     if (answer === null || answer === this._seenBulkResult || !this.host.mounted()) return;
     this._seenBulkResult = answer;
-    if (navigator !== null && isTrainAllResult(this.game, answer)) {
-      void showTrainAllResult(navigator, this.game, answer);
-    }
+    // The sheet loads with its code; what it answers is read from the controller first.
+    const id = asTextOrNull(answer.action_id);
+    if (navigator === null || id === null || this.game.sentAction(id)?.type !== "train_all") return;
+    const game = this.game;
+    this._opening(
+      withTexts(["fleets", "home"], () => import("../fleets/train_all")).then(
+        ({ showTrainAllResult }) => showTrainAllResult(navigator, game, answer),
+      ),
+    );
   }
 
   private _syncCatalogue(): void {
@@ -330,7 +351,12 @@ export class ShellFollowers {
       this._termsPending = false;
       this._afterFrame(() => {
         const navigator = this.host.navigator;
-        if (navigator !== null && this.host.mounted()) void askTerms(navigator, game);
+        if (navigator === null || !this.host.mounted()) return;
+        this._opening(
+          withTexts(["support"], () => import("../account/terms")).then(({ askTerms }) =>
+            askTerms(navigator, game),
+          ),
+        );
       });
     }
   }

@@ -2,7 +2,6 @@
 // that the app does not have is absent: its area is not offered and its action is not drawn.
 
 import type { ComponentType } from "react";
-import { ReadyStrip } from "../lobby/ready_strip";
 import type { GameController } from "../session/game";
 import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
@@ -31,13 +30,25 @@ export interface ShellParts {
 /** What is built today. */
 export const builtParts: ShellParts = {
   pages: {
-    match: lazyView(() => import("../home/hub_screen")),
-    lobby: lazyView(() => import("../lobby/lobby_area")),
-    settings: lazyView(() => import("../account/settings_screen")),
+    match: lazyView(["home", "fleets"], () => import("../home/hub_screen")),
+    lobby: lazyView(
+      ["lobby", "play", "alerts", "account", "account_actions"],
+      () => import("../lobby/lobby_area"),
+    ),
+    settings: lazyView(
+      ["settings", "faq", "support", "alerts", "account"],
+      () => import("../account/settings_screen"),
+    ),
   },
-  readyCheck: { Page: lazyView(() => import("../lobby/ready_check_page")), Strip: ReadyStrip },
-  matchMenu: lazyView(() => import("../home/match_menu")),
-  reportsTab: lazyView(() => import("../reports/reports_tab")),
+  readyCheck: {
+    Page: lazyView(["lobby", "play"], () => import("../lobby/ready_check_page")),
+    Strip: lazyView(["lobby", "play"], () => import("../lobby/ready_strip")),
+  },
+  matchMenu: lazyView(["home", "fleets"], () => import("../home/match_menu")),
+  reportsTab: lazyView(
+    ["reports", "fleets", "arena", "home"],
+    () => import("../reports/reports_tab"),
+  ),
   // The account page opens once one of its tabs has a view to show.
   openAccount:
     accountTabViews.profile !== null || accountTabViews.friends !== null

@@ -13,6 +13,7 @@ import { coreDestroyed, mateStands, mateWithoutCore, myPlanet } from "../bases/p
 import styles from "./home_planet_card.module.css";
 
 const PlanetsPage = lazyView(
+  ["home", "fleets"],
   () => import("./planets_page"),
   (m) => m.PlanetsPage,
 );

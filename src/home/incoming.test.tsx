@@ -9,7 +9,7 @@ import { NavigatorState } from "../ui/navigator";
 import { HomeWatch } from "./home_watch";
 import { attackedMatches } from "./attacked_matches";
 import { incomingHere, incomingLine } from "./incoming";
-import { IncomingBars } from "./incoming_bars";
+import { IncomingBars } from "./incoming_frame";
 
 const l10n = appTexts();
 const at = hello.server_time_ms;
@@ -70,7 +70,8 @@ describe("the incoming bars", () => {
 
   it("shows own attacks and a teammate's in their cards, none on the match home", async () => {
     const s = await bars([attack(1), attack(2), attack(3, { team_mate: true })]);
-    expect(screen.getByTestId("incoming-bar")).toHaveTextContent("2 INCOMING ATTACKS");
+    // The cards arrive with their own chunk.
+    expect(await screen.findByTestId("incoming-bar")).toHaveTextContent("2 INCOMING ATTACKS");
     expect(screen.getByTestId("incoming-bar-mate")).toHaveTextContent("1 ATTACK ON YOUR TEAMMATE");
     act(() => {
       s.watch.tabHome = true;
@@ -84,7 +85,7 @@ describe("the incoming bars", () => {
 
   it("hides the attacks under way until another comes, and forgets them once landed", async () => {
     const s = await bars([attack(1)]);
-    await userEvent.click(screen.getByTestId("incoming-bar-hide"));
+    await userEvent.click(await screen.findByTestId("incoming-bar-hide"));
     expect(screen.queryByTestId("incoming-bar")).toBeNull();
     const send = async (incoming: JsonObject[]) =>
       act(async () => {

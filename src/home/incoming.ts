@@ -1,31 +1,12 @@
-// Attacks on their way to the player's bases, or to a teammate's: which ones the shown match
-// has, and the words every view uses for them.
+// Attacks on their way to the player's bases, or to a teammate's: the words every view uses
+// for them.
 
-import { asInt, asObjects, asText, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import { asInt, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
+import type { IncomingSource } from "./incoming_here";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { baseName, timeLeft } from "../ui/tools";
 
-export interface IncomingSource {
-  readonly state: JsonObject | null;
-  readonly bases: readonly JsonObject[];
-  readonly shownSectorId: string | null;
-  readonly serverNow: Date;
-}
-
-/** The shown match's attacks, earliest first; equal times keep the state's order. */
-export function incomingHere(game: IncomingSource): JsonObject[] {
-  const shown = game.shownSectorId;
-  const here = asObjects(game.state?.incoming).filter((entry) => {
-    const sector = entry.sector_id;
-    return shown === null || sector === undefined || sector === null || sector === shown;
-  });
-  return here
-    .map((entry, index) => ({ entry, index }))
-    .sort(
-      (a, b) => asInt(a.entry.arrives_at_ms) - asInt(b.entry.arrives_at_ms) || a.index - b.index,
-    )
-    .map(({ entry }) => entry);
-}
+export { incomingHere, incomingOnBar, type IncomingSource } from "./incoming_here";
 
 /** The time until the attack lands, never below 0. */
 export function incomingLeft(l10n: AppLocalizations, game: IncomingSource, entry: JsonObject) {
@@ -51,14 +32,4 @@ export function incomingLine(l10n: AppLocalizations, game: IncomingSource, entry
     asText(entry.attacker),
     incomingLeft(l10n, game, entry),
   );
-}
-
-/** The attacks the bars show: none signed out or on the match home, none the player hid. */
-export function incomingOnBar(
-  game: IncomingSource & { readonly signedIn: boolean },
-  onHome: boolean,
-  hidden: ReadonlySet<Json | undefined>,
-): JsonObject[] {
-  if (!game.signedIn || onHome) return [];
-  return incomingHere(game).filter((entry) => !hidden.has(entry.fleet_id));
 }

@@ -1,11 +1,10 @@
-// The bars of incoming attacks above every page but the match home, the list they lead to, and
-// the way from an attack to the base it aims at.
+// The cards of incoming attacks on the bar above every page but the match home, the list they
+// lead to, and the way from an attack to the base it aims at.
 
 import closeIcon from "@iconify-icons/ic/baseline-close";
 import warningIcon from "@iconify-icons/ic/round-warning-amber";
-import { useState, type ReactNode } from "react";
 import { Area, shellGo } from "../ui/areas";
-import { asText, isInt, type Json, type JsonObject } from "../lib/json";
+import { asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { IconButton } from "../ui/buttons";
@@ -15,16 +14,8 @@ import { useNavigator } from "../ui/navigator";
 import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
 import { TypeScale, onBlock, textCss, type Colour } from "../ui/theme";
 import { baseName } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
 import { showLiveSheet } from "../bases/base_rows";
-import { homeWatch, type HomeWatch } from "./home_watch";
-import {
-  incomingHere,
-  incomingLeft,
-  incomingLine,
-  incomingOnBar,
-  incomingTarget,
-} from "./incoming";
+import { incomingHere, incomingLeft, incomingLine, incomingTarget } from "./incoming";
 import { QueueCard } from "./queue_card";
 import styles from "./incoming_bars.module.css";
 
@@ -33,77 +24,54 @@ const mateColour: Colour = 0xfff2994a;
 
 const isMate = (entry: JsonObject): boolean => entry.team_mate === true;
 
-export interface IncomingBarsProps {
+export interface IncomingStripProps {
   controller: GameController;
-  /** The app's navigator, once it is built. */
   navigator: NavigatorState | null;
-  children: ReactNode;
-  watch?: HomeWatch;
+  /** The attacks shown, the player's and the teammate's. */
+  shown: JsonObject[];
+  onHide: () => void;
 }
 
-/** Placed by the root around its navigator: the attacks on their way, away from the home. */
-export function IncomingBars({
+/** The cards of the attacks on the bar, and the button that hides them. */
+export default function IncomingStrip({
   controller,
   navigator,
-  children,
-  watch = homeWatch,
-}: IncomingBarsProps) {
+  shown,
+  onHide,
+}: IncomingStripProps) {
   const l10n = useL10n();
-  const [hidden, setHidden] = useState<ReadonlySet<Json | undefined>>(() => new Set());
-  const onHome = useGame(watch, (w) => w.onHome);
-  // The filtering runs on changes only; the rows tick once a second on their own.
-  const here = useGame(controller, (c) => (c.signedIn ? incomingHere(c) : EMPTY), sameEntries);
-  // A hidden attack that landed or turned back is forgotten.
-  const live = new Set(here.map((entry) => entry.fleet_id));
-  if ([...hidden].some((id) => !live.has(id))) {
-    setHidden(new Set([...hidden].filter((id) => live.has(id))));
-  }
-  const shown = incomingOnBar(controller, onHome, hidden);
-
   return (
-    // The navigator keeps its place in the tree whether the bars show or not.
-    <div className={styles.frame}>
-      {shown.length > 0 && (
-        <div className={styles.strip}>
-          <div className={styles.cards}>
-            <IncomingCard
-              controller={controller}
-              navigator={navigator}
-              entries={shown.filter((e) => !isMate(e))}
-              mate={false}
-              testId="incoming-bar"
-            />
-            <IncomingCard
-              controller={controller}
-              navigator={navigator}
-              entries={shown.filter(isMate)}
-              mate
-              testId="incoming-bar-mate"
-            />
-          </div>
-          <IconButton
-            icon={closeIcon}
-            label={l10n.incomingHide}
-            testId="incoming-bar-hide"
-            onClick={() => setHidden(new Set([...hidden, ...shown.map((e) => e.fleet_id)]))}
-          />
-        </div>
-      )}
-      <div className={styles.below}>{children}</div>
+    <div className={styles.strip}>
+      <div className={styles.cards}>
+        <IncomingCard
+          controller={controller}
+          navigator={navigator}
+          entries={shown.filter((e) => !isMate(e))}
+          mate={false}
+          testId="incoming-bar"
+        />
+        <IncomingCard
+          controller={controller}
+          navigator={navigator}
+          entries={shown.filter(isMate)}
+          mate
+          testId="incoming-bar-mate"
+        />
+      </div>
+      <IconButton
+        icon={closeIcon}
+        label={l10n.incomingHide}
+        testId="incoming-bar-hide"
+        onClick={onHide}
+      />
     </div>
   );
 }
-
-const EMPTY: JsonObject[] = [];
 
 /** The attacking fleet's id as a view key. */
 function fleetKey(entry: JsonObject): string {
   const id = entry.fleet_id;
   return typeof id === "string" || typeof id === "number" ? String(id) : "";
-}
-
-function sameEntries(a: JsonObject[], b: JsonObject[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
 
 export interface IncomingCardProps {

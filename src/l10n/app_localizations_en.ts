@@ -1,66 +1,130 @@
 import { languageCode, type AppLocalizations } from "./app_localizations";
-import { arenaTextsEn } from "./texts_arena";
-import { accountTextsEn } from "./texts_account";
-import { accountActionTextsEn } from "./texts_account_actions";
-import { fleetTextsEn } from "./texts_fleets";
-import { homeTextsEn } from "./texts_home";
-import { kitTextsEn } from "./texts_kit";
-import { lobbyTextsEn } from "./texts_lobby";
-import { pictureTextsEn } from "./texts_pictures";
-import { playTextsEn } from "./texts_play";
-import { reportTextsEn } from "./texts_reports";
 import { codeTextsEn } from "./server_codes";
+import { allTextAreas, textAreas, type TextArea } from "./text_areas";
+import { kitTextsEn } from "./texts_kit";
+import { refusalTextsEn } from "./texts_refusals";
 import { rootTextsEn } from "./texts_root";
 import { sharedTextsEn } from "./texts_shared";
 import { signInTextsEn } from "./texts_sign_in";
-import { refusalTextsEn } from "./texts_refusals";
-import { supportTextsEn } from "./texts_support";
-import { alertsTextsEn } from "./texts_alerts";
-import { faqTextsEn } from "./texts_faq";
-import { settingsTextsEn } from "./texts_settings";
 
-/** The English catalogue, the app's only one. A new object each call; every text is pure. */
-export function appLocalizationsEn(): AppLocalizations {
-  return {
-    localeName: "en",
-    ...sharedTextsEn,
-    ...codeTextsEn,
-    ...accountTextsEn,
-    ...homeTextsEn,
-    ...reportTextsEn,
-    ...fleetTextsEn,
-    ...arenaTextsEn,
-    ...lobbyTextsEn,
-    ...rootTextsEn,
-    ...kitTextsEn,
-    ...pictureTextsEn,
-    ...signInTextsEn,
-    ...refusalTextsEn,
-    ...accountActionTextsEn,
-    ...supportTextsEn,
-    ...alertsTextsEn,
-    ...faqTextsEn,
-    ...playTextsEn,
-    ...settingsTextsEn,
-  };
+/**
+ * The texts that load with the app: the start, sign-in, connecting and status pages, the
+ * refusal words, the shell's frame and the shared kit. Every other area's texts are in
+ * text_areas.ts and arrive with its code.
+ */
+export const firstLoadTextsEn = {
+  localeName: "en",
+  ...sharedTextsEn,
+  ...codeTextsEn,
+  ...rootTextsEn,
+  ...kitTextsEn,
+  ...signInTextsEn,
+  ...refusalTextsEn,
+};
+
+// Names that code outside the app asks any object for (promises, JSON, test matchers, React).
+const probes: ReadonlySet<string> = new Set([
+  "then",
+  "toJSON",
+  "$$typeof",
+  "asymmetricMatch",
+  "nodeType",
+  "@@toStringTag",
+]);
+
+/**
+ * The English catalogue as far as it has loaded: the first load's texts, then each area's as
+ * its code arrives. A text of an area not loaded yet is a fault of the code that opened the
+ * area without naming it, so asking for one throws rather than showing a key or nothing.
+ */
+export class TextCatalogue {
+  readonly texts: AppLocalizations;
+  private readonly known: Record<string, unknown> = { ...firstLoadTextsEn };
+  private readonly loading = new Map<TextArea, Promise<void>>();
+  private readonly loaded = new Set<TextArea>();
+
+  constructor() {
+    this.texts = new Proxy(this.known, {
+      get(target, key, receiver) {
+        if (typeof key === "string" && !(key in target) && !probes.has(key)) {
+          throw new Error(`The text "${key}" was asked for before its area's texts loaded.`);
+        }
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    }) as unknown as AppLocalizations;
+  }
+
+  has(area: TextArea): boolean {
+    return this.loaded.has(area);
+  }
+
+  /** Fetches the areas' texts once each; a failed fetch is tried again by the next call. */
+  load(areas: readonly TextArea[]): Promise<void> {
+    return Promise.all(areas.map((area) => this.loadOne(area))).then(() => undefined);
+  }
+
+  /** Every area's texts, for tests and tools that look at the whole catalogue. */
+  loadAll(): Promise<void> {
+    return this.load(allTextAreas);
+  }
+
+  private loadOne(area: TextArea): Promise<void> {
+    let loading = this.loading.get(area);
+    if (loading === undefined) {
+      loading = textAreas[area]().then(
+        (texts) => {
+          Object.assign(this.known, texts);
+          this.loaded.add(area);
+        },
+        (error: unknown) => {
+          this.loading.delete(area);
+          throw error;
+        },
+      );
+      this.loading.set(area, loading);
+    }
+    return loading;
+  }
 }
 
-/** The English catalogue's maker, by the name the rest of the app knows it. */
-export const AppLocalizationsEn = appLocalizationsEn;
-
-/** The catalogue of a locale, chosen by its language code; only English exists. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  if (languageCode(locale) === "en") return appLocalizationsEn();
-  throw new Error(`The app has no texts for the locale "${locale}".`);
-}
-
-let english: AppLocalizations | null = null;
+const english = new TextCatalogue();
 
 /**
  * The one English catalogue of the run, for code outside views (followers, notices, the
  * root that installs it). Views read the installed one through useL10n().
  */
 export function appTexts(): AppLocalizations {
-  english ??= appLocalizationsEn();
+  return english.texts;
+}
+
+/** The catalogue of the run, which areas' code loads its texts into. */
+export function appCatalogue(): TextCatalogue {
   return english;
+}
+
+/** Loads every area's texts into the run's catalogue; after it, the catalogue is whole. */
+export function loadAllTexts(): Promise<void> {
+  return english.loadAll();
+}
+
+/** Loads the code with the texts of the areas it shows; settles once both are in. */
+export async function withTexts<T>(areas: readonly TextArea[], load: () => Promise<T>): Promise<T> {
+  const [module] = await Promise.all([load(), english.load(areas)]);
+  return module;
+}
+
+/** The run's English catalogue, by the name the rest of the app knows it. */
+export function appLocalizationsEn(): AppLocalizations {
+  return english.texts;
+}
+
+export const AppLocalizationsEn = appLocalizationsEn;
+
+/**
+ * The catalogue of a locale, chosen by its language code; only English exists. It holds the
+ * areas loaded so far: all of them once loadAllTexts() has run.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  if (languageCode(locale) === "en") return english.texts;
+  throw new Error(`The app has no texts for the locale "${locale}".`);
 }

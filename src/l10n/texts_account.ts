@@ -1,5 +1,5 @@
-// Texts of the season and its rewards, looks and emotes, the shell around the signed-in app
-// and the account, settings, support and sign-in screens.
+// Texts of the season and its rewards, looks and emotes, unlocks and the account, settings,
+// support and picture screens.
 
 import { plural, select } from "./rules";
 
@@ -55,33 +55,14 @@ export interface AccountTexts {
   lockerLevel(lane: string, level: number): string;
   emoteWait(seconds: number): string;
 
-  // Shell: header, match clock, match switcher and floating notices.
-  accountIconStatus(online: number): string;
-  accountIconWaiting(status: string): string;
-  creditsSplit(matchOnly: number, account: number): string;
-  matchClock(mode: string, time: string): string;
-  matchSwitchLabel(timeControl: string, mode: string, time: unknown): string;
-  pushGone(kind: string): string;
-  queueLeftReason(reason: string): string;
-  partyLeft(name: string): string;
-  partyLeftOffline(name: string): string;
+  // The place of a resigned match.
   resignedPlace(place: number, of: number): string;
-  referralPaidInvitee(player: string, credits: string): string;
-  referralPaidInviter(player: string, credits: string): string;
-  alertName(kind: string): string;
-  alertView: string;
-  backInQueue: string;
 
   // Feature unlocks and finished-work notices.
   unlockNew(feature: string): string;
   unlockSeasonLevel(level: number): string;
-  finishBuild(base: string): string;
-  finishTrain(base: string): string;
-  finishMore(first: string, more: number): string;
-  finishResearch: string;
 
-  // Sign-in, pictures, settings, alerts, FAQ and support.
-  signInError(code: unknown): string;
+  // Pictures, settings, alerts, FAQ and support.
   pictureAgainIn(time: string): string;
   settingsAlertsCount(on: number, total: number): string;
   settingsChatHidden(count: number): string;
@@ -197,82 +178,7 @@ export const accountTextsEn: AccountTexts = {
   emoteWait: (seconds) =>
     `Wait ${plural(seconds, { one: "1 second", other: `${seconds} seconds` })} before your next emote.`,
 
-  accountIconStatus: (online) =>
-    plural(online, {
-      zero: "Profile and friends",
-      one: "Profile and friends. 1 friend online",
-      other: `Profile and friends. ${online} friends online`,
-    }),
-  accountIconWaiting: (status) => `${status}. A request or invite is waiting for you.`,
-  creditsSplit: (matchOnly, account) => {
-    const forMatch = plural(matchOnly, {
-      one: "1 credit is for this match only.",
-      other: `${matchOnly} credits are for this match only.`,
-    });
-    const kept = plural(account, {
-      one: "1 credit stays on your account.",
-      other: `${account} credits stay on your account.`,
-    });
-    return `${forMatch} They are spent first and lost when the match ends. ${kept}`;
-  },
-  matchClock: (mode, time) => `${mode} · ${time} left`,
-  matchSwitchLabel: (timeControl, mode, time) => `${timeControl}, ${mode}, ${String(time)} left.`,
-  pushGone: (kind) =>
-    select(
-      kind,
-      {
-        match: "You are no longer in that match.",
-        base: "You no longer have that base.",
-        check: "That match is no longer waiting for you. Look for a new one in the Lobby.",
-        invite: "That invite has ended.",
-        attack: "That attack has landed. Its report is in Reports.",
-      },
-      "That has ended.",
-    ),
-  queueLeftReason: (reason) =>
-    select(
-      reason,
-      {
-        declined: "You left the queue: you did not accept the match.",
-        timed_out: "You left the queue: you did not answer in time.",
-        partner_left: "You left the queue: your Duos partner left.",
-      },
-      "You left the queue: the match did not start.",
-    ),
-  partyLeft: (name) => `${name} left the party.`,
-  partyLeftOffline: (name) => `${name} was offline for 10 minutes, so the party ended.`,
-  backInQueue: "The match did not start. You are back in the queue.",
-  alertView: "View",
   resignedPlace: (place, of) => `You resigned. Place ${place} of ${of}.`,
-  referralPaidInvitee: (player, credits) =>
-    `You joined with ${player}'s invite: +${credits} credits`,
-  referralPaidInviter: (player, credits) =>
-    `${player} joined with your invite: +${credits} credits`,
-  alertName: (kind) =>
-    select(
-      kind,
-      {
-        attack: "Incoming attack",
-        schematic: "Schematic against you",
-        scanned: "Counter-Intel caught a scan",
-        generator_destroyed: "Shield Post destroyed",
-        core_destroyed: "Command Core destroyed",
-        match_found: "Match found",
-        match_started: "Match started",
-        tournament_invite: "Tournament invite",
-        arena_check_in: "Arena check-in",
-        arena_cancelled: "Arena cancelled",
-        storm_warning: "Storm warning",
-        arena_elimination: "Player eliminated in the arena",
-        party_invite: "Party invite",
-        legendary_spawn: "Relics are up",
-        work_finished: "Work finished",
-        chat_mention: "Mentions",
-        referral: "Invite reward",
-        feedback: "Feedback",
-      },
-      kind,
-    ),
 
   unlockNew: (feature) =>
     select(
@@ -296,25 +202,7 @@ export const accountTextsEn: AccountTexts = {
       "New: something to try.",
     ),
   unlockSeasonLevel: (level) => `New: the season is on. You're already level ${level}.`,
-  finishResearch: "Research queue done.",
-  finishBuild: (base) => `Building queue done at ${base}.`,
-  finishTrain: (base) => `Troop Works queue done at ${base}.`,
-  finishMore: (first, more) =>
-    plural(more, {
-      one: `${first} 1 more queue done.`,
-      other: `${first} ${more} more queues done.`,
-    }),
 
-  signInError: (code) =>
-    select(
-      code,
-      {
-        bad_token: "Google sign-in did not work. Try again.",
-        google_unavailable: "Google sign-in is not available on this phone.",
-        google_failed: "Google sign-in did not work. Try again.",
-      },
-      String(code),
-    ),
   pictureAgainIn: (time) => `You can change it again in ${time}.`,
   settingsAlertsCount: (on, total) => `${on} of ${total} on`,
   settingsChatHidden: (count) => `${count} hidden`,

@@ -44,7 +44,6 @@ export interface FleetTexts {
   raidPickTitle(x: number, y: number): string;
   movePickTitle(x: number, y: number): string;
   raidRoomOnly(room: string): string;
-  fleetFlight(duration: string, timeOfDay: string): string;
   sendEarliest(timeOfDay: string): string;
   sendTooSoon(timeOfDay: string): string;
   fleetCargoAtRisk(cargo: string): string;
@@ -176,8 +175,6 @@ export interface FleetTexts {
   readonly powerName: string;
   /** The word after a power figure: "40 power". */
   readonly powerWord: string;
-  /** A list of units with no unit in it. */
-  readonly unitsNone: string;
   readonly fleetKeepsCargo: string;
 
   // Battle calculator.
@@ -256,7 +253,6 @@ export const fleetTextsEn: FleetTexts = {
   raidPickTitle: (x, y) => `Raid the tile (${x}, ${y})`,
   movePickTitle: (x, y) => `Move a fleet to the tile (${x}, ${y})`,
   raidRoomOnly: (room) => `Cargo room ${room}.`,
-  fleetFlight: (duration, timeOfDay) => `Flight ${duration}. Lands at ${timeOfDay}.`,
   sendEarliest: (timeOfDay) => `Earliest: ${timeOfDay}.`,
   sendTooSoon: (timeOfDay) => `The fleet can land at ${timeOfDay} at the soonest.`,
   fleetCargoAtRisk: (cargo) => `Carrying ${cargo}. Losses take cargo too.`,
@@ -464,7 +460,6 @@ export const fleetTextsEn: FleetTexts = {
   resourceName: (resource) => select(resource, { alloy: "Scrap", isotopes: "Compounds" }, "Fuel"),
   powerName: "Power",
   powerWord: "power",
-  unitsNone: "none",
   fleetKeepsCargo: "Keeps its cargo when it docks",
 
   calcPower: (attack, defence) => `Attack ${attack} against defence ${defence}.`,

@@ -190,7 +190,6 @@ export interface HomeTexts {
   readonly espionageContinue: string;
 
   // Game page.
-  placeName(place: string): string;
   readonly sciencePaidFromHome: string;
   readonly pageGoLobby: string;
 
@@ -489,19 +488,6 @@ export const homeTextsEn: HomeTexts = {
   presence: (online) => (online ? "Online" : "Offline"),
   espionageContinue: "Continue?",
 
-  placeName: (place) =>
-    select(
-      place,
-      {
-        buildings: "Buildings",
-        map: "Map",
-        fleets: "Fleets",
-        forge: "Troop Works",
-        science: "Science",
-        lab: "Lab",
-      },
-      place,
-    ),
   sciencePaidFromHome: "Paid from your HQ.",
   pageGoLobby: "Go to the Lobby",
 

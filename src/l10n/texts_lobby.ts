@@ -12,8 +12,6 @@ export interface LobbyTexts {
   lobbyOnline(count: number): string;
   lobbySearching(count: number): string;
   lobbyHours(count: number): string;
-  /** min and h by their short names; any other unit reads days. */
-  timeRough(unit: string, amount: number): string;
   botDailyDone(count: number): string;
   lobbyBoardRow(place: string, board: string): string;
   lobbyLeaderboardOf(timeControl: string): string;
@@ -33,11 +31,6 @@ export interface LobbyTexts {
   // Match result.
   resultOverNotice(place: string, of: number): string;
   matchPlace(place: string, of: number): string;
-  /**
-   * The ordinal of a place. The caller passes its English ordinal category: other for 11, 12
-   * and 13 after the hundreds, else one, two or few for a last digit of 1, 2 or 3, else other.
-   */
-  resultRank(category: string, place: number): string;
   /** Draw whatever the outcome; every outcome but won gives the losing sentence. */
   resultDecidedBy(decidedBy: unknown, outcome: string): string;
   resultOutlasted(count: number): string;
@@ -74,7 +67,6 @@ export interface LobbyTexts {
   friendsRemoveTitle(name: string): string;
   friendsBlockTitle(name: string): string;
   friendsBlockedCount(count: number): string;
-  statusInMatch(timeControl: string): string;
   statusInShort(timeControl: string): string;
   partyExpiresIn(time: string): string;
   inviteLine(code: string, timeControl: string, time: string): string;
@@ -145,8 +137,6 @@ export const lobbyTextsEn: LobbyTexts = {
   lobbyOnline: (count) => `${count} online`,
   lobbySearching: (count) => `${count} searching`,
   lobbyHours: (count) => plural(count, { one: "1 hour", other: `${count} hours` }),
-  timeRough: (unit, amount) =>
-    select(unit, { min: `${amount} min`, h: `${amount} h` }, `${amount} days`),
   botDailyDone: (count) => `You played your ${count} practice matches today. Come back tomorrow.`,
   lobbyBoardRow: (place, board) => `You're #${place} in ${board}`,
   lobbyLeaderboardOf: (timeControl) => `${timeControl} leaderboard`,
@@ -165,8 +155,6 @@ export const lobbyTextsEn: LobbyTexts = {
 
   resultOverNotice: (place, of) => `Match over: ${place} of ${of}.`,
   matchPlace: (place, of) => `${place} of ${of}`,
-  resultRank: (category, place) =>
-    select(category, { one: `${place}st`, two: `${place}nd`, few: `${place}rd` }, `${place}th`),
   resultDecidedBy: (decidedBy, outcome) => {
     const way = select(decidedBy, decisionKeys, "");
     if (way === "draw") return "Draw.";
@@ -206,7 +194,6 @@ export const lobbyTextsEn: LobbyTexts = {
   friendsBlockTitle: (name) => `Block ${name}?`,
   friendsBlockedCount: (count) =>
     plural(count, { one: "1 blocked player", other: `${count} blocked players` }),
-  statusInMatch: (timeControl) => `In a ${timeControl} match`,
   statusInShort: (timeControl) => `In ${timeControl}`,
   partyExpiresIn: (time) => `Expires in ${time}`,
   inviteLine: (code, timeControl, time) => `${code} · ${timeControl} · ends in ${time}`,

@@ -42,8 +42,6 @@ export interface PlayTexts {
   readonly friendRequestSent: string;
   readonly friendAccept: string;
   readonly friendAdd: string;
-  readonly statusOnline: string;
-  readonly statusOffline: string;
 }
 
 export const playTextsEn: PlayTexts = {
@@ -84,6 +82,4 @@ export const playTextsEn: PlayTexts = {
   friendRequestSent: "Request sent",
   friendAccept: "Accept",
   friendAdd: "Add friend",
-  statusOnline: "Online",
-  statusOffline: "Offline",
 };

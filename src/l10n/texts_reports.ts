@@ -10,7 +10,6 @@ export interface ReportTexts {
   reportsEmptyTab(tab: string): string;
   reportsSelected(count: number): string;
   reportsDeleteTitle(count: number): string;
-  reportsBellUnread(count: number): string;
   reportDefenceTitle(attacker: string, base: string): string;
   reportAttackOn(base: string): string;
   reportCounterIntelTitle(player: string, base: string): string;
@@ -175,8 +174,6 @@ export const reportTextsEn: ReportTexts = {
   reportsSelected: (count) => plural(count, { one: "1 selected", other: `${count} selected` }),
   reportsDeleteTitle: (count) =>
     plural(count, { one: "Delete 1 report?", other: `Delete ${count} reports?` }),
-  reportsBellUnread: (count) =>
-    plural(count, { one: "Reports, 1 new", other: `Reports, ${count} new` }),
   reportDefenceTitle: (attacker, base) => `${attacker} attacked ${base}`,
   reportAttackOn: (base) => `Attack on ${base}`,
   reportCounterIntelTitle: (player, base) => `Counter-Intel: ${player}'s ${base}`,

@@ -72,6 +72,19 @@ export interface SharedTexts {
   needPillShort(name: string, level: number): string;
   /** What screen readers hear for a requirement pill. */
   needPillSpoken(name: string, level: number): string;
+
+  // Rough times, ranks, place names, flight times and units, read by the shared formats.
+  /** min and h by their short names; any other unit reads days. */
+  timeRough(unit: string, amount: number): string;
+  /**
+   * The ordinal of a place. The caller passes its English ordinal category: other for 11, 12
+   * and 13 after the hundreds, else one, two or few for a last digit of 1, 2 or 3, else other.
+   */
+  resultRank(category: string, place: number): string;
+  placeName(place: string): string;
+  fleetFlight(duration: string, timeOfDay: string): string;
+  /** A list of units with no unit in it. */
+  readonly unitsNone: string;
 }
 
 /** Unit kinds with their one and other names. */
@@ -165,4 +178,24 @@ export const sharedTextsEn: SharedTexts = {
   resourceFuel: "fuel",
   needPillShort: (name, level) => `${name} ${level}`,
   needPillSpoken: (name, level) => `You need ${name} level ${level}.`,
+
+  timeRough: (unit, amount) =>
+    select(unit, { min: `${amount} min`, h: `${amount} h` }, `${amount} days`),
+  resultRank: (category, place) =>
+    select(category, { one: `${place}st`, two: `${place}nd`, few: `${place}rd` }, `${place}th`),
+  placeName: (place) =>
+    select(
+      place,
+      {
+        buildings: "Buildings",
+        map: "Map",
+        fleets: "Fleets",
+        forge: "Troop Works",
+        science: "Science",
+        lab: "Lab",
+      },
+      place,
+    ),
+  fleetFlight: (duration, timeOfDay) => `Flight ${duration}. Lands at ${timeOfDay}.`,
+  unitsNone: "none",
 };

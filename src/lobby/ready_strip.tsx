@@ -94,3 +94,5 @@ function StripLine({ text, time, tail }: { text: string; time: string; tail: str
     </span>
   );
 }
+
+export default ReadyStrip;

@@ -6,7 +6,7 @@ import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
 import type { Place } from "../ui/base_places";
 
-const GamePage = lazyView(() => import("./game_page"));
+const GamePage = lazyView(["home", "fleets", "arena"], () => import("./game_page"));
 
 let _nextQueueKey = 1;
 

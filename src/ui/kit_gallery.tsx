@@ -6,7 +6,7 @@ import "./theme.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { L10nContext } from "../l10n/app_localizations";
-import { appLocalizationsEn } from "../l10n/app_localizations_en";
+import { appLocalizationsEn, loadAllTexts } from "../l10n/app_localizations_en";
 import { Palette } from "./theme";
 import { useAppSheet } from "./app_sheet";
 import { AttentionRing } from "./attention_ring";
@@ -196,7 +196,9 @@ function Gallery() {
 }
 
 const root = document.getElementById("root");
+// The gallery shows views of every area: it waits for all their texts.
 if (root) {
+  await loadAllTexts();
   createRoot(root).render(
     <L10nContext.Provider value={appLocalizationsEn()}>
       <MotionProvider>

@@ -64,7 +64,7 @@ describe("ViewBoundary", () => {
       .fn<() => Promise<{ default: () => ReactNode }>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockResolvedValue({ default: () => <p>loaded view</p> });
-    const Loaded = lazyView(load);
+    const Loaded = lazyView([], load);
     render(
       framed(
         <ViewBoundary>

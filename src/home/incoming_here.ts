@@ -1,0 +1,36 @@
+// Attacks on their way to the player's bases, or to a teammate's: which ones the shown match
+// has, and which the bars above the pages show.
+
+import { asInt, asObjects, type Json, type JsonObject } from "../lib/json";
+
+export interface IncomingSource {
+  readonly state: JsonObject | null;
+  readonly bases: readonly JsonObject[];
+  readonly shownSectorId: string | null;
+  readonly serverNow: Date;
+}
+
+/** The shown match's attacks, earliest first; equal times keep the state's order. */
+export function incomingHere(game: IncomingSource): JsonObject[] {
+  const shown = game.shownSectorId;
+  const here = asObjects(game.state?.incoming).filter((entry) => {
+    const sector = entry.sector_id;
+    return shown === null || sector === undefined || sector === null || sector === shown;
+  });
+  return here
+    .map((entry, index) => ({ entry, index }))
+    .sort(
+      (a, b) => asInt(a.entry.arrives_at_ms) - asInt(b.entry.arrives_at_ms) || a.index - b.index,
+    )
+    .map(({ entry }) => entry);
+}
+
+/** The attacks the bars show: none signed out or on the match home, none the player hid. */
+export function incomingOnBar(
+  game: IncomingSource & { readonly signedIn: boolean },
+  onHome: boolean,
+  hidden: ReadonlySet<Json | undefined>,
+): JsonObject[] {
+  if (!game.signedIn || onHome) return [];
+  return incomingHere(game).filter((entry) => !hidden.has(entry.fleet_id));
+}
