@@ -10,15 +10,7 @@ import { termsWaiting } from "../account/terms_state";
 import { ArtCache } from "../art/art_cache";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { withTexts } from "../l10n/app_localizations_en";
-import {
-  asMap,
-  asText,
-  asTextOrNull,
-  isInt,
-  isObject,
-  type Json,
-  type JsonObject,
-} from "../lib/json";
+import { asMap, asTextOrNull, isInt, isObject, type Json, type JsonObject } from "../lib/json";
 import { onLifecycle, type AppLifecycle, type LifecycleListener } from "../platform/lifecycle";
 import { prefs, type Prefs } from "../platform/prefs";
 import { CatalogueStore, SchematicTime } from "../schematics/catalogue_store";
