@@ -10,6 +10,8 @@ import { HomeWatch } from "./home_watch";
 import { attackedMatches } from "./attacked_matches";
 import { incomingHere, incomingLine } from "./incoming";
 import { IncomingBars } from "./incoming_frame";
+// The bars' chunk, in before the tests as a fetched chunk would be: they wait only for React.
+import "./incoming_bars";
 
 const l10n = appTexts();
 const at = hello.server_time_ms;
