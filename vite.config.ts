@@ -8,7 +8,7 @@ interface ModuleGraph {
   getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
 }
 
-/** Names "first" every module the entry imports, directly or through others. */
+/** Names "first" every module the entry imports, directly or through others, but the entry. */
 function firstLoad(entry: string) {
   let first: Set<string> | null = null;
   return (id: string, graph: ModuleGraph): string | null => {
@@ -21,7 +21,8 @@ function firstLoad(entry: string) {
         todo.push(...(graph.getModuleInfo(module)?.importedIds ?? []));
       }
     }
-    return first.has(id) ? "first" : null;
+    // The entry stays in its own file: another page that shares the chunk must not run it.
+    return first.has(id) && id !== entry ? "first" : null;
   };
 }
 

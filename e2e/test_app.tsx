@@ -5,7 +5,7 @@ import "../src/ui/theme.css";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { L10nContext } from "../src/l10n/app_localizations";
-import { appTexts } from "../src/l10n/app_localizations_en";
+import { appTexts, loadAllTexts } from "../src/l10n/app_localizations_en";
 import { GameController } from "../src/session/game";
 import { defaultConnect, defaultTickets } from "../src/session/game_core";
 import {
@@ -34,10 +34,17 @@ export function startedController(): GameController {
 
 const observers = [whyWatch];
 
-/** Renders a navigator whose first route is `home`, with the texts and the motion settings. */
+/**
+ * Renders a navigator whose first route is `home`, with the texts and the motion settings; the
+ * pages show views of any area, so every area's texts load first.
+ */
 export function mountTestPage(home: ReactNode): void {
   const root = document.getElementById("root");
   if (!root) return;
+  void loadAllTexts().then(() => mount(root, home));
+}
+
+function mount(root: HTMLElement, home: ReactNode): void {
   createRoot(root).render(
     <L10nContext.Provider value={appTexts()}>
       <MotionProvider>
