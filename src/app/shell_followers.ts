@@ -144,7 +144,7 @@ export class ShellFollowers {
   /** A sheet that loads on demand; a failed load is told rather than dropped. */
   private _opening(shown: Promise<unknown>): void {
     shown.catch(() => {
-      if (this.host.mounted()) this.host.tell(this.host.l10n.openFailed);
+      if (this.host.mounted()) this.host.tell(this.host.l10n.viewCannotOpen);
     });
   }
 

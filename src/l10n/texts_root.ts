@@ -53,8 +53,6 @@ export interface RootTexts {
   finishBuild(base: string): string;
   finishMore(first: string, more: number): string;
   signInError(code: unknown): string;
-  /** A sheet or page whose code did not arrive. */
-  readonly openFailed: string;
   reportsBellUnread(count: number): string;
   statusInMatch(timeControl: string): string;
   readonly statusOnline: string;
@@ -183,7 +181,6 @@ export const rootTextsEn: RootTexts = {
       },
       String(code),
     ),
-  openFailed: "That did not open. Check your connection and try again.",
   reportsBellUnread: (count) =>
     plural(count, { one: "Reports, 1 new", other: `Reports, ${count} new` }),
   statusInMatch: (timeControl) => `In a ${timeControl} match`,
