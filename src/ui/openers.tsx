@@ -12,7 +12,7 @@ import type { Place } from "./base_places";
 import type { NavigatorState } from "./navigator";
 
 // Loaded only when an opener was left unfilled.
-const MissingPage = lazyView(() => import("./missing_page"));
+const MissingPage = lazyView([], () => import("./missing_page"));
 import { lazyView } from "./lazy_view";
 
 export interface Openers {
