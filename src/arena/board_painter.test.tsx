@@ -5,8 +5,10 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { MotionProvider } from "../ui/motion";
+import { Palette, cssColour } from "../ui/theme";
 import { ArenaBoard, type MapTargets } from "./arena_board";
 import { BoardPainter, useRelicsDark, type BoardPainterProps } from "./board_painter";
+import { placedIconPath } from "./icon_paths";
 import { RelicBlink } from "./relic_blink";
 
 function board(tiles: JsonObject[] = []): ArenaBoard {
@@ -60,10 +62,53 @@ describe("BoardPainter", () => {
     expect(shaded()).toBe(1);
   });
 
-  it("draws icons from the app's icon data, one symbol for each icon", () => {
+  it("draws the icons of one colour as one path", () => {
     const { container } = render(wrap(<BoardPainter {...shown} />));
-    expect(container.querySelectorAll("symbol")).toHaveLength(1);
-    expect(container.querySelectorAll("use")).toHaveLength(2);
+    // The player's and the rival's homes both wear ink: one path of two icons.
+    const paths = [...container.querySelectorAll("path")].filter((path) =>
+      path.getAttribute("d")?.includes("v-"),
+    );
+    expect(paths.map((path) => path.getAttribute("d")?.match(/M/g)?.length)).toEqual([2]);
+    expect(container.querySelectorAll("use")).toHaveLength(0);
+  });
+
+  it("keeps the list's order where a wreck shares a base's cell", () => {
+    const { container } = render(
+      wrap(<BoardPainter {...shown} board={board([{ x: 0, y: 0, kind: "wreck" }])} />),
+    );
+    const drawn = [...container.querySelectorAll("g > *")];
+    const wreck = drawn.findIndex((el) => el.getAttribute("fill") === cssColour(Palette.mustard));
+    const firstIcon = drawn.findIndex((el) => el.tagName === "path");
+    expect(firstIcon).toBeGreaterThan(-1);
+    expect(wreck).toBeGreaterThan(firstIcon);
+  });
+});
+
+describe("placedIconPath", () => {
+  const home = { width: 24, height: 24, body: '<path fill="currentColor" d="M10 20v-6h4L12 3z"/>' };
+  it.each([
+    ["in its own box", home, 24, 0, 0, "M10 20v-6h4L12 3z"],
+    ["half size, moved", home, 12, 100, 50, "M105 60v-3h2L106 51.5z"],
+    [
+      "a first relative move, as absolute",
+      { width: 24, body: '<path d="m19 9l1.25-2.75L23 5z"/>' },
+      48,
+      10,
+      0,
+      "M48 18l2.5 -5.5L56 10z",
+    ],
+    [
+      "two paths joined",
+      { width: 24, body: '<path d="M0 0h2z"/><path d="m4 4h.5z"/>' },
+      24,
+      1,
+      1,
+      "M1 1h2zM5 5h0.5z",
+    ],
+    ["other markup", { width: 24, body: '<circle r="3"/>' }, 24, 0, 0, null],
+    ["arcs", { width: 24, body: '<path d="M0 0a1 1 0 011 1z"/>' }, 24, 0, 0, null],
+  ])("%s", (_what, icon, size, left, top, d) => {
+    expect(placedIconPath(icon, size, left, top)).toBe(d);
   });
 });
 

@@ -5,9 +5,10 @@ import { memo, useEffect, useId, useState, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { IconData } from "../ui/icon";
 import { useStill, useTickersEnabled } from "../ui/motion";
-import { TypeScale, cssColour } from "../ui/theme";
+import { TypeScale, cssColour, type Colour } from "../ui/theme";
 import type { ArenaBoard, MapTargets } from "./arena_board";
 import { paintBoard, shouldRepaint, type BoardMark, type RoundBox } from "./board_paint";
+import { placedIconPath } from "./icon_paths";
 import { RelicBlink } from "./relic_blink";
 
 export interface BoardPainterProps {
@@ -134,30 +135,120 @@ function markElement(
         />
       );
     case "text":
-      // The nested viewport clips the text to its box.
+      // Labels arrive cut to their width, so a bare text stays inside its box.
       return (
-        <svg
+        <text
           key={key}
-          x={px(mark.cx - mark.width / 2)}
-          y={px(mark.cy - mark.size)}
-          width={px(mark.width)}
-          height={px(mark.size * 2)}
-          overflow="hidden"
+          x={px(mark.cx)}
+          y={px(mark.cy)}
+          fontSize={px(mark.size)}
+          fontFamily={labelFamily}
+          fill={cssColour(mark.colour)}
+          textAnchor="middle"
+          dominantBaseline="central"
         >
-          <text
-            x={px(mark.width / 2)}
-            y={px(mark.size)}
-            fontSize={px(mark.size)}
-            fontFamily={labelFamily}
-            fill={cssColour(mark.colour)}
-            textAnchor="middle"
-            dominantBaseline="central"
-          >
-            {mark.text}
-          </text>
-        </svg>
+          {mark.text}
+        </text>
       );
   }
+}
+
+/** A tile's marks by part: while no two tiles share a cell, drawing part by part looks the same. */
+const partOrder = [
+  "fill",
+  "relic",
+  "icon",
+  "incoming",
+  "holder",
+  "raid",
+  "shield",
+  "count",
+  "label",
+];
+
+function partRank(mark: BoardMark): number {
+  return mark.layer === "tiles" ? partOrder.indexOf(mark.part ?? "") : -1;
+}
+
+/**
+ * The marks as elements, the tiles' part by part, and each run of icons of one colour as one
+ * path: an element per icon would give the viewer thousands of pieces to move on each frame.
+ */
+function drawMarks(
+  marks: readonly BoardMark[],
+  keys: MarkKeys,
+  ids: { cells: string; icon: (icon: IconData) => string },
+  tileSize: number,
+  inListOrder: boolean,
+): ReactNode[] {
+  const tiles = inListOrder
+    ? marks.filter((mark) => mark.layer === "tiles")
+    : marks
+        .filter((mark) => mark.layer === "tiles")
+        .map((mark, index) => ({ mark, index }))
+        .sort((a, b) => partRank(a.mark) - partRank(b.mark) || a.index - b.index)
+        .map(({ mark }) => mark);
+  const first = marks.findIndex((mark) => mark.layer === "tiles");
+  const ordered =
+    first < 0
+      ? marks
+      : [
+          ...marks.slice(0, first),
+          ...tiles,
+          ...marks.filter((mark, i) => i > first && mark.layer !== "tiles"),
+        ];
+  const drawn: ReactNode[] = [];
+  interface Run {
+    part: string;
+    paths: Map<Colour, string[]>;
+  }
+  let run = null as Run | null;
+  const flush = () => {
+    if (run === null) return;
+    for (const [colour, paths] of run.paths) {
+      drawn.push(
+        <path key={`icons:${run.part}:${colour}`} d={paths.join("")} fill={cssColour(colour)} />,
+      );
+    }
+    run = null;
+  };
+  for (const mark of ordered) {
+    if (mark.kind === "icon") {
+      const d = placedIconPath(
+        mark.icon,
+        mark.size,
+        mark.cx - mark.size / 2,
+        mark.cy - mark.size / 2,
+      );
+      if (d !== null) {
+        const part = `${mark.layer}:${mark.part ?? ""}`;
+        if (run?.part !== part) flush();
+        const current: Run = run ?? { part, paths: new Map() };
+        run = current;
+        const paths = current.paths.get(mark.colour);
+        if (paths) paths.push(d);
+        else current.paths.set(mark.colour, [d]);
+        continue;
+      }
+    }
+    flush();
+    drawn.push(markElement(mark, keys.of(mark, tileSize), ids, tileSize));
+  }
+  flush();
+  return drawn;
+}
+
+const shared = new WeakMap<ArenaBoard, boolean>();
+
+/** Whether two tiles of the board stand on one cell (then later ones cover earlier ones). */
+function sharesCells(board: ArenaBoard): boolean {
+  let found = shared.get(board);
+  if (found === undefined) {
+    const cells = new Set(board.tiles.map((tile) => tile.y * board.size + tile.x));
+    found = cells.size < board.tiles.length;
+    shared.set(board, found);
+  }
+  return found;
 }
 
 function BoardDrawing({
@@ -193,7 +284,7 @@ function BoardDrawing({
   };
   const ids = { cells: `${uid}-cells`, icon: iconId };
   const keys = new MarkKeys();
-  const drawn = marks.map((mark) => markElement(mark, keys.of(mark, tileSize), ids, tileSize));
+  const drawn = drawMarks(marks, keys, ids, tileSize, sharesCells(board));
   const side = board.size * tileSize;
   const cell = marks[0]?.kind === "cells" ? marks[0] : null;
   return (
