@@ -36,10 +36,14 @@ async function rig(first?: JsonObject): Promise<Rig> {
   return made;
 }
 
+let sends = 0;
+
+/** A new state each time: a state equal to the one kept changes nothing, so tells no one. */
 async function send(r: Rig, fields: JsonObject): Promise<void> {
+  sends += 1;
   r.session.channel.emit({
     type: "state",
-    server_time_ms: nowMs,
+    server_time_ms: nowMs + sends,
     player: { id: "p1" },
     bases: [base],
     sector: { id: "a" },

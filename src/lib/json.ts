@@ -64,12 +64,11 @@ export function asMapOrNull(value: unknown): JsonObject | null {
 
 /**
  * Puts back into `next` every part that equals the same part of `previous`, so a reader can
- * tell by identity whether what it shows changed. `next` itself stays the object it was and
- * is changed in place: it must be fresh from the wire, shared with nobody. Lists are matched
- * by position.
+ * tell by identity whether what it shows changed: gives `previous` when the two are equal, else
+ * `next`, changed in place (it must be fresh, shared with nobody). Lists are matched by position.
  */
-export function keepUnchanged(previous: JsonObject, next: JsonObject): void {
-  shareParts(previous, next);
+export function keepUnchanged(previous: Json | undefined, next: Json): Json {
+  return shared(previous, next);
 }
 
 /** `next` with equal parts of `previous` put back; `previous` when the two are equal. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readInPage } from "./frame_link";
 import { GameActions, reportIdBatches } from "./game_actions";
 import { ActionRefused, LinkState } from "./game_core";
 import {
@@ -23,7 +24,7 @@ const settle = settleFrames;
 async function online(state?: JsonObject): Promise<Online> {
   const channel = new FakeChannel();
   const game = new GameActions({
-    connect: () => channel,
+    connect: () => readInPage(channel),
     tokens: new MemoryTokenStore(),
     tickets: () => Promise.resolve(null),
     url: "wss://game.test/ws",

@@ -2,6 +2,8 @@
 // the count-up and the action envelope. Screens read its fields after each notification.
 
 import { newActionId } from "./action_id";
+import { ReadStates, type ReadFrame } from "./frame_reader";
+import { defaultConnect, type Connect, type FrameLink } from "./frame_link";
 import { addNames } from "./game_names";
 import {
   buildServerUrl,
@@ -12,11 +14,12 @@ import {
   type TicketFetcher,
   type TokenStore,
 } from "./game_link";
-import { isInt, isObject, keepUnchanged, type Json, type JsonObject } from "../lib/json";
+import { isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import { ChangeMismatch } from "../lib/json_change";
 import { ChangeNotifier } from "../lib/notifier";
-import { browserConnect, type Channel, type Subscription } from "../platform/socket";
+import type { Subscription } from "../platform/socket";
 
-export { newActionId };
+export { newActionId, defaultConnect, type Connect };
 
 /** The link to the server, in the order the link badge tells them apart. */
 export const LinkState = {
@@ -55,8 +58,6 @@ export class ActionRefused extends Error {
 
 /** The last refused action: its frame plus "code", "item_id" and "ready_at_ms". */
 export type RefusedAction = JsonObject;
-
-export type Connect = (url: string) => Channel;
 
 /** The kept schematic catalogue, as far as the session reads it. */
 export interface CatalogueExtras {
@@ -204,7 +205,7 @@ export class GameCore extends ChangeNotifier {
   lastSeasonContent: JsonObject | null = null;
   lastError: string | null = null;
   private _clockOffset = 0;
-  protected _channel: Channel | null = null;
+  protected _channel: FrameLink | null = null;
   private _subscription: Subscription | null = null;
   private _frames: Promise<void> = Promise.resolve();
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -270,7 +271,7 @@ export class GameCore extends ChangeNotifier {
     this.link = LinkState.connecting;
     this._notify();
 
-    let channel: Channel;
+    let channel: FrameLink;
     try {
       channel = this.connect(this.url);
     } catch {
@@ -283,11 +284,14 @@ export class GameCore extends ChangeNotifier {
     const lost = (): void => {
       if (this._channel === channel) this._onClosed();
     };
+    // The states this socket's changes are made on: its own, as its frames may still be handled
+    // after a new socket replaced it.
+    const states = new ReadStates();
     this._subscription = channel.listen({
-      frame: (data) => {
+      frame: (read) => {
         this._frames = this._frames.then(
-          () => this._onMessage(data, channel),
-          () => this._onMessage(data, channel),
+          () => this._onMessage(read, channel, states),
+          () => this._onMessage(read, channel, states),
         );
         this._frames = this._frames.catch(() => undefined);
       },
@@ -403,22 +407,32 @@ export class GameCore extends ChangeNotifier {
 
   // ---- incoming frames ----
 
-  /** Handles one frame; `from` is the socket that carried it, when known. */
-  private async _onMessage(data: unknown, from?: Channel): Promise<void> {
+  /** Handles one frame as read from the socket `from`, whose states its change is made on. */
+  private async _onMessage(read: ReadFrame, from: FrameLink, states: ReadStates): Promise<void> {
     this._silentTicks = 0;
+    let told: boolean | void;
     try {
-      if (typeof data !== "string") bad("not text");
-      const frame = JSON.parse(data) as unknown;
-      if (!isObject(frame)) bad("not an object");
-      await this._handle(frame, from);
-    } catch {
+      if (read.kind === "bad") bad("unread");
+      if (read.kind === "frame") {
+        told = await this._handle(read.frame, from);
+      } else {
+        const state = states.apply(read.change, this.state);
+        told = this._onState(state);
+      }
+    } catch (error) {
+      // The socket's states no longer match its reader's: a new socket starts afresh.
+      if (error instanceof ChangeMismatch && this._channel === from) {
+        this._close();
+        this._onClosed();
+      }
       // A bad frame ends its own handling: what it changed stays, nothing is notified.
       return;
     }
-    this._notify();
+    if (told !== false) this._notify();
   }
 
-  private async _handle(frame: JsonObject, from?: Channel): Promise<void> {
+  /** Handles a frame; false when nothing the screens read changed. */
+  private async _handle(frame: JsonObject, from?: FrameLink): Promise<boolean | void> {
     switch (frame.type) {
       case "hello":
         return this._onHello(frame, from);
@@ -454,8 +468,6 @@ export class GameCore extends ChangeNotifier {
       case "schematic_countered":
         this.onSchematicCountered?.(frame);
         return;
-      case "state":
-        return this._onState(frame);
       case "tick":
         return this._onTick(frame);
       case "fleet_preview":
@@ -507,7 +519,7 @@ export class GameCore extends ChangeNotifier {
     }
   }
 
-  private async _onHello(frame: JsonObject, from?: Channel): Promise<void> {
+  private async _onHello(frame: JsonObject, from?: FrameLink): Promise<void> {
     this._setClock(intField(frame, "server_time_ms"));
     if (intField(frame, "min_client") > PROTOCOL) {
       this.link = LinkState.updateRequired;
@@ -568,21 +580,29 @@ export class GameCore extends ChangeNotifier {
     }
   }
 
-  private _onState(frame: JsonObject): void {
+  /**
+   * Keeps a state whose names are filled and whose unchanged parts are the objects kept before;
+   * false when it is the state kept and nothing else changes with it.
+   */
+  private _onState(frame: JsonObject): boolean {
     const serverTime = intField(frame, "server_time_ms");
+    const told =
+      frame !== this.state ||
+      !this.heard ||
+      !this.signedIn ||
+      this.lastError !== null ||
+      this._applied.size > 0;
     this.heard = true;
     this._retries = 0;
     this.signedIn = true;
     this.lastError = null;
-    addNames(frame);
-    // Parts the server sent unchanged keep their objects, so only views of what changed redraw.
-    if (this.state !== null) keepUnchanged(this.state, frame);
     this.state = frame;
     this._keepCounting(frame);
     this._leavePending(this._applied);
     for (const id of this._applied) this.pending.delete(id);
     this._applied.clear();
     this._setClock(serverTime);
+    return told;
   }
 
   private _onTick(frame: JsonObject): void {
@@ -914,7 +934,6 @@ function covers(have: Json | undefined, need: Json | undefined): boolean {
   return h >= n;
 }
 
-/** The default ticket fetcher and connector of the app. */
+/** The default ticket fetcher of the app. */
 export const defaultTickets: TicketFetcher = (token, signal) => fetchTicket(token, signal);
-export const defaultConnect: Connect = (url) => browserConnect(url);
 export { buildServerUrl };

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
+import { readInPage } from "./frame_link";
 import { GameController } from "./game";
 import { LinkState } from "./game_core";
 import { FixedInstallIds, MemoryTokenStore } from "./testing/game_testing";
@@ -42,7 +43,7 @@ describe("the session over a real socket", () => {
     });
 
     const game = new GameController({
-      connect: (url) => socketChannel(new WebSocket(url)),
+      connect: (url) => readInPage(socketChannel(new WebSocket(url))),
       tokens: new MemoryTokenStore("tok"),
       tickets: () => Promise.resolve("ticket-1"),
       url: `ws://127.0.0.1:${port}/ws`,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { readInPage } from "./frame_link";
 import { FakeChannel, FixedInstallIds, MemoryTokenStore } from "./testing/game_testing";
 import { GameViews, SeasonGain } from "./game_views";
 import type { Json, JsonObject } from "../lib/json";
@@ -9,7 +10,7 @@ let kept: JsonObject = {};
 function views(state: JsonObject | null): GameViews {
   const game = new GameViews({
     catalogue: { extra: (key) => (Object.hasOwn(kept, key) ? (kept[key] ?? null) : null) },
-    connect: () => new FakeChannel(),
+    connect: () => readInPage(new FakeChannel()),
     tokens: new MemoryTokenStore(),
     tickets: () => Promise.resolve(null),
     url: "wss://game.test/ws",

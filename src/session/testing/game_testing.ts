@@ -1,6 +1,7 @@
 // Test doubles of the session's outside world: an in-memory channel and stores.
 
 import { GameController } from "../game";
+import { readInPage } from "../frame_link";
 import type { GameParams } from "../game_core";
 import type { InstallIdStore, TicketFetcher, TokenStore } from "../game_link";
 import type { JsonObject } from "../../lib/json";
@@ -117,7 +118,7 @@ export function testSession<G extends GameController = GameController>(
     connect: () => {
       const channel = new FakeChannel();
       channels.push(channel);
-      return channel;
+      return readInPage(channel);
     },
     tokens,
     tickets: options.tickets ?? (() => Promise.resolve(null)),

@@ -1,0 +1,291 @@
+// The change between two JSON trees as a list of edits with their paths, and the making of the
+// new tree from the old one and that list: new objects only along the edited paths.
+
+import { isObject, keepUnchanged, type Json, type JsonObject } from "./json";
+
+export type JsonPath = (string | number)[];
+
+/**
+ * One edit, made in list order. `value`: the part at the path becomes this value. `drop`: the
+ * key at the path is taken out of its object. `from`: the list at the path is rebuilt from its
+ * own items, item i being the one at `from[i]` (-1: a new item that a later edit sets).
+ */
+export type JsonEdit =
+  | { path: JsonPath; value: Json }
+  | { path: JsonPath; drop: true }
+  | { path: JsonPath; from: number[] };
+
+/** An edit list that does not fit the tree it is made on. */
+export class ChangeMismatch extends Error {
+  constructor(what: string) {
+    super(`Change does not fit: ${what}`);
+    this.name = "ChangeMismatch";
+  }
+}
+
+/** The edits that turn `previous` into `next`; none when the two are equal. */
+export function changeBetween(previous: Json, next: Json): JsonEdit[] {
+  const edits: JsonEdit[] = [];
+  compare(previous, next, [], edits);
+  return edits;
+}
+
+function compare(previous: Json, next: Json, path: JsonPath, edits: JsonEdit[]): void {
+  if (previous === next) return;
+  if (Array.isArray(next)) {
+    if (Array.isArray(previous)) {
+      compareLists(previous, next, path, edits);
+      return;
+    }
+  } else if (isObject(next) && isObject(previous)) {
+    compareObjects(previous, next, path, edits);
+    return;
+  }
+  edits.push({ path: path.slice(), value: next });
+}
+
+/** The value of an own key; a key named like the prototype would otherwise find the prototype. */
+function own(object: JsonObject, key: string): Json | undefined {
+  const value: unknown = object[key];
+  // What the prototype lends (its methods, or the prototype itself) is no part of the JSON.
+  if (typeof value === "function") return undefined;
+  if (key === "__proto__" && !Object.hasOwn(object, key)) return undefined;
+  return value as Json | undefined;
+}
+
+function compareObjects(
+  previous: JsonObject,
+  next: JsonObject,
+  path: JsonPath,
+  edits: JsonEdit[],
+): void {
+  let found = 0;
+  for (const key in next) {
+    const part = next[key] as Json;
+    const was = own(previous, key);
+    if (was !== undefined) found += 1;
+    if (part === was) continue;
+    path.push(key);
+    if (was === undefined) edits.push({ path: path.slice(), value: part });
+    else compare(was, part, path, edits);
+    path.pop();
+  }
+  let keys = 0;
+  for (const _key in previous) keys += 1;
+  if (keys === found) return;
+  for (const key in previous) {
+    if (Object.hasOwn(next, key)) continue;
+    path.push(key);
+    edits.push({ path: path.slice(), drop: true });
+    path.pop();
+  }
+}
+
+/** The key a list item is matched by across frames: its "id", when it has one. */
+function idOf(item: Json | undefined): string | number | undefined {
+  if (!isObject(item)) return undefined;
+  const id = item.id;
+  return typeof id === "string" || typeof id === "number" ? id : undefined;
+}
+
+/**
+ * Items are matched by position while they line up; a list whose items carry distinct ids and
+ * moved, came or went is rebuilt from the items it kept, so those keep their objects.
+ */
+function compareLists(previous: Json[], next: Json[], path: JsonPath, edits: JsonEdit[]): void {
+  let i = 0;
+  for (; i < next.length && i < previous.length; i += 1) {
+    if (idOf(previous[i]) !== idOf(next[i])) break;
+    path.push(i);
+    compare(previous[i] as Json, next[i] as Json, path, edits);
+    path.pop();
+  }
+  if (i === next.length && i === previous.length) return;
+  const from = matchById(previous, next, i) ?? next.map((_, at) => (at < previous.length ? at : -1));
+  edits.push({ path: path.slice(), from });
+  for (; i < next.length; i += 1) {
+    const at = from[i] as number;
+    path.push(i);
+    if (at < 0) edits.push({ path: path.slice(), value: next[i] as Json });
+    else compare(previous[at] as Json, next[i] as Json, path, edits);
+    path.pop();
+  }
+}
+
+/** Where each item of `next` was in `previous` by id (-1: new); null unless ids are distinct. */
+function matchById(previous: Json[], next: Json[], start: number): number[] | null {
+  const at = new Map<string | number, number>();
+  for (let i = start; i < previous.length; i += 1) {
+    const id = idOf(previous[i]);
+    if (id === undefined || at.has(id)) return null;
+    at.set(id, i);
+  }
+  const from: number[] = [];
+  const seen = new Set<string | number>();
+  for (let i = 0; i < next.length; i += 1) {
+    if (i < start) {
+      from.push(i);
+      continue;
+    }
+    const id = idOf(next[i]);
+    if (id === undefined || seen.has(id)) return null;
+    seen.add(id);
+    from.push(at.get(id) ?? -1);
+  }
+  return from;
+}
+
+/**
+ * `previous` with the edits made: every container on an edited path is a new object, every
+ * other part stays the object it was, and nothing of `previous` is changed. Where `alike` (a
+ * tree of the same shape, such as `previous` as a reader has since moved it on) holds a part
+ * equal to a new one, that part is put back, so a reader can tell by identity what changed.
+ * Parts of the edits' values may be put back in place. Fails with `ChangeMismatch` for edits
+ * that do not fit.
+ */
+export function applyChange(
+  previous: Json | undefined,
+  edits: readonly JsonEdit[],
+  alike?: Json,
+): Json {
+  if (edits.length === 0) {
+    if (previous === undefined) throw new ChangeMismatch("nothing to change");
+    return previous;
+  }
+  const made: Made = { fresh: new Map(), values: new Set() };
+  let root = previous;
+  for (const edit of edits) {
+    if (edit.path.length === 0) {
+      root = editAt({ root }, "root", edit, made).root;
+      continue;
+    }
+    if (root === undefined) throw new ChangeMismatch("nothing to change");
+    root = freshCopy(root, made);
+    let node = root;
+    const last = edit.path.length - 1;
+    for (let step = 0; step < last; step += 1) {
+      const key = edit.path[step] as string | number;
+      node = setPart(node, key, freshCopy(partOf(node, key), made));
+    }
+    editAt(node, edit.path[last] as string | number, edit, made);
+  }
+  if (root === undefined) throw new ChangeMismatch("nothing made");
+  return alike === undefined ? root : shareAlike(root, alike, made);
+}
+
+interface Made {
+  /** The containers made here, each with the items' old places where it is a rebuilt list. */
+  fresh: Map<object, readonly number[] | null>;
+  /** The values the edits put in. */
+  values: Set<Json>;
+}
+
+type Container = Json[] | JsonObject;
+
+function partOf(node: Json, key: string | number): Json {
+  if (Array.isArray(node)) {
+    if (typeof key === "number" && Number.isInteger(key) && key >= 0 && key < node.length) {
+      return node[key] as Json;
+    }
+  } else if (isObject(node) && typeof key === "string" && Object.hasOwn(node, key)) {
+    return node[key] as Json;
+  }
+  throw new ChangeMismatch(`no part ${String(key)}`);
+}
+
+/** Puts the part at the key and gives it back; the key must name a place the node has. */
+function setPart<T extends Json>(node: Json, key: string | number, part: T): T {
+  if (Array.isArray(node)) {
+    if (typeof key !== "number" || !Number.isInteger(key) || key < 0 || key >= node.length) {
+      throw new ChangeMismatch(`no place ${String(key)}`);
+    }
+    node[key] = part;
+  } else if (isObject(node) && typeof key === "string") {
+    // A plain assignment of this key would set the prototype, not a field.
+    if (key === "__proto__") {
+      Object.defineProperty(node, key, {
+        value: part,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      node[key] = part;
+    }
+  } else {
+    throw new ChangeMismatch(`no place ${String(key)}`);
+  }
+  return part;
+}
+
+/** The container itself when it was made here, else a shallow copy of it. */
+function freshCopy(node: Json, made: Made): Container {
+  if (typeof node !== "object" || node === null) throw new ChangeMismatch("not a container");
+  if (made.fresh.has(node)) return node;
+  const copy: Container = Array.isArray(node) ? node.slice() : { ...node };
+  made.fresh.set(copy, null);
+  return copy;
+}
+
+function editAt<T extends object>(node: T, key: string | number, edit: JsonEdit, made: Made): T {
+  const holder = node as unknown as Json;
+  if ("value" in edit) {
+    made.values.add(edit.value);
+    setPart(holder, key, edit.value);
+  } else if ("drop" in edit) {
+    if (!isObject(holder) || typeof key !== "string" || !Object.hasOwn(holder, key)) {
+      throw new ChangeMismatch(`no key ${String(key)}`);
+    }
+    delete holder[key];
+  } else {
+    const list = partOf(holder, key);
+    if (!Array.isArray(list)) throw new ChangeMismatch("not a list");
+    const rebuilt = edit.from.map((at) => {
+      if (at === -1) return null;
+      if (!Number.isInteger(at) || at < 0 || at >= list.length) {
+        throw new ChangeMismatch(`no item ${at}`);
+      }
+      return list[at] as Json;
+    });
+    // The old places are those of the list before this change, for a list rebuilt twice too.
+    const before = made.fresh.get(list);
+    const places = before ? edit.from.map((at) => (at < 0 ? -1 : (before[at] as number))) : edit.from;
+    made.fresh.set(rebuilt, places);
+    setPart(holder, key, rebuilt);
+  }
+  return node;
+}
+
+/** The part with every new part equal to `alike`'s put back; `alike` when all of it is equal. */
+function shareAlike(part: Json, alike: Json | undefined, made: Made): Json {
+  if (part === alike || typeof part !== "object" || part === null) return part;
+  if (made.values.has(part)) return keepUnchanged(alike, part);
+  if (!made.fresh.has(part)) return part;
+  const from = made.fresh.get(part) ?? null;
+  if (Array.isArray(part)) {
+    const other = Array.isArray(alike) ? alike : null;
+    let same = other !== null && other.length === part.length;
+    for (let i = 0; i < part.length; i += 1) {
+      const at = from === null ? i : (from[i] as number);
+      const kept = shareAlike(part[i] as Json, at < 0 ? undefined : other?.[at], made);
+      part[i] = kept;
+      if (kept !== other?.[i]) same = false;
+    }
+    return same ? (other as Json[]) : part;
+  }
+  const other = isObject(alike) ? alike : null;
+  let same = other !== null;
+  let keys = 0;
+  for (const key in part) {
+    keys += 1;
+    const was = other === null ? undefined : own(other, key);
+    const kept = shareAlike(part[key] as Json, was, made);
+    if (kept !== part[key]) setPart(part, key, kept);
+    if (kept !== was) same = false;
+  }
+  if (same && other !== null) {
+    for (const _key in other) keys -= 1;
+    if (keys === 0) return other;
+  }
+  return part;
+}

@@ -1,0 +1,174 @@
+// The link the session listens to: one socket and its frames as read. The frames are read in a
+// worker, off the page's main thread; where the browser has no worker or refuses it, the same
+// reading runs in the page.
+
+import { FrameReader, type FromReader, type ReadFrame, type ToReader } from "./frame_reader";
+import { isObject } from "../lib/json";
+import type { JsonEdit } from "../lib/json_change";
+import { browserConnect, type Channel, type Subscription } from "../platform/socket";
+import { startWorker, type WorkerPort } from "../platform/worker";
+
+export interface FrameHandlers {
+  frame(read: ReadFrame): void;
+  error(): void;
+  done(): void;
+}
+
+export interface FrameLink {
+  /** Starts delivering frames; frames that came before are delivered first. */
+  listen(handlers: FrameHandlers): Subscription;
+  send(text: string): void;
+  close(): void;
+}
+
+export type Connect = (url: string) => FrameLink;
+
+/** The frames of a socket in the page, read in the page. */
+export function readInPage(channel: Channel): FrameLink {
+  const reader = new FrameReader();
+  return {
+    listen: (handlers) =>
+      channel.listen({
+        frame: (data) => handlers.frame(reader.read(data)),
+        error: () => handlers.error(),
+        done: () => handlers.done(),
+      }),
+    send: (text) => channel.send(text),
+    close: () => channel.close(),
+  };
+}
+
+function isEdit(value: unknown): value is JsonEdit {
+  if (!isObject(value) || !Array.isArray(value.path)) return false;
+  if ("value" in value) return true;
+  if ("drop" in value) return value.drop === true;
+  return Array.isArray(value.from) && value.from.every((at) => Number.isInteger(at));
+}
+
+/** A message of the reader, or null for one it cannot have sent. */
+export function fromReader(data: unknown): FromReader | null {
+  if (!isObject(data)) return null;
+  switch (data.kind) {
+    case "started":
+    case "error":
+    case "done":
+    case "bad":
+      return { kind: data.kind };
+    case "frame":
+      return isObject(data.frame) ? { kind: "frame", frame: data.frame } : null;
+    case "state": {
+      const change = data.change;
+      return Array.isArray(change) && change.every(isEdit) ? { kind: "state", change } : null;
+    }
+    default:
+      return null;
+  }
+}
+
+type LinkEvent = { kind: "read"; read: ReadFrame } | { kind: "error" } | { kind: "done" };
+
+/**
+ * The frames of a socket that a worker holds and reads. A worker that fails before it runs is
+ * refused by the browser: `refused` gives the link to use in its place. One that fails later is
+ * dead, and its socket counts as lost.
+ */
+export function readInWorker(url: string, port: WorkerPort, refused: () => FrameLink): FrameLink {
+  const early: LinkEvent[] = [];
+  let handlers: FrameHandlers | null = null;
+  let cancelled = false;
+  let closed = false;
+  let started = false;
+  /** The socket was told lost or closed: a worker that dies after adds nothing. */
+  let over = false;
+  let inPage: FrameLink | null = null;
+
+  const deliver = (event: LinkEvent): void => {
+    if (cancelled) return;
+    if (!handlers) {
+      early.push(event);
+      return;
+    }
+    if (event.kind === "read") handlers.frame(event.read);
+    else if (event.kind === "error") handlers.error();
+    else handlers.done();
+  };
+  const forward: FrameHandlers = {
+    frame: (read) => deliver({ kind: "read", read }),
+    error: () => deliver({ kind: "error" }),
+    done: () => {
+      over = true;
+      deliver({ kind: "done" });
+    },
+  };
+  const dead = (): void => {
+    port.end();
+    if (closed || over) return;
+    if (started) {
+      over = true;
+      deliver({ kind: "error" });
+      return;
+    }
+    inPage = refused();
+    inPage.listen(forward);
+  };
+
+  port.listen({
+    message: (data) => {
+      const message = fromReader(data);
+      if (message === null) dead();
+      else if (message.kind === "started") started = true;
+      else if (message.kind === "error") forward.error();
+      else if (message.kind === "done") forward.done();
+      else forward.frame(message);
+    },
+    failed: dead,
+  });
+  const tell = (message: ToReader): void => port.post(message);
+  tell({ do: "open", url });
+
+  return {
+    listen(next) {
+      handlers = next;
+      for (const event of early.splice(0)) deliver(event);
+      return {
+        cancel() {
+          cancelled = true;
+        },
+      };
+    },
+    send(text) {
+      if (inPage) inPage.send(text);
+      else tell({ do: "send", text });
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      if (inPage) inPage.close();
+      else tell({ do: "close" });
+    },
+  };
+}
+
+/**
+ * Opens each socket in a worker the given function makes; in the page where there is none. Once
+ * the browser has refused a worker, the next sockets go straight to the page.
+ */
+export function frameLinks(
+  makeWorker: () => Worker,
+  connect: (url: string) => Channel = browserConnect,
+): Connect {
+  let refusedOnce = false;
+  return (url) => {
+    const port = refusedOnce ? null : startWorker(makeWorker);
+    if (port === null) return readInPage(connect(url));
+    return readInWorker(url, port, () => {
+      refusedOnce = true;
+      return readInPage(connect(url));
+    });
+  };
+}
+
+/** The app's own: the frames worker, built beside the app. */
+export const defaultConnect: Connect = frameLinks(
+  () => new Worker(new URL("./frame_worker.ts", import.meta.url), { type: "module", name: "frames" }),
+);

@@ -1,0 +1,126 @@
+// The reading of the server's frames, the same in a worker and in the page: each frame is
+// parsed, and a state frame has its names filled and is told as its change from the last state
+// read. The page's side keeps the states those changes are made on.
+
+import { addNames } from "./game_names";
+import { isObject, type Json, type JsonObject } from "../lib/json";
+import { applyChange, changeBetween, ChangeMismatch, type JsonEdit } from "../lib/json_change";
+import type { Channel } from "../platform/socket";
+
+/** A frame as read: not one, a frame as parsed, or a state frame as its change. */
+export type ReadFrame =
+  | { kind: "bad" }
+  | { kind: "frame"; frame: JsonObject }
+  | { kind: "state"; change: JsonEdit[] };
+
+/** Reads the frames of one socket, in order. */
+export class FrameReader {
+  private last: JsonObject | null = null;
+
+  read(data: unknown): ReadFrame {
+    if (typeof data !== "string") return { kind: "bad" };
+    let frame: unknown;
+    try {
+      frame = JSON.parse(data);
+    } catch {
+      return { kind: "bad" };
+    }
+    if (!isObject(frame)) return { kind: "bad" };
+    if (frame.type !== "state") return { kind: "frame", frame };
+    try {
+      addNames(frame);
+      // The first state of a socket goes whole.
+      const change: JsonEdit[] =
+        this.last === null ? [{ path: [], value: frame }] : changeBetween(this.last, frame);
+      this.last = frame;
+      return { kind: "state", change };
+    } catch {
+      // Too deep to walk: told as a bad frame, and the last state stays the one to compare with.
+      return { kind: "bad" };
+    }
+  }
+}
+
+/** The page's copy of the last state read from one socket, brought on by each change. */
+export class ReadStates {
+  private last: JsonObject | null = null;
+
+  /**
+   * The state the change makes. Parts equal to those of `kept` (the state the page keeps, counted
+   * on since) are put back. Fails with `ChangeMismatch` when the change does not fit.
+   */
+  apply(change: readonly JsonEdit[], kept: JsonObject | null): JsonObject {
+    const made: Json = applyChange(this.last ?? undefined, change, kept ?? undefined);
+    if (!isObject(made)) throw new ChangeMismatch("a state that is not an object");
+    this.last = made;
+    return made;
+  }
+}
+
+/** What the page tells the reader: open the socket, write a frame, close it. */
+export type ToReader = { do: "open"; url: string } | { do: "send"; text: string } | { do: "close" };
+
+/** What the reader tells the page: it runs, a frame read, and how its socket went. */
+export type FromReader = ReadFrame | { kind: "started" } | { kind: "error" } | { kind: "done" };
+
+/** The parts of a worker's own scope the reader uses. */
+export interface ReaderScope {
+  postMessage(message: FromReader): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  close(): void;
+}
+
+/** Longest wait for a closing socket's handshake before the worker ends anyway. */
+const CLOSE_GRACE_MS = 5000;
+
+/**
+ * The worker's side: one socket, opened when the page asks, each frame read and told. The worker
+ * ends itself once its socket has ended.
+ */
+export function serveFrames(scope: ReaderScope, connect: (url: string) => Channel): void {
+  const reader = new FrameReader();
+  let channel: Channel | null = null;
+  let closing = false;
+  let ended = false;
+  let grace: ReturnType<typeof setTimeout> | null = null;
+  const end = (): void => {
+    if (ended) return;
+    ended = true;
+    if (grace !== null) clearTimeout(grace);
+    scope.close();
+  };
+  const open = (url: string): void => {
+    try {
+      channel = connect(url);
+    } catch {
+      scope.postMessage({ kind: "error" });
+      end();
+      return;
+    }
+    channel.listen({
+      frame: (data) => scope.postMessage(reader.read(data)),
+      error: () => scope.postMessage({ kind: "error" }),
+      done: () => {
+        scope.postMessage({ kind: "done" });
+        end();
+      },
+    });
+  };
+  scope.addEventListener("message", ({ data }) => {
+    if (!isObject(data) || ended) return;
+    if (data.do === "open" && typeof data.url === "string" && channel === null && !closing) {
+      open(data.url);
+    } else if (data.do === "send" && typeof data.text === "string") {
+      channel?.send(data.text);
+    } else if (data.do === "close" && !closing) {
+      closing = true;
+      if (channel === null) {
+        end();
+        return;
+      }
+      channel.close();
+      grace = setTimeout(end, CLOSE_GRACE_MS);
+    }
+  });
+  scope.postMessage({ kind: "started" });
+}
