@@ -47,5 +47,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // The frames worker is started as a module, as in development.
+  worker: { format: "es" },
   css: { modules: { localsConvention: "camelCaseOnly" } },
 }));

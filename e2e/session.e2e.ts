@@ -132,3 +132,53 @@ test("a quiet game stays online on one socket for 40 seconds", async ({ page }) 
   expect(server.connectedAt).toHaveLength(1);
   expect(server.received.filter((frame) => frame.type === "hello")).toHaveLength(1);
 });
+
+test("a match runs through the frames worker: a build ends, a lost link and a dead worker come back", async ({
+  page,
+}) => {
+  const scenario = loadScenario("in_match");
+  const state = scenario.signed_in?.find((frame) => frame.type === "state");
+  const hq = (
+    state?.bases as { buildings: { kind: string; upgrade?: { seconds: number } }[] }[]
+  )[0];
+  const mine = hq?.buildings.find((building) => building.kind === "alloy_mine");
+  // A short job, so its end comes while the test looks.
+  if (mine?.upgrade) mine.upgrade.seconds = 2;
+  standIn = await StandIn.start({ scenario });
+  const workers: string[] = [];
+  page.on("worker", (worker) => workers.push(worker.url()));
+  await page.goto(standIn.url);
+
+  const home = page.getByTestId("hub-screen");
+  await expect(home).toBeVisible();
+  expect(workers).toEqual([expect.stringMatching(/\/assets\/frame_worker-[\w-]+\.js$/)]);
+  await home.getByRole("button", { name: /Buildings/ }).click();
+  const row = page.getByTestId("building-alloy_mine");
+  await expect(row).toContainText("Level 2");
+  await page.getByTestId("building-action-alloy_mine").click();
+  await expect(page.getByTestId("build-queue")).toContainText("Scrap Digger to level 3");
+  await expect(row).toContainText("Level 3");
+  await expect(page.getByTestId("build-queue")).toContainText("Nothing is building.");
+
+  // A dropped link: a new worker, a new socket, the same page.
+  const badge = page.getByTestId("game-page-buildings").getByTestId("link-badge");
+  standIn.drop();
+  await expect(badge).toHaveText("Offline");
+  await expect(badge).toHaveCount(0, { timeout: 10_000 });
+  expect(workers).toHaveLength(2);
+  expect(standIn.received.filter((f) => f.type === "hello")).toHaveLength(2);
+  await expect(row).toContainText("Level 3");
+
+  // A worker that dies counts as a lost link too.
+  const worker = page.workers().at(-1);
+  await worker?.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("the worker breaks");
+    }, 0);
+  });
+  await expect(badge).toHaveText("Offline");
+  await expect(badge).toHaveCount(0, { timeout: 10_000 });
+  expect(workers).toHaveLength(3);
+  await expect.poll(() => standIn.received.filter((f) => f.type === "hello").length).toBe(3);
+  await expect(row).toContainText("Level 3");
+});

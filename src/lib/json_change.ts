@@ -8,12 +8,14 @@ export type JsonPath = (string | number)[];
 /**
  * One edit, made in list order. `value`: the part at the path becomes this value. `drop`: the
  * key at the path is taken out of its object. `from`: the list at the path is rebuilt from its
- * own items, item i being the one at `from[i]` (-1: a new item that a later edit sets).
+ * own items, item i being the one at `from[i]` (-1: a new item that a later edit sets). `keys`:
+ * the object at the path is rebuilt with these keys in this order, each keeping its value.
  */
 export type JsonEdit =
   | { path: JsonPath; value: Json }
   | { path: JsonPath; drop: true }
-  | { path: JsonPath; from: number[] };
+  | { path: JsonPath; from: number[] }
+  | { path: JsonPath; keys: string[] };
 
 /** An edit list that does not fit the tree it is made on. */
 export class ChangeMismatch extends Error {
@@ -60,15 +62,29 @@ function compareObjects(
   edits: JsonEdit[],
 ): void {
   let found = 0;
+  let added = false;
+  let misplaced = false;
   for (const key in next) {
     const part = next[key] as Json;
     const was = own(previous, key);
-    if (was !== undefined) found += 1;
+    if (was !== undefined) {
+      found += 1;
+      // A key kept after a new one: appending the new keys would not give the server's order.
+      if (added) misplaced = true;
+    }
     if (part === was) continue;
     path.push(key);
-    if (was === undefined) edits.push({ path: path.slice(), value: part });
-    else compare(was, part, path, edits);
+    if (was === undefined) {
+      added = true;
+      edits.push({ path: path.slice(), value: part });
+    } else {
+      compare(was, part, path, edits);
+    }
     path.pop();
+  }
+  if (misplaced) {
+    edits.push({ path: path.slice(), keys: Object.keys(next) });
+    return;
   }
   let keys = 0;
   for (const _key in previous) keys += 1;
@@ -101,7 +117,8 @@ function compareLists(previous: Json[], next: Json[], path: JsonPath, edits: Jso
     path.pop();
   }
   if (i === next.length && i === previous.length) return;
-  const from = matchById(previous, next, i) ?? next.map((_, at) => (at < previous.length ? at : -1));
+  const from =
+    matchById(previous, next, i) ?? next.map((_, at) => (at < previous.length ? at : -1));
   edits.push({ path: path.slice(), from });
   for (; i < next.length; i += 1) {
     const at = from[i] as number;
@@ -237,6 +254,13 @@ function editAt<T extends object>(node: T, key: string | number, edit: JsonEdit,
       throw new ChangeMismatch(`no key ${String(key)}`);
     }
     delete holder[key];
+  } else if ("keys" in edit) {
+    const object = partOf(holder, key);
+    if (!isObject(object)) throw new ChangeMismatch("not an object");
+    const rebuilt: JsonObject = {};
+    for (const name of edit.keys) setPart(rebuilt, name, partOf(object, name));
+    made.fresh.set(rebuilt, null);
+    setPart(holder, key, rebuilt);
   } else {
     const list = partOf(holder, key);
     if (!Array.isArray(list)) throw new ChangeMismatch("not a list");
@@ -249,7 +273,9 @@ function editAt<T extends object>(node: T, key: string | number, edit: JsonEdit,
     });
     // The old places are those of the list before this change, for a list rebuilt twice too.
     const before = made.fresh.get(list);
-    const places = before ? edit.from.map((at) => (at < 0 ? -1 : (before[at] as number))) : edit.from;
+    const places = before
+      ? edit.from.map((at) => (at < 0 ? -1 : (before[at] as number)))
+      : edit.from;
     made.fresh.set(rebuilt, places);
     setPart(holder, key, rebuilt);
   }
@@ -271,7 +297,7 @@ function shareAlike(part: Json, alike: Json | undefined, made: Made): Json {
       part[i] = kept;
       if (kept !== other?.[i]) same = false;
     }
-    return same ? (other as Json[]) : part;
+    return same && other !== null ? other : part;
   }
   const other = isObject(alike) ? alike : null;
   let same = other !== null;

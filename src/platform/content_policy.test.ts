@@ -11,10 +11,11 @@ function directives(policy: string): Record<string, string> {
 }
 
 describe("contentPolicy", () => {
-  it("takes scripts and styles from the app only, pictures also from data: and blob:", () => {
+  it("takes scripts, workers and styles from the app only, pictures also from data: and blob:", () => {
     expect(directives(contentPolicy())).toEqual({
       "default-src": "'self'",
       "script-src": "'self'",
+      "worker-src": "'self'",
       "style-src": "'self'",
       "img-src": "'self' data: blob:",
       "font-src": "'self'",

@@ -1,6 +1,6 @@
-// The page's content security policy, written into every built page as a meta tag: scripts and
-// styles only from the app, pictures also from data: and blob: addresses, connections only to
-// the app's host and the game server's, no plugins and no frames.
+// The page's content security policy, written into every built page as a meta tag: scripts,
+// styles and workers only from the app, pictures also from data: and blob: addresses,
+// connections only to the app's host and the game server's, no plugins and no frames.
 
 import type { Plugin } from "vite";
 import { httpScheme } from "./server_address";
@@ -16,6 +16,7 @@ export function contentPolicy(serverUrl?: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    "worker-src 'self'",
     "style-src 'self'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

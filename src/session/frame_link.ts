@@ -42,6 +42,9 @@ function isEdit(value: unknown): value is JsonEdit {
   if (!isObject(value) || !Array.isArray(value.path)) return false;
   if ("value" in value) return true;
   if ("drop" in value) return value.drop === true;
+  if ("keys" in value) {
+    return Array.isArray(value.keys) && value.keys.every((key) => typeof key === "string");
+  }
   return Array.isArray(value.from) && value.from.every((at) => Number.isInteger(at));
 }
 
@@ -170,5 +173,6 @@ export function frameLinks(
 
 /** The app's own: the frames worker, built beside the app. */
 export const defaultConnect: Connect = frameLinks(
-  () => new Worker(new URL("./frame_worker.ts", import.meta.url), { type: "module", name: "frames" }),
+  () =>
+    new Worker(new URL("./frame_worker.ts", import.meta.url), { type: "module", name: "frames" }),
 );

@@ -9,9 +9,7 @@ import type { Channel } from "../platform/socket";
 
 /** A frame as read: not one, a frame as parsed, or a state frame as its change. */
 export type ReadFrame =
-  | { kind: "bad" }
-  | { kind: "frame"; frame: JsonObject }
-  | { kind: "state"; change: JsonEdit[] };
+  { kind: "bad" } | { kind: "frame"; frame: JsonObject } | { kind: "state"; change: JsonEdit[] };
 
 /** Reads the frames of one socket, in order. */
 export class FrameReader {
