@@ -1,11 +1,12 @@
 // Drives the built app in Chromium, its CPU slowed four times, against the stand-in on a large
-// match (30 bases of 20 buildings, 100 fleets, 200 reports). It measures in the page, side by
-// side, the bare JSON parse of the state frame and the time from the frame's arrival until the
-// match home's re-render is committed, then counts the views that render during a second of
-// counting up, and during a second with nothing to count.
+// match (30 bases of 28 buildings, 100 fleets, 1000 reports: about 0.5 MB a state). Against the
+// bare JSON parse of the state frame in the page, it measures the time from the frame's sending
+// until the match home's redraw is committed, and the page's main-thread task time per frame,
+// with the longest task seen while frames arrive. Then it counts the views that render for a
+// frame, during a second of counting up, and during a second with nothing to count.
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type CDPSession, type Page } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
@@ -15,6 +16,10 @@ import type { JsonObject } from "../src/lib/json";
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
 const rounds = 40;
 const warmUps = 8;
+const buildingsPerBase = 28;
+const reportCount = 1000;
+/** The wait between two frames while the main thread's time is summed. */
+const frameGapMs = 500;
 
 /** The in-match scenario's signed-in state and its page of reports, at `now`. */
 function inMatch(now: number): { state: JsonObject; reports: JsonObject[] } {
@@ -35,7 +40,7 @@ const copy = <T>(value: T): T => structuredClone(value);
 const cycle = <T>(items: readonly T[], i: number): T => items[i % items.length] as T;
 
 /**
- * The scenario's match grown to 30 bases of 20 buildings, 100 fleets and 200 reports, in the
+ * The scenario's match grown to 30 bases of 28 buildings, 100 fleets and 1000 reports, in the
  * scenario's own shapes. `counting`: stocks below their caps, jobs, training, moving fleets and
  * an attack on its way; otherwise full stores and nothing running, so nothing counts.
  */
@@ -55,7 +60,7 @@ function bigState(now: number, counting: boolean, alloy: number): JsonObject {
     const base = copy(cycle(template, b));
     const cap = b === 0 ? 10_000 : 5_000;
     const buildings: JsonObject[] = [];
-    for (let i = 0; i < 20; i += 1) {
+    for (let i = 0; i < buildingsPerBase; i += 1) {
       const building = copy(cycle(kinds, i));
       building.level = 1 + ((i + b) % 7);
       buildings.push(building);
@@ -131,7 +136,7 @@ function bigState(now: number, counting: boolean, alloy: number): JsonObject {
 
   // The home never reads these; they are in the frame because a real state carries them.
   const manyReports: JsonObject[] = [];
-  for (let r = 0; r < 200; r += 1) {
+  for (let r = 0; r < reportCount; r += 1) {
     const report = copy(cycle(reports, r));
     report.id = r + 1;
     report.created_at_ms = now - r * 60_000;
@@ -165,8 +170,8 @@ function bigState(now: number, counting: boolean, alloy: number): JsonObject {
   };
 }
 
-// Runs in the page before the app: notes each large frame's arrival and text, and, through
-// the hook React offers its developer tools, every commit and the views that rendered in it.
+// Runs in the page before the app: notes, through the hook React offers its developer tools,
+// every commit with the HQ's first stock figure it left on screen, and the views that rendered.
 function instrument(): void {
   interface Fiber {
     tag: number;
@@ -181,12 +186,10 @@ function instrument(): void {
   // is a function component of its own.
   const views = new Set([0, 1, 11, 15]);
   const bench = {
-    arrivedAt: 0,
-    text: "",
-    inFrame: false,
-    frameCommits: [] as number[],
+    commits: [] as { at: number; shown: string }[],
     counting: false,
     rendered: [] as string[],
+    text: "",
   };
   (window as unknown as { bench: typeof bench }).bench = bench;
 
@@ -220,72 +223,138 @@ function instrument(): void {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-      if (bench.inFrame) bench.frameCommits.push(performance.now());
+      const figure = document.querySelector('[data-testid="home-stock-grid"] [role="group"]');
+      bench.commits.push({
+        at: performance.timeOrigin + performance.now(),
+        shown: figure?.getAttribute("aria-label") ?? "",
+      });
       if (bench.counting && touched(root.current)) {
         for (let child = root.current.child; child; child = child.sibling) visit(child);
       }
     },
   };
-
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      // Added before the app's own listener, so it runs first.
-      this.addEventListener("message", (event: MessageEvent) => {
-        if (typeof event.data !== "string" || event.data.length < 100_000) return;
-        bench.arrivedAt = performance.now();
-        bench.text = event.data;
-        bench.inFrame = true;
-        setTimeout(() => (bench.inFrame = false), 0);
-      });
-    }
-  };
 }
 
 interface PageBench {
   bench: {
-    arrivedAt: number;
-    text: string;
-    inFrame: boolean;
-    frameCommits: number[];
+    commits: { at: number; shown: string }[];
     counting: boolean;
     rendered: string[];
+    text: string;
   };
 }
 
-/** Sends the frame and gives the time from its arrival to the commit of what it changed. */
-async function frameToCommit(page: Page, standIn: StandIn, text: string): Promise<number> {
-  await page.evaluate(() => {
-    const { bench } = window as unknown as PageBench;
-    bench.arrivedAt = 0;
-    bench.frameCommits = [];
-  });
-  standIn.send(text);
-  // The store's change renders synchronously, so the commit comes before the frame's task ends.
-  const handle = await page.waitForFunction(
-    () => {
-      const { bench } = window as unknown as PageBench;
-      if (bench.arrivedAt === 0 || bench.inFrame) return false;
-      const last = bench.frameCommits.at(-1);
-      return last === undefined ? -1 : last - bench.arrivedAt;
-    },
-    undefined,
-    { polling: 20, timeout: 30_000 },
-  );
-  const took = (await handle.jsonValue()) as number;
-  if (took < 0) throw new Error("The state frame changed nothing on the match home.");
-  return took;
+/** This process's clock in epoch milliseconds, as fine as the page's. */
+const epochNow = (): number => performance.timeOrigin + performance.now();
+
+/** How far the page's epoch clock runs ahead of this process's, from the quickest of a few asks. */
+async function clockSkew(page: Page): Promise<number> {
+  let best = { trip: Infinity, skew: 0 };
+  for (let i = 0; i < 10; i += 1) {
+    const sent = epochNow();
+    const there = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const back = epochNow();
+    if (back - sent < best.trip) best = { trip: back - sent, skew: there - (sent + back) / 2 };
+  }
+  return best.skew;
 }
 
-/** Times the bare parse of the last large frame, in the page. */
-async function parseTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const { bench } = window as unknown as PageBench;
-    const started = performance.now();
-    JSON.parse(bench.text);
-    return performance.now() - started;
+/** The HQ's alloy as the stock strip speaks it: the figure, grouped as the page groups it. */
+function shownAlloy(alloy: number): RegExp {
+  const grouped = alloy.toLocaleString("en-US").replace(",", "[,. \u00a0\u202f]?");
+  return new RegExp(`(^|\\D)${grouped}(\\D|$)`);
+}
+
+/**
+ * Sends the frame and gives the time from its sending to the first commit that shows its HQ
+ * alloy, in this process's clock.
+ */
+async function frameToCommit(
+  page: Page,
+  standIn: StandIn,
+  frame: { text: string; alloy: number },
+  skew: number,
+): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as PageBench).bench.commits = [];
   });
+  const sentAt = epochNow();
+  standIn.send(frame.text);
+  const shown = shownAlloy(frame.alloy);
+  const handle = await page.waitForFunction(
+    (pattern) => {
+      const { bench } = window as unknown as PageBench;
+      const match = new RegExp(pattern);
+      return bench.commits.find((commit) => match.test(commit.shown))?.at ?? false;
+    },
+    shown.source,
+    { polling: 20, timeout: 30_000 },
+  );
+  const committedAt = (await handle.jsonValue()) as number;
+  return committedAt - skew - sentAt;
+}
+
+/** Times the bare parse of the frame's text in the page. */
+async function parseTimes(page: Page, text: string, times: number): Promise<number[]> {
+  await page.evaluate((frame) => {
+    (window as unknown as PageBench).bench.text = frame;
+  }, text);
+  const out: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    out.push(
+      await page.evaluate(() => {
+        const { bench } = window as unknown as PageBench;
+        const started = performance.now();
+        JSON.parse(bench.text);
+        return performance.now() - started;
+      }),
+    );
+  }
+  await page.evaluate(() => {
+    (window as unknown as PageBench).bench.text = "";
+  });
+  return out;
+}
+
+/** The page's main-thread task time so far, in milliseconds. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return (metrics.find((metric) => metric.name === "TaskDuration")?.value ?? NaN) * 1000;
+}
+
+const pause = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/** Sends the frames one after another with a pause between, as a server does. */
+async function sendAll(standIn: StandIn, texts: readonly string[], count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    standIn.send(texts[i % texts.length] as string);
+    await pause(frameGapMs);
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the named threads in the trace, in milliseconds. */
+function longestTask(events: readonly TraceEvent[], thread: (name: string) => boolean): number {
+  const threads = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && thread(e.args?.name ?? ""))
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== "X" || !threads.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name !== "ThreadControllerImpl::RunTask" && e.name !== "RunTask") continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
 }
 
 /** The views that render during one second, by name. */
@@ -330,20 +399,56 @@ async function main(): Promise<void> {
     await page.goto(standIn.url);
     await page.getByTestId("hub-screen").waitFor();
     const cdp = await page.context().newCDPSession(page);
+    const skew = await clockSkew(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
 
     // Two frames of the same size that differ in the HQ's stock, so each one changes the home.
     const now = Date.now();
-    const frames = [4000, 6000].map((alloy) => JSON.stringify(bigState(now, true, alloy)));
-    const parse: number[] = [];
+    const frames = [4000, 6000].map((alloy) => ({
+      alloy,
+      text: JSON.stringify(bigState(now, true, alloy)),
+    }));
+    const texts = frames.map((frame) => frame.text);
     const home: number[] = [];
     for (let round = 0; round < warmUps + rounds; round += 1) {
-      const took = await frameToCommit(page, standIn, frames[round % 2] as string);
-      const parsed = await parseTime(page);
-      if (round < warmUps) continue;
-      home.push(took);
-      parse.push(parsed);
+      const took = await frameToCommit(
+        page,
+        standIn,
+        frames[round % 2] as (typeof frames)[0],
+        skew,
+      );
+      if (round >= warmUps) home.push(took);
     }
+    const parse = await parseTimes(page, texts[0] as string, rounds);
+
+    // The main thread's time while frames arrive, less that of as long a time without them, in
+    // turns, so a change in the machine's load falls on both alike.
+    let framesTask = 0;
+    let idleTask = 0;
+    for (let block = 0; block < rounds / 10; block += 1) {
+      const framesFrom = await taskTime(cdp);
+      const framesStarted = Date.now();
+      await sendAll(standIn, texts, 10);
+      framesTask += (await taskTime(cdp)) - framesFrom;
+      const spell = Date.now() - framesStarted;
+      const idleFrom = await taskTime(cdp);
+      await pause(spell);
+      idleTask += (await taskTime(cdp)) - idleFrom;
+    }
+    const mainPerFrame = (framesTask - idleTask) / rounds;
+    if (process.env.BENCH_DEBUG) console.log({ framesTask, idleTask });
+
+    // The longest tasks while frames arrive, from a trace of a few more.
+    await browser.startTracing(page, { categories: ["toplevel"] });
+    await sendAll(standIn, texts, 10);
+    const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+      traceEvents: TraceEvent[];
+    };
+    const longestMain = longestTask(trace.traceEvents, (name) => name === "CrRendererMain");
+    const longestWorker = longestTask(trace.traceEvents, (name) =>
+      name.startsWith("DedicatedWorker"),
+    );
 
     // One more frame with its views counted (counting them costs time, so not while timing).
     await page.evaluate(() => {
@@ -351,7 +456,7 @@ async function main(): Promise<void> {
       bench.rendered = [];
       bench.counting = true;
     });
-    await frameToCommit(page, standIn, frames[0] as string);
+    await frameToCommit(page, standIn, frames[0] as (typeof frames)[0], skew);
     const byFrame = await page.evaluate(() => {
       const { bench } = window as unknown as PageBench;
       bench.counting = false;
@@ -368,12 +473,18 @@ async function main(): Promise<void> {
     // Medians: throttling pauses the page in slices, so a single short run says little.
     const parseMs = median(parse);
     const homeMs = median(home);
-    console.log(
-      `state frame: ${((frames[0] as string).length / 1e6).toFixed(2)} MB, CPU 4× slower`,
-    );
+    console.log(`state frame: ${((texts[0] as string).length / 1e6).toFixed(2)} MB, CPU 4× slower`);
     console.log(`parse: ${parseMs.toFixed(1)} ms (best ${Math.min(...parse).toFixed(1)})`);
-    console.log(`home_frame: ${homeMs.toFixed(1)} ms (best ${Math.min(...home).toFixed(1)})`);
+    console.log(
+      `home_frame (sent to committed): ${homeMs.toFixed(1)} ms (best ${Math.min(...home).toFixed(1)})`,
+    );
     console.log(`home_frame/parse: ${(homeMs / parseMs).toFixed(2)}`);
+    console.log(`main thread per frame: ${mainPerFrame.toFixed(1)} ms`);
+    console.log(`home_frame_main/parse: ${(mainPerFrame / parseMs).toFixed(2)}`);
+    console.log(`longest main-thread task while frames arrive: ${longestMain.toFixed(1)} ms`);
+    if (longestWorker > 0) {
+      console.log(`longest worker task while frames arrive: ${longestWorker.toFixed(1)} ms`);
+    }
     console.log(`views rendered by the frame: ${byFrame.length}`);
     if (byFrame.length > 0) console.log(`  ${tally(byFrame)}`);
     console.log(`countup_renders: ${countUp.length}`);

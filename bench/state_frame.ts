@@ -1,10 +1,14 @@
-// Measures, side by side, the bare JSON parse of a large state frame and the controller's whole
-// handling of it, and one count-up step over 50 bases of 20 buildings.
+// Measures, side by side, the bare JSON parse of a large state frame and the whole reading of it
+// that the frames worker does (parse, names, change), then the page's making of that change on
+// its kept state, and one count-up step over 50 bases of 20 buildings.
 // Run: npm run bench
 
 import { performance } from "node:perf_hooks";
+import { FrameReader, type ReadFrame } from "../src/session/frame_reader";
+import type { FrameHandlers, FrameLink } from "../src/session/frame_link";
 import { testSession } from "../src/session/testing/game_testing";
 import type { JsonObject } from "../src/lib/json";
+import type { Subscription } from "../src/platform/socket";
 
 const kinds = ["alloy_mine", "isotope_refinery", "hydrogen_extractor", "forge", "energy_core"];
 
@@ -76,25 +80,40 @@ function best(runs: number, work: () => void): number {
   return fastest;
 }
 
+/** A socket whose frames come already read, as from the frames worker. */
+class ReadLink implements FrameLink {
+  private handlers: FrameHandlers | null = null;
+  listen(handlers: FrameHandlers): Subscription {
+    this.handlers = handlers;
+    return { cancel: () => (this.handlers = null) };
+  }
+  send(): void {}
+  close(): void {}
+  emit(read: ReadFrame): void {
+    this.handlers?.frame(read);
+  }
+}
+
 async function main(): Promise<void> {
   const now = Date.now();
-  const text = JSON.stringify(bigState(now));
-  let clock = now;
-  const session = testSession({ params: { now: () => clock } });
-  const game = session.game;
-  game.start();
-  session.channel.emit({ type: "hello", server_time_ms: now, min_client: 17 });
-  await game.settled();
+  // Two frames that differ in one figure, as two states a moment apart.
+  const texts = [1000, 1001].map((alloy) => {
+    const state = bigState(now);
+    ((state.bases as JsonObject[])[0]?.stock as JsonObject).alloy = alloy;
+    return JSON.stringify(state);
+  });
+  const text = texts[0] as string;
 
+  // The worker's side: the whole reading of a frame.
+  const reader = new FrameReader();
+  const changes: ReadFrame[] = [];
   // Warm both paths up before measuring.
   for (let i = 0; i < 60; i += 1) {
     JSON.parse(text);
-    session.channel.emit(text);
-    await game.settled();
+    changes.push(reader.read(texts[i % 2]));
   }
-
   let parse = Infinity;
-  let handling = Infinity;
+  let reading = Infinity;
   // Interleaved and equally many, so neither side is favoured by the machine's moods.
   for (let round = 0; round < 40; round += 1) {
     parse = Math.min(
@@ -103,10 +122,33 @@ async function main(): Promise<void> {
         JSON.parse(text);
       }),
     );
+    reading = Math.min(
+      reading,
+      best(1, () => {
+        reader.read(texts[round % 2]);
+      }),
+    );
+  }
+
+  // The page's side: the change made on the kept state, and the controller's handling of it.
+  let clock = now;
+  const link = new ReadLink();
+  const session = testSession({ params: { now: () => clock, connect: () => link } });
+  const game = session.game;
+  game.start();
+  link.emit({ kind: "frame", frame: { type: "hello", server_time_ms: now, min_client: 17 } });
+  await game.settled();
+  const first = new FrameReader();
+  link.emit(first.read(text));
+  await game.settled();
+  const change = first.read(texts[1]);
+  const back = first.read(text);
+  let page = Infinity;
+  for (let round = 0; round < 40; round += 1) {
     const started = performance.now();
-    session.channel.emit(text);
+    link.emit(structuredClone(round % 2 === 0 ? change : back));
     await game.settled();
-    handling = Math.min(handling, performance.now() - started);
+    page = Math.min(page, performance.now() - started);
   }
 
   // Some seconds later every stock stands at its cap: the step has nothing to change.
@@ -118,10 +160,11 @@ async function main(): Promise<void> {
 
   console.log(`state frame: ${(text.length / 1e6).toFixed(2)} MB`);
   console.log(`parse: ${parse.toFixed(3)} ms`);
-  console.log(`handling: ${handling.toFixed(3)} ms`);
+  console.log(`reading (parse, names, change): ${reading.toFixed(3)} ms`);
+  console.log(`page (the change made and kept): ${page.toFixed(3)} ms`);
   console.log(`count-up step (50 bases, 20 buildings, nothing to change): ${step.toFixed(3)} ms`);
   console.log(`count-up notifications: ${notified}`);
-  console.log(`handling/parse: ${(handling / parse).toFixed(3)}`);
+  console.log(`handling/parse: ${(reading / parse).toFixed(3)}`);
   game.dispose();
 }
 

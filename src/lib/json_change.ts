@@ -66,19 +66,27 @@ function compareObjects(
   let misplaced = false;
   for (const key in next) {
     const part = next[key] as Json;
-    const was = own(previous, key);
+    let was: unknown = previous[key];
+    if (part === was) {
+      found += 1;
+      if (added) misplaced = true;
+      continue;
+    }
+    // What the prototype lends (its methods, or the prototype itself) is no part of the JSON.
+    if (typeof was === "function" || (key === "__proto__" && !Object.hasOwn(previous, key))) {
+      was = undefined;
+    }
     if (was !== undefined) {
       found += 1;
       // A key kept after a new one: appending the new keys would not give the server's order.
       if (added) misplaced = true;
     }
-    if (part === was) continue;
     path.push(key);
     if (was === undefined) {
       added = true;
       edits.push({ path: path.slice(), value: part });
     } else {
-      compare(was, part, path, edits);
+      compare(was as Json, part, path, edits);
     }
     path.pop();
   }

@@ -42,6 +42,13 @@ export function nameOf(id: string): string {
   return Object.hasOwn(gameNames, id) ? (gameNames[id] as string) : id;
 }
 
+/** The game name of a value that is a known identifier. */
+function named(source: Json | undefined): string | undefined {
+  return typeof source === "string" && Object.hasOwn(gameNames, source)
+    ? gameNames[source]
+    : undefined;
+}
+
 function plainText(value: Json | undefined): string {
   return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
 }
@@ -97,10 +104,8 @@ function fillObject(object: JsonObject): void {
     if (typeof key === "string" && hasOn) {
       object.name = Object.hasOwn(alertNames, key) ? (alertNames[key] as string) : key;
     } else {
-      const id = [kind, unit, tech, building].find(
-        (source) => typeof source === "string" && Object.hasOwn(gameNames, source),
-      );
-      if (typeof id === "string") object.name = gameNames[id] as string;
+      const name = named(kind) ?? named(unit) ?? named(tech) ?? named(building);
+      if (name !== undefined) object.name = name;
     }
   }
   if (typeof modifier === "string" && typeof tech === "string" && !hasFrom) {
