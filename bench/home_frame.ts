@@ -423,7 +423,10 @@ async function main(): Promise<void> {
     const parse = await parseTimes(page, texts[0] as string, rounds);
 
     // The main thread's time while frames arrive, less that of as long a time without them, in
-    // turns, so a change in the machine's load falls on both alike.
+    // turns, so a change in the machine's load falls on both alike. The page stands still
+    // meanwhile: its moving parts repaint at every display frame, and on the slowed CPU that
+    // fills the main thread, leaving nothing to tell a state frame's own time from.
+    await page.emulateMedia({ reducedMotion: "reduce" });
     let framesTask = 0;
     let idleTask = 0;
     for (let block = 0; block < rounds / 10; block += 1) {
@@ -449,6 +452,13 @@ async function main(): Promise<void> {
     const longestWorker = longestTask(trace.traceEvents, (name) =>
       name.startsWith("DedicatedWorker"),
     );
+    await browser.startTracing(page, { categories: ["toplevel"] });
+    await pause(10 * frameGapMs);
+    const idleTrace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+      traceEvents: TraceEvent[];
+    };
+    const longestIdle = longestTask(idleTrace.traceEvents, (name) => name === "CrRendererMain");
+    await page.emulateMedia({ reducedMotion: null });
 
     // One more frame with its views counted (counting them costs time, so not while timing).
     await page.evaluate(() => {
@@ -479,9 +489,12 @@ async function main(): Promise<void> {
       `home_frame (sent to committed): ${homeMs.toFixed(1)} ms (best ${Math.min(...home).toFixed(1)})`,
     );
     console.log(`home_frame/parse: ${(homeMs / parseMs).toFixed(2)}`);
-    console.log(`main thread per frame: ${mainPerFrame.toFixed(1)} ms`);
+    console.log(`main thread per frame (standing still): ${mainPerFrame.toFixed(1)} ms`);
     console.log(`home_frame_main/parse: ${(mainPerFrame / parseMs).toFixed(2)}`);
-    console.log(`longest main-thread task while frames arrive: ${longestMain.toFixed(1)} ms`);
+    console.log(
+      `longest main-thread task while frames arrive: ${longestMain.toFixed(1)} ms` +
+        ` (as long without frames: ${longestIdle.toFixed(1)} ms)`,
+    );
     if (longestWorker > 0) {
       console.log(`longest worker task while frames arrive: ${longestWorker.toFixed(1)} ms`);
     }
