@@ -1,5 +1,7 @@
 // The doorway to dedicated workers: a script started beside the page, spoken to by messages.
 
+import { HeldEvents } from "../lib/held_events";
+
 export interface WorkerHandlers {
   message(data: unknown): void;
   /** The worker failed: its script did not load or run, or a message could not be read. */
@@ -23,28 +25,25 @@ export function startWorker(make: () => Worker): WorkerPort | null {
   } catch {
     return null;
   }
-  let handlers: WorkerHandlers | null = null;
+  const events = new HeldEvents<WorkerHandlers, { data: unknown } | null>((handlers, event) => {
+    if (event === null) handlers.failed();
+    else handlers.message(event.data);
+  });
   let ended = false;
-  const early: (() => void)[] = [];
-  const deliver = (event: (to: WorkerHandlers) => void): void => {
-    if (ended) return;
-    if (handlers) event(handlers);
-    else early.push(() => handlers && event(handlers));
-  };
-  worker.addEventListener("message", (event) => deliver((to) => to.message(event.data)));
-  const failed = (): void => deliver((to) => to.failed());
+  worker.addEventListener("message", (event) => events.deliver({ data: event.data }));
+  const failed = (): void => events.deliver(null);
   worker.addEventListener("error", failed);
   worker.addEventListener("messageerror", failed);
   return {
     listen(next) {
-      handlers = next;
-      for (const event of early.splice(0)) event();
+      events.listen(next);
     },
     post(message) {
       if (!ended) worker.postMessage(message);
     },
     end() {
       ended = true;
+      events.stop();
       worker.terminate();
     },
   };

@@ -3,6 +3,7 @@
 // reading runs in the page.
 
 import { FrameReader, type FromReader, type ReadFrame, type ToReader } from "./frame_reader";
+import { HeldEvents } from "../lib/held_events";
 import { isObject } from "../lib/json";
 import type { JsonEdit } from "../lib/json_change";
 import { browserConnect, type Channel, type Subscription } from "../platform/socket";
@@ -76,25 +77,18 @@ type LinkEvent = { kind: "read"; read: ReadFrame } | { kind: "error" } | { kind:
  * dead, and its socket counts as lost.
  */
 export function readInWorker(url: string, port: WorkerPort, refused: () => FrameLink): FrameLink {
-  const early: LinkEvent[] = [];
-  let handlers: FrameHandlers | null = null;
-  let cancelled = false;
+  const events = new HeldEvents<FrameHandlers, LinkEvent>((handlers, event) => {
+    if (event.kind === "read") handlers.frame(event.read);
+    else if (event.kind === "error") handlers.error();
+    else handlers.done();
+  });
+  const deliver = (event: LinkEvent): void => events.deliver(event);
   let closed = false;
   let started = false;
   /** The socket was told lost or closed: a worker that dies after adds nothing. */
   let over = false;
   let inPage: FrameLink | null = null;
 
-  const deliver = (event: LinkEvent): void => {
-    if (cancelled) return;
-    if (!handlers) {
-      early.push(event);
-      return;
-    }
-    if (event.kind === "read") handlers.frame(event.read);
-    else if (event.kind === "error") handlers.error();
-    else handlers.done();
-  };
   const forward: FrameHandlers = {
     frame: (read) => deliver({ kind: "read", read }),
     error: () => deliver({ kind: "error" }),
@@ -130,15 +124,7 @@ export function readInWorker(url: string, port: WorkerPort, refused: () => Frame
   tell({ do: "open", url });
 
   return {
-    listen(next) {
-      handlers = next;
-      for (const event of early.splice(0)) deliver(event);
-      return {
-        cancel() {
-          cancelled = true;
-        },
-      };
-    },
+    listen: (next) => events.listen(next),
     send(text) {
       if (inPage) inPage.send(text);
       else tell({ do: "send", text });
