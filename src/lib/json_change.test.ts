@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Json, JsonObject } from "./json";
-import { applyChange, changeBetween, ChangeMismatch, type JsonEdit } from "./json_change";
+import { applyChange, ChangeMismatch, type JsonEdit } from "./json_change";
+import { changeBetween } from "./json_compare";
 
 function frozen<T>(value: T): T {
   if (typeof value === "object" && value !== null) {

@@ -19,145 +19,10 @@ export type JsonEdit =
 
 /** An edit list that does not fit the tree it is made on. */
 export class ChangeMismatch extends Error {
-  constructor(what: string) {
-    super(`Change does not fit: ${what}`);
+  constructor() {
+    super("The change does not fit the tree it is made on.");
     this.name = "ChangeMismatch";
   }
-}
-
-/** The edits that turn `previous` into `next`; none when the two are equal. */
-export function changeBetween(previous: Json, next: Json): JsonEdit[] {
-  const edits: JsonEdit[] = [];
-  compare(previous, next, [], edits);
-  return edits;
-}
-
-function compare(previous: Json, next: Json, path: JsonPath, edits: JsonEdit[]): void {
-  if (previous === next) return;
-  if (Array.isArray(next)) {
-    if (Array.isArray(previous)) {
-      compareLists(previous, next, path, edits);
-      return;
-    }
-  } else if (isObject(next) && isObject(previous)) {
-    compareObjects(previous, next, path, edits);
-    return;
-  }
-  edits.push({ path: path.slice(), value: next });
-}
-
-/** The value of an own key; a key named like the prototype would otherwise find the prototype. */
-function own(object: JsonObject, key: string): Json | undefined {
-  const value: unknown = object[key];
-  // What the prototype lends (its methods, or the prototype itself) is no part of the JSON.
-  if (typeof value === "function") return undefined;
-  if (key === "__proto__" && !Object.hasOwn(object, key)) return undefined;
-  return value as Json | undefined;
-}
-
-function compareObjects(
-  previous: JsonObject,
-  next: JsonObject,
-  path: JsonPath,
-  edits: JsonEdit[],
-): void {
-  let found = 0;
-  let added = false;
-  let misplaced = false;
-  for (const key in next) {
-    const part = next[key] as Json;
-    let was: unknown = previous[key];
-    if (part === was) {
-      found += 1;
-      if (added) misplaced = true;
-      continue;
-    }
-    // What the prototype lends (its methods, or the prototype itself) is no part of the JSON.
-    if (typeof was === "function" || (key === "__proto__" && !Object.hasOwn(previous, key))) {
-      was = undefined;
-    }
-    if (was !== undefined) {
-      found += 1;
-      // A key kept after a new one: appending the new keys would not give the server's order.
-      if (added) misplaced = true;
-    }
-    path.push(key);
-    if (was === undefined) {
-      added = true;
-      edits.push({ path: path.slice(), value: part });
-    } else {
-      compare(was as Json, part, path, edits);
-    }
-    path.pop();
-  }
-  if (misplaced) {
-    edits.push({ path: path.slice(), keys: Object.keys(next) });
-    return;
-  }
-  let keys = 0;
-  for (const _key in previous) keys += 1;
-  if (keys === found) return;
-  for (const key in previous) {
-    if (Object.hasOwn(next, key)) continue;
-    path.push(key);
-    edits.push({ path: path.slice(), drop: true });
-    path.pop();
-  }
-}
-
-/** The key a list item is matched by across frames: its "id", when it has one. */
-function idOf(item: Json | undefined): string | number | undefined {
-  if (!isObject(item)) return undefined;
-  const id = item.id;
-  return typeof id === "string" || typeof id === "number" ? id : undefined;
-}
-
-/**
- * Items are matched by position while they line up; a list whose items carry distinct ids and
- * moved, came or went is rebuilt from the items it kept, so those keep their objects.
- */
-function compareLists(previous: Json[], next: Json[], path: JsonPath, edits: JsonEdit[]): void {
-  let i = 0;
-  for (; i < next.length && i < previous.length; i += 1) {
-    if (idOf(previous[i]) !== idOf(next[i])) break;
-    path.push(i);
-    compare(previous[i] as Json, next[i] as Json, path, edits);
-    path.pop();
-  }
-  if (i === next.length && i === previous.length) return;
-  const from =
-    matchById(previous, next, i) ?? next.map((_, at) => (at < previous.length ? at : -1));
-  edits.push({ path: path.slice(), from });
-  for (; i < next.length; i += 1) {
-    const at = from[i] as number;
-    path.push(i);
-    if (at < 0) edits.push({ path: path.slice(), value: next[i] as Json });
-    else compare(previous[at] as Json, next[i] as Json, path, edits);
-    path.pop();
-  }
-}
-
-/** Where each item of `next` was in `previous` by id (-1: new); null unless ids are distinct. */
-function matchById(previous: Json[], next: Json[], start: number): number[] | null {
-  const at = new Map<string | number, number>();
-  for (let i = start; i < previous.length; i += 1) {
-    const id = idOf(previous[i]);
-    if (id === undefined || at.has(id)) return null;
-    at.set(id, i);
-  }
-  const from: number[] = [];
-  const seen = new Set<string | number>();
-  for (let i = 0; i < next.length; i += 1) {
-    if (i < start) {
-      from.push(i);
-      continue;
-    }
-    const id = idOf(next[i]);
-    if (id === undefined || seen.has(id)) return null;
-    seen.add(id);
-    from.push(at.get(id) ?? -1);
-  }
-  return from;
 }
 
 /**
@@ -174,7 +39,7 @@ export function applyChange(
   alike?: Json,
 ): Json {
   if (edits.length === 0) {
-    if (previous === undefined) throw new ChangeMismatch("nothing to change");
+    if (previous === undefined) throw new ChangeMismatch();
     return previous;
   }
   const made: Made = { fresh: new Map(), values: new Set() };
@@ -184,7 +49,7 @@ export function applyChange(
       root = editAt({ root }, "root", edit, made).root;
       continue;
     }
-    if (root === undefined) throw new ChangeMismatch("nothing to change");
+    if (root === undefined) throw new ChangeMismatch();
     root = freshCopy(root, made);
     let node = root;
     const last = edit.path.length - 1;
@@ -194,8 +59,17 @@ export function applyChange(
     }
     editAt(node, edit.path[last] as string | number, edit, made);
   }
-  if (root === undefined) throw new ChangeMismatch("nothing made");
+  if (root === undefined) throw new ChangeMismatch();
   return alike === undefined ? root : shareAlike(root, alike, made);
+}
+
+/** The value of an own key; a key named like the prototype would otherwise find the prototype. */
+function own(object: JsonObject, key: string): Json | undefined {
+  const value: unknown = object[key];
+  // What the prototype lends (its methods, or the prototype itself) is no part of the JSON.
+  if (typeof value === "function") return undefined;
+  if (key === "__proto__" && !Object.hasOwn(object, key)) return undefined;
+  return value as Json | undefined;
 }
 
 interface Made {
@@ -215,14 +89,14 @@ function partOf(node: Json, key: string | number): Json {
   } else if (isObject(node) && typeof key === "string" && Object.hasOwn(node, key)) {
     return node[key] as Json;
   }
-  throw new ChangeMismatch(`no part ${String(key)}`);
+  throw new ChangeMismatch();
 }
 
 /** Puts the part at the key and gives it back; the key must name a place the node has. */
 function setPart<T extends Json>(node: Json, key: string | number, part: T): T {
   if (Array.isArray(node)) {
     if (typeof key !== "number" || !Number.isInteger(key) || key < 0 || key >= node.length) {
-      throw new ChangeMismatch(`no place ${String(key)}`);
+      throw new ChangeMismatch();
     }
     node[key] = part;
   } else if (isObject(node) && typeof key === "string") {
@@ -238,14 +112,14 @@ function setPart<T extends Json>(node: Json, key: string | number, part: T): T {
       node[key] = part;
     }
   } else {
-    throw new ChangeMismatch(`no place ${String(key)}`);
+    throw new ChangeMismatch();
   }
   return part;
 }
 
 /** The container itself when it was made here, else a shallow copy of it. */
 function freshCopy(node: Json, made: Made): Container {
-  if (typeof node !== "object" || node === null) throw new ChangeMismatch("not a container");
+  if (typeof node !== "object" || node === null) throw new ChangeMismatch();
   if (made.fresh.has(node)) return node;
   const copy: Container = Array.isArray(node) ? node.slice() : { ...node };
   made.fresh.set(copy, null);
@@ -259,23 +133,23 @@ function editAt<T extends object>(node: T, key: string | number, edit: JsonEdit,
     setPart(holder, key, edit.value);
   } else if ("drop" in edit) {
     if (!isObject(holder) || typeof key !== "string" || !Object.hasOwn(holder, key)) {
-      throw new ChangeMismatch(`no key ${String(key)}`);
+      throw new ChangeMismatch();
     }
     delete holder[key];
   } else if ("keys" in edit) {
     const object = partOf(holder, key);
-    if (!isObject(object)) throw new ChangeMismatch("not an object");
+    if (!isObject(object)) throw new ChangeMismatch();
     const rebuilt: JsonObject = {};
     for (const name of edit.keys) setPart(rebuilt, name, partOf(object, name));
     made.fresh.set(rebuilt, null);
     setPart(holder, key, rebuilt);
   } else {
     const list = partOf(holder, key);
-    if (!Array.isArray(list)) throw new ChangeMismatch("not a list");
+    if (!Array.isArray(list)) throw new ChangeMismatch();
     const rebuilt = edit.from.map((at) => {
       if (at === -1) return null;
       if (!Number.isInteger(at) || at < 0 || at >= list.length) {
-        throw new ChangeMismatch(`no item ${at}`);
+        throw new ChangeMismatch();
       }
       return list[at] as Json;
     });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import inMatch from "../../server/fixtures/in_match.json";
-import { frameLinks, readInPage } from "./frame_link";
+import { frameLinks } from "./frame_link";
+import { readInPage } from "./frame_reader";
 import { LinkState } from "./game_core";
 import { addNames } from "./game_names";
 import { FakeChannel, hello, testSession } from "./testing/game_testing";
@@ -8,8 +9,9 @@ import { FakeFrameWorker } from "./testing/frame_worker";
 import type { GameController } from "./game";
 import { isObject, type Json, type JsonObject } from "../lib/json";
 
-/** Lets frames cross to the worker and back and be handled. */
+/** Lets the link's modules load, and frames cross to the worker and back and be handled. */
 async function settle(): Promise<void> {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 60; i += 1) await Promise.resolve();
 }
 

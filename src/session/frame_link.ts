@@ -1,13 +1,12 @@
-// The link the session listens to: one socket and its frames as read. The frames are read in a
-// worker, off the page's main thread; where the browser has no worker or refuses it, the same
-// reading runs in the page.
+// The link the session listens to: one socket and its frames as read, and the states their
+// changes are made on. The frames are read in a worker, off the page's main thread; where the
+// browser has no worker or refuses it, the same reading runs in the page, loaded then.
 
-import { FrameReader, type FromReader, type ReadFrame, type ToReader } from "./frame_reader";
-import { HeldEvents } from "../lib/held_events";
-import { isObject } from "../lib/json";
-import type { JsonEdit } from "../lib/json_change";
+import type { ReadFrame } from "./frame_reader";
+import { isObject, type Json, type JsonObject } from "../lib/json";
+import { applyChange, ChangeMismatch, type JsonEdit } from "../lib/json_change";
 import { browserConnect, type Channel, type Subscription } from "../platform/socket";
-import { startWorker, type WorkerPort } from "../platform/worker";
+import { startWorker } from "../platform/worker";
 
 export interface FrameHandlers {
   frame(read: ReadFrame): void;
@@ -24,118 +23,70 @@ export interface FrameLink {
 
 export type Connect = (url: string) => FrameLink;
 
-/** The frames of a socket in the page, read in the page. */
-export function readInPage(channel: Channel): FrameLink {
-  const reader = new FrameReader();
-  return {
-    listen: (handlers) =>
-      channel.listen({
-        frame: (data) => handlers.frame(reader.read(data)),
-        error: () => handlers.error(),
-        done: () => handlers.done(),
-      }),
-    send: (text) => channel.send(text),
-    close: () => channel.close(),
-  };
-}
+/** The page's copy of the last state read from one socket, brought on by each change. */
+export class ReadStates {
+  private last: JsonObject | null = null;
 
-function isEdit(value: unknown): value is JsonEdit {
-  if (!isObject(value) || !Array.isArray(value.path)) return false;
-  if ("value" in value) return true;
-  if ("drop" in value) return value.drop === true;
-  if ("keys" in value) {
-    return Array.isArray(value.keys) && value.keys.every((key) => typeof key === "string");
-  }
-  return Array.isArray(value.from) && value.from.every((at) => Number.isInteger(at));
-}
-
-/** A message of the reader, or null for one it cannot have sent. */
-export function fromReader(data: unknown): FromReader | null {
-  if (!isObject(data)) return null;
-  switch (data.kind) {
-    case "started":
-    case "error":
-    case "done":
-    case "bad":
-      return { kind: data.kind };
-    case "frame":
-      return isObject(data.frame) ? { kind: "frame", frame: data.frame } : null;
-    case "state": {
-      const change = data.change;
-      return Array.isArray(change) && change.every(isEdit) ? { kind: "state", change } : null;
-    }
-    default:
-      return null;
+  /**
+   * The state the change makes. Parts equal to those of `kept` (the state the page keeps, counted
+   * on since) are put back. Fails with `ChangeMismatch` when the change does not fit.
+   */
+  apply(change: readonly JsonEdit[], kept: JsonObject | null): JsonObject {
+    const made: Json = applyChange(this.last ?? undefined, change, kept ?? undefined);
+    if (!isObject(made)) throw new ChangeMismatch();
+    this.last = made;
+    return made;
   }
 }
-
-type LinkEvent = { kind: "read"; read: ReadFrame } | { kind: "error" } | { kind: "done" };
 
 /**
- * The frames of a socket that a worker holds and reads. A worker that fails before it runs is
- * refused by the browser: `refused` gives the link to use in its place. One that fails later is
- * dead, and its socket counts as lost.
+ * The link a module loaded on first use makes; its socket holds what comes meanwhile. A module
+ * that cannot be loaded loses the socket.
  */
-export function readInWorker(url: string, port: WorkerPort, refused: () => FrameLink): FrameLink {
-  const events = new HeldEvents<FrameHandlers, LinkEvent>((handlers, event) => {
-    if (event.kind === "read") handlers.frame(event.read);
-    else if (event.kind === "error") handlers.error();
-    else handlers.done();
-  });
-  const deliver = (event: LinkEvent): void => events.deliver(event);
+function later(made: Promise<FrameLink>): FrameLink {
+  let link: FrameLink | null = null;
   let closed = false;
-  let started = false;
-  /** The socket was told lost or closed: a worker that dies after adds nothing. */
-  let over = false;
-  let inPage: FrameLink | null = null;
-
-  const forward: FrameHandlers = {
-    frame: (read) => deliver({ kind: "read", read }),
-    error: () => deliver({ kind: "error" }),
-    done: () => {
-      over = true;
-      deliver({ kind: "done" });
+  void made.then(
+    (ready) => {
+      link = ready;
+      if (closed) ready.close();
     },
-  };
-  const dead = (): void => {
-    port.end();
-    if (closed || over) return;
-    if (started) {
-      over = true;
-      deliver({ kind: "error" });
-      return;
-    }
-    inPage = refused();
-    inPage.listen(forward);
-  };
-
-  port.listen({
-    message: (data) => {
-      const message = fromReader(data);
-      if (message === null) dead();
-      else if (message.kind === "started") started = true;
-      else if (message.kind === "error") forward.error();
-      else if (message.kind === "done") forward.done();
-      else forward.frame(message);
-    },
-    failed: dead,
-  });
-  const tell = (message: ToReader): void => port.post(message);
-  tell({ do: "open", url });
-
+    () => undefined,
+  );
   return {
-    listen: (next) => events.listen(next),
-    send(text) {
-      if (inPage) inPage.send(text);
-      else tell({ do: "send", text });
+    listen(handlers) {
+      let cancelled = false;
+      let heard: Subscription | null = null;
+      made.then(
+        (ready) => {
+          if (!cancelled) heard = ready.listen(handlers);
+        },
+        () => {
+          if (!cancelled) handlers.error();
+        },
+      );
+      return {
+        cancel() {
+          cancelled = true;
+          heard?.cancel();
+        },
+      };
     },
+    // Nothing is written before the first frame, which comes once the link is there.
+    send: (text) => link?.send(text),
     close() {
-      if (closed) return;
       closed = true;
-      if (inPage) inPage.close();
-      else tell({ do: "close" });
+      link?.close();
     },
   };
+}
+
+/** The frames of a socket in the page, read by the reader loaded on first use. */
+function readInPageLater(channel: Channel): FrameLink {
+  const made = import("./frame_reader").then(({ readInPage }) => readInPage(channel));
+  // A reader that cannot be loaded leaves no socket open.
+  made.catch(() => channel.close());
+  return later(made);
 }
 
 /**
@@ -149,11 +100,16 @@ export function frameLinks(
   let refusedOnce = false;
   return (url) => {
     const port = refusedOnce ? null : startWorker(makeWorker);
-    if (port === null) return readInPage(connect(url));
-    return readInWorker(url, port, () => {
-      refusedOnce = true;
-      return readInPage(connect(url));
-    });
+    if (port === null) return readInPageLater(connect(url));
+    const made = import("./worker_link").then(({ readInWorker }) =>
+      readInWorker(url, port, () => {
+        refusedOnce = true;
+        return readInPageLater(connect(url));
+      }),
+    );
+    // Where its page side cannot be loaded, the worker is not needed.
+    made.catch(() => port.end());
+    return later(made);
   };
 }
 

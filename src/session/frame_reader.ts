@@ -1,10 +1,12 @@
 // The reading of the server's frames, the same in a worker and in the page: each frame is
 // parsed, and a state frame has its names filled and is told as its change from the last state
-// read. The page's side keeps the states those changes are made on.
+// read.
 
+import type { FrameLink } from "./frame_link";
 import { addNames } from "./game_names";
-import { isObject, type Json, type JsonObject } from "../lib/json";
-import { applyChange, changeBetween, ChangeMismatch, type JsonEdit } from "../lib/json_change";
+import { isObject, type JsonObject } from "../lib/json";
+import type { JsonEdit } from "../lib/json_change";
+import { changeBetween } from "../lib/json_compare";
 import type { Channel } from "../platform/socket";
 
 /** A frame as read: not one, a frame as parsed, or a state frame as its change. */
@@ -36,22 +38,6 @@ export class FrameReader {
       // Too deep to walk: told as a bad frame, and the last state stays the one to compare with.
       return { kind: "bad" };
     }
-  }
-}
-
-/** The page's copy of the last state read from one socket, brought on by each change. */
-export class ReadStates {
-  private last: JsonObject | null = null;
-
-  /**
-   * The state the change makes. Parts equal to those of `kept` (the state the page keeps, counted
-   * on since) are put back. Fails with `ChangeMismatch` when the change does not fit.
-   */
-  apply(change: readonly JsonEdit[], kept: JsonObject | null): JsonObject {
-    const made: Json = applyChange(this.last ?? undefined, change, kept ?? undefined);
-    if (!isObject(made)) throw new ChangeMismatch("a state that is not an object");
-    this.last = made;
-    return made;
   }
 }
 
@@ -121,4 +107,19 @@ export function serveFrames(scope: ReaderScope, connect: (url: string) => Channe
     }
   });
   scope.postMessage({ kind: "started" });
+}
+
+/** The frames of a socket in the page, read in the page. */
+export function readInPage(channel: Channel): FrameLink {
+  const reader = new FrameReader();
+  return {
+    listen: (handlers) =>
+      channel.listen({
+        frame: (data) => handlers.frame(reader.read(data)),
+        error: () => handlers.error(),
+        done: () => handlers.done(),
+      }),
+    send: (text) => channel.send(text),
+    close: () => channel.close(),
+  };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readInPage } from "./frame_link";
+import { readInPage } from "./frame_reader";
 import { GameActions, reportIdBatches } from "./game_actions";
 import { ActionRefused, LinkState } from "./game_core";
 import {

@@ -2,8 +2,8 @@
 // the count-up and the action envelope. Screens read its fields after each notification.
 
 import { newActionId } from "./action_id";
-import { ReadStates, type ReadFrame } from "./frame_reader";
-import { defaultConnect, type Connect, type FrameLink } from "./frame_link";
+import type { ReadFrame } from "./frame_reader";
+import { defaultConnect, ReadStates, type Connect, type FrameLink } from "./frame_link";
 import { addNames } from "./game_names";
 import {
   buildServerUrl,

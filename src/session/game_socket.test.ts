@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket, WebSocketServer } from "ws";
-import { readInPage } from "./frame_link";
+import { readInPage } from "./frame_reader";
 import { GameController } from "./game";
 import { LinkState } from "./game_core";
 import { FixedInstallIds, MemoryTokenStore } from "./testing/game_testing";

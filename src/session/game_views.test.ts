@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { readInPage } from "./frame_link";
+import { readInPage } from "./frame_reader";
 import { FakeChannel, FixedInstallIds, MemoryTokenStore } from "./testing/game_testing";
 import { GameViews, SeasonGain } from "./game_views";
 import type { Json, JsonObject } from "../lib/json";

@@ -1,7 +1,7 @@
 // Test doubles of the session's outside world: an in-memory channel and stores.
 
 import { GameController } from "../game";
-import { readInPage } from "../frame_link";
+import { readInPage } from "../frame_reader";
 import type { GameParams } from "../game_core";
 import type { InstallIdStore, TicketFetcher, TokenStore } from "../game_link";
 import type { JsonObject } from "../../lib/json";

@@ -1,0 +1,107 @@
+// The page's side of the frames worker: what it says, heard in order, and what the page tells it.
+
+import type { FrameHandlers, FrameLink } from "./frame_link";
+import type { FromReader, ReadFrame, ToReader } from "./frame_reader";
+import { HeldEvents } from "../lib/held_events";
+import { isObject } from "../lib/json";
+import type { JsonEdit } from "../lib/json_change";
+import type { WorkerPort } from "../platform/worker";
+
+function isEdit(value: unknown): value is JsonEdit {
+  if (!isObject(value) || !Array.isArray(value.path)) return false;
+  if ("value" in value) return true;
+  if ("drop" in value) return value.drop === true;
+  if ("keys" in value) {
+    return Array.isArray(value.keys) && value.keys.every((key) => typeof key === "string");
+  }
+  return Array.isArray(value.from) && value.from.every((at) => Number.isInteger(at));
+}
+
+/** A message of the reader, or null for one it cannot have sent. */
+export function fromReader(data: unknown): FromReader | null {
+  if (!isObject(data)) return null;
+  switch (data.kind) {
+    case "started":
+    case "error":
+    case "done":
+    case "bad":
+      return { kind: data.kind };
+    case "frame":
+      return isObject(data.frame) ? { kind: "frame", frame: data.frame } : null;
+    case "state": {
+      const change = data.change;
+      return Array.isArray(change) && change.every(isEdit) ? { kind: "state", change } : null;
+    }
+    default:
+      return null;
+  }
+}
+
+type LinkEvent = { kind: "read"; read: ReadFrame } | { kind: "error" } | { kind: "done" };
+
+/**
+ * The frames of a socket that a worker holds and reads. A worker that fails before it runs is
+ * refused by the browser: `refused` gives the link to use in its place. One that fails later is
+ * dead, and its socket counts as lost.
+ */
+export function readInWorker(url: string, port: WorkerPort, refused: () => FrameLink): FrameLink {
+  const events = new HeldEvents<FrameHandlers, LinkEvent>((handlers, event) => {
+    if (event.kind === "read") handlers.frame(event.read);
+    else if (event.kind === "error") handlers.error();
+    else handlers.done();
+  });
+  const deliver = (event: LinkEvent): void => events.deliver(event);
+  let closed = false;
+  let started = false;
+  /** The socket was told lost or closed: a worker that dies after adds nothing. */
+  let over = false;
+  let inPage: FrameLink | null = null;
+
+  const forward: FrameHandlers = {
+    frame: (read) => deliver({ kind: "read", read }),
+    error: () => deliver({ kind: "error" }),
+    done: () => {
+      over = true;
+      deliver({ kind: "done" });
+    },
+  };
+  const dead = (): void => {
+    port.end();
+    if (closed || over) return;
+    if (started) {
+      over = true;
+      deliver({ kind: "error" });
+      return;
+    }
+    inPage = refused();
+    inPage.listen(forward);
+  };
+
+  port.listen({
+    message: (data) => {
+      const message = fromReader(data);
+      if (message === null) dead();
+      else if (message.kind === "started") started = true;
+      else if (message.kind === "error") forward.error();
+      else if (message.kind === "done") forward.done();
+      else forward.frame(message);
+    },
+    failed: dead,
+  });
+  const tell = (message: ToReader): void => port.post(message);
+  tell({ do: "open", url });
+
+  return {
+    listen: (next) => events.listen(next),
+    send(text) {
+      if (inPage) inPage.send(text);
+      else tell({ do: "send", text });
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      if (inPage) inPage.close();
+      else tell({ do: "close" });
+    },
+  };
+}
