@@ -6,8 +6,10 @@
 import { performance } from "node:perf_hooks";
 import { FrameReader, type ReadFrame } from "../src/session/frame_reader";
 import type { FrameHandlers, FrameLink } from "../src/session/frame_link";
+import { ReadStates } from "../src/session/read_states";
 import { testSession } from "../src/session/testing/game_testing";
 import type { JsonObject } from "../src/lib/json";
+import type { JsonEdit } from "../src/lib/json_change";
 import type { Subscription } from "../src/platform/socket";
 
 const kinds = ["alloy_mine", "isotope_refinery", "hydrogen_extractor", "forge", "energy_core"];
@@ -89,6 +91,10 @@ class ReadLink implements FrameLink {
   }
   send(): void {}
   close(): void {}
+  private readonly states = new ReadStates();
+  stateOf(change: readonly JsonEdit[], kept: JsonObject | null): JsonObject | null {
+    return this.states.apply(change, kept);
+  }
   emit(read: ReadFrame): void {
     this.handlers?.frame(read);
   }

@@ -1,7 +1,8 @@
 // The change between two JSON trees as a list of edits with their paths, and the making of the
-// new tree from the old one and that list: new objects only along the edited paths.
+// new tree from the old one and that list: new objects only along the edited paths. Parts equal
+// to those of a tree kept before are put back, so a reader can tell by identity what changed.
 
-import { isObject, keepUnchanged, type Json, type JsonObject } from "./json";
+import { isObject, type Json, type JsonObject } from "./json";
 
 export type JsonPath = (string | number)[];
 
@@ -196,4 +197,64 @@ function shareAlike(part: Json, alike: Json | undefined, made: Made): Json {
     if (keys === 0) return other;
   }
   return part;
+}
+
+/**
+ * Puts back into `next` every part that equals the same part of `previous`, so a reader can
+ * tell by identity whether what it shows changed: gives `previous` when the two are equal, else
+ * `next`, changed in place (it must be fresh, shared with nobody). Lists are matched by position.
+ */
+export function keepUnchanged(previous: Json | undefined, next: Json): Json {
+  return shared(previous, next);
+}
+
+/** `next` with equal parts of `previous` put back; `previous` when the two are equal. */
+function shared(previous: Json | undefined, next: Json): Json {
+  if (Array.isArray(next)) {
+    if (!Array.isArray(previous)) return next;
+    let same = previous.length === next.length;
+    for (let i = 0; i < next.length; i += 1) {
+      const part = next[i] as Json;
+      const was = previous[i];
+      if (part === was) continue;
+      if (typeof part === "object" && part !== null) {
+        const kept = shared(was, part);
+        if (kept === was) {
+          next[i] = kept;
+          continue;
+        }
+      }
+      same = false;
+    }
+    return same ? previous : next;
+  }
+  if (!isObject(previous) || !isObject(next)) return next;
+  return shareParts(previous, next) ? previous : next;
+}
+
+/** Shares the equal parts; true when every key and value of the two is the same. */
+function shareParts(previous: JsonObject, next: JsonObject): boolean {
+  let same = true;
+  let keys = 0;
+  for (const key in next) {
+    keys += 1;
+    const part = next[key] as Json;
+    const was = previous[key];
+    if (part === was) continue;
+    // A key named like the prototype is left alone: assigning it would not set a field.
+    if (typeof part === "object" && part !== null && key !== "__proto__") {
+      const kept = shared(was, part);
+      if (kept === was) {
+        next[key] = kept;
+        continue;
+      }
+    }
+    same = false;
+  }
+  if (!same) return false;
+  for (const _key in previous) {
+    keys -= 1;
+    if (keys < 0) return false;
+  }
+  return keys === 0;
 }

@@ -1,7 +1,5 @@
 // The WebSocket channel: text frames in, text frames out, one close.
 
-import { HeldEvents } from "../lib/held_events";
-
 export interface FrameHandlers {
   /** A frame as the socket gave it: text for a text frame, something else for binary. */
   frame(data: unknown): void;
@@ -35,25 +33,40 @@ type Event = { kind: "frame"; data: unknown } | { kind: "error" } | { kind: "don
 
 /** Wraps a socket; events before `listen` are held, events after `cancel` are dropped. */
 export function socketChannel(socket: SocketLike): Channel {
-  const events = new HeldEvents<FrameHandlers, Event>((handlers, event) => {
+  const early: Event[] = [];
+  let handlers: FrameHandlers | null = null;
+  let cancelled = false;
+  let ended = false;
+
+  const deliver = (event: Event): void => {
+    if (cancelled) return;
+    if (!handlers) {
+      early.push(event);
+      return;
+    }
     if (event.kind === "frame") handlers.frame(event.data);
     else if (event.kind === "error") handlers.error();
     else handlers.done();
-  });
-  let ended = false;
+  };
 
-  socket.addEventListener("message", (event) =>
-    events.deliver({ kind: "frame", data: event.data }),
-  );
-  socket.addEventListener("error", () => events.deliver({ kind: "error" }));
+  socket.addEventListener("message", (event) => deliver({ kind: "frame", data: event.data }));
+  socket.addEventListener("error", () => deliver({ kind: "error" }));
   socket.addEventListener("close", () => {
     if (ended) return;
     ended = true;
-    events.deliver({ kind: "done" });
+    deliver({ kind: "done" });
   });
 
   return {
-    listen: (next) => events.listen(next),
+    listen(next) {
+      handlers = next;
+      for (const event of early.splice(0)) deliver(event);
+      return {
+        cancel() {
+          cancelled = true;
+        },
+      };
+    },
     send(text) {
       if (socket.readyState === OPEN) socket.send(text);
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import inMatch from "../../server/fixtures/in_match.json";
-import { frameLinks } from "./frame_link";
 import { readInPage } from "./frame_reader";
+import { frameLinks } from "./worker_link";
 import { LinkState } from "./game_core";
 import { addNames } from "./game_names";
 import { FakeChannel, hello, testSession } from "./testing/game_testing";

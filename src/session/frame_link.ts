@@ -1,12 +1,11 @@
-// The link the session listens to: one socket and its frames as read, and the states their
-// changes are made on. The frames are read in a worker, off the page's main thread; where the
-// browser has no worker or refuses it, the same reading runs in the page, loaded then.
+// The link the session listens to: one socket, its frames as read and the states their changes
+// make. The frames are read in a worker, off the page's main thread; where the browser has no
+// worker or refuses it, the same reading runs in the page. Both are loaded when first needed.
 
 import type { ReadFrame } from "./frame_reader";
-import { isObject, type Json, type JsonObject } from "../lib/json";
-import { applyChange, ChangeMismatch, type JsonEdit } from "../lib/json_change";
-import { browserConnect, type Channel, type Subscription } from "../platform/socket";
-import { startWorker } from "../platform/worker";
+import type { JsonObject } from "../lib/json";
+import type { JsonEdit } from "../lib/json_change";
+import type { Subscription } from "../platform/socket";
 
 export interface FrameHandlers {
   frame(read: ReadFrame): void;
@@ -19,31 +18,21 @@ export interface FrameLink {
   listen(handlers: FrameHandlers): Subscription;
   send(text: string): void;
   close(): void;
+  /**
+   * The state a change read from this socket makes on the states read before it, with the parts
+   * equal to those of `kept` (the state the page keeps, counted on since) put back; null when
+   * the change does not fit them.
+   */
+  stateOf(change: readonly JsonEdit[], kept: JsonObject | null): JsonObject | null;
 }
 
 export type Connect = (url: string) => FrameLink;
-
-/** The page's copy of the last state read from one socket, brought on by each change. */
-export class ReadStates {
-  private last: JsonObject | null = null;
-
-  /**
-   * The state the change makes. Parts equal to those of `kept` (the state the page keeps, counted
-   * on since) are put back. Fails with `ChangeMismatch` when the change does not fit.
-   */
-  apply(change: readonly JsonEdit[], kept: JsonObject | null): JsonObject {
-    const made: Json = applyChange(this.last ?? undefined, change, kept ?? undefined);
-    if (!isObject(made)) throw new ChangeMismatch();
-    this.last = made;
-    return made;
-  }
-}
 
 /**
  * The link a module loaded on first use makes; its socket holds what comes meanwhile. A module
  * that cannot be loaded loses the socket.
  */
-function later(made: Promise<FrameLink>): FrameLink {
+export function later(made: Promise<FrameLink>): FrameLink {
   let link: FrameLink | null = null;
   let closed = false;
   void made.then(
@@ -72,8 +61,10 @@ function later(made: Promise<FrameLink>): FrameLink {
         },
       };
     },
-    // Nothing is written before the first frame, which comes once the link is there.
+    // Nothing is written, and no state made, before the first frame, which comes once the
+    // link is there.
     send: (text) => link?.send(text),
+    stateOf: (change, kept) => link?.stateOf(change, kept) ?? null,
     close() {
       closed = true;
       link?.close();
@@ -81,40 +72,6 @@ function later(made: Promise<FrameLink>): FrameLink {
   };
 }
 
-/** The frames of a socket in the page, read by the reader loaded on first use. */
-function readInPageLater(channel: Channel): FrameLink {
-  const made = import("./frame_reader").then(({ readInPage }) => readInPage(channel));
-  // A reader that cannot be loaded leaves no socket open.
-  made.catch(() => channel.close());
-  return later(made);
-}
-
-/**
- * Opens each socket in a worker the given function makes; in the page where there is none. Once
- * the browser has refused a worker, the next sockets go straight to the page.
- */
-export function frameLinks(
-  makeWorker: () => Worker,
-  connect: (url: string) => Channel = browserConnect,
-): Connect {
-  let refusedOnce = false;
-  return (url) => {
-    const port = refusedOnce ? null : startWorker(makeWorker);
-    if (port === null) return readInPageLater(connect(url));
-    const made = import("./worker_link").then(({ readInWorker }) =>
-      readInWorker(url, port, () => {
-        refusedOnce = true;
-        return readInPageLater(connect(url));
-      }),
-    );
-    // Where its page side cannot be loaded, the worker is not needed.
-    made.catch(() => port.end());
-    return later(made);
-  };
-}
-
-/** The app's own: the frames worker, built beside the app. */
-export const defaultConnect: Connect = frameLinks(
-  () =>
-    new Worker(new URL("./frame_worker.ts", import.meta.url), { type: "module", name: "frames" }),
-);
+/** The app's own: the frames worker and its page side, loaded on the first socket. */
+export const defaultConnect: Connect = (url) =>
+  later(import("./worker_link").then(({ frameConnect }) => frameConnect(url)));

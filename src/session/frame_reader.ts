@@ -4,6 +4,7 @@
 
 import type { FrameLink } from "./frame_link";
 import { addNames } from "./game_names";
+import { ReadStates } from "./read_states";
 import { isObject, type JsonObject } from "../lib/json";
 import type { JsonEdit } from "../lib/json_change";
 import { changeBetween } from "../lib/json_compare";
@@ -112,7 +113,9 @@ export function serveFrames(scope: ReaderScope, connect: (url: string) => Channe
 /** The frames of a socket in the page, read in the page. */
 export function readInPage(channel: Channel): FrameLink {
   const reader = new FrameReader();
+  const states = new ReadStates();
   return {
+    stateOf: (change, kept) => states.apply(change, kept),
     listen: (handlers) =>
       channel.listen({
         frame: (data) => handlers.frame(reader.read(data)),

@@ -3,7 +3,7 @@
 
 import { newActionId } from "./action_id";
 import type { ReadFrame } from "./frame_reader";
-import { defaultConnect, ReadStates, type Connect, type FrameLink } from "./frame_link";
+import { defaultConnect, type Connect, type FrameLink } from "./frame_link";
 import { addNames } from "./game_names";
 import {
   buildServerUrl,
@@ -15,7 +15,6 @@ import {
   type TokenStore,
 } from "./game_link";
 import { isInt, isObject, type Json, type JsonObject } from "../lib/json";
-import { ChangeMismatch } from "../lib/json_change";
 import { ChangeNotifier } from "../lib/notifier";
 import type { Subscription } from "../platform/socket";
 
@@ -284,14 +283,11 @@ export class GameCore extends ChangeNotifier {
     const lost = (): void => {
       if (this._channel === channel) this._onClosed();
     };
-    // The states this socket's changes are made on: its own, as its frames may still be handled
-    // after a new socket replaced it.
-    const states = new ReadStates();
     this._subscription = channel.listen({
       frame: (read) => {
         this._frames = this._frames.then(
-          () => this._onMessage(read, channel, states),
-          () => this._onMessage(read, channel, states),
+          () => this._onMessage(read, channel),
+          () => this._onMessage(read, channel),
         );
         this._frames = this._frames.catch(() => undefined);
       },
@@ -407,8 +403,11 @@ export class GameCore extends ChangeNotifier {
 
   // ---- incoming frames ----
 
-  /** Handles one frame as read from the socket `from`, whose states its change is made on. */
-  private async _onMessage(read: ReadFrame, from: FrameLink, states: ReadStates): Promise<void> {
+  /**
+   * Handles one frame as read from the socket `from`, which makes the state of its change: its
+   * own, as its frames may still be handled after a new socket replaced it.
+   */
+  private async _onMessage(read: ReadFrame, from: FrameLink): Promise<void> {
     this._silentTicks = 0;
     let told: boolean | void;
     try {
@@ -416,15 +415,18 @@ export class GameCore extends ChangeNotifier {
       if (read.kind === "frame") {
         told = await this._handle(read.frame, from);
       } else {
-        const state = states.apply(read.change, this.state);
+        const state = from.stateOf(read.change, this.state);
+        if (state === null) {
+          // The socket's states no longer match its reader's: a new socket starts afresh.
+          if (this._channel === from) {
+            this._close();
+            this._onClosed();
+          }
+          return;
+        }
         told = this._onState(state);
       }
-    } catch (error) {
-      // The socket's states no longer match its reader's: a new socket starts afresh.
-      if (error instanceof ChangeMismatch && this._channel === from) {
-        this._close();
-        this._onClosed();
-      }
+    } catch {
       // A bad frame ends its own handling: what it changed stays, nothing is notified.
       return;
     }

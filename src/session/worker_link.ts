@@ -1,11 +1,14 @@
-// The page's side of the frames worker: what it says, heard in order, and what the page tells it.
+// The page's side of the frames worker: what it says, heard in order, and what the page tells
+// it; and the reading in the page where the browser has no worker or refuses one.
 
-import type { FrameHandlers, FrameLink } from "./frame_link";
+import { later, type Connect, type FrameHandlers, type FrameLink } from "./frame_link";
 import type { FromReader, ReadFrame, ToReader } from "./frame_reader";
+import { ReadStates } from "./read_states";
 import { HeldEvents } from "../lib/held_events";
 import { isObject } from "../lib/json";
 import type { JsonEdit } from "../lib/json_change";
-import type { WorkerPort } from "../platform/worker";
+import { browserConnect, type Channel } from "../platform/socket";
+import { startWorker, type WorkerPort } from "../platform/worker";
 
 function isEdit(value: unknown): value is JsonEdit {
   if (!isObject(value) || !Array.isArray(value.path)) return false;
@@ -91,8 +94,10 @@ export function readInWorker(url: string, port: WorkerPort, refused: () => Frame
   const tell = (message: ToReader): void => port.post(message);
   tell({ do: "open", url });
 
+  const states = new ReadStates();
   return {
     listen: (next) => events.listen(next),
+    stateOf: (change, kept) => states.apply(change, kept),
     send(text) {
       if (inPage) inPage.send(text);
       else tell({ do: "send", text });
@@ -105,3 +110,36 @@ export function readInWorker(url: string, port: WorkerPort, refused: () => Frame
     },
   };
 }
+
+/** The frames of a socket in the page, read by the reader loaded on first use. */
+function readInPageLater(channel: Channel): FrameLink {
+  const made = import("./frame_reader").then(({ readInPage }) => readInPage(channel));
+  // A reader that cannot be loaded leaves no socket open.
+  made.catch(() => channel.close());
+  return later(made);
+}
+
+/**
+ * Opens each socket in a worker the given function makes; in the page where there is none. Once
+ * the browser has refused a worker, the next sockets go straight to the page.
+ */
+export function frameLinks(
+  makeWorker: () => Worker,
+  connect: (url: string) => Channel = browserConnect,
+): Connect {
+  let refusedOnce = false;
+  return (url) => {
+    const port = refusedOnce ? null : startWorker(makeWorker);
+    if (port === null) return readInPageLater(connect(url));
+    return readInWorker(url, port, () => {
+      refusedOnce = true;
+      return readInPageLater(connect(url));
+    });
+  };
+}
+
+/** The app's own: the frames worker, built beside the app. */
+export const frameConnect: Connect = frameLinks(
+  () =>
+    new Worker(new URL("./frame_worker.ts", import.meta.url), { type: "module", name: "frames" }),
+);
