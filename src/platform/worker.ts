@@ -1,7 +1,5 @@
 // The doorway to dedicated workers: a script started beside the page, spoken to by messages.
 
-import { HeldEvents } from "../lib/held_events";
-
 export interface WorkerHandlers {
   message(data: unknown): void;
   /** The worker failed: its script did not load or run, or a message could not be read. */
@@ -25,25 +23,30 @@ export function startWorker(make: () => Worker): WorkerPort | null {
   } catch {
     return null;
   }
-  const events = new HeldEvents<WorkerHandlers, { data: unknown } | null>((handlers, event) => {
-    if (event === null) handlers.failed();
-    else handlers.message(event.data);
-  });
+  let handlers: WorkerHandlers | null = null;
   let ended = false;
-  worker.addEventListener("message", (event) => events.deliver({ data: event.data }));
-  const failed = (): void => events.deliver(null);
+  // What the worker said before anyone listened, for the first listener.
+  const early: (() => void)[] = [];
+  const tell = (event: (to: WorkerHandlers) => void): void => {
+    if (ended) return;
+    if (handlers) event(handlers);
+    else early.push(() => tell(event));
+  };
+  worker.addEventListener("message", (event) => tell((to) => to.message(event.data)));
+  const failed = (): void => tell((to) => to.failed());
   worker.addEventListener("error", failed);
   worker.addEventListener("messageerror", failed);
   return {
     listen(next) {
-      events.listen(next);
+      handlers = next;
+      for (const event of early.splice(0)) event();
     },
     post(message) {
       if (!ended) worker.postMessage(message);
     },
     end() {
       ended = true;
-      events.stop();
+      early.length = 0;
       worker.terminate();
     },
   };
