@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
-import { contentPolicyPlugin } from "./src/platform/content_policy";
+import { contentPolicyPlugin } from "./src/platform/content_policy.ts";
 import { fillFirstPaint } from "./src/app/first_paint.ts";
 
 interface ModuleGraph {

@@ -3,7 +3,7 @@
 // connections only to the app's host and the game server's, no plugins and no frames.
 
 import type { Plugin } from "vite";
-import { httpScheme } from "./server_address";
+import { httpScheme } from "./server_address.ts";
 
 /** The policy for a build with this server address (empty or unset: the app's own host). */
 export function contentPolicy(serverUrl?: string): string {
