@@ -66,25 +66,24 @@ export function CompactRow({
   const tap = (event: MouseEvent) => {
     if (onTap && !fromInnerControl(event)) onTap();
   };
-  const key = (event: KeyboardEvent) => {
-    if (!onTap || fromInnerControl(event)) return;
-    if (event.key === "Enter" || event.key === " ") {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
     <div
       ref={ref}
       className={[styles.row, tappable ? styles.tappable : ""].join(" ")}
-      role={tappable ? "button" : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      aria-label={tappable ? spokenLabel : undefined}
       onClick={tappable ? tap : undefined}
-      onKeyDown={tappable ? key : undefined}
       data-layout={wide ? "wide" : "narrow"}
       data-testid={testId}
     >
+      {/* The row's one button lies under its content, so the controls inside stay their own. */}
+      {onTap !== null && (
+        <button
+          type="button"
+          className={styles.rowButton}
+          aria-label={spokenLabel}
+          onClick={onTap}
+          data-testid={testId === undefined ? undefined : `${testId}-tap`}
+        />
+      )}
       <div className={styles.top}>
         {art}
         <div className={styles.column} aria-hidden={quiet}>

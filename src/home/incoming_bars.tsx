@@ -90,25 +90,29 @@ export function IncomingCard({ controller, navigator, entries, mate, testId }: I
   const title = mate
     ? l10n.incomingMateTitle(entries.length)
     : l10n.incomingBarTitle(entries.length);
-  // Spoken as the card was built, not every second.
-  const label = [title, ...entries.map((e) => `${incomingLine(l10n, controller, e)}.`)].join(" ");
+  // The card is rebuilt each second, so what it says keeps to the time it shows.
   return (
-    <QueueCard
-      testId={testId}
-      title={title}
-      icon={warningIcon}
-      colour={mate ? mateColour : ownColour}
-      semanticLabel={label}
-      tapHint={l10n.incomingShow}
-      onTap={() => {
-        if (navigator) void openIncoming(navigator, controller, l10n);
+    <EverySecond>
+      {() => {
+        const lines = entries.map((e) => incomingLine(l10n, controller, e));
+        return (
+          <QueueCard
+            testId={testId}
+            title={title}
+            icon={warningIcon}
+            colour={mate ? mateColour : ownColour}
+            semanticLabel={[title, ...lines.map((line) => `${line}.`)].join(" ")}
+            tapHint={l10n.incomingShow}
+            onTap={() => {
+              if (navigator) void openIncoming(navigator, controller, l10n);
+            }}
+            rows={lines.map((line, i) => (
+              <span key={`incoming-line-${fleetKey(entries[i] as JsonObject)}`}>{line}</span>
+            ))}
+          />
+        );
       }}
-      rows={entries.map((entry) => (
-        <EverySecond key={`incoming-line-${fleetKey(entry)}`}>
-          {() => <span>{incomingLine(l10n, controller, entry)}</span>}
-        </EverySecond>
-      ))}
-    />
+    </EverySecond>
   );
 }
 

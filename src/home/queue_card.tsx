@@ -55,15 +55,19 @@ export function QueueCard({
           {title.toUpperCase()}
         </span>
         {more > 0 && (
-          <span style={textCss(Lab.mono(text, { small: true, bold }))}>{l10n.hubMore(more)}</span>
+          <span style={textCss(Lab.mono(text, { small: true, bold }))}>
+            {" "}
+            {l10n.hubMore(more)}
+          </span>
         )}
-      </span>
+      </span>{" "}
       <span
         className={styles.rows}
         style={textCss(Lab.mono(text, { small: true, bold }))}
         aria-hidden={quiet}
       >
-        {rows}
+        {/* Spaces between the parts keep the words apart for whoever reads the text. */}
+        {rows.map((row, index) => (index === 0 ? row : [" ", row]))}
       </span>
     </button>
   );

@@ -95,6 +95,7 @@ export function FilterChoice({
           {label}
         </span>
       </span>
+      {badge !== null && " "}
       {badge !== null && (
         <span className={`badge ${styles.badge}`} data-testid="chip-badge" aria-hidden="true">
           {badge}

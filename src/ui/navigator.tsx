@@ -403,9 +403,11 @@ function RouteView({ navigator, route, content, hidden, first }: RouteViewProps)
   };
   const testId = route.name ?? undefined;
   switch (route.kind) {
-    case "page":
+    case "page": {
+      // A page over the first one is the main content while it shows; the first brings its own.
+      const Frame = first ? "div" : "main";
       return (
-        <div
+        <Frame
           className={[styles.page, first || still ? "" : styles.pageEnter].join(" ")}
           hidden={hidden}
           inert={hidden}
@@ -420,8 +422,9 @@ function RouteView({ navigator, route, content, hidden, first }: RouteViewProps)
               <Suspense fallback={null}>{content}</Suspense>
             </ViewBoundary>
           )}
-        </div>
+        </Frame>
       );
+    }
     default:
       return (
         <PopupRoute
