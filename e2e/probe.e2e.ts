@@ -1,11 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
 import { axeViolations } from "./axe";
-import { clippedText, textSize } from "./text_fit";
+import { clippedText, coveredButtons, textSize } from "./text_fit";
 
 let standIn: StandIn;
-test.afterEach(async () => { await standIn.stop(); });
-test.use({ viewport: { width: 390, height: 844 } });
+test.afterEach(async () => {
+  await standIn.stop();
+});
+test.use({ viewport: { width: 320, height: 640 } });
 
 test("probe", async ({ page }) => {
   test.setTimeout(120_000);
@@ -14,25 +16,33 @@ test("probe", async ({ page }) => {
   await expect(page.getByTestId("hub-screen")).toBeVisible();
   const log = async (name: string) => {
     await page.waitForTimeout(600);
-    console.log("==", name, JSON.stringify(await axeViolations(page), null, 1));
     await textSize(page, 200);
     console.log("clip", name, JSON.stringify(await clippedText(page)));
+    console.log("cover", name, JSON.stringify(await coveredButtons(page)));
     await page.screenshot({ path: `test-results/probe-${name}.png`, fullPage: true });
     await textSize(page, 100);
   };
   await log("home");
   for (const place of ["Buildings", "Science", "Troop Works", "Map", "Lab"]) {
-    const b = page.getByTestId("hub-screen").getByRole("button", { name: new RegExp(place) }).first();
-    if (await b.count() === 0) { console.log("no place", place); continue; }
+    const b = page
+      .getByTestId("hub-screen")
+      .getByRole("button", { name: new RegExp(place) })
+      .first();
+    if ((await b.count()) === 0) {
+      console.log("no place", place);
+      continue;
+    }
     await b.click();
     await log(place.replace(" ", "_"));
     await page.goBack();
   }
-  await page.getByTestId("open-reports").click();
+  await page.getByTestId("match-menu").click();
+  await page.getByRole("menuitem", { name: /Reports/ }).click();
   await log("reports");
   await page.getByTestId("report-row-102").click();
   await log("report");
-  await page.goBack(); await page.goBack();
+  await page.goBack();
+  await page.goBack();
   await page.getByRole("tab", { name: "Settings" }).click();
   await log("settings");
 });

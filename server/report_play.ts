@@ -4,7 +4,7 @@
 
 export type Frame = Record<string, unknown>;
 
-const pageSize = 20;
+const pageSize = 50;
 
 function num(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;

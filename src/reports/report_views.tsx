@@ -114,7 +114,7 @@ export function ReportListRow({
         )}
       </button>
       {selectLabel !== null && onLongPress !== null && (
-        <button type="button" className={styles.assistive} onClick={onLongPress}>
+        <button type="button" className="spoken-only" onClick={onLongPress}>
           {selectLabel}
         </button>
       )}
