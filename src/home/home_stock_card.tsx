@@ -128,30 +128,33 @@ export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) 
   const labelScale = cappedScale(scale, column, widestLabel);
   const figureScale = cappedScale(scale, column, widestFigure);
   return (
-    <LabPanel color={Palette.mustard} className={styles.strip} testId="home-stock-grid">
-      <div
-        ref={row}
-        className={styles.stripRow}
-        style={{ gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`, columnGap: stripGap }}
-      >
-        {values.map((value) => (
-          <div key={value.label} className={styles.column} role="group" aria-label={value.spoken}>
-            <span
-              className={styles.heading}
-              aria-hidden="true"
-              style={labelScale}
-              data-testid="strip-label"
-            >
-              <Heading label={value.label} icon={headingIcon(value)} style={stripNameCss} />
-            </span>
-            <span aria-hidden="true" style={figureScale} data-testid="strip-figure">
-              <RollingText text={value.short} dark small />
-            </span>
-            <span className={styles.meter} aria-hidden="true">
-              {fillMeter(value)}
-            </span>
-          </div>
-        ))}
+    <LabPanel color={Palette.mustard} testId="home-stock-grid">
+      {/* Inside the card's rounded corners; the row alone is measured for the columns. */}
+      <div className={styles.strip}>
+        <div
+          ref={row}
+          className={styles.stripRow}
+          style={{ gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`, columnGap: stripGap }}
+        >
+          {values.map((value) => (
+            <div key={value.label} className={styles.column} role="group" aria-label={value.spoken}>
+              <span
+                className={styles.heading}
+                aria-hidden="true"
+                style={labelScale}
+                data-testid="strip-label"
+              >
+                <Heading label={value.label} icon={headingIcon(value)} style={stripNameCss} />
+              </span>
+              <span aria-hidden="true" style={figureScale} data-testid="strip-figure">
+                <RollingText text={value.short} dark small />
+              </span>
+              <span className={styles.meter} aria-hidden="true">
+                {fillMeter(value)}
+              </span>
+            </div>
+          ))}
+        </div>
       </div>
       {labelMeasure}
       {figureMeasure}

@@ -55,10 +55,7 @@ export function QueueCard({
           {title.toUpperCase()}
         </span>
         {more > 0 && (
-          <span style={textCss(Lab.mono(text, { small: true, bold }))}>
-            {" "}
-            {l10n.hubMore(more)}
-          </span>
+          <span style={textCss(Lab.mono(text, { small: true, bold }))}> {l10n.hubMore(more)}</span>
         )}
       </span>{" "}
       <span

@@ -21,16 +21,14 @@ describe("SettingsTogglePair", () => {
     expect(screen.getByTestId("toggle-pair").hasAttribute("data-stacked")).toBe(stacked);
   });
 
-  it.each([
-    [100, 200, "scale(0.5)"],
-    [300, 200, ""],
-  ])("in a half %s wide, a title %s wide is scaled by %j, never cut", (room, need, transform) => {
-    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(room);
-    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(need);
+  it("keeps a title too wide for its half at the text size, to wrap rather than shrink", () => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(200);
     try {
       render(pair());
       const title = screen.getByText("Sounds");
-      expect(title.style.transform).toBe(transform);
+      expect(title.style.transform).toBe("");
+      expect(getComputedStyle(title).whiteSpace).not.toBe("nowrap");
     } finally {
       vi.restoreAllMocks();
     }

@@ -123,8 +123,9 @@ function TogglePairHalf({ half }: { half: ToggleHalf }) {
       data-testid={half.key}
       onClick={() => half.onChanged(!half.value)}
     >
-      <span className={styles.halfTitle}>
-        <FitTitle text={half.title} textStyle={TypeScale.labelStyle} />
+      {/* A title too long for its half wraps: shrunk it would be too small to read. */}
+      <span className={styles.halfTitle} style={textCss(TypeScale.labelStyle)}>
+        {half.title}
       </span>
       <span className="switch" data-checked={half.value ? "" : undefined} aria-hidden="true">
         <span className="switch-thumb" />
