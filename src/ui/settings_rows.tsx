@@ -6,7 +6,7 @@ import { Palette, TypeScale, onBlock, textCss } from "./theme";
 import { Icon, Icons, type IconData } from "./icon";
 import { useTextScale } from "./motion";
 import styles from "./settings_rows.module.css";
-import { FitTitle, LabPanel } from "./shared";
+import { LabPanel } from "./shared";
 
 function AppSwitch({
   checked,
