@@ -26,8 +26,42 @@ export class ReportBook {
   private readonly readMarks = new Map<number, boolean>();
   private readonly starMarks = new Map<number, boolean>();
 
+  private readonly reports: Frame[];
+
   /** The scenario's reports, newest first. */
-  constructor(private readonly reports: readonly Frame[]) {}
+  constructor(reports: readonly Frame[]) {
+    this.reports = [...reports];
+  }
+
+  /**
+   * The report of an espionage of the map entry `target`, as new: the body of the scenario's
+   * last report on that base when there is one, else the base alone.
+   */
+  spied(target: Frame, now: number): Frame {
+    const id = this.reports.reduce((top, report) => Math.max(top, num(report.id)), 0) + 1;
+    const last = this.reports.find(
+      (report) =>
+        report.kind === "espionage" &&
+        (report.body as Frame | undefined)?.base !== undefined &&
+        ((report.body as Frame).base as Frame).id === target.id,
+    );
+    const base = {
+      id: target.id,
+      name: target.name,
+      owner: target.owner,
+      x: target.x,
+      y: target.y,
+    };
+    const report: Frame = {
+      id,
+      kind: "espionage",
+      sector_id: last?.sector_id ?? null,
+      created_at_ms: now,
+      body: { ...(last?.body ?? {}), base },
+    };
+    this.reports.unshift(report);
+    return report;
+  }
 
   private kept(): Frame[] {
     return this.reports

@@ -13,6 +13,7 @@ import { finishDue, isBuildAction, nextEnd, playBuild } from "./build_play";
 import { isFleetCommand, playFleetCommand } from "./fleet_commands";
 import { isFleetAction, playFleet, previewFleet } from "./fleet_play";
 import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
+import { objects } from "./frames";
 import { resignMatch } from "./match_play";
 import { ReportBook } from "./report_play";
 import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
@@ -211,6 +212,9 @@ export interface StandInOptions {
   heartbeatMs?: number;
 }
 
+/** How long a spy takes to report back. */
+const espionageMs = 3_000;
+
 /** A game server speaks at least this often; the client gives a link up after 16 s of silence. */
 export const heartbeatMs = 4_000;
 
@@ -373,6 +377,29 @@ export class StandIn {
     this.scheduleEnd();
   }
 
+  /** An espionage is applied, and its report comes a moment later, unread. */
+  private playEspionage(socket: WebSocket, frame: Frame, book: ReportBook): void {
+    const actionId = frame.action_id ?? null;
+    const target = objects(this.played?.map).find((entry) => entry.id === frame.target_base);
+    if (target === undefined || target.mine === true) {
+      this.write(socket, {
+        type: "error",
+        action_id: actionId,
+        code: "bad_request",
+        item_id: null,
+        ready_at_ms: null,
+      });
+      return;
+    }
+    this.write(socket, { type: "applied", action_id: actionId });
+    this.later(espionageMs, () => {
+      if (this.played === null) return;
+      book.spied(target, Date.now());
+      this.played = { ...this.played, unread: book.unread() };
+      for (const open of this.sockets) this.write(open, this.played);
+    });
+  }
+
   /** A "reports" action played on the scenario's reports, with the unread counts of the state. */
   private playReports(socket: WebSocket, frame: Frame, book: ReportBook): void {
     const actionId = frame.action_id ?? null;
@@ -518,6 +545,10 @@ export class StandIn {
     }
     if (book !== null && frame.type === "reports") {
       this.playReports(socket, frame, book);
+      return;
+    }
+    if (book !== null && played && frame.type === "espionage") {
+      this.playEspionage(socket, frame, book);
       return;
     }
     const actionId = frame.action_id;

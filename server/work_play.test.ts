@@ -38,6 +38,7 @@ function state(): Frame {
           tech: "mining",
           level: 1,
           max_level: 2,
+          per_mille_per_level: 50,
           next: { level: 2, cost: { alloy: 100 }, seconds: 30, can_queue: true },
         },
         {
@@ -161,6 +162,10 @@ describe("the stand-in's training and research play", () => {
 
     const done = finishWork(queued, now + 30_000) as Frame;
     expect((science(done).techs as Frame[])[0]).toMatchObject({ level: 2, next: null });
+    // The Lab's bonuses follow the levels researched.
+    expect(science(done).sources).toEqual([
+      { modifier: "production", per_mille: 100, tech: "mining", level: 2 },
+    ]);
     expect(science(done).queue).toEqual([]);
   });
 });

@@ -33,11 +33,36 @@ function offerOf(base: Frame, unit: unknown): Frame | undefined {
   return objects(base.trainable).find((offer) => offer.unit === unit);
 }
 
+/** What each technology's levels raise. */
+const techModifiers: Record<string, string> = {
+  mining: "production",
+  propulsion: "speed",
+  weapons: "attack",
+  armour: "defence",
+  construction: "build_time",
+};
+
+/** The bonuses in force: one per technology researched, as its levels add up. */
+function refreshSources(state: Frame): void {
+  const science = state.science;
+  if (typeof science !== "object" || science === null || Array.isArray(science)) return;
+  const record = science as Frame;
+  record.sources = objects(record.techs)
+    .filter((tech) => num(tech.level) >= 1 && num(tech.per_mille_per_level) > 0)
+    .map((tech) => ({
+      modifier: techModifiers[String(tech.tech)] ?? String(tech.tech),
+      per_mille: num(tech.level) * num(tech.per_mille_per_level),
+      tech: tech.tech,
+      level: tech.level,
+    }));
+}
+
 /**
  * How many units each base's stock pays for, written into every offer's "max", so the count
- * sheet offers what the state can pay.
+ * sheet offers what the state can pay; and the bonuses of the levels researched.
  */
 function refreshMax(state: Frame): void {
+  refreshSources(state);
   for (const base of objects(state.bases)) {
     const stock = map(base.stock);
     for (const offer of objects(base.trainable)) {

@@ -25,12 +25,21 @@ export function ArenaNavigationBar({
   items,
   onSelected,
 }: ArenaNavigationBarProps) {
-  const bar = (room: boolean) => (
-    <div className={styles.bar} role={room ? undefined : "tablist"}>
+  const bar = (room?: true) => (
+    <div className={styles.bar} role="tablist">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
-        const content = (
-          <>
+        return (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={item.label}
+            className={[styles.item, selected ? styles.selected : ""].join(" ")}
+            data-testid={room ? undefined : `nav-item-${index}`}
+            onClick={() => onSelected(index)}
+          >
             <span className={styles.indicator}>
               <Icon icon={item.icon} size={24} color={selected ? Palette.ink : Palette.muted} />
               {item.badge != null && (
@@ -53,25 +62,6 @@ export function ArenaNavigationBar({
                 {item.label}
               </span>
             )}
-          </>
-        );
-        const look = [styles.item, selected ? styles.selected : ""].join(" ");
-        return room ? (
-          <span key={item.label} className={look}>
-            {content}
-          </span>
-        ) : (
-          <button
-            key={item.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={item.label}
-            className={look}
-            data-testid={`nav-item-${index}`}
-            onClick={() => onSelected(index)}
-          >
-            {content}
           </button>
         );
       })}
@@ -81,11 +71,11 @@ export function ArenaNavigationBar({
     <>
       {/* An unseen copy in the page's flow keeps the page's end clear of the bar at any text
           size, so what is at the end can be scrolled above it. */}
-      <div className={styles.room} aria-hidden="true" data-testid="nav-room">
+      <div className={styles.room} aria-hidden="true" inert data-testid="nav-room">
         <div className={styles.card}>{bar(true)}</div>
       </div>
       <div className={styles.float}>
-        <nav className={styles.card}>{bar(false)}</nav>
+        <nav className={styles.card}>{bar()}</nav>
       </div>
     </>
   );

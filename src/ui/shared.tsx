@@ -168,22 +168,17 @@ export const LabMeter = memo(function LabMeter({
 }: LabMeterProps) {
   const height = thin ? 6 : 12;
   const fill = clamp01(value);
-  // A meter without a name only draws what the text beside it says: it is not spoken.
-  const spoken =
-    label === ""
-      ? { "aria-hidden": true as const }
-      : {
-          role: "meter",
-          "aria-label": label,
-          "aria-valuemin": 0,
-          "aria-valuemax": 1,
-          "aria-valuenow": fill,
-        };
   return (
     <div
       className={styles.meter}
       style={{ height, background: cssColour(dark ? Palette.ink : Palette.raised) }}
-      {...spoken}
+      // A meter without a name only draws what the text beside it says: it is not spoken.
+      role={label ? "meter" : undefined}
+      aria-hidden={label ? undefined : true}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={fill}
       data-testid={testId}
     >
       <div
