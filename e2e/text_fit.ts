@@ -62,6 +62,8 @@ export function clippedText(page: Page): Promise<string[]> {
           found.push(`${text} (cut by ${up.tagName.toLowerCase()}.${up.className})`);
           break;
         }
+        // Within a box that scrolls up and down, scrolling reaches the text.
+        if (style.overflowY === "auto" || style.overflowY === "scroll") break;
       }
     }
     return found;

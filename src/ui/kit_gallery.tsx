@@ -180,17 +180,20 @@ function Gallery() {
       <div style={{ marginTop: 8 }}>
         <CalculatorResultCard headline="The attacker wins." lines={["Losses: 12 units"]} />
       </div>
-      <ArenaNavigationBar
-        selectedIndex={1}
-        showLabels
-        items={[
-          { label: "Lobby", icon: Icons.bolt },
-          { label: "Match", icon: Icons.sparkle },
-          { label: "Chat", icon: Icons.clock, badge: "3" },
-          { label: "Settings", icon: Icons.check },
-        ]}
-        onSelected={() => {}}
-      />
+      {/* As at a page's end: the bar keeps to the screen's edges. */}
+      <div style={{ margin: "0 -16px" }}>
+        <ArenaNavigationBar
+          selectedIndex={1}
+          showLabels
+          items={[
+            { label: "Lobby", icon: Icons.bolt },
+            { label: "Match", icon: Icons.sparkle },
+            { label: "Chat", icon: Icons.clock, badge: "3" },
+            { label: "Settings", icon: Icons.check },
+          ]}
+          onSelected={() => {}}
+        />
+      </div>
     </div>
   );
 }

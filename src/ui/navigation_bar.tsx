@@ -25,59 +25,48 @@ export function ArenaNavigationBar({
   items,
   onSelected,
 }: ArenaNavigationBarProps) {
-  const bar = (room?: true) => (
-    <div className={styles.bar} role="tablist">
-      {items.map((item, index) => {
-        const selected = index === selectedIndex;
-        return (
-          <button
-            key={item.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={item.label}
-            className={[styles.item, selected ? styles.selected : ""].join(" ")}
-            data-testid={room ? undefined : `nav-item-${index}`}
-            onClick={() => onSelected(index)}
-          >
-            <span className={styles.indicator}>
-              <Icon icon={item.icon} size={24} color={selected ? Palette.ink : Palette.muted} />
-              {item.badge != null && (
-                <span
-                  className={`badge ${styles.badge}`}
-                  data-testid={room ? undefined : "nav-badge"}
-                >
-                  {item.badge}
-                </span>
-              )}
-            </span>
-            {showLabels && (
-              <span
-                className={styles.label}
-                style={textCss({
-                  ...TypeScale.stockNameStyle,
-                  color: selected ? Palette.cream : Palette.muted,
-                })}
-              >
-                {item.label}
-              </span>
-            )}
-          </button>
-        );
-      })}
-    </div>
-  );
   return (
-    <>
-      {/* An unseen copy in the page's flow keeps the page's end clear of the bar at any text
-          size, so what is at the end can be scrolled above it. */}
-      <div className={styles.room} aria-hidden="true" inert data-testid="nav-room">
-        <div className={styles.card}>{bar(true)}</div>
-      </div>
-      <div className={styles.float}>
-        <nav className={styles.card}>{bar()}</nav>
-      </div>
-    </>
+    <div className={styles.float}>
+      <nav className={styles.card}>
+        <div className={styles.bar} role="tablist">
+          {items.map((item, index) => {
+            const selected = index === selectedIndex;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                aria-label={item.label}
+                className={[styles.item, selected ? styles.selected : ""].join(" ")}
+                data-testid={`nav-item-${index}`}
+                onClick={() => onSelected(index)}
+              >
+                <span className={styles.indicator}>
+                  <Icon icon={item.icon} size={24} color={selected ? Palette.ink : Palette.muted} />
+                  {item.badge != null && (
+                    <span className={`badge ${styles.badge}`} data-testid="nav-badge">
+                      {item.badge}
+                    </span>
+                  )}
+                </span>
+                {showLabels && (
+                  <span
+                    className={styles.label}
+                    style={textCss({
+                      ...TypeScale.stockNameStyle,
+                      color: selected ? Palette.cream : Palette.muted,
+                    })}
+                  >
+                    {item.label}
+                  </span>
+                )}
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+    </div>
   );
 }
 
