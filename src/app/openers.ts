@@ -2,7 +2,8 @@
 
 import { withTexts } from "../l10n/app_localizations_en";
 import { openPlace } from "../places/open_place";
-import { fillOpeners } from "../ui/openers";
+import { fillOpeners, type Openers } from "../ui/openers";
+import { showWhy } from "../ui/why";
 import { openReports, ReportsBell } from "./shell_header";
 import { ShellNavigationBar } from "./shell_navigation";
 
@@ -10,13 +11,28 @@ export function fillAppOpeners(): void {
   fillOpeners(
     {
       openPlace,
-      // The fleet sheets load with the first pick, not at start-up.
-      pickFleetFor: (...args) =>
-        withTexts(["fleets", "arena"], () => import("../fleets/pick_fleet")).then(
-          ({ pickFleetFor }) => pickFleetFor(...args),
-        ),
+      pickFleetFor: pickFleetLazily,
       openReports: (navigator, controller, area) => openReports(navigator, controller, area),
     },
     { ReportsBell, NavigationBar: ShellNavigationBar },
   );
 }
+
+/**
+ * The fleet sheets and their texts load with the first pick, not at start-up. When their file does not come the
+ * words say so and the pick settles without a value; the next tap asks for the file again.
+ */
+export const pickFleetLazily: Openers["pickFleetFor"] = (
+  navigator,
+  controller,
+  l10n,
+  base,
+  attack,
+) =>
+  withTexts(["fleets", "arena"], () => import("../fleets/pick_fleet")).then(
+    ({ pickFleetFor }) => pickFleetFor(navigator, controller, l10n, base, attack),
+    () => {
+      showWhy({ route: navigator.top, navigator }, l10n.viewCannotOpen);
+      return undefined;
+    },
+  );
