@@ -9,6 +9,7 @@ import deleteIcon from "@iconify-icons/ic/outline-delete";
 import { asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
 import { showAppSheet } from "../ui/app_sheet";
 import { AppButton, IconButton } from "../ui/buttons";
 import { askToConfirm } from "../ui/confirm_dialog";
@@ -20,7 +21,7 @@ import { FitTitle } from "../ui/shared";
 import { TypeScale, textCss } from "../ui/theme";
 import type { StateHolder } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { showWhy, WhyMuted } from "../ui/why";
 import { LinkBadge } from "../ui/status_pages";
 import { BattleBody, attackerName } from "./battle_body";
 import { IntelBody, RaidBody, TileIntelBody } from "./intel_bodies";
@@ -136,6 +137,7 @@ export function ReportPage({ game, report, notice = null }: ReportPageProps) {
   const [, setStarred] = useState(isStarred(report));
   const kind = reportKind(report);
   const id = isInt(report.id) ? report.id : null;
+  const online = useGame(game, (c) => c.link === LinkState.online);
 
   const star = () => {
     if (id === null) return;
@@ -159,6 +161,11 @@ export function ReportPage({ game, report, notice = null }: ReportPageProps) {
       testId: "report-delete-confirm",
     });
     if (yes !== true || id === null || route === null || !navigator.routes.includes(route)) return;
+    // Nothing is sent while the link is down: the report stays, and the words say why.
+    if (game.link !== LinkState.online) {
+      showWhy({ route, navigator }, l10n.noAnswer, { error: true });
+      return;
+    }
     game.reports("delete", { ids: [id] });
     navigator.pop();
   };
@@ -201,13 +208,16 @@ export function ReportPage({ game, report, notice = null }: ReportPageProps) {
       </PageFrame>
       {id !== null && (
         <div className={styles.actions} data-testid="report-actions">
-          <IconButton
-            icon={deleteIcon}
-            iconRole="danger"
-            label={l10n.reportsDelete}
-            testId="report-delete"
-            onClick={() => void remove()}
-          />
+          <WhyMuted reason={online ? null : l10n.offlineReason}>
+            <IconButton
+              icon={deleteIcon}
+              iconRole="danger"
+              label={l10n.reportsDelete}
+              testId="report-delete"
+              disabled={!online}
+              onClick={() => void remove()}
+            />
+          </WhyMuted>
           {notice === null && (
             <AppButton
               variant="outlined"
