@@ -3,10 +3,10 @@
 // stays. The error goes to the crash reports.
 
 import { Component, Fragment, type ReactNode } from "react";
-import refreshIcon from "@iconify-icons/ic/baseline-refresh";
 import { useL10n } from "../l10n/app_localizations";
 import { reportViewError } from "../platform/crash_reports";
 import { AppButton, IconButton } from "./buttons";
+import { Icons } from "./icon";
 import { retryFailedViews } from "./lazy_view";
 import { TypeScale, textCss } from "./theme";
 import styles from "./view_boundary.module.css";
@@ -77,7 +77,7 @@ export function FailedView({ look, testId, onRetry, onBack }: FailedViewProps) {
   if (look === "button") {
     return (
       <IconButton
-        icon={refreshIcon}
+        icon={Icons.errorOutline}
         iconRole="plain"
         label={`${l10n.viewCannotOpen} ${l10n.viewTryAgain}`}
         testId={testId}
