@@ -19,8 +19,8 @@ export function fillAppOpeners(): void {
 }
 
 /**
- * The fleet sheets and their texts load with the first pick, not at start-up. When their file does not come the
- * words say so and the pick settles without a value; the next tap asks for the file again.
+ * The fleet sheets and their texts load with the first pick, not at start-up. When their files
+ * do not come the words say so and the pick settles without a value; the next tap asks again.
  */
 export const pickFleetLazily: Openers["pickFleetFor"] = (
   navigator,

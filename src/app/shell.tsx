@@ -185,9 +185,11 @@ export function Shell({
       </div>
       {readyCheck !== null && (
         <div className={styles.strip}>
-          <Suspense fallback={null}>
-            <readyCheck.Strip controller={controller} onTap={() => setMinimisedCheckId(null)} />
-          </Suspense>
+          <ViewBoundary>
+            <Suspense fallback={null}>
+              <readyCheck.Strip controller={controller} onTap={() => setMinimisedCheckId(null)} />
+            </Suspense>
+          </ViewBoundary>
         </div>
       )}
       <ShellNavigationBar controller={controller} area={tab} onSelect={go} pages={parts.pages} />

@@ -7,6 +7,7 @@ import type { GameController } from "../session/game";
 import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
 import { useGame } from "../ui/use_notifier";
+import { ViewBoundary } from "../ui/view_boundary";
 import { homeWatch, type HomeWatch } from "./home_watch";
 import { incomingHere, incomingOnBar } from "./incoming_here";
 import styles from "./incoming_bars.module.css";
@@ -43,14 +44,17 @@ export function IncomingBars({
     // The navigator keeps its place in the tree whether the bars show or not.
     <div className={styles.frame}>
       {shown.length > 0 && (
-        <Suspense fallback={null}>
-          <IncomingStrip
-            controller={controller}
-            navigator={navigator}
-            shown={shown}
-            onHide={() => setHidden(new Set([...hidden, ...shown.map((e) => e.fleet_id)]))}
-          />
-        </Suspense>
+        // Above the routes: a strip that fails must not take the app with it.
+        <ViewBoundary>
+          <Suspense fallback={null}>
+            <IncomingStrip
+              controller={controller}
+              navigator={navigator}
+              shown={shown}
+              onHide={() => setHidden(new Set([...hidden, ...shown.map((e) => e.fleet_id)]))}
+            />
+          </Suspense>
+        </ViewBoundary>
       )}
       <div className={styles.below}>{children}</div>
     </div>
