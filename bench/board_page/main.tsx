@@ -8,7 +8,7 @@ import { createRoot } from "react-dom/client";
 import { ArenaBoard } from "../../src/arena/arena_board";
 import { BoardPainter } from "../../src/arena/board_painter";
 import { L10nContext } from "../../src/l10n/app_localizations";
-import { appTexts } from "../../src/l10n/app_localizations_en";
+import { appTexts, loadAllTexts } from "../../src/l10n/app_localizations_en";
 import { MotionProvider } from "../../src/ui/motion";
 import { arenaState } from "../arena_state";
 
@@ -83,12 +83,15 @@ function Viewer({ shown }: { shown: ArenaBoard }) {
 }
 
 const root = document.getElementById("root");
+// The board's words belong to an area whose texts load on demand.
 if (root && board) {
-  createRoot(root).render(
-    <L10nContext.Provider value={appTexts()}>
-      <MotionProvider>
-        <Viewer shown={board} />
-      </MotionProvider>
-    </L10nContext.Provider>,
-  );
+  void loadAllTexts().then(() => {
+    createRoot(root).render(
+      <L10nContext.Provider value={appTexts()}>
+        <MotionProvider>
+          <Viewer shown={board} />
+        </MotionProvider>
+      </L10nContext.Provider>,
+    );
+  });
 }
