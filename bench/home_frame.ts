@@ -25,14 +25,13 @@ const frameGapMs = 500;
 function inMatch(now: number): { state: JsonObject; reports: JsonObject[] } {
   const scenario = loadScenario("in_match");
   const state = scenario.signed_in?.find((frame) => frame.type === "state");
-  const replies = scenario.replies?.report_page;
-  const page = (Array.isArray(replies) ? replies[0] : replies)?.frames?.[0];
-  if (state === undefined || !Array.isArray(page?.reports)) {
+  const reports = scenario.reports;
+  if (state === undefined || reports === undefined || reports.length === 0) {
     throw new Error("The in-match scenario lost its state or its reports.");
   }
   return {
     state: fixtureAt(state, now) as JsonObject,
-    reports: fixtureAt(page.reports, now) as JsonObject[],
+    reports: fixtureAt(reports, now) as JsonObject[],
   };
 }
 
