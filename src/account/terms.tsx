@@ -1,20 +1,20 @@
 // The terms: whether the server waits for the player to accept them, the one sheet that asks,
 // and the address of the terms page.
 
-import { useCallback, useEffect, useRef, useState } from "react";
-import { asTextOrNull } from "../lib/json";
+import { useEffect, useRef, useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { ActionRefused, type GameController } from "../session/game";
+import type { GameController } from "../session/game";
 import { AppButton } from "../ui/buttons";
 import { showAppSheet } from "../ui/app_sheet";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
 import { errorWords } from "../ui/refusals";
-import { useGame } from "../ui/use_notifier";
+import { useGame, useNotifier } from "../ui/use_notifier";
 import { useShowWhy } from "../ui/why";
 import { openLink } from "./support_links";
-import { termsLink, termsWaiting } from "./terms_state";
 import styles from "./terms.module.css";
+import { TermsFlow } from "./terms_flow";
+import { termsLink, termsWaiting } from "./terms_state";
 
 export { termsLink, termsWaiting } from "./terms_state";
 
@@ -59,61 +59,39 @@ function TermsSheet({ game, mine, onDone }: TermsSheetProps) {
   const route = useRoute();
   const showWhy = useShowWhy();
   const link = useGame(game, termsLink);
-  const [busy, setBusy] = useState(false);
-  const [why, setWhy] = useState<string | null>(null);
-  const busyNow = useRef(false);
-  const shown = useRef(true);
-
-  const close = useCallback(
-    (accepted: boolean) => {
-      onDone(accepted);
-      if (!route) return;
-      if (navigator.isTop(route)) navigator.pop(accepted);
-      else navigator.removeRoute(route);
-    },
-    [onDone, navigator, route],
+  const [flow] = useState(
+    () =>
+      new TermsFlow({
+        game,
+        onTop: () => route !== null && navigator.isTop(route),
+        close: (accepted) => {
+          onDone(accepted);
+          if (!route) return;
+          if (navigator.isTop(route)) navigator.pop(accepted);
+          else navigator.removeRoute(route);
+        },
+      }),
   );
+  useNotifier(flow);
+  const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    // Accepted elsewhere, or signed out: the terms no longer wait.
-    const settled = () => {
-      if (busyNow.current || termsWaiting(game) || !route || !navigator.isTop(route)) return;
-      game.removeListener(settled);
-      close(game.signedIn);
-    };
-    game.addListener(settled);
+    const detach = flow.attach();
     return () => {
       shown.current = false;
-      game.removeListener(settled);
+      detach();
       // Gone from the screen, however it went: a later ask may show a sheet again.
       if (openSheet === mine) openSheet = null;
     };
-  }, [game, navigator, route, close, mine]);
+  }, [flow, mine]);
 
-  const accept = async () => {
-    if (busyNow.current) return;
-    const version = asTextOrNull(game.terms?.version);
-    if (version === null) {
-      close(true);
-      return;
-    }
-    busyNow.current = true;
-    setBusy(true);
-    setWhy(null);
-    try {
-      await game.answer(game.acceptTerms(version));
-      if (shown.current) close(true);
-    } catch (error) {
-      if (!(error instanceof ActionRefused)) throw error;
-      // The version changed meanwhile: a fresh state brings the new one to accept.
-      if (error.code === "terms_changed") game.refresh();
-      if (!shown.current) return;
-      busyNow.current = false;
-      setBusy(false);
-      setWhy(error.code === "_no_answer" ? t.noAnswer : errorWords(t, error.code));
-    }
-  };
+  const why =
+    flow.refusal === null
+      ? null
+      : flow.refusal === "_no_answer"
+        ? t.noAnswer
+        : errorWords(t, flow.refusal);
 
   const read = async (address: string) => {
     const opened = await openLink(address);
@@ -139,10 +117,20 @@ function TermsSheet({ game, mine, onDone }: TermsSheetProps) {
           {why}
         </p>
       )}
-      <AppButton size="large" testId="terms-accept" disabled={busy} onClick={() => void accept()}>
+      <AppButton
+        size="large"
+        testId="terms-accept"
+        disabled={flow.busy}
+        onClick={() => void flow.accept()}
+      >
         {t.termsAccept}
       </AppButton>
-      <AppButton variant="text" testId="terms-later" disabled={busy} onClick={() => close(false)}>
+      <AppButton
+        variant="text"
+        testId="terms-later"
+        disabled={flow.busy}
+        onClick={() => flow.later()}
+      >
         {t.termsLater}
       </AppButton>
     </div>
