@@ -9,9 +9,8 @@ import { CostLine } from "../bases/stock_strip";
 import { ArtButton, ArtDetail, BaseArt, CompactRow, showLiveSheet } from "../bases/base_rows";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { errorWords, offerBlock, placePrice } from "../ui/refusals";
+import { buyPlace, errorWords, offerBlock, placePrice } from "../ui/refusals";
 import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
-import { spendCredits } from "../ui/spend_credits";
 import { homeBase, needPills, perMille, reasonPill } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
@@ -115,18 +114,7 @@ function research(
 ) {
   const science = scienceOf(game);
   const price = placePrice(game, science);
-  const most = price.credits !== null && price.credits >= 1 ? price.credits : 0;
-  void spendCredits({
-    navigator,
-    l10n,
-    action: () => game.research(tech, most),
-    label: l10n.queueLabel,
-    price: price.credits,
-    matchCredits: asMap(game.state?.player).match_credits,
-    question: l10n.queueQuestion,
-    full: price.full,
-    discount: price.discount,
-  });
+  void buyPlace(navigator, l10n, game, price, (most) => game.research(tech, most));
 }
 
 /** A technology's row, or with `detail` the body of its detail sheet. */
