@@ -20,14 +20,13 @@ import { ErrorLine } from "../ui/refusals";
 import { FitTitle } from "../ui/shared";
 import { TypeScale, textCss } from "../ui/theme";
 import type { StateHolder } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { useGame, useNotifier } from "../ui/use_notifier";
 import { showWhy, WhyMuted } from "../ui/why";
 import { LinkBadge } from "../ui/status_pages";
 import { BattleBody, attackerName } from "./battle_body";
 import { IntelBody, RaidBody, TileIntelBody } from "./intel_bodies";
 import {
   isStarred,
-  markStarred,
   noticeOf,
   ownId,
   reportBody,
@@ -38,17 +37,25 @@ import {
 } from "./report_record";
 import { NoticeCard, useReportNames } from "./report_views";
 import styles from "./report_page.module.css";
+import { ReportStar } from "./report_star";
+
+export interface OpenReportOptions {
+  /** Shown in place of the report's body. */
+  notice?: Notice | null;
+  /** Told every change of the star the page makes. */
+  onStarred?: (starred: boolean) => void;
+}
 
 /** Opens a report on its own page; settles when the page closes. */
 export function openReport(
   navigator: NavigatorState,
   game: GameController,
   report: ReportRecord,
-  notice: Notice | null = null,
+  { notice = null, onStarred }: OpenReportOptions = {},
 ): Promise<unknown> {
   return navigator.push({
     name: "report",
-    content: <ReportPage game={game} report={report} notice={notice} />,
+    content: <ReportPage game={game} report={report} notice={notice} onStarred={onStarred} />,
   });
 }
 
@@ -89,9 +96,10 @@ export interface ReportPageProps {
   game: GameController;
   report: ReportRecord;
   notice?: Notice | null;
+  onStarred?: (starred: boolean) => void;
 }
 
-function ReportBodyOf({ game, report, notice }: Required<ReportPageProps>) {
+function ReportBodyOf({ game, report, notice }: Required<Omit<ReportPageProps, "onStarred">>) {
   if (notice !== null) return <NoticeCard title={notice.title} lines={notice.lines} />;
   switch (reportKind(report)) {
     case "espionage":
@@ -130,27 +138,23 @@ function PageErrorLine({ game }: { game: GameController }) {
   return <ErrorLine code={error} action={refusal} controller={game} />;
 }
 
-export function ReportPage({ game, report, notice = null }: ReportPageProps) {
+export function ReportPage({ game, report, notice = null, onStarred }: ReportPageProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
-  const [, setStarred] = useState(isStarred(report));
   const kind = reportKind(report);
   const id = isInt(report.id) ? report.id : null;
   const online = useGame(game, (c) => c.link === LinkState.online);
-
-  const star = () => {
-    if (id === null) return;
-    const was = isStarred(report);
-    const action = game.reports(was ? "unstar" : "star", { ids: [id] });
-    markStarred(report, !was);
-    setStarred(!was);
-    // A refused or unsent star puts the mark back.
-    game.answer(action).catch(() => {
-      markStarred(report, was);
-      setStarred(was);
-    });
-  };
+  const [star] = useState(
+    () =>
+      new ReportStar({
+        game,
+        reportId: id ?? 0,
+        starred: isStarred(report),
+        onChange: onStarred,
+      }),
+  );
+  useNotifier(star);
 
   const remove = async () => {
     const yes = await askToConfirm(navigator, {
@@ -183,11 +187,11 @@ export function ReportPage({ game, report, notice = null }: ReportPageProps) {
   const trailing =
     id === null ? null : (
       <IconButton
-        icon={isStarred(report) ? starIcon : starBorderIcon}
+        icon={star.starred ? starIcon : starBorderIcon}
         iconRole="plain"
-        label={isStarred(report) ? l10n.reportUnstarTip : l10n.reportStarTip}
+        label={star.starred ? l10n.reportUnstarTip : l10n.reportStarTip}
         testId="report-star"
-        onClick={star}
+        onClick={() => star.toggle()}
       />
     );
 

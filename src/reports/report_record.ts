@@ -295,8 +295,3 @@ export interface Notice {
   readonly title: string;
   readonly lines: readonly string[];
 }
-
-/** Sets the star mark on the report map the list and the page share. */
-export function markStarred(report: ReportRecord, value: boolean): void {
-  report.starred = value;
-}

@@ -122,7 +122,7 @@ describe("the report page", () => {
   async function page(report: JsonObject, notice = null): Promise<NavigatorState> {
     session = await onlineController(state);
     const navigator = await navigatorOnScreen();
-    act(() => void openReport(navigator, session.game, report, notice));
+    act(() => void openReport(navigator, session.game, report, { notice }));
     await screen.findByTestId("report-page");
     return navigator;
   }

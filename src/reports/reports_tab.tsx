@@ -76,7 +76,10 @@ export function ReportsTab({ controller }: { controller: GameController }) {
   const open = (report: ReportRecord) => {
     const notice = noticeOf(controller, l10n, report);
     model.opened(report);
-    void openReport(navigator, controller, report, notice).then(() => model.notify());
+    void openReport(navigator, controller, report, {
+      notice,
+      onStarred: (starred) => model.starredOnPage(report, starred),
+    });
   };
 
   const row = (report: ReportRecord) => {

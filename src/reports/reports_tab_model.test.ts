@@ -220,8 +220,57 @@ describe("bulk operations", () => {
     session.game.link = LinkState.offline;
     const report = model.list[0] as JsonObject;
     model.opened(report);
-    expect(report.read).toBe(true);
+    expect(model.list[0]?.read).toBe(true);
     await session.settle();
-    expect(report.read).toBe(false);
+    expect(model.list[0]?.read).toBe(false);
+  });
+});
+
+describe("records and pages are new when they change", () => {
+  it("keeps the records that did not change and replaces the ones that did", async () => {
+    await started();
+    await page("all", reports(9, 3));
+    const first = model.list;
+    const [nine, eight, seven] = first;
+    model.opened(eight as JsonObject);
+    const marked = model.list;
+    expect(marked).not.toBe(first);
+    expect(marked[0]).toBe(nine);
+    expect(marked[1]).not.toBe(eight);
+    expect(marked[2]).toBe(seven);
+    expect(eight).not.toHaveProperty("read");
+    model.starredOnPage(nine as JsonObject, true);
+    expect(model.list[0]).toMatchObject({ id: 9, starred: true });
+    expect(nine).not.toHaveProperty("starred");
+    const starred = model.list;
+    model.starredOnPage(nine as JsonObject, true);
+    expect(model.list).toBe(starred);
+    await page("all", reports(6, 2));
+    expect(model.list).not.toBe(starred);
+    expect(model.list.slice(0, 3)).toEqual(starred);
+    expect(model.list[1]).toBe(starred[1]);
+  });
+
+  it("puts a deleted report back with the marks undone while it was away", async () => {
+    await started();
+    await page("all", reports(9, 2));
+    model.selectAll();
+    model.star(true);
+    model.startSelect(model.list[0] as JsonObject);
+    model.delete();
+    const [star, remove] = sent("reports");
+    // The deletion is refused first, then the star.
+    session.channel.emit({ type: "error", action_id: remove?.action_id, code: "no_report" });
+    await session.settle();
+    expect(model.list.map((r) => [r.id, r.starred])).toEqual([
+      [9, true],
+      [8, true],
+    ]);
+    session.channel.emit({ type: "error", action_id: star?.action_id, code: "no_report" });
+    await session.settle();
+    expect(model.list.map((r) => [r.id, r.starred])).toEqual([
+      [9, false],
+      [8, false],
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 // What the reports list holds while it is shown: the pages of each tab as the server sent them,
 // which tabs are loading or done, the scope, and the selection with its bulk operations. The
 // server keeps the reports and their marks; this only mirrors what it was told and asked.
+// Records and page lists are never changed in place: a change makes new ones, so a view can tell
+// by identity what changed.
 
 import { asList, asText, isObject, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
@@ -15,10 +17,29 @@ export type ReportTab = (typeof reportTabs)[number];
 /** The server sends at most this many reports a page; a shorter page is the tab's last. */
 export const reportsPerPage = 50;
 
+type Mark = "read" | "starred";
+
 /** What an action changed locally, to undo when it is refused or never sent. */
 interface Undo {
-  readonly marks: ReadonlyArray<readonly [ReportRecord, boolean, boolean]>;
-  readonly removed: ReadonlyArray<readonly [ReportTab, ReportRecord]>;
+  /** The tab whose reports were marked, the mark, and each report's key and earlier value. */
+  readonly marks: {
+    readonly tab: ReportTab;
+    readonly mark: Mark;
+    readonly was: ReadonlyMap<string, boolean>;
+  } | null;
+  readonly removed: readonly Removed[];
+}
+
+/** A report taken off a tab until the server answers; a later mark reaches it here too. */
+interface Removed {
+  readonly tab: ReportTab;
+  report: ReportRecord;
+}
+
+const noReports: readonly ReportRecord[] = [];
+
+function markOf(report: ReportRecord, mark: Mark): boolean {
+  return mark === "read" ? !isUnread(report) : isStarred(report);
 }
 
 function idOf(report: ReportRecord): number {
@@ -29,7 +50,7 @@ export class ReportsTabModel extends ChangeNotifier {
   tab: ReportTab = "all";
   allMatches = false;
   /** Reports loaded so far per tab, newest first. */
-  readonly pages = new Map<ReportTab, ReportRecord[]>();
+  readonly pages = new Map<ReportTab, readonly ReportRecord[]>();
   readonly done = new Set<ReportTab>();
   readonly loading = new Set<ReportTab>();
   /** Report keys; none while no selection is open. An open selection may be empty. */
@@ -42,6 +63,7 @@ export class ReportsTabModel extends ChangeNotifier {
   private _shown = false;
   private _loadedOnce = false;
   private readonly _listener = () => this._onGame();
+  private readonly _removed = new Set<Removed>();
 
   constructor(readonly game: GameController) {
     super();
@@ -83,12 +105,12 @@ export class ReportsTabModel extends ChangeNotifier {
   }
 
   /** The current tab's pages, empty when none. */
-  get list(): ReportRecord[] {
-    return this.pages.get(this.tab) ?? [];
+  get list(): readonly ReportRecord[] {
+    return this.pages.get(this.tab) ?? noReports;
   }
 
   /** The reports shown: the tab's pages less those of other matches. */
-  get rows(): ReportRecord[] {
+  get rows(): readonly ReportRecord[] {
     const only = this.onlyMatch;
     if (only === null) return this.list;
     return this.list.filter(
@@ -198,7 +220,7 @@ export class ReportsTabModel extends ChangeNotifier {
     if (!(reportTabs as readonly string[]).includes(tab)) return;
     const reports = asList(page.reports).filter(isObject);
     this.loading.delete(tab);
-    const list = this.pages.get(tab) ?? [];
+    const list = [...(this.pages.get(tab) ?? [])];
     const keys = new Set(list.map(reportKey));
     for (const report of reports) {
       const key = reportKey(report);
@@ -215,9 +237,14 @@ export class ReportsTabModel extends ChangeNotifier {
   /** Marks an unread report read as it opens. */
   opened(report: ReportRecord): void {
     if (!isUnread(report)) return;
-    this._send("read", [report], this._undoMarks([report]));
-    report.read = true;
+    this._send("read", [report], this._undoMarks([report], "read"));
+    this._mark(this.tab, "read", new Map([[reportKey(report), true]]));
     this.notify();
+  }
+
+  /** Shows the star its page set (or put back) on the report's row. */
+  starredOnPage(report: ReportRecord, value: boolean): void {
+    if (this._mark(this.tab, "starred", new Map([[reportKey(report), value]]))) this.notify();
   }
 
   // ---- selection ----
@@ -267,27 +294,27 @@ export class ReportsTabModel extends ChangeNotifier {
 
   read(value: boolean): void {
     const chosen = this.chosen;
-    this._send(value ? "read" : "unread", chosen, this._undoMarks(chosen));
-    for (const report of chosen) report.read = value;
+    this._send(value ? "read" : "unread", chosen, this._undoMarks(chosen, "read"));
+    this._markAll(chosen, "read", value);
     this.endSelect();
   }
 
   star(value: boolean): void {
     const chosen = this.chosen;
-    const removed: Array<readonly [ReportTab, ReportRecord]> = [];
+    const removed: Removed[] = [];
     if (!value && this.tab === "starred") {
       const gone = new Set(chosen);
-      for (const report of chosen) removed.push(["starred", report]);
+      for (const report of chosen) removed.push({ tab: "starred", report });
       this.pages.set(
         "starred",
         this.list.filter((report) => !gone.has(report)),
       );
     }
     this._send(value ? "star" : "unstar", chosen, {
-      marks: this._undoMarks(chosen).marks,
+      marks: this._undoMarks(chosen, "starred").marks,
       removed,
     });
-    for (const report of chosen) report.starred = value;
+    this._markAll(chosen, "starred", value);
     this.endSelect();
   }
 
@@ -297,8 +324,8 @@ export class ReportsTabModel extends ChangeNotifier {
     if (chosen.length === 0) return;
     const gone = new Set(chosen);
     this._send("delete", chosen, {
-      marks: [],
-      removed: chosen.map((report) => [this.tab, report] as const),
+      marks: null,
+      removed: chosen.map((report) => ({ tab: this.tab, report })),
     });
     this.pages.set(
       this.tab,
@@ -307,11 +334,34 @@ export class ReportsTabModel extends ChangeNotifier {
     this.endSelect();
   }
 
-  private _undoMarks(reports: readonly ReportRecord[]): Undo {
-    return {
-      marks: reports.map((report) => [report, isUnread(report), isStarred(report)] as const),
-      removed: [],
-    };
+  private _undoMarks(reports: readonly ReportRecord[], mark: Mark): Undo {
+    const was = new Map(reports.map((report) => [reportKey(report), markOf(report, mark)]));
+    return { marks: { tab: this.tab, mark, was }, removed: [] };
+  }
+
+  private _markAll(reports: readonly ReportRecord[], mark: Mark, value: boolean): void {
+    this._mark(this.tab, mark, new Map(reports.map((report) => [reportKey(report), value])));
+  }
+
+  /** Gives the tab's reports of these keys the mark's new value; true when any changed. */
+  private _mark(tab: ReportTab, mark: Mark, values: ReadonlyMap<string, boolean>): boolean {
+    const list = this.pages.get(tab);
+    if (list === undefined) return false;
+    let changed = false;
+    const next = list.map((report) => {
+      const value = values.get(reportKey(report));
+      if (value === undefined || markOf(report, mark) === value) return report;
+      changed = true;
+      return { ...report, [mark]: value };
+    });
+    if (changed) this.pages.set(tab, next);
+    for (const removed of this._removed) {
+      const value = values.get(reportKey(removed.report));
+      if (removed.tab !== tab || value === undefined) continue;
+      if (markOf(removed.report, mark) !== value)
+        removed.report = { ...removed.report, [mark]: value };
+    }
+    return changed;
   }
 
   private _send(op: string, reports: readonly ReportRecord[], undo: Undo): void {
@@ -331,27 +381,30 @@ export class ReportsTabModel extends ChangeNotifier {
         ids.push(this.game.reports(op, { ids: batch }));
       }
     }
+    for (const removed of undo.removed) this._removed.add(removed);
     let undone = false;
-    for (const id of ids) {
+    const answers = ids.map((id) =>
       this.game.answer(id).catch(() => {
         if (undone) return;
         undone = true;
         this._undo(undo);
-      });
-    }
+      }),
+    );
+    void Promise.all(answers).then(() => {
+      for (const removed of undo.removed) this._removed.delete(removed);
+    });
   }
 
   /** Puts back what a refused or unsent action changed. */
   private _undo(undo: Undo): void {
-    for (const [report, unread, starred] of undo.marks) {
-      report.read = !unread;
-      report.starred = starred;
-    }
-    for (const [tab, report] of undo.removed) {
+    if (undo.marks !== null) this._mark(undo.marks.tab, undo.marks.mark, undo.marks.was);
+    for (const { tab, report } of undo.removed) {
       const list = this.pages.get(tab);
       if (list === undefined || list.includes(report)) continue;
       const at = list.findIndex((other) => idOf(other) < idOf(report));
-      list.splice(at < 0 ? list.length : at, 0, report);
+      const next = [...list];
+      next.splice(at < 0 ? list.length : at, 0, report);
+      this.pages.set(tab, next);
     }
     this.notify();
   }
