@@ -10,7 +10,8 @@ import {
 import { onlineController, testSession, type TestSession } from "../session/testing/game_testing";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { goodName, signInAnswerMs, SignInScreen } from "./sign_in";
+import { goodName, SignInScreen } from "./sign_in";
+import { signInAnswerMs } from "./sign_in_flow";
 import { Navigator } from "../ui/navigator";
 
 const realAccount = googleAccount;

@@ -3,11 +3,10 @@
 // answer decides, and the root view leaves this screen once a player is signed in.
 
 import fortIcon from "@iconify-icons/ic/baseline-fort";
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { GoogleButton } from "./google_button";
-import { googleAccount, GoogleAccountFailed } from "./google_account";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { TypeScale, textCss } from "../ui/theme";
 import { AppButton } from "../ui/buttons";
@@ -15,9 +14,10 @@ import { OrbitIllustration } from "../ui/illustration_state";
 import { useTextScale } from "../ui/motion";
 import { RootOverlayLayer, useMaybeNavigator } from "../ui/navigator";
 import { ErrorLine, errorWords } from "../ui/refusals";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { shallowEqual, useGame, useNotifier } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
 import styles from "./sign_in.module.css";
+import { SignInFlow } from "./sign_in_flow";
 
 /** 3 to 20 characters, each an ASCII letter, an ASCII digit or "_". */
 export function goodName(name: string): boolean {
@@ -28,15 +28,6 @@ export function goodName(name: string): boolean {
 export function signInWords(l10n: AppLocalizations, code: string): string {
   const words = l10n.signInError(code);
   return words === code ? errorWords(l10n, code) : words;
-}
-
-/** How long a sent sign-in waits for the server before the screen is usable again. */
-export const signInAnswerMs = 20_000;
-
-/** A failure that this screen found itself: each one a new object, so it is shown anew. */
-interface LocalFailure {
-  readonly code: string;
-  readonly text: string;
 }
 
 function useScreenHeight(): number {
@@ -62,7 +53,7 @@ function signInView(game: GameController) {
 
 export function SignInScreen({ game }: { game: GameController }) {
   const l10n = useL10n();
-  // What the screen draws of the session; its own listener below follows every frame.
+  // What the screen draws of the session; its flow follows every frame on its own.
   const { link, suggested, lastError, lastRefused } = useGame(game, signInView, shallowEqual);
   const navigator = useMaybeNavigator();
   const textScale = useTextScale();
@@ -70,65 +61,11 @@ export function SignInScreen({ game }: { game: GameController }) {
 
   const [guestName, setGuestName] = useState("");
   const [name, setName] = useState("");
-  const [heldToken, setHeldToken] = useState<string | null>(null);
   const [lastWritten, setLastWritten] = useState<string | null>(null);
-  const [busy, setBusyState] = useState(false);
-  const [failure, setFailure] = useState<LocalFailure | null>(null);
-
-  // Read by callbacks between builds.
-  const busyRef = useRef(false);
-  const shown = useRef(true);
-  /** Set while a sent sign-in waits for the server's answer. */
-  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** The suggested name when the sign-in was sent: a new one is the server asking for a name. */
-  const suggestedAtSend = useRef<string | null>(null);
-
-  const stopWaiting = useCallback(() => {
-    if (waiting.current !== null) clearTimeout(waiting.current);
-    waiting.current = null;
-  }, []);
-
-  const setBusy = useCallback(
-    (next: boolean) => {
-      busyRef.current = next;
-      if (!next) stopWaiting();
-      setBusyState(next);
-    },
-    [stopWaiting],
-  );
-
-  const noAnswer = useCallback(() => {
-    setBusy(false);
-    setFailure({ code: "_no_answer", text: l10n.noAnswer });
-  }, [l10n, setBusy]);
-
-  /** The frame is on its way: without an answer in time the screen is usable again. */
-  const awaitAnswer = useCallback(() => {
-    stopWaiting();
-    suggestedAtSend.current = game.suggestedName;
-    waiting.current = setTimeout(noAnswer, signInAnswerMs);
-  }, [game, noAnswer, stopWaiting]);
-
-  useEffect(() => {
-    shown.current = true;
-    const onChange = () => {
-      if (!busyRef.current) return;
-      if (game.lastError !== null) {
-        setBusy(false);
-        return;
-      }
-      if (waiting.current === null) return;
-      if (game.link !== LinkState.online) noAnswer();
-      // A name is asked for: that is the server's answer. Any other frame is not.
-      else if (game.suggestedName !== suggestedAtSend.current) setBusy(false);
-    };
-    game.addListener(onChange);
-    return () => {
-      shown.current = false;
-      game.removeListener(onChange);
-      stopWaiting();
-    };
-  }, [game, noAnswer, setBusy, stopWaiting]);
+  const [flow] = useState(() => new SignInFlow(game));
+  useNotifier(flow);
+  useEffect(() => flow.attach(), [flow]);
+  const { busy, failure, heldToken } = flow;
 
   const online = link === LinkState.online;
   const offlineReason = online ? null : l10n.offlineReason;
@@ -148,47 +85,17 @@ export function SignInScreen({ game }: { game: GameController }) {
   });
 
   const playNow = () => {
-    if (!canPlayAtBuild.current || busyRef.current) return;
-    setFailure(null);
-    setBusy(true);
-    game.signInAsGuest(trimmedGuest);
-    awaitAnswer();
+    if (canPlayAtBuild.current) flow.playAsGuest(trimmedGuest);
   };
-
-  const signInWithGoogle = async () => {
-    setFailure(null);
-    setBusy(true);
-    let token: string | null = null;
-    let failed: LocalFailure | null = null;
-    try {
-      token = await googleAccount.idToken();
-    } catch (error) {
-      // Any other failure of the step ends it as well, so the screen never stays busy.
-      const code = error instanceof GoogleAccountFailed ? error.code : "google_failed";
-      failed = { code, text: signInWords(l10n, code) };
-    }
-    if (!shown.current) return;
-    setFailure(failed);
-    setBusy(false);
-    setHeldToken(token);
-    if (token !== null) game.signInWithGoogle(token);
-  };
-
-  const start = () => {
-    if (!online || busyRef.current || heldToken === null) return;
-    setFailure(null);
-    setBusy(true);
-    game.signInWithGoogle(heldToken, { name: name.trim() });
-    awaitAnswer();
-  };
-
-  const otherAccount = async () => {
-    setHeldToken(null);
-    await googleAccount.signOut();
-  };
+  const start = () => flow.startWithName(name.trim());
 
   const lineCode = failure ? failure.code : lastError;
-  const lineText = failure ? failure.text : lineCode === null ? null : signInWords(l10n, lineCode);
+  const lineText =
+    lineCode === null
+      ? null
+      : failure?.code === "_no_answer"
+        ? l10n.noAnswer
+        : signInWords(l10n, lineCode);
   const lineIdentity = failure ?? lastRefused;
   const errorLine = <ErrorLine code={lineCode} text={lineText} action={lineIdentity} />;
   const header = (
@@ -243,7 +150,7 @@ export function SignInScreen({ game }: { game: GameController }) {
             </AppButton>
           </WhyMuted>
         </div>
-        <AppButton variant="text" testId="sign-in-another" onClick={() => void otherAccount()}>
+        <AppButton variant="text" testId="sign-in-another" onClick={() => void flow.otherAccount()}>
           {l10n.signInAnotherAccount}
         </AppButton>
       </div>
@@ -309,7 +216,7 @@ export function SignInScreen({ game }: { game: GameController }) {
             <GoogleButton
               label={l10n.signInWithGoogle}
               testId="sign-in-google"
-              onTap={online && !busy ? () => void signInWithGoogle() : null}
+              onTap={online && !busy ? () => void flow.signInWithGoogle() : null}
             />
           </WhyMuted>
         </div>
