@@ -1,30 +1,23 @@
 // The last step of sending one docked fleet: the target, the flight time the server works out,
 // when an attack lands and what the bombers aim at, the cargo warnings, and exactly one action.
 
-import { useEffect, useRef, useState } from "react";
-import { asInt, asMap, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
-import type { ArenaTile } from "../arena/arena_board";
+import { useEffect, useState } from "react";
+import { asInt, asObjects, asText, type JsonObject } from "../lib/json";
 import { tileTitle } from "../arena/tile_looks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { LinkState } from "../session/game_core";
 import { AppButton } from "../ui/buttons";
 import { askToConfirm } from "../ui/confirm_dialog";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { useTextScale } from "../ui/motion";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
 import { baseLabel, baseName, someResourcesText, timeLeft } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
-import { fleetById, fleetName, type FleetRecord } from "./fleet_record";
+import { shallowEqual, useGame, useNotifier } from "../ui/use_notifier";
+import { fleetName, type FleetRecord } from "./fleet_record";
 import styles from "./fleet_sheets.module.css";
 import { earliestOffer, flightText, landAtFields, landAtFrom, secondsClock } from "./fleet_times";
-import { cannotGo, giftText, openFleetSheet, useSheetClose } from "./sheet_frame";
-
-/**
- * Where a fleet goes: a base of the match map as it was when the target was chosen, or an arena
- * tile that holds no base (a base tile travels as its base entry).
- */
-export type LaunchTarget = { base: JsonObject; tile?: never } | { tile: ArenaTile; base?: never };
+import { LaunchFlow, type LaunchTarget } from "./launch_flow";
+import { giftText, openFleetSheet, useSheetClose } from "./sheet_frame";
 
 export interface LaunchSheetOptions {
   /** Runs once, just before the action is written. */
@@ -55,36 +48,6 @@ interface LaunchSheetProps {
   onSent?: () => void;
 }
 
-/** What the sheet follows of the controller, looked up afresh on every change. */
-function launchFacts(
-  game: GameController,
-  l10n: AppLocalizations,
-  fleet: FleetRecord,
-  target: LaunchTarget,
-  attack: boolean,
-  previewAtStart: JsonObject | null,
-) {
-  const fresh = fleetById(game, fleet.id);
-  const preview = game.lastFleetPreview;
-  const { base, tile } = target;
-  const there = base
-    ? asObjects(game.state?.map).some((entry) => entry.id === base.id)
-    : asObjects(asMap(game.state?.tile_map).tiles).some(
-        (entry) => entry.x === tile.x && entry.y === tile.y && entry.kind === tile.kind,
-      );
-  return {
-    online: game.link === LinkState.online,
-    there,
-    ready: fresh !== null && fresh.state === "docked" && cannotGo(l10n, fresh, attack) === null,
-    preview: isObject(preview) && preview !== previewAtStart ? preview : null,
-  };
-}
-
-function msOf(preview: JsonObject | null, key: string): number | null {
-  const value = preview?.[key];
-  return isInt(value) ? value : null;
-}
-
 /** The line that names a base target. */
 function baseLine(l10n: AppLocalizations, base: JsonObject, fleet: string): string {
   const id = asText(base.id);
@@ -102,51 +65,58 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
   const l10n = useL10n();
   const navigator = useNavigator();
   const { close, shown } = useSheetClose();
-  const [previewAtStart] = useState(() => game.lastFleetPreview);
-  const [bombTarget, setBombTarget] = useState<string | null>(null);
-  const [landAt, setLandAt] = useState<Date | null>(null);
-  const [sending, setSending] = useState(false);
-  const sent = useRef(false);
-  const asked = useRef(false);
   const { base, tile } = target;
-
-  useEffect(() => {
-    // Once per sheet, whatever remounts the view.
-    if (asked.current) return;
-    asked.current = true;
-    const units = { ...fleet.units };
-    if (tile) game.fleetPreview(units, { fleetId: fleet.id, tile, stay: !attack });
-    else game.fleetPreview(units, { fleetId: fleet.id, targetBase: asText(base.id) });
-  }, [game, fleet, base, tile, attack]);
-
-  const facts = useGame(
-    game,
-    (g) => launchFacts(g, l10n, fleet, target, attack, previewAtStart),
-    shallowEqual,
+  const gift = attack || !base ? null : giftText(l10n, fleet, base);
+  const [flow] = useState(
+    () =>
+      new LaunchFlow({
+        game,
+        fleet,
+        target,
+        attack,
+        onSent,
+        close,
+        shown,
+        confirmGift:
+          gift === null
+            ? null
+            : async () =>
+                (await askToConfirm(navigator, {
+                  title: l10n.giftTitle,
+                  text: gift,
+                  confirm: l10n.giftMove,
+                  testId: "give-cargo",
+                })) === true,
+        chooseLandAt: async (landAt, earliest) =>
+          (await navigator.push<Date | null>({
+            kind: "dialog",
+            name: "land-at",
+            label: l10n.launchLandAt,
+            content: <LandAtDialog game={game} landAt={landAt} earliest={earliest} />,
+          })) ?? null,
+      }),
   );
+  useNotifier(flow);
+  useEffect(() => flow.requestPreview(), [flow]);
+
+  const facts = useGame(game, (g) => flow.facts(g, l10n), shallowEqual);
   const { online, there, ready, preview } = facts;
+  const { landAt, bombTarget, sending } = flow;
   const name = fleetName(l10n, fleet);
   const bombers = fleet.units.bomber ?? 0;
   const onBase = base !== undefined;
-  const gift = attack || !base ? null : giftText(l10n, fleet, base);
-  const baseId = base ? asText(base.id) : "";
   const now = game.serverNow;
   const targetLine = base ? baseLine(l10n, base, name) : tileTitle(l10n, tile, tile.x, tile.y);
   const heading =
     attack && onBase ? null : attack ? l10n.fleetAttackTitle(name) : l10n.fleetMoveTitle(name);
 
   let flight: string | null = null;
-  const attackMs = msOf(preview, "attack_ms");
-  const flightMs = msOf(preview, onBase ? "move_ms" : "tile_ms");
-  if (attack && onBase) {
-    if (attackMs !== null) {
-      flight =
-        landAt === null
-          ? flightText(l10n, now, attackMs)
-          : l10n.fleetFlight(timeLeft(l10n, attackMs), secondsClock(landAt));
-    }
-  } else if (flightMs !== null) {
-    flight = flightText(l10n, now, flightMs);
+  const flightMs = flow.flightMs(preview);
+  if (flightMs !== null) {
+    flight =
+      attack && onBase && landAt !== null
+        ? l10n.fleetFlight(timeLeft(l10n, flightMs), secondsClock(landAt))
+        : flightText(l10n, now, flightMs);
   }
 
   const block = !online
@@ -156,43 +126,6 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
       : !ready
         ? l10n.launchCannotGo
         : null;
-
-  const send = (): void => {
-    if (sent.current) return;
-    sent.current = true;
-    setSending(true);
-    onSent?.();
-    if (tile && attack) game.raidTile(fleet.id, tile.x, tile.y);
-    else if (tile) game.moveToTile(fleet.id, tile.x, tile.y);
-    else if (attack) game.fleetAttack(fleet.id, baseId, landAt, bombTarget);
-    else game.moveFleet(fleet.id, baseId);
-    close(true);
-  };
-
-  const launch = async (): Promise<void> => {
-    if (gift === null) {
-      send();
-      return;
-    }
-    const yes = await askToConfirm(navigator, {
-      title: l10n.giftTitle,
-      text: gift,
-      confirm: l10n.giftMove,
-      testId: "give-cargo",
-    });
-    if (yes === true && shown()) send();
-  };
-
-  const pickLandAt = async (): Promise<void> => {
-    const earliest = attackMs === null ? null : new Date(game.serverNow.getTime() + attackMs);
-    const chosen = await navigator.push<Date | null>({
-      kind: "dialog",
-      name: "land-at",
-      label: l10n.launchLandAt,
-      content: <LandAtDialog game={game} landAt={landAt} earliest={earliest} />,
-    });
-    if (shown()) setLandAt(chosen ?? null);
-  };
 
   const cargo = fleet.cargoTotal;
   const buildings = asObjects(game.selectedBase?.buildings);
@@ -228,7 +161,7 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
             variant="outlined"
             size="small"
             data-testid="land-at"
-            onClick={() => void pickLandAt()}
+            onClick={() => void flow.pickLandAt()}
           >
             {landAt === null ? l10n.launchSoonest : secondsClock(landAt)}
           </AppButton>
@@ -242,7 +175,7 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
             data-testid="bomb-target"
             value={bombTarget ?? ""}
             onChange={(event) =>
-              setBombTarget(event.target.value === "" ? null : event.target.value)
+              flow.setBombTarget(event.target.value === "" ? null : event.target.value)
             }
           >
             <option value="">{l10n.launchBombAuto}</option>
@@ -274,7 +207,7 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
           size="large"
           data-testid="launch"
           disabled={block !== null || sending}
-          onClick={() => void launch()}
+          onClick={() => void flow.launch()}
         >
           {l10n.launch}
         </AppButton>
