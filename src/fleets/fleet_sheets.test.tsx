@@ -7,7 +7,7 @@ import { onlineController } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { fleetById } from "./fleet_record";
 import { createFleetSheet, createFleetsSheet, editUnitsSheet } from "./fleet_sheets";
-import { newDockedFleet, NEW_FLEET_WAIT_MS } from "./pick_fleet";
+import { newDockedFleet, NEW_FLEET_WAIT_MS } from "./new_fleet_flow";
 
 const l10n = appTexts();
 

@@ -13,16 +13,13 @@ import { showAppSheet } from "../ui/app_sheet";
 import type { ArenaTile } from "../arena/arena_board";
 import { Place } from "../ui/base_places";
 import { WhyMuted } from "../ui/why";
-import type { Counts } from "./count_sheet_model";
 import { FleetCard } from "./fleet_card";
 import { fleetsOf, ints, type FleetRecord } from "./fleet_record";
 import { createFleetSheet } from "./fleet_sheets";
 import styles from "./fleet_sheets.module.css";
 import { launchSheet } from "./launch_sheet";
+import { NewFleetFlow } from "./new_fleet_flow";
 import { cannotGo, openFleetSheet, room } from "./sheet_frame";
-
-/** How long a newly created fleet is waited for. */
-export const NEW_FLEET_WAIT_MS = 10_000;
 
 /**
  * Finds the fleet for a base of the match map: attack (true) or move, reinforce or give (false).
@@ -79,19 +76,17 @@ function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerPr
     void launchSheet(navigator, game, fleet, { base }, attack);
   };
 
-  const create = async (): Promise<void> => {
+  const create = (): Promise<void> => {
     navigator.pop();
-    const known = new Set(fleetsOf(game).map((fleet) => fleet.id));
-    let asked: Counts | null = null;
-    const atBase = game.actingBaseId;
-    const made = await createFleetSheet(navigator, game, l10n, {
-      onSent: (units) => (asked = units),
+    const flow = new NewFleetFlow({
+      game,
+      createFleet: (onSent) => createFleetSheet(navigator, game, l10n, { onSent }),
+      next: (fleet) =>
+        attack
+          ? launchSheet(navigator, game, fleet, { base }, true)
+          : pickFleetFor(navigator, game, l10n, base, false),
     });
-    if (made !== true || asked === null || atBase === null) return;
-    const fleet = await newDockedFleet(game, { known, atBase, units: asked });
-    if (fleet === null) return;
-    if (attack) await launchSheet(navigator, game, fleet, { base }, true);
-    else await pickFleetFor(navigator, game, l10n, base, false);
+    return flow.run();
   };
 
   let body;
@@ -235,48 +230,4 @@ function PickRow({ testId, game, fleet, reason, note = null, onPick }: PickRowPr
       </WhyMuted>
     </div>
   );
-}
-
-export interface NewFleetWait {
-  /** The ids of the fleets there before the creation. */
-  known: ReadonlySet<number>;
-  /** The base the fleet was made at. */
-  atBase: string;
-  /** The units asked for. */
-  units: Counts;
-}
-
-function isTheNewFleet(fleet: FleetRecord, wait: NewFleetWait): boolean {
-  if (fleet.state !== "docked" || wait.known.has(fleet.id) || fleet.dockedAt !== wait.atBase) {
-    return false;
-  }
-  const kinds = new Set([...Object.keys(wait.units), ...Object.keys(fleet.units)]);
-  return [...kinds].every((kind) => (fleet.units[kind] ?? 0) === (wait.units[kind] ?? 0));
-}
-
-/**
- * The first new fleet docked at the base it was made at with the units asked, or none after
- * 10 s. A fleet made elsewhere meanwhile is not it.
- */
-export function newDockedFleet(
-  game: GameController,
-  wait: NewFleetWait,
-): Promise<FleetRecord | null> {
-  const find = (): FleetRecord | null =>
-    fleetsOf(game).find((fleet) => isTheNewFleet(fleet, wait)) ?? null;
-  const now = find();
-  if (now !== null) return Promise.resolve(now);
-  return new Promise((resolve) => {
-    const done = (fleet: FleetRecord | null): void => {
-      clearTimeout(timer);
-      game.removeListener(look);
-      resolve(fleet);
-    };
-    const look = (): void => {
-      const fleet = find();
-      if (fleet !== null) done(fleet);
-    };
-    const timer = setTimeout(() => done(null), NEW_FLEET_WAIT_MS);
-    game.addListener(look);
-  });
 }
