@@ -12,6 +12,8 @@ const floors = [
   ["pictures"],
   ["social"],
   ["arena", "schematics"],
+  ["season"],
+  ["cosmetics"],
   ["bases"],
   ["fleets"],
   ["places"],
