@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ArtCache } from "../art/art_cache";
 import type { JsonObject } from "../lib/json";
 import type { AppLifecycle } from "../platform/lifecycle";
-import { MemoryPrefs } from "../platform/prefs";
+import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import { Area } from "../ui/areas";
@@ -207,6 +207,20 @@ describe("the schematic catalogue", () => {
     await send(r, {});
     expect(ArtCache.maxBytes).toBe(4096);
     ArtCache.maxBytes = null;
+  });
+});
+
+describe("the season", () => {
+  it("starts the controller's season source after the first frame, which asks for the content", async () => {
+    setPrefs(new MemoryPrefs());
+    const r = await rig({ player: { id: "p1" }, season: { id: "s3", content_version: "v1" } });
+    expect(sent(r, "season_content")).toHaveLength(0);
+    vi.runOnlyPendingTimers();
+    await vi.dynamicImportSettled();
+    await r.session.settle();
+    expect(sent(r, "season_content")).toHaveLength(1);
+    const { GameSeasonSource } = await import("../season/season_source");
+    expect(GameSeasonSource.linker).not.toBeNull();
   });
 });
 

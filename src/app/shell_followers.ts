@@ -122,6 +122,7 @@ export class ShellFollowers {
     this.push.start();
     this._syncCatalogue();
     this._afterFrame(() => {
+      if (this.host.mounted()) this._startSeason();
       void this._tellReferral();
       if (this.host.mounted()) this._syncQuietHours();
       if (this.host.mounted()) {
@@ -139,6 +140,15 @@ export class ShellFollowers {
     this._life = null;
     for (const frame of this._frames) clearTimeout(frame);
     this._frames.clear();
+  }
+
+  /** The season source runs from the first signed-in frame on; a failed load is tried again at
+   *  the next start, and until then the season simply has no view. */
+  private _startSeason(): void {
+    import("./season_start").then(
+      ({ startSeason }) => startSeason(this.game),
+      () => undefined,
+    );
   }
 
   /** A sheet that loads on demand; a failed load is told rather than dropped. */
