@@ -10,7 +10,7 @@ import {
   seasonArtPath,
   seasonInt,
   seasonLanes,
-  seasonText,
+  SeasonEntry,
   SeasonView,
 } from "../season/season_view";
 
@@ -25,24 +25,16 @@ function plainFile(value: Json | undefined): string | null {
   return value;
 }
 
-export class Cosmetic {
-  readonly lang = "en";
+export class Cosmetic extends SeasonEntry {
   constructor(
-    readonly entry: JsonObject,
+    entry: JsonObject,
     readonly seasonId: string,
-  ) {}
+  ) {
+    super(entry);
+  }
 
   get key(): string {
     return typeof this.entry.key === "string" ? this.entry.key : "";
-  }
-  get type(): string {
-    return typeof this.entry.type === "string" ? this.entry.type : "";
-  }
-  get name(): string {
-    return seasonText(this.entry.text, "name");
-  }
-  get description(): string {
-    return seasonText(this.entry.text, "description");
   }
   get style(): JsonObject {
     return asMap(this.entry.style);

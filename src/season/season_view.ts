@@ -47,7 +47,8 @@ export interface SeasonGoal {
   readonly difficulty: string | null;
 }
 
-export class SeasonReward {
+/** A record of the content with a type and English name and description texts. */
+export class SeasonEntry {
   readonly lang = "en";
   constructor(readonly entry: JsonObject) {}
 
@@ -60,6 +61,9 @@ export class SeasonReward {
   get description(): string {
     return seasonText(this.entry.text, "description");
   }
+}
+
+export class SeasonReward extends SeasonEntry {
   get amount(): number {
     return seasonInt(this.entry.amount);
   }
