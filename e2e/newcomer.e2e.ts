@@ -92,3 +92,41 @@ test.describe("at 320 px and 200 % text", () => {
     await fits(page)("practice sheet");
   });
 });
+
+test("in a match each tap is followed by what it did: research, training and espionage", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+  await page.goto(standIn.url);
+  const home = page.getByTestId("hub-screen");
+  await expect(home.getByTestId("home-fleet-movements")).toBeVisible();
+
+  // Research is queued and the queue says so.
+  await home
+    .getByRole("button", { name: /Science/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Research Mining" }).click();
+  await expect(page.getByTestId("research-queue")).toContainText("Mining to level 2");
+  await page.goBack();
+
+  // A unit row opens its count sheet; Build queues the units.
+  await home
+    .getByRole("button", { name: /Troop Works/ })
+    .first()
+    .click();
+  await page.getByTestId("troop-sentinel").click();
+  await page.getByRole("button", { name: "Build 1 Sentinel" }).click();
+  await expect(page.getByTestId("troop-queue")).toContainText("Sentinel");
+  await expect(page.getByTestId("troop-queue")).toContainText("left");
+  await page.goBack();
+
+  // An espionage brings its report: the bell counts one more.
+  await home.getByRole("button", { name: /Map/ }).first().click();
+  await page.getByTestId("espionage-rook-home").click();
+  const bell = page.getByTestId("game-page-map").getByTestId("open-reports");
+  await expect(bell).toHaveAccessibleName("Reports, 3 new", {
+    timeout: 10_000,
+  });
+});

@@ -307,7 +307,10 @@ export class StandIn {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.drop();
-    await new Promise<void>((done) => this.server.close(() => done()));
+    const closed = new Promise<void>((done) => this.server.close(() => done()));
+    // A browser keeps its picture requests' connections open: they must not hold the stop.
+    this.server.closeAllConnections();
+    await closed;
   }
 
   private write(socket: WebSocket, frame: Frame, answered: Answered = {}): Frame {

@@ -26,6 +26,7 @@ import { LinkBadge } from "../ui/status_pages";
 import { BattleBody, attackerName } from "./battle_body";
 import { IntelBody, RaidBody, TileIntelBody } from "./intel_bodies";
 import {
+  deletedReports,
   isStarred,
   noticeOf,
   ownId,
@@ -170,7 +171,12 @@ export function ReportPage({ game, report, notice = null, onStarred }: ReportPag
       showWhy({ route, navigator }, l10n.noAnswer, { error: true });
       return;
     }
-    game.reports("delete", { ids: [id] });
+    const action = game.reports("delete", { ids: [id] });
+    game.answer(action).then(
+      () => deletedReports.add(id),
+      // A refusal is told by the list's error line; the report stays.
+      () => undefined,
+    );
     navigator.pop();
   };
 

@@ -295,3 +295,9 @@ export interface Notice {
   readonly title: string;
   readonly lines: readonly string[];
 }
+
+/**
+ * The ids of reports deleted from their report page once the server applied it, so the list
+ * under that page drops them without asking for its pages again.
+ */
+export const deletedReports = new Set<number>();

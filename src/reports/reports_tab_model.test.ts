@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { LinkState } from "../session/game_core";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
+import { deletedReports } from "./report_record";
 import { ReportsTabModel } from "./reports_tab_model";
 
 const base: JsonObject = { player: { id: "me", name: "Me" }, sector: { id: "s1" } };
@@ -272,5 +273,17 @@ describe("records and pages are new when they change", () => {
       [9, false],
       [8, false],
     ]);
+  });
+});
+
+describe("a report deleted from its page", () => {
+  afterEach(() => deletedReports.clear());
+
+  it("leaves the list at the next change once its delete was applied", async () => {
+    await started();
+    await page("all", reports(30, 3));
+    deletedReports.add(29);
+    await unread({ all: 0 });
+    expect(model.rows.map((report) => report.id)).toEqual([30, 28]);
   });
 });

@@ -9,7 +9,7 @@ import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { reportIdBatches } from "../session/game_actions";
 import { LinkState } from "../session/game_core";
-import { isStarred, isUnread, reportKey, type ReportRecord } from "./report_record";
+import { deletedReports, isStarred, isUnread, reportKey, type ReportRecord } from "./report_record";
 
 export const reportTabs = ["all", "attack", "defence", "espionage", "starred"] as const;
 export type ReportTab = (typeof reportTabs)[number];
@@ -164,6 +164,15 @@ export class ReportsTabModel extends ChangeNotifier {
   private _onGame(): void {
     const game = this.game;
     let changed = false;
+
+    if (deletedReports.size > 0) {
+      for (const [tab, list] of this.pages) {
+        const kept = list.filter((report) => !deletedReports.has(idOf(report)));
+        if (kept.length === list.length) continue;
+        this.pages.set(tab, kept);
+        changed = true;
+      }
+    }
 
     const online = game.link === LinkState.online;
     const cameOnline = online && !this._online && this.loading.has(this.tab);
