@@ -10,6 +10,7 @@ import {
   PrefsSignOutStore,
   PrefsTokenStore,
 } from "./session/game_link";
+import { prefetchShell } from "./app/shell_chunk";
 import { AddressRefusedApp, GameApp } from "./app/game_app";
 import { fillAppOpeners } from "./app/openers";
 import { reportViewError } from "./platform/crash_reports";
@@ -32,10 +33,15 @@ function runRoot(): void {
     createRoot(root).render(<AddressRefusedApp />);
     return;
   }
+  const tokens = new PrefsTokenStore();
+  // A kept sign-in opens on the shell: its files load beside the socket's connection.
+  void tokens.kept().then((kept) => {
+    if (kept) prefetchShell();
+  });
   // Made once for the whole run, outside any render, so no remount can leave it disposed.
   const game = new GameController({
     connect: defaultConnect,
-    tokens: new PrefsTokenStore(),
+    tokens,
     tickets: defaultTickets,
     url,
     installIds: new PrefsInstallIdStore(),

@@ -1,8 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AddressRefusedApp, GameApp } from "./game_app";
+import { LazyShell } from "./shell_chunk";
 import {
   hello,
   settleFrames,
@@ -34,6 +35,9 @@ async function server(frame: unknown): Promise<void> {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The shell's file, in as a fetched chunk would be.
+beforeAll(() => LazyShell.preload());
 
 describe("the root view", () => {
   it("keeps the session through a remount: the socket stays open and answers", async () => {
@@ -69,14 +73,14 @@ describe("the root view", () => {
     await server(hello);
     await server({ type: "signed_out" });
     await server({ type: "signed_in", token: "t" });
-    expect(screen.getByTestId("shell")).toBeInTheDocument();
+    expect(await screen.findByTestId("shell")).toBeInTheDocument();
   });
 
   it("puts Update required in place of the shell", async () => {
     renderApp();
     await server(hello);
     await server({ type: "state", server_time_ms: 1 });
-    expect(screen.getByTestId("shell")).toBeInTheDocument();
+    expect(await screen.findByTestId("shell")).toBeInTheDocument();
     await server({ type: "error", code: "update_required" });
     expect(screen.getByRole("heading", { name: "Update required" })).toBeInTheDocument();
     expect(
@@ -97,7 +101,7 @@ describe("the root view", () => {
     ).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Play here" }));
     expect(channels).toHaveLength(2);
-    expect(screen.getByTestId("shell")).toBeInTheDocument();
+    expect(await screen.findByTestId("shell")).toBeInTheDocument();
   });
 
   it("reconnects at once when the app comes back while offline", async () => {

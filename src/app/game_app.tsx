@@ -1,7 +1,7 @@
 // The root view: makes the one controller, follows the app's return to the foreground, and
 // chooses what fills the screen on every change of the controller.
 
-import { memo, useCallback, useEffect, useState } from "react";
+import { memo, Suspense, useCallback, useEffect, useState } from "react";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";
@@ -11,7 +11,7 @@ import { LinkBadge, StatusPage } from "../ui/status_pages";
 import { SignInScreen } from "../account/sign_in";
 import { FlourishScope } from "../account/flourish_scope";
 import type { LocalSettings } from "../account/local_settings";
-import { Shell } from "./shell";
+import { LazyShell, prefetchShell } from "./shell_chunk";
 import styles from "./game_app.module.css";
 import { AppButton } from "../ui/buttons";
 import { MotionProvider } from "../ui/motion";
@@ -19,6 +19,8 @@ import { Navigator, type NavigatorState } from "../ui/navigator";
 import { homeWatch } from "../home/home_watch";
 import { IncomingBars } from "../home/incoming_frame";
 import { useGame } from "../ui/use_notifier";
+import { afterPaint } from "../ui/after_paint";
+import { ViewBoundary } from "../ui/view_boundary";
 import { whyWatch } from "../ui/why";
 
 export interface GameAppProps {
@@ -98,6 +100,13 @@ function RootContent({ game }: { game: GameController }) {
     );
   }
   if (place === "shell") return <ShellPlace game={game} />;
+  return <RootPage game={game} place={place} />;
+}
+
+function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
+  const t = useL10n();
+  // The shell's files are fetched once the sign-in screen is shown, ready for the first tap.
+  useEffect(() => (place === "signIn" ? afterPaint(prefetchShell) : undefined), [place]);
   return (
     <main className={styles.page}>
       <header className={styles.bar}>
@@ -119,7 +128,14 @@ function RootContent({ game }: { game: GameController }) {
 
 // Memoised so that a notification redraws only the parts of the shell that read what changed.
 const ShellPlace = memo(function ShellPlace({ game }: { game: GameController }) {
-  return <Shell controller={game} />;
+  // While the shell's file arrives the connecting page stays.
+  return (
+    <ViewBoundary look="page">
+      <Suspense fallback={<RootPage game={game} place="connecting" />}>
+        <LazyShell controller={game} />
+      </Suspense>
+    </ViewBoundary>
+  );
 });
 
 /** In place of the app when the build's server address is refused: nothing is connected. */

@@ -1,20 +1,32 @@
-// What the shell fills the openers registry with: the pages that lower features open.
+// What the shell fills the openers registry with: the pages that lower features open. The
+// pieces of the shell come from its own file, which is in by the time anything opens them.
 
 import { withTexts } from "../l10n/app_localizations_en";
 import { openPlace } from "../places/open_place";
+import { lazyView } from "../ui/lazy_view";
 import { fillOpeners, type Openers } from "../ui/openers";
 import { showWhy } from "../ui/why";
-import { openReports, ReportsBell } from "./shell_header";
-import { ShellNavigationBar } from "./shell_navigation";
 
 export function fillAppOpeners(): void {
   fillOpeners(
     {
       openPlace,
       pickFleetFor: pickFleetLazily,
-      openReports: (navigator, controller, area) => openReports(navigator, controller, area),
+      openReports: (navigator, controller, area) =>
+        import("./shell_header").then((m) => m.openReports(navigator, controller, area)),
     },
-    { ReportsBell, NavigationBar: ShellNavigationBar },
+    {
+      ReportsBell: lazyView(
+        [],
+        () => import("./shell_header"),
+        (m) => m.ReportsBell,
+      ),
+      NavigationBar: lazyView(
+        [],
+        () => import("./shell_navigation"),
+        (m) => m.ShellNavigationBar,
+      ),
+    },
   );
 }
 

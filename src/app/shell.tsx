@@ -12,6 +12,8 @@ import { placeBuilt } from "../ui/base_places";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/navigator";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { showWhy } from "../ui/why";
+import { afterPaint } from "../ui/after_paint";
+import { preloadView } from "../ui/lazy_view";
 import { ViewBoundary } from "../ui/view_boundary";
 import { Area, areaOrder, hasMatch, homeArea, shellAreas, shellGo } from "../ui/areas";
 import { homeWatch } from "../home/home_watch";
@@ -71,6 +73,15 @@ export function Shell({
   useEffect(() => {
     homeWatch.tabHome = tab === Area.match;
   }, [tab]);
+
+  // The other areas' files are fetched once the shell is up, so a first tap finds them in.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        for (const area of shellAreas(controller, parts.pages)) preloadView(parts.pages[area]);
+      }),
+    [controller, parts],
+  );
 
   // The captions count this launch once the shell is up.
   useEffect(() => {

@@ -9,6 +9,7 @@ import type { AreaPages } from "../ui/areas";
 import { accountTabViews, openAccount } from "../account/account_pages";
 import type { AccountTab } from "../account/account_page";
 import type { MatchMenuProps } from "../home/match_menu";
+import { areaPages } from "./shell_chunk";
 
 export interface ReadyCheckViews {
   /** Fills the screen while a ready check waits for the player. */
@@ -29,17 +30,7 @@ export interface ShellParts {
 
 /** What is built today. */
 export const builtParts: ShellParts = {
-  pages: {
-    match: lazyView(["home", "fleets"], () => import("../home/hub_screen")),
-    lobby: lazyView(
-      ["lobby", "play", "alerts", "account", "account_actions"],
-      () => import("../lobby/lobby_area"),
-    ),
-    settings: lazyView(
-      ["settings", "faq", "support", "alerts", "account"],
-      () => import("../account/settings_screen"),
-    ),
-  },
+  pages: areaPages,
   readyCheck: {
     Page: lazyView(["lobby", "play"], () => import("../lobby/ready_check_page")),
     Strip: lazyView(["lobby", "play"], () => import("../lobby/ready_strip")),

@@ -91,6 +91,16 @@ class SealedPref {
     private readonly box: () => SecretBox,
   ) {}
 
+  /** Whether a text is kept, told without opening it; false when the store cannot say. */
+  async kept(): Promise<boolean> {
+    if (this._runOnly !== null) return true;
+    return (
+      (await this.store()
+        .getString(this.key)
+        .catch(() => null)) !== null
+    );
+  }
+
   async load(): Promise<string | null> {
     if (this._runOnly !== null) return this._runOnly;
     try {

@@ -24,6 +24,18 @@ export function retryFailedViews(): void {
 }
 
 /**
+ * Starts fetching a view loaded on demand ahead of its first render; any other view is left as
+ * it is. A fetch that fails is asked for again by the render.
+ */
+export function preloadView(view: unknown): void {
+  if (typeof view !== "function" || !("preload" in view)) return;
+  const preload: unknown = view.preload;
+  if (typeof preload === "function") {
+    void (preload as () => Promise<unknown>)().catch(() => undefined);
+  }
+}
+
+/**
  * The module's default view, or the one `pick` takes from it. `areas` names every area whose
  * texts the view, and what its file opens, read beside the first load's.
  */

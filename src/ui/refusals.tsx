@@ -8,7 +8,6 @@ import type { Json, JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { tableHolds } from "../l10n/server_codes";
 import { useMaybeNavigator, useRoute, type NavigatorState } from "./navigator";
-import { spendCredits } from "./spend_credits";
 import { queueItemName, researchItemName, timeLeft } from "./tools";
 import { showWhy } from "./why";
 
@@ -154,6 +153,8 @@ export async function buyPlace(
   send: (maxCredits: number) => void,
 ): Promise<void> {
   const most = price.credits !== null && price.credits >= 1 ? price.credits : 0;
+  // The question's file comes with the first paid place, not with the first screen.
+  const { spendCredits } = await import("./spend_credits");
   await spendCredits({
     navigator,
     l10n,

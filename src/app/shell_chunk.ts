@@ -1,0 +1,31 @@
+// The signed-in shell loads on demand, with the areas it opens first: at once for a player
+// whose sign-in is kept (beside the socket's connection), and right after the sign-in screen
+// shows for a new player, so that neither the first screen nor the first tap waits for them.
+
+import { lazyView, preloadView } from "../ui/lazy_view";
+
+export const LazyShell = lazyView(
+  [],
+  () => import("./shell"),
+  (m) => m.Shell,
+);
+
+/** The areas' pages, each with its own file and texts. */
+export const areaPages = {
+  match: lazyView(["home", "fleets"], () => import("../home/hub_screen")),
+  lobby: lazyView(
+    ["lobby", "play", "alerts", "account", "account_actions"],
+    () => import("../lobby/lobby_area"),
+  ),
+  settings: lazyView(
+    ["settings", "faq", "support", "alerts", "account"],
+    () => import("../account/settings_screen"),
+  ),
+};
+
+/** Starts fetching the shell and the areas it shows first, the lobby and the match home. */
+export function prefetchShell(): void {
+  preloadView(LazyShell);
+  preloadView(areaPages.lobby);
+  preloadView(areaPages.match);
+}
