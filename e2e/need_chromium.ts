@@ -4,15 +4,18 @@
 import { existsSync } from "node:fs";
 import { chromiumPath } from "./chromium";
 
-let found: string | null = null;
-try {
-  found = chromiumPath();
-} catch {
-  found = null;
+function found(): string | null {
+  try {
+    return chromiumPath();
+  } catch {
+    return null;
+  }
 }
-if (found === null || !existsSync(found)) {
+
+const path = found();
+if (path === null || !existsSync(path)) {
   console.error(
-    `No Chromium${found === null ? " on PATH" : ` at ${found}`}: the browser tests need the system's Chromium; install it (see the README's Test section) or set CHROMIUM_PATH.`,
+    `No Chromium${path === null ? " on PATH" : ` at ${path}`}: the browser tests need the system's Chromium; install it (see the README's Test section) or set CHROMIUM_PATH.`,
   );
   process.exit(1);
 }
