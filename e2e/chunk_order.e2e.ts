@@ -25,35 +25,18 @@ test.afterEach(async () => {
 
 interface Marks {
   signIn?: number;
-  state?: number;
 }
 
-/** Marks, on the page's own clock, the first sign-in screen and the first state frame. */
+/** Marks, on the page's own clock, when the sign-in screen is first in the page. */
 async function watch(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const marks: { signIn?: number; state?: number } = {};
+    const marks: { signIn?: number } = {};
     Object.assign(window, { orderMarks: marks });
     new MutationObserver(() => {
       if (marks.signIn === undefined && document.querySelector('[data-testid="sign-in"]')) {
         marks.signIn = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
-    const Native = window.WebSocket;
-    window.WebSocket = class extends Native {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols);
-        this.addEventListener("message", (event: MessageEvent) => {
-          const text: unknown = event.data;
-          if (
-            marks.state === undefined &&
-            typeof text === "string" &&
-            /"type"\s*:\s*"state"/.test(text)
-          ) {
-            marks.state = performance.now();
-          }
-        });
-      }
-    };
   });
 }
 
@@ -74,6 +57,29 @@ async function fetchedAt(page: Page): Promise<Record<string, number>> {
 }
 
 const areaFiles = ["lobby_area", "hub_screen", "game_page"];
+
+/** When, on this process's clock, the stand-in sends each state frame. */
+function statesSent(server: StandIn): number[] {
+  const times: number[] = [];
+  type Write = (socket: unknown, frame: Record<string, unknown>, answered?: unknown) => unknown;
+  const inside = server as unknown as { write: Write };
+  const write = inside.write.bind(server);
+  inside.write = (socket, frame, answered) => {
+    if (frame.type === "state") times.push(Date.now());
+    return write(socket, frame, answered);
+  };
+  return times;
+}
+
+/** When, on this process's clock, the page first asks for each module's file. */
+function requests(page: Page): Map<string, number> {
+  const asked = new Map<string, number>();
+  page.on("request", (request) => {
+    const name = /\/assets\/([a-z_]+)-[^/]*\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name !== undefined && !asked.has(name)) asked.set(name, Date.now());
+  });
+  return asked;
+}
 
 test("a new player sees the sign-in screen before any area's file, which comes after it", async ({
   page,
@@ -105,12 +111,12 @@ test("a kept sign-in fetches the lobby before the first state; another area is i
   // A fresh start, with nothing from the browser's cache.
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const states = statesSent(standIn);
+  const asked = requests(page);
   await page.reload();
   await expect(page.getByTestId("area-lobby")).toBeVisible();
-  const { state } = await marks(page);
-  const files = await fetchedAt(page);
-  expect(state).toBeDefined();
-  expect(files.lobby_area).toBeLessThan(state ?? 0);
+  expect(states.length).toBeGreaterThan(0);
+  expect(asked.get("lobby_area")).toBeLessThan(states[0] ?? 0);
 
   // The Settings area's file arrives once the shell is up, before its first tap.
   await expect.poll(async () => Object.keys(await fetchedAt(page))).toContain("settings_screen");
