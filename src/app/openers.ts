@@ -1,7 +1,7 @@
 // What the shell fills the openers registry with: the pages that lower features open. The
 // pieces of the shell come from its own file, which is in by the time anything opens them.
 
-import { withTexts } from "../l10n/app_localizations_en";
+import { appTexts, withTexts } from "../l10n/app_localizations_en";
 import { openPlace } from "../places/open_place";
 import { lazyView } from "../ui/lazy_view";
 import { fillOpeners, type Openers } from "../ui/openers";
@@ -12,8 +12,12 @@ export function fillAppOpeners(): void {
     {
       openPlace,
       pickFleetFor: pickFleetLazily,
+      // The shell's own file, in by the time a page above it opens the reports.
       openReports: (navigator, controller, area) =>
-        import("./shell_header").then((m) => m.openReports(navigator, controller, area)),
+        import("./shell_header").then(
+          (m) => m.openReports(navigator, controller, area),
+          () => showWhy({ route: navigator.top, navigator }, appTexts().viewCannotOpen),
+        ),
     },
     {
       ReportsBell: lazyView(
