@@ -12,6 +12,11 @@ export function fillAppOpeners(): void {
     {
       openPlace,
       pickFleetFor: pickFleetLazily,
+      // The list of attacks loads with the bars.
+      openIncomingList: (...args) =>
+        withTexts(["home"], () => import("../home/incoming_bars")).then(({ showIncomingSheet }) =>
+          showIncomingSheet(...args),
+        ),
       // The shell's own file, in by the time a page above it opens the reports.
       openReports: (navigator, controller, area) =>
         import("./shell_header").then(

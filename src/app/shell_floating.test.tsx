@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
@@ -15,6 +15,8 @@ import { testParts } from "./testing/shell_parts";
 
 const base = { id: "home", name: "home" };
 const matches = [{ sector_id: "a" }, { sector_id: "b" }];
+/** The routes pushed, by name. */
+let pushed: (string | null)[] = [];
 
 async function renderShell(session: TestSession) {
   const store = new MemoryPrefs();
@@ -24,7 +26,10 @@ async function renderShell(session: TestSession) {
   const view = render(
     <L10nContext.Provider value={appTexts()}>
       <MotionProvider textScale={1}>
-        <Navigator home={<Shell controller={session.game} parts={testParts()} hints={hints} />} />
+        <Navigator
+          home={<Shell controller={session.game} parts={testParts()} hints={hints} />}
+          observers={[{ didPush: (route) => void pushed.push(route.name) }]}
+        />
       </MotionProvider>
     </L10nContext.Provider>,
   );
@@ -48,6 +53,7 @@ async function server(session: TestSession, fields: JsonObject): Promise<void> {
 }
 
 beforeEach(() => {
+  pushed = [];
   Push._stop();
   setPrefs(new MemoryPrefs());
 });
@@ -72,11 +78,8 @@ describe("the shell's floating line", () => {
     await userEvent.click(screen.getByRole("button", { name: "View" }));
     expect(session.channel.frames).toEqual([{ type: "focus", sector_id: "b" }]);
     await server(session, { bases: [base], matches, sector: { id: "b" } });
-    // The Match area comes into view; the game page has no fleets place to open over it yet.
-    await act(async () => {
-      await new Promise((frame) => setTimeout(frame, 0));
-    });
-    expect(screen.getByTestId("page-match")).toBeVisible();
+    // The Match area comes into view, and the fleets place opens over it.
+    await waitFor(() => expect(pushed).toEqual(["game-page-fleets"]));
   });
 
   it("opens the terms sheet once after the first state whose terms wait", async () => {

@@ -5,12 +5,20 @@ import { asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
 import type { NavigatorState } from "../ui/navigator";
 import { TypeScale, textCss } from "../ui/theme";
 import { baseName, grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { CountSheet } from "./count_sheet";
+import { CountSheet, type CountSheetProps } from "./count_sheet";
 import type { Counts } from "./count_sheet_model";
+import {
+  bulkCargoToSend,
+  bulkLoadLimits,
+  cargoKeys,
+  cargoLimits,
+  cargoToSend,
+} from "./fleet_detail_model";
 import { dockOf, fleetName, ints, type FleetRecord } from "./fleet_record";
 import { openFleetSheet } from "./sheet_frame";
 import { UnitKind } from "./unit_kinds";
@@ -192,5 +200,106 @@ export function FleetBeforeAfter({
         .map((key) => l10n.fleetBeforeAfter(key, figure(now[key]), figure(ready[key])))
         .join(" ")}
     </p>
+  );
+}
+
+function cargoLabels(l10n: AppLocalizations): [string, string][] {
+  return cargoKeys.map((key) => [key, l10n.resourceName(key)]);
+}
+
+const total = (counts: Counts): number =>
+  cargoKeys.reduce((sum, key) => sum + (counts[key] ?? 0), 0);
+
+/** Loads cargo from the fleet's dock (true) or unloads it there (false); waits for the answer. */
+export function cargoSheet(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+  fleet: FleetRecord,
+  load: boolean,
+): Promise<boolean | undefined> {
+  const limits = cargoLimits(game, fleet, load);
+  const free = fleet.freeCapacity;
+  return openFleetSheet(
+    navigator,
+    () => (
+      <OnlineCountSheet
+        game={game}
+        tooMuch={(counts) =>
+          load && total(counts) > free ? l10n.fleetLoadTooMuch(grouped(free)) : null
+        }
+        sheet={{
+          picking: false,
+          title: l10n.fleetCargoTitle(load),
+          applyLabel: l10n.fleetCargoTitle(load),
+          hint: load ? l10n.fleetLoadNote(grouped(free)) : null,
+          labels: cargoLabels(l10n),
+          initial: {},
+          limits,
+          controller: game,
+          onApply: (counts) => {
+            const cargo = cargoToSend(counts);
+            if (cargo === null) return;
+            if (load) game.loadCargo(fleet.id, cargo);
+            else game.unloadCargo(fleet.id, cargo);
+          },
+        }}
+      />
+    ),
+    load ? "load-cargo" : "unload-cargo",
+  );
+}
+
+/** One load for several docked fleets, each the same; closes as soon as it has sent. */
+export function bulkLoadSheet(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+  fleets: readonly FleetRecord[],
+  { skipped = 0 }: { skipped?: number } = {},
+): Promise<boolean | undefined> {
+  const { room, limits } = bulkLoadLimits(game, fleets);
+  const ids = fleets.map((fleet) => fleet.id);
+  const hint =
+    skipped > 0
+      ? `${l10n.fleetBulkLoadNote} ${l10n.fleetBulkSkipped(skipped)}`
+      : l10n.fleetBulkLoadNote;
+  return openFleetSheet(
+    navigator,
+    () => (
+      <OnlineCountSheet
+        game={game}
+        tooMuch={(counts) => (total(counts) > room ? l10n.fleetLoadTooMuch(grouped(room)) : null)}
+        sheet={{
+          picking: false,
+          title: l10n.fleetBulkConfirm(l10n.fleetCargoTitle(true), fleets.length),
+          applyLabel: l10n.fleetCargoTitle(true),
+          hint,
+          labels: cargoLabels(l10n),
+          initial: {},
+          limits,
+          onApply: (counts) => {
+            const cargo = bulkCargoToSend(counts);
+            if (cargo !== null) game.fleetsBulk("load", ids, { cargo });
+          },
+        }}
+      />
+    ),
+    "bulk-load",
+  );
+}
+
+interface OnlineCountSheetProps {
+  game: GameController;
+  tooMuch: (counts: Counts) => string | null;
+  sheet: Omit<CountSheetProps, "whyNot">;
+}
+
+/** A count sheet whose apply waits for the link: offline nothing could be sent. */
+function OnlineCountSheet({ game, tooMuch, sheet }: OnlineCountSheetProps) {
+  const l10n = useL10n();
+  const online = useGame(game, (g) => g.link === LinkState.online);
+  return (
+    <CountSheet {...sheet} whyNot={(counts) => (online ? tooMuch(counts) : l10n.offlineReason)} />
   );
 }

@@ -1,17 +1,17 @@
 // Attacks on their way to the player's bases, or to a teammate's: the words every view uses
 // for them.
 
-import { asInt, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
-import type { IncomingSource } from "./incoming_here";
+import { asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
+import { incomingLeft, type IncomingSource } from "../bases/incoming_here";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { baseName, timeLeft } from "../ui/tools";
+import { baseName } from "../ui/tools";
 
-export { incomingHere, incomingOnBar, type IncomingSource } from "./incoming_here";
-
-/** The time until the attack lands, never below 0. */
-export function incomingLeft(l10n: AppLocalizations, game: IncomingSource, entry: JsonObject) {
-  return timeLeft(l10n, Math.max(0, asInt(entry.arrives_at_ms) - game.serverNow.getTime()));
-}
+export {
+  incomingHere,
+  incomingLeft,
+  incomingOnBar,
+  type IncomingSource,
+} from "../bases/incoming_here";
 
 /** What the attack aims at: its arena tile, else the attacked base's name. */
 export function incomingTarget(l10n: AppLocalizations, game: IncomingSource, entry: JsonObject) {

@@ -5,7 +5,8 @@ import closeIcon from "@iconify-icons/ic/baseline-close";
 import warningIcon from "@iconify-icons/ic/round-warning-amber";
 import { Area, shellGo } from "../ui/areas";
 import { asText, isInt, type JsonObject } from "../lib/json";
-import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { useL10n } from "../l10n/app_localizations";
+import { appTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
 import { IconButton } from "../ui/buttons";
 import { EverySecond } from "../ui/every_second";
@@ -15,6 +16,8 @@ import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
 import { TypeScale, onBlock, textCss, type Colour } from "../ui/theme";
 import { baseName } from "../ui/tools";
 import { showLiveSheet } from "../bases/base_rows";
+import { Place } from "../ui/base_places";
+import { openers } from "../ui/openers";
 import { incomingHere, incomingLeft, incomingLine, incomingTarget } from "./incoming";
 import { QueueCard } from "./queue_card";
 import styles from "./incoming_bars.module.css";
@@ -104,7 +107,7 @@ export function IncomingCard({ controller, navigator, entries, mate, testId }: I
             semanticLabel={[title, ...lines.map((line) => `${line}.`)].join(" ")}
             tapHint={l10n.incomingShow}
             onTap={() => {
-              if (navigator) void openIncoming(navigator, controller, l10n);
+              if (navigator) openIncoming(navigator, controller);
             }}
             rows={lines.map((line, i) => (
               <span key={`incoming-line-${fleetKey(entries[i] as JsonObject)}`}>{line}</span>
@@ -116,19 +119,20 @@ export function IncomingCard({ controller, navigator, entries, mate, testId }: I
   );
 }
 
-/**
- * The list of the shown match's attacks. Without a fleets page to hold it, the list opens on
- * its own, over the Match area.
- */
-export function openIncoming(
+/** The shown match's attacks: the Match area, then the fleets place, which opens their list. */
+export function openIncoming(navigator: NavigatorState, controller: GameController): void {
+  shellGo.value = Area.match;
+  openers.openPlace(navigator, controller, Place.fleets, { toQueue: true });
+}
+
+/** The list of the shown match's attacks in a sheet that follows the state. */
+export function showIncomingSheet(
   navigator: NavigatorState,
   controller: GameController,
-  l10n: AppLocalizations,
 ): Promise<unknown> {
-  shellGo.value = Area.match;
   return showLiveSheet(navigator, controller, (c) => <IncomingSection controller={c} />, {
     name: "incoming",
-    label: l10n.incomingTitle,
+    label: appTexts().incomingTitle,
   });
 }
 

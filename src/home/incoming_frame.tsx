@@ -9,7 +9,7 @@ import type { NavigatorState } from "../ui/navigator";
 import { useGame } from "../ui/use_notifier";
 import { ViewBoundary } from "../ui/view_boundary";
 import { homeWatch, type HomeWatch } from "./home_watch";
-import { incomingHere, incomingOnBar } from "./incoming_here";
+import { incomingHere, incomingOnBar } from "../bases/incoming_here";
 import styles from "./incoming_bars.module.css";
 
 const IncomingStrip = lazyView(["home"], () => import("./incoming_bars"));

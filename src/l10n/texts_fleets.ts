@@ -135,6 +135,8 @@ export interface FleetTexts {
 
   // Forces overview.
   readonly forcesTitle: string;
+  /** The link of the army tab's "at home" line. */
+  readonly forcesAll: string;
   readonly forcesMe: string;
   readonly forcesLoading: string;
   readonly forcesNoUnits: string;
@@ -407,6 +409,7 @@ export const fleetTextsEn: FleetTexts = {
   trainAllDone: (result) => `Build in all: ${result}`,
 
   forcesTitle: "Forces",
+  forcesAll: "All forces",
   forcesMe: "Me",
   forcesLoading: "Loading…",
   forcesNoUnits: "No units yet.",

@@ -5,6 +5,8 @@ import { memo, useEffect, useRef } from "react";
 import { asInt, asMap, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
+import { openForces } from "../fleets/open_forces";
+import { AppButton } from "../ui/buttons";
 import { CostLine } from "../bases/stock_strip";
 import { UnitStats } from "../fleets/unit_stats";
 import {
@@ -19,7 +21,7 @@ import { InProgressQueueItem } from "../ui/base_management";
 import { EverySecond } from "../ui/every_second";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/shared";
-import { costText, needPills, pendingOf, timeLeft } from "../ui/tools";
+import { costText, grouped, needPills, pendingOf, timeLeft } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import {
   batchSeconds,
@@ -30,6 +32,7 @@ import {
   trainableOf,
   trainingOf,
   unitCount,
+  unitsAtHome,
   unitsLeft,
 } from "./army_record";
 import styles from "./army_tab.module.css";
@@ -52,6 +55,7 @@ export function ArmyTab({ game, toQueue = false }: ArmyTabProps) {
     (g) => (g.selectedBase === null ? null : trainableOf(g.selectedBase)),
     shallowEqual,
   );
+  const atHome = useGame(game, (g) => unitsAtHome(g.selectedBase));
   const opened = useRef(false);
   useEffect(() => {
     if (!toQueue || opened.current || game.selectedBase === null) return;
@@ -63,7 +67,14 @@ export function ArmyTab({ game, toQueue = false }: ArmyTabProps) {
   return (
     <div className={styles.tab} data-testid="army-tab">
       <UnitQueueCard game={game} />
-      {/* The way to all forces comes with the forces overview. */}
+      <AppButton
+        variant="text"
+        testId="open-forces"
+        className={styles.forces}
+        onClick={() => void openForces(navigator, game)}
+      >
+        {l10n.troopsAtHome(grouped(atHome), l10n.forcesAll)}
+      </AppButton>
       <SectionTitle title={l10n.armyNewUnits} />
       {offers.map((offer) => (
         <UnitRow

@@ -18,6 +18,7 @@ import { EmptyLine, LabPanel } from "../ui/shared";
 import { TypeScale, textCss } from "../ui/theme";
 import { homeBase } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
+import { FleetsTab } from "../fleets/fleets_tab";
 import { ArmyTab } from "./army_tab";
 import { BuildingsTab } from "./buildings_tab";
 import { LabTab } from "./lab_tab";
@@ -137,6 +138,8 @@ function PlaceBody({ controller, place, queueKey }: PlaceBodyProps): ReactNode {
     case Place.map:
       // The arena board of an arena match comes with its own view.
       return arena ? null : <MapTab game={controller} />;
+    case Place.fleets:
+      return <FleetsTab controller={controller} showIncoming={queueKey !== null} />;
     case Place.forge:
       return <ArmyTab game={controller} toQueue={queueKey !== null} />;
     case Place.science:

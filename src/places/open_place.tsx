@@ -6,7 +6,8 @@ import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
 import type { Place } from "../ui/base_places";
 
-const GamePage = lazyView(["home", "fleets", "arena"], () => import("./game_page"));
+// The fleets place reads the reports' counts and figures too.
+const GamePage = lazyView(["home", "fleets", "arena", "reports"], () => import("./game_page"));
 
 let _nextQueueKey = 1;
 

@@ -26,10 +26,10 @@ export const placeOrder: readonly Place[] = [
   Place.lab,
 ];
 
-// The fleets place has no body yet.
 const builtPlaces: ReadonlySet<Place> = new Set([
   Place.buildings,
   Place.map,
+  Place.fleets,
   Place.forge,
   Place.science,
   Place.lab,

@@ -37,6 +37,8 @@ export interface Openers {
     base: JsonObject,
     attack: boolean,
   ): Promise<boolean | undefined>;
+  /** Opens the list of the shown match's attacks in a sheet; settles when it closes. */
+  openIncomingList(navigator: NavigatorState, controller: GameController): Promise<unknown>;
   /** Opens the reports page, its navigation bar marking the area; settles when it closes. */
   openReports(
     navigator: NavigatorState,
@@ -85,6 +87,7 @@ function openMissing(navigator: NavigatorState): Promise<undefined> {
 const unfilled: Openers = {
   openPlace: (navigator) => void openMissing(navigator),
   pickFleetFor: (navigator) => openMissing(navigator),
+  openIncomingList: (navigator) => openMissing(navigator),
   openReports: (navigator) => openMissing(navigator),
   openProfile: (navigator) => openMissing(navigator),
   openConversation: (navigator) => openMissing(navigator),

@@ -1,7 +1,9 @@
 // Attacks on their way to the player's bases, or to a teammate's: which ones the shown match
-// has, and which the bars above the pages show.
+// has, how long until each lands, and which the bars above the pages show.
 
 import { asInt, asObjects, type Json, type JsonObject } from "../lib/json";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { timeLeft } from "../ui/tools";
 
 export interface IncomingSource {
   readonly state: JsonObject | null;
@@ -33,4 +35,9 @@ export function incomingOnBar(
 ): JsonObject[] {
   if (!game.signedIn || onHome) return [];
   return incomingHere(game).filter((entry) => !hidden.has(entry.fleet_id));
+}
+
+/** The time until the attack lands, never below 0. */
+export function incomingLeft(l10n: AppLocalizations, game: IncomingSource, entry: JsonObject) {
+  return timeLeft(l10n, Math.max(0, asInt(entry.arrives_at_ms) - game.serverNow.getTime()));
 }

@@ -1,0 +1,20 @@
+// The way to the forces overview, whose page loads on demand; a tap while it loads does nothing.
+
+import type { GameController } from "../session/game";
+import type { NavigatorState } from "../ui/navigator";
+
+let opening = false;
+
+/** Loads the page and pushes it; settles when it closes (at once for a tap while loading). */
+export async function openForces(navigator: NavigatorState, game: GameController): Promise<void> {
+  if (opening) return;
+  opening = true;
+  let page: Promise<unknown>;
+  try {
+    const { openForcesPage } = await import("./forces_page");
+    page = openForcesPage(navigator, game);
+  } finally {
+    opening = false;
+  }
+  await page;
+}
