@@ -14,6 +14,7 @@ import { showLiveSheet } from "../bases/base_rows";
 import { incomingHere, incomingLeft } from "../bases/incoming_here";
 import { asInt, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { withTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/buttons";
 import { EverySecond } from "../ui/every_second";
@@ -131,10 +132,22 @@ export function FleetsTab({
 
   const picked = shownSelection(selection, shown);
   const toggle = (id: number): void => setSelection((before) => toggled(before, id));
+  // A tap while the page loads opens nothing more.
+  const opening = useRef(false);
   const advanced = async (ids: ReadonlySet<number>): Promise<void> => {
-    const { openAdvanced } = await import("./fleet_advanced");
-    const clear = await openAdvanced(navigator, controller, ids);
-    if (clear === true && shownNow.current) setSelection(null);
+    if (opening.current) return;
+    opening.current = true;
+    let page: Promise<boolean | undefined>;
+    try {
+      const { openAdvanced } = await withTexts(
+        ["fleets", "reports"],
+        () => import("./fleet_advanced"),
+      );
+      page = openAdvanced(navigator, controller, ids);
+    } finally {
+      opening.current = false;
+    }
+    if ((await page) === true && shownNow.current) setSelection(null);
   };
 
   const pendingByFleet = new Map<string, { mission: string; id: string }[]>();

@@ -1,5 +1,6 @@
 // The way to the forces overview, whose page loads on demand; a tap while it loads does nothing.
 
+import { withTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
 import type { NavigatorState } from "../ui/navigator";
 
@@ -11,7 +12,10 @@ export async function openForces(navigator: NavigatorState, game: GameController
   opening = true;
   let page: Promise<unknown>;
   try {
-    const { openForcesPage } = await import("./forces_page");
+    const { openForcesPage } = await withTexts(
+      ["fleets", "home", "reports"],
+      () => import("./forces_page"),
+    );
     page = openForcesPage(navigator, game);
   } finally {
     opening = false;
