@@ -1,24 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../lib/json";
 import { ValueNotifier } from "../lib/notifier";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { useValue } from "../ui/use_notifier";
-import { ArenaBoard } from "./arena_board";
+import type { ArenaBoard } from "./arena_board";
+import { stormBoard } from "./testing/storm_board";
 import { StormBar } from "./storm_bar";
 
 const now = new Date(2026, 2, 4, 13, 0).getTime();
 const min = 60_000;
 
-function board(tileMap: JsonObject, home: readonly [number, number] = [5, 5]): ArenaBoard {
-  const made = ArenaBoard.fromState({
-    player: { id: "p1", name: "Ash" },
-    map: [{ id: "home", x: home[0], y: home[1], owner: "Ash", mine: true, name: "home" }],
-    tile_map: { size: 12, ...tileMap },
-  });
-  if (made === null) throw new Error("no board");
-  return made;
-}
+const board = stormBoard;
 
 const storm = [
   { closes_at_ms: now - 10 * min, size: 10 },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
-import { ArenaBoard } from "./arena_board";
+import type { ArenaBoard } from "./arena_board";
+import { stormBoard } from "./testing/storm_board";
 import {
   dangerLine,
   eventState,
@@ -18,16 +19,7 @@ const at = (hour: number, minute: number, day = 4) =>
   new Date(2026, 2, day, hour, minute).getTime();
 const min = 60_000;
 
-/** A 12 by 12 arena whose player has one base at `home`. */
-function board(tileMap: JsonObject, home: readonly [number, number] = [5, 5]): ArenaBoard {
-  const made = ArenaBoard.fromState({
-    player: { id: "p1", name: "Ash" },
-    map: [{ id: "home", x: home[0], y: home[1], owner: "Ash", mine: true, name: "home" }],
-    tile_map: { size: 12, ...tileMap },
-  });
-  if (made === null) throw new Error("no board");
-  return made;
-}
+const board = stormBoard;
 
 const stages = [
   { closes_at_ms: now - 10 * min, size: 10 },
