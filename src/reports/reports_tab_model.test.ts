@@ -75,10 +75,13 @@ describe("paging", () => {
 
   it("merges a repeated report once, into the page's own tab", async () => {
     await started();
-    await page("all", reports(10, 3));
+    await page("all", reports(60, 50));
+    model.load();
     model.switchTab("attack");
-    await page("all", reports(9, 3));
-    expect(model.pages.get("all")?.map((r) => r.id)).toEqual([10, 9, 8, 7]);
+    await page("all", reports(11, 3));
+    expect(model.pages.get("all")?.map((r) => r.id)).toEqual(
+      Array.from({ length: 52 }, (_, i) => 60 - i),
+    );
     expect(model.rows).toEqual([]);
     expect(model.isLoading).toBe(true);
   });
@@ -100,6 +103,42 @@ describe("paging", () => {
     });
   });
 
+  it("drops the first page when the scope changed before it came", async () => {
+    await started();
+    model.refilter(true);
+    await page("all", reports(100, 20, { sector_id: "s1" }));
+    expect(model.pages.has("all")).toBe(false);
+    expect(model.isDone).toBe(false);
+    expect(model.isLoading).toBe(true);
+    await page("all", reports(900, 50, { sector_id: "s0" }));
+    expect(model.rows).toHaveLength(50);
+    expect(model.isDone).toBe(false);
+    model.load();
+    expect(sent("report_page").at(-1)).toEqual({
+      type: "report_page",
+      tab: "all",
+      before_id: 851,
+    });
+  });
+
+  it("drops an older page asked for before new reports sent the tab back", async () => {
+    await started();
+    await page("all", reports(500, 50));
+    model.load();
+    model.switchTab("attack");
+    await unread({ all: 1 });
+    model.switchTab("all");
+    // The answer to "before 451" comes after the tab started over, then the new first page.
+    await page("all", reports(450, 10));
+    expect(model.list).toEqual([]);
+    expect(model.isDone).toBe(false);
+    await page("all", reports(501, 50));
+    expect(model.list[0]).toMatchObject({ id: 501 });
+    expect(model.list).toHaveLength(50);
+    expect(model.isDone).toBe(false);
+    expect(model.isLoading).toBe(false);
+  });
+
   it("asks again when the link comes back after a request made offline", async () => {
     session = await onlineController(base);
     session.game.link = LinkState.offline;
@@ -116,6 +155,7 @@ describe("paging", () => {
 describe("unread counts", () => {
   it("drops a tab only when its count rises, and reloads the current one", async () => {
     await started();
+    await page("all", reports(10, 3));
     await unread({ all: 3, attack: 2 });
     await page("all", reports(10, 3));
     session.channel.sent.length = 0;
@@ -159,7 +199,10 @@ describe("bulk operations", () => {
     [0, []],
   ])("cuts %i chosen reports into frames of %j", async (count, sizes) => {
     await started();
-    for (let at = 0; at < count; at += 50) await page("all", reports(1000 - at, 50));
+    for (let at = 0; at < count; at += 50) {
+      if (at > 0) model.load();
+      await page("all", reports(1000 - at, 50));
+    }
     model.selectAll();
     model.star(true);
     expect(sent("reports").map((frame) => (frame.ids as unknown[]).length)).toEqual(sizes);
@@ -230,7 +273,7 @@ describe("bulk operations", () => {
 describe("records and pages are new when they change", () => {
   it("keeps the records that did not change and replaces the ones that did", async () => {
     await started();
-    await page("all", reports(9, 3));
+    await page("all", reports(59, 50));
     const first = model.list;
     const [nine, eight, seven] = first;
     model.opened(eight as JsonObject);
@@ -241,14 +284,15 @@ describe("records and pages are new when they change", () => {
     expect(marked[2]).toBe(seven);
     expect(eight).not.toHaveProperty("read");
     model.starredOnPage(nine as JsonObject, true);
-    expect(model.list[0]).toMatchObject({ id: 9, starred: true });
+    expect(model.list[0]).toMatchObject({ id: 59, starred: true });
     expect(nine).not.toHaveProperty("starred");
     const starred = model.list;
     model.starredOnPage(nine as JsonObject, true);
     expect(model.list).toBe(starred);
-    await page("all", reports(6, 2));
+    model.load();
+    await page("all", reports(9, 2));
     expect(model.list).not.toBe(starred);
-    expect(model.list.slice(0, 3)).toEqual(starred);
+    expect(model.list.slice(0, 50)).toEqual(starred);
     expect(model.list[1]).toBe(starred[1]);
   });
 

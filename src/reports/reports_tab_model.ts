@@ -38,6 +38,18 @@ interface Removed {
 
 const noReports: readonly ReportRecord[] = [];
 
+/**
+ * A page asked for and not yet answered. The answer names only its tab, so answers are matched
+ * to requests of their tab in the order they were sent; a stale one answers a list that has since
+ * started over and is dropped.
+ */
+interface PageRequest {
+  readonly tab: ReportTab;
+  readonly onlyMatch: string | null;
+  readonly beforeId: number | null;
+  stale: boolean;
+}
+
 function markOf(report: ReportRecord, mark: Mark): boolean {
   return mark === "read" ? !isUnread(report) : isStarred(report);
 }
@@ -64,6 +76,7 @@ export class ReportsTabModel extends ChangeNotifier {
   private _loadedOnce = false;
   private readonly _listener = () => this._onGame();
   private readonly _removed = new Set<Removed>();
+  private readonly _asked: PageRequest[] = [];
 
   constructor(readonly game: GameController) {
     super();
@@ -139,8 +152,22 @@ export class ReportsTabModel extends ChangeNotifier {
     if (this.loading.has(tab) || this.done.has(tab)) return;
     this.loading.add(tab);
     const last = this.pages.get(tab)?.at(-1);
-    this.game.reportPage(tab, last === undefined ? null : idOf(last), this.onlyMatch);
+    const request: PageRequest = {
+      tab,
+      onlyMatch: this.onlyMatch,
+      beforeId: last === undefined ? null : idOf(last),
+      stale: false,
+    };
+    this._asked.push(request);
+    this.game.reportPage(tab, request.beforeId, request.onlyMatch);
     this.notify();
+  }
+
+  /** Pages already asked for (of one tab, or all) will answer a list that is gone. */
+  private _staleRequests(tab: ReportTab | null): void {
+    for (const request of this._asked) {
+      if (tab === null || request.tab === tab) request.stale = true;
+    }
   }
 
   switchTab(tab: ReportTab): void {
@@ -157,6 +184,7 @@ export class ReportsTabModel extends ChangeNotifier {
     this.pages.clear();
     this.done.clear();
     this.loading.clear();
+    this._staleRequests(null);
     this.notify();
     this.load();
   }
@@ -176,10 +204,14 @@ export class ReportsTabModel extends ChangeNotifier {
 
     const online = game.link === LinkState.online;
     const cameOnline = online && !this._online && this.loading.has(this.tab);
-    if (online && !this._online && this.loading.size > 0) {
-      // Requests made while offline were never written: ask again.
-      this.loading.clear();
-      changed = true;
+    if (online && !this._online) {
+      // Requests made while offline were never written, and those of the old socket are not
+      // answered on the new one: ask again.
+      this._asked.length = 0;
+      if (this.loading.size > 0) {
+        this.loading.clear();
+        changed = true;
+      }
     }
     this._online = online;
 
@@ -208,6 +240,7 @@ export class ReportsTabModel extends ChangeNotifier {
         this.pages.delete(tab);
         this.done.delete(tab);
         this.loading.delete(tab);
+        this._staleRequests(tab);
         changed = true;
         if (tab === this.tab && this.selection === null) reload = true;
       }
@@ -227,6 +260,12 @@ export class ReportsTabModel extends ChangeNotifier {
   private _merge(page: JsonObject): void {
     const tab = asText(page.tab) as ReportTab;
     if (!(reportTabs as readonly string[]).includes(tab)) return;
+    const at = this._asked.findIndex((request) => request.tab === tab);
+    // A page nobody here asked for, or asked for before the list started over, is dropped: merged,
+    // it would fill (or end) the new list with reports of the old one.
+    if (at < 0) return;
+    const [request] = this._asked.splice(at, 1);
+    if (request === undefined || request.stale) return;
     const reports = asList(page.reports).filter(isObject);
     this.loading.delete(tab);
     const list = [...(this.pages.get(tab) ?? [])];
