@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
+import { closeWhy } from "../ui/why";
 import type { NavigatorState } from "../ui/navigator";
 import { openReport } from "./report_page";
 import { ReportsTab } from "./reports_tab";
@@ -25,6 +26,7 @@ const state: JsonObject = {
 let session: TestSession;
 
 afterEach(() => {
+  act(() => closeWhy());
   session.game.dispose();
 });
 
@@ -37,6 +39,13 @@ async function tab(reports: JsonObject[]) {
     await session.settle();
   });
   return navigator;
+}
+
+async function dropLink() {
+  await act(async () => {
+    session.channel.end();
+    await session.settle();
+  });
 }
 
 function frames(type: string): JsonObject[] {
@@ -103,6 +112,28 @@ describe("the reports tab", () => {
     expect(frames("reports")).toEqual([expect.objectContaining({ op: "delete", ids: [7, 6] })]);
     expect(screen.queryByTestId("report-row-7")).toBeNull();
     expect(screen.queryByTestId("reports-selection")).toBeNull();
+  });
+
+  it("keeps the chosen reports while the link is down: delete is off with the reason", async () => {
+    const user = userEvent.setup();
+    await tab([raid, gift]);
+    await user.click(screen.getByTestId("reports-select"));
+    await user.click(within(screen.getByTestId("report-row-7")).getByRole("checkbox"));
+    await user.click(screen.getByTestId("reports-delete"));
+    const confirm = await screen.findByTestId("reports-delete-confirm");
+    await dropLink();
+    await user.click(confirm);
+    expect(
+      await screen.findByText("No answer. Check your connection and try again."),
+    ).toBeInTheDocument();
+    expect(frames("reports")).toEqual([]);
+    expect(screen.getByTestId("report-row-7")).toBeTruthy();
+    const button = screen.getByTestId("reports-delete");
+    expect(button).toBeDisabled();
+    await user.click(within(button.parentElement!).getByTestId("why-muted"));
+    expect(
+      await screen.findByText("No connection to the server. Wait a moment, then try again."),
+    ).toBeInTheDocument();
   });
 
   it("shows the star set on the page once the page closes", async () => {

@@ -8,6 +8,7 @@ import descriptionIcon from "@iconify-icons/ic/outline-description";
 import { isInt } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
 import { AppButton, IconButton } from "../ui/buttons";
 import { askToConfirm } from "../ui/confirm_dialog";
 import { FilterChoice } from "../ui/filter_chips";
@@ -18,6 +19,7 @@ import { SectionTitle } from "../ui/shared";
 import { TypeScale, cssColour, textCss } from "../ui/theme";
 import { timeLeft } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
+import { useShowWhy, WhyMuted } from "../ui/why";
 import { openReport } from "./report_page";
 import {
   isStarred,
@@ -50,6 +52,7 @@ export function ReportsTab({ controller }: { controller: GameController }) {
   const l10n = useL10n();
   const scale = useTextScale();
   const navigator = useNavigator();
+  const showWhy = useShowWhy();
   const selecting = model.selection !== null;
   useBackGuard(!selecting, () => model.endSelect());
 
@@ -133,7 +136,13 @@ export function ReportsTab({ controller }: { controller: GameController }) {
       role: "danger",
       testId: "reports-delete-confirm",
     });
-    if (yes === true && model.shown) model.delete();
+    if (yes !== true || !model.shown) return;
+    // Nothing is sent while the link is down: the reports stay, and the words say why.
+    if (controller.link !== LinkState.online) {
+      showWhy(l10n.noAnswer, { error: true });
+      return;
+    }
+    model.delete();
   };
 
   return (
@@ -238,6 +247,7 @@ function Progress() {
 
 function SelectionBar({ model, onDelete }: { model: ReportsTabModel; onDelete: () => void }) {
   const l10n = useL10n();
+  const online = useGame(model.game, (c) => c.link === LinkState.online);
   const chosen = model.chosen;
   const whole = model.wholeTab;
   const anyUnread = chosen.some(isUnread);
@@ -304,15 +314,17 @@ function SelectionBar({ model, onDelete }: { model: ReportsTabModel; onDelete: (
           {star ? l10n.reportsStar : l10n.reportsUnstar}
         </AppButton>
         {!whole && (
-          <AppButton
-            buttonRole="danger"
-            size="small"
-            disabled={idle}
-            testId="reports-delete"
-            onClick={onDelete}
-          >
-            {l10n.reportsDelete}
-          </AppButton>
+          <WhyMuted reason={online ? null : l10n.offlineReason}>
+            <AppButton
+              buttonRole="danger"
+              size="small"
+              disabled={idle || !online}
+              testId="reports-delete"
+              onClick={onDelete}
+            >
+              {l10n.reportsDelete}
+            </AppButton>
+          </WhyMuted>
         )}
       </div>
     </div>
