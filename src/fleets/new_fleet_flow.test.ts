@@ -14,7 +14,7 @@ afterEach(() => {
 
 const units = { sentinel: 5 };
 
-async function flowOf(made = true) {
+async function flowOf(made = true, there = { still: true }) {
   const s = await onlineController({
     bases: [{ id: "home" }],
     fleets: [{ id: 1, state: "docked", docked_at: "home", units }],
@@ -32,6 +32,7 @@ async function flowOf(made = true) {
       taken.push(fleet);
       return Promise.resolve();
     },
+    stillThere: () => there.still,
   });
   const running = flow.run();
   /** The create sheet sends and closes as `made` says. */
@@ -81,6 +82,21 @@ describe("NewFleetFlow", () => {
     if (!afterCreate) await f.create();
     await f.running;
     await f.docks([old, made]);
+    expect({ taken: f.taken, timers: vi.getTimerCount() }).toEqual({ taken: [], timers: 0 });
+  });
+
+  it.each([
+    ["while the create sheet is open", false],
+    ["while it waits for the fleet", true],
+  ])("ends quietly when the player went elsewhere %s", async (_case, afterCreate) => {
+    const there = { still: true };
+    const f = await flowOf(true, there);
+    if (afterCreate) await f.create();
+    there.still = false;
+    if (!afterCreate) await f.create();
+    await f.docks([old, made]);
+    await f.running;
+    expect(f.flow.current).toBe(false);
     expect({ taken: f.taken, timers: vi.getTimerCount() }).toEqual({ taken: [], timers: 0 });
   });
 });

@@ -64,6 +64,8 @@ export interface NewFleetFlowOptions {
   createFleet: (onSent: (units: Counts) => void) => Promise<boolean | undefined>;
   /** The step that takes the new fleet on once it docked. */
   next: (fleet: FleetRecord) => Promise<unknown>;
+  /** False once the player has gone elsewhere: the flow then ends without its next step. */
+  stillThere?: () => boolean;
 }
 
 export class NewFleetFlow {
@@ -81,15 +83,21 @@ export class NewFleetFlow {
     this.stopped.abort();
   }
 
+  /** Still current and the player still where it began; calls the flow off otherwise. */
+  private _goesOn(): boolean {
+    if (this.current && this.options.stillThere?.() === false) this.cancel();
+    return this.current;
+  }
+
   async run(): Promise<void> {
     const { game, createFleet, next } = this.options;
     const known = new Set(fleetsOf(game).map((fleet) => fleet.id));
     const atBase = game.actingBaseId;
     let asked: Counts | null = null;
     const made = await createFleet((units) => (asked = units));
-    if (!this.current || made !== true || asked === null || atBase === null) return;
+    if (!this._goesOn() || made !== true || asked === null || atBase === null) return;
     const fleet = await newDockedFleet(game, { known, atBase, units: asked }, this.stopped.signal);
-    if (fleet === null || !this.current) return;
+    if (fleet === null || !this._goesOn()) return;
     await next(fleet);
   }
 }

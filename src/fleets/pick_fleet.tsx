@@ -78,8 +78,11 @@ function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerPr
 
   const create = (): Promise<void> => {
     navigator.pop();
+    // The launch sheet opens only over the page the picker was opened from.
+    const from = navigator.top;
     const flow = new NewFleetFlow({
       game,
+      stillThere: () => navigator.top === from,
       createFleet: (onSent) => createFleetSheet(navigator, game, l10n, { onSent }),
       next: (fleet) =>
         attack
