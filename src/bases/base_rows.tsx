@@ -14,7 +14,7 @@ import { useTextScale } from "../ui/motion";
 import type { NavigatorState } from "../ui/navigator";
 import { LabMeter } from "../ui/shared";
 import { Palette, TypeScale, textCss } from "../ui/theme";
-import { useGame } from "../ui/use_notifier";
+import { shallowEqual, useGame } from "../ui/use_notifier";
 import { useWidth } from "../ui/use_width";
 import styles from "./base_rows.module.css";
 
@@ -222,28 +222,42 @@ export function WorkQueueCard({
   );
 }
 
-/** A sheet whose content is built again on every change of the listenable. */
+export interface LiveSheetOptions<N> extends Omit<AppSheetOptions, "isScrollControlled"> {
+  /**
+   * What the content reads of the listenable, as a value or a flat list of values: the content
+   * is built again only when that changes. Without it every change builds it again.
+   */
+  shows?: (listenable: N) => unknown;
+}
+
+/** A sheet whose content is built again when what it shows of the listenable changed. */
 export function showLiveSheet<N extends ChangeNotifier, T = unknown>(
   navigator: NavigatorState,
   listenable: N,
   content: (listenable: N) => ReactNode,
-  options: Omit<AppSheetOptions, "isScrollControlled"> = {},
+  { shows = versionOf, ...options }: LiveSheetOptions<N> = {},
 ): Promise<T | undefined> {
   return showAppSheet<T>(
     navigator,
-    () => <LiveSheetBody listenable={listenable} content={content} />,
+    () => <LiveSheetBody listenable={listenable} content={content} shows={shows} />,
     { ...options, isScrollControlled: true },
   );
+}
+
+function versionOf(listenable: ChangeNotifier): number {
+  return listenable.version;
 }
 
 function LiveSheetBody<N extends ChangeNotifier>({
   listenable,
   content,
+  shows,
 }: {
   listenable: N;
   content: (listenable: N) => ReactNode;
+  shows: (listenable: N) => unknown;
 }) {
-  // The content may read anything of the listenable, so every change builds it again.
-  useGame(listenable, (n) => n.version);
+  // Drawn again only when what it shows changed; views inside follow their own selections.
+  useGame(listenable, shows, shallowEqual);
   return <div className={styles.liveSheet}>{content(listenable)}</div>;
 }

@@ -323,6 +323,7 @@ export function FleetTotals({
     const kept = totalsOf(fleets);
     void showLiveSheet(navigator, controller, () => <TotalsSheet totals={kept} />, {
       name: "fleet-totals",
+      shows: () => null,
     });
   };
   const cells: [string, IconData, string, (() => void) | null][] = [

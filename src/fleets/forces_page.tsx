@@ -334,6 +334,7 @@ function BaseRow({ game, base }: { game: GameController; base: JsonObject }) {
       onTap={() =>
         void showLiveSheet(navigator, game, () => <BaseDetail base={base} />, {
           name: "forces-base",
+          shows: () => null,
         })
       }
     />

@@ -178,7 +178,11 @@ function openUnitDetail(
         </div>
       );
     },
-    { name: "troop-detail", label: l10n.gameName(unit) },
+    {
+      name: "troop-detail",
+      label: l10n.gameName(unit),
+      shows: (g) => offerOf(g.selectedBase, unit),
+    },
   );
 }
 
@@ -276,6 +280,15 @@ function openUnitQueue(
         </div>
       );
     },
-    { name: "troop-queue", label: l10n.armyQueue },
+    {
+      name: "troop-queue",
+      label: l10n.armyQueue,
+      // The lines count down on their own beat; the sheet follows the lines and the orders sent.
+      shows: (g) => [
+        g.selectedBase?.training_limit,
+        ...trainingOf(g.selectedBase),
+        ...pendingOf(g, trainTypes),
+      ],
+    },
   );
 }

@@ -253,24 +253,27 @@ function openBuildingDetail(navigator: NavigatorState, controller: GameControlle
     navigator,
     controller,
     (game) => <BuildingDetail controller={game} kind={kind} />,
-    { name: "building-detail" },
+    { name: "building-detail", shows: () => null },
   );
 }
 
 function BuildingDetail({ controller, kind }: { controller: GameController; kind: string }) {
+  const l10n = useL10n();
   const base = useGame(controller, (g) => g.selectedBase);
   const json = asObjects(base?.buildings).find((b) => b.kind === kind);
   if (base === null || json === undefined) return null;
   return (
     <BuildingDetailBody
       controller={controller}
+      l10n={l10n}
       base={BaseRecord.of(base)}
       building={BuildingRecord.of(json)}
     />
   );
 }
 
-function BuildingDetailBody(props: RowProps) {
+// Drawn again, like its row, only when its entry, its words or what it is short of changed.
+const BuildingDetailBody = memo(function BuildingDetailBody(props: ShownRowProps) {
   const { controller, building } = props;
   const kind = building.kind;
   const { row, lines, offer, pillView, action } = useBuildingParts({ ...props, detail: true });
@@ -283,7 +286,7 @@ function BuildingDetailBody(props: RowProps) {
       />
     </div>
   );
-}
+}, sameRowShown);
 
 function rowPill(l10n: AppLocalizations, pill: RowPill): ReactNode {
   switch (pill.kind) {
@@ -449,7 +452,7 @@ const StructureRow = memo(function StructureRow({
                   lines={[line]}
                 />
               ),
-              { name: "structure-detail" },
+              { name: "structure-detail", shows: () => null },
             )
           }
         />

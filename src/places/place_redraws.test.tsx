@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
@@ -9,16 +9,23 @@ import { MotionProvider } from "../ui/motion";
 import { Navigator, type NavigatorState } from "../ui/navigator";
 import { ArmyTab } from "./army_tab";
 import { BuildingsTab } from "./buildings_tab";
+import { ScienceTab } from "./science_tab";
 
-// Every row of the places is a compact row: count the draws of each by its key.
+// Every row of the places is a compact row, every detail sheet an art detail: count the draws of
+// each by its key or title.
 const rowDraws = vi.hoisted(() => new Map<string, number>());
 vi.mock("../bases/base_rows", async (importOriginal) => {
   const actual = await importOriginal<typeof import("../bases/base_rows")>();
+  const count = (key: string) => rowDraws.set(key, (rowDraws.get(key) ?? 0) + 1);
   function CountedRow(props: Parameters<typeof actual.CompactRow>[0]) {
-    rowDraws.set(props.testId ?? "", (rowDraws.get(props.testId ?? "") ?? 0) + 1);
+    count(props.testId ?? "");
     return createElement(actual.CompactRow, props);
   }
-  return { ...actual, CompactRow: CountedRow };
+  function CountedDetail(props: Parameters<typeof actual.ArtDetail>[0]) {
+    count(`detail ${String(props.title)}`);
+    return createElement(actual.ArtDetail, props);
+  }
+  return { ...actual, CompactRow: CountedRow, ArtDetail: CountedDetail };
 });
 
 const offer = (alloy: number): JsonObject => ({ cost: { alloy }, seconds: 60 });
@@ -58,7 +65,14 @@ afterEach(() => {
 });
 
 async function show(view: (game: TestSession["game"]) => ReactNode) {
-  session = await onlineController({ player: { id: "me", match_credits: 0 }, bases: [home] });
+  session = await onlineController({
+    player: { id: "me", match_credits: 0 },
+    bases: [home],
+    science: {
+      techs: [{ tech: "mining", level: 0, max_level: 5, next: { level: 1, ...offer(5000) } }],
+      queue: [],
+    },
+  });
   let navigator: NavigatorState | null = null;
   render(
     <L10nContext.Provider value={appTexts()}>
@@ -100,4 +114,34 @@ describe("a counted second", () => {
     expect(screen.getByTestId("build-total-bomber").querySelector("[data-warn]")).toBeNull();
     expect(screen.getByTestId("build-total-sentinel").querySelector("[data-warn]")).not.toBeNull();
   });
+});
+
+describe("an open detail sheet", () => {
+  it.each([
+    [
+      "a building's",
+      (game: TestSession["game"]) => <BuildingsTab controller={game} />,
+      "art-alloy_silo",
+    ],
+    ["a unit's", (game: TestSession["game"]) => <ArmyTab game={game} />, "troop-art-sentinel"],
+    ["a technology's", (game: TestSession["game"]) => <ScienceTab game={game} />, "art-mining"],
+  ])(
+    "%s redraws on no counted second that leaves what it shows alone",
+    async (_case, view, art) => {
+      await show(view);
+      fireEvent.click(screen.getByTestId(art));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      const drawn = [...rowDraws.keys()].filter((key) => key.startsWith("detail "));
+      expect(drawn).toHaveLength(1);
+      rowDraws.clear();
+      for (let second = 0; second < 3; second += 1) {
+        act(() => {
+          vi.advanceTimersByTime(1000);
+        });
+      }
+      expect(rowDraws.get(drawn[0] as string)).toBeUndefined();
+    },
+  );
 });

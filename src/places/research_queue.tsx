@@ -70,6 +70,16 @@ export function openResearchQueue(
   return showLiveSheet(navigator, game, (g) => <ResearchQueueSheet game={g} l10n={l10n} />, {
     name: "research-queue",
     label: l10n.scienceQueue,
+    // The jobs count down on their own beat; the sheet follows the jobs, their cancels and the
+    // orders sent.
+    shows: (g) => {
+      const queue = researchQueueOf(scienceOf(g));
+      return [
+        ...queue,
+        ...queue.map((job) => g.cancelling(asInt(job.id), { research: true })),
+        ...pendingResearch(g),
+      ];
+    },
   });
 }
 

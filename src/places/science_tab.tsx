@@ -5,7 +5,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { asInt, asMap, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { CostLine } from "../bases/stock_strip";
+import { CostLine, shortfall } from "../bases/stock_strip";
 import { ArtButton, ArtDetail, BaseArt, CompactRow, showLiveSheet } from "../bases/base_rows";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
@@ -234,7 +234,16 @@ function TechTopic({
           />
         );
       },
-      { name: "science-detail", label: name },
+      {
+        name: "science-detail",
+        label: name,
+        shows: (g) => {
+          const science = scienceOf(g);
+          const fresh = techsOf(science).find((t) => t.tech === id);
+          const cost = asMap(fresh === undefined ? null : nextOffer(fresh)?.cost);
+          return [science, fresh, shortfall(cost, asMap(homeBase(g)?.stock))];
+        },
+      },
     );
   };
 
