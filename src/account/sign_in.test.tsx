@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   GoogleAccountFailed,
@@ -237,6 +238,39 @@ describe("Google sign-in and the name page", () => {
     await userEvent.click(screen.getByTestId("sign-in-google"));
     await server(session, { type: "error", code: "bad_token" });
     expect(await screen.findByText("Google sign-in did not work. Try again.")).toBeInTheDocument();
+  });
+
+  it("takes a Google failure's words away once a guest sign-in took the player in", async () => {
+    const session = await onlineController();
+    setGoogleAccount(
+      new FakeAccount(() => Promise.reject(new GoogleAccountFailed("google_failed"))),
+    );
+    // As the root does: the screen stays until the player is signed in.
+    function Root() {
+      const [signedIn, setSignedIn] = useState(false);
+      useEffect(() => {
+        const follow = () => setSignedIn(session.game.signedIn);
+        session.game.addListener(follow);
+        return () => session.game.removeListener(follow);
+      }, []);
+      return signedIn ? <p>Lobby</p> : <SignInScreen game={session.game} />;
+    }
+    render(
+      <L10nContext.Provider value={appTexts()}>
+        <Navigator home={<Root />} />
+      </L10nContext.Provider>,
+    );
+    await userEvent.click(screen.getByTestId("sign-in-google"));
+    expect(await screen.findByText("Google sign-in did not work. Try again.")).toBeInTheDocument();
+    // Typed and sent from the keyboard: no tap closes the words on the way.
+    const field = screen.getByTestId("guest-name");
+    act(() => field.focus());
+    await userEvent.type(field, "Rook_7{Enter}", { skipClick: true });
+    expect(session.channel.frames.at(-1)).toMatchObject({ name: "Rook_7" });
+    expect(screen.getByText("Google sign-in did not work. Try again.")).toBeInTheDocument();
+    await server(session, { type: "state", server_time_ms: 1, player: { id: "p1" } });
+    expect(screen.getByText("Lobby")).toBeInTheDocument();
+    expect(screen.queryByText("Google sign-in did not work. Try again.")).toBeNull();
   });
 
   it("a cancelled account choice shows nothing and sends nothing", async () => {

@@ -15,7 +15,7 @@ import { useTextScale } from "../ui/motion";
 import { RootOverlayLayer, useMaybeNavigator } from "../ui/navigator";
 import { ErrorLine, errorWords } from "../ui/refusals";
 import { shallowEqual, useGame, useNotifier } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { closeWhy, WhyMuted } from "../ui/why";
 import styles from "./sign_in.module.css";
 import { SignInFlow } from "./sign_in_flow";
 
@@ -65,6 +65,14 @@ export function SignInScreen({ game }: { game: GameController }) {
   const [flow] = useState(() => new SignInFlow(game));
   useNotifier(flow);
   useEffect(() => flow.attach(), [flow]);
+  // Signed in, the screen goes, and the words of an earlier failed try go with it; gone for
+  // any other reason (the link dropped), its words stay.
+  useEffect(
+    () => () => {
+      if (game.signedIn) closeWhy();
+    },
+    [game],
+  );
   const { busy, failure, heldToken } = flow;
 
   const online = link === LinkState.online;
