@@ -1,11 +1,13 @@
 // What the signed-in shell does when the state changes while the player plays: it moves to a
 // newly joined match, closes the pages above it for a new ready check, tells party and queue
 // notices, finished work and referral rewards in one floating line, keeps the schematic
-// catalogue and the quiet hours in step, and opens the terms and training answers it is handed.
+// catalogue and the quiet hours in step, opens the terms and training answers it is handed, and
+// offers the choice after a Duos teammate could not play.
 // Each follower remembers what it last acted on and acts only on something new, and only while
 // the shell is shown.
 
 import { QuietHoursSync } from "../account/quiet_hours";
+import { leftOutUntil } from "../arena/arena_entry";
 import { termsWaiting } from "../account/terms_state";
 import { ArtCache } from "../art/art_cache";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -50,8 +52,21 @@ export interface ShellHost {
   finishNoticesOn(): boolean;
 }
 
+/** Opens the choice after being left out of a Duos arena; settles when it closes. */
+export type LeftOutOpener = (
+  navigator: NavigatorState | null,
+  game: GameController,
+) => Promise<unknown>;
+
+const openLeftOut: LeftOutOpener = async (navigator, game) => {
+  if (navigator === null) return;
+  const { showLeftOutChoice } = await withTexts(["arena"], () => import("../arena/left_out"));
+  await showLeftOutChoice(navigator, game);
+};
+
 export interface FollowerServices {
   catalogue?: CatalogueStore;
+  leftOut?: LeftOutOpener;
   quietHours?: QuietHoursSync;
   prefs?: () => Prefs;
   lifecycle?: (callback: (state: AppLifecycle) => void) => LifecycleListener;
@@ -73,6 +88,7 @@ export class ShellFollowers {
   private readonly catalogue: CatalogueStore;
   private readonly quietHours: QuietHoursSync;
   private readonly prefs: () => Prefs;
+  private readonly leftOut: LeftOutOpener;
   private readonly lifecycle: (callback: (state: AppLifecycle) => void) => LifecycleListener;
   readonly finished: FinishWatch;
   readonly push: ShellPush;
@@ -88,6 +104,7 @@ export class ShellFollowers {
   private _seenRefusal: RefusedAction | null = null;
   private _termsPending = false;
   private _seenBulkResult: JsonObject | null = null;
+  private _leftOutUntil: number | null = null;
   private _life: LifecycleListener | null = null;
   private readonly _frames = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onChange = (): void => this._changed();
@@ -100,6 +117,7 @@ export class ShellFollowers {
     this.catalogue = services.catalogue ?? CatalogueStore.instance;
     this.quietHours = services.quietHours ?? new QuietHoursSync();
     this.prefs = services.prefs ?? prefs;
+    this.leftOut = services.leftOut ?? openLeftOut;
     this.lifecycle = services.lifecycle ?? ((callback) => onLifecycle(callback));
     this.finished = new FinishWatch(this.game);
     this.push = new ShellPush(host, (run) => this._afterFrame(run));
@@ -174,6 +192,7 @@ export class ShellFollowers {
     this._syncQuietHours();
     this._followJoin();
     void this._tellReferral();
+    this._offerLeftOut();
     this._askTerms();
     this.push.follow();
     this.push.register();
@@ -337,6 +356,21 @@ export class ShellFollowers {
         ? l10n.referralPaidInviter(name, grouped(credits))
         : l10n.referralPaidInvitee(name, grouped(credits)),
     );
+  }
+
+  /**
+   * Offers each new mark once. A mark already past is not offered: after a restart the memory
+   * is empty, and the choice would come again for an arena long gone.
+   */
+  private _offerLeftOut(): void {
+    const until = leftOutUntil(this.game);
+    if (until === null || until === this._leftOutUntil || !this.host.mounted()) return;
+    if (this.game.serverNow.getTime() >= until) return;
+    this._leftOutUntil = until;
+    this._afterFrame(() => {
+      if (!this.host.mounted()) return;
+      this._opening(this.leftOut(this.host.navigator, this.game));
+    });
   }
 
   private _askTerms(): void {

@@ -54,6 +54,16 @@ export interface ArenaTexts {
   arenaCheckInWhen(time: string): string;
   arenaCheckInOpen(time: string): string;
   arenaLateOpen(time: string): string;
+  readonly arenaCheckedIn: string;
+  readonly arenaSignUp: string;
+  readonly arenaCheckIn: string;
+  readonly arenaJoinNow: string;
+  readonly arenaLeave: string;
+
+  // The choice after the Duos teammate cannot play.
+  readonly leftOutTitle: string;
+  readonly leftOutText: string;
+  readonly leftOutJoin: string;
 
   // Schematic cards.
   schematicRarity(rarity: string): string;
@@ -204,6 +214,15 @@ export const arenaTextsEn: ArenaTexts = {
   arenaCheckInOpen: (time) => `Check in now. The arena starts in ${time}.`,
   arenaLateOpen: (time) =>
     `An arena is running. You can still join for ${time}, but you start behind.`,
+  arenaCheckedIn: "You are checked in.",
+  arenaSignUp: "Sign up",
+  arenaCheckIn: "Check in",
+  arenaJoinNow: "Join now",
+  arenaLeave: "Leave",
+
+  leftOutTitle: "Your partner can't play",
+  leftOutText: "You can join this arena on your own, or leave it.",
+  leftOutJoin: "Join solo",
 
   schematicRarity: (rarity) =>
     select(

@@ -16,6 +16,7 @@ export interface LobbyTexts {
   lobbyBoardRow(place: string, board: string): string;
   lobbyLeaderboardOf(timeControl: string): string;
   leaderboardYourPlace(place: string, total: string): string;
+  readonly lobbyEvents: string;
 
   // Matchmaking, parties and the ready check.
   queueWaited(time: string): string;
@@ -135,6 +136,7 @@ const decisionKeys: Readonly<Record<string, string>> = Object.fromEntries(
 export const lobbyTextsEn: LobbyTexts = {
   lobbyPlayMode: (mode) => `Play ${mode}`,
   lobbyOnline: (count) => `${count} online`,
+  lobbyEvents: "Events",
   lobbySearching: (count) => `${count} searching`,
   lobbyHours: (count) => plural(count, { one: "1 hour", other: `${count} hours` }),
   botDailyDone: (count) => `You played your ${count} practice matches today. Come back tomorrow.`,

@@ -1,5 +1,5 @@
 // The Lobby area's content: the way into a 1v1 or Duos match in the chosen time control, the
-// queue while waiting, and practice against the bot.
+// queue while waiting, practice against the bot, and the arenas announced.
 
 import { useCallback, useEffect, useState } from "react";
 import type { GameController } from "../session/game";
@@ -7,6 +7,7 @@ import { asWhole } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { MoreUnlocksLine, UnlockMoment } from "./unlock_moment";
 import { AlertsOffer } from "../account/alerts_offer";
+import { LobbyEvents } from "./lobby_events";
 import { matchmakingOf } from "../session/matchmaking";
 import { ErrorLine, refusalText } from "../ui/refusals";
 import { TypeScale, textCss } from "../ui/theme";
@@ -82,6 +83,7 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
         </p>
       )}
       <AlertsOffer game={controller} />
+      <LobbyEvents game={controller} />
       <MoreUnlocksLine game={controller} />
     </div>
   );

@@ -1,0 +1,171 @@
+// The lobby's entry for the scheduled arenas: the chosen variant's event with one time line, the
+// teammate when known, the one control its phase calls for, "Leave" once signed up, and chips
+// when more than one variant is offered. Its times are recounted on the app's second beat.
+
+import { useState } from "react";
+import { useL10n } from "../l10n/app_localizations";
+import type { JsonObject } from "../lib/json";
+import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
+import { friendsOf } from "../social/friend_lists";
+import { partyOf } from "../social/party";
+import { AppButton } from "../ui/buttons";
+import { EventRow } from "../ui/event_row";
+import { EverySecond } from "../ui/every_second";
+import { FilterChips } from "../ui/filter_chips";
+import { OneLine } from "../ui/shared";
+import { BlockTheme, TypeScale, textCss, useOnBlock } from "../ui/theme";
+import { shallowEqual, useGame } from "../ui/use_notifier";
+import { WhyMuted } from "../ui/why";
+import {
+  arenaMoment,
+  inArenaMatch,
+  partnerName,
+  readArenaEntry,
+  shownEntry,
+  variantChoices,
+  type ArenaEntry,
+} from "./arena_entry";
+import styles from "./arena_card.module.css";
+
+const arenasOf = (game: GameController): JsonObject[] => game.arenas;
+const friendsNow = (game: GameController) => friendsOf(game).friends;
+const playsArena = (game: GameController): boolean => inArenaMatch(game.matches);
+const hasParty = (game: GameController): boolean => partyOf(game) !== null;
+const isOnline = (game: GameController): boolean => game.link === LinkState.online;
+
+export function ArenaCard({ game }: { game: GameController }) {
+  const l10n = useL10n();
+  const onBlock = useOnBlock();
+  const [chosen, setChosen] = useState("solo");
+  const entries = useGame(game, arenasOf, shallowEqual);
+  const friends = useGame(game, friendsNow, shallowEqual);
+  const shown = shownEntry(entries, chosen);
+  if (shown === null) return null;
+  const entry = readArenaEntry(shown);
+  const partner = partnerName(friends, entry.partnerId);
+  const choices = variantChoices(entries);
+  return (
+    <div className={styles.card} data-testid="arena-card">
+      {choices.length > 0 && (
+        <FilterChips
+          options={choices.map((variant) => ({
+            count: 0,
+            label: l10n.arenaVariant(variant),
+            value: variant,
+          }))}
+          selected={entry.variant}
+          onSelected={setChosen}
+          keyOf={(variant) => `arena-variant-${variant}`}
+        />
+      )}
+      <EverySecond>
+        {() => <ArenaNow game={game} entry={entry} partner={partner} onBlock={onBlock} />}
+      </EverySecond>
+      {entry.signedUp && (
+        <div className={styles.leave}>
+          <Sends
+            game={game}
+            testId="arena-leave"
+            variant="text"
+            send={() => game.arenaLeave(entry.variant)}
+          >
+            {l10n.arenaLeave}
+          </Sends>
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface ArenaNowProps {
+  game: GameController;
+  entry: ArenaEntry;
+  partner: string | null;
+  onBlock: boolean;
+}
+
+/** The part of the card that changes with the time: the title, its lines and the control. */
+function ArenaNow({ game, entry, partner, onBlock }: ArenaNowProps) {
+  const l10n = useL10n();
+  const inMatch = useGame(game, playsArena);
+  const party = useGame(game, hasParty);
+  const moment = arenaMoment(l10n, {
+    entry,
+    now: Math.floor(game.serverNow.getTime()),
+    inArenaMatch: inMatch,
+    hasParty: party,
+  });
+  const small = BlockTheme.style(onBlock, TypeScale.smallStyle);
+  const variant = entry.variant;
+  let control = null;
+  if (moment.button === "arena-join-late") {
+    control = (
+      <Sends game={game} testId="arena-join-late" send={() => game.arenaJoinLate(variant)}>
+        {l10n.arenaJoinNow}
+      </Sends>
+    );
+  } else if (moment.button === "arena-sign-up") {
+    control = (
+      <Sends game={game} testId="arena-sign-up" send={() => game.arenaSignUp(variant)}>
+        {l10n.arenaSignUp}
+      </Sends>
+    );
+  } else if (moment.button === "arena-check-in") {
+    control = (
+      <Sends
+        game={game}
+        testId="arena-check-in"
+        why={moment.checkInWhy}
+        send={() => game.arenaCheckIn(variant)}
+      >
+        {l10n.arenaCheckIn}
+      </Sends>
+    );
+  }
+  // "Invite to party" waits for the party's invite sheet: until then the card offers no control.
+  return (
+    <EventRow control={control}>
+      <div className={styles.column}>
+        <span
+          style={textCss(BlockTheme.style(onBlock, TypeScale.strongStyle))}
+          data-testid="arena-title"
+        >
+          {l10n.arenaRowTitle(variant)}
+        </span>
+        <OneLine text={moment.line} textStyle={small} testId="arena-starts" />
+        {entry.signedUp && partner !== null && (
+          <span style={textCss(small)} data-testid="arena-partner">
+            {l10n.arenaPartner(partner)}
+          </span>
+        )}
+      </div>
+    </EventRow>
+  );
+}
+
+interface SendsProps {
+  game: GameController;
+  testId: string;
+  variant?: "outlined" | "text";
+  /** A reason it cannot be used now, besides the link being down. */
+  why?: string | null;
+  send: () => void;
+  children: string;
+}
+
+/** A control that sends one action; muted with its reason, or while the link is down. */
+function Sends({ game, testId, variant = "outlined", why = null, send, children }: SendsProps) {
+  const l10n = useL10n();
+  const online = useGame(game, isOnline);
+  const reason = why ?? (online ? null : l10n.offlineReason);
+  return (
+    <WhyMuted reason={reason}>
+      <AppButton variant={variant} testId={testId} disabled={reason !== null} onClick={send}>
+        {children}
+      </AppButton>
+    </WhyMuted>
+  );
+}
+
+export default ArenaCard;

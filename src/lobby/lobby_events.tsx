@@ -1,0 +1,43 @@
+// The lobby's Events section: the arena card on a green light block while arenas are announced
+// and open to the player. The card's code and texts load when the section first shows.
+
+import { Suspense } from "react";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { isOpen } from "../session/unlocks";
+import { lazyView } from "../ui/lazy_view";
+import { Panel, SectionTitle } from "../ui/shared";
+import { BlockTheme, Palette } from "../ui/theme";
+import { useGame } from "../ui/use_notifier";
+import { ViewBoundary } from "../ui/view_boundary";
+
+const ArenaCard = lazyView(
+  ["arena"],
+  () => import("../arena/arena_card"),
+  (m) => m.ArenaCard,
+);
+
+const arenaShown = (game: GameController): boolean =>
+  game.arenas.length > 0 && isOpen(game, "play_arena");
+
+export function LobbyEvents({ game }: { game: GameController }) {
+  const l10n = useL10n();
+  const shown = useGame(game, arenaShown);
+  if (!shown) return null;
+  return (
+    <>
+      <SectionTitle title={l10n.lobbyEvents} />
+      <BlockTheme>
+        <Panel colour={Palette.success} testId="lobby-events">
+          {[
+            <ViewBoundary key="arena">
+              <Suspense fallback={null}>
+                <ArenaCard game={game} />
+              </Suspense>
+            </ViewBoundary>,
+          ]}
+        </Panel>
+      </BlockTheme>
+    </>
+  );
+}
