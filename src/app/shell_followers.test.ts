@@ -6,7 +6,7 @@ import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import { Area } from "../ui/areas";
-import { ShellFollowers } from "./shell_followers";
+import { ShellFollowers, type LeftOutOpener } from "./shell_followers";
 import { FakeShellHost } from "./testing/shell_host";
 
 const nowMs = hello.server_time_ms;
@@ -32,7 +32,13 @@ async function rig(
     area = Area.lobby,
     store = new MemoryPrefs(),
     catalogue = new CatalogueStore(),
-  }: { area?: Area | null; store?: MemoryPrefs; catalogue?: CatalogueStore } = {},
+    leftOut,
+  }: {
+    area?: Area | null;
+    store?: MemoryPrefs;
+    catalogue?: CatalogueStore;
+    leftOut?: LeftOutOpener;
+  } = {},
 ): Promise<Rig> {
   const session = await onlineController(first);
   const host = new FakeShellHost(session.game);
@@ -40,6 +46,7 @@ async function rig(
   let lifecycle: (state: AppLifecycle) => void = () => undefined;
   const followers = new ShellFollowers(host, {
     catalogue,
+    leftOut,
     prefs: () => store,
     lifecycle: (callback) => {
       lifecycle = callback;
@@ -253,6 +260,58 @@ describe("the terms", () => {
     expect(sent(r, "get_state")).toHaveLength(1);
     await send(r, {});
     expect(sent(r, "get_state")).toHaveLength(1);
+  });
+});
+
+describe("the offer after being left out of a Duos arena", () => {
+  const marked = (until: unknown): JsonObject => ({
+    arena: [
+      { variant: "solo", left_out_until_ms: nowMs + 60_000 },
+      { variant: "duos", left_out_until_ms: until },
+    ],
+  });
+
+  it("offers each new mark once after the frame, and never one already past", async () => {
+    const offered: string[] = [];
+    const r = await rig(undefined, {
+      leftOut: () => {
+        offered.push("offer");
+        return Promise.resolve();
+      },
+    });
+    await send(r, { arena: [{ variant: "solo", left_out_until_ms: nowMs + 60_000 }] });
+    await send(r, marked(nowMs + 600_000));
+    expect(offered).toHaveLength(0);
+    vi.runAllTimers();
+    expect(offered).toHaveLength(1);
+
+    await send(r, marked(nowMs + 600_000));
+    vi.runAllTimers();
+    expect(offered).toHaveLength(1);
+
+    await send(r, marked(nowMs + 900_000));
+    vi.runAllTimers();
+    expect(offered).toHaveLength(2);
+
+    // After a restart the memory is empty: a mark that has passed is not offered again.
+    await send(r, marked(nowMs - 1));
+    vi.runAllTimers();
+    expect(offered).toHaveLength(2);
+    expect(sent(r, "arena_leave")).toEqual([]);
+  });
+
+  it("offers nothing once the shell is gone", async () => {
+    let offered = 0;
+    const r = await rig(undefined, {
+      leftOut: () => {
+        offered += 1;
+        return Promise.resolve();
+      },
+    });
+    await send(r, marked(nowMs + 600_000));
+    r.host.shown = false;
+    vi.runAllTimers();
+    expect(offered).toBe(0);
   });
 });
 

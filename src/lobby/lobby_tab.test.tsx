@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
@@ -124,5 +124,23 @@ describe("LobbyTab", () => {
     await userEvent.click(screen.getByTestId("unlock-open-season"));
     expect(onOpenSeason).toHaveBeenCalledOnce();
     expect(sent()).toEqual([{ type: "unlock_seen", feature: "season" }]);
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ["arenas announced and open", { unlocks: ["play_blitz", "play_arena"] }, true],
+    ["arenas not open", { unlocks: ["play_blitz"] }, false],
+    ["no arena announced", { unlocks: ["play_blitz", "play_arena"], arena: [] }, false],
+  ])("shows the Events section with the arena card only with %s", async (_name, extra, shown) => {
+    const arena = [{ variant: "solo", starts_at_ms: startMs + 7_200_000, signed_up: 14 }];
+    await showTab(lobby({ arena, ...extra }));
+    if (shown) {
+      const events = await screen.findByTestId("lobby-events");
+      expect(await within(events).findByTestId("arena-starts")).toHaveTextContent(
+        "Starts in 2 h · 14 signed up",
+      );
+      expect(screen.getByText("EVENTS")).toBeInTheDocument();
+    } else {
+      expect(screen.queryByTestId("lobby-events")).toBeNull();
+    }
   });
 });
