@@ -264,7 +264,7 @@ describe("the terms", () => {
 });
 
 describe("the offer after being left out of a Duos arena", () => {
-  const marked = (until: unknown): JsonObject => ({
+  const marked = (until: number): JsonObject => ({
     arena: [
       { variant: "solo", left_out_until_ms: nowMs + 60_000 },
       { variant: "duos", left_out_until_ms: until },
