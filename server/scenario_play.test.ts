@@ -54,8 +54,13 @@ describe("the scenarios' answers agree with their states", () => {
     async (name) => {
       const { frames, send, after, lastState } = await connect({ scenario: quick(name) });
       if (lastState().bases === undefined) {
-        // The lobby's way into a match of its own: practice against the bot.
-        send({ type: "play_bot", time_control: "blitz", settings: {}, action_id: "b1" });
+        // The lobby's way into a match of its own: a running arena, else practice against the bot.
+        const arena = (lastState().arena as Frame[] | undefined)?.[0];
+        send(
+          arena
+            ? { type: "arena_join_late", variant: arena.variant, action_id: "b1" }
+            : { type: "play_bot", time_control: "blitz", settings: {}, action_id: "b1" },
+        );
         await after(frames.length, "state");
       }
       const base = bases(lastState())[0] as Frame;

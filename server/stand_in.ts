@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocketServer, type WebSocket } from "ws";
+import { isArenaAction, leaveOut, leftOutAfterMs, playArena } from "./arena_play";
 import { finishDue, isBuildAction, nextEnd, playBuild } from "./build_play";
 import { isFleetCommand, playFleetCommand } from "./fleet_commands";
 import { isFleetAction, playFleet, previewFleet } from "./fleet_play";
@@ -124,15 +125,21 @@ const timed = new Set(["hello", "state", "tick", "pong"]);
 /** Pieces of states that scenarios share (a fresh match's bases), in fixtures/pieces. */
 const piecesDir = join(fixturesDir, "pieces");
 
+/** The keys of the piece fixtures/pieces/<name>.json. */
+function piece(name: unknown): Frame {
+  if (typeof name !== "string" || !/^[a-z0-9_]+$/.test(name)) {
+    throw new Error(`Bad piece name: ${String(name)}`);
+  }
+  const text = readFileSync(join(piecesDir, `${name}.json`), "utf8");
+  const { description: _about, ...keys } = JSON.parse(text) as Frame;
+  return keys;
+}
+
 /** A piece's keys laid under a frame that names it in "$with". */
 function withPiece(frame: Frame): Frame {
-  const name = frame.$with;
-  if (typeof name !== "string") return frame;
-  if (!/^[a-z0-9_]+$/.test(name)) throw new Error(`Bad piece name: ${name}`);
-  const { $with: _name, ...rest } = frame;
-  const text = readFileSync(join(piecesDir, `${name}.json`), "utf8");
-  const { description: _about, ...piece } = JSON.parse(text) as Frame;
-  return { ...piece, ...rest };
+  if (typeof frame.$with !== "string") return frame;
+  const { $with: name, ...rest } = frame;
+  return { ...piece(name), ...rest };
 }
 
 /** Values a scripted frame takes from the frame it answers: "$action_id" and "$name". */
@@ -319,6 +326,17 @@ export class StandIn {
     return stamped;
   }
 
+  /** Refuses an action with a code, naming the item it concerns when there is one. */
+  private refuse(socket: WebSocket, actionId: unknown, code: string, itemId: unknown = null): void {
+    this.write(socket, {
+      type: "error",
+      action_id: actionId ?? null,
+      code,
+      item_id: itemId,
+      ready_at_ms: null,
+    });
+  }
+
   private later(ms: number, work: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -363,13 +381,7 @@ export class StandIn {
       next = playBuild(played, frame, Date.now());
     }
     if (typeof next === "string") {
-      this.write(socket, {
-        type: "error",
-        action_id: actionId ?? null,
-        code: next,
-        item_id: typeof frame.job_id === "number" ? frame.job_id : null,
-        ready_at_ms: null,
-      });
+      this.refuse(socket, actionId, next, typeof frame.job_id === "number" ? frame.job_id : null);
       return;
     }
     this.played = next;
@@ -385,13 +397,7 @@ export class StandIn {
     const actionId = frame.action_id ?? null;
     const target = objects(this.played?.map).find((entry) => entry.id === frame.target_base);
     if (target === undefined || target.mine === true) {
-      this.write(socket, {
-        type: "error",
-        action_id: actionId,
-        code: "bad_request",
-        item_id: null,
-        ready_at_ms: null,
-      });
+      this.refuse(socket, actionId, "bad_request");
       return;
     }
     this.write(socket, { type: "applied", action_id: actionId });
@@ -407,13 +413,7 @@ export class StandIn {
   private playReports(socket: WebSocket, frame: Frame, book: ReportBook): void {
     const actionId = frame.action_id ?? null;
     if (!book.play(frame)) {
-      this.write(socket, {
-        type: "error",
-        action_id: actionId,
-        code: "bad_request",
-        item_id: null,
-        ready_at_ms: null,
-      });
+      this.refuse(socket, actionId, "bad_request");
       return;
     }
     this.write(socket, { type: "applied", action_id: actionId });
@@ -441,13 +441,7 @@ export class StandIn {
       next = playFleet(played, frame, Date.now());
     }
     if (typeof next === "string") {
-      this.write(socket, {
-        type: "error",
-        action_id: actionId ?? null,
-        code: next,
-        item_id: null,
-        ready_at_ms: null,
-      });
+      this.refuse(socket, actionId, next);
       return;
     }
     this.played = next;
@@ -455,6 +449,32 @@ export class StandIn {
     for (const open of this.sockets) this.write(open, next);
     // As the server does, the bulk answer comes after the state.
     if (bulk !== undefined) this.write(socket, bulk);
+  }
+
+  /** An arena action played on the state; a Duos sign-up hears a moment later that the
+   *  teammate cannot play. */
+  private playArenaFrame(socket: WebSocket, frame: Frame): void {
+    const played = this.played;
+    if (played === null) return;
+    const actionId = frame.action_id ?? null;
+    const now = Date.now();
+    const lateMatch =
+      frame.type === "arena_join_late" ? (fixtureAt(piece("arena_late"), now) as Frame) : {};
+    const next = playArena(played, frame, now, lateMatch);
+    if (typeof next === "string") {
+      this.refuse(socket, actionId, next);
+      return;
+    }
+    this.played = next;
+    if (actionId !== null) this.write(socket, { type: "applied", action_id: actionId });
+    for (const open of this.sockets) this.write(open, next);
+    if (frame.type !== "arena_sign_up" || frame.variant !== "duos") return;
+    this.later(leftOutAfterMs, () => {
+      const marked = this.played === null ? null : leaveOut(this.played, Date.now());
+      if (marked === null) return;
+      this.played = marked;
+      for (const open of this.sockets) this.write(open, marked);
+    });
   }
 
   private endTimer: ReturnType<typeof setTimeout> | null = null;
@@ -541,6 +561,10 @@ export class StandIn {
       this.playFleetFrame(socket, frame);
       return;
     }
+    if (played && isArenaAction(frame.type)) {
+      this.playArenaFrame(socket, frame);
+      return;
+    }
     const book = this.book;
     if (book !== null && frame.type === "report_page") {
       this.write(socket, book.page(frame));
@@ -560,13 +584,7 @@ export class StandIn {
     const reply = this.replyTo(frame);
     const error = this.takenName(frame) ? "name_taken" : reply?.error;
     if (error !== undefined) {
-      this.write(socket, {
-        type: "error",
-        action_id: actionId ?? null,
-        code: error,
-        item_id: null,
-        ready_at_ms: null,
-      });
+      this.refuse(socket, actionId, error);
       return;
     }
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
