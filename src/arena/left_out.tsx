@@ -18,35 +18,41 @@ function LeftOutDialog({ game }: { game: GameController }) {
   const navigator = useNavigator();
   // Offline the answer would be lost and this mark is not offered again: the dialog waits.
   const online = useGame(game, isOnline);
-  const why = online ? null : l10n.offlineReason;
+  const answer = (send: () => void) => () => {
+    send();
+    navigator.pop();
+  };
+  const answers = [
+    {
+      testId: "arena-left-out-leave",
+      variant: "text" as const,
+      role: undefined,
+      label: l10n.arenaLeave,
+      send: answer(() => game.arenaLeave("duos")),
+    },
+    {
+      testId: "arena-left-out-join",
+      variant: "filled" as const,
+      role: "primary" as const,
+      label: l10n.leftOutJoin,
+      send: answer(() => game.arenaJoinLate("duos")),
+    },
+  ];
   return (
     <DialogFrame title={l10n.leftOutTitle} text={l10n.leftOutText} testId="arena-left-out">
-      <WhyMuted reason={why}>
-        <AppButton
-          variant="text"
-          testId="arena-left-out-leave"
-          disabled={!online}
-          onClick={() => {
-            game.arenaLeave("duos");
-            navigator.pop();
-          }}
-        >
-          {l10n.arenaLeave}
-        </AppButton>
-      </WhyMuted>
-      <WhyMuted reason={why}>
-        <AppButton
-          buttonRole="primary"
-          testId="arena-left-out-join"
-          disabled={!online}
-          onClick={() => {
-            game.arenaJoinLate("duos");
-            navigator.pop();
-          }}
-        >
-          {l10n.leftOutJoin}
-        </AppButton>
-      </WhyMuted>
+      {answers.map(({ testId, variant, role, label, send }) => (
+        <WhyMuted key={testId} reason={online ? null : l10n.offlineReason}>
+          <AppButton
+            variant={variant}
+            buttonRole={role}
+            testId={testId}
+            disabled={!online}
+            onClick={send}
+          >
+            {label}
+          </AppButton>
+        </WhyMuted>
+      ))}
     </DialogFrame>
   );
 }

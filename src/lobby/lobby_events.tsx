@@ -28,15 +28,17 @@ export function LobbyEvents({ game }: { game: GameController }) {
     <>
       <SectionTitle title={l10n.lobbyEvents} />
       <BlockTheme>
-        <Panel colour={Palette.success} testId="lobby-events">
-          {[
-            <ViewBoundary key="arena">
-              <Suspense fallback={null}>
-                <ArenaCard game={game} />
-              </Suspense>
-            </ViewBoundary>,
-          ]}
-        </Panel>
+        <div data-testid="lobby-events">
+          <Panel colour={Palette.success}>
+            {[
+              <ViewBoundary key="arena">
+                <Suspense fallback={null}>
+                  <ArenaCard game={game} />
+                </Suspense>
+              </ViewBoundary>,
+            ]}
+          </Panel>
+        </div>
       </BlockTheme>
     </>
   );

@@ -1,7 +1,9 @@
-// An entry of the lobby's events panel, which the arena card shares: the entry's column with its
-// control under it at the end.
+// The rows of the lobby's events panel, which the arena card shares: an entry with its control
+// under it at the end, and a status line that shrinks to its width rather than wrap.
 
 import type { ReactNode } from "react";
+import { FitTitle } from "./shared";
+import type { TextStyle } from "./theme";
 import styles from "./event_row.module.css";
 
 export interface EventRowProps {
@@ -18,5 +20,20 @@ export function EventRow({ children, control }: EventRowProps) {
       {children}
       {hasControl && <div className={styles.control}>{control}</div>}
     </div>
+  );
+}
+
+export interface OneLineProps {
+  text: string;
+  textStyle: TextStyle;
+  testId?: string;
+}
+
+/** The text on one line, never wrapped, scaled down to the width and aligned to the start. */
+export function OneLine({ text, textStyle, testId }: OneLineProps) {
+  return (
+    <span className={styles.line} data-testid={testId}>
+      <FitTitle text={text} textStyle={textStyle} />
+    </span>
   );
 }

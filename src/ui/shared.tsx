@@ -304,14 +304,13 @@ export interface PanelProps {
   /** None: the theme's card colour. */
   colour?: Colour | null;
   dense?: boolean;
-  testId?: string;
 }
 
 /** A full-width column of cards, one per child, 8 apart. */
-export function Panel({ children, colour, dense = false, testId }: PanelProps) {
+export function Panel({ children, colour, dense = false }: PanelProps) {
   const background = cssColour(colour ?? Palette.surface);
   return (
-    <div className={styles.panel} data-testid={testId}>
+    <div className={styles.panel}>
       {children.map((child, index) => (
         <div
           key={index}
@@ -381,20 +380,9 @@ export interface FitTitleProps {
 
 /** One line, never wrapped, shrunk to fit the width it is given. */
 export function FitTitle({ text, textStyle = TypeScale.titleStyle }: FitTitleProps) {
-  return <OneLine text={text} textStyle={textStyle} testId="fit-title" />;
-}
-
-export interface OneLineProps {
-  text: string;
-  textStyle: TextStyle;
-  testId?: string;
-}
-
-/** The text on one line, never wrapped, scaled down to the width and aligned to the start. */
-export function OneLine({ text, textStyle, testId }: OneLineProps) {
   const { outer, inner, scale } = useFitScale([text]);
   return (
-    <span ref={outer} className={styles.fit} data-testid={testId}>
+    <span ref={outer} className={styles.fit} data-testid="fit-title">
       <span
         ref={inner}
         className={styles.fitInner}
