@@ -7,7 +7,7 @@
 // the shell is shown.
 
 import { QuietHoursSync } from "../account/quiet_hours";
-import { leftOutUntil } from "../arena/arena_entry";
+import { leftOutUntil } from "../arena/left_out_mark";
 import { termsWaiting } from "../account/terms_state";
 import { ArtCache } from "../art/art_cache";
 import type { AppLocalizations } from "../l10n/app_localizations";

@@ -4,7 +4,6 @@ import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import {
   arenaMoment,
   inArenaMatch,
-  leftOutUntil,
   partnerName,
   readArenaEntry,
   shownEntry,
@@ -184,30 +183,5 @@ describe("variants and the teammate", () => {
   it("counts only arena matches as playing an arena", () => {
     expect(inArenaMatch([{ time_control: "blitz" }])).toBe(false);
     expect(inArenaMatch([{ time_control: "blitz" }, { time_control: "arena" }])).toBe(true);
-  });
-});
-
-describe("leftOutUntil", () => {
-  const of = (arena: unknown) => leftOutUntil({ state: { arena } as JsonObject });
-
-  it.each<[string, unknown, number | null]>([
-    ["no arena list", undefined, null],
-    ["a solo mark only", [{ variant: "solo", left_out_until_ms: now }], null],
-    [
-      "a bad Duos mark, then a good one",
-      [
-        { variant: "duos", left_out_until_ms: "soon" },
-        { variant: "duos", left_out_until_ms: 1.5 },
-        { variant: "duos", left_out_until_ms: now },
-      ],
-      now,
-    ],
-    ["a Duos entry without a mark", [{ variant: "duos" }], null],
-  ])("%s", (_name, arena, until) => {
-    expect(of(arena)).toBe(until);
-  });
-
-  it("reads nothing without a state", () => {
-    expect(leftOutUntil({ state: null })).toBeNull();
   });
 });

@@ -1,11 +1,9 @@
 // The arena events of the state's "arena" list as the lobby's card reads them: one entry per
-// variant with its times and the player's own marks, the phase it is in at a given moment, and
-// the mark the server sets when a Duos teammate cannot play.
+// variant with its times and the player's own marks, and the phase it is in at a given moment.
 
-import { asInt, asIntOrNull, asObjects, asText, asTextOrNull, type JsonObject } from "../lib/json";
+import { asInt, asIntOrNull, asText, asTextOrNull, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { roughLeft } from "../ui/time_formats";
-import type { StateHolder } from "../ui/tools";
 
 export interface ArenaEntry {
   /** "" when absent. */
@@ -113,17 +111,4 @@ export function arenaMoment(l10n: AppLocalizations, facts: ArenaFacts): ArenaMom
       ? l10n.arenaCheckInWhen(left(entry.checkInOpensAt))
       : null;
   return { button, checkInWhy, line };
-}
-
-/**
- * The mark of the first Duos entry that holds an integer "left_out_until_ms": the teammate
- * cannot play and the player may go on alone. Other variants and other marks are passed over.
- */
-export function leftOutUntil(game: StateHolder): number | null {
-  for (const entry of asObjects(game.state?.arena)) {
-    if (entry.variant !== "duos") continue;
-    const until = asIntOrNull(entry.left_out_until_ms);
-    if (until !== null) return until;
-  }
-  return null;
 }
