@@ -79,3 +79,17 @@ test("back from Settings shows the home area, and the next back leaves for the p
   await page.goBack();
   await expect(page).toHaveURL(before);
 });
+
+test("the resign dialog opens over the match home without moving it", async ({ page }) => {
+  standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+  await page.goto(standIn.url);
+  const home = page.getByTestId("hub-screen");
+  await expect(home.getByTestId("home-fleet-movements")).toBeVisible();
+  const before = await home.boundingBox();
+  await page.getByTestId("match-menu").click();
+  await page.getByTestId("resign-match").click();
+  await expect(page.getByText("The match ends now and your rival wins.")).toBeVisible();
+  // The attack bars show while the dialog covers the home, laid over the page.
+  await expect(page.getByTestId("incoming-bar")).toBeVisible();
+  expect((await home.boundingBox())?.y).toBe(before?.y);
+});

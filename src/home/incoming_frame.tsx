@@ -31,6 +31,15 @@ export function IncomingBars({
 }: IncomingBarsProps) {
   const [hidden, setHidden] = useState<ReadonlySet<Json | undefined>>(() => new Set());
   const onHome = useGame(watch, (w) => w.onHome);
+  // Over the match home only dialogs and sheets: the bars lie over the covered page, which keeps
+  // its place instead of moving down under them.
+  const overHome = useGame(
+    watch,
+    (w) =>
+      w.tabHome &&
+      navigator !== null &&
+      navigator.routes.every((route, index) => index === 0 || route.isPopup),
+  );
   // The filtering runs on changes only; the rows tick once a second on their own.
   const here = useGame(controller, (c) => (c.signedIn ? incomingHere(c) : EMPTY), sameEntries);
   // A hidden attack that landed or turned back is forgotten.
@@ -45,16 +54,18 @@ export function IncomingBars({
     <div className={styles.frame}>
       {shown.length > 0 && (
         // Above the routes: a strip that fails must not take the app with it.
-        <ViewBoundary>
-          <Suspense fallback={null}>
-            <IncomingStrip
-              controller={controller}
-              navigator={navigator}
-              shown={shown}
-              onHide={() => setHidden(new Set([...hidden, ...shown.map((e) => e.fleet_id)]))}
-            />
-          </Suspense>
-        </ViewBoundary>
+        <div className={overHome ? styles.over : undefined} data-testid="incoming-frame-strip">
+          <ViewBoundary>
+            <Suspense fallback={null}>
+              <IncomingStrip
+                controller={controller}
+                navigator={navigator}
+                shown={shown}
+                onHide={() => setHidden(new Set([...hidden, ...shown.map((e) => e.fleet_id)]))}
+              />
+            </Suspense>
+          </ViewBoundary>
+        </div>
       )}
       <div className={styles.below}>{children}</div>
     </div>
