@@ -84,6 +84,81 @@ test.describe("at 320 px and 200 % text", () => {
     await walkMatch(page, fits(page), true);
   });
 
+  test("the credits, the unread badge, a title, the power line, a report's Attack and the Google button keep whole", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    standIn = await StandIn.start({ scenario: loadScenario("new_player") });
+    await page.goto(standIn.url);
+    const google = page.getByTestId("sign-in-google").getByText("Sign in with Google");
+    const size = () => google.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const small = await size();
+    await textSize(page, 200);
+    expect.soft(await size()).toBeCloseTo(2 * small);
+    await standIn.stop();
+
+    standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+    await page.goto(standIn.url);
+    const home = page.getByTestId("hub-screen");
+    await expect(home.getByTestId("home-fleet-movements")).toBeVisible();
+    await textSize(page, 200);
+    // Every digit of the credits shows.
+    const credits = page.getByTestId("credits-total").getByText("1,290");
+    expect.soft(await credits.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    // The count sits at the menu icon's corner: its figure covers little of the icon.
+    const covered = await page.getByTestId("match-menu").evaluate((menu) => {
+      const icon = menu.querySelector("svg")?.getBoundingClientRect();
+      const badge = menu.parentElement?.querySelector("[data-testid='menu-unread']");
+      if (!icon || !badge) return null;
+      const range = document.createRange();
+      range.selectNodeContents(badge);
+      const figure = range.getBoundingClientRect();
+      const across = Math.min(icon.right, figure.right) - Math.max(icon.left, figure.left);
+      const down = Math.min(icon.bottom, figure.bottom) - Math.max(icon.top, figure.top);
+      return (Math.max(0, across) * Math.max(0, down)) / (icon.width * icon.height);
+    });
+    expect.soft(covered).not.toBeNull();
+    expect.soft(covered ?? 1).toBeLessThan(0.2);
+    await textSize(page, 100);
+
+    await home
+      .getByRole("button", { name: /Buildings/ })
+      .first()
+      .click();
+    await textSize(page, 200);
+    // The title is not split inside its word, and the free power is one line beside or under
+    // its name.
+    const title = page.getByTestId("game-page-buildings").getByRole("heading", { level: 1 });
+    const lines = await title.evaluate((el) => {
+      const inner = el.querySelector("[data-testid='whole-words'] > span:last-child") ?? el;
+      const range = document.createRange();
+      range.selectNodeContents(inner);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect.soft(lines).toBe(1);
+    const power = page.getByTestId("bar-energy");
+    const name = await power.getByText("Power").boundingBox();
+    const free = await power.getByText("8 available").boundingBox();
+    expect.soft(name && free && free.height < 1.5 * name.height).toBe(true);
+    await textSize(page, 100);
+    await page.goBack();
+
+    await page.getByTestId("match-menu").click();
+    await page.getByRole("menuitem", { name: /Reports/ }).click();
+    await page.getByTestId("report-row-102").click();
+    await textSize(page, 200);
+    // The espionage report's Attack is inside its button.
+    const attack = page.getByTestId("report-attack");
+    const inside = await attack.evaluate((button) => {
+      const frame = button.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const box = range.getBoundingClientRect();
+      return box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5;
+    });
+    expect.soft(inside).toBe(true);
+  });
+
   test("the practice sheet fits", async ({ page }) => {
     standIn = await StandIn.start({ scenario: loadScenario("lobby") });
     await page.goto(standIn.url);
@@ -129,4 +204,47 @@ test("in a match each tap is followed by what it did: research, training and esp
   await expect(bell).toHaveAccessibleName("Reports, 3 new", {
     timeout: 10_000,
   });
+});
+
+test("practice, a deleted report, the Lab's bonuses and resigning each end in what they did", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // Practice against the bot starts a match of its own.
+  standIn = await StandIn.start({ scenario: loadScenario("lobby") });
+  await page.goto(standIn.url);
+  await page.getByTestId("play-bot").click();
+  await page.getByTestId("bot-start").click();
+  await expect(page.getByTestId("bot-setup")).toHaveCount(0);
+  await expect(page.getByTestId("shell-title")).toContainText("YOUR HQ");
+  await expect(page.getByText("Destroy Drill_Sergeant's Command Core to win.")).toBeVisible();
+  await standIn.stop();
+
+  standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+  await page.goto(standIn.url);
+  const home = page.getByTestId("hub-screen");
+  await expect(home.getByTestId("home-fleet-movements")).toBeVisible();
+
+  // A report deleted from its page leaves the list it came from.
+  await page.getByTestId("open-reports").click();
+  await page.getByTestId("report-row-102").click();
+  await page.getByTestId("report-delete").click();
+  await page.getByTestId("report-delete-confirm").click();
+  await expect(page.getByTestId("report-page")).toHaveCount(0);
+  await expect(page.getByTestId("reports-tab")).toBeVisible();
+  await expect(page.getByTestId("report-row-102")).toHaveCount(0);
+  await page.goBack();
+
+  // The Lab's bonuses open to the research that gives them.
+  await home.getByRole("button", { name: /Lab/ }).first().click();
+  await page.getByRole("button", { name: /Bonuses/ }).click();
+  await expect(page.getByTestId("lab-bonus-text")).toHaveText("+5% production");
+  await page.goBack();
+
+  // Resigning ends the match: the shell goes back to the lobby.
+  await page.getByTestId("match-menu").click();
+  await page.getByTestId("resign-match").click();
+  await page.getByTestId("resign-confirm").click();
+  await expect(page.getByTestId("shell-title")).toContainText("LOBBY");
+  await expect(page.getByTestId("play-bot")).toBeVisible();
 });

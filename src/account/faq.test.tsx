@@ -35,7 +35,7 @@ async function showFaq() {
 describe("FaqPage", () => {
   it("opens with seven closed sections in order; opening one leaves the others", async () => {
     const { page } = await showFaq();
-    expect(within(page.parentElement!).getByText("FAQ").tagName).toBe("H1");
+    expect(within(page.parentElement!).getByRole("heading", { level: 1 })).toHaveTextContent("FAQ");
     const rows = sectionRows(page);
     expect(rows.map((row) => [row.dataset.testid, row.textContent])).toEqual(sections);
     expect(rows.every((row) => row.getAttribute("aria-expanded") === "false")).toBe(true);

@@ -155,7 +155,7 @@ export function StockStrip({ base, showPower = false }: StockStripProps) {
           <span aria-hidden="true" className={styles.grow} style={textCss(TypeScale.bodyStyle)}>
             {l10n.powerName}
           </span>
-          <span aria-hidden="true" style={textCss(TypeScale.bodyStyle)}>
+          <span aria-hidden="true" className={styles.free} style={textCss(TypeScale.bodyStyle)}>
             {l10n.powerAvailable(grouped(freeEnergy(base)))}
           </span>
         </div>

@@ -18,7 +18,7 @@ import { openers } from "../ui/openers";
 import { PageFrame } from "../ui/page_frame";
 import { ErrorLine } from "../ui/refusals";
 import { FitTitle } from "../ui/shared";
-import { TypeScale, textCss } from "../ui/theme";
+import { copyStyle, TypeScale, textCss } from "../ui/theme";
 import type { StateHolder } from "../ui/tools";
 import { useGame, useNotifier } from "../ui/use_notifier";
 import { showWhy, WhyMuted } from "../ui/why";
@@ -251,7 +251,7 @@ export function ReportPage({ game, report, notice = null, onStarred }: ReportPag
                       void openers.pickFleetFor(navigator, game, l10n, target, true);
                   }}
                 >
-                  {l10n.reportAttackLabel(kind)}
+                  <FitTitle text={l10n.reportAttackLabel(kind)} textStyle={buttonLabel} />
                 </AppButton>
               </WhyMuted>
             </div>
@@ -261,6 +261,9 @@ export function ReportPage({ game, report, notice = null, onStarred }: ReportPag
     </div>
   );
 }
+
+// In the button's own colour, which stands on its fill.
+const buttonLabel = copyStyle(TypeScale.labelStyle, { color: undefined });
 
 function ShareSheet({ game, reportId }: { game: GameController; reportId: number }) {
   const l10n = useL10n();

@@ -6,6 +6,7 @@ import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import { useL10n } from "../l10n/app_localizations";
 import { IconButton } from "./buttons";
 import { useMaybeNavigator } from "./navigator";
+import { WholeWords } from "./shared";
 import styles from "./page_frame.module.css";
 
 export interface PageFrameProps {
@@ -33,7 +34,9 @@ export function PageFrame({ title, testId, gap = 12, trailing, children }: PageF
             onClick={() => navigator.back()}
           />
         )}
-        <h1 className={styles.title}>{title.toUpperCase()}</h1>
+        <h1 className={styles.title}>
+          <WholeWords text={title.toUpperCase()} />
+        </h1>
         {trailing !== undefined && trailing !== null && (
           <span className={styles.trailing}>{trailing}</span>
         )}
