@@ -14,7 +14,7 @@ import { useLongPress } from "../ui/long_press";
 import { shortNumber } from "../ui/short_number";
 import { copyStyle, cssColour, Palette, textCss, TypeScale } from "../ui/theme";
 import { grouped } from "../ui/tools";
-import { Countdown } from "./countdown";
+import { Countdown } from "../ui/countdown";
 import {
   fleetName,
   fleetPlace,

@@ -20,7 +20,7 @@ import { copyStyle, TypeScale, textCss } from "../ui/theme";
 import { baseName, grouped, timeLeft } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
-import { Countdown } from "./countdown";
+import { Countdown } from "../ui/countdown";
 import {
   detailButtons,
   disbandBaseName,

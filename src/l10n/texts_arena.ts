@@ -112,6 +112,31 @@ export interface ArenaTexts {
   labBuffSlots(used: number, max: number): string;
   labDebuffSlots(used: number, max: number): string;
   labLimitsSpoken(buffs: number, maxBuffs: number, debuffs: number, maxDebuffs: number): string;
+  /** A play sent and not answered yet: the card's name and ": played". */
+  schematicPlayed(card: string): string;
+  readonly schematicActsAtOnce: string;
+  /** The player named in a sentence about them. */
+  readonly schematicYou: string;
+  /** The player as one of the targets to choose from. */
+  readonly schematicYouChoice: string;
+  readonly schematicPlayButton: string;
+  readonly schematicPlayCancel: string;
+  readonly schematicTargetOut: string;
+  readonly schematicNoTarget: string;
+  readonly schematicChooseTarget: string;
+  readonly playOnButton: string;
+  readonly labActiveOnYou: string;
+  readonly labPlacedByYou: string;
+  readonly labNotifications: string;
+  readonly labYourHand: string;
+  readonly labNone: string;
+  readonly labStarterDeck: string;
+  readonly labReplayPicture: string;
+  readonly labEndsIn: string;
+  readonly labSheetClose: string;
+  readonly noticeShielded: string;
+  readonly noticeApplied: string;
+  readonly noticeUnread: string;
 
   // Play flourishes.
   flourishOnYou(player: string, card: string): string;
@@ -320,6 +345,28 @@ export const arenaTextsEn: ArenaTexts = {
   labDebuffSlots: (used, max) => `Debuffs ${used}/${max}`,
   labLimitsSpoken: (buffs, maxBuffs, debuffs, maxDebuffs) =>
     `${buffs} of ${maxBuffs} buffs, ${debuffs} of ${maxDebuffs} debuffs`,
+  schematicPlayed: (card) => `${card}: played`,
+  schematicActsAtOnce: "Acts at once.",
+  schematicYou: "you",
+  schematicYouChoice: "You",
+  schematicPlayButton: "Play",
+  schematicPlayCancel: "Cancel",
+  schematicTargetOut: "That player is out of the match.",
+  schematicNoTarget: "No one can take this schematic right now.",
+  schematicChooseTarget: "Choose a player first.",
+  playOnButton: "Play schematic",
+  labActiveOnYou: "Active on you",
+  labPlacedByYou: "Placed by you",
+  labNotifications: "Notifications",
+  labYourHand: "Your hand",
+  labNone: "None",
+  labStarterDeck: "Starter deck",
+  labReplayPicture: "Tap the picture to play it again.",
+  labEndsIn: "Ends in",
+  labSheetClose: "Close",
+  noticeShielded: "Blocked by your shield",
+  noticeApplied: "Applied",
+  noticeUnread: "Unread",
 
   flourishOnYou: (player, card) => `${player} played ${card} on you`,
   flourishMateOnYou: (player, card) => `Your teammate ${player} played ${card} on you`,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { hello, onlineController } from "../session/testing/game_testing";
-import { TickerMode } from "../ui/motion";
+import { TickerMode } from "./motion";
 import { Countdown } from "./countdown";
 
 const server = hello.server_time_ms;

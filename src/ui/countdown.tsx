@@ -1,9 +1,9 @@
 // The time left until a moment of the server's clock, redrawn on the app's second beat.
 
 import { useL10n } from "../l10n/app_localizations";
-import { useSecondBeat } from "../ui/second_beat";
-import { Palette, copyStyle, textCss, TypeScale } from "../ui/theme";
-import { timeLeft } from "../ui/tools";
+import { useSecondBeat } from "./second_beat";
+import { Palette, copyStyle, textCss, TypeScale } from "./theme";
+import { timeLeft } from "./tools";
 
 export interface CountdownProps {
   controller: { readonly serverNow: Date };

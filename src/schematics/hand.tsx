@@ -1,0 +1,103 @@
+// The player's hand in a match: playing cards that cool down, dimmed and tagged with their time,
+// and turn ready on their own by the server's clock.
+
+import { useMemo } from "react";
+import styleOutlinedIcon from "@iconify-icons/ic/outline-style";
+import { asObjects, asText } from "../lib/json";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { IllustrationState, OrbitIllustration } from "../ui/illustration_state";
+import { useStill } from "../ui/motion";
+import { useNavigator } from "../ui/navigator";
+import { ReadySweep } from "../ui/ready_sweep";
+import { useSecondBeat } from "../ui/second_beat";
+import { Tag } from "../ui/shared";
+import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
+import { timeLeft } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { PlayingCardGrid, SchematicCard } from "./cards";
+import { CatalogueStore, schematicByKey, type SchematicRecord } from "./catalogue_store";
+import { useOpenOnce } from "./open_once";
+import { cardCoolingMs, type HandCard } from "./play_rules";
+import { showPlaySheet } from "./play";
+import styles from "./hand.module.css";
+
+const legendaryStyle = copyStyle(TypeScale.smallStyle, { color: Palette.muted });
+
+export function HandView({ game }: { game: GameController }) {
+  const l10n = useL10n();
+  const store = CatalogueStore.instance;
+  useGame(store.changes, () => store.catalogue);
+  const hand = useGame(game, (g) => g.state?.hand);
+  const limit = useGame(game, (g) => g.handLimit);
+  const held = useGame(game, (g) => g.legendariesHeld);
+  const cards = asObjects(hand).flatMap((card) => {
+    const schematic = schematicByKey(store, asText(card.schematic));
+    return schematic === null ? [] : [{ card, schematic }];
+  });
+  if (asObjects(hand).length === 0) {
+    return (
+      <IllustrationState
+        text={l10n.labNone}
+        illustration={<OrbitIllustration label={l10n.labYourHand} icon={styleOutlinedIcon} hidden />}
+      />
+    );
+  }
+  return (
+    <div className={styles.hand} data-testid="hand-view">
+      {limit !== null && (
+        <span style={textCss(legendaryStyle)} data-testid="hand-legendary-count">
+          {l10n.handLegendaryCount(held, limit)}
+        </span>
+      )}
+      <PlayingCardGrid
+        cards={cards.map(({ card, schematic }) => ({
+          key: String(card.id),
+          card: <HandItem game={game} card={card} schematic={schematic} />,
+        }))}
+      />
+    </div>
+  );
+}
+
+interface HandItemProps {
+  game: GameController;
+  card: HandCard;
+  schematic: SchematicRecord;
+}
+
+/** One card, looked at again every second so it turns ready without a new state. */
+function HandItem({ game, card, schematic }: HandItemProps) {
+  const l10n = useL10n();
+  const still = useStill();
+  const navigator = useNavigator();
+  const openOnce = useOpenOnce();
+  useSecondBeat();
+  const cooling = cardCoolingMs(card, game.serverNow.getTime());
+  const ready = cooling <= 0;
+  const face = useMemo(
+    () => (
+      <SchematicCard
+        schematic={schematic}
+        onTap={() => openOnce(() => showPlaySheet(navigator, game, card))}
+      />
+    ),
+    [schematic, openOnce, navigator, game, card],
+  );
+  return (
+    <div className={styles.item} data-testid={`hand-card-${String(card.id)}`}>
+      <div
+        className={`${styles.face} ${still ? "" : styles.moving}`}
+        style={{ opacity: ready ? 1 : 0.4, transform: `scale(${ready ? 1 : 0.96})` }}
+        data-ready={ready ? "" : undefined}
+      >
+        <ReadySweep ready={ready}>{face}</ReadySweep>
+      </div>
+      {!ready && (
+        <span className={styles.tag} data-testid={`hand-cooling-${String(card.id)}`}>
+          <Tag text={l10n.doneIn(timeLeft(l10n, cooling))} colour={Palette.cream} />
+        </span>
+      )}
+    </div>
+  );
+}
