@@ -19,6 +19,7 @@ import { resignMatch } from "./match_play";
 import { ReportBook } from "./report_play";
 import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
 import { artPicture, namedArtPaths } from "./art_pictures";
+import { isSchematicAction, playSchematicAction } from "./schematic_play";
 
 export type Frame = Record<string, unknown>;
 
@@ -377,6 +378,8 @@ export class StandIn {
       if (typeof outcome !== "string") trainAll = outcome.trainAll;
     } else if (frame.type === "resign") {
       next = resignMatch(played, frame.sector_id);
+    } else if (isSchematicAction(frame.type)) {
+      next = playSchematicAction(played, frame, Date.now());
     } else {
       next = playBuild(played, frame, Date.now());
     }
@@ -552,7 +555,10 @@ export class StandIn {
     const played = play !== undefined && this.played !== null;
     if (
       played &&
-      (isBuildAction(frame.type) || isWorkAction(frame.type) || frame.type === "resign")
+      (isBuildAction(frame.type) ||
+        isWorkAction(frame.type) ||
+        isSchematicAction(frame.type) ||
+        frame.type === "resign")
     ) {
       this.later(play?.answer_after_ms ?? 0, () => this.playAction(socket, frame));
       return;

@@ -2,7 +2,7 @@
 // selected base's goal, protection, stock, guide, queues, places and defences. It also asks for
 // a fresh state once a time it knows of has come.
 
-import { useCallback, useEffect } from "react";
+import { Suspense, useCallback, useEffect } from "react";
 import gridIcon from "@iconify-icons/ic/baseline-grid-on";
 import homeWorkIcon from "@iconify-icons/ic/baseline-home-work";
 import scienceIcon from "@iconify-icons/ic/baseline-science";
@@ -17,6 +17,8 @@ import { fleetsOf } from "../fleets/fleet_record";
 import { Place } from "../ui/base_places";
 import type { GameController } from "../session/game";
 import { EverySecond } from "../ui/every_second";
+import { lazyView } from "../ui/lazy_view";
+import { ViewBoundary } from "../ui/view_boundary";
 import { useMaybeNavigator } from "../ui/navigator";
 import { openers } from "../ui/openers";
 import { ErrorLine } from "../ui/refusals";
@@ -100,9 +102,29 @@ export default function HubScreen({ controller }: AreaPageProps) {
         <ResearchQueueCard controller={controller} open={open} />
         <FleetMovementsCard controller={controller} open={open} />
         <HomePlaceGrid controller={controller} open={open} />
+        <EffectsInForce controller={controller} onTap={() => open(Place.lab, false)} />
         <HomePlanetCard controller={controller} />
       </div>
     </div>
+  );
+}
+
+// The chips come with the card views, fetched once an effect is in force.
+const ActiveOnHome = lazyView(
+  ["fleets"],
+  () => import("./active_on_home"),
+  (module) => module.ActiveOnHome,
+);
+
+function EffectsInForce({ controller, onTap }: { controller: GameController; onTap: () => void }) {
+  const any = useGame(controller, (c) => asObjects(c.state?.effects_on_me).length > 0);
+  if (!any) return null;
+  return (
+    <ViewBoundary>
+      <Suspense fallback={null}>
+        <ActiveOnHome controller={controller} onTap={onTap} />
+      </Suspense>
+    </ViewBoundary>
   );
 }
 

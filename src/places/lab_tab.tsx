@@ -1,5 +1,6 @@
-// The lab place: the lasting bonuses of research and of played cards, each with its size and
-// where it comes from; a card's bonus counts down to its end.
+// The lab place: the effects in force on the player and those the player placed, the buff and
+// debuff slots, the hand folded into one block, the plays waiting for an answer, the lasting
+// bonuses of research and of played cards, and the lab's notifications.
 
 import { useState } from "react";
 import { asInt, asNumber, asObjects, asText, isInt, type JsonObject } from "../lib/json";
@@ -11,10 +12,15 @@ import {
   schematicText,
   type SchematicRecord,
 } from "../schematics/catalogue_store";
+import { dealtDeckName } from "../schematics/deck_rules";
+import { EffectsView, LimitPips, NoticesView } from "../schematics/effects";
+import { HandView } from "../schematics/hand";
+import { PlaysSent } from "../schematics/play";
+import { BaseArt } from "../bases/base_rows";
 import { EverySecond } from "../ui/every_second";
 import { Icon } from "../ui/icon";
-import { LabPanel } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
+import { LabPanel, SectionTitle } from "../ui/shared";
+import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
 import { perMille, timeLeft, type ClockHolder } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import expandLessIcon from "@iconify-icons/ic/baseline-expand-less";
@@ -64,10 +70,56 @@ export function bonusText(
 }
 
 export function LabTab({ game }: { game: GameController }) {
+  const l10n = useL10n();
   return (
-    <div data-testid="lab-tab">
+    <div className={styles.tab} data-testid="lab-tab">
+      <SectionTitle title={l10n.labActiveOnYou} flushTop />
+      <LimitPips game={game} />
+      <EffectsView game={game} onMe />
+      <SectionTitle title={l10n.labPlacedByYou} />
+      <EffectsView game={game} onMe={false} />
+      <div className={styles.gap16} />
+      <HandFold game={game} />
+      <PlaysSent game={game} />
+      <div className={styles.gap8} />
       <BonusesCard game={game} />
+      <SectionTitle title={l10n.labNotifications} />
+      <NoticesView game={game} />
     </div>
+  );
+}
+
+const handTitle = onBlock(TypeScale.strongStyle);
+const deckLine = copyStyle(onBlock(TypeScale.smallStyle), { fontWeight: 700 });
+
+/** The yellow block of the hand, closed each time the Lab opens; open, the hand under it. */
+function HandFold({ game }: { game: GameController }) {
+  const l10n = useL10n();
+  const [open, setOpen] = useState(false);
+  const deck = useGame(game, (g) => dealtDeckName(l10n, g));
+  const deckArt = useGame(game, (g) => g.baseArt("items", "deck") !== null);
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.handFold}
+        aria-expanded={open}
+        data-testid="lab-hand"
+        onClick={() => setOpen(!open)}
+      >
+        {deckArt && <BaseArt controller={game} group="items" artKey="deck" size={40} />}
+        <span className={styles.headText}>
+          <span style={textCss(handTitle)}>{l10n.labYourHand}</span>
+          {deck !== null && (
+            <span style={textCss(deckLine)} data-testid="lab-hand-deck">
+              {deck}
+            </span>
+          )}
+        </span>
+        <Icon icon={open ? expandLessIcon : expandMoreIcon} color={Palette.ink} />
+      </button>
+      {open && <HandView game={game} />}
+    </>
   );
 }
 

@@ -1,0 +1,68 @@
+// One chip for every effect in force on the player, with its time left; a press opens the Lab.
+
+import { asObjects, asText, isInt } from "../lib/json";
+import { useL10n } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { CardIcon } from "../schematics/cards";
+import {
+  CatalogueStore,
+  kindColour,
+  schematicByKey,
+  schematicText,
+} from "../schematics/catalogue_store";
+import { EverySecond } from "../ui/every_second";
+import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme";
+import { timeLeft } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import styles from "./active_on_home.module.css";
+
+export interface ActiveOnHomeProps {
+  controller: GameController;
+  onTap: () => void;
+}
+
+const chipText = onBlock(TypeScale.smallStyle);
+
+export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
+  const l10n = useL10n();
+  const store = CatalogueStore.instance;
+  useGame(store.changes, () => store.catalogue);
+  const list = useGame(controller, (c) => c.state?.effects_on_me);
+  const chips = asObjects(list).flatMap((effect) => {
+    const schematic = schematicByKey(store, asText(effect.schematic));
+    return schematic === null ? [] : [{ effect, schematic }];
+  });
+  return (
+    <div className={styles.chips} data-testid="active-on-home">
+      {chips.map(({ effect, schematic }, index) => {
+        const key = asText(effect.schematic);
+        const name = schematicText(l10n.localeName, schematic, "name");
+        const start = typeof effect.starts_at_ms === "number" ? Math.trunc(effect.starts_at_ms) : null;
+        const end = isInt(effect.ends_at_ms) ? effect.ends_at_ms : null;
+        return (
+          <button
+            key={index}
+            type="button"
+            className={styles.chip}
+            style={{ background: cssColour(kindColour(schematic)) }}
+            data-testid={`active-chip-${key}`}
+            onClick={onTap}
+          >
+            <CardIcon schematic={schematic} colour={Palette.ink} size={18} />
+            <EverySecond>
+              {() => {
+                const now = controller.serverNow.getTime();
+                const time =
+                  start === null || now >= start
+                    ? timeLeft(l10n, (end ?? now) - now)
+                    : l10n.effectStartsIn(timeLeft(l10n, start - now));
+                return <span style={textCss(chipText)}>{l10n.queueName(name, time)}</span>;
+              }}
+            </EverySecond>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
