@@ -37,7 +37,8 @@ export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
       {chips.map(({ effect, schematic }, index) => {
         const key = asText(effect.schematic);
         const name = schematicText(l10n.localeName, schematic, "name");
-        const start = typeof effect.starts_at_ms === "number" ? Math.trunc(effect.starts_at_ms) : null;
+        const start =
+          typeof effect.starts_at_ms === "number" ? Math.trunc(effect.starts_at_ms) : null;
         const end = isInt(effect.ends_at_ms) ? effect.ends_at_ms : null;
         return (
           <button
@@ -65,4 +66,3 @@ export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
     </div>
   );
 }
-

@@ -111,7 +111,7 @@ export default function HubScreen({ controller }: AreaPageProps) {
 
 // The chips come with the card views, fetched once an effect is in force.
 const ActiveOnHome = lazyView(
-  ["fleets"],
+  ["fleets", "arena"],
   () => import("./active_on_home"),
   (module) => module.ActiveOnHome,
 );

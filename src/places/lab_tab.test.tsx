@@ -117,3 +117,27 @@ describe("the bonuses card", () => {
     expect(screen.getByTestId("lab-time-left").textContent).not.toBe(before);
   });
 });
+
+describe("the lab's sections", () => {
+  it("stand in their order, with the hand folded under the dealt deck's name", async () => {
+    await act(() => CatalogueStore.instance.put({ schematics: cards }));
+    const s = await onlineController({
+      player: { id: "p-ada" },
+      sector: { id: "s-1" },
+      bases: [{ id: "home", is_home: true }],
+      hand: [{ id: 1, schematic: "haul" }],
+      dealt_deck_id: 4,
+      decks: [{ id: 4, name: "Raiders" }],
+    });
+    await pageOnScreen(<LabTab game={s.game} />);
+    const titles = screen.getAllByTestId("section-title").map((title) => title.textContent);
+    expect(titles).toEqual(["ACTIVE ON YOU", "PLACED BY YOU", "NOTIFICATIONS"]);
+    const fold = screen.getByTestId("lab-hand");
+    expect(fold).toHaveTextContent("Your handRaiders");
+    expect(fold).toHaveAttribute("aria-expanded", "false");
+    await userEvent.click(fold);
+    expect(screen.getByTestId("hand-card-1")).toBeInTheDocument();
+    await userEvent.click(fold);
+    expect(screen.queryByTestId("hand-card-1")).toBeNull();
+  });
+});

@@ -16,12 +16,7 @@ import shieldOutlinedIcon from "@iconify-icons/ic/outline-shield";
 import styleIcon from "@iconify-icons/ic/baseline-style";
 import trendingDownIcon from "@iconify-icons/ic/baseline-trending-down";
 import trendingUpIcon from "@iconify-icons/ic/baseline-trending-up";
-import {
-  SchematicTime,
-  kindColour,
-  schematicText,
-  type SchematicRecord,
-} from "./catalogue_store";
+import { SchematicTime, kindColour, schematicText, type SchematicRecord } from "./catalogue_store";
 import { ownIcons } from "./own_icons";
 import styles from "./cards.module.css";
 
@@ -263,13 +258,17 @@ export interface CardArtProps {
   progress?: number | null;
 }
 
-export function CardArt({ schematic, large = false, entrance = false, progress = null }: CardArtProps) {
+export function CardArt({
+  schematic,
+  large = false,
+  entrance = false,
+  progress = null,
+}: CardArtProps) {
   const colour = kindColour(schematic);
   const fallback = (
     <CardSymbolArt symbol={schematicOwnIcon(schematic)} colour={colour} large={large} />
   );
-  const path =
-    cardImage(schematic, large ? "art" : "list") ?? cardImage(schematic, large ? "list" : "art");
+  const path = cardArtPath(schematic, large);
   if (path === null) return fallback;
   const wrap = (picture: ReactNode) => {
     const glowing = (
@@ -288,6 +287,13 @@ export function CardArt({ schematic, large = false, entrance = false, progress =
     <div key={path} className={styles.artBox} style={{ height: large ? 144 : 96 }}>
       <ServerArt path={path} placeholder={fallback} wrap={wrap} />
     </div>
+  );
+}
+
+/** The picture of the form, else the other form's; none without either. */
+export function cardArtPath(schematic: SchematicRecord, large: boolean): string | null {
+  return (
+    cardImage(schematic, large ? "art" : "list") ?? cardImage(schematic, large ? "list" : "art")
   );
 }
 

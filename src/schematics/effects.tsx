@@ -106,9 +106,7 @@ function EffectRow({ game, store, list, effect, onMe }: EffectRowProps) {
     else who = isMate(game, otherId) ? l10n.effectFromMate(otherName) : l10n.effectFrom(otherName);
   }
   const name =
-    schematic === null
-      ? l10n.schematicKind("")
-      : schematicText(l10n.localeName, schematic, "name");
+    schematic === null ? l10n.schematicKind("") : schematicText(l10n.localeName, schematic, "name");
   const endsAt = isInt(effect.ends_at_ms) ? effect.ends_at_ms : null;
   const startsAt = typeof effect.starts_at_ms === "number" ? effect.starts_at_ms : null;
   const time =
@@ -368,13 +366,7 @@ export function NoticesView({ game }: { game: GameController }) {
   return (
     <Panel dense>
       {notices.map((notice, index) => (
-        <NoticeRow
-          key={index}
-          game={game}
-          store={store}
-          notice={notice}
-          nowMs={now}
-        />
+        <NoticeRow key={index} game={game} store={store} notice={notice} nowMs={now} />
       ))}
     </Panel>
   );

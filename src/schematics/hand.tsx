@@ -3,7 +3,7 @@
 
 import { useMemo } from "react";
 import styleOutlinedIcon from "@iconify-icons/ic/outline-style";
-import { asObjects, asText } from "../lib/json";
+import { asInt, asObjects, asText } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { IllustrationState, OrbitIllustration } from "../ui/illustration_state";
@@ -39,7 +39,9 @@ export function HandView({ game }: { game: GameController }) {
     return (
       <IllustrationState
         text={l10n.labNone}
-        illustration={<OrbitIllustration label={l10n.labYourHand} icon={styleOutlinedIcon} hidden />}
+        illustration={
+          <OrbitIllustration label={l10n.labYourHand} icon={styleOutlinedIcon} hidden />
+        }
       />
     );
   }
@@ -52,7 +54,7 @@ export function HandView({ game }: { game: GameController }) {
       )}
       <PlayingCardGrid
         cards={cards.map(({ card, schematic }) => ({
-          key: String(card.id),
+          key: `${asInt(card.id)}`,
           card: <HandItem game={game} card={card} schematic={schematic} />,
         }))}
       />
@@ -85,7 +87,7 @@ function HandItem({ game, card, schematic }: HandItemProps) {
     [schematic, openOnce, navigator, game, card],
   );
   return (
-    <div className={styles.item} data-testid={`hand-card-${String(card.id)}`}>
+    <div className={styles.item} data-testid={`hand-card-${asInt(card.id)}`}>
       <div
         className={`${styles.face} ${still ? "" : styles.moving}`}
         style={{ opacity: ready ? 1 : 0.4, transform: `scale(${ready ? 1 : 0.96})` }}
@@ -94,7 +96,7 @@ function HandItem({ game, card, schematic }: HandItemProps) {
         <ReadySweep ready={ready}>{face}</ReadySweep>
       </div>
       {!ready && (
-        <span className={styles.tag} data-testid={`hand-cooling-${String(card.id)}`}>
+        <span className={styles.tag} data-testid={`hand-cooling-${asInt(card.id)}`}>
           <Tag text={l10n.doneIn(timeLeft(l10n, cooling))} colour={Palette.cream} />
         </span>
       )}

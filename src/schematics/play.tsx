@@ -3,7 +3,7 @@
 // of the match, the "Play schematic" button with its "Play on" sheet.
 
 import { useState } from "react";
-import { asObjects, asText } from "../lib/json";
+import { asInt, asObjects, asText } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { LinkState, type GameController } from "../session/game";
 import { ServerArt } from "../art/art_cache";
@@ -252,8 +252,8 @@ function PlayOnSheet({ game, playerId }: { game: GameController; playerId: strin
       ) : (
         cards.map(({ card, schematic }) => (
           <PlayOnCard
-            key={String(card.id)}
-            testId={`play-on-${String(card.id)}`}
+            key={asInt(card.id)}
+            testId={`play-on-${asInt(card.id)}`}
             schematic={schematic}
             reason={ownReason(l10n, game, card, schematic, playerId)}
             onTap={() => {

@@ -6,7 +6,12 @@ import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { errorWords } from "../ui/refusals";
 import { timeLeft, type ClockHolder, type StateHolder } from "../ui/tools";
-import { CatalogueStore, schematicByKey, schematicText, type SchematicRecord } from "./catalogue_store";
+import {
+  CatalogueStore,
+  schematicByKey,
+  schematicText,
+  type SchematicRecord,
+} from "./catalogue_store";
 
 /** One entry of the state's "hand": "id", "schematic", "ready_at_ms", "can_play", "reason". */
 export type HandCard = JsonObject;

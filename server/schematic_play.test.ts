@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { playSchematicAction, playedCoolsMs, playedLastsMs } from "./schematic_play";
+
+const now = 1_000_000;
+const state = {
+  player: { id: "p-ada" },
+  sector_players: [
+    { id: "p-ada", ally: true },
+    { id: "p-rook", ally: false },
+    { id: "p-out", ally: false, out: true },
+  ],
+  hand: [
+    { id: 1, schematic: "jammer", can_play: true },
+    { id: 2, schematic: "purge", can_play: true },
+    { id: 3, schematic: "drop", can_play: false, reason: "cooling", ready_at_ms: now + 5 },
+  ],
+  effects_by_me: [],
+  lab_notices: [
+    { id: 3, read: true },
+    { id: 5, read: false },
+    { id: 7, read: false },
+  ],
+  lab_unread: 2,
+};
+
+describe("the stand-in's play of a hand", () => {
+  it("cools a card played on a rival and places its effect", () => {
+    const next = playSchematicAction(
+      state,
+      { type: "play_schematic", card_id: 1, target: "p-rook" },
+      now,
+    );
+    expect(next).toMatchObject({
+      hand: [
+        { id: 1, can_play: false, reason: "cooling", ready_at_ms: now + playedCoolsMs },
+        {},
+        {},
+      ],
+      effects_by_me: [
+        { schematic: "jammer", target_id: "p-rook", ends_at_ms: now + playedLastsMs },
+      ],
+    });
+  });
+
+  it("puts a play on oneself among the effects on the player", () => {
+    const next = playSchematicAction(
+      state,
+      { type: "play_schematic", card_id: 2, target: null },
+      now,
+    );
+    expect(next).toMatchObject({ effects_on_me: [{ schematic: "purge", source_id: "p-ada" }] });
+  });
+
+  it.each([
+    ["a card not in the hand", { card_id: 9, target: null }, "no_such_card"],
+    ["a cooling card", { card_id: 3, target: null }, "card_cooling"],
+    ["a player out of the match", { card_id: 1, target: "p-out" }, "bad_request"],
+  ])("refuses %s", (_case, fields, code) => {
+    expect(playSchematicAction(state, { type: "play_schematic", ...fields }, now)).toBe(code);
+  });
+
+  it("marks the notices read up to the id given", () => {
+    expect(playSchematicAction(state, { type: "read_notices", up_to: 5 }, now)).toMatchObject({
+      lab_notices: [{ read: true }, { read: true }, { read: false }],
+      lab_unread: 1,
+    });
+  });
+});

@@ -1,0 +1,36 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { CatalogueStore } from "../schematics/catalogue_store";
+import { hello, onlineController } from "../session/testing/game_testing";
+import { pageOnScreen } from "../ui/testing/on_screen";
+import { ActiveOnHome } from "./active_on_home";
+
+const now = hello.server_time_ms;
+
+describe("the chips of the effects in force", () => {
+  it("show each known effect's time, or when it starts, and open the Lab", async () => {
+    await act(() =>
+      CatalogueStore.instance.put({
+        schematics: [
+          { key: "rush", kind: "buff", text: { en: { name: "Rush" } } },
+          { key: "rot", kind: "debuff", text: { en: { name: "Rot" } } },
+        ],
+      }),
+    );
+    const s = await onlineController({
+      effects_on_me: [
+        { schematic: "rush", ends_at_ms: now + 90_000 },
+        { schematic: "rot", starts_at_ms: now + 30_000, ends_at_ms: now + 90_000 },
+        { schematic: "gone", ends_at_ms: now + 90_000 },
+        { schematic: "rush", ends_at_ms: now - 5_000 },
+      ],
+    });
+    const onTap = vi.fn();
+    await pageOnScreen(<ActiveOnHome controller={s.game} onTap={onTap} />);
+    const chips = screen.getAllByRole("button").map((chip) => chip.textContent);
+    expect(chips).toEqual(["Rush · 1m 30s", "Rot · Starts in 30s", "Rush · 0s"]);
+    await userEvent.click(screen.getByTestId("active-chip-rot"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
