@@ -136,12 +136,19 @@ export interface SchematicCardProps {
   schematic: SchematicRecord;
   large?: boolean;
   onTap?: (() => void) | null;
+  /** Cannot be played now (cooling): still tappable, to tell why. */
+  inactive?: boolean;
 }
 
 const ink = Palette.ink;
 const capsOnBlock = onBlock(TypeScale.capsStyle);
 
-export function SchematicCard({ schematic, large = false, onTap = null }: SchematicCardProps) {
+export function SchematicCard({
+  schematic,
+  large = false,
+  onTap = null,
+  inactive = false,
+}: SchematicCardProps) {
   const l10n = useL10n();
   const textScale = useTextScale();
   const [band, bandWidth] = useWidth<HTMLDivElement>();
@@ -153,7 +160,7 @@ export function SchematicCard({ schematic, large = false, onTap = null }: Schema
   // The band's padding is 16 on each side.
   const badge = badgeShown(large, bandWidth - 32, textScale);
   return (
-    <PlayingCardSurface onTap={onTap}>
+    <PlayingCardSurface onTap={onTap} inactive={inactive}>
       <div ref={band} className={styles.band} style={{ background: cssColour(colour) }}>
         <Icon icon={kindSymbol(kind)} size={16} color={ink} label={large ? undefined : kindName} />
         {large && (
@@ -213,13 +220,23 @@ export function SchematicCard({ schematic, large = false, onTap = null }: Schema
 export interface PlayingCardSurfaceProps {
   children: ReactNode;
   onTap?: (() => void) | null;
+  inactive?: boolean;
 }
 
 /** The card's rounded surface; with a tap action the whole card is one button. */
-export function PlayingCardSurface({ children, onTap = null }: PlayingCardSurfaceProps) {
+export function PlayingCardSurface({
+  children,
+  onTap = null,
+  inactive = false,
+}: PlayingCardSurfaceProps) {
   if (onTap === null) return <div className={styles.surface}>{children}</div>;
   return (
-    <button type="button" className={`${styles.surface} ${styles.tappable}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.surface} ${styles.tappable}`}
+      aria-disabled={inactive ? true : undefined}
+      onClick={onTap}
+    >
       {children}
     </button>
   );

@@ -81,10 +81,11 @@ function HandItem({ game, card, schematic }: HandItemProps) {
     () => (
       <SchematicCard
         schematic={schematic}
+        inactive={!ready}
         onTap={() => openOnce(() => showPlaySheet(navigator, game, card))}
       />
     ),
-    [schematic, openOnce, navigator, game, card],
+    [schematic, ready, openOnce, navigator, game, card],
   );
   return (
     <div className={styles.item} data-testid={`hand-card-${asInt(card.id)}`}>
