@@ -1,11 +1,12 @@
 // What every fleet sheet shares: how it opens and closes, and the few fleet facts they all test.
 
-import { useCallback, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { JsonObject } from "../lib/json";
 import { asText } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { showAppSheet } from "../ui/app_sheet";
-import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
+import type { NavigatorState } from "../ui/navigator";
+import { useRouteClose } from "../ui/route_close";
 import { errorWords } from "../ui/refusals";
 import { someResourcesText } from "../ui/tools";
 import type { FleetRecord } from "./fleet_record";
@@ -20,25 +21,8 @@ export function openFleetSheet(
 }
 
 /** Closes the calling sheet with a value, and tells whether it is still on the stack. */
-export function useSheetClose(): {
-  close: (value?: boolean) => void;
-  shown: () => boolean;
-} {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const shown = useCallback(
-    () => route !== null && navigator.routes.includes(route),
-    [navigator, route],
-  );
-  const close = useCallback(
-    (value?: boolean) => {
-      if (route === null) return;
-      if (navigator.isTop(route)) navigator.pop(value);
-      else navigator.removeRoute(route);
-    },
-    [navigator, route],
-  );
-  return { close, shown };
+export function useSheetClose(): { close: (value?: boolean) => void; shown: () => boolean } {
+  return useRouteClose<boolean>();
 }
 
 /** Free cargo room: the capacity less what the fleet carries, never below 0. */

@@ -5,10 +5,10 @@ import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { CardIcon } from "../schematics/cards";
 import {
-  CatalogueStore,
   kindColour,
   schematicByKey,
   schematicText,
+  useCatalogue,
 } from "../schematics/catalogue_store";
 import { EverySecond } from "../ui/every_second";
 import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme";
@@ -25,8 +25,7 @@ const chipText = onBlock(TypeScale.smallStyle);
 
 export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
   const l10n = useL10n();
-  const store = CatalogueStore.instance;
-  useGame(store.changes, () => store.catalogue);
+  const store = useCatalogue();
   const list = useGame(controller, (c) => c.state?.effects_on_me);
   const chips = asObjects(list).flatMap((effect) => {
     const schematic = schematicByKey(store, asText(effect.schematic));

@@ -11,6 +11,7 @@ import {
   schematicByKey,
   schematicText,
   type SchematicRecord,
+  useCatalogue,
 } from "../schematics/catalogue_store";
 import { dealtDeckName } from "../schematics/deck_rules";
 import { EffectsView, LimitPips, NoticesView } from "../schematics/effects";
@@ -127,8 +128,7 @@ function BonusesCard({ game }: { game: GameController }) {
   const l10n = useL10n();
   const [open, setOpen] = useState(false);
   const science = useGame(game, scienceOf);
-  const store = CatalogueStore.instance;
-  useGame(store.changes, () => store.catalogue);
+  const store = useCatalogue();
   const sources = bonusSources(science);
   return (
     <LabPanel inset={12} testId="lab-bonuses">

@@ -2,7 +2,7 @@
 // the sculpture entrance, the small symbol of rows and chips, the hit picture and the pose of a
 // card being hit, and the grid that lays cards out.
 
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, type ReactNode } from "react";
 import { asMap, asText } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { OneShotArt, ServerArt } from "../art/art_cache";
@@ -10,7 +10,7 @@ import { Icon, type IconData } from "../ui/icon";
 import { useAnimation, useStill, useTextScale } from "../ui/motion";
 import { Palette, TypeScale, cssColour, onBlock, textCss, type Colour } from "../ui/theme";
 import { timeLeft } from "../ui/tools";
-import { useWidth } from "../ui/use_width";
+import { useSize, useWidth } from "../ui/use_width";
 import helpOutlineIcon from "@iconify-icons/ic/baseline-help-outline";
 import shieldOutlinedIcon from "@iconify-icons/ic/outline-shield";
 import styleIcon from "@iconify-icons/ic/baseline-style";
@@ -355,24 +355,11 @@ export function SculptureFrame({ colour, progress: t, picture }: SculptureFrameP
   );
 }
 
+const sparksFallback = { w: 160, h: 96 };
+
 /** Twelve dots while the entrance runs, and always four stars and an arc. */
 export function SculptureSparks({ colour, progress: t }: { colour: Colour; progress: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 160, h: 96 });
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const w = element.clientWidth;
-      const h = element.clientHeight;
-      if (w > 0 && h > 0) setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [box, size] = useSize<HTMLDivElement>(sparksFallback);
   return (
     <div ref={box} className={styles.paint} aria-hidden="true">
       <SparksDrawing colour={colour} progress={t} w={size.w} h={size.h} />

@@ -6,6 +6,7 @@ import { languageCode } from "../l10n/app_localizations";
 import { ChangeNotifier, type Listener } from "../lib/notifier";
 import { prefs } from "../platform/prefs";
 import { Palette, type Colour } from "../ui/theme";
+import { useGame } from "../ui/use_notifier";
 
 /** The whole "catalogue" message as the server sent it: "version", "schematics", "limits",
  *  "starter_deck", "base_art" and whatever else it carries. */
@@ -165,4 +166,11 @@ export function schematicByKey(
 ): SchematicRecord | null {
   if (key === null || key === undefined || key === "") return null;
   return store.schematics.find((schematic) => schematic.key === key) ?? null;
+}
+
+/** The app's store, followed by the calling view: it re-renders with each new catalogue. */
+export function useCatalogue(): CatalogueStore {
+  const store = CatalogueStore.instance;
+  useGame(store.changes, () => store.catalogue);
+  return store;
 }

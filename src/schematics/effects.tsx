@@ -23,6 +23,7 @@ import {
   kindColour,
   schematicByKey,
   schematicText,
+  useCatalogue,
   type SchematicRecord,
 } from "./catalogue_store";
 import {
@@ -33,16 +34,10 @@ import {
   rowWords,
   type EffectRecord,
 } from "./effect_rules";
-import { useOpenOnce, useRouteClose } from "./open_once";
+import { useRouteClose } from "../ui/route_close";
+import { useOpenOnce } from "./open_once";
 import { isMate, ownId, playerName } from "./play_rules";
 import styles from "./effects.module.css";
-
-/** Follows the catalogue, so names and symbols appear once it arrives. */
-function useCatalogue(): CatalogueStore {
-  const store = CatalogueStore.instance;
-  useGame(store.changes, () => store.catalogue);
-  return store;
-}
 
 export interface EffectsViewProps {
   game: GameController;

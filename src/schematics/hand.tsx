@@ -16,7 +16,7 @@ import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
 import { timeLeft } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import { PlayingCardGrid, SchematicCard } from "./cards";
-import { CatalogueStore, schematicByKey, type SchematicRecord } from "./catalogue_store";
+import { schematicByKey, type SchematicRecord, useCatalogue } from "./catalogue_store";
 import { useOpenOnce } from "./open_once";
 import { cardCoolingMs, type HandCard } from "./play_rules";
 import { showPlaySheet } from "./play";
@@ -26,8 +26,7 @@ const legendaryStyle = copyStyle(TypeScale.smallStyle, { color: Palette.muted })
 
 export function HandView({ game }: { game: GameController }) {
   const l10n = useL10n();
-  const store = CatalogueStore.instance;
-  useGame(store.changes, () => store.catalogue);
+  const store = useCatalogue();
   const hand = useGame(game, (g) => g.state?.hand);
   const limit = useGame(game, (g) => g.handLimit);
   const held = useGame(game, (g) => g.legendariesHeld);

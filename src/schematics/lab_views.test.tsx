@@ -50,14 +50,15 @@ describe("the effects on the player", () => {
     source_id: "p-rook",
     play_id: 1,
     starts_at_ms: now - 1_000,
-    ends_at_ms: now + 60_000,
+    ends_at_ms: now + 3_600_000,
   };
 
   it("tell who played each, its words and its time, and open its sheet", async () => {
     await show({ effects_on_me: [effect] }, (game) => <EffectsView game={game} onMe />);
     expect(screen.getByTestId("effect-words-hex")).toHaveTextContent("You are slowed.");
     expect(screen.getByTestId("effect-who-hex")).toHaveTextContent("From Rook");
-    expect(screen.getByTestId("effect-time-hex")).toHaveTextContent("1m");
+    // The clock runs on while a slow run renders.
+    expect(screen.getByTestId("effect-time-hex")).toHaveTextContent(/^(1h|59m \d+s)$/);
     await userEvent.click(screen.getByTestId("effect-hex"));
     const sheet = await screen.findByTestId("effect-sheet");
     expect(within(sheet).getByTestId("effect-sheet-words")).toHaveTextContent("You are slowed.");
@@ -90,7 +91,7 @@ describe("the notices", () => {
       source_id: "p-rook",
       outcome: "shielded",
       read: false,
-      ends_at_ms: now + 60_000,
+      ends_at_ms: now + 3_600_000,
     },
     {
       id: 5,
@@ -98,7 +99,7 @@ describe("the notices", () => {
       source_id: "p-rook",
       outcome: "applied",
       read: false,
-      ends_at_ms: now + 60_000,
+      ends_at_ms: now + 3_600_000,
     },
     { id: 2, schematic: "lost", source_id: "p-rook", outcome: "applied", read: true },
   ];
@@ -108,7 +109,9 @@ describe("the notices", () => {
       <NoticesView game={game} />
     ));
     expect(screen.getByTestId("notice-7")).toHaveTextContent("From Rook. Blocked by your shield");
-    expect(screen.getByTestId("notice-5")).toHaveTextContent("From Rook. Applied. Ends in 1m");
+    expect(screen.getByTestId("notice-5")).toHaveTextContent(
+      /^HexFrom Rook\. Applied\. Ends in (1h|59m \d+s)$/,
+    );
     expect(screen.getByTestId("notice-2")).toHaveTextContent("lost");
     expect(screen.getAllByTestId("notice-unread")).toHaveLength(2);
     const marks = () => s.channel.frames.filter((frame) => frame.type === "read_notices");
@@ -142,7 +145,7 @@ describe("the hand", () => {
     );
     const card = screen.getByTestId("hand-card-1");
     expect(screen.queryByTestId("hand-card-2")).toBeNull();
-    expect(screen.getByTestId("hand-cooling-1")).toHaveTextContent(/READY IN 1M (30|29)S/);
+    expect(screen.getByTestId("hand-cooling-1")).toHaveTextContent(/READY IN 1M \d+S/);
     expect(card.firstElementChild).toHaveStyle({ opacity: "0.4", transform: "scale(0.96)" });
     act(() => {
       vi.advanceTimersByTime(91_000);

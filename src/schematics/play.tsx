@@ -23,8 +23,10 @@ import {
   schematicByKey,
   schematicText,
   type SchematicRecord,
+  useCatalogue,
 } from "./catalogue_store";
-import { useOpenOnce, useRouteClose } from "./open_once";
+import { useRouteClose } from "../ui/route_close";
+import { useOpenOnce } from "./open_once";
 import {
   cardCoolingMs,
   cardsFor,
@@ -52,8 +54,7 @@ function offlineBlock(game: GameController): () => string | null {
 
 /** Follows what a play reads: the hand, the match's players, the link and the catalogue. */
 function usePlayState(game: GameController): void {
-  const store = CatalogueStore.instance;
-  useGame(store.changes, () => store.catalogue);
+  useCatalogue();
   useGame(game, (g) => g.state?.hand);
   useGame(game, (g) => g.state?.sector_players);
   useGame(game, isOnline);
@@ -171,8 +172,7 @@ function PlaySheet({ game, card: first, schematic, given }: PlaySheetProps) {
 /** One waiting line per card play the server has not answered yet. */
 export function PlaysSent({ game }: { game: GameController }) {
   const l10n = useL10n();
-  const store = CatalogueStore.instance;
-  useGame(store.changes, () => store.catalogue);
+  const store = useCatalogue();
   const lines = useGame(game, (g) => playsSent(l10n, g, store), shallowEqual);
   return (
     <div className={styles.sent} data-testid="plays-sent">

@@ -44,3 +44,27 @@ export function useScreenWidth(): number {
   }, []);
   return width;
 }
+
+/** The size of the element the ref is put on, following its changes; `fallback` until laid out. */
+export function useSize<T extends HTMLElement>(fallback: {
+  w: number;
+  h: number;
+}): [RefObject<T | null>, { w: number; h: number }] {
+  const ref = useRef<T | null>(null);
+  const [size, setSize] = useState(fallback);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const w = element.clientWidth;
+      const h = element.clientHeight;
+      if (w > 0 && h > 0) setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
