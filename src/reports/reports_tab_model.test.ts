@@ -139,6 +139,20 @@ describe("paging", () => {
     expect(model.isLoading).toBe(false);
   });
 
+  it("takes no page held from an earlier list for the answer to its own first request", async () => {
+    session = await onlineController(base);
+    session.channel.emit({ type: "report_page", tab: "all", reports: reports(9, 3) });
+    await session.settle();
+    model = new ReportsTabModel(session.game);
+    model.start();
+    await unread({});
+    expect(model.list).toEqual([]);
+    expect(model.isLoading).toBe(true);
+    await page("all", reports(80, 50));
+    expect(model.list).toHaveLength(50);
+    expect(model.isDone).toBe(false);
+  });
+
   it("asks again when the link comes back after a request made offline", async () => {
     session = await onlineController(base);
     session.game.link = LinkState.offline;

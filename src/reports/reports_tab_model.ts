@@ -82,6 +82,8 @@ export class ReportsTabModel extends ChangeNotifier {
     super();
     this._matchSeen = game.shownSectorId;
     this._online = game.link === LinkState.online;
+    // A page the controller still holds answered a list shown before this one.
+    this._merged = game.lastReportPage;
   }
 
   /** Starts following the controller; the first start also asks for the first page. */
