@@ -133,6 +133,8 @@ export function showIncomingSheet(
   return showLiveSheet(navigator, controller, (c) => <IncomingSection controller={c} />, {
     name: "incoming",
     label: appTexts().incomingTitle,
+    // Its rows count down on their own beat; the sheet follows the attacks.
+    shows: incomingHere,
   });
 }
 
