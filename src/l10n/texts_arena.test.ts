@@ -77,6 +77,8 @@ describe("arena board texts", () => {
       "1 move left, 1 of them free.",
     ],
     ["relocateMovesLeft other", (t) => t.relocateMovesLeft(3, 0), "3 moves left, 0 of them free."],
+    ["arenaTilesAway one", (t) => t.arenaTilesAway(1), "1 tile away"],
+    ["arenaTilesAway other", (t) => t.arenaTilesAway(3), "3 tiles away"],
     ["relocateConfirmTitle", (t) => t.relocateConfirmTitle(4, 5), "Move your HQ to (4, 5)?"],
     ["relocateLands", (t) => t.relocateLands("40s", "14:05"), "It lands in 40s, at 14:05."],
     [

@@ -32,6 +32,25 @@ export interface ArenaTexts {
   readonly arenaBoardYou: string;
   readonly arenaBoardBot: string;
 
+  // The map view, its tile list and key, and the HQ move.
+  readonly arenaSafeZone: string;
+  readonly arenaWholeMap: string;
+  readonly arenaFindBase: string;
+  readonly arenaListView: string;
+  readonly arenaMapView: string;
+  readonly arenaInsideZone: string;
+  readonly arenaOutsideZone: string;
+  arenaTilesAway(count: number): string;
+  readonly mapKeyTeam: string;
+  readonly mapKeyRivals: string;
+  readonly mapKeyWreck: string;
+  readonly mapKeyRelic: string;
+  readonly relocatePicking: string;
+  readonly relocateCannotLand: string;
+  readonly relocateInstant: string;
+  readonly relocateFlightNote: string;
+  readonly relocateStillHit: string;
+
   // Storm, safe zones and relic events.
   arenaZoneFinal(size: number): string;
   arenaStormCloses(time: string, size: number): string;
@@ -212,6 +231,25 @@ export const arenaTextsEn: ArenaTexts = {
     "Your base is outside the safe zone, and the storm is damaging it. Move it now.",
   arenaBoardYou: "You",
   arenaBoardBot: "Bot",
+
+  arenaSafeZone: "Safe zone",
+  arenaWholeMap: "Whole map",
+  arenaFindBase: "Find my base",
+  arenaListView: "List view",
+  arenaMapView: "Map view",
+  arenaInsideZone: "Inside the safe zone.",
+  arenaOutsideZone: "Outside the safe zone.",
+  arenaTilesAway: (count) => plural(count, { one: "1 tile away", other: `${count} tiles away` }),
+  mapKeyTeam: "Team",
+  mapKeyRivals: "Rivals",
+  mapKeyWreck: "Wreck",
+  mapKeyRelic: "Relic",
+  relocatePicking: "Tap an empty tile inside the next safe zone. Your HQ flies there.",
+  relocateCannotLand: "Your HQ cannot land there. Pick an empty tile inside the next safe zone.",
+  relocateInstant: "Moves are instant (warp). The base lands at once.",
+  relocateFlightNote:
+    "While it flies, the base makes nothing and its queues pause. Outposts move with it.",
+  relocateStillHit: "Attacks still hit your base once it lands.",
 
   arenaZoneFinal: (size) => `The safe zone is ${size} by ${size} tiles.`,
   arenaStormCloses: (time, size) =>

@@ -1,7 +1,7 @@
 // The page of one place of the selected base: its title, the switch to the sister place, the
 // stock strip the place pays from, the error line and the place's body. Loaded on demand.
 
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { shellGo, Area } from "../ui/areas";
@@ -18,6 +18,7 @@ import { EmptyLine, LabPanel } from "../ui/shared";
 import { TypeScale, textCss } from "../ui/theme";
 import { homeBase } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
+import { ArenaMapOfGame } from "../arena/arena_map_view";
 import { FleetsTab } from "../fleets/fleets_tab";
 import { ArmyTab } from "./army_tab";
 import { BuildingsTab } from "./buildings_tab";
@@ -26,6 +27,7 @@ import { MapTab } from "./map_tab";
 import { replacePlace } from "./open_place";
 import { Place, placeBuilt, placeName, sisterOf } from "../ui/base_places";
 import { ScienceTab } from "./science_tab";
+import { tileActions, tileButtons } from "./tile_actions";
 import styles from "./game_page.module.css";
 
 export interface GamePageProps {
@@ -136,8 +138,7 @@ function PlaceBody({ controller, place, queueKey }: PlaceBodyProps): ReactNode {
     case Place.buildings:
       return <BuildingsTab controller={controller} queueKey={queueKey} />;
     case Place.map:
-      // The arena board of an arena match comes with its own view.
-      return arena ? null : <MapTab game={controller} />;
+      return arena ? <ArenaPlace controller={controller} /> : <MapTab game={controller} />;
     case Place.fleets:
       return <FleetsTab controller={controller} showIncoming={queueKey !== null} />;
     case Place.forge:
@@ -149,6 +150,14 @@ function PlaceBody({ controller, place, queueKey }: PlaceBodyProps): ReactNode {
     default:
       return null;
   }
+}
+
+/** The arena board with the game page's tile actions and buttons. */
+function ArenaPlace({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  const actions = useMemo(() => tileActions(controller, l10n), [controller, l10n]);
+  const buttons = useMemo(() => tileButtons(controller), [controller]);
+  return <ArenaMapOfGame game={controller} actions={actions} builders={buttons} />;
 }
 
 function MatchOver() {

@@ -1,11 +1,11 @@
 // What the game page hands the arena board: a handler per tile action, a control per tile
 // button, the recall of a fleet from a tile and the paid espionage of a tile without bases.
 
-import type { ReactNode } from "react";
 import { asMap, asObjects, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import type { ArenaTile } from "../arena/arena_board";
+import type { TileBuilder, TileHandler } from "../arena/tile_sheet";
 import { fleetName, fleetsOf } from "../fleets/fleet_record";
 import { pickFleetFor, pickFleetForTile } from "../fleets/pick_fleet";
 import { armyText } from "../fleets/unit_kinds";
@@ -23,13 +23,9 @@ import { Place } from "../ui/base_places";
 import styles from "./tile_actions.module.css";
 
 /** A tile action: called with the board's navigator once the tile sheet has closed. */
-export type TileAction = (navigator: NavigatorState, tile: ArenaTile) => void;
+export type TileAction = TileHandler;
 /** A tile button: built inside the tile sheet; `close` closes the sheet. */
-export type TileButton = (
-  navigator: NavigatorState,
-  tile: ArenaTile,
-  close: () => void,
-) => ReactNode;
+export type TileButton = TileBuilder;
 
 /** The tile actions the board offers, by name. */
 export function tileActions(
