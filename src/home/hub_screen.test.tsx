@@ -8,6 +8,7 @@ import { hello, onlineController, type TestSession } from "../session/testing/ga
 import { Navigator, type NavigatorState } from "../ui/navigator";
 import { openPlace } from "../places/open_place";
 import { fillOpeners } from "../ui/openers";
+import { pickOnOpen } from "../arena/map_requests";
 import HubScreen, { protectionEnd } from "./hub_screen";
 
 // The places that the shell fills in at start-up.
@@ -132,5 +133,40 @@ describe("the protection notice", () => {
     ["an entry without an end", [{ mine: true }], null],
   ])("%s", (_case, map, end) => {
     expect(protectionEnd({ server_time_ms: at, map })).toBe(end);
+  });
+});
+
+describe("the HQ move of an arena match", () => {
+  const arena = (tileMap: JsonObject) => ({
+    map: [{ id: "home", name: "home", x: 2, y: 2, mine: true }],
+    tile_map: { size: 8, ...tileMap },
+  });
+
+  it("while moves are left opens the Map place picking where the HQ flies", async () => {
+    const s = await home(arena({ relocations_left: 1 }));
+    expect(screen.queryByTestId("home-moving")).toBeNull();
+    await userEvent.click(screen.getByTestId("home-move-base"));
+    expect(pickOnOpen.value).toBe(true);
+    await waitFor(() => expect(s.navigator()?.top.name).toBe("game-page-map"));
+    pickOnOpen.value = false;
+  });
+
+  it("tells the flight while the HQ flies, and nothing without moves or outside an arena", async () => {
+    await home(
+      arena({ relocations_left: 1, relocation: { x: 5, y: 7, lands_at_ms: at + 90_000 } }),
+    );
+    expect(screen.getByTestId("home-moving")).toHaveTextContent(
+      /^Your base is flying to \(5, 7\)\. It lands in 1m 30s\.$/,
+    );
+    expect(screen.queryByTestId("home-move-base")).toBeNull();
+  });
+
+  it.each([
+    ["no moves left", arena({ relocations_left: 0 })],
+    ["no arena", {}],
+  ])("shows no move line with %s", async (_name, extra) => {
+    await home(extra);
+    expect(screen.queryByTestId("home-move-base")).toBeNull();
+    expect(screen.queryByTestId("home-moving")).toBeNull();
   });
 });

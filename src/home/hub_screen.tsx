@@ -9,10 +9,23 @@ import scienceIcon from "@iconify-icons/ic/baseline-science";
 import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";
 import tuneIcon from "@iconify-icons/ic/baseline-tune";
+import openWithIcon from "@iconify-icons/ic/baseline-open-with";
+import { pickOnOpen } from "../arena/map_requests";
+import { AppButton } from "../ui/buttons";
+import { MoveBaseStatus } from "../ui/map_panels";
 import type { AreaPageProps } from "../ui/areas";
 import { isOpen } from "../session/unlocks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { asIntOrNull, asNumber, asObjects, asText, isInt, type JsonObject } from "../lib/json";
+import {
+  asInt,
+  asIntOrNull,
+  asNumber,
+  asObjects,
+  asText,
+  isInt,
+  isObject,
+  type JsonObject,
+} from "../lib/json";
 import { fleetsOf } from "../fleets/fleet_record";
 import { Place } from "../ui/base_places";
 import type { GameController } from "../session/game";
@@ -93,6 +106,7 @@ export default function HubScreen({ controller }: AreaPageProps) {
       {several && <BaseSwitcher controller={controller} />}
       <ErrorLine code={error} action={refusal} controller={controller} />
       <div className={styles.column}>
+        <HqMoveLine controller={controller} open={open} />
         <MatchGoalLine controller={controller} />
         <ProtectionNotice controller={controller} />
         <HomeStock controller={controller} />
@@ -147,6 +161,75 @@ function IncomingCards({ controller }: { controller: GameController }) {
         mate
         testId="incoming-mate"
       />
+    </div>
+  );
+}
+
+interface HqMove {
+  arena: boolean;
+  movesLeft: number;
+  /** The landing place and time of the move under way; none without one. */
+  x: number | null;
+  y: number | null;
+  landsAtMs: number | null;
+}
+
+/** Read from the tile map alone: the home builds no board on every count-up second. */
+function hqMove(c: GameController): HqMove {
+  const tileMap = c.state?.tile_map;
+  if (!isObject(tileMap) || !isInt(tileMap.size)) {
+    return { arena: false, movesLeft: 0, x: null, y: null, landsAtMs: null };
+  }
+  const move = isObject(tileMap.relocation) ? tileMap.relocation : {};
+  const flying = isInt(move.x) && isInt(move.y) && isInt(move.lands_at_ms);
+  return {
+    arena: true,
+    movesLeft: asInt(tileMap.relocations_left),
+    x: flying ? asIntOrNull(move.x) : null,
+    y: flying ? asIntOrNull(move.y) : null,
+    landsAtMs: flying ? asIntOrNull(move.lands_at_ms) : null,
+  };
+}
+
+/** In an arena: the HQ's flight while it flies, else "Move HQ" while moves are left. */
+function HqMoveLine({ controller, open }: { controller: GameController; open: OpenFromHome }) {
+  const l10n = useL10n();
+  const move = useGame(controller, hqMove, shallowEqual);
+  if (!move.arena) return null;
+  const { x, y, landsAtMs } = move;
+  if (x !== null && y !== null && landsAtMs !== null) {
+    return (
+      <MoveBaseStatus
+        testId="home-moving"
+        flying
+        text={
+          <EverySecond>
+            {() =>
+              l10n.homeMoving(
+                x,
+                y,
+                timeLeft(l10n, Math.max(0, landsAtMs - controller.serverNow.getTime())),
+              )
+            }
+          </EverySecond>
+        }
+      />
+    );
+  }
+  if (move.movesLeft < 1) return null;
+  return (
+    <div className={styles.moveLine}>
+      <AppButton
+        variant="outlined"
+        icon={openWithIcon}
+        testId="home-move-base"
+        onClick={() => {
+          pickOnOpen.value = true;
+          open(Place.map, false);
+        }}
+      >
+        {l10n.relocateMoveBase}
+      </AppButton>
     </div>
   );
 }

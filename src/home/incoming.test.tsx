@@ -5,13 +5,16 @@ import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import { hello, onlineController } from "../session/testing/game_testing";
+import { arenaMapShow } from "../arena/map_requests";
+import { shellGo } from "../ui/areas";
 import { NavigatorState } from "../ui/navigator";
+import { clearOpeners, fillOpeners } from "../ui/openers";
 import { HomeWatch } from "./home_watch";
 import { attackedMatches } from "./attacked_matches";
 import { incomingHere, incomingLine } from "./incoming";
 import { IncomingBars } from "./incoming_frame";
 // The bars' chunk, in before the tests as a fetched chunk would be: they wait only for React.
-import "./incoming_bars";
+import { showAttackedBase } from "./incoming_bars";
 
 const l10n = appTexts();
 const at = hello.server_time_ms;
@@ -131,5 +134,44 @@ describe("the home watch", () => {
     for (const run of frames.splice(0)) run();
     expect(heard).toBe(4);
     expect(watch.onHome).toBe(true);
+  });
+});
+
+describe("showing an attacked base", () => {
+  async function show(extra: JsonObject, entry: JsonObject) {
+    const s = await onlineController({
+      ...state([entry]),
+      bases: [
+        { id: "home", name: "home" },
+        { id: "out-2", name: "colony_2" },
+      ],
+      map: [{ id: "out-2", name: "colony_2", x: 3, y: 8, mine: true }],
+      ...extra,
+    });
+    const opened: string[] = [];
+    fillOpeners({ openPlace: (_navigator, _game, place) => void opened.push(place) });
+    shellGo.value = null;
+    showAttackedBase(new NavigatorState({ content: null }), s.game, entry);
+    clearOpeners();
+    return { s, opened };
+  }
+
+  it.each([
+    ["the attack's tile", attack(1, { target_base_id: "out-2", tile: { x: 4, y: 9 } }), [4, 9]],
+    ["the base's place on the map", attack(1, { target_base_id: "out-2" }), [3, 8]],
+  ])("in an arena zooms the Map place to %s", async (_name, entry, tile) => {
+    const { s, opened } = await show({ tile_map: { size: 12 } }, entry);
+    expect(s.game.selectedBase?.id).toBe("out-2");
+    expect(arenaMapShow.value).toEqual(tile);
+    expect(opened).toEqual(["map"]);
+    expect(shellGo.value).toBeNull();
+    arenaMapShow.value = null;
+  });
+
+  it("elsewhere shows the match home", async () => {
+    const { opened } = await show({}, attack(1, { target_base_id: "out-2" }));
+    expect(arenaMapShow.value).toBeNull();
+    expect(opened).toEqual([]);
+    expect(shellGo.value).toBe("match");
   });
 });

@@ -4,7 +4,8 @@
 import closeIcon from "@iconify-icons/ic/baseline-close";
 import warningIcon from "@iconify-icons/ic/round-warning-amber";
 import { Area, shellGo } from "../ui/areas";
-import { asText, isInt, type JsonObject } from "../lib/json";
+import { asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
+import { arenaMapShow } from "../arena/map_requests";
 import { useL10n } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
@@ -177,7 +178,7 @@ function IncomingRow({ controller, entry }: { controller: GameController; entry:
       data-testid={`incoming-row-${fleetKey(entry)}`}
       onClick={() => {
         navigator.pop();
-        showAttackedBase(controller, entry);
+        showAttackedBase(navigator, controller, entry);
       }}
     >
       <EverySecond>
@@ -195,13 +196,26 @@ function IncomingRow({ controller, entry }: { controller: GameController; entry:
 }
 
 /**
- * Shows the attacked base: selects it when it is the player's and returns to the match home.
- * The arena board's zoom to an attacked tile comes with the arena map.
+ * Shows the attacked base: selects it when it is the player's; in an arena the Map place opens
+ * zoomed to its tile with the tile's sheet, elsewhere the match home shows.
  */
-export function showAttackedBase(controller: GameController, entry: JsonObject): void {
+export function showAttackedBase(
+  navigator: NavigatorState,
+  controller: GameController,
+  entry: JsonObject,
+): void {
   const id = entry.target_base_id;
   if (typeof id === "string" && controller.bases.some((base) => base.id === id)) {
     controller.selectBase(id);
+  }
+  const place = isObject(entry.tile)
+    ? entry.tile
+    : asObjects(controller.state?.map).find((base) => base.id === id);
+  const arena = (controller.state?.tile_map ?? null) !== null;
+  if (arena && place !== undefined && isInt(place.x) && isInt(place.y)) {
+    arenaMapShow.value = [place.x, place.y];
+    openers.openPlace(navigator, controller, Place.map);
+    return;
   }
   shellGo.value = Area.match;
 }
