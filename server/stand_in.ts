@@ -10,6 +10,7 @@ import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebSocketServer, type WebSocket } from "ws";
 import { isArenaAction, leaveOut, leftOutAfterMs, playArena } from "./arena_play";
+import { finishBoard, isBoardAction, nextBoardEnd, playBoard } from "./board_play";
 import { finishDue, isBuildAction, nextEnd, playBuild } from "./build_play";
 import { isFleetCommand, playFleetCommand } from "./fleet_commands";
 import { isFleetAction, playFleet, previewFleet } from "./fleet_play";
@@ -425,7 +426,10 @@ export class StandIn {
     for (const open of this.sockets) this.write(open, this.played);
   }
 
-  /** A played state's fleets: the preview is answered at once, the actions with a new state. */
+  /**
+   * A played state's fleets and arena board: the preview is answered at once, the actions with
+   * a new state.
+   */
   private playFleetFrame(socket: WebSocket, frame: Frame): void {
     const played = this.played;
     if (played === null) return;
@@ -436,7 +440,9 @@ export class StandIn {
     const actionId = frame.action_id;
     let next: Frame | string;
     let bulk: Frame | undefined;
-    if (isFleetCommand(frame.type)) {
+    if (isBoardAction(played, frame)) {
+      next = playBoard(played, frame, Date.now());
+    } else if (isFleetCommand(frame.type)) {
       const answer = playFleetCommand(played, frame, Date.now());
       next = typeof answer === "string" ? answer : answer.state;
       bulk = typeof answer === "string" ? undefined : answer.bulk;
@@ -452,6 +458,7 @@ export class StandIn {
     for (const open of this.sockets) this.write(open, next);
     // As the server does, the bulk answer comes after the state.
     if (bulk !== undefined) this.write(socket, bulk);
+    this.scheduleEnd();
   }
 
   /** An arena action played on the state; a Duos sign-up hears a moment later that the
@@ -489,7 +496,10 @@ export class StandIn {
       this.timers.delete(this.endTimer);
       this.endTimer = null;
     }
-    const ends = this.played === null ? [] : [nextEnd(this.played), nextWorkEnd(this.played)];
+    const ends =
+      this.played === null
+        ? []
+        : [nextEnd(this.played), nextWorkEnd(this.played), nextBoardEnd(this.played)];
     const due = ends.filter((end): end is number => end !== null);
     const end = due.length === 0 ? null : Math.min(...due);
     if (end === null) return;
@@ -500,7 +510,9 @@ export class StandIn {
         const built = this.played === null ? null : finishDue(this.played, Date.now());
         const current = built ?? this.played;
         const worked = current === null ? null : finishWork(current, Date.now());
-        const done = worked ?? built;
+        const afterWork = worked ?? current;
+        const flown = afterWork === null ? null : finishBoard(afterWork, Date.now());
+        const done = flown ?? worked ?? built;
         if (done !== null) {
           this.played = done;
           for (const open of this.sockets) this.write(open, done);
@@ -563,7 +575,11 @@ export class StandIn {
       this.later(play?.answer_after_ms ?? 0, () => this.playAction(socket, frame));
       return;
     }
-    if (played && (isFleetAction(frame.type) || isFleetCommand(frame.type))) {
+    if (
+      played &&
+      this.played !== null &&
+      (isFleetAction(frame.type) || isFleetCommand(frame.type) || isBoardAction(this.played, frame))
+    ) {
       this.playFleetFrame(socket, frame);
       return;
     }
