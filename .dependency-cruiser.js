@@ -14,6 +14,7 @@ const floors = [
   ["arena", "schematics"],
   ["season"],
   ["cosmetics"],
+  ["chat"],
   ["bases"],
   ["fleets"],
   ["places"],

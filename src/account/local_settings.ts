@@ -2,6 +2,7 @@
 // finished-work notices, muted emotes and rude-word masking. Each setter takes effect at once
 // and is stored afterwards; a store that fails leaves the choice in effect for this run.
 
+import { rudeHiding } from "../chat/rude_hiding";
 import { ChangeNotifier } from "../lib/notifier";
 import { prefs, type Prefs } from "../platform/prefs";
 
@@ -72,6 +73,7 @@ export class LocalSettings extends ChangeNotifier {
     settingNames.forEach((name, index) => {
       this._values[name] = read[index] ?? localSettingKeys[name][1];
     });
+    rudeHiding.value = this._values.hideRudeWords;
     this.notify();
   }
 
@@ -99,6 +101,7 @@ export class LocalSettings extends ChangeNotifier {
 
   private async _set(name: LocalSetting, on: boolean): Promise<void> {
     this._values[name] = on;
+    if (name === "hideRudeWords") rudeHiding.value = on;
     this.notify();
     try {
       await this.store().setBool(localSettingKeys[name][0], on);

@@ -7,6 +7,7 @@
 import { asMap, asTextOrNull, type JsonObject } from "../lib/json";
 import { ActionRefused, LinkState } from "../session/game";
 import { Area } from "../ui/areas";
+import { ConversationRef, groupChatRequest } from "../chat/conversation_ref";
 import { Push, PushTarget } from "../session/push";
 import { PushScreen, pushStep } from "./push_route";
 import type { ShellHost } from "./shell_followers";
@@ -149,7 +150,10 @@ export class ShellPush {
         break;
       }
       case PushScreen.chat:
-        if (target.convKind !== null) host.go(Area.chat);
+        if (target.convKind !== null) {
+          host.go(Area.chat);
+          groupChatRequest.value = new ConversationRef(target.convId, target.convKind, null);
+        }
         break;
       case PushScreen.stay:
         break;

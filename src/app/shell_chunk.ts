@@ -17,6 +17,7 @@ export const areaPages = {
     ["lobby", "play", "alerts", "account", "account_actions"],
     () => import("../lobby/lobby_area"),
   ),
+  chat: lazyView(["chat", "lobby", "reports"], () => import("../chat/chat_screen")),
   settings: lazyView(
     ["settings", "faq", "support", "alerts", "account"],
     () => import("../account/settings_screen"),

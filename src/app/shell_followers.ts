@@ -22,6 +22,8 @@ import type { NavigatorState } from "../ui/navigator";
 import { grouped } from "../ui/tools";
 import type { WhyOptions } from "../ui/why";
 import { Area } from "../ui/areas";
+import { chatRequest } from "../chat/conversation_ref";
+import { DeliveryReceipts } from "../chat/delivery_receipts";
 import { FinishWatch, finishNotice } from "./finish_notices";
 import { ShellPush } from "./push_in_shell";
 
@@ -92,6 +94,7 @@ export class ShellFollowers {
   private readonly lifecycle: (callback: (state: AppLifecycle) => void) => LifecycleListener;
   readonly finished: FinishWatch;
   readonly push: ShellPush;
+  private readonly _receipts: DeliveryReceipts;
 
   private _matchIds = new Set<string>();
   private _inSector = false;
@@ -108,6 +111,7 @@ export class ShellFollowers {
   private _life: LifecycleListener | null = null;
   private readonly _frames = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onChange = (): void => this._changed();
+  private readonly _toMessages = (): void => this._showChat();
 
   constructor(
     private readonly host: ShellHost,
@@ -121,6 +125,7 @@ export class ShellFollowers {
     this.lifecycle = services.lifecycle ?? ((callback) => onLifecycle(callback));
     this.finished = new FinishWatch(this.game);
     this.push = new ShellPush(host, (run) => this._afterFrame(run));
+    this._receipts = new DeliveryReceipts(this.game);
   }
 
   /** Takes the current state as what is already known, then follows every change. */
@@ -137,8 +142,10 @@ export class ShellFollowers {
     this._seenRefusal = game.lastRefused;
     this._queueLeftAt = game.queueLeft?.at_ms ?? null;
     game.addListener(this._onChange);
+    chatRequest.addListener(this._toMessages);
     this.push.start();
     this._syncCatalogue();
+    this._receipts.tell();
     this._afterFrame(() => {
       if (this.host.mounted()) this._startSeason();
       void this._tellReferral();
@@ -153,6 +160,7 @@ export class ShellFollowers {
 
   dispose(): void {
     this.game.removeListener(this._onChange);
+    chatRequest.removeListener(this._toMessages);
     this.push.dispose();
     this._life?.dispose();
     this._life = null;
@@ -186,6 +194,7 @@ export class ShellFollowers {
   }
 
   private _changed(): void {
+    this._receipts.tell();
     this._tellFinished();
     this._trainAllAnswered();
     this._syncCatalogue();
@@ -197,6 +206,13 @@ export class ShellFollowers {
     this.push.follow();
     this.push.register();
     void this.push.forget();
+  }
+
+  /** A screen asked for a player's direct chat: the Chat area shows it once chat is open. */
+  private _showChat(): void {
+    const host = this.host;
+    if (chatRequest.value === null || !host.mounted()) return;
+    if (host.offered().includes(Area.chat)) host.go(Area.chat);
   }
 
   private _tellFinished(): void {

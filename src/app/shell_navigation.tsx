@@ -1,6 +1,5 @@
 // The shell's navigation bar, also at the foot of the reports page and of the game page.
 
-import { asInt } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { ArenaNavigationBar } from "../ui/navigation_bar";
@@ -9,11 +8,7 @@ import { useGame } from "../ui/use_notifier";
 import { areaIcons, areaName, homeArea, shellAreas, type Area, type AreaPages } from "../ui/areas";
 import { builtParts } from "./shell_parts";
 import { useLocalSetting } from "../account/flourish_scope";
-
-/** The sum of unread messages over every conversation. */
-export function chatUnreadTotal(controller: Pick<GameController, "conversations">): number {
-  return controller.conversations.reduce((sum, entry) => sum + asInt(entry.unread), 0);
-}
+import { chatUnreadTotal } from "../chat/conversation_ref";
 
 export interface ShellNavigationBarProps {
   controller: GameController;

@@ -18,6 +18,7 @@ import type { SharedTexts } from "./texts_shared";
 import type { SignInTexts } from "./texts_sign_in";
 import type { RefusalTexts } from "./texts_refusals";
 import type { SettingsTexts } from "./texts_settings";
+import type { ChatTexts } from "./texts_chat";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
 export interface AppLocalizations
@@ -40,7 +41,8 @@ export interface AppLocalizations
     AlertsTexts,
     FaqTexts,
     PlayTexts,
-    SettingsTexts {
+    SettingsTexts,
+    ChatTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

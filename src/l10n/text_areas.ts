@@ -8,6 +8,7 @@ export const textAreas = {
   account_actions: () => import("./texts_account_actions").then((m) => m.accountActionTextsEn),
   alerts: () => import("./texts_alerts").then((m) => m.alertsTextsEn),
   arena: () => import("./texts_arena").then((m) => m.arenaTextsEn),
+  chat: () => import("./texts_chat").then((m) => m.chatTextsEn),
   faq: () => import("./texts_faq").then((m) => m.faqTextsEn),
   fleets: () => import("./texts_fleets").then((m) => m.fleetTextsEn),
   home: () => import("./texts_home").then((m) => m.homeTextsEn),

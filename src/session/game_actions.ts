@@ -525,6 +525,11 @@ export class GameActions extends GameViews {
     this._send({ type: "typing", kind, id });
   }
 
+  /** Tells that the conversation's messages up to that id reached this phone; whether written. */
+  chatDelivered(kind: string, id: string, upToId: number): boolean {
+    return this._send({ type: "chat_delivered", kind, id, up_to_id: upToId });
+  }
+
   /** Flight figures for a fleet or a set of units; without a fleet, from the selected base. */
   fleetPreview(
     units: Units | null,

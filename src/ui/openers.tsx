@@ -51,11 +51,18 @@ export interface Openers {
     controller: GameController,
     playerId: string,
   ): Promise<unknown>;
-  /** Opens a conversation ("friend", "party", "sector"… and its id); settles when it closes. */
+  /**
+   * Opens a conversation by its kind and id, or a direct chat by the other player's name when
+   * the id is not known; settles when it closes.
+   */
   openConversation(
     navigator: NavigatorState,
     controller: GameController,
-    conversation: { readonly kind: string; readonly id: string },
+    conversation: {
+      readonly id: string | null;
+      readonly kind: string;
+      readonly name: string | null;
+    },
   ): Promise<unknown>;
 }
 
@@ -97,6 +104,11 @@ const unfilled: Openers = {
 export const openers: Openers = { ...unfilled };
 
 export const shellViews: ShellViews = { ReportsBell: null, NavigationBar: null };
+
+/** Whether the shell filled the opener: a feature may leave out what would open nothing. */
+export function openerFilled(name: keyof Openers): boolean {
+  return openers[name] !== unfilled[name];
+}
 
 /** Fills the given openers and shell views (the shell at start-up, a test with the ones it needs). */
 export function fillOpeners(filled: Partial<Openers>, views: Partial<ShellViews> = {}): void {
