@@ -47,6 +47,16 @@ const lobbyBits: JsonObject = {
     ready_check: { id: "check-1", me_ready: true, ready: 1, seats: 2, expires_at_ms: now + 20000 },
   },
   terms: { accepted: false, url: "https://game.test/terms" },
+  conversations: [
+    { kind: "global", last: { id: 1, at_ms: now, from: "Bo", text: "hi" } },
+    {
+      kind: "match",
+      id: "s1",
+      title: { time_control: "blitz" },
+      last: { id: 2, at_ms: now, system: { code: "storm_eliminated", values: {} } },
+    },
+    { kind: "direct", id: "d1", title: { name: "Bo" }, last: { id: 3, report: true }, unread: 1 },
+  ],
 };
 
 class Caught extends Component<{ children: ReactNode; onError: (e: unknown) => void }> {
@@ -136,6 +146,7 @@ describe("with only the first load's texts and its own, each area", () => {
     ["match", "hub-screen"],
     ["lobby", "lobby-scroll"],
     ["settings", "settings-screen"],
+    ["chat", "chat-screen"],
   ] as const)("%s renders", async (area, testId) => {
     const f = await fresh();
     const { builtParts } = await import("./shell_parts");
