@@ -180,7 +180,7 @@ export function ConversationRow({
             {preview}
           </span>
           {unread > 0 && (
-            <span className={`badge ${styles.unread}`} data-testid="conversation-unread">
+            <span className={`badge ${styles.unread}`} data-testid="unread-badge">
               {String(unread)}
             </span>
           )}
