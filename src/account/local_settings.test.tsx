@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { MemoryPrefs, type Prefs } from "../platform/prefs";
 import { useStill } from "../ui/motion";
+import { RudeWords } from "../chat/rude_words";
 import { FlourishScope } from "./flourish_scope";
 import { LocalSettings } from "./local_settings";
 
@@ -87,6 +88,16 @@ describe("the phone's local settings", () => {
       expect(reloaded[field]).toBe(on);
     },
   );
+
+  it("switches the chat's masking with the rude-word choice, stored or set", async () => {
+    const store = new MemoryPrefs();
+    await store.setBool("hide_rude_words", true);
+    const settings = new LocalSettings(() => store);
+    await settings.load();
+    expect(RudeWords.hiding).toBe(true);
+    await settings.setHideRudeWords(false);
+    expect(RudeWords.hiding).toBe(false);
+  });
 
   it("keeps a choice for the run when the store fails to write it", async () => {
     const settings = new LocalSettings(brokenStore);

@@ -5,6 +5,7 @@ import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import { Area } from "../ui/areas";
 import { Push } from "../session/push";
+import { ConversationRef, groupChatRequest } from "../chat/conversation_ref";
 import { ShellFollowers } from "./shell_followers";
 import { FakeShellHost } from "./testing/shell_host";
 
@@ -166,6 +167,30 @@ describe("following an opened push", () => {
     expect(r.host.did).toEqual([]);
     await send(r, {});
     expect(r.host.did).toEqual(["close pages", "go lobby"]);
+  });
+});
+
+describe("a chat push", () => {
+  afterEach(() => {
+    groupChatRequest.value = null;
+  });
+
+  it.each([
+    [
+      "with a conversation kind: Chat, then the conversation asked for",
+      { conv_kind: "team", conv_id: "a" },
+      ["close pages", "go chat"],
+      new ConversationRef("a", "team", null),
+    ],
+    ["without one: nothing more", {}, ["close pages"], null],
+  ])("%s", async (_, conversation, did, request) => {
+    const r = await rig({ matches: [{ sector_id: "a" }], unlocks: ["chat"] });
+    const heard: (ConversationRef | null)[] = [];
+    groupChatRequest.addListener(() => heard.push(groupChatRequest.value));
+    Push.opened.value = { kind: "chat_mention", ...conversation };
+    expect(r.host.did).toEqual(did);
+    expect(groupChatRequest.value).toEqual(request);
+    expect(heard).toHaveLength(request === null ? 0 : 1);
   });
 });
 

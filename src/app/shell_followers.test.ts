@@ -6,6 +6,7 @@ import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import { Area } from "../ui/areas";
+import { chatRequest } from "../chat/conversation_ref";
 import { ShellFollowers, type LeftOutOpener } from "./shell_followers";
 import { FakeShellHost } from "./testing/shell_host";
 
@@ -360,5 +361,36 @@ describe("a shell no longer shown", () => {
     });
     expect(r.host.did).toEqual([]);
     expect(r.host.lines).toEqual([]);
+  });
+});
+
+describe("the chat", () => {
+  const fromBo = (id: number): JsonObject => ({
+    kind: "direct",
+    id: "d-bo",
+    title: { name: "Bo" },
+    last: { id, from: "Bo" },
+  });
+
+  it("marks direct messages delivered once at start and then on each change", async () => {
+    const r = await rig({ player: { id: "p1", name: "Ada" }, conversations: [fromBo(40)] });
+    await send(r, { player: { id: "p1", name: "Ada" }, conversations: [fromBo(40)], credits: 1 });
+    await send(r, { player: { id: "p1", name: "Ada" }, conversations: [fromBo(41)] });
+    expect(sent(r, "chat_delivered").map((f) => f.up_to_id)).toEqual([40, 41]);
+    r.followers.dispose();
+    await send(r, { player: { id: "p1", name: "Ada" }, conversations: [fromBo(42)] });
+    expect(sent(r, "chat_delivered")).toHaveLength(2);
+  });
+
+  it("shows the Chat area for a player's chat asked for, once chat is open", async () => {
+    const r = await rig({ player: { id: "p1" } });
+    chatRequest.value = "Bo";
+    expect(r.host.area).toBe(Area.lobby);
+    chatRequest.value = null;
+    await send(r, { unlocks: ["chat"] });
+    chatRequest.value = "Bo";
+    expect(r.host.area).toBe(Area.chat);
+    expect(chatRequest.value).toBe("Bo");
+    chatRequest.value = null;
   });
 });

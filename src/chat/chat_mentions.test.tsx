@@ -11,7 +11,7 @@ import {
 } from "./chat_mentions";
 
 describe("mentions in a message", () => {
-  const players = [
+  const players: JsonObject[] = [
     { id: "p-ana", name: "Ana" },
     { id: "p-long", name: "abcdefghijklmnopqrst" },
     { name: "Nobody" },

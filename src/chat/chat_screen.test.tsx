@@ -186,7 +186,10 @@ describe("with a conversation page", () => {
     await userEvent.click(screen.getByTestId("conversation-Bo"));
     await userEvent.click(screen.getByTestId("conversation-global"));
     expect(page.opened).toEqual(["direct d-bo Bo"]);
-    await act(async () => page.close());
+    await act(async () => {
+      page.close();
+      await Promise.resolve();
+    });
     await userEvent.click(screen.getByTestId("conversation-global"));
     expect(page.opened).toEqual(["direct d-bo Bo", "global - -"]);
   });

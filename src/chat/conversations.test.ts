@@ -67,7 +67,7 @@ describe("titles", () => {
     ["a direct chat by name", { kind: "direct", id: "d", title: { name: "Ana" } }, "Ana"],
     ["a direct chat with neither name", { kind: "direct", id: "d" }, ""],
   ])("%s", (_, entry, title) => {
-    expect(conversationTitle(l10n, refOf(entry as JsonObject), entry as JsonObject)).toBe(title);
+    expect(conversationTitle(l10n, refOf(entry), entry)).toBe(title);
   });
 
   it("names a direct chat by the reference when its entry has no name", () => {
@@ -117,7 +117,7 @@ describe("previews", () => {
     ["an unnamed sender", { from: "Bo", text: "hi" }, false, "hi"],
     ["an empty sender", { from: "", text: "hi" }, true, "hi"],
   ])("of a row: %s", (_, last, named, line) => {
-    expect(lastPreview(l10n, last as JsonObject | null, named)).toBe(line);
+    expect(lastPreview(l10n, last, named)).toBe(line);
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe("previews", () => {
     ["text", { text: "hi" }, "hi"],
     ["no text", {}, ""],
   ])("of a message: %s", (_, message, line) => {
-    expect(preview(l10n, message as JsonObject)).toBe(line);
+    expect(preview(l10n, message)).toBe(line);
   });
 
   it("mask what they show, only while hiding", () => {
