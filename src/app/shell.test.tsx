@@ -434,7 +434,7 @@ describe("the reports page", () => {
       state({ unlocks: ["chat"], conversations: [{ unread: 1000 }, { unread: 2 }, {}] }),
     );
     await renderShell(session.game);
-    const chat = screen.getByRole("tab", { name: "Chat" });
+    const chat = screen.getByRole("tab", { name: "1,002 Chat" });
     expect(within(chat).getByTestId("nav-badge")).toHaveTextContent("1,002");
     expect(screen.getAllByTestId("nav-badge")).toHaveLength(1);
   });

@@ -32,12 +32,13 @@ export function ArenaNavigationBar({
           {items.map((item, index) => {
             const selected = index === selectedIndex;
             return (
+              // The badge is read first, as it stands before the label on screen.
               <button
                 key={item.label}
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                aria-label={item.label}
+                aria-label={item.badge != null ? `${item.badge} ${item.label}` : item.label}
                 className={[styles.item, selected ? styles.selected : ""].join(" ")}
                 data-testid={`nav-item-${index}`}
                 onClick={() => onSelected(index)}
@@ -45,11 +46,16 @@ export function ArenaNavigationBar({
                 <span className={styles.indicator}>
                   <Icon icon={item.icon} size={24} color={selected ? Palette.ink : Palette.muted} />
                   {item.badge != null && (
-                    <span className={`badge ${styles.badge}`} data-testid="nav-badge">
+                    <span
+                      className={`badge ${styles.badge}`}
+                      data-testid="nav-badge"
+                      aria-hidden="true"
+                    >
                       {item.badge}
                     </span>
                   )}
                 </span>
+                {item.badge != null && showLabels && " "}
                 {showLabels && (
                   <span
                     className={styles.label}
