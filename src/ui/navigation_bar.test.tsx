@@ -28,7 +28,7 @@ describe("ArenaNavigationBar", () => {
     );
     expect(screen.queryByText("Lobby")).toBeNull();
     expect(screen.getByRole("tab", { name: "Lobby" })).toHaveAttribute("aria-selected", "true");
-    await userEvent.click(screen.getByRole("tab", { name: "Chat" }));
+    await userEvent.click(screen.getByRole("tab", { name: "12 Chat" }));
     expect(onSelected).toHaveBeenCalledWith(1);
   });
 });
