@@ -14,6 +14,7 @@ import {
   fromMe,
   lastOf,
   lastPreview,
+  messageTime,
   newestFirst,
   ticksOf,
   type ConversationEntry,
@@ -76,6 +77,8 @@ export interface ChatRow {
   readonly picture: string | null;
   readonly system: boolean;
   readonly ticks: ChatTicks | null;
+  /** The time of the newest message, as of when the rows were made. */
+  readonly time: string | null;
   /** Title, one blank and the preview naming every sender by name, in lower case. */
   readonly searchText: string;
 }
@@ -92,6 +95,7 @@ export function chatRows(
   l10n: AppLocalizations,
   entries: readonly ConversationEntry[],
   ownName: string,
+  nowMs: number,
 ): ChatRow[] {
   return newestFirst(entries).map((entry) => {
     const ref = refOf(entry);
@@ -113,6 +117,7 @@ export function chatRows(
       picture: asTextOrNull(title.picture),
       system: last !== null && last.system !== undefined && last.system !== null,
       ticks: direct && mine ? ticksOf(last) : null,
+      time: messageTime(last, nowMs),
       searchText: `${titleText} ${lastPreview(l10n, last, true)}`.toLowerCase(),
     };
   });

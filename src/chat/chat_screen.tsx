@@ -2,7 +2,7 @@
 // message" dialog, and the one place where the app-wide chat requests become an open
 // conversation. Rows open a conversation only while the app has a page for one.
 
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import createIcon from "@iconify-icons/ic/outline-create";
 import groupIcon from "@iconify-icons/ic/outline-group";
 import groupsIcon from "@iconify-icons/ic/outline-groups";
@@ -12,6 +12,7 @@ import { useL10n } from "../l10n/app_localizations";
 import { asMap, asText, asObjects } from "../lib/json";
 import type { GameController } from "../session/game";
 import { ConversationRow } from "../social/social_views";
+import { afterPaint } from "../ui/after_paint";
 import type { AreaPageProps } from "../ui/areas";
 import { FilterChips } from "../ui/filter_chips";
 import { Icon } from "../ui/icon";
@@ -31,7 +32,7 @@ import {
   type ChatRow,
 } from "./chat_list";
 import { chatRequest, ConversationRef, groupChatRequest } from "./conversation_ref";
-import { messageTime, ticksLabel } from "./conversations";
+import { ticksLabel } from "./conversations";
 import { askNewMessage } from "./new_message";
 import { rudeHiding } from "./rude_hiding";
 import styles from "./chat_screen.module.css";
@@ -40,17 +41,24 @@ export { ChatFilter } from "./chat_list";
 
 const icons = { global: publicIcon, team: groupsIcon, match: groupIcon };
 
+/** Rows drawn in the first frame, and how many more each frame after it adds. */
+const firstRows = 30;
+const moreRows = 60;
+
 /** Opens one conversation at a time: a tap while one is opening does nothing. */
 function useOpener(controller: GameController) {
   const navigator = useMaybeNavigator();
   const opening = useRef(false);
-  return (ref: ConversationRef): void => {
-    if (navigator === null || opening.current) return;
-    opening.current = true;
-    void openers.openConversation(navigator, controller, ref).finally(() => {
-      opening.current = false;
-    });
-  };
+  return useCallback(
+    (ref: ConversationRef): void => {
+      if (navigator === null || opening.current) return;
+      opening.current = true;
+      void openers.openConversation(navigator, controller, ref).finally(() => {
+        opening.current = false;
+      });
+    },
+    [navigator, controller],
+  );
 }
 
 /** The requests are taken at once and opened after the current frame, while the screen shows. */
@@ -110,13 +118,19 @@ export default function ChatScreen({ controller }: AreaPageProps) {
 
   // Rows are made once per state, name and masking; a keystroke only filters them.
   const all = useMemo(
-    () => chatRows(l10n, asObjects(entries), ownName),
+    () => chatRows(l10n, asObjects(entries), ownName, controller.serverNow.getTime()),
     // The masking is read inside the previews.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [l10n, entries, ownName, hiding],
+    [l10n, entries, ownName, hiding, controller],
   );
   const view = chatListView(all, filter, search);
-  const nowMs = controller.serverNow.getTime();
+  // A long list fills in over a few frames, so its first screen shows at once.
+  const [drawn, setDrawn] = useState(firstRows);
+  const total = view.rows.length;
+  useEffect(() => {
+    if (drawn >= total) return;
+    return afterPaint(() => setDrawn((count) => count + moreRows));
+  }, [drawn, total]);
   const shownFilters = chatFilters.filter((f) => f !== ChatFilter.team || view.hasTeam);
 
   const newMessage =
@@ -174,9 +188,9 @@ export default function ChatScreen({ controller }: AreaPageProps) {
           />
         </div>
         <ul className={styles.rows}>
-          {view.rows.map((row) => (
+          {view.rows.slice(0, drawn).map((row) => (
             <li key={row.key}>
-              <Row row={row} nowMs={nowMs} onOpen={canOpen ? opener : null} />
+              <Row row={row} onOpen={canOpen ? opener : null} />
             </li>
           ))}
         </ul>
@@ -188,13 +202,12 @@ export default function ChatScreen({ controller }: AreaPageProps) {
   );
 }
 
-function Row({
+// A keystroke that keeps a row draws it again only when the row itself changed.
+const Row = memo(function Row({
   row,
-  nowMs,
   onOpen,
 }: {
   row: ChatRow;
-  nowMs: number;
   onOpen: ((ref: ConversationRef) => void) | null;
 }) {
   const l10n = useL10n();
@@ -203,7 +216,7 @@ function Row({
     <ConversationRow
       title={row.title}
       preview={row.preview}
-      time={messageTime(row.last, nowMs)}
+      time={row.time}
       colourKey={row.colourKey}
       picture={row.picture}
       unread={row.unread}
@@ -216,4 +229,4 @@ function Row({
       testId={row.key}
     />
   );
-}
+});

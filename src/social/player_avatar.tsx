@@ -20,12 +20,20 @@ export function playerColour(key: string): Colour {
   return avatarPalette[h % avatarPalette.length] as Colour;
 }
 
+// Made once: a long list of avatars would otherwise make one per avatar.
+let graphemes: Intl.Segmenter | null | undefined;
+
 /** The first user-perceived character, so an emoji or an accented letter stays whole. */
 export function firstCharacter(text: string): string {
   if (text === "") return "";
-  if (typeof Intl !== "undefined" && "Segmenter" in Intl) {
-    const segments = new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text);
-    for (const { segment } of segments) return segment;
+  if (graphemes === undefined) {
+    graphemes =
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  if (graphemes !== null) {
+    for (const { segment } of graphemes.segment(text)) return segment;
   }
   return [...text][0] ?? "";
 }

@@ -1,0 +1,174 @@
+// Drives the built app in Chromium, its CPU slowed four times, against the stand-in's chat
+// scenario grown to 500 conversations. Against the bare JSON parse of that state frame in the
+// page, it measures the Chat area's first paint (from the tap on its tab until its first screen
+// of rows is painted), the filling of the whole list, and one keystroke in its search (from the
+// edit until the filtered rows are painted).
+// Run: npm run bench:ui (it builds the app into dist-bench first)
+
+import { chromium, type Page } from "@playwright/test";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium";
+import { fixtureAt, loadScenario, StandIn, type Frame } from "../server/stand_in";
+
+const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
+const conversationCount = 500;
+const paints = 7;
+const keystrokes = 30;
+/** The rows of a first screen. */
+const firstScreen = 10;
+
+/** The chat scenario with 500 conversations of every kind, most of them direct chats. */
+function bigChat(): ReturnType<typeof loadScenario> {
+  const scenario = loadScenario("chat");
+  const state = scenario.signed_in?.find((frame) => frame.type === "state") as Frame;
+  const given = state.conversations as Frame[];
+  const conversations: Frame[] = [...given];
+  for (let i = conversations.length; i < conversationCount; i += 1) {
+    conversations.push({
+      kind: "direct",
+      id: `dm-${i}`,
+      title: { name: `Player_${i}`, player_id: `p-${i}` },
+      last: {
+        id: 1000 + i,
+        at_ms: `$now-${i * 60_000}`,
+        from: i % 3 === 0 ? "Ada" : `Player_${i}`,
+        text: `Message number ${i} about the relic and the storm`,
+        ...(i % 3 === 0 ? { delivered_at_ms: null } : {}),
+      },
+      unread: i % 7,
+    });
+  }
+  state.conversations = conversations;
+  return scenario;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** The bare parse of the state frame's text in the page, in milliseconds. */
+async function parseTime(page: Page, text: string): Promise<number> {
+  return page.evaluate((frame) => {
+    const times: number[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const started = performance.now();
+      JSON.parse(frame);
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    return times[10] ?? NaN;
+  }, text);
+}
+
+/** Runs `act` in the page and gives the time until the row count settles at `rows` and paints. */
+// Written as text so that the page runs it as it is, without the runner's helpers.
+const timedInPage = `({ act, rows, first }) => new Promise((done) => {
+  const count = () => document.querySelectorAll("[data-testid^='conversation-']").length;
+  const started = performance.now();
+  let firstMs = null;
+  const check = () => {
+    const now = count();
+    if (firstMs === null && now >= first) {
+      requestAnimationFrame(() => (firstMs = performance.now() - started));
+    }
+    if (now === rows) {
+      requestAnimationFrame(() => done([firstMs ?? performance.now() - started, performance.now() - started]));
+    } else requestAnimationFrame(check);
+  };
+  if (act === null) {
+    const tab = [...document.querySelectorAll("[role='tab']")].find((t) =>
+      /Chat/.test(t.getAttribute("aria-label") ?? ""),
+    );
+    tab.click();
+  } else {
+    const field = document.querySelector("[data-testid='chat-search']");
+    // React hears an edit only through the element's own value setter.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set.call(field, act);
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+  }
+  check();
+  // A list that never fills is told as a negative count rather than waited on for ever.
+  setTimeout(() => done([-count(), -count()]), 60000);
+})`;
+
+/**
+ * Runs `act` in the page (the search text to type, or null for a tap on the Chat tab) and gives
+ * the times until `first` rows are painted and until all `rows` are.
+ */
+async function timed(
+  page: Page,
+  act: string | null,
+  rows: number,
+  first = rows,
+): Promise<[number, number]> {
+  const run = await page.evaluateHandle(timedInPage);
+  type Timed = (args: {
+    act: string | null;
+    rows: number;
+    first: number;
+  }) => Promise<[number, number]>;
+  const took = await run.evaluate((f, args) => (f as Timed)(args), { act, rows, first });
+  await run.dispose();
+  return took;
+}
+
+async function main(): Promise<void> {
+  const scenario = bigChat();
+  const standIn = await StandIn.start({ scenario, root });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 820 } });
+    const cdp = await page.context().newCDPSession(page);
+    const first: number[] = [];
+    const filled: number[] = [];
+    for (let round = 0; round < paints; round += 1) {
+      await page.goto(standIn.url);
+      await page.getByTestId("hub-screen").waitFor();
+      // The area's file is fetched once the shell is up; the paint is timed, not the fetch.
+      await page.waitForLoadState("networkidle");
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const [painted, all] = await timed(page, null, conversationCount, firstScreen);
+      first.push(painted);
+      filled.push(all);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const state = scenario.signed_in?.find((frame) => frame.type === "state") as Frame;
+    const query = "player_4";
+    const kept = (state.conversations as Frame[]).filter((c) =>
+      JSON.stringify(c.title ?? {})
+        .toLowerCase()
+        .includes(query),
+    ).length;
+    const keys: number[] = [];
+    for (let i = 0; i < keystrokes; i += 1) {
+      // The query keeps the players named with it; clearing it brings every row back.
+      const [took] = await timed(
+        page,
+        i % 2 === 0 ? query : "",
+        i % 2 === 0 ? kept : conversationCount,
+      );
+      keys.push(took);
+    }
+    const text = JSON.stringify(fixtureAt(state, Date.now()));
+    const parseMs = await parseTime(page, text);
+    const paintMs = median(first);
+    const keyMs = median(keys.filter((_, i) => i % 2 === 0));
+    console.log(
+      `chat state frame: ${(text.length / 1e6).toFixed(2)} MB, ${conversationCount} conversations, CPU 4× slower`,
+    );
+    console.log(`parse: ${parseMs.toFixed(1)} ms`);
+    console.log(`chat_first_paint: ${paintMs.toFixed(1)} ms`);
+    console.log(`chat_first_paint/parse: ${(paintMs / parseMs).toFixed(2)}`);
+    console.log(`chat_filled (all ${conversationCount} rows): ${median(filled).toFixed(1)} ms`);
+    console.log(`chat_keystroke: ${keyMs.toFixed(1)} ms`);
+    console.log(`chat_keystroke/parse: ${(keyMs / parseMs).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
+await main();
