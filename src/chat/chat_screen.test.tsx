@@ -157,6 +157,20 @@ describe("the conversation list", () => {
   });
 });
 
+it("draws a long list's first screen at once and the rest in the next frames", async () => {
+  const many = Array.from({ length: 100 }, (_, i) => ({
+    kind: "direct",
+    id: `d${i}`,
+    title: { name: `P${i}` },
+    last: { id: i, at_ms: 1000 - i, from: `P${i}`, text: "hi" },
+  }));
+  await chat(many);
+  expect(rowIds().length).toBeLessThan(100);
+  expect(rowIds()[0]).toBe("conversation-P0");
+  await waitFor(() => expect(rowIds()).toHaveLength(100));
+  expect(rowIds()[99]).toBe("conversation-P99");
+});
+
 describe("until the app has a conversation page", () => {
   it("has rows that are not buttons, no New message, and leaves the requests waiting", async () => {
     chatRequest.value = "Bo";
