@@ -6,6 +6,7 @@ import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import { useEffect, useRef, useState } from "react";
 import { resourceMarks } from "../bases/resources";
 import { showLiveSheet } from "../bases/base_rows";
+import { asText } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
@@ -69,7 +70,16 @@ export function openFleet(
       const fleet = fleetById(g, fleetId);
       return fleet === null ? null : <FleetDetail game={g} fleet={fleet} opener={navigator} />;
     },
-    { name: `fleet-${fleetId}` },
+    {
+      name: `fleet-${fleetId}`,
+      // The times on it count on their own beat; a counted second changes none of this.
+      shows: (g) => [
+        fleetById(g, fleetId)?.json,
+        g.state?.map,
+        g.selectedBase?.id,
+        g.bases.map((base) => `${asText(base.id)} ${asText(base.name)}`).join("\n"),
+      ],
+    },
   );
 }
 
