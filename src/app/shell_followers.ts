@@ -12,7 +12,15 @@ import { termsWaiting } from "../account/terms_state";
 import { ArtCache } from "../art/art_cache";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { withTexts } from "../l10n/app_localizations_en";
-import { asMap, asTextOrNull, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import {
+  asMap,
+  asText,
+  asTextOrNull,
+  isInt,
+  isObject,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
 import { onLifecycle, type AppLifecycle, type LifecycleListener } from "../platform/lifecycle";
 import { prefs, type Prefs } from "../platform/prefs";
 import { CatalogueStore, SchematicTime } from "../schematics/catalogue_store";
@@ -24,6 +32,10 @@ import type { WhyOptions } from "../ui/why";
 import { Area } from "../ui/areas";
 import { chatRequest } from "../chat/conversation_ref";
 import { DeliveryReceipts } from "../chat/delivery_receipts";
+import { resignedMatch } from "../home/resigned_match";
+import { DeviceResultHistory } from "../lobby/result_history";
+import type { ResultPresenter } from "../lobby/result_presenter";
+import { isOpen } from "../session/unlocks";
 import { FinishWatch, finishNotice } from "./finish_notices";
 import { ShellPush } from "./push_in_shell";
 
@@ -108,6 +120,11 @@ export class ShellFollowers {
   private _termsPending = false;
   private _seenBulkResult: JsonObject | null = null;
   private _leftOutUntil: number | null = null;
+  /** The last result handed to the presenter or marked as shown. */
+  private _presentedSector: string | null = null;
+  private readonly _history: DeviceResultHistory;
+  /** Made with its code, when the first result is presented. */
+  private _results: ResultPresenter | null = null;
   private _life: LifecycleListener | null = null;
   private readonly _frames = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onChange = (): void => this._changed();
@@ -123,6 +140,7 @@ export class ShellFollowers {
     this.prefs = services.prefs ?? prefs;
     this.leftOut = services.leftOut ?? openLeftOut;
     this.lifecycle = services.lifecycle ?? ((callback) => onLifecycle(callback));
+    this._history = new DeviceResultHistory(this.prefs);
     this.finished = new FinishWatch(this.game);
     this.push = new ShellPush(host, (run) => this._afterFrame(run));
     this._receipts = new DeliveryReceipts(this.game);
@@ -155,6 +173,7 @@ export class ShellFollowers {
         void this.push.forget();
       }
       if (this.host.mounted()) this.push.onOpened();
+      this._showResult();
     });
   }
 
@@ -336,6 +355,71 @@ export class ShellFollowers {
       this._queueLeftAt = leftAt;
       host.tell(host.l10n.queueLeftReason(left.reason));
     }
+
+    this._followResignation();
+    this._showResult();
+  }
+
+  /** A resignation while other matches go on is told in a line; its result never comes up. */
+  private _followResignation(): void {
+    const game = this.game;
+    const last = game.state?.last_result;
+    if (
+      !isObject(last) ||
+      typeof last.sector_id !== "string" ||
+      !isInt(last.place) ||
+      !isInt(last.of) ||
+      last.sector_id !== resignedMatch.value ||
+      !this.host.mounted()
+    ) {
+      return;
+    }
+    resignedMatch.value = null;
+    if (game.matches.length === 0) return;
+    const { sector_id: sectorId, place, of } = last;
+    this._presentedSector = sectorId;
+    const playerId = asTextOrNull(asMap(game.state?.player).id);
+    if (playerId !== null) void this._history.markShown(playerId, sectorId);
+    const host = this.host;
+    this._opening(
+      withTexts(
+        ["results", "lobby", "account", "account_actions", "reports", "play"],
+        () => import("./result_start"),
+      ).then(({ tellResigned }) => tellResigned(host, place, of)),
+    );
+  }
+
+  /** Hands a new result to the presenter, once per match in this run. */
+  private _showResult(): void {
+    const game = this.game;
+    const host = this.host;
+    const record = game.state?.last_result;
+    const player = asMap(game.state?.player);
+    const playerId = asTextOrNull(player.id);
+    if (!isObject(record) || playerId === null || !host.mounted() || !isOpen(game, "result")) {
+      return;
+    }
+    // The result's own reading loads with the page; its sector id is all that is needed here.
+    const sectorId = asText(record.sector_id);
+    if (sectorId === this._presentedSector) return;
+    this._presentedSector = sectorId;
+    const history = this._history;
+    this._opening(
+      withTexts(
+        ["results", "lobby", "account", "account_actions", "reports", "play"],
+        () => import("./result_start"),
+      ).then(async ({ presentResult }) => {
+        const { presenter } = await presentResult({
+          host,
+          presenter: this._results,
+          history,
+          record,
+          player,
+          playerId,
+        });
+        this._results = presenter;
+      }),
+    );
   }
 
   private async _tellReferral(): Promise<void> {

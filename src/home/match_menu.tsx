@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import moreIcon from "@iconify-icons/ic/baseline-more-vert";
 import { Area } from "../ui/areas";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { ValueNotifier } from "../lib/notifier";
+import { resignedMatch } from "./resigned_match";
 import { asMap, asText } from "../lib/json";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
@@ -18,8 +18,7 @@ import { useGame } from "../ui/use_notifier";
 import { mateWithoutCore, myPlanet } from "../bases/planet_record";
 import styles from "./match_menu.module.css";
 
-/** The match the player has just resigned, until its result arrives. */
-export const resignedMatch = new ValueNotifier<string | null>(null);
+export { resignedMatch };
 
 /** Which resign text fits: by mode, and in duos by whose Command Core still stands. */
 export function resignSituation(game: GameController): string {

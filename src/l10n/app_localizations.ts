@@ -12,6 +12,7 @@ import type { LobbyTexts } from "./texts_lobby";
 import type { PictureTexts } from "./texts_pictures";
 import type { PlayTexts } from "./texts_play";
 import type { ReportTexts } from "./texts_reports";
+import type { ResultTexts } from "./texts_results";
 import type { CodeTexts } from "./server_codes";
 import type { RootTexts } from "./texts_root";
 import type { SharedTexts } from "./texts_shared";
@@ -28,6 +29,7 @@ export interface AppLocalizations
     AccountTexts,
     HomeTexts,
     ReportTexts,
+    ResultTexts,
     FleetTexts,
     ArenaTexts,
     LobbyTexts,

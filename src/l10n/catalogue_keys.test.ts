@@ -11,6 +11,7 @@ import { pictureTextsEn } from "./texts_pictures";
 import { playTextsEn } from "./texts_play";
 import { refusalTextsEn } from "./texts_refusals";
 import { reportTextsEn } from "./texts_reports";
+import { resultTextsEn } from "./texts_results";
 import { rootTextsEn } from "./texts_root";
 import { sharedTextsEn } from "./texts_shared";
 import { signInTextsEn } from "./texts_sign_in";
@@ -26,6 +27,7 @@ const groups: Record<string, object> = {
   account: accountTextsEn,
   home: homeTextsEn,
   reports: reportTextsEn,
+  results: resultTextsEn,
   fleets: fleetTextsEn,
   arena: arenaTextsEn,
   lobby: lobbyTextsEn,

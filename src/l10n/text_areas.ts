@@ -16,6 +16,7 @@ export const textAreas = {
   pictures: () => import("./texts_pictures").then((m) => m.pictureTextsEn),
   play: () => import("./texts_play").then((m) => m.playTextsEn),
   reports: () => import("./texts_reports").then((m) => m.reportTextsEn),
+  results: () => import("./texts_results").then((m) => m.resultTextsEn),
   settings: () => import("./texts_settings").then((m) => m.settingsTextsEn),
   support: () => import("./texts_support").then((m) => m.supportTextsEn),
 } satisfies Record<string, () => Promise<object>>;

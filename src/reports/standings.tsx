@@ -2,22 +2,22 @@
 // place row, each with the building levels and rating, how their Command Core fell and the
 // tie-break figures. Shared by the match result and each match of a results history.
 
-import trophyIcon from "@iconify-icons/ic/baseline-emoji-events";
 import { asInt, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { Icon } from "../ui/icon";
-import { LabPanel, SectionTitle, TaggedName } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
+import { AddFriendButton } from "../social/add_friend_button";
+import { PlacingsRow, ResultsPodium } from "../ui/placings_row";
+import { SectionTitle } from "../ui/shared";
+import { Palette, TypeScale, copyStyle, onBlock, textCss, type Colour } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import { ownId } from "./report_record";
 import styles from "./standings.module.css";
 
-/** A match record ended early by a resignation. */
-export function isEarlyResign(match: JsonObject | null | undefined): boolean {
-  return match?.early_resign === true;
-}
+/** The name the server gives a player whose account was deleted. */
+const deletedName = "Deleted player";
+
+export { isEarlyResign } from "./match_record";
 
 export interface StandingsFlags {
   friendly: boolean;
@@ -63,6 +63,18 @@ export interface StandingsProps extends StandingsFlags {
   standings: readonly JsonObject[];
 }
 
+/** Another player's entry that may be opened and befriended: a real, living account. */
+function openable(
+  entry: JsonObject,
+  own: string | null,
+): entry is JsonObject & { player_id: string } {
+  return (
+    typeof entry.player_id === "string" &&
+    entry.player_id !== own &&
+    asText(entry.player) !== deletedName
+  );
+}
+
 export function Standings({ controller, standings, ...flags }: StandingsProps) {
   const l10n = useL10n();
   const own = useGame(controller, (c) => ownId(c));
@@ -79,26 +91,34 @@ export function Standings({ controller, standings, ...flags }: StandingsProps) {
           ? l10n.tiebreakLine(entry.generators_destroyed, grouped(asInt(entry.structure_damage)))
           : null;
         const podium = entry.place === 1;
-        const ink = (style: typeof TypeScale.smallStyle) =>
-          textCss(podium ? onBlock(style) : style);
-        const lines = (
-          <>
-            <span style={ink(TypeScale.bodyStyle)}>{standingsLine(l10n, entry, flags)}</span>
-            {fell !== null && (
-              <span
-                key={`fell-${id}`}
-                style={
-                  podium
-                    ? ink(TypeScale.smallStyle)
-                    : textCss(copyStyle(TypeScale.smallStyle, { color: Palette.coral }))
-                }
-              >
-                {fell}
-              </span>
-            )}
-            {tiebreak !== null && <span style={ink(TypeScale.smallStyle)}>{tiebreak}</span>}
-          </>
-        );
+        const small = (colour: Colour) =>
+          textCss(copyStyle(TypeScale.smallStyle, { color: colour }));
+        const extra = [
+          fell !== null && (
+            <span
+              key="fell"
+              data-testid={`fell-${id}`}
+              style={podium ? textCss(onBlock(TypeScale.smallStyle)) : small(Palette.coral)}
+            >
+              {fell}
+            </span>
+          ),
+          tiebreak !== null && (
+            <span
+              key="tiebreak"
+              style={
+                podium ? textCss(onBlock(TypeScale.smallStyle)) : textCss(TypeScale.smallStyle)
+              }
+            >
+              {tiebreak}
+            </span>
+          ),
+        ].filter((view) => view !== false);
+        const addFriend =
+          openable(entry, own) && entry.bot !== true ? (
+            <AddFriendButton controller={controller} playerId={entry.player_id} />
+          ) : null;
+        const line = standingsLine(l10n, entry, flags);
         return (
           <div
             key={`standing-${id}`}
@@ -107,30 +127,23 @@ export function Standings({ controller, standings, ...flags }: StandingsProps) {
             aria-current={entry.player_id === own && own !== null ? "true" : undefined}
           >
             {podium ? (
-              <LabPanel color={Palette.mustard} inset={16}>
-                <div className={styles.podium}>
-                  <Icon icon={trophyIcon} size={32} color={Palette.ink} />
-                  <span style={ink(TypeScale.headlineStyle)}>{place}</span>
-                  <span style={ink(TypeScale.titleStyle)}>
-                    <TaggedName name={name} tag={tag} />
-                  </span>
-                  {lines}
-                </div>
-              </LabPanel>
+              <ResultsPodium
+                name={name}
+                placeText={place}
+                detail={line}
+                tag={tag}
+                extra={extra}
+                addFriend={addFriend}
+              />
             ) : (
-              <LabPanel inset={12}>
-                <div className={styles.row}>
-                  <span className={styles.place} style={textCss(TypeScale.titleStyle)}>
-                    {place}
-                  </span>
-                  <div className={styles.rowMain}>
-                    <span style={textCss(TypeScale.labelStyle)}>
-                      <TaggedName name={name} tag={tag} />
-                    </span>
-                    {lines}
-                  </div>
-                </div>
-              </LabPanel>
+              <PlacingsRow
+                name={name}
+                placeText={place}
+                detail={line}
+                tag={tag}
+                extra={extra}
+                addFriend={addFriend}
+              />
             )}
           </div>
         );

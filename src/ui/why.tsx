@@ -11,7 +11,9 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from "react";
+import closeIcon from "@iconify-icons/ic/baseline-close";
 import { Palette } from "./theme";
+import { IconButton } from "./buttons";
 import { AlertBannerFrame } from "./alert_banner";
 import { Icon, Icons } from "./icon";
 import {
@@ -32,6 +34,11 @@ export interface WhyAction {
 export interface WhyOptions {
   action?: WhyAction | null;
   error?: boolean;
+  /**
+   * Stays until it is dismissed or replaced: no closing after a while or on a tap elsewhere;
+   * beside an action, a close button of its own with this label.
+   */
+  lasting?: { closeLabel: string } | null;
 }
 
 /** Where a message is asked for: the route holding the caller, and its navigator. */
@@ -81,6 +88,7 @@ export function showWhy(place: WhyPlace | null, text: string, options: WhyOption
       close={close}
       action={options.action ?? null}
       error={options.error ?? false}
+      lasting={options.lasting ?? null}
     />,
   );
   _currentCloser = close;
@@ -112,19 +120,22 @@ interface WhyMessageProps {
   close: () => void;
   action: WhyAction | null;
   error: boolean;
+  lasting: { closeLabel: string } | null;
 }
 
-function WhyMessage({ text, offset, close, action, error }: WhyMessageProps) {
+function WhyMessage({ text, offset, close, action, error, lasting }: WhyMessageProps) {
   const banner = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [dx, setDx] = useState(0);
 
   useEffect(() => {
+    if (lasting !== null) return;
     const timer = setTimeout(close, closeAfterMs);
     return () => clearTimeout(timer);
-  }, [close]);
+  }, [close, lasting]);
 
   useEffect(() => {
+    if (lasting !== null) return;
     const onDown = (event: Event) => {
       const target = event.target;
       if (target instanceof Node && banner.current?.contains(target)) return;
@@ -132,7 +143,7 @@ function WhyMessage({ text, offset, close, action, error }: WhyMessageProps) {
     };
     document.addEventListener("pointerdown", onDown, true);
     return () => document.removeEventListener("pointerdown", onDown, true);
-  }, [close]);
+  }, [close, lasting]);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     start.current = event.clientX;
@@ -173,6 +184,15 @@ function WhyMessage({ text, offset, close, action, error }: WhyMessageProps) {
         >
           {action.label}
         </button>
+        {lasting !== null && (
+          <IconButton
+            icon={closeIcon}
+            iconRole="plain"
+            label={lasting.closeLabel}
+            testId="why-close"
+            onClick={close}
+          />
+        )}
       </div>
     );
   } else {

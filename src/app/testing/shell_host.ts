@@ -2,6 +2,7 @@
 
 import { appTexts } from "../../l10n/app_localizations_en";
 import type { GameController } from "../../session/game";
+import type { NavigatorState } from "../../ui/navigator";
 import type { WhyOptions } from "../../ui/why";
 import { Area, homeArea, shellAreas } from "../../ui/areas";
 import type { ShellHost } from "../shell_followers";
@@ -9,7 +10,7 @@ import { allPages } from "./shell_parts";
 
 export class FakeShellHost implements ShellHost {
   readonly l10n = appTexts();
-  readonly navigator = null;
+  navigator: NavigatorState | null = null;
   shown = true;
   area: Area | null = Area.lobby;
   /** Every line told, with its options. */
