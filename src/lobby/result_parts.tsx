@@ -36,8 +36,7 @@ export function CountUp({ from, to, format, textStyle, testId }: CountUpProps) {
     if (!still && from !== to) animation.forward();
     else animation.stop();
   }, [animation, still, from, to]);
-  const counting = !still && animation.isAnimating;
-  const shown = counting ? countUpValue(from, to, animation.value) : to;
+  const shown = still ? to : countUpValue(from, to, animation.value);
   return (
     <span style={textCss(textStyle)} data-testid={testId}>
       <span className="spoken-only">{format(to)}</span>
