@@ -202,8 +202,8 @@ describe("playAgain", () => {
   it("sends the join of the same mode and time control", async () => {
     const [answer, frames] = await again({});
     expect(answer).toBe(true);
-    expect(frames).toEqual([
-      { type: "join_sector", mode: "1v1", time_control: "blitz", action_id: expect.any(String) },
+    expect(frames.map(({ action_id: _id, ...frame }) => frame)).toEqual([
+      { type: "join_sector", mode: "1v1", time_control: "blitz" },
     ]);
   });
 

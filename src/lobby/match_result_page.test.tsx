@@ -196,7 +196,9 @@ describe("MatchResultPage", () => {
       const rating = within(moving).getByTestId("result-reward-rating");
       expect(rating.textContent).toContain("1,500");
       expect(spoken(rating)).toEqual(["1,512"]);
-      act(() => vi.advanceTimersByTime(1_000));
+      act(() => {
+        vi.advanceTimersByTime(1_000);
+      });
       expect(rating.textContent).toContain("1,512rating (+12)");
     } finally {
       vi.useRealTimers();
