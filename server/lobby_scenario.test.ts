@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { loadScenario, StandIn, type Frame, type Reply } from "./stand_in";
 
@@ -85,6 +85,34 @@ describe("the lobby scenario", () => {
     expect((await nextState(seen)).matchmaking).toBeUndefined();
     await new Promise((done) => setTimeout(done, 600));
     expect(frames.slice(seen).filter((f) => f.type === "state")).toHaveLength(1);
+    socket.close();
+  });
+});
+
+describe("the finished-match scenario", () => {
+  it("starts with a fresh win in the state and keeps it while the player queues again", async () => {
+    standIn = await StandIn.start({ scenario: loadScenario("match_over") });
+    const socket = new WebSocket(standIn.url.replace("http", "ws") + "ws");
+    const frames: Frame[] = [];
+    socket.on("message", (data: Buffer) => frames.push(JSON.parse(data.toString()) as Frame));
+    await new Promise((done) => socket.once("open", done));
+    const states = () => frames.filter((frame) => frame.type === "state");
+    socket.send(JSON.stringify({ type: "hello", token: "tok-ada" }));
+    await vi.waitFor(() => expect(states()).toHaveLength(1));
+    const first = states()[0] as Frame;
+    const result = first.last_result as Frame;
+    expect(first.bases).toBeUndefined();
+    expect(result).toMatchObject({ place: 1, of: 2, decided_by: "generators", credits: 40 });
+    expect(Date.now() - Number(result.ended_at_ms)).toBeGreaterThanOrEqual(5_000);
+    expect(first.unlocks).toEqual(["result", "keep_account", "play_blitz"]);
+
+    socket.send(
+      JSON.stringify({ type: "join_sector", mode: "1v1", time_control: "blitz", action_id: "j" }),
+    );
+    await vi.waitFor(() => expect(states()).toHaveLength(2));
+    const queued = states()[1] as Frame;
+    expect(queued.matchmaking).toMatchObject({ mode: "1v1", time_control: "blitz" });
+    expect((queued.last_result as Frame).sector_id).toBe(result.sector_id);
     socket.close();
   });
 });

@@ -139,7 +139,20 @@ describe("the in-match scenario", () => {
     await after(1, "applied");
     await vi.waitFor(() => expect(lastState().matches).toEqual([]));
     expect(lastState()).toMatchObject({
-      last_result: { sector_id: "sector-blitz-1", place: 2, of: 2 },
+      last_result: {
+        sector_id: "sector-blitz-1",
+        mode: "1v1",
+        time_control: "blitz",
+        place: 2,
+        of: 2,
+        decided_by: "resign",
+        ended_by: "resign",
+        ended_at_ms: expect.any(Number) as number,
+        standings: [
+          { player_id: "p-rook", player: "Rook", place: 1 },
+          { player_id: "p-ada", player: "Ada", place: 2, fell_to: "resigned" },
+        ],
+      },
     });
     expect(lastState().bases).toBeUndefined();
     socket.close();

@@ -378,7 +378,7 @@ export class StandIn {
       next = typeof outcome === "string" ? outcome : outcome.state;
       if (typeof outcome !== "string") trainAll = outcome.trainAll;
     } else if (frame.type === "resign") {
-      next = resignMatch(played, frame.sector_id);
+      next = resignMatch(played, frame.sector_id, Date.now());
     } else if (isSchematicAction(frame.type)) {
       next = playSchematicAction(played, frame, Date.now());
     } else {
