@@ -43,7 +43,7 @@ async function showPage(record: JsonObject, { props = {}, still = true, textScal
 const spoken = (element: HTMLElement): string[] =>
   [...element.querySelectorAll(".spoken-only")].map((span) => span.textContent ?? "");
 
-const duelWin = {
+const duelWin: JsonObject = {
   mode: "1v1",
   time_control: "blitz",
   decided_by: "generators",
@@ -58,7 +58,7 @@ const duelWin = {
   ],
 };
 
-const arena = {
+const arena: JsonObject = {
   mode: "solo",
   time_control: "arena",
   place: 2,
