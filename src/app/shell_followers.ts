@@ -360,6 +360,14 @@ export class ShellFollowers {
     this._showResult();
   }
 
+  /** The code of a finished match's presentation, with the texts of its pages. */
+  private _resultCode() {
+    return withTexts(
+      ["results", "lobby", "account", "account_actions", "reports", "play"],
+      () => import("./result_start"),
+    );
+  }
+
   /** A resignation while other matches go on is told in a line; its result never comes up. */
   private _followResignation(): void {
     const game = this.game;
@@ -381,12 +389,7 @@ export class ShellFollowers {
     const playerId = asTextOrNull(asMap(game.state?.player).id);
     if (playerId !== null) void this._history.markShown(playerId, sectorId);
     const host = this.host;
-    this._opening(
-      withTexts(
-        ["results", "lobby", "account", "account_actions", "reports", "play"],
-        () => import("./result_start"),
-      ).then(({ tellResigned }) => tellResigned(host, place, of)),
-    );
+    this._opening(this._resultCode().then(({ tellResigned }) => tellResigned(host, place, of)));
   }
 
   /** Hands a new result to the presenter, once per match in this run. */
@@ -405,10 +408,7 @@ export class ShellFollowers {
     this._presentedSector = sectorId;
     const history = this._history;
     this._opening(
-      withTexts(
-        ["results", "lobby", "account", "account_actions", "reports", "play"],
-        () => import("./result_start"),
-      ).then(async ({ presentResult }) => {
+      this._resultCode().then(async ({ presentResult }) => {
         const { presenter } = await presentResult({
           host,
           presenter: this._results,

@@ -118,7 +118,14 @@ export function Standings({ controller, standings, ...flags }: StandingsProps) {
           openable(entry, own) && entry.bot !== true ? (
             <AddFriendButton controller={controller} playerId={entry.player_id} />
           ) : null;
-        const line = standingsLine(l10n, entry, flags);
+        const shown = {
+          name,
+          placeText: place,
+          detail: standingsLine(l10n, entry, flags),
+          tag,
+          extra,
+          addFriend,
+        };
         return (
           <div
             key={`standing-${id}`}
@@ -126,25 +133,7 @@ export function Standings({ controller, standings, ...flags }: StandingsProps) {
             data-form={podium ? "podium" : "row"}
             aria-current={entry.player_id === own && own !== null ? "true" : undefined}
           >
-            {podium ? (
-              <ResultsPodium
-                name={name}
-                placeText={place}
-                detail={line}
-                tag={tag}
-                extra={extra}
-                addFriend={addFriend}
-              />
-            ) : (
-              <PlacingsRow
-                name={name}
-                placeText={place}
-                detail={line}
-                tag={tag}
-                extra={extra}
-                addFriend={addFriend}
-              />
-            )}
+            {podium ? <ResultsPodium {...shown} /> : <PlacingsRow {...shown} />}
           </div>
         );
       })}
