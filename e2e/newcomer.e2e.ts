@@ -241,10 +241,12 @@ test("practice, a deleted report, the Lab's bonuses and resigning each end in wh
   await expect(page.getByTestId("lab-bonus-text")).toHaveText("+5% production");
   await page.goBack();
 
-  // Resigning ends the match: the shell goes back to the lobby.
+  // Resigning ends the match: its lost result shows over the shell, which is back in the lobby.
   await page.getByTestId("match-menu").click();
   await page.getByTestId("resign-match").click();
   await page.getByTestId("resign-confirm").click();
+  await expect(page.getByTestId("result-headline")).toHaveText("You lost this one");
+  await page.getByTestId("result-close").click();
   await expect(page.getByTestId("shell-title")).toContainText("LOBBY");
   await expect(page.getByTestId("play-bot")).toBeVisible();
 });
