@@ -76,9 +76,13 @@ test("the Map place of an arena pans, zooms, opens tiles, lists them and zooms t
   await expect(sheet).toContainText("Inside the safe zone.");
   await expect(sheet.getByTestId("stack-base-sable-colony")).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
-  await sheet.getByTestId("stack-detail-sable-home").getByTestId("arena-action-attack").click();
+  await expect(sheet.getByTestId("stack-detail-sable-home")).toContainText(
+    /Protected for 3m \d+s\. You cannot attack it yet\./,
+  );
+  await sheet.getByTestId("stack-base-sable-colony").click();
+  await sheet.getByTestId("stack-detail-sable-colony").getByTestId("arena-action-attack").click();
   await expect(page.getByTestId("launch-target")).toHaveText(
-    "HQ Fleet 1 attacks Sabrina's HQ (10, 5)",
+    "HQ Fleet 1 attacks Sabrina's Outpost 01 (10, 5)",
   );
   await page.goBack();
   await expect(page.getByTestId("launch-sheet")).toHaveCount(0);

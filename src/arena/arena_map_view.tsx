@@ -427,6 +427,12 @@ function boardParts(state: JsonObject | null): JsonObject | null {
   return { tile_map, map, player, sector_players, incoming, sector, planets, fleets } as JsonObject;
 }
 
+/** The board of the game's kept state, built again only when a part it reads changed. */
+export function useArenaBoard(game: GameController): ArenaBoard | null {
+  const parts = useGame(game, (g) => boardParts(g.state), shallowEqual);
+  return useMemo(() => (parts === null ? null : ArenaBoard.fromState(parts)), [parts]);
+}
+
 export interface ArenaMapOfGameProps {
   game: GameController;
   actions: TileHandlers | null;
@@ -436,8 +442,7 @@ export interface ArenaMapOfGameProps {
 /** The arena view of the game's shown match, with the HQ move added to the owner's actions. */
 export function ArenaMapOfGame({ game, actions, builders }: ArenaMapOfGameProps) {
   const l10n = useL10n();
-  const parts = useGame(game, (g) => boardParts(g.state), shallowEqual);
-  const board = useMemo(() => (parts === null ? null : ArenaBoard.fromState(parts)), [parts]);
+  const board = useArenaBoard(game);
   const saveKey = useGame(game, (g) => g.shownSectorId);
   const now = useCallback(() => Math.floor(game.serverNow.getTime()), [game]);
   const withMove = useMemo<TileHandlers>(

@@ -20,7 +20,10 @@ import { ChipWrap, StatChip } from "../ui/stat_chips";
 import { copyStyle, TypeScale, textCss } from "../ui/theme";
 import { baseName, grouped, timeLeft } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { showWhy, WhyMuted } from "../ui/why";
+import { withTexts } from "../l10n/app_localizations_en";
+import { Place } from "../ui/base_places";
+import { openers } from "../ui/openers";
 import { Countdown } from "../ui/countdown";
 import {
   detailButtons,
@@ -45,8 +48,26 @@ import { CargoTag } from "./unit_stats";
 import dialogStyles from "../ui/spend_credits.module.css";
 import styles from "./fleet_detail.module.css";
 
-// The target map they open is not there yet.
-const leftOut: ReadonlySet<DetailCommand> = new Set(["attack", "move"]);
+/**
+ * Where the fleet goes: the target page over the arena board, loaded with its texts on first use;
+ * in a match without a board the Map place, whose buttons send fleets to the rival's bases.
+ */
+export function openTarget(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+  fleet: FleetRecord,
+  attack: boolean,
+): void {
+  if ((game.state?.tile_map ?? null) === null) {
+    openers.openPlace(navigator, game, Place.map);
+    return;
+  }
+  void withTexts(["fleets", "arena", "home"], () => import("./target_map")).then(
+    ({ openTargetMap }) => openTargetMap(navigator, game, fleet, attack),
+    () => showWhy({ route: navigator.top, navigator }, l10n.viewCannotOpen),
+  );
+}
 
 /** What a dialog's confirm button waits for: the link, so nothing is sent into the void. */
 function offlineBlock(game: GameController): () => string | null {
@@ -95,7 +116,7 @@ function FleetDetail({ game, fleet, opener }: DetailProps) {
   const navigator = useNavigator();
   const scale = useTextScale();
   const place = fleetPlace(l10n, game, fleet);
-  const buttons = detailButtons(l10n, game, fleet, { without: leftOut });
+  const buttons = detailButtons(l10n, game, fleet);
   const rename = commandOffer(fleet, "rename");
   const carried = resourceMarks().filter((mark) => (fleet.cargo[mark.key] ?? 0) > 0);
 
@@ -105,8 +126,8 @@ function FleetDetail({ game, fleet, opener }: DetailProps) {
   };
   const runs: Record<DetailCommand, () => unknown> = {
     recall: () => recallFleetDialog(opener, game, l10n, fleet),
-    attack: () => undefined,
-    move: () => undefined,
+    attack: () => openTarget(opener, game, l10n, fleet, true),
+    move: () => openTarget(opener, game, l10n, fleet, false),
     set_units: () => editUnitsSheet(opener, game, l10n, fleet),
     disband: () => disbandFleetDialog(opener, game, l10n, fleet),
     unload: () => cargoSheet(opener, game, l10n, fleet, false),

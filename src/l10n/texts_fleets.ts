@@ -126,6 +126,7 @@ export interface FleetTexts {
   targetPick(mission: string, fleet: string): string;
   targetWhy(reason: string): string;
   stackPickTitle(x: number, y: number): string;
+  readonly targetNowhere: string;
 
   // Training the same unit at all bases.
   trainAllTitle(unit: string): string;
@@ -400,6 +401,7 @@ export const fleetTextsEn: FleetTexts = {
       "Pick a base, a wreck or a relic site.",
     ),
   stackPickTitle: (x, y) => `Pick a base at (${x}, ${y})`,
+  targetNowhere: "There is nowhere to go now.",
 
   trainAllTitle: (unit) => `Build ${unit} at every base?`,
   trainAllMax: (bases) =>
