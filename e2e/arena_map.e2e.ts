@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
 import { axeViolations } from "./axe";
+import { tapTile } from "./board_taps";
 import { clippedText, textSize } from "./text_fit";
 
 let standIn: StandIn;
@@ -12,14 +13,6 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await standIn.stop();
 });
-
-/** A tap on the centre of the tile, wherever the board stands now. */
-async function tapTile(page: Page, x: number, y: number): Promise<void> {
-  const box = await page.getByTestId("arena-board").boundingBox();
-  if (!box) throw new Error("The board is not on screen.");
-  const side = box.width / 16;
-  await page.mouse.click(box.x + (x + 0.5) * side, box.y + (y + 0.5) * side);
-}
 
 /** The board's transform as the viewer set it. */
 function boardTransform(page: Page): Promise<string> {
