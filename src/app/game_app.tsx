@@ -22,6 +22,14 @@ import { useGame } from "../ui/use_notifier";
 import { afterPaint } from "../ui/after_paint";
 import { ViewBoundary } from "../ui/view_boundary";
 import { whyWatch } from "../ui/why";
+import { lazyView } from "../ui/lazy_view";
+
+// The flourishes of plays in a match: their code and texts come once the shell is on screen.
+const LazyFlourishes = lazyView(
+  ["arena"],
+  () => import("../schematics/flourish_layer"),
+  (module) => module.FlourishRoot,
+);
 
 export interface GameAppProps {
   /** The one controller of the run: made and started at start-up, never disposed by a view. */
@@ -51,9 +59,20 @@ export function GameApp({ game, settings }: GameAppProps) {
     setNavigator(built);
   }, []);
 
+  const inShell = useGame(game, (g) => rootPlace(g) === "shell");
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (inShell ? afterPaint(() => setPainted(true)) : undefined), [inShell]);
+
   const content = (
     <IncomingBars controller={game} navigator={navigator}>
       <Navigator home={<RootContent game={game} />} observers={observers} onReady={ready} />
+      {settings && inShell && painted ? (
+        <ViewBoundary look="button" testId="flourish-failed">
+          <Suspense fallback={null}>
+            <LazyFlourishes game={game} settings={settings} />
+          </Suspense>
+        </ViewBoundary>
+      ) : null}
     </IncomingBars>
   );
   return (

@@ -64,7 +64,7 @@ describe("the running line", () => {
 describe("the cover pulse", () => {
   it("pulses and ticks only when upgrades open up at the same base", () => {
     const ticks = { n: 0 };
-    setHaptics({ selectionClick: () => (ticks.n += 1) });
+    setHaptics({ selectionClick: () => (ticks.n += 1), mediumImpact: () => undefined });
     const pulse = (id: string, n: number) =>
       wrap(
         <CoverPulse id={id} upgradesPossible={n}>

@@ -163,6 +163,9 @@ export interface ArenaTexts {
   flourishOnOther(player: string, card: string, target: string): string;
   flourishCountered(player: string, card: string): string;
   flourishChange(change: string, percent: string): string;
+  readonly flourishPlayedOnYou: string;
+  readonly flourishAway: string;
+  readonly flourishShielded: string;
 }
 
 export const arenaTextsEn: ArenaTexts = {
@@ -410,6 +413,9 @@ export const arenaTextsEn: ArenaTexts = {
   flourishMateOnYou: (player, card) => `Your teammate ${player} played ${card} on you`,
   flourishOnOther: (player, card, target) => `${player} played ${card} on ${target}`,
   flourishCountered: (player, card) => `${player} stopped ${card}`,
+  flourishPlayedOnYou: "Played on you",
+  flourishAway: "While you were away",
+  flourishShielded: "A shield took it.",
   flourishChange: (change, percent) => {
     const what = select(
       change,
