@@ -71,5 +71,6 @@ export const soundTones: Readonly<Record<string, readonly Tone[]>> = {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const folder = join(import.meta.dirname, "..", "public", "sounds");
   mkdirSync(folder, { recursive: true });
-  for (const [name, tones] of Object.entries(soundTones)) writeFileSync(join(folder, name), wav(tones));
+  for (const [name, tones] of Object.entries(soundTones))
+    writeFileSync(join(folder, name), wav(tones));
 }

@@ -2,7 +2,8 @@
 // while the player asks for reduced motion (the system's own setting counts as well, through the
 // motion provider, so `useStill` stays the one answer to whether to animate).
 
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useCallback, useContext, type ReactNode } from "react";
+import { HapticsOnContext } from "../ui/buzz";
 import { ChangeNotifier } from "../lib/notifier";
 import { MotionProvider } from "../ui/motion";
 import { useGame } from "../ui/use_notifier";
@@ -19,11 +20,14 @@ export interface FlourishScopeProps {
 
 export function FlourishScope({ settings, textScale, children }: FlourishScopeProps) {
   const reduceMotion = useGame(settings, (s) => s.reduceMotion);
+  const hapticsOn = useCallback(() => settings.hapticsOn, [settings]);
   return (
     <ScopeContext.Provider value={settings}>
-      <MotionProvider reduceMotion={reduceMotion} textScale={textScale}>
-        {children}
-      </MotionProvider>
+      <HapticsOnContext.Provider value={hapticsOn}>
+        <MotionProvider reduceMotion={reduceMotion} textScale={textScale}>
+          {children}
+        </MotionProvider>
+      </HapticsOnContext.Provider>
     </ScopeContext.Provider>
   );
 }

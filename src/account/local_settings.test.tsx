@@ -99,6 +99,18 @@ describe("the phone's local settings", () => {
     expect(RudeWords.hiding).toBe(false);
   });
 
+  it("a choice made while the store is read wins over the stored value", async () => {
+    // Every read answers "on", whatever was written meanwhile.
+    const store: Prefs = Object.assign(Object.create(new MemoryPrefs()) as Prefs, {
+      getBool: () => Promise.resolve(true),
+    });
+    const settings = new LocalSettings(() => store);
+    const loading = settings.load();
+    void settings.setSounds(false);
+    await loading;
+    expect(settings.soundsOn).toBe(false);
+  });
+
   it("keeps a choice for the run when the store fails to write it", async () => {
     const settings = new LocalSettings(brokenStore);
     await settings.setReduceMotion(true);

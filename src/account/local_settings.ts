@@ -23,6 +23,8 @@ const settingNames = Object.keys(localSettingKeys) as LocalSetting[];
 
 export class LocalSettings extends ChangeNotifier {
   private readonly _values: Record<LocalSetting, boolean>;
+  /** The choices made since the last load began: the load keeps them. */
+  private readonly _chosen = new Set<LocalSetting>();
 
   constructor(private readonly store: () => Prefs = prefs) {
     super();
@@ -55,9 +57,10 @@ export class LocalSettings extends ChangeNotifier {
 
   /**
    * Reads every choice, a missing or mistyped one giving its default, and notifies once. When
-   * the store cannot be read nothing changes. A setter that runs meanwhile may be overwritten.
+   * the store cannot be read nothing changes. A choice made while it reads wins over the read.
    */
   async load(): Promise<void> {
+    this._chosen.clear();
     let read: boolean[];
     try {
       const store = this.store();
@@ -71,6 +74,7 @@ export class LocalSettings extends ChangeNotifier {
       return;
     }
     settingNames.forEach((name, index) => {
+      if (this._chosen.has(name)) return;
       this._values[name] = read[index] ?? localSettingKeys[name][1];
     });
     rudeHiding.value = this._values.hideRudeWords;
@@ -102,6 +106,7 @@ export class LocalSettings extends ChangeNotifier {
   private async _set(name: LocalSetting, on: boolean): Promise<void> {
     this._values[name] = on;
     if (name === "hideRudeWords") rudeHiding.value = on;
+    this._chosen.add(name);
     this.notify();
     try {
       await this.store().setBool(localSettingKeys[name][0], on);

@@ -55,6 +55,7 @@ import { startNextEventRefresh } from "./next_event";
 import { OpeningCard } from "./opening_card";
 import { PlaceGrid, type PlaceCorner, type PlaceTile } from "./place_grid";
 import { CoverPulse } from "./running_line";
+import { FlourishTarget } from "../schematics/flourish_target";
 import { startGuidance } from "./start_guidance";
 import { StockPanel } from "./stock_panel";
 import styles from "./hub_screen.module.css";
@@ -136,7 +137,9 @@ function EffectsInForce({ controller, onTap }: { controller: GameController; onT
   return (
     <ViewBoundary>
       <Suspense fallback={null}>
-        <ActiveOnHome controller={controller} onTap={onTap} />
+        <FlourishTarget name="lab">
+          <ActiveOnHome controller={controller} onTap={onTap} />
+        </FlourishTarget>
       </Suspense>
     </ViewBoundary>
   );
@@ -275,9 +278,11 @@ function HomeStock({ controller }: { controller: GameController }) {
     shallowEqual,
   );
   return (
-    <CoverPulse id={base.id} upgradesPossible={base.upgrades}>
-      <StockPanel controller={controller} />
-    </CoverPulse>
+    <FlourishTarget name="base">
+      <CoverPulse id={base.id} upgradesPossible={base.upgrades}>
+        <StockPanel controller={controller} />
+      </CoverPulse>
+    </FlourishTarget>
   );
 }
 

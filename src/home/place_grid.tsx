@@ -1,6 +1,7 @@
 // The six tiles of the match home that open the places of the selected base, with their badges,
 // corners, the start guidance on Buildings and the first-match hint.
 
+import { FlourishTarget } from "../schematics/flourish_target";
 import type { ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import { placeName, type Place } from "../ui/base_places";
@@ -94,7 +95,7 @@ export function PlaceGrid({
         } else if (hint) {
           under = <span style={textCss(TypeScale.smallStyle)}>{l10n.tileStartHere}</span>;
         }
-        return (
+        const tile = (
           <button
             key={place}
             type="button"
@@ -120,6 +121,14 @@ export function PlaceGrid({
             <WholeWords text={placeName(l10n, place)} textStyle={TypeScale.strongStyle} />
             {under}
           </button>
+        );
+        // The player's own cards land on the lab.
+        return place === "lab" ? (
+          <FlourishTarget key={place} name="lab" className={styles.target}>
+            {tile}
+          </FlourishTarget>
+        ) : (
+          tile
         );
       })}
     </div>

@@ -2,7 +2,7 @@
 
 import { useEffect, useState, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { haptics } from "../platform/haptics";
+import { useBuzz } from "../ui/buzz";
 import { EverySecond } from "../ui/every_second";
 import { useAnimation, useStill } from "../ui/motion";
 import { LabMeter } from "../ui/shared";
@@ -100,6 +100,7 @@ export interface CoverPulseProps {
 /** The stock panel swells once, with a tick, when upgrades open up at the base in view. */
 export function CoverPulse({ id, upgradesPossible, children }: CoverPulseProps) {
   const still = useStill();
+  const buzz = useBuzz();
   const swell = useAnimation(360);
   const [seen, setSeen] = useState({ id, upgradesPossible });
   const [pulses, setPulses] = useState(0);
@@ -109,11 +110,11 @@ export function CoverPulse({ id, upgradesPossible, children }: CoverPulseProps) 
   }
   useEffect(() => {
     if (pulses === 0) return;
-    haptics().selectionClick();
+    buzz();
     if (!still) swell.forward();
     // Each pulse once; still-ness is read when it comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pulses, swell]);
+  }, [pulses, swell, buzz]);
   const scale = swell.isAnimating ? 1 + 0.04 * Math.sin(Math.PI * swell.value) : 1;
   return (
     <div data-testid="cover-pulse" data-pulses={pulses} style={{ transform: `scale(${scale})` }}>

@@ -2,6 +2,7 @@
 // first, with its owner, the units stationed there and what the player can do to it. The nearest
 // rival stands out in the attack colour.
 
+import { FlourishTarget, playerTarget } from "../schematics/flourish_target";
 import publicIcon from "@iconify-icons/ic/baseline-public";
 import { asInt, asMap } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
@@ -68,20 +69,31 @@ export function MapTab({ game }: { game: GameController }) {
               <BaseEntry game={game} navigator={navigator} l10n={l10n} base={entry} lit={lit} />
             );
             return (
-              <LabPanel
-                key={entry.id}
-                inset={16}
-                color={lit ? Palette.coral : undefined}
-                testId={`map-base-${entry.id}`}
-              >
-                {lit ? <BlockTheme>{content}</BlockTheme> : content}
-              </LabPanel>
+              <FlourishTarget key={entry.id} name={landingName(entry)}>
+                <LabPanel
+                  inset={16}
+                  color={lit ? Palette.coral : undefined}
+                  testId={`map-base-${entry.id}`}
+                >
+                  {lit ? <BlockTheme>{content}</BlockTheme> : content}
+                </LabPanel>
+              </FlourishTarget>
             );
           })}
         </div>
       )}
     </div>
   );
+}
+
+/**
+ * Where a card played on the base's owner lands: by the owner's id where the entry gives it, as
+ * two players may share a name.
+ */
+export function landingName(base: MapBaseRecord): string {
+  if (base.mine) return "base";
+  const ownerId = base.json.owner_id;
+  return playerTarget(typeof ownerId === "string" && ownerId !== "" ? ownerId : base.owner);
 }
 
 /** The lines under a base's title, in order. */

@@ -10,6 +10,7 @@ import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { AppButton, IconButton } from "../ui/buttons";
+import { useBuzz } from "../ui/buzz";
 import { askToConfirm } from "../ui/confirm_dialog";
 import { FilterChoice } from "../ui/filter_chips";
 import { IllustrationState, OrbitIllustration } from "../ui/illustration_state";
@@ -50,6 +51,7 @@ export function ReportsTab({ controller }: { controller: GameController }) {
   );
   const shown = useGame(controller, (c) => c.shownSectorId);
   const l10n = useL10n();
+  const buzz = useBuzz();
   const scale = useTextScale();
   const navigator = useNavigator();
   const showWhy = useShowWhy();
@@ -120,7 +122,14 @@ export function ReportsTab({ controller }: { controller: GameController }) {
         starred={isStarred(report)}
         checked={selecting ? (model.selection?.has(key) ?? false) : null}
         onTap={selecting ? () => model.toggle(report) : () => open(report)}
-        onLongPress={selecting ? null : () => model.startSelect(report)}
+        onLongPress={
+          selecting
+            ? null
+            : () => {
+                buzz();
+                model.startSelect(report);
+              }
+        }
         selectLabel={selecting ? null : l10n.reportsSelect}
       />
     );
