@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { playSchematicAction, playedCoolsMs, playedLastsMs } from "./schematic_play";
+import {
+  isPlayOnMe,
+  playSchematicAction,
+  playedCoolsMs,
+  playedLastsMs,
+  playedMessage,
+  withAwayNotice,
+} from "./schematic_play";
 
 const now = 1_000_000;
 const state = {
@@ -64,5 +71,40 @@ describe("the stand-in's play of a hand", () => {
       lab_notices: [{ read: true }, { read: true }, { read: false }],
       lab_unread: 1,
     });
+  });
+});
+
+describe("what the stand-in tells of plays", () => {
+  it.each([
+    ["on a rival, a loss", "p-rook", "p-rook", { code: "defence", before: 100, after: 90 }],
+    ["on oneself, a gain", null, "p-ada", { code: "attack", before: 100, after: 110 }],
+  ])("a card played %s", (_name, target, victim, change) => {
+    expect(playedMessage(state, { type: "play_schematic", card_id: 1, target })).toEqual({
+      type: "schematic_played",
+      card: "jammer",
+      played_by: "p-ada",
+      victim,
+      changes: [change],
+    });
+  });
+
+  it("tells nothing of another action or an unknown card", () => {
+    expect(playedMessage(state, { type: "read_notices", up_to: 3 })).toBeNull();
+    expect(playedMessage(state, { type: "play_schematic", card_id: 9 })).toBeNull();
+  });
+
+  it("a play on the player made while away comes back as an unread notice, first", () => {
+    const play = { type: "schematic_played", card: "hex", played_by: "p-rook", victim: "p-ada" };
+    expect(isPlayOnMe(state, play)).toBe(true);
+    expect(isPlayOnMe(state, { ...play, victim: "p-rook" })).toBe(false);
+    const next = withAwayNotice(state, play);
+    expect((next.lab_notices as unknown[])[0]).toEqual({
+      id: 8,
+      schematic: "hex",
+      source_id: "p-rook",
+      read: false,
+      at_ms: "$now-500",
+    });
+    expect(next.lab_unread).toBe(3);
   });
 });

@@ -62,3 +62,50 @@ function readNotices(state: Frame, frame: Frame): Frame | string {
   const unread = notices.filter((notice) => notice.read !== true).length;
   return { ...state, lab_notices: notices, lab_unread: unread };
 }
+
+/**
+ * What every player of the match is told of a card just played: who played it on whom, with a
+ * scripted change for the one it landed on (a gain for a play on oneself, a loss otherwise).
+ */
+export function playedMessage(state: Frame, frame: Frame): Frame | null {
+  if (frame.type !== "play_schematic") return null;
+  const card = objects(state.hand).find((entry) => entry.id === frame.card_id);
+  if (card === undefined) return null;
+  const me = map(state.player).id;
+  const victim = typeof frame.target === "string" ? frame.target : me;
+  const onSelf = victim === me;
+  return {
+    type: "schematic_played",
+    card: card.schematic,
+    played_by: me,
+    victim,
+    changes: [
+      onSelf
+        ? { code: "attack", before: 100, after: 110 }
+        : { code: "defence", before: 100, after: 90 },
+    ],
+  };
+}
+
+/** Whether a message tells of a card played on the player. */
+export function isPlayOnMe(state: Frame, message: Frame): boolean {
+  return message.type === "schematic_played" && message.victim === map(state.player).id;
+}
+
+/**
+ * The state with the lab notice of a card played on the player while the link was down: the
+ * same card again, timed half a second before the state is next sent.
+ */
+export function withAwayNotice(state: Frame, play: Frame): Frame {
+  const notices = objects(state.lab_notices);
+  const id = notices.reduce((most, notice) => Math.max(most, Number(notice.id) || 0), 0) + 1;
+  const notice = {
+    id,
+    schematic: play.card,
+    source_id: play.played_by,
+    read: false,
+    at_ms: "$now-500",
+  };
+  const unread = typeof state.lab_unread === "number" ? state.lab_unread : 0;
+  return { ...state, lab_notices: [notice, ...notices], lab_unread: unread + 1 };
+}

@@ -20,7 +20,13 @@ import { resignMatch } from "./match_play";
 import { ReportBook } from "./report_play";
 import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
 import { artPicture, namedArtPaths } from "./art_pictures";
-import { isSchematicAction, playSchematicAction } from "./schematic_play";
+import {
+  isPlayOnMe,
+  isSchematicAction,
+  playedMessage,
+  playSchematicAction,
+  withAwayNotice,
+} from "./schematic_play";
 
 export type Frame = Record<string, unknown>;
 
@@ -245,6 +251,8 @@ export class StandIn {
   private silent = false;
   /** The state the build play has reached, without its server time. */
   private played: Frame | null = null;
+  /** The last card sent through the control as played on the player, not yet played again. */
+  private lastPlayOnMe: Frame | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly root: string;
   private readonly compressed = new CompressedFiles();
@@ -283,6 +291,7 @@ export class StandIn {
   private useScenario(scenario: Scenario): void {
     this.scenario = scenario;
     this.played = null;
+    this.lastPlayOnMe = null;
     this.book = scenario.reports ? new ReportBook(scenario.reports) : null;
     this.artPaths = namedArtPaths(scenario);
   }
@@ -295,11 +304,22 @@ export class StandIn {
   /** Sends a frame (an object, or raw text) to every open socket. */
   send(frame: Frame | string): void {
     const text = typeof frame === "string" ? frame : JSON.stringify(stamp(frame));
+    if (typeof frame !== "string" && this.played !== null && isPlayOnMe(this.played, frame)) {
+      this.lastPlayOnMe = frame;
+    }
     for (const socket of this.sockets) socket.send(text);
   }
 
-  /** Cuts every open socket without a closing handshake. */
+  /**
+   * Cuts every open socket without a closing handshake. In a played scenario, a card sent as
+   * played on the player is played once more while the link is down: the state sent on the
+   * return holds its lab notice.
+   */
   drop(): void {
+    if (this.played !== null && this.lastPlayOnMe !== null && this.sockets.size > 0) {
+      this.played = withAwayNotice(this.played, this.lastPlayOnMe);
+      this.lastPlayOnMe = null;
+    }
     for (const socket of this.sockets) socket.terminate();
   }
 
@@ -388,9 +408,11 @@ export class StandIn {
       this.refuse(socket, actionId, next, typeof frame.job_id === "number" ? frame.job_id : null);
       return;
     }
+    const told = playedMessage(played, frame);
     this.played = next;
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
     for (const open of this.sockets) this.write(open, next);
+    if (told !== null) for (const open of this.sockets) this.write(open, told);
     // As the server does, the bulk answer comes after the state.
     if (trainAll) this.write(socket, { type: "bulk_result", action_id: actionId, ...trainAll });
     this.scheduleEnd();
@@ -453,9 +475,11 @@ export class StandIn {
       this.refuse(socket, actionId, next);
       return;
     }
+    const told = playedMessage(played, frame);
     this.played = next;
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
     for (const open of this.sockets) this.write(open, next);
+    if (told !== null) for (const open of this.sockets) this.write(open, told);
     // As the server does, the bulk answer comes after the state.
     if (bulk !== undefined) this.write(socket, bulk);
     this.scheduleEnd();

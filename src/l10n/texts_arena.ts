@@ -166,6 +166,8 @@ export interface ArenaTexts {
   readonly flourishPlayedOnYou: string;
   readonly flourishAway: string;
   readonly flourishShielded: string;
+  /** The name of the layer a flourish shows on. */
+  readonly flourishRegion: string;
 }
 
 export const arenaTextsEn: ArenaTexts = {
@@ -416,6 +418,7 @@ export const arenaTextsEn: ArenaTexts = {
   flourishPlayedOnYou: "Played on you",
   flourishAway: "While you were away",
   flourishShielded: "A shield took it.",
+  flourishRegion: "Card plays",
   flourishChange: (change, percent) => {
     const what = select(
       change,

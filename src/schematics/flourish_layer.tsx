@@ -55,6 +55,7 @@ function keyOf(item: FlourishItem): number {
 }
 
 export function FlourishLayer({ controller }: { controller: FlourishController }) {
+  const l10n = useL10n();
   const current = useGame(controller, (c) => c.current);
   useEffect(() => {
     if (current === null) return;
@@ -64,9 +65,14 @@ export function FlourishLayer({ controller }: { controller: FlourishController }
   }, [controller, current]);
   if (current === null) return null;
   return (
-    <div className={styles.layer} data-testid="flourish-layer" data-kind={current.kind}>
+    <aside
+      className={styles.layer}
+      aria-label={l10n.flourishRegion}
+      data-testid="flourish-layer"
+      data-kind={current.kind}
+    >
       <Flourish key={keyOf(current)} controller={controller} item={current} />
-    </div>
+    </aside>
   );
 }
 
