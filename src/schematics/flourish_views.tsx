@@ -18,7 +18,7 @@ import {
 } from "../ui/theme";
 import { kindColour, schematicText, type SchematicRecord } from "./catalogue_store";
 import { CardArt, CardIcon, hitPose, HitArt, SchematicCard } from "./cards";
-import type { BannerIcon, ChangeLine } from "./flourish_choice";
+import type { BannerChoice, BannerIcon, ChangeLine } from "./flourish_choice";
 import { darkBannerBurst, bannerDark } from "./flourish_choice";
 import {
   ArrivalBurst,
@@ -432,15 +432,8 @@ export function Shatter({ t, still, premium, schematic, text, dress }: ShatterPr
 // ---------------------------------------------------------------------------------------------
 // The banner
 
-export interface BannerProps {
+export interface BannerProps extends Omit<BannerChoice, "view"> {
   t: number;
-  icon: BannerIcon;
-  iconColour: Colour;
-  colour: Colour;
-  title: string;
-  lines: string[];
-  compact: boolean;
-  premium: boolean;
 }
 
 /** The colour a premium banner bursts in: its own, or the counter colour on the dark banner. */
