@@ -22,8 +22,16 @@ class BrowserSounds implements Sounds {
     window.addEventListener("keydown", unlock, true);
   }
 
+  /** Whether the player has touched the page, before this service was made or since. */
+  private get mayPlay(): boolean {
+    if (this.unlocked) return true;
+    const activation = (navigator as { userActivation?: { hasBeenActive?: boolean } })
+      .userActivation;
+    return activation?.hasBeenActive === true;
+  }
+
   play(name: string): void {
-    if (!this.unlocked || typeof Audio === "undefined") return;
+    if (typeof Audio === "undefined" || !this.mayPlay) return;
     try {
       let player = this.players.get(name);
       if (player === undefined) {
