@@ -2,7 +2,9 @@
 // phone's rude-word masking, and the muted and blocked players with a way back for each.
 // Server settings show the state's value until the next state carries the change.
 
+import { cosmeticsOf } from "../cosmetics/cosmetics";
 import { useL10n } from "../l10n/app_localizations";
+import { isOpen } from "../session/unlocks";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/buttons";
 import { PageFrame } from "../ui/page_frame";
@@ -26,6 +28,11 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
   const t = useL10n();
   const settings = useFlourishScope();
   const hideRude = useLocalSetting("hideRudeWords");
+  const muteEmotes = useLocalSetting("muteEmotes");
+  const emotesOffered = useGame(
+    game,
+    (g) => isOpen(g, "emotes") && (cosmeticsOf(g)?.ofType("emote").length ?? 0) > 0,
+  );
   const strangers = useGame(game, dmFromStrangers);
   const showOnline = useGame(game, (g) => g.showOnline);
   const muted = useGame(game, mutedPlayers, shallowEqual);
@@ -54,6 +61,14 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
             subtitle={t.chatHideRudeNote}
             value={hideRude}
             onChanged={(on) => void settings.setHideRudeWords(on)}
+          />
+        )}
+        {settings !== null && muteEmotes !== null && emotesOffered && (
+          <SettingsToggleRow
+            testId="mute-emotes"
+            title={t.chatMuteEmotes}
+            value={muteEmotes}
+            onChanged={(on) => void settings.setMuteEmotes(on)}
           />
         )}
       </LabPanel>

@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { askLinkAfterWin } from "../account/link_after_win";
 import { googleLinked, linkGoogle } from "../account/link_google";
 import { MatchResultView, playAgain } from "../lobby/match_result";
+import { ResultEmotes } from "../lobby/result_emotes";
 import type { JsonObject } from "../lib/json";
 import {
   openMatchStandings,
@@ -67,6 +68,7 @@ export async function presentResult({
   const game = host.controller;
   const shown = await results.present({
     context: place,
+    emotes: () => <ResultEmotes controller={game} result={view} />,
     otherMatches: game.matches.length > 0,
     levelArt: levelArt(game),
     nowMs: game.serverNow.getTime(),

@@ -363,7 +363,7 @@ export class ShellFollowers {
   /** The code of a finished match's presentation, with the texts of its pages. */
   private _resultCode() {
     return withTexts(
-      ["results", "lobby", "account", "account_actions", "reports", "play"],
+      ["results", "emotes", "lobby", "account", "account_actions", "reports", "play"],
       () => import("./result_start"),
     );
   }

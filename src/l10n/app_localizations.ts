@@ -2,6 +2,7 @@ import { createContext, useContext } from "react";
 import type { AccountTexts } from "./texts_account";
 import type { AccountActionTexts } from "./texts_account_actions";
 import type { AlertsTexts } from "./texts_alerts";
+import type { EmoteTexts } from "./texts_emotes";
 import type { FaqTexts } from "./texts_faq";
 import type { SupportTexts } from "./texts_support";
 import type { ArenaTexts } from "./texts_arena";
@@ -42,6 +43,7 @@ export interface AppLocalizations
     SupportTexts,
     AlertsTexts,
     FaqTexts,
+    EmoteTexts,
     PlayTexts,
     SettingsTexts,
     ChatTexts {

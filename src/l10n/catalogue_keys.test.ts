@@ -18,6 +18,7 @@ import { signInTextsEn } from "./texts_sign_in";
 import { supportTextsEn } from "./texts_support";
 import { alertsTextsEn } from "./texts_alerts";
 import { faqTextsEn } from "./texts_faq";
+import { emoteTextsEn } from "./texts_emotes";
 import { settingsTextsEn } from "./texts_settings";
 
 // The catalogue is merged from these groups; a key written in two would silently lose one text.
@@ -40,6 +41,7 @@ const groups: Record<string, object> = {
   support: supportTextsEn,
   alerts: alertsTextsEn,
   faq: faqTextsEn,
+  emotes: emoteTextsEn,
   play: playTextsEn,
   settings: settingsTextsEn,
 };

@@ -9,6 +9,7 @@ export const textAreas = {
   alerts: () => import("./texts_alerts").then((m) => m.alertsTextsEn),
   arena: () => import("./texts_arena").then((m) => m.arenaTextsEn),
   chat: () => import("./texts_chat").then((m) => m.chatTextsEn),
+  emotes: () => import("./texts_emotes").then((m) => m.emoteTextsEn),
   faq: () => import("./texts_faq").then((m) => m.faqTextsEn),
   fleets: () => import("./texts_fleets").then((m) => m.fleetTextsEn),
   home: () => import("./texts_home").then((m) => m.homeTextsEn),

@@ -19,6 +19,7 @@ export interface SettingsTexts {
   readonly chatShowOnline: string;
   readonly chatShowOnlineOff: string;
   readonly chatHideRude: string;
+  readonly chatMuteEmotes: string;
   readonly chatHideRudeNote: string;
   readonly chatMuted: string;
   readonly chatUnmute: string;
@@ -60,6 +61,7 @@ export const settingsTextsEn: SettingsTexts = {
   chatShowOnline: "Show when I'm online",
   chatShowOnlineOff: "Off: you show as offline.",
   chatHideRude: "Hide rude words",
+  chatMuteEmotes: "Mute emotes",
   chatHideRudeNote: "In chat, on this phone.",
   chatMuted: "Muted players",
   chatUnmute: "Unmute",

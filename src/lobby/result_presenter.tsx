@@ -9,6 +9,7 @@ import type { ViewPlace } from "../ui/view_place";
 import { playAgain, type MatchResultView } from "./match_result";
 import { withTexts } from "../l10n/app_localizations_en";
 import { MatchResultPage, type ViewBuilder } from "./match_result_page";
+import { ResultEmotes } from "./result_emotes";
 import { DeviceResultHistory } from "./result_history";
 
 export const ResultPresentation = { none: "none", notice: "notice", page: "page" } as const;
@@ -125,7 +126,6 @@ export interface OpenResultOptions {
   view: MatchResultView;
   /** "Play again" could not join the queue. */
   onNotPlayed: () => void;
-  emotes?: ViewBuilder | null;
 }
 
 /** The last result's page opened again from the lobby, with its own "Play again". */
@@ -134,12 +134,11 @@ export function openMatchResult({
   controller,
   view,
   onNotPlayed,
-  emotes = null,
 }: OpenResultOptions): Promise<boolean> {
   return showMatchResult({
     context,
     view,
-    emotes,
+    emotes: () => <ResultEmotes controller={controller} result={view} />,
     onPlayAgain: () => {
       if (!playAgain(controller, view)) onNotPlayed();
     },
