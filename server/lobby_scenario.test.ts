@@ -104,13 +104,29 @@ describe("the finished-match scenario", () => {
     expect(first.bases).toBeUndefined();
     expect(result).toMatchObject({ place: 1, of: 2, decided_by: "generators", credits: 40 });
     expect(Date.now() - Number(result.ended_at_ms)).toBeGreaterThanOrEqual(5_000);
-    expect(first.unlocks).toEqual(["result", "keep_account", "play_blitz"]);
+    expect(first.unlocks).toEqual(["result", "keep_account", "play_blitz", "emotes"]);
+    expect(result.emotes).toEqual([{ key: "emote_wave", player_id: "p-rook" }]);
+
+    socket.send(
+      JSON.stringify({
+        type: "send_emote",
+        key: "emote_cheer",
+        where: "result",
+        sector_id: result.sector_id,
+        action_id: "e",
+      }),
+    );
+    await vi.waitFor(() => expect(states()).toHaveLength(2));
+    expect((states()[1]?.last_result as Frame).emotes).toEqual([
+      { key: "emote_wave", player_id: "p-rook" },
+      { key: "emote_cheer", player_id: "p-ada" },
+    ]);
 
     socket.send(
       JSON.stringify({ type: "join_sector", mode: "1v1", time_control: "blitz", action_id: "j" }),
     );
-    await vi.waitFor(() => expect(states()).toHaveLength(2));
-    const queued = states()[1] as Frame;
+    await vi.waitFor(() => expect(states()).toHaveLength(3));
+    const queued = states()[2] as Frame;
     expect(queued.matchmaking).toMatchObject({ mode: "1v1", time_control: "blitz" });
     expect((queued.last_result as Frame).sector_id).toBe(result.sector_id);
     socket.close();
