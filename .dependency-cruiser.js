@@ -15,6 +15,7 @@ const floors = [
   ["season"],
   ["cosmetics"],
   ["chat"],
+  ["friends"],
   ["bases"],
   ["fleets"],
   ["places"],

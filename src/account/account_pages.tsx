@@ -63,9 +63,15 @@ export async function openAccountActions(
   await navigator.push({ name: "account-actions", content: <AccountActionsPage game={game} /> });
 }
 
-/** The tab views of the account page as built today: neither the own profile nor the friends
- *  view exists yet, so the page has nothing to show and the header does not open it. */
-export const accountTabViews: AccountTabViews = { profile: null, friends: null };
+const FriendsView = lazyView(
+  ["friends", "lobby"],
+  () => import("../friends/friends_view"),
+  (m) => m.FriendsView,
+);
+
+/** The tab views of the account page as built today: the friends view; the own profile does
+ *  not exist yet. */
+export const accountTabViews: AccountTabViews = { profile: null, friends: FriendsView };
 
 /** Opens the account page on its friends tab or its profile; settles when the page closes. */
 export async function openAccount(

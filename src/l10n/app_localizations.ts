@@ -21,6 +21,7 @@ import type { SignInTexts } from "./texts_sign_in";
 import type { RefusalTexts } from "./texts_refusals";
 import type { SettingsTexts } from "./texts_settings";
 import type { ChatTexts } from "./texts_chat";
+import type { FriendsTexts } from "./texts_friends";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
 export interface AppLocalizations
@@ -46,7 +47,8 @@ export interface AppLocalizations
     EmoteTexts,
     PlayTexts,
     SettingsTexts,
-    ChatTexts {
+    ChatTexts,
+    FriendsTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

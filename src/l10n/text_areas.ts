@@ -11,6 +11,7 @@ export const textAreas = {
   chat: () => import("./texts_chat").then((m) => m.chatTextsEn),
   emotes: () => import("./texts_emotes").then((m) => m.emoteTextsEn),
   faq: () => import("./texts_faq").then((m) => m.faqTextsEn),
+  friends: () => import("./texts_friends").then((m) => m.friendsTextsEn),
   fleets: () => import("./texts_fleets").then((m) => m.fleetTextsEn),
   home: () => import("./texts_home").then((m) => m.homeTextsEn),
   lobby: () => import("./texts_lobby").then((m) => m.lobbyTextsEn),
