@@ -154,6 +154,8 @@ function withPiece(frame: Frame): Frame {
 interface Answered {
   actionId?: unknown;
   name?: unknown;
+  /** The server's own web address, without the trailing "/", for a text that starts "$origin". */
+  origin?: string;
 }
 
 /**
@@ -163,6 +165,9 @@ interface Answered {
 function fill(value: unknown, answered: Answered, now: number): unknown {
   if (value === "$action_id") return answered.actionId ?? null;
   if (value === "$name" && typeof answered.name === "string") return answered.name;
+  if (typeof value === "string" && value.startsWith("$origin") && answered.origin !== undefined) {
+    return answered.origin + value.slice("$origin".length);
+  }
   if (typeof value === "string") {
     const match = /^\$now([+-][0-9]+)?$/.exec(value);
     return match ? now + Number(match[1] ?? 0) : value;
@@ -343,7 +348,7 @@ export class StandIn {
   }
 
   private write(socket: WebSocket, frame: Frame, answered: Answered = {}): Frame {
-    const stamped = stamp(frame, answered);
+    const stamped = stamp(frame, { ...answered, origin: this.url.replace(/\/$/, "") });
     if (!this.silent) socket.send(JSON.stringify(stamped));
     return stamped;
   }
@@ -712,7 +717,12 @@ export class StandIn {
       res.end(req.method === "HEAD" ? undefined : page);
       return;
     }
-    this.serveFile(url.pathname, req, res);
+    // An invite link opens the app itself, which reads the code from its address.
+    this.serveFile(
+      /^\/i\/[A-Za-z0-9-]{1,16}\/?$/.test(url.pathname) ? "/" : url.pathname,
+      req,
+      res,
+    );
   }
 
   private async onTicket(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -201,12 +201,12 @@ describe("FriendsView", () => {
     await userEvent.click(screen.getByTestId("add-friend-by-name"));
     await userEvent.type(screen.getByTestId("friend-name"), "   ");
     await userEvent.click(screen.getByTestId("friend-send-request"));
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     expect(screen.queryByTestId("friend-name")).toBeNull();
     await userEvent.click(screen.getByTestId("add-friend-by-name"));
     await userEvent.type(screen.getByTestId("friend-name"), "  Vi ");
     await userEvent.click(screen.getByTestId("friend-send-request"));
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     expect(sent()).toEqual([{ type: "friend_request", name: "Vi", player_id: null }]);
   });
 });

@@ -90,9 +90,9 @@ export function friendLineDetail(l10n: AppLocalizations, entry: FriendEntry): st
 
 function Heading({ text, testId }: { text: string; testId?: string }) {
   return (
-    <h3 className={`type-caps ${styles.heading}`} data-testid={testId}>
+    <h2 className={`type-caps ${styles.heading}`} data-testid={testId}>
       {text.toUpperCase()}
-    </h3>
+    </h2>
   );
 }
 
