@@ -64,7 +64,7 @@ export async function openAccountActions(
 }
 
 const FriendsView = lazyView(
-  ["friends", "lobby"],
+  ["friends", "lobby", "play"],
   () => import("../friends/friends_view"),
   (m) => m.FriendsView,
 );
