@@ -50,9 +50,7 @@ describe("the friend line's words", () => {
     [{ online: false }, "Offline"],
     [{}, null],
   ])("status of %j reads %s", (extra, words) => {
-    expect(friendLineStatus(l10n, friend("a", { online: undefined, ...extra }), startMs)).toBe(
-      words,
-    );
+    expect(friendLineStatus(l10n, { player_id: "a", ...extra }, startMs)).toBe(words);
   });
 
   it("a query with blanks around it matches in any letter case; no name matches nothing", () => {

@@ -1,6 +1,6 @@
 // The header's "More" menu of a shown match: the reports on narrow screens, and resigning.
 
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import moreIcon from "@iconify-icons/ic/baseline-more-vert";
 import { Area } from "../ui/areas";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
@@ -15,6 +15,8 @@ import { openers } from "../ui/openers";
 import { TypeScale, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
+import { useAwayClose } from "../ui/popup_menu";
+import menuStyles from "../ui/popup_menu.module.css";
 import { mateWithoutCore, myPlanet } from "../bases/planet_record";
 import styles from "./match_menu.module.css";
 
@@ -70,24 +72,7 @@ export default function MatchMenu({ controller, sectorId, narrow }: MatchMenuPro
   const navigator = useMaybeNavigator();
   const unread = useGame(controller, (c) => c.unreadReports("all"));
   const [open, setOpen] = useState(false);
-  const box = useRef<HTMLSpanElement | null>(null);
-
-  // A tap elsewhere or Escape closes the menu.
-  useEffect(() => {
-    if (!open) return;
-    const away = (event: PointerEvent): void => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    const key = (event: KeyboardEvent): void => {
-      if (event.key === "Escape") setOpen(false);
-    };
-    document.addEventListener("pointerdown", away);
-    document.addEventListener("keydown", key);
-    return () => {
-      document.removeEventListener("pointerdown", away);
-      document.removeEventListener("keydown", key);
-    };
-  }, [open]);
+  const box = useAwayClose<HTMLSpanElement>(open, () => setOpen(false));
 
   const choose = (run: (navigator: NavigatorState) => unknown): void => {
     setOpen(false);
@@ -95,7 +80,7 @@ export default function MatchMenu({ controller, sectorId, narrow }: MatchMenuPro
   };
   const itemStyle = textCss(TypeScale.bodyStyle);
   return (
-    <span ref={box} className={styles.menu}>
+    <span ref={box} className={menuStyles.menu}>
       <IconButton
         icon={moreIcon}
         label={l10n.matchMenuMore}
@@ -111,12 +96,12 @@ export default function MatchMenu({ controller, sectorId, narrow }: MatchMenuPro
         </span>
       )}
       {open && (
-        <span className={styles.list} role="menu">
+        <span className={menuStyles.list} role="menu">
           {narrow && (
             <button
               type="button"
               role="menuitem"
-              className={styles.item}
+              className={menuStyles.item}
               style={itemStyle}
               data-testid="menu-reports"
               onClick={() => choose((n) => openers.openReports(n, controller, Area.match))}
@@ -127,7 +112,7 @@ export default function MatchMenu({ controller, sectorId, narrow }: MatchMenuPro
           <button
             type="button"
             role="menuitem"
-            className={styles.item}
+            className={menuStyles.item}
             style={itemStyle}
             data-testid="resign-match"
             onClick={() => choose((n) => confirmResign(n, controller, sectorId, l10n))}
