@@ -1,6 +1,7 @@
 // The Settings area: help, the phone's own choices, the game's and the alerts' settings, and the
 // account. Rows of a local choice show only while the phone's settings are in scope.
 
+import calculateIcon from "@iconify-icons/ic/baseline-calculate";
 import feedbackIcon from "@iconify-icons/ic/baseline-feedback";
 import helpIcon from "@iconify-icons/ic/baseline-help";
 import infoIcon from "@iconify-icons/ic/baseline-info";
@@ -11,7 +12,9 @@ import { useL10n } from "../l10n/app_localizations";
 import { Push } from "../session/push";
 import type { GameController } from "../session/game";
 import { useTextScale } from "../ui/motion";
-import { useNavigator } from "../ui/navigator";
+import { withTexts } from "../l10n/app_localizations_en";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { showWhy } from "../ui/why";
 import { SettingsActionRow, SettingsTogglePair, SettingsToggleRow } from "../ui/settings_rows";
 import { LabPanel, SectionTitle } from "../ui/shared";
 import { useGame, useValue } from "../ui/use_notifier";
@@ -26,6 +29,18 @@ import { useFlourishScope, useLocalSetting } from "./flourish_scope";
 import { openFeedback } from "./open_feedback";
 import { alertsSummary, autoUnloadDefault, hiddenCount } from "./settings_model";
 import styles from "./settings_screen.module.css";
+
+/** The calculator loads with its texts on first use; when its files do not come, words say so. */
+function openCalculatorLazily(
+  navigator: NavigatorState,
+  controller: GameController,
+  cannotOpen: string,
+): void {
+  void withTexts(["fleets", "settings"], () => import("../fleets/calculator_page")).then(
+    ({ openCalculator }) => openCalculator(navigator, controller),
+    () => showWhy({ route: navigator.top, navigator }, cannotOpen),
+  );
+}
 
 export function SettingsScreen({ controller }: { controller: GameController }) {
   const t = useL10n();
@@ -55,6 +70,13 @@ export function SettingsScreen({ controller }: { controller: GameController }) {
             onTap={() => void openFeedback(navigator, controller)}
           />
         </div>
+        <SettingsActionRow
+          testId="open-calculator"
+          title={t.calcTitle}
+          icon={calculateIcon}
+          chevron
+          onTap={() => openCalculatorLazily(navigator, controller, t.viewCannotOpen)}
+        />
         <SettingsActionRow
           testId="open-support"
           title={t.supportTitle}

@@ -181,6 +181,18 @@ export interface FleetTexts {
   readonly fleetKeepsCargo: string;
 
   // Battle calculator.
+  readonly calcSimple: string;
+  readonly calcDetailed: string;
+  calcTimeControl(key: string): string;
+  readonly calcBase: string;
+  readonly calcStructure: string;
+  readonly calcSides: string;
+  calcSide(side: string): string;
+  calcTotal(side: string): string;
+  readonly calcBonus: string;
+  readonly calcGo: string;
+  readonly calcResult: string;
+  calcWinner(winner: string): string;
   calcPower(attack: string, defence: string): string;
   calcLeft(side: string, units: string): string;
   calcLost(side: string, units: string): string;
@@ -467,6 +479,18 @@ export const fleetTextsEn: FleetTexts = {
   powerWord: "power",
   fleetKeepsCargo: "Keeps its cargo when it docks",
 
+  calcSimple: "Simple",
+  calcDetailed: "Detailed",
+  calcTimeControl: (key) => select(key, { rapid: "Rapid", arena: "Arena" }, "Blitz"),
+  calcBase: "Base",
+  calcStructure: "Structure",
+  calcSides: "Sides",
+  calcSide: (side) => select(side, { attacker: "Attacker" }, "Defender"),
+  calcTotal: (side) => select(side, { attacker: "Total attack" }, "Total defence"),
+  calcBonus: "Bonus (%)",
+  calcGo: "Calculate",
+  calcResult: "Result",
+  calcWinner: (winner) => select(winner, { attacker: "The attacker wins." }, "The defender wins."),
   calcPower: (attack, defence) => `Attack ${attack} against defence ${defence}.`,
   calcLeft: (side, units) => `${side} keeps: ${units}.`,
   calcLost: (side, units) => `${side} loses: ${units}.`,

@@ -3,6 +3,7 @@
 
 export interface SettingsTexts {
   readonly settingsHelp: string;
+  readonly calcTitle: string;
   readonly settingsSoundDisplay: string;
   readonly settingsSounds: string;
   readonly settingsHaptics: string;
@@ -45,6 +46,7 @@ export interface SettingsTexts {
 
 export const settingsTextsEn: SettingsTexts = {
   settingsHelp: "Help",
+  calcTitle: "Battle calculator",
   settingsSoundDisplay: "Sound & display",
   settingsSounds: "Sounds",
   settingsHaptics: "Vibration",

@@ -1,0 +1,246 @@
+// The battle calculator: two sides by totals or unit by unit, each with a bonus, the time
+// control and the defender's kind; the server works the battle out and the page shows its
+// verdict and figures.
+
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import arrowIcon from "@iconify-icons/ic/baseline-north-east";
+import shieldIcon from "@iconify-icons/ic/outline-shield";
+import { asMap, asNumber, asText, type JsonObject } from "../lib/json";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
+import { AppButton } from "../ui/buttons";
+import { FilterChips } from "../ui/filter_chips";
+import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
+import { PageFrame } from "../ui/page_frame";
+import { ErrorLine } from "../ui/refusals";
+import { CalculatorResultCard, CalculatorSideForm } from "../ui/settings_rows";
+import { SectionTitle } from "../ui/shared";
+import { TypeScale, textCss } from "../ui/theme";
+import { grouped } from "../ui/tools";
+import { useGame } from "../ui/use_notifier";
+import { showWhy } from "../ui/why";
+import {
+  answerOf,
+  firstTimeControl,
+  keepsEdit,
+  sendPreview,
+  timeControls,
+  type Side,
+  type TimeControl,
+} from "./calculator_model";
+import { armyText, UnitKind } from "./unit_kinds";
+import styles from "./calculator_page.module.css";
+
+/** Opens the calculator; settles when it closes. */
+export function openCalculator(navigator: NavigatorState, game: GameController): Promise<unknown> {
+  return navigator.push({ name: "calculator", content: <CalculatorPage game={game} /> });
+}
+
+const sides: readonly Side[] = ["attacker", "defender"];
+const noUnits: Record<string, string> = {};
+
+export function CalculatorPage({ game }: { game: GameController }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [detailed, setDetailed] = useState(false);
+  const [structure, setStructure] = useState(false);
+  const [timeControl, setTimeControl] = useState<TimeControl>(() => firstTimeControl(game.state));
+  const [total, setTotal] = useState<Record<Side, string>>({ attacker: "", defender: "" });
+  const [bonus, setBonus] = useState<Record<Side, string>>({ attacker: "", defender: "" });
+  const [units, setUnits] = useState<Record<Side, Record<string, string>>>({
+    attacker: noUnits,
+    defender: noUnits,
+  });
+  const [asked, setAsked] = useState(false);
+  const [before, setBefore] = useState<JsonObject | null>(null);
+  const reply = useGame(game, (g) => g.lastBattlePreview);
+  const error = useGame(game, (g) => g.lastError);
+  const refused = useGame(game, (g) => g.lastRefused);
+  const result = answerOf(asked, before, reply);
+  const resultRef = useRef<HTMLDivElement>(null);
+  const shown = useRef<JsonObject | null>(null);
+
+  useEffect(() => {
+    if (result === null || result === shown.current) return;
+    shown.current = result;
+    // Just enough to bring the new result fully into view at the bottom edge.
+    const card = resultRef.current;
+    if (card && typeof card.scrollIntoView === "function") {
+      card.scrollIntoView({ block: "nearest", behavior: "auto" });
+    }
+  }, [result]);
+
+  const calculate = (): void => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // The request goes without an answer of its own: offline it would be lost without a word.
+    if (game.link !== LinkState.online) {
+      showWhy({ route, navigator }, l10n.offlineReason);
+      return;
+    }
+    setBefore(game.lastBattlePreview);
+    setAsked(true);
+    sendPreview(game, { detailed, structure, timeControl, total, bonus, units });
+  };
+
+  const field = (
+    key: string,
+    label: string,
+    value: string,
+    signed: boolean,
+    set: (text: string) => void,
+  ): ReactNode => (
+    <label className={styles.field}>
+      <span style={textCss(TypeScale.labelStyle)}>{label}</span>
+      <input
+        className={styles.input}
+        data-testid={key}
+        inputMode={signed ? "text" : "numeric"}
+        value={value}
+        onChange={(event) => {
+          if (keepsEdit(event.target.value, signed)) set(event.target.value);
+        }}
+      />
+    </label>
+  );
+
+  const sideForm = (side: Side): ReactNode => {
+    const fields: ReactNode[] = detailed
+      ? UnitKind.map((kind) =>
+          field(`calc-${side}-${kind}`, l10n.gameName(kind), units[side][kind] ?? "", false, (t) =>
+            setUnits((kept) => ({ ...kept, [side]: { ...kept[side], [kind]: t } })),
+          ),
+        )
+      : [
+          field(`calc-${side}-total`, l10n.calcTotal(side), total[side], false, (t) =>
+            setTotal((kept) => ({ ...kept, [side]: t })),
+          ),
+        ];
+    fields.push(
+      field(`calc-${side}-bonus`, l10n.calcBonus, bonus[side], true, (t) =>
+        setBonus((kept) => ({ ...kept, [side]: t })),
+      ),
+    );
+    return (
+      <CalculatorSideForm
+        key={side}
+        title={l10n.calcSide(side)}
+        icon={side === "attacker" ? arrowIcon : shieldIcon}
+        fields={fields}
+      />
+    );
+  };
+
+  return (
+    <PageFrame title={l10n.calcTitle} testId="calculator-page">
+      <Segments
+        testId="calc-mode"
+        value={detailed}
+        options={[
+          [false, l10n.calcSimple],
+          [true, l10n.calcDetailed],
+        ]}
+        onChange={(next) => {
+          setDetailed(next);
+          setAsked(false);
+        }}
+      />
+      <FilterChips
+        options={timeControls.map((tc) => ({
+          value: tc,
+          label: l10n.calcTimeControl(tc),
+          count: 0,
+        }))}
+        selected={timeControl}
+        onSelected={setTimeControl}
+        keyOf={(tc) => `calc-tc-${tc}`}
+        compact
+      />
+      <Segments
+        testId="calc-target"
+        value={structure}
+        options={[
+          [false, l10n.calcBase],
+          [true, l10n.calcStructure],
+        ]}
+        onChange={setStructure}
+      />
+      <SectionTitle title={l10n.calcSides} />
+      {sides.map(sideForm)}
+      <AppButton size="large" testId="calc-go" onClick={calculate}>
+        {l10n.calcGo}
+      </AppButton>
+      <ErrorLine code={error} action={refused} controller={game} />
+      {result !== null && (
+        <div ref={resultRef} className={styles.result}>
+          <SectionTitle title={l10n.calcResult} />
+          <CalculatorResultCard
+            testId="calc-result"
+            headline={l10n.calcWinner(asText(result.winner))}
+            lines={resultLines(l10n, result, detailed)}
+          />
+        </div>
+      )}
+    </PageFrame>
+  );
+}
+
+/** The figures of the reply, in order. */
+export function resultLines(
+  l10n: AppLocalizations,
+  result: JsonObject,
+  detailed: boolean,
+): string[] {
+  const figure = (key: string): string => {
+    const value = result[key];
+    return typeof value === "number" ? String(value) : "0";
+  };
+  const lines = [
+    l10n.calcPower(grouped(asNumber(result.attack)), grouped(asNumber(result.defence))),
+    l10n.calcLoss(l10n.calcSide("attacker"), figure("attacker_loss_pct")),
+    l10n.calcLoss(l10n.calcSide("defender"), figure("defender_loss_pct")),
+  ];
+  if (detailed) {
+    for (const side of sides) {
+      const name = l10n.calcSide(side);
+      lines.push(
+        l10n.calcLost(name, armyText(l10n, asMap(result[`${side}_lost`]))),
+        l10n.calcLeft(name, armyText(l10n, asMap(result[`${side}_left`]))),
+      );
+    }
+  }
+  const damage = asNumber(result.structure_damage);
+  if (damage > 0) lines.push(l10n.calcStructureDamage(grouped(damage)));
+  const loot = asNumber(result.loot_capacity);
+  if (loot > 0) lines.push(l10n.calcLoot(grouped(loot)));
+  return lines;
+}
+
+interface SegmentsProps<T> {
+  testId: string;
+  value: T;
+  options: readonly (readonly [T, string])[];
+  onChange: (value: T) => void;
+}
+
+/** A two-way choice; the chosen segment is pressed, without a tick. */
+function Segments<T>({ testId, value, options, onChange }: SegmentsProps<T>) {
+  return (
+    <div className={styles.segments} role="group" data-testid={testId}>
+      {options.map(([option, label]) => (
+        <button
+          key={label}
+          type="button"
+          className={styles.segment}
+          aria-pressed={option === value}
+          // The colours are the segment's own: ink on the chosen one.
+          style={{ ...textCss(TypeScale.labelStyle), color: undefined }}
+          onClick={() => onChange(option)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
