@@ -15,9 +15,9 @@ import type { JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
 import { AppButton, IconButton } from "../ui/buttons";
 import { MoveBaseStatus } from "../ui/map_panels";
+import { Segments } from "../ui/segments";
 import { useStill, useTextScale } from "../ui/motion";
 import { useNavigator, useRoute } from "../ui/navigator";
-import { TypeScale, textCss } from "../ui/theme";
 import { shallowEqual, useGame, useNotifier } from "../ui/use_notifier";
 import { showWhy } from "../ui/why";
 import { ArenaBoard, type ArenaTile, type MapTargets } from "./arena_board";
@@ -309,20 +309,6 @@ export function ArenaMapView({
     </div>
   );
 
-  const segment = (value: boolean, label: string) => (
-    <button
-      type="button"
-      className={styles.segment}
-      aria-pressed={showZone === value}
-      data-testid={value ? "arena-zone-safe" : "arena-zone-whole"}
-      // The colours are the segment's own: ink on the selected one.
-      style={{ ...textCss(TypeScale.labelStyle), color: undefined }}
-      onClick={() => model.choose(board, showZone === value ? null : value)}
-    >
-      {label}
-    </button>
-  );
-
   return (
     <div className={styles.view} data-testid="arena-map">
       {head}
@@ -334,10 +320,16 @@ export function ArenaMapView({
       <div className={styles.toggles}>
         <div className={styles.first}>
           {zoneToggle ? (
-            <div className={styles.zoneToggle} role="group" data-testid="arena-zone-toggle">
-              {segment(true, l10n.arenaSafeZone)}
-              {segment(false, l10n.arenaWholeMap)}
-            </div>
+            <Segments
+              testId="arena-zone-toggle"
+              value={showZone}
+              options={[
+                { value: true, label: l10n.arenaSafeZone, testId: "arena-zone-safe" },
+                { value: false, label: l10n.arenaWholeMap, testId: "arena-zone-whole" },
+              ]}
+              // A tap on the chosen segment empties the choice and frames again.
+              onTap={(value) => model.choose(board, showZone === value ? null : value)}
+            />
           ) : (
             <MapKey team={team} />
           )}

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../lib/json";
 import { onlineController } from "../session/testing/game_testing";
 import {
   answerOf,
@@ -34,7 +33,7 @@ describe("the calculator's fields", () => {
     ["blitz", { sector: { time_control: "duel" } }],
     ["blitz", {}],
   ] as const)("preselects %s", (tc, state) => {
-    expect(firstTimeControl(state as JsonObject)).toBe(tc);
+    expect(firstTimeControl(state)).toBe(tc);
   });
 });
 

@@ -15,6 +15,7 @@ import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
 import { ErrorLine } from "../ui/refusals";
 import { CalculatorResultCard, CalculatorSideForm } from "../ui/settings_rows";
+import { Segments } from "../ui/segments";
 import { SectionTitle } from "../ui/shared";
 import { TypeScale, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
@@ -138,10 +139,10 @@ export function CalculatorPage({ game }: { game: GameController }) {
         testId="calc-mode"
         value={detailed}
         options={[
-          [false, l10n.calcSimple],
-          [true, l10n.calcDetailed],
+          { value: false, label: l10n.calcSimple },
+          { value: true, label: l10n.calcDetailed },
         ]}
-        onChange={(next) => {
+        onTap={(next) => {
           setDetailed(next);
           setAsked(false);
         }}
@@ -161,10 +162,10 @@ export function CalculatorPage({ game }: { game: GameController }) {
         testId="calc-target"
         value={structure}
         options={[
-          [false, l10n.calcBase],
-          [true, l10n.calcStructure],
+          { value: false, label: l10n.calcBase },
+          { value: true, label: l10n.calcStructure },
         ]}
-        onChange={setStructure}
+        onTap={setStructure}
       />
       <SectionTitle title={l10n.calcSides} />
       {sides.map(sideForm)}
@@ -215,32 +216,4 @@ export function resultLines(
   const loot = asNumber(result.loot_capacity);
   if (loot > 0) lines.push(l10n.calcLoot(grouped(loot)));
   return lines;
-}
-
-interface SegmentsProps<T> {
-  testId: string;
-  value: T;
-  options: readonly (readonly [T, string])[];
-  onChange: (value: T) => void;
-}
-
-/** A two-way choice; the chosen segment is pressed, without a tick. */
-function Segments<T>({ testId, value, options, onChange }: SegmentsProps<T>) {
-  return (
-    <div className={styles.segments} role="group" data-testid={testId}>
-      {options.map(([option, label]) => (
-        <button
-          key={label}
-          type="button"
-          className={styles.segment}
-          aria-pressed={option === value}
-          // The colours are the segment's own: ink on the chosen one.
-          style={{ ...textCss(TypeScale.labelStyle), color: undefined }}
-          onClick={() => onChange(option)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
-  );
 }
