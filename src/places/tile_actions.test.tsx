@@ -133,6 +133,24 @@ describe("the espionage of a tile", () => {
   });
 });
 
+describe("the tile's play button", () => {
+  it.each([
+    ["a rival who is in the match", "Rook", true],
+    ["an owner the match does not list", "Ghost", false],
+  ])("for %s", async (_, owner, shown) => {
+    const s = await session({
+      sector_players: [
+        { id: "p-me", name: "Me" },
+        { id: "p-rook", name: "Rook" },
+      ],
+    });
+    const tile = new ArenaTile(4, 7, "base", { stack: [{ id: "b-9", owner }] });
+    await navigatorOnScreen(<>{tileButtons(s.game).play?.(undefined as never, tile, () => {})}</>);
+    if (shown) expect(screen.getByTestId("play-on-button")).toHaveTextContent("Play schematic");
+    else expect(screen.queryByTestId("play-on-button")).toBeNull();
+  });
+});
+
 describe("tile actions", () => {
   it("open makes the tile's base the selected one", async () => {
     const s = await session({

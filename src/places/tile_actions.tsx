@@ -17,7 +17,9 @@ import { TypeScale, textCss } from "../ui/theme";
 import type { StateHolder } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
+import { PlayOnButton } from "../schematics/play";
 import { EspionageButton } from "./espionage";
+import { playerIdOf } from "./map_record";
 import { replacePlace } from "./open_place";
 import { Place } from "../ui/base_places";
 import styles from "./tile_actions.module.css";
@@ -65,6 +67,15 @@ export function tileButtons(game: GameController): Readonly<Record<string, TileB
       ) : (
         <TileEspionageButton game={game} tile={tile} close={close} navigator={navigator} />
       ),
+    // The card goes to whoever owns the stack's first base.
+    play: (navigator, tile, close) => (
+      <PlayOnButton
+        game={game}
+        playerId={playerIdOf(game, tile.owner)}
+        before={close}
+        navigator={navigator}
+      />
+    ),
   };
 }
 
