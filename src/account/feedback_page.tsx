@@ -7,7 +7,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, useRoute } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { Palette, TypeScale, textCss } from "../ui/theme";
 import styles from "./feedback_page.module.css";
 

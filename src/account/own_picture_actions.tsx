@@ -6,7 +6,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/buttons";
 import { EverySecond } from "../ui/every_second";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { timeLeft } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { useViewPlace } from "../ui/view_place";

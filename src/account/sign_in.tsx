@@ -13,7 +13,7 @@ import { AppButton } from "../ui/buttons";
 import { OrbitIllustration } from "../ui/illustration_state";
 import { useTextScale } from "../ui/motion";
 import { RootOverlayLayer, useMaybeNavigator } from "../ui/navigator";
-import { ErrorLine, errorWords } from "../ui/refusals";
+import { ErrorLine, errorWords } from "../ui/error_line";
 import { shallowEqual, useGame, useNotifier } from "../ui/use_notifier";
 import { closeWhy, WhyMuted } from "../ui/why";
 import styles from "./sign_in.module.css";
@@ -24,10 +24,15 @@ export function goodName(name: string): boolean {
   return /^[A-Za-z0-9_]{3,20}$/.test(name);
 }
 
+/** The sign-in's own words for a failure code, or null when the code tables tell it. */
+function ownWords(l10n: AppLocalizations, code: string): string | null {
+  const words = l10n.signInError(code);
+  return words === code ? null : words;
+}
+
 /** The words for a sign-in failure code. */
 export function signInWords(l10n: AppLocalizations, code: string): string {
-  const words = l10n.signInError(code);
-  return words === code ? errorWords(l10n, code) : words;
+  return ownWords(l10n, code) ?? errorWords(l10n, code);
 }
 
 function useScreenHeight(): number {
@@ -103,7 +108,8 @@ export function SignInScreen({ game }: { game: GameController }) {
       ? null
       : failure?.code === "_no_answer"
         ? l10n.noAnswer
-        : signInWords(l10n, lineCode);
+        : // The error line reads the code tables itself, once they are in.
+          ownWords(l10n, lineCode);
   const lineIdentity = failure ?? lastRefused;
   const errorLine = <ErrorLine code={lineCode} text={lineText} action={lineIdentity} />;
   const header = (
@@ -164,8 +170,7 @@ export function SignInScreen({ game }: { game: GameController }) {
       </div>
     );
   } else {
-    const nameError =
-      trimmedGuest !== "" && !goodName(trimmedGuest) ? errorWords(l10n, "name_invalid") : null;
+    const nameError = trimmedGuest !== "" && !goodName(trimmedGuest) ? l10n.signInNameRule : null;
     page = (
       <div className={styles.column}>
         {screenHeight / textScale >= 640 && (

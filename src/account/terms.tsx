@@ -8,7 +8,7 @@ import type { GameController } from "../session/game";
 import { AppButton } from "../ui/buttons";
 import { showAppSheet } from "../ui/app_sheet";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { useGame, useNotifier } from "../ui/use_notifier";
 import { useShowWhy } from "../ui/why";
 import { openLink } from "./support_links";

@@ -4,7 +4,7 @@
 import { Suspense } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { ErrorLine } from "../ui/refusals";
+import { ErrorLine } from "../ui/error_line";
 import { PageFrame } from "../ui/page_frame";
 import { useGame } from "../ui/use_notifier";
 import { ViewBoundary } from "../ui/view_boundary";

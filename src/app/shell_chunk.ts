@@ -2,11 +2,13 @@
 // whose sign-in is kept (beside the socket's connection), and right after the sign-in screen
 // shows for a new player, so that neither the first screen nor the first tap waits for them.
 
+import { loadCodeTables } from "../l10n/server_codes";
 import { lazyView, preloadView } from "../ui/lazy_view";
 
+// The refusal codes' words come with it: every area below it may show one as it renders.
 export const LazyShell = lazyView(
   [],
-  () => import("./shell"),
+  () => Promise.all([import("./shell"), loadCodeTables()]).then(([shell]) => shell),
   (m) => m.Shell,
 );
 
@@ -24,7 +26,10 @@ export const areaPages = {
   ),
 };
 
-/** Starts fetching the shell and the areas it shows first, the lobby and the match home. */
+/**
+ * Starts fetching the shell and the areas it shows first, the lobby and the match home, and the
+ * refusal codes' words that the session's first answers may need.
+ */
 export function prefetchShell(): void {
   preloadView(LazyShell);
   preloadView(areaPages.lobby);

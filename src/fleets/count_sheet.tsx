@@ -5,7 +5,7 @@ import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
 import { askToConfirm } from "../ui/confirm_dialog";
 import { useNavigator } from "../ui/navigator";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useNotifier } from "../ui/use_notifier";

@@ -15,7 +15,7 @@ import { askToConfirm } from "../ui/confirm_dialog";
 import { EverySecond } from "../ui/every_second";
 import { useTextScale } from "../ui/motion";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { ChipWrap, StatChip } from "../ui/stat_chips";
 import { copyStyle, TypeScale, textCss } from "../ui/theme";
 import { baseName, grouped, timeLeft } from "../ui/tools";

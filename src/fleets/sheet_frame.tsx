@@ -7,7 +7,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { showAppSheet } from "../ui/app_sheet";
 import type { NavigatorState } from "../ui/navigator";
 import { useRouteClose } from "../ui/route_close";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { someResourcesText } from "../ui/tools";
 import type { FleetRecord } from "./fleet_record";
 

@@ -8,7 +8,7 @@ import { showAppSheet } from "../ui/app_sheet";
 import { AppButton } from "../ui/buttons";
 import { askToConfirm } from "../ui/confirm_dialog";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { EmptyLine } from "../ui/shared";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
 import { baseName } from "../ui/tools";

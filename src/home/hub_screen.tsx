@@ -34,7 +34,7 @@ import { lazyView } from "../ui/lazy_view";
 import { ViewBoundary } from "../ui/view_boundary";
 import { useMaybeNavigator } from "../ui/navigator";
 import { openers } from "../ui/openers";
-import { ErrorLine } from "../ui/refusals";
+import { ErrorLine } from "../ui/error_line";
 import { TypeScale, textCss, type Colour } from "../ui/theme";
 import { grouped, timeLeft } from "../ui/tools";
 import { shallowEqual, useGame } from "../ui/use_notifier";

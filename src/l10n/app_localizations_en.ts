@@ -1,5 +1,5 @@
 import { languageCode, type AppLocalizations } from "./app_localizations";
-import { codeTextsEn } from "./server_codes";
+import { codeTextsEn, loadCodeTables } from "./server_codes";
 import { allTextAreas, textAreas, type TextArea } from "./text_areas";
 import { kitTextsEn } from "./texts_kit";
 import { refusalTextsEn } from "./texts_refusals";
@@ -63,9 +63,9 @@ export class TextCatalogue {
     return Promise.all(areas.map((area) => this.loadOne(area))).then(() => undefined);
   }
 
-  /** Every area's texts, for tests and tools that look at the whole catalogue. */
+  /** Every area's texts and the code tables, for tests and tools that look at the whole catalogue. */
   loadAll(): Promise<void> {
-    return this.load(allTextAreas);
+    return Promise.all([this.load(allTextAreas), loadCodeTables()]).then(() => undefined);
   }
 
   private loadOne(area: TextArea): Promise<void> {

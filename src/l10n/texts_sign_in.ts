@@ -6,6 +6,8 @@ export interface SignInTexts {
   readonly signInChooseName: string;
   readonly signInNameNote: string;
   readonly signInNameLabel: string;
+  /** Under a guest name the phone already knows the server refuses. */
+  readonly signInNameRule: string;
   readonly signInPlayNow: string;
   readonly signInHaveAccount: string;
   readonly signInWithGoogle: string;
@@ -24,6 +26,7 @@ export const signInTextsEn: SignInTexts = {
   signInChooseName: "Choose your name",
   signInNameNote: "Other players see this name.",
   signInNameLabel: "Name",
+  signInNameRule: "Use 3 to 20 letters, digits or underscores.",
   signInPlayNow: "Play now",
   signInHaveAccount: "Already have an account?",
   signInWithGoogle: "Sign in with Google",

@@ -9,7 +9,8 @@ import {
   type BuildingNeed,
   type BuildingRecord,
 } from "../bases/base_record";
-import { errorWords, offerBlock } from "../ui/refusals";
+import { offerBlock } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 
 export type BuildingGroup = "production" | "storage" | "support";
 export type TabGroup = BuildingGroup | "planet";

@@ -12,7 +12,7 @@ import { useTextScale } from "../ui/motion";
 import { shellViews } from "../ui/openers";
 import { useNavigator } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
-import { ErrorLine } from "../ui/refusals";
+import { ErrorLine } from "../ui/error_line";
 import { useScreenWidth } from "../ui/use_width";
 import { EmptyLine, LabPanel } from "../ui/shared";
 import { TypeScale, textCss } from "../ui/theme";

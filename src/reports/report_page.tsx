@@ -16,7 +16,7 @@ import { askToConfirm } from "../ui/confirm_dialog";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
 import { openers } from "../ui/openers";
 import { PageFrame } from "../ui/page_frame";
-import { ErrorLine } from "../ui/refusals";
+import { ErrorLine } from "../ui/error_line";
 import { FitTitle } from "../ui/shared";
 import { copyStyle, TypeScale, textCss } from "../ui/theme";
 import type { StateHolder } from "../ui/tools";

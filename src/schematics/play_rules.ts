@@ -4,7 +4,7 @@
 
 import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { timeLeft, type ClockHolder, type StateHolder } from "../ui/tools";
 import {
   CatalogueStore,

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { Lab, Palette, textCss } from "./theme";
 import { Icon, Icons, type IconData } from "./icon";
 import styles from "./illustration_state.module.css";
-import { LabPanel } from "./shared";
+import { LabPanel } from "./lab_panel";
 
 export interface OrbitIllustrationProps {
   /** The accessible name of the whole picture. */

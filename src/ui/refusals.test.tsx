@@ -7,16 +7,8 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { Navigator, RootOverlayLayer } from "./navigator";
-import {
-  ErrorLine,
-  errorWords,
-  offerBlock,
-  placePrice,
-  refusalText,
-  variantWhy,
-  type ErrorLineProps,
-  type RefusalSource,
-} from "./refusals";
+import { ErrorLine, errorWords, type ErrorLineProps } from "./error_line";
+import { offerBlock, placePrice, refusalText, variantWhy, type RefusalSource } from "./refusals";
 
 const l10n = appTexts();
 

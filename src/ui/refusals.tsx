@@ -1,33 +1,19 @@
 // Every refusal the player sees is one sentence: the words of a server code or of the last
-// refused action, and the error line that shows a page's newest refusal once.
+// refused action. The error line that shows a page's newest refusal once is in error_line.tsx.
 
-import { useEffect, useRef } from "react";
 import type { GameController } from "../session/game";
 import { asMap, asMapOrNull, asObjects, asText, asTextOrNull, isInt, isObject } from "../lib/json";
 import type { Json, JsonObject } from "../lib/json";
-import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { tableHolds } from "../l10n/server_codes";
-import { useMaybeNavigator, useRoute, type NavigatorState } from "./navigator";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import type { NavigatorState } from "./navigator";
+import { knownServerCode, errorWords, paidTypes } from "./error_line";
 import { queueItemName, researchItemName, timeLeft } from "./tools";
-import { showWhy } from "./why";
-
-/** The sentence for any code; one generic sentence for a code no table holds. */
-export function errorWords(l10n: AppLocalizations, code: string): string {
-  if (code === "not_enough_energy") return l10n.errorNoPower;
-  if (tableHolds(l10n, "errorText", code)) return l10n.errorText(code);
-  if (_knownServerCode(l10n, code)) return l10n.serverCodeText(code);
-  return l10n.errorText(code);
-}
-
-function _knownServerCode(l10n: AppLocalizations, code: string): boolean {
-  return tableHolds(l10n, "serverCodeText", code);
-}
 
 /** Why a play variant of the lobby cannot be joined; "" when it gives no reason. */
 export function variantWhy(l10n: AppLocalizations, reason: string): string {
   const text = l10n.variantPlayOff(reason);
   const ownText = text !== l10n.variantPlayOff("\u0000");
-  if (!ownText && _knownServerCode(l10n, reason)) return l10n.serverCodeText(reason);
+  if (!ownText && knownServerCode(l10n, reason)) return l10n.serverCodeText(reason);
   return text;
 }
 
@@ -108,8 +94,6 @@ export interface PlacePrice {
   discount: number | null;
 }
 
-const paidTypes = new Set(["upgrade", "repair", "research"]);
-
 /**
  * The place price of a base's build queue or of the research queue (no `baseId`). While a
  * paid place is being bought the "paid_place" keys hold it, else the "next_place" keys.
@@ -189,83 +173,4 @@ export async function retryPlace(
     else if (action.type === "repair") game.repair(building, baseId, most);
     else game.upgrade(building, baseId, most);
   });
-}
-
-export interface ErrorLineProps {
-  /** The refusal code to show. */
-  code: string | null | undefined;
-  /** The refusal's identity, compared by identity only. */
-  action?: object | null;
-  /** Words in place of the code's own. */
-  text?: string | null;
-  /** Needed only to ask again for a paid place whose price changed. */
-  controller?: GameController | null;
-}
-
-interface LineConfig {
-  code: string | null;
-  action: object | null;
-  text: string | null;
-}
-
-/**
- * Draws nothing; shows the page's newest refusal once as a floating error. The refusal that
- * is already there when the line first appears is not repeated.
- */
-export function ErrorLine({ code, action = null, text = null, controller = null }: ErrorLineProps) {
-  const l10n = useL10n();
-  const navigator = useMaybeNavigator();
-  const route = useRoute();
-  const previous = useRef<LineConfig | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const config: LineConfig = { code: code ?? null, action, text };
-    const before = previous.current;
-    previous.current = config;
-    if (before === null) return;
-    const afterFrame = (work: () => void): void => {
-      setTimeout(() => {
-        if (mounted.current) work();
-      }, 0);
-    };
-    const map = isObject(action) ? action : null;
-    // The offer itself already shows what an upgrade is missing.
-    if (
-      config.code === "not_enough_resources" &&
-      map?.type === "upgrade" &&
-      map.code === "not_enough_resources" &&
-      action !== before.action
-    ) {
-      return;
-    }
-    if (config.code === "price_changed") {
-      if (
-        map !== null &&
-        controller !== null &&
-        navigator !== null &&
-        paidTypes.has(asText(map.type)) &&
-        action !== before.action
-      ) {
-        afterFrame(() => void retryPlace(navigator, l10n, controller, map));
-      }
-      return;
-    }
-    if (
-      config.code !== null &&
-      !(config.code === before.code && text === before.text && action === before.action)
-    ) {
-      const words = text ?? errorWords(l10n, config.code);
-      afterFrame(() => showWhy({ route, navigator }, words, { error: true }));
-    }
-  });
-
-  return null;
 }

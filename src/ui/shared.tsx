@@ -26,38 +26,12 @@ import { IconButton } from "./buttons";
 import { Icon, Icons, type IconData } from "./icon";
 import { useStill, useTextScale } from "./motion";
 import styles from "./shared.module.css";
+
+export { LabPanel, type LabPanelProps } from "./lab_panel";
 import { baseName } from "./tools";
 
 // ---------------------------------------------------------------------------------------------
 // Panels and tags
-
-export interface LabPanelProps {
-  children: ReactNode;
-  color?: Colour;
-  /** Space around the content, in logical pixels. */
-  inset?: number;
-  className?: string;
-  testId?: string;
-}
-
-/** The rounded panel of the app's look. */
-export function LabPanel({
-  children,
-  color = Palette.surface,
-  inset = 0,
-  className,
-  testId,
-}: LabPanelProps) {
-  return (
-    <div
-      className={[styles.labPanel, className ?? ""].join(" ")}
-      style={{ background: cssColour(color), padding: inset }}
-      data-testid={testId}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** A small ink pill with a mono text. */
 export function LabTag({ text }: { text: string }) {

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { Palette } from "./theme";
 import { Icon, Icons } from "./icon";
 import { OrbitIllustration } from "./illustration_state";
-import { LabPanel } from "./shared";
+import { LabPanel } from "./lab_panel";
 import styles from "./system_state.module.css";
 
 export interface SystemStatePanelProps {

@@ -21,6 +21,9 @@ import { groupedInt } from "../l10n/rules";
 import { matchmakingOf } from "../session/matchmaking";
 import { Palette, type Colour } from "./theme";
 import { NeedPill } from "./base_management";
+import { timeLeft } from "./time_left";
+
+export { timeLeft };
 
 // What the readers use of the controller; GameController has these fields.
 
@@ -39,21 +42,6 @@ export interface ClockHolder extends StateHolder {
 }
 
 // Formats.
-
-/** The largest number of seconds a time left shows. */
-const maxSeconds = 2_147_483_648;
-
-/** A duration of milliseconds as "1h 5m", "3m 20s" or "42s"; below 0 reads 0s. */
-export function timeLeft(l10n: AppLocalizations, ms: number): string {
-  const raw = Number.isNaN(ms) ? 0 : Math.ceil(ms / 1000);
-  const seconds = Math.min(Math.max(raw, 0), maxSeconds);
-  const hours = Math.floor(seconds / 3600);
-  const minutes = Math.floor((seconds % 3600) / 60);
-  const rest = seconds % 60;
-  if (hours > 0) return minutes > 0 ? l10n.timeHm(hours, minutes) : l10n.timeH(hours);
-  if (minutes > 0) return rest > 0 ? l10n.timeMs(minutes, rest) : l10n.timeM(minutes);
-  return l10n.timeS(rest);
-}
 
 /** A whole number with "," between groups of three digits; none reads 0. */
 export function grouped(value: number | null | undefined): string {
