@@ -1,6 +1,7 @@
 // The order in which the app's files arrive: a new player's sign-in screen comes before any
-// area's file; a kept sign-in fetches the lobby beside the socket, before the first state; and a
-// first tap on another area finds its file already fetched.
+// area's file and the refusal codes' words; a kept sign-in fetches the lobby and those words
+// beside the socket, before the first state; and a first tap on another area finds its file
+// already fetched.
 
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
@@ -56,7 +57,7 @@ async function fetchedAt(page: Page): Promise<Record<string, number>> {
   });
 }
 
-const areaFiles = ["lobby_area", "hub_screen", "game_page"];
+const areaFiles = ["lobby_area", "hub_screen", "game_page", "code_tables"];
 
 /** When, on this process's clock, the stand-in sends each state frame. */
 function statesSent(server: StandIn): number[] {
@@ -95,6 +96,7 @@ test("a new player sees the sign-in screen before any area's file, which comes a
     if (files[file] !== undefined) expect(files[file], file).toBeGreaterThan(shown);
   }
   expect(files.hub_screen).toBeDefined();
+  expect(files.code_tables).toBeDefined();
   expect(files.game_page).toBeUndefined();
 });
 
@@ -117,6 +119,7 @@ test("a kept sign-in fetches the lobby before the first state; another area is i
   await expect(page.getByTestId("area-lobby")).toBeVisible();
   expect(states.length).toBeGreaterThan(0);
   expect(asked.get("lobby_area")).toBeLessThan(states[0] ?? 0);
+  expect(asked.get("code_tables")).toBeLessThan(states[0] ?? 0);
 
   // The Settings area's file arrives once the shell is up, before its first tap.
   await expect.poll(async () => Object.keys(await fetchedAt(page))).toContain("settings_screen");

@@ -123,6 +123,10 @@ describe("the texts each chunk reads", () => {
     expect(unnamedReads(join(src, "main.tsx"), [])).toEqual([]);
   });
 
+  it("of the first load leave the refusal codes' tables to a file of their own", () => {
+    expect(closure(join(src, "main.tsx"))).not.toContain(join(src, "l10n", "code_tables.ts"));
+  });
+
   const entries = files.flatMap((file) =>
     file.startsWith(join(src, "l10n")) ? [] : lazyEntries(file, texts.get(file) ?? ""),
   );
