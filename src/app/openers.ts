@@ -14,24 +14,24 @@ export function fillAppOpeners(): void {
       pickFleetFor: pickFleetLazily,
       // The list of attacks loads with the bars.
       openIncomingList: (...args) =>
-        withTexts(["home"], () => import("../home/incoming_bars")).then(({ showIncomingSheet }) =>
-          showIncomingSheet(...args),
+        withTexts(["home", "shell"], () => import("../home/incoming_bars")).then(
+          ({ showIncomingSheet }) => showIncomingSheet(...args),
         ),
       // The shell's own file, in by the time a page above it opens the reports.
       openReports: (navigator, controller, area) =>
-        import("./shell_header").then(
+        withTexts(["shell"], () => import("./shell_header")).then(
           (m) => m.openReports(navigator, controller, area),
           () => showWhy({ route: navigator.top, navigator }, appTexts().viewCannotOpen),
         ),
     },
     {
       ReportsBell: lazyView(
-        [],
+        ["shell"],
         () => import("./shell_header"),
         (m) => m.ReportsBell,
       ),
       NavigationBar: lazyView(
-        [],
+        ["shell"],
         () => import("./shell_navigation"),
         (m) => m.ShellNavigationBar,
       ),

@@ -5,23 +5,24 @@
 import { loadCodeTables } from "../l10n/server_codes";
 import { lazyView, preloadView } from "../ui/lazy_view";
 
-// The refusal codes' words come with it: every area below it may show one as it renders.
+// The refusal codes' words come with it (prefetchShell has asked for them already): every area
+// below it may show one as it renders.
 export const LazyShell = lazyView(
-  [],
-  () => Promise.all([import("./shell"), loadCodeTables()]).then(([shell]) => shell),
+  ["shell"],
+  () => import("./shell").then((shell) => loadCodeTables().then(() => shell)),
   (m) => m.Shell,
 );
 
 /** The areas' pages, each with its own file and texts. */
 export const areaPages = {
-  match: lazyView(["home", "fleets"], () => import("../home/hub_screen")),
+  match: lazyView(["home", "fleets", "shell"], () => import("../home/hub_screen")),
   lobby: lazyView(
-    ["lobby", "play", "alerts", "account", "account_actions"],
+    ["lobby", "play", "alerts", "account", "account_actions", "shell"],
     () => import("../lobby/lobby_area"),
   ),
   chat: lazyView(["chat", "lobby", "reports"], () => import("../chat/chat_screen")),
   settings: lazyView(
-    ["settings", "faq", "support", "alerts", "account"],
+    ["settings", "faq", "support", "alerts", "account", "shell"],
     () => import("../account/settings_screen"),
   ),
 };
@@ -31,6 +32,7 @@ export const areaPages = {
  * refusal codes' words that the session's first answers may need.
  */
 export function prefetchShell(): void {
+  void loadCodeTables().catch(() => undefined);
   preloadView(LazyShell);
   preloadView(areaPages.lobby);
   preloadView(areaPages.match);

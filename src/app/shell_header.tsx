@@ -32,7 +32,7 @@ import { LinkBadge } from "../ui/status_pages";
 import { builtParts, type ShellParts } from "./shell_parts";
 import styles from "./shell.module.css";
 
-const ReportsPage = lazyView([], () => import("./reports_page"));
+const ReportsPage = lazyView(["shell"], () => import("./reports_page"));
 
 /** Opens the reports page; settles when it closes. */
 export function openReports(

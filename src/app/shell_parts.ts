@@ -35,7 +35,7 @@ export const builtParts: ShellParts = {
     Page: lazyView(["lobby", "play"], () => import("../lobby/ready_check_page")),
     Strip: lazyView(["lobby", "play"], () => import("../lobby/ready_strip")),
   },
-  matchMenu: lazyView(["home", "fleets"], () => import("../home/match_menu")),
+  matchMenu: lazyView(["home", "fleets", "shell"], () => import("../home/match_menu")),
   reportsTab: lazyView(
     ["reports", "fleets", "arena", "home"],
     () => import("../reports/reports_tab"),

@@ -22,6 +22,7 @@ import type { RefusalTexts } from "./texts_refusals";
 import type { SettingsTexts } from "./texts_settings";
 import type { ChatTexts } from "./texts_chat";
 import type { FriendsTexts } from "./texts_friends";
+import type { ShellTexts } from "./texts_shell";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
 export interface AppLocalizations
@@ -48,7 +49,8 @@ export interface AppLocalizations
     PlayTexts,
     SettingsTexts,
     ChatTexts,
-    FriendsTexts {
+    FriendsTexts,
+    ShellTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;
 }

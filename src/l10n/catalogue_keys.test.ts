@@ -20,6 +20,7 @@ import { alertsTextsEn } from "./texts_alerts";
 import { faqTextsEn } from "./texts_faq";
 import { emoteTextsEn } from "./texts_emotes";
 import { settingsTextsEn } from "./texts_settings";
+import { shellTextsEn } from "./texts_shell";
 
 // The catalogue is merged from these groups; a key written in two would silently lose one text.
 const groups: Record<string, object> = {
@@ -44,6 +45,7 @@ const groups: Record<string, object> = {
   emotes: emoteTextsEn,
   play: playTextsEn,
   settings: settingsTextsEn,
+  shell: shellTextsEn,
 };
 
 describe("the catalogue's groups", () => {

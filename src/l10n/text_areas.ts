@@ -20,6 +20,7 @@ export const textAreas = {
   reports: () => import("./texts_reports").then((m) => m.reportTextsEn),
   results: () => import("./texts_results").then((m) => m.resultTextsEn),
   settings: () => import("./texts_settings").then((m) => m.settingsTextsEn),
+  shell: () => import("./texts_shell").then((m) => m.shellTextsEn),
   support: () => import("./texts_support").then((m) => m.supportTextsEn),
 } satisfies Record<string, () => Promise<object>>;
 
