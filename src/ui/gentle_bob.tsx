@@ -1,7 +1,8 @@
 // A picture that floats up and down three times after it is first shown, then rests.
 
 import { useEffect, useRef, type ReactNode } from "react";
-import { useAnimation, useStill } from "./motion";
+import { useAnimation } from "./animation";
+import { useStill } from "./motion";
 import styles from "./animations.module.css";
 
 const bobMs = 3000;

@@ -2,7 +2,8 @@
 
 import { useEffect, useRef, type ReactNode } from "react";
 import { Palette, cssColour, withAlpha } from "./theme";
-import { useAnimation, useStill } from "./motion";
+import { useAnimation } from "./animation";
+import { useStill } from "./motion";
 import styles from "./animations.module.css";
 
 const sweepMs = 450;

@@ -213,7 +213,7 @@ export interface CornerShape {
   readonly bottomLeft: number;
 }
 
-function corners(radius: number): CornerShape {
+export function corners(radius: number): CornerShape {
   return { topLeft: radius, topRight: radius, bottomRight: radius, bottomLeft: radius };
 }
 
@@ -288,42 +288,6 @@ export class Lab {
     const withCream = (luminance(Palette.cream) + 0.05) / (l + 0.05);
     return withInk >= withCream ? Palette.ink : Palette.cream;
   }
-}
-
-export class ChatStyle {
-  static readonly quoteShape: CornerShape = corners(8);
-
-  /** A bubble's corners: the first of a run has a sharp top corner on the sender's side. */
-  static bubble(mine: boolean, first: boolean): CornerShape {
-    const shape = corners(16);
-    if (!first) return shape;
-    return mine ? { ...shape, topRight: 4 } : { ...shape, topLeft: 4 };
-  }
-
-  /** The look of the message field. */
-  static input(hint: string, leading: ReactNode): ChatInputDecoration {
-    return {
-      hint,
-      leading,
-      fill: Palette.raised,
-      insetX: 16,
-      insetY: 12,
-      radius: 28,
-      focusedSide: { width: 1, colour: Palette.accent },
-      labelGap: 4,
-    };
-  }
-}
-
-export interface ChatInputDecoration {
-  readonly hint: string;
-  readonly leading: ReactNode;
-  readonly fill: Colour;
-  readonly insetX: number;
-  readonly insetY: number;
-  readonly radius: number;
-  readonly focusedSide: { readonly width: number; readonly colour: Colour };
-  readonly labelGap: number;
 }
 
 // ---------------------------------------------------------------------------------------------
