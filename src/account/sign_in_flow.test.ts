@@ -65,16 +65,21 @@ describe("SignInFlow", () => {
 
   it("holds the Google token for the name page, and drops a token that came too late", async () => {
     let give: (token: string) => void = () => undefined;
+    let asked = 0;
     const account: GoogleAccount = {
-      idToken: () => new Promise((resolve) => (give = resolve)),
+      idToken: () => {
+        asked += 1;
+        return new Promise((resolve) => (give = resolve));
+      },
       signOut: () => Promise.resolve(),
     };
     setGoogleAccount(account);
     const { session, flow, detach } = await flowOf();
-    const asked = flow.signInWithGoogle();
+    const first = flow.signInWithGoogle();
     expect(flow.busy).toBe(true);
+    await vi.waitFor(() => expect(asked).toBe(1));
     give("fb-tok");
-    await asked;
+    await first;
     expect({ busy: flow.busy, held: flow.heldToken }).toEqual({ busy: false, held: "fb-tok" });
     flow.startWithName("Rook");
     expect(session.channel.frames.at(-1)).toMatchObject({ id_token: "fb-tok", name: "Rook" });
@@ -82,10 +87,12 @@ describe("SignInFlow", () => {
     const late = await flowOf();
     const again = late.flow.signInWithGoogle();
     late.detach();
+    await vi.waitFor(() => expect(asked).toBe(2));
     give("fb-late");
     await again;
     expect(late.flow.heldToken).toBeNull();
     expect(late.session.channel.frames).toEqual([]);
     detach();
   });
+
 });

@@ -4,7 +4,9 @@
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { googleAccount, GoogleAccountFailed } from "./google_account";
+
+// The Google step's code comes with the first tap on its button, not with the screen.
+const google = () => import("./google_account");
 
 /** How long a sent sign-in waits for the server before the screen is usable again. */
 export const signInAnswerMs = 20_000;
@@ -58,6 +60,8 @@ export class SignInFlow extends ChangeNotifier {
   /** Follows the session while the screen is shown; the returned function stops it. */
   attach(): () => void {
     this.shown = true;
+    // Fetched once the screen is up, so the first tap on the Google button waits on nothing.
+    void google().catch(() => undefined);
     this.game.addListener(this.follow);
     return () => {
       this.shown = false;
@@ -78,11 +82,17 @@ export class SignInFlow extends ChangeNotifier {
     this.setBusy(true);
     let token: string | null = null;
     let failed: SignInFailure | null = null;
+    // A file that does not come fails the step as any other failure does.
+    const step = await google().catch(() => null);
     try {
-      token = await googleAccount.idToken();
+      if (step === null) throw new Error("The Google step did not load.");
+      token = await step.googleAccount.idToken();
     } catch (error) {
       // Any other failure of the step ends it as well, so the screen never stays busy.
-      failed = { code: error instanceof GoogleAccountFailed ? error.code : "google_failed" };
+      failed = {
+        code:
+          step !== null && error instanceof step.GoogleAccountFailed ? error.code : "google_failed",
+      };
     }
     if (!this.shown) return;
     this.failure = failed;
@@ -102,6 +112,7 @@ export class SignInFlow extends ChangeNotifier {
   async otherAccount(): Promise<void> {
     this.heldToken = null;
     this.notify();
+    const { googleAccount } = await google();
     await googleAccount.signOut();
   }
 
