@@ -94,5 +94,4 @@ describe("SignInFlow", () => {
     expect(late.session.channel.frames).toEqual([]);
     detach();
   });
-
 });
