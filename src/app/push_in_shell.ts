@@ -8,7 +8,8 @@ import { asMap, asTextOrNull, type JsonObject } from "../lib/json";
 import { ActionRefused, LinkState } from "../session/game";
 import { Area } from "../ui/areas";
 import { ConversationRef, groupChatRequest } from "../chat/conversation_ref";
-import { Push, PushTarget } from "../session/push";
+import { Push } from "../session/push";
+import { PushTarget } from "../session/push_target";
 import { PushScreen, pushStep } from "./push_route";
 import type { ShellHost } from "./shell_followers";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
-import { PushTarget } from "../session/push";
+import { PushTarget } from "../session/push_target";
 import { PushWait, pushStep, type PushStateSource, type PushStep } from "./push_route";
 
 const now = 1_700_000_000_000;

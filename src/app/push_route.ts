@@ -2,7 +2,7 @@
 // that its subject is gone, or waiting for a fresher state.
 
 import { asMap, asObjects, isObject, type JsonObject } from "../lib/json";
-import type { PushTarget } from "../session/push";
+import type { PushTarget } from "../session/push_target";
 
 /** The screens a push leads to; all but `stay` first close every page above the shell. */
 export const PushScreen = {

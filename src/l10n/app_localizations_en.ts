@@ -4,17 +4,15 @@ import { allTextAreas, textAreas, type TextArea } from "./text_areas";
 import { kitTextsEn } from "./texts_kit";
 import { refusalTextsEn } from "./texts_refusals";
 import { rootTextsEn } from "./texts_root";
-import { sharedTextsEn } from "./texts_shared";
 import { signInTextsEn } from "./texts_sign_in";
 
 /**
  * The texts that load with the app: the start, sign-in, connecting and status pages, the
- * refusal words, the shell's frame and the shared kit. Every other area's texts are in
- * text_areas.ts and arrive with its code.
+ * refusal words and the kit's own. Every other area's texts are in text_areas.ts and arrive
+ * with its code; the ones every area shares with the first area opened.
  */
 export const firstLoadTextsEn = {
   localeName: "en",
-  ...sharedTextsEn,
   ...codeTextsEn,
   ...rootTextsEn,
   ...kitTextsEn,
@@ -107,9 +105,12 @@ export function loadAllTexts(): Promise<void> {
   return english.loadAll();
 }
 
-/** Loads the code with the texts of the areas it shows; settles once both are in. */
+/**
+ * Loads the code with the texts of the areas it shows, and the texts every area shares;
+ * settles once all are in.
+ */
 export async function withTexts<T>(areas: readonly TextArea[], load: () => Promise<T>): Promise<T> {
-  const [module] = await Promise.all([load(), english.load(areas)]);
+  const [module] = await Promise.all([load(), english.load(["shared", ...areas])]);
   return module;
 }
 

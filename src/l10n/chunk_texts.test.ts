@@ -63,7 +63,11 @@ function lazyEntries(file: string, text: string): Entry[] {
     /(?:lazyView|withTexts)\(\s*\[([^\]]*)\]\s*,\s*\(\)\s*=>\s*import\(\s*"([^"]+)"\s*\)/g;
   const covered = new Set<number>();
   for (const m of text.matchAll(named)) {
-    const areas = [...(m[1] ?? "").matchAll(/"([^"]+)"/g)].map((a) => a[1] as TextArea);
+    // Whatever loads through withTexts brings the texts every area shares.
+    const areas = [
+      "shared" as const,
+      ...[...(m[1] ?? "").matchAll(/"([^"]+)"/g)].map((a) => a[1] as TextArea),
+    ];
     const module = resolveImport(file, m[2] ?? "");
     covered.add((m.index ?? 0) + m[0].lastIndexOf("import("));
     if (module) entries.push({ site: relative(src, file), module, areas });

@@ -1,7 +1,8 @@
 // The texts of each area, fetched with the area's code rather than with the app. A new area
 // writes its texts in texts_<area>.ts, merges their interface into AppLocalizations and adds
 // its line here; the code that opens the area names the areas its views read (withTexts, or
-// lazyView for a view). The first load's texts are merged in app_localizations_en.ts.
+// lazyView for a view). The texts every area shares ("shared") come with whatever opens first,
+// unnamed. The first load's texts are merged in app_localizations_en.ts.
 
 export const textAreas = {
   account: () => import("./texts_account").then((m) => m.accountTextsEn),
@@ -20,6 +21,7 @@ export const textAreas = {
   reports: () => import("./texts_reports").then((m) => m.reportTextsEn),
   results: () => import("./texts_results").then((m) => m.resultTextsEn),
   settings: () => import("./texts_settings").then((m) => m.settingsTextsEn),
+  shared: () => import("./texts_shared").then((m) => m.sharedTextsEn),
   shell: () => import("./texts_shell").then((m) => m.shellTextsEn),
   support: () => import("./texts_support").then((m) => m.supportTextsEn),
 } satisfies Record<string, () => Promise<object>>;

@@ -1,5 +1,6 @@
 // Texts that many areas share: prices, amounts, short times, names of play modes and of game
-// identifiers, base names, queue items and the words of the shared formats.
+// identifiers, base names, queue items and the words of the shared formats. They load with the
+// first area opened, whatever it names.
 
 import { groupedInt, plural, select } from "./rules";
 import { gameNames } from "../session/game_names";

@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import type { GameController } from "../session/game";
 import { asText, isObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { withTexts } from "../l10n/app_localizations_en";
 import { codeTablesLoaded, loadCodeTables, tableHolds } from "../l10n/server_codes";
 import { useMaybeNavigator, useRoute } from "./navigator";
 import { showWhy } from "./why";
@@ -91,9 +92,9 @@ export function ErrorLine({ code, action = null, text = null, controller = null 
         // The asking's file comes with the first price that changed.
         afterFrame(
           () =>
-            void import("./refusals").then(({ retryPlace }) =>
-              retryPlace(navigator, l10n, controller, map),
-            ),
+            void withTexts([], () => import("./refusals"))
+              .then(({ retryPlace }) => retryPlace(navigator, l10n, controller, map))
+              .catch(() => showWhy({ route, navigator }, l10n.viewCannotOpen, { error: true })),
         );
       }
       return;

@@ -5,6 +5,7 @@ import type { GameController } from "../session/game";
 import { asMap, asMapOrNull, asObjects, asText, asTextOrNull, isInt, isObject } from "../lib/json";
 import type { Json, JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { withTexts } from "../l10n/app_localizations_en";
 import type { NavigatorState } from "./navigator";
 import { knownServerCode, errorWords, paidTypes } from "./error_line";
 import { queueItemName, researchItemName, timeLeft } from "./tools";
@@ -138,7 +139,7 @@ export async function buyPlace(
 ): Promise<void> {
   const most = price.credits !== null && price.credits >= 1 ? price.credits : 0;
   // The question's file comes with the first paid place, not with the first screen.
-  const { spendCredits } = await import("./spend_credits");
+  const { spendCredits } = await withTexts([], () => import("./spend_credits"));
   await spendCredits({
     navigator,
     l10n,
