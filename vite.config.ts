@@ -36,6 +36,9 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
+    // No preload polyfill in the first load: a browser view without module preloading (iOS
+    // before 17) fetches the first file when the entry asks for it, one round trip later.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: "index.html", kit: "kit.html" },
       output: {
