@@ -11,7 +11,7 @@ import { gzipSync } from "node:zlib";
 import { sourceShares, type SourceMapLike, type SourceShare } from "./source_map_sizes";
 
 /** The most initial JavaScript a first load may fetch, gzipped, in bytes. */
-export const initialBudget = 115_000;
+export const initialBudget = 100_000;
 
 /** How many of its largest sources each initial script is shown with. */
 const sourcesShown = 8;
