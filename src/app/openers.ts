@@ -14,8 +14,8 @@ export function fillAppOpeners(): void {
       pickFleetFor: pickFleetLazily,
       // The list of attacks loads with the bars.
       openIncomingList: (...args) =>
-        withTexts(["home", "shell"], () => import("../home/incoming_bars")).then(
-          ({ showIncomingSheet }) => showIncomingSheet(...args),
+        withTexts(["home"], () => import("../home/incoming_bars")).then(({ showIncomingSheet }) =>
+          showIncomingSheet(...args),
         ),
       // The shell's own file, in by the time a page above it opens the reports.
       openReports: (navigator, controller, area) =>

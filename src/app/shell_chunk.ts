@@ -15,14 +15,14 @@ export const LazyShell = lazyView(
 
 /** The areas' pages, each with its own file and texts. */
 export const areaPages = {
-  match: lazyView(["home", "fleets", "shell"], () => import("../home/hub_screen")),
+  match: lazyView(["home", "fleets"], () => import("../home/hub_screen")),
   lobby: lazyView(
-    ["lobby", "play", "alerts", "account", "account_actions", "shell"],
+    ["lobby", "play", "alerts", "account", "account_actions"],
     () => import("../lobby/lobby_area"),
   ),
   chat: lazyView(["chat", "lobby", "reports"], () => import("../chat/chat_screen")),
   settings: lazyView(
-    ["settings", "faq", "support", "alerts", "account", "shell"],
+    ["settings", "faq", "support", "alerts", "account"],
     () => import("../account/settings_screen"),
   ),
 };

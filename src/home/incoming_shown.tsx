@@ -11,7 +11,7 @@ import type { HomeWatch } from "./home_watch";
 import { incomingHere, incomingOnBar } from "../bases/incoming_here";
 import styles from "./incoming_bars.module.css";
 
-const IncomingStrip = lazyView(["home", "shell"], () => import("./incoming_bars"));
+const IncomingStrip = lazyView(["home"], () => import("./incoming_bars"));
 
 export interface IncomingShownProps {
   controller: GameController;

@@ -6,6 +6,16 @@ import { groupedInt, plural, select } from "./rules";
 import { gameNames } from "../session/game_names";
 
 export interface SharedTexts {
+  /** The areas' names, in the navigation bar and wherever an area is named. */
+  readonly areaLobby: string;
+  readonly areaMatch: string;
+  readonly areaPass: string;
+  readonly areaChat: string;
+  readonly areaSettings: string;
+  /** A friend's status line. */
+  statusInMatch(timeControl: string): string;
+  readonly statusOnline: string;
+  readonly statusOffline: string;
   spendTitle(price: string): string;
   spendFromMatch(fromMatch: number, fromAccount: number): string;
   spendConfirmLabel(label: string, price: string): string;
@@ -103,6 +113,14 @@ const unitKinds: Readonly<Record<string, string>> = Object.fromEntries(
 );
 
 export const sharedTextsEn: SharedTexts = {
+  areaLobby: "Lobby",
+  areaMatch: "Match",
+  areaPass: "Pass",
+  areaChat: "Chat",
+  areaSettings: "Settings",
+  statusInMatch: (timeControl) => `In a ${timeControl} match`,
+  statusOnline: "Online",
+  statusOffline: "Offline",
   spendTitle: (price) => `This costs ${price}.`,
   spendFromMatch: (fromMatch, fromAccount) =>
     `Match credits pay ${fromMatch}. Your account pays ${fromAccount}.`,

@@ -1,15 +1,10 @@
-// Texts of the signed-in shell: area names, the header, the match tabs, floating notices,
-// pushes and friends' status lines; they load with the shell's code.
+// Texts of the signed-in shell: the header, the match tabs, floating notices and pushes; they
+// load with the shell's code.
 
 import { plural, select } from "./rules";
 
 export interface ShellTexts {
-  // The shell: area names, header captions, the reports page and the match tabs.
-  readonly areaLobby: string;
-  readonly areaMatch: string;
-  readonly areaPass: string;
-  readonly areaChat: string;
-  readonly areaSettings: string;
+  // The shell: header captions, the reports page and the match tabs.
   /** The reports bell's label and caption, and the reports page's title. */
   readonly shellReports: string;
   readonly hintMenu: string;
@@ -37,17 +32,9 @@ export interface ShellTexts {
   finishBuild(base: string): string;
   finishMore(first: string, more: number): string;
   reportsBellUnread(count: number): string;
-  statusInMatch(timeControl: string): string;
-  readonly statusOnline: string;
-  readonly statusOffline: string;
 }
 
 export const shellTextsEn: ShellTexts = {
-  areaLobby: "Lobby",
-  areaMatch: "Match",
-  areaPass: "Pass",
-  areaChat: "Chat",
-  areaSettings: "Settings",
   shellReports: "Reports",
   hintMenu: "Menu",
   hintYou: "You",
@@ -139,7 +126,4 @@ export const shellTextsEn: ShellTexts = {
     }),
   reportsBellUnread: (count) =>
     plural(count, { one: "Reports, 1 new", other: `Reports, ${count} new` }),
-  statusInMatch: (timeControl) => `In a ${timeControl} match`,
-  statusOnline: "Online",
-  statusOffline: "Offline",
 };

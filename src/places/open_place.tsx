@@ -7,10 +7,7 @@ import type { NavigatorState } from "../ui/navigator";
 import type { Place } from "../ui/base_places";
 
 // The fleets place reads the reports' counts and figures too.
-const GamePage = lazyView(
-  ["home", "fleets", "arena", "reports", "shell"],
-  () => import("./game_page"),
-);
+const GamePage = lazyView(["home", "fleets", "arena", "reports"], () => import("./game_page"));
 
 let _nextQueueKey = 1;
 
