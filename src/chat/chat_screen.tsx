@@ -18,7 +18,7 @@ import { FilterChips } from "../ui/filter_chips";
 import { Icon } from "../ui/icon";
 import { useMaybeNavigator } from "../ui/navigator";
 import { openerFilled, openers } from "../ui/openers";
-import { ErrorLine } from "../ui/refusals";
+import { ErrorLine } from "../ui/error_line";
 import { RoundAction, SectionTitle, EmptyLine } from "../ui/shared";
 import { Palette } from "../ui/theme";
 import { useGame, useValue } from "../ui/use_notifier";
