@@ -10,7 +10,13 @@ import {
 import { ServerUrlRefused } from "../platform/server_address";
 import { setHttpFetch } from "../platform/http";
 import { MemoryPrefs } from "../platform/prefs";
-import { IndexedDbKeyVault, KeyStoreLocked, SecretBox } from "../platform/secret_box";
+import {
+  IndexedDbKeyVault,
+  KeyStoreLocked,
+  SecretBox,
+  secretBox,
+  setSecretBox,
+} from "../platform/secret_box";
 import { FlakyKeyVault, MemoryKeyVault } from "../platform/testing/key_vault";
 
 afterEach(() => {
@@ -190,6 +196,32 @@ describe("the stores", () => {
     await expect(tokens.load()).resolves.toBe("my-secret-token");
     await tokens.clear();
     await expect(tokens.load()).resolves.toBeNull();
+  });
+
+  it("keeps the token for this run only when the box's code does not come", async () => {
+    const store = new MemoryPrefs();
+    const tokens = new PrefsTokenStore(
+      () => store,
+      () => Promise.reject(new Error("offline")),
+    );
+    await tokens.save("my-secret-token");
+    expect(store.raw.has("token")).toBe(false);
+    await expect(tokens.load()).resolves.toBe("my-secret-token");
+  });
+
+  it("opens a kept token with the app's own box, fetched on demand", async () => {
+    const store = new MemoryPrefs();
+    const before = secretBox();
+    setSecretBox(new SecretBox(new MemoryKeyVault()));
+    try {
+      const tokens = new PrefsTokenStore(() => store);
+      await tokens.save("my-secret-token");
+      expect(store.raw.get("token") ?? "").not.toContain("my-secret-token");
+      await expect(new PrefsTokenStore(() => store).kept()).resolves.toBe(true);
+      await expect(new PrefsTokenStore(() => store).load()).resolves.toBe("my-secret-token");
+    } finally {
+      setSecretBox(before);
+    }
   });
 
   it("tells a kept token the key store will not open from no token, and keeps it", async () => {

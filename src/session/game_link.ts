@@ -5,7 +5,7 @@ import { newActionId } from "./action_id";
 import { isObject } from "../lib/json";
 import { httpFetch } from "../platform/http";
 import { prefs, type Prefs } from "../platform/prefs";
-import { KeyStoreLocked, secretBox, type SecretBox } from "../platform/secret_box";
+import type { SecretBox } from "../platform/secret_box";
 import { httpScheme } from "../platform/server_address";
 
 /**
@@ -80,6 +80,16 @@ export type TicketFetcher = (token: string, signal?: AbortSignal) => Promise<str
  * is: until a later load opens it, a new text is kept for this run only and a clear forgets
  * only that one. A text that cannot be sealed is kept for this run too, never written open.
  */
+/** The app's box; its code comes once a kept text is found or a text is kept, not at start. */
+function sealingBox(): Promise<SecretBox> {
+  return import("../platform/secret_box").then((m) => m.secretBox());
+}
+
+async function isLocked(error: unknown): Promise<boolean> {
+  const { KeyStoreLocked } = await import("../platform/secret_box");
+  return error instanceof KeyStoreLocked;
+}
+
 class SealedPref {
   private _locked = false;
   /** The text of this run when it could not be sealed, or must not replace a locked one. */
@@ -88,24 +98,26 @@ class SealedPref {
   constructor(
     private readonly key: string,
     private readonly store: () => Prefs,
-    private readonly box: () => SecretBox,
+    private readonly box: () => SecretBox | Promise<SecretBox>,
   ) {}
 
   /** Whether a text is kept, told without opening it; false when the store cannot say. */
   async kept(): Promise<boolean> {
     if (this._runOnly !== null) return true;
-    return (
+    const kept =
       (await this.store()
         .getString(this.key)
-        .catch(() => null)) !== null
-    );
+        .catch(() => null)) !== null;
+    // It is about to be opened: the box comes beside the socket's connection.
+    if (kept) void Promise.resolve(this.box()).catch(() => undefined);
+    return kept;
   }
 
   async load(): Promise<string | null> {
     if (this._runOnly !== null) return this._runOnly;
     try {
       const sealed = await this.store().getString(this.key);
-      const text = sealed === null ? null : await this.box().open(sealed);
+      const text = sealed === null ? null : await (await this.box()).open(sealed);
       this._locked = false;
       return text;
     } catch (error) {
@@ -119,11 +131,19 @@ class SealedPref {
       this._runOnly = text;
       return;
     }
+    let box: SecretBox;
+    try {
+      box = await this.box();
+    } catch {
+      // Its code did not come: the text is kept for this run, never written open.
+      this._runOnly = text;
+      return;
+    }
     let sealed: string;
     try {
-      sealed = await this.box().seal(text);
+      sealed = await box.seal(text);
     } catch (error) {
-      if (!(error instanceof KeyStoreLocked)) throw error;
+      if (!(await isLocked(error))) throw error;
       this._runOnly = text;
       return;
     }
@@ -139,7 +159,7 @@ class SealedPref {
 
 /** The sign-in token under "token"; only its sealed form is stored. */
 export class PrefsTokenStore extends SealedPref implements TokenStore {
-  constructor(store: () => Prefs = prefs, box: () => SecretBox = secretBox) {
+  constructor(store: () => Prefs = prefs, box: () => SecretBox | Promise<SecretBox> = sealingBox) {
     super("token", store, box);
   }
 }
@@ -149,7 +169,7 @@ export class PrefsTokenStore extends SealedPref implements TokenStore {
  * spell. It carries the token, so it is sealed as the token is.
  */
 export class PrefsSignOutStore extends SealedPref implements SignOutStore {
-  constructor(store: () => Prefs = prefs, box: () => SecretBox = secretBox) {
+  constructor(store: () => Prefs = prefs, box: () => SecretBox | Promise<SecretBox> = sealingBox) {
     super("sign_out_kept", store, box);
   }
 }
