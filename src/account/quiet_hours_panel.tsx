@@ -4,7 +4,8 @@
 import { useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { Icon, Icons } from "../ui/icon";
+import { Icon } from "../ui/icon";
+import { Icons } from "../ui/icons";
 import { SettingsToggleRow } from "../ui/settings_rows";
 import { LabPanel } from "../ui/shared";
 import { Palette } from "../ui/theme";

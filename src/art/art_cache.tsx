@@ -7,7 +7,8 @@ import { httpScheme } from "../platform/server_address";
 import { appFiles, isSafeName, type Folder } from "../platform/files";
 import { getCapped } from "../platform/http";
 import { cssColour, Palette, type Colour } from "../ui/theme";
-import { Icon, Icons } from "../ui/icon";
+import { Icon } from "../ui/icon";
+import { Icons } from "../ui/icons";
 
 const artKinds = new Set(["season-art", "card-art", "base-art"]);
 

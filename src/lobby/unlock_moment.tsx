@@ -3,7 +3,8 @@
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
-import { Icon, Icons } from "../ui/icon";
+import { Icon } from "../ui/icon";
+import { Icons } from "../ui/icons";
 import { Panel } from "../ui/shared";
 import { Palette, TypeScale, onBlock, textCss } from "../ui/theme";
 import { useGame } from "../ui/use_notifier";

@@ -3,7 +3,8 @@
 
 import type { ReactNode } from "react";
 import doneAllIcon from "@iconify-icons/ic/baseline-done-all";
-import { Icon, Icons, type IconData } from "../ui/icon";
+import { Icon, type IconData } from "../ui/icon";
+import { Icons } from "../ui/icons";
 import { cssColour, Palette } from "../ui/theme";
 import { ChatTicks } from "./chat_ticks";
 import { PlayerAvatar } from "./player_avatar";

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { InProgressQueueItem, StructureStatus } from "./base_management";
-import { Icons } from "./icon";
+import { Icons } from "./icons";
 import { MotionProvider } from "./motion";
 
 describe("InProgressQueueItem", () => {

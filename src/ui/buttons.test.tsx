@@ -2,7 +2,8 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { BlockTheme } from "./theme";
 import { AppButton } from "./buttons";
-import { Icon, Icons } from "./icon";
+import { Icon } from "./icon";
+import { Icons } from "./icons";
 
 // The colour an icon is drawn in, with a var() of its inline style resolved through the
 // custom properties it inherits (jsdom leaves var() unresolved); "inherit" for the text colour.

@@ -3,7 +3,8 @@
 import { useL10n } from "../l10n/app_localizations";
 import { Palette } from "./theme";
 import styles from "./filter_chips.module.css";
-import { Icon, Icons } from "./icon";
+import { Icon } from "./icon";
+import { Icons } from "./icons";
 
 export interface FilterOption<T> {
   readonly count: number;

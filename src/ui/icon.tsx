@@ -1,15 +1,7 @@
-// Material icons, drawn from per-icon SVG data modules bundled with the app.
+// Material icons, drawn from per-icon SVG data modules bundled with the app; the shared views'
+// own set is in icons.ts.
 
 import type { CSSProperties } from "react";
-import boltIcon from "@iconify-icons/ic/baseline-bolt";
-import checkIcon from "@iconify-icons/ic/baseline-check";
-import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
-import circleIcon from "@iconify-icons/ic/baseline-circle";
-import errorOutlineIcon from "@iconify-icons/ic/baseline-error-outline";
-import expandMoreIcon from "@iconify-icons/ic/baseline-expand-more";
-import monetizationOnIcon from "@iconify-icons/ic/baseline-monetization-on";
-import scheduleIcon from "@iconify-icons/ic/baseline-schedule";
-import autoAwesomeIcon from "@iconify-icons/ic/baseline-auto-awesome";
 import { cssColour, type Colour } from "./theme";
 
 /** One icon's drawing: SVG markup in a box of width by height (24 by 24 for these icons). */
@@ -20,19 +12,6 @@ export interface IconData {
   readonly left?: number;
   readonly top?: number;
 }
-
-/** The icons the shared views draw themselves; callers import others the same way. */
-export const Icons = {
-  bolt: boltIcon,
-  check: checkIcon,
-  chevronRight: chevronRightIcon,
-  dot: circleIcon,
-  errorOutline: errorOutlineIcon,
-  expandMore: expandMoreIcon,
-  coin: monetizationOnIcon,
-  clock: scheduleIcon,
-  sparkle: autoAwesomeIcon,
-} satisfies Record<string, IconData>;
 
 export interface IconProps {
   icon: IconData;

@@ -2,7 +2,9 @@
 
 import type { ReactNode } from "react";
 import { Lab, Palette, textCss } from "./theme";
-import { Icon, Icons, type IconData } from "./icon";
+import autoAwesomeIcon from "@iconify-icons/ic/baseline-auto-awesome";
+import circleIcon from "@iconify-icons/ic/baseline-circle";
+import { Icon, type IconData } from "./icon";
 import styles from "./illustration_state.module.css";
 import { LabPanel } from "./lab_panel";
 
@@ -28,8 +30,8 @@ export function OrbitIllustration({ label, icon, hidden = false }: OrbitIllustra
         <div className={styles.frontCard}>
           <Icon icon={icon} size={48} color={Palette.cream} />
         </div>
-        <Icon icon={Icons.sparkle} size={48} color={Palette.cream} className={styles.sparkle} />
-        <Icon icon={Icons.dot} size={24} color={Palette.success} className={styles.dot} />
+        <Icon icon={autoAwesomeIcon} size={48} color={Palette.cream} className={styles.sparkle} />
+        <Icon icon={circleIcon} size={24} color={Palette.success} className={styles.dot} />
       </div>
     </div>
   );

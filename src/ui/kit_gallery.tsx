@@ -13,7 +13,7 @@ import { AttentionRing } from "./attention_ring";
 import { AppButton, IconButton } from "./buttons";
 import { FilterChips } from "./filter_chips";
 import { GentleBob } from "./gentle_bob";
-import { Icons } from "./icon";
+import { Icons } from "./icons";
 import { IllustrationState, OrbitIllustration } from "./illustration_state";
 import { MotionProvider } from "./motion";
 import { ArenaNavigationBar, CreditsChip } from "./navigation_bar";

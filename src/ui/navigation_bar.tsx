@@ -2,7 +2,8 @@
 
 import type { KeyboardEvent } from "react";
 import { Palette, TypeScale, textCss } from "./theme";
-import { Icon, Icons, type IconData } from "./icon";
+import { Icon, type IconData } from "./icon";
+import { Icons } from "./icons";
 import styles from "./navigation_bar.module.css";
 
 export interface NavigationItem {

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { Icons } from "./icon";
+import { Icons } from "./icons";
 import { MotionProvider } from "./motion";
 import { SettingsActionRow, SettingsTogglePair, SettingsToggleRow } from "./settings_rows";
 

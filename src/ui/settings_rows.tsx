@@ -3,7 +3,8 @@
 import { Switch } from "@base-ui/react/switch";
 import { useState, type ReactNode } from "react";
 import { Palette, TypeScale, onBlock, textCss } from "./theme";
-import { Icon, Icons, type IconData } from "./icon";
+import { Icon, type IconData } from "./icon";
+import { Icons } from "./icons";
 import { useTextScale } from "./motion";
 import styles from "./settings_rows.module.css";
 import { LabPanel } from "./shared";

@@ -23,7 +23,8 @@ import {
   type TextStyle,
 } from "./theme";
 import { IconButton } from "./buttons";
-import { Icon, Icons, type IconData } from "./icon";
+import { Icon, type IconData } from "./icon";
+import { Icons } from "./icons";
 import { useStill, useTextScale } from "./motion";
 import styles from "./shared.module.css";
 

@@ -2,7 +2,9 @@
 
 import type { ReactNode } from "react";
 import { Palette } from "./theme";
-import { Icon, Icons } from "./icon";
+import boltIcon from "@iconify-icons/ic/baseline-bolt";
+import scheduleIcon from "@iconify-icons/ic/baseline-schedule";
+import { Icon } from "./icon";
 import { OrbitIllustration } from "./illustration_state";
 import { LabPanel } from "./lab_panel";
 import styles from "./system_state.module.css";
@@ -18,7 +20,7 @@ export interface SystemStatePanelProps {
 export function SystemStatePanel({ title, body, waiting = false, button }: SystemStatePanelProps) {
   return (
     <div className={styles.list} data-testid="system-state">
-      <OrbitIllustration label={title} icon={Icons.bolt} hidden />
+      <OrbitIllustration label={title} icon={boltIcon} hidden />
       <LabPanel inset={24}>
         <div className={styles.column}>
           <h1 className={`type-headline ${styles.title}`}>{title}</h1>
@@ -26,7 +28,7 @@ export function SystemStatePanel({ title, body, waiting = false, button }: Syste
           {waiting && (
             // The waiting mark is announced as a busy indicator, not as a picture.
             <span role="progressbar" aria-label={body} style={{ alignSelf: "flex-start" }}>
-              <Icon icon={Icons.clock} color={Palette.accent} className={styles.clock} />
+              <Icon icon={scheduleIcon} color={Palette.accent} className={styles.clock} />
             </span>
           )}
           {button}

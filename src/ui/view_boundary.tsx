@@ -6,7 +6,8 @@ import { Component, Fragment, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import { reportViewError } from "../platform/crash_reports";
 import { AppButton, IconButton } from "./buttons";
-import { Icons } from "./icon";
+import errorOutlineIcon from "@iconify-icons/ic/baseline-error-outline";
+
 import { retryFailedViews } from "./lazy_view";
 import { TypeScale, textCss } from "./theme";
 import styles from "./view_boundary.module.css";
@@ -77,7 +78,7 @@ export function FailedView({ look, testId, onRetry, onBack }: FailedViewProps) {
   if (look === "button") {
     return (
       <IconButton
-        icon={Icons.errorOutline}
+        icon={errorOutlineIcon}
         iconRole="plain"
         label={`${l10n.viewCannotOpen} ${l10n.viewTryAgain}`}
         testId={testId}

@@ -15,7 +15,8 @@ import closeIcon from "@iconify-icons/ic/baseline-close";
 import { Palette } from "./theme";
 import { IconButton } from "./buttons";
 import { AlertBannerFrame } from "./alert_banner";
-import { Icon, Icons } from "./icon";
+import errorOutlineIcon from "@iconify-icons/ic/baseline-error-outline";
+import { Icon } from "./icon";
 import {
   rootOverlay,
   useMaybeNavigator,
@@ -165,7 +166,7 @@ function WhyMessage({ text, offset, close, action, error, lasting }: WhyMessageP
   if (error) {
     body = (
       <div className={styles.row}>
-        <Icon icon={Icons.errorOutline} size={24} color={Palette.ink} />
+        <Icon icon={errorOutlineIcon} size={24} color={Palette.ink} />
         <span className={`${styles.text} ${styles.errorText}`}>{text}</span>
       </div>
     );
