@@ -3,7 +3,8 @@
 
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { useAnimation, useStill, useTextScale } from "../ui/motion";
+import { useAnimation } from "../ui/animation";
+import { useStill, useTextScale } from "../ui/motion";
 import { resultRank } from "../ui/time_formats";
 import { Palette, TypeScale, cssColour, onBlock, textCss, type TextStyle } from "../ui/theme";
 import { grouped } from "../ui/tools";
