@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
@@ -81,7 +81,8 @@ describe("the incoming bars", () => {
     act(() => {
       s.watch.tabHome = true;
     });
-    expect(screen.queryByTestId("incoming-bar")).toBeNull();
+    // What picks the attacks arrived with its own chunk: it follows the home once it is in.
+    await waitFor(() => expect(screen.queryByTestId("incoming-bar")).toBeNull());
     // A page over the home brings them back; the app below stays where it was.
     act(() => void s.navigator.push({ content: null }));
     expect(screen.getByTestId("incoming-bar")).toBeInTheDocument();
