@@ -23,7 +23,8 @@ import {
 } from "../lib/json";
 import { onLifecycle, type AppLifecycle, type LifecycleListener } from "../platform/lifecycle";
 import { prefs, type Prefs } from "../platform/prefs";
-import { CatalogueStore, SchematicTime } from "../schematics/catalogue_store";
+import { CatalogueStore } from "../schematics/catalogue_store";
+import { SchematicTime } from "../schematics/catalogue_reads";
 import { LinkState, type GameController, type RefusedAction } from "../session/game";
 import { matchmakingOf, readyCheckOf } from "../session/matchmaking";
 import type { NavigatorState } from "../ui/navigator";

@@ -9,7 +9,7 @@ import {
   schematicByKey,
   schematicText,
   useCatalogue,
-} from "../schematics/catalogue_store";
+} from "../schematics/catalogue_reads";
 import { EverySecond } from "../ui/every_second";
 import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme";
 import { timeLeft } from "../ui/tools";

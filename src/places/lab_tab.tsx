@@ -6,13 +6,8 @@ import { useState } from "react";
 import { asInt, asNumber, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import {
-  CatalogueStore,
-  schematicByKey,
-  schematicText,
-  type SchematicRecord,
-  useCatalogue,
-} from "../schematics/catalogue_store";
+import { CatalogueStore, type SchematicRecord } from "../schematics/catalogue_store";
+import { schematicByKey, schematicText, useCatalogue } from "../schematics/catalogue_reads";
 import { dealtDeckName } from "../schematics/deck_rules";
 import { EffectsView, LimitPips, NoticesView } from "../schematics/effects";
 import { HandView } from "../schematics/hand";

@@ -17,7 +17,8 @@ import {
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { partName } from "../bases/planet_record";
-import { CatalogueStore, schematicText } from "../schematics/catalogue_store";
+import { CatalogueStore } from "../schematics/catalogue_store";
+import { schematicText } from "../schematics/catalogue_reads";
 import { Icon } from "../ui/icon";
 import { Panel, SectionTitle } from "../ui/shared";
 import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";

@@ -4,7 +4,8 @@
 import { asMap, asNumber, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { CatalogueStore, schematicText } from "../schematics/catalogue_store";
+import { CatalogueStore } from "../schematics/catalogue_store";
+import { schematicText } from "../schematics/catalogue_reads";
 import { EverySecond } from "../ui/every_second";
 import { EmptyLine, Panel } from "../ui/shared";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";

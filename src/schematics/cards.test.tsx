@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { MotionProvider } from "../ui/motion";
-import { SchematicTime } from "./catalogue_store";
+import { SchematicTime } from "./catalogue_reads";
 import {
   CardSculpture,
   SparksDrawing,

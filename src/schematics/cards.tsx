@@ -17,7 +17,8 @@ import shieldOutlinedIcon from "@iconify-icons/ic/outline-shield";
 import styleIcon from "@iconify-icons/ic/baseline-style";
 import trendingDownIcon from "@iconify-icons/ic/baseline-trending-down";
 import trendingUpIcon from "@iconify-icons/ic/baseline-trending-up";
-import { SchematicTime, kindColour, schematicText, type SchematicRecord } from "./catalogue_store";
+import { type SchematicRecord } from "./catalogue_store";
+import { SchematicTime, kindColour, schematicText } from "./catalogue_reads";
 import { ownIcons } from "./own_icons";
 import styles from "./cards.module.css";
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Json, JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
-import { CatalogueStore, kindColour, SchematicTime, schematicText } from "./catalogue_store";
+import { CatalogueStore } from "./catalogue_store";
+import { kindColour, SchematicTime, schematicText } from "./catalogue_reads";
 
 const catalogue: JsonObject = {
   type: "catalogue",

@@ -5,12 +5,8 @@
 import { asObjects, asText, isInt, type Json, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { StateHolder } from "../ui/tools";
-import {
-  CatalogueStore,
-  schematicByKey,
-  schematicText,
-  type SchematicRecord,
-} from "./catalogue_store";
+import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
+import { schematicByKey, schematicText } from "./catalogue_reads";
 import { ownId } from "./play_rules";
 
 /** One entry of "effects_on_me" or "effects_by_me". */

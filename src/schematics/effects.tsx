@@ -18,14 +18,8 @@ import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "
 import { timeLeft } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import { CardIcon, HitArt, hasHit } from "./cards";
-import {
-  CatalogueStore,
-  kindColour,
-  schematicByKey,
-  schematicText,
-  useCatalogue,
-  type SchematicRecord,
-} from "./catalogue_store";
+import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
+import { kindColour, schematicByKey, schematicText, useCatalogue } from "./catalogue_reads";
 import {
   NoticeReadMark,
   activeLimits,

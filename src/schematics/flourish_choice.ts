@@ -5,12 +5,8 @@ import { asList, asMap, asObjects, asText, type Json, type JsonObject } from "..
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { Palette, type Colour } from "../ui/theme";
 import type { StateHolder } from "../ui/tools";
-import {
-  CatalogueStore,
-  schematicByKey,
-  schematicText,
-  type SchematicRecord,
-} from "./catalogue_store";
+import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
+import { schematicByKey, schematicText } from "./catalogue_reads";
 import { hasHit } from "./cards";
 import { FlourishKind, type FlourishItem } from "./flourish_controller";
 import { isMate, ownId, playerName } from "./play_rules";

@@ -6,7 +6,7 @@ import type { JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { useAnimation } from "../ui/animation";
 import { useGame } from "../ui/use_notifier";
-import { useCatalogue } from "./catalogue_store";
+import { useCatalogue } from "./catalogue_reads";
 import { chooseFlourish, landingNames } from "./flourish_choice";
 import {
   FlourishController,

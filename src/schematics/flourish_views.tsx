@@ -16,7 +16,8 @@ import {
   withAlpha,
   type Colour,
 } from "../ui/theme";
-import { kindColour, schematicText, type SchematicRecord } from "./catalogue_store";
+import { type SchematicRecord } from "./catalogue_store";
+import { kindColour, schematicText } from "./catalogue_reads";
 import { CardArt, CardIcon, hitPose, HitArt, SchematicCard } from "./cards";
 import type { BannerChoice, BannerIcon, ChangeLine } from "./flourish_choice";
 import { darkBannerBurst, bannerDark } from "./flourish_choice";

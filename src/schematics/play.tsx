@@ -17,14 +17,8 @@ import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { WhyMuted, useShowWhy } from "../ui/why";
 import { CardIcon, SchematicCard, cardImage, lastsAndCooldown } from "./cards";
-import {
-  CatalogueStore,
-  kindColour,
-  schematicByKey,
-  schematicText,
-  type SchematicRecord,
-  useCatalogue,
-} from "./catalogue_store";
+import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
+import { kindColour, schematicByKey, schematicText, useCatalogue } from "./catalogue_reads";
 import { useRouteClose } from "../ui/route_close";
 import { useOpenOnce } from "./open_once";
 import {

@@ -6,12 +6,8 @@ import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { errorWords } from "../ui/error_line";
 import { timeLeft, type ClockHolder, type StateHolder } from "../ui/tools";
-import {
-  CatalogueStore,
-  schematicByKey,
-  schematicText,
-  type SchematicRecord,
-} from "./catalogue_store";
+import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
+import { schematicByKey, schematicText } from "./catalogue_reads";
 
 /** One entry of the state's "hand": "id", "schematic", "ready_at_ms", "can_play", "reason". */
 export type HandCard = JsonObject;
