@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { lobbySession, renderLobby, startMs } from "../lobby/testing/lobby_session";
-import { BlockTheme } from "../ui/theme";
+import { BlockTheme } from "../ui/block_theme";
 import { closeWhy } from "../ui/why";
 import { ArenaCard } from "./arena_card";
 

@@ -13,7 +13,8 @@ import { AppButton } from "../ui/buttons";
 import { EverySecond } from "../ui/every_second";
 import { FilterChips } from "../ui/filter_chips";
 import { EventRow, OneLine } from "../ui/event_row";
-import { BlockTheme, TypeScale, textCss, useOnBlock } from "../ui/theme";
+import { TypeScale, textCss, useOnBlock } from "../ui/theme";
+import { BlockTheme } from "../ui/block_theme";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
 import {

@@ -7,7 +7,8 @@ import type { GameController } from "../session/game";
 import { isOpen } from "../session/unlocks";
 import { lazyView } from "../ui/lazy_view";
 import { Panel, SectionTitle } from "../ui/shared";
-import { BlockTheme, Palette } from "../ui/theme";
+import { Palette } from "../ui/theme";
+import { BlockTheme } from "../ui/block_theme";
 import { useGame } from "../ui/use_notifier";
 import { ViewBoundary } from "../ui/view_boundary";
 

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { BlockTheme } from "./theme";
+import { BlockTheme } from "./block_theme";
 import { AppButton } from "./buttons";
 import { Icon } from "./icon";
 import { Icons } from "./icons";

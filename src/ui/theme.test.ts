@@ -3,7 +3,6 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import {
-  BlockTheme,
   Buttons,
   Lab,
   Palette,
@@ -13,6 +12,7 @@ import {
   paletteNames,
   type TextStyle,
 } from "./theme";
+import { BlockTheme } from "./block_theme";
 
 describe("palette", () => {
   it.each([

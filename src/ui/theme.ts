@@ -2,13 +2,7 @@
 // roles and sizes, a handful of corner radii and one animation length. theme.css publishes the
 // same tokens as CSS custom properties (a test keeps the two in step).
 
-import {
-  createContext,
-  createElement,
-  useContext,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { createContext, useContext, type CSSProperties } from "react";
 
 /** A colour as 32-bit ARGB, the form the server and the tokens use. */
 export type Colour = number;
@@ -487,34 +481,13 @@ export class FilledFieldBorder {
 // ---------------------------------------------------------------------------------------------
 // Light blocks
 
-const _OnBlock = createContext(false);
-
-/** Switches a subtree to the look of a light block: ink text, surface outlined buttons. */
-export function BlockTheme({ children }: { children: ReactNode }) {
-  return createElement(
-    _OnBlock.Provider,
-    { value: true },
-    createElement(
-      "div",
-      {
-        "data-block-theme": "",
-        // Icons without a colour of their own read this (see ui/icon.tsx).
-        style: { display: "contents", "--icon-default": cssColour(Palette.ink) } as CSSProperties,
-      },
-      children,
-    ),
-  );
-}
+/** Whether a subtree lies inside a BlockTheme (block_theme.ts). */
+export const OnBlockContext = createContext(false);
 
 /** Whether the calling view lies inside a BlockTheme. */
 export function useOnBlock(): boolean {
-  return useContext(_OnBlock);
+  return useContext(OnBlockContext);
 }
-
-/** The style through `onBlock` inside a BlockTheme, else unchanged. */
-BlockTheme.style = function style(insideBlock: boolean, textStyle: TextStyle): TextStyle {
-  return insideBlock ? onBlock(textStyle) : textStyle;
-};
 
 /** Outlined and text buttons inside a BlockTheme. */
 export const blockButtons = {
