@@ -22,11 +22,13 @@ import {
 import { FriendLine, FriendRow } from "../social/social_views";
 import { shellGo, Area } from "../ui/areas";
 import { AppButton, IconButton } from "../ui/buttons";
-import { Icon, Icons } from "../ui/icon";
+import { Icon } from "../ui/icon";
+import { Icons } from "../ui/icons";
 import { useTextScale } from "../ui/motion";
 import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
 import { openers } from "../ui/openers";
-import { ErrorLine, refusalText } from "../ui/refusals";
+import { ErrorLine } from "../ui/error_line";
+import { refusalText } from "../ui/refusals";
 import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
 import { roughLeft } from "../ui/time_formats";
 import { grouped, timeLeft } from "../ui/tools";
