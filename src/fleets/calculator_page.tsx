@@ -13,7 +13,7 @@ import { AppButton } from "../ui/buttons";
 import { FilterChips } from "../ui/filter_chips";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
-import { ErrorLine } from "../ui/refusals";
+import { ErrorLine } from "../ui/error_line";
 import { CalculatorResultCard, CalculatorSideForm } from "../ui/settings_rows";
 import { Segments } from "../ui/segments";
 import { SectionTitle } from "../ui/shared";
