@@ -110,6 +110,11 @@ export interface ArenaTexts {
   railKindTitle(kind: string): string;
   railSeeAll(count: number): string;
   railSeeAllLabel(count: number, kind: string): string;
+  readonly deckSaving: string;
+  readonly deckFull: string;
+  readonly deckUnavailable: string;
+  readonly deckOneEpic: string;
+  readonly deckEpicOutOfReach: string;
 
   // Playing a card, and the lab's effects and notices.
   playOnTitle(player: string): string;
@@ -352,6 +357,11 @@ export const arenaTextsEn: ArenaTexts = {
     select(kind, { buff: "Buffs", debuff: "Debuffs", counter: "Counters" }, "Other cards"),
   railSeeAll: (count) => `All ${count}`,
   railSeeAllLabel: (count, kind) => `See all ${count} ${kind} cards`,
+  deckSaving: "Saving…",
+  deckFull: "Your deck is full. Tap a card in your deck to take it out.",
+  deckUnavailable: "This card cannot go in your deck.",
+  deckOneEpic: "1 season card per deck. Take the other one out first.",
+  deckEpicOutOfReach: "This season card is not yours, and you cannot get it now.",
 
   playOnTitle: (player) => `Play on ${player}`,
   playOnNone: (player) => `You have no card for ${player}.`,
