@@ -27,6 +27,7 @@ import {
   playSchematicAction,
   withAwayNotice,
 } from "./schematic_play";
+import { isDeckAction, playDeck } from "./deck_play";
 
 export type Frame = Record<string, unknown>;
 
@@ -406,6 +407,8 @@ export class StandIn {
       next = resignMatch(played, frame.sector_id, Date.now());
     } else if (isSchematicAction(frame.type)) {
       next = playSchematicAction(played, frame, Date.now());
+    } else if (isDeckAction(frame.type)) {
+      next = playDeck(played, frame);
     } else {
       next = playBuild(played, frame, Date.now());
     }
@@ -599,6 +602,7 @@ export class StandIn {
       (isBuildAction(frame.type) ||
         isWorkAction(frame.type) ||
         isSchematicAction(frame.type) ||
+        isDeckAction(frame.type) ||
         frame.type === "resign")
     ) {
       this.later(play?.answer_after_ms ?? 0, () => this.playAction(socket, frame));

@@ -115,6 +115,41 @@ export interface ArenaTexts {
   readonly deckUnavailable: string;
   readonly deckOneEpic: string;
   readonly deckEpicOutOfReach: string;
+  readonly deckMostAllowed: string;
+  readonly deckAddCopy: string;
+  readonly deckRemoveCopy: string;
+  readonly cardPrevious: string;
+  readonly cardNext: string;
+  readonly cardFirst: string;
+  readonly cardLast: string;
+  readonly cardNotInDeck: string;
+  readonly allSchematics: string;
+  readonly noCardsToShow: string;
+  readonly schematicsLoading: string;
+  readonly deckNameFirst: string;
+  readonly deckAddFirst: string;
+  readonly deckNoAnswer: string;
+  readonly deckSaveFailed: string;
+  readonly deckLeaveTitle: string;
+  readonly deckLeave: string;
+  readonly deckKeepEditing: string;
+  readonly deckDelete: string;
+  readonly deckUndo: string;
+  readonly deckSave: string;
+  readonly deckNew: string;
+  readonly deckChangeTitle: string;
+  readonly deckNameLabel: string;
+  readonly deckDeleteFailed: string;
+  readonly deckYourDeck: string;
+  readonly deckHideSlots: string;
+  readonly deckShowSlots: string;
+  readonly deckEmptySlot: string;
+  readonly decksTitle: string;
+  readonly deckReady: string;
+  readonly deckEpicLeft: string;
+  readonly deckDefault: string;
+  readonly deckUseAsDefault: string;
+  readonly deckCopyStarter: string;
 
   // Playing a card, and the lab's effects and notices.
   playOnTitle(player: string): string;
@@ -362,6 +397,41 @@ export const arenaTextsEn: ArenaTexts = {
   deckUnavailable: "This card cannot go in your deck.",
   deckOneEpic: "1 season card per deck. Take the other one out first.",
   deckEpicOutOfReach: "This season card is not yours, and you cannot get it now.",
+  deckMostAllowed: "The most allowed.",
+  deckAddCopy: "Add a copy",
+  deckRemoveCopy: "Remove a copy",
+  cardPrevious: "Previous card",
+  cardNext: "Next card",
+  cardFirst: "This is the first card.",
+  cardLast: "This is the last card.",
+  cardNotInDeck: "This card is not in your deck.",
+  allSchematics: "All schematics",
+  noCardsToShow: "No cards to show.",
+  schematicsLoading: "Loading the schematics…",
+  deckNameFirst: "Name the deck first.",
+  deckAddFirst: "Add a card first.",
+  deckNoAnswer: "No answer. Check your connection and try again.",
+  deckSaveFailed: "Couldn't save your deck. Try again.",
+  deckLeaveTitle: "Leave without saving?",
+  deckLeave: "Leave",
+  deckKeepEditing: "Keep editing",
+  deckDelete: "Delete deck",
+  deckUndo: "Undo",
+  deckSave: "Save deck",
+  deckNew: "New deck",
+  deckChangeTitle: "Change deck",
+  deckNameLabel: "Deck name",
+  deckDeleteFailed: "Couldn't delete your deck. Try again.",
+  deckYourDeck: "Your deck",
+  deckHideSlots: "Hide deck slots",
+  deckShowSlots: "Show deck slots",
+  deckEmptySlot: "Empty slot.",
+  decksTitle: "Your decks",
+  deckReady: "Ready to play.",
+  deckEpicLeft: "Your season card left this deck when the season ended.",
+  deckDefault: "Default",
+  deckUseAsDefault: "Use as default",
+  deckCopyStarter: "Copy to a new deck",
 
   playOnTitle: (player) => `Play on ${player}`,
   playOnNone: (player) => `You have no card for ${player}.`,

@@ -5,6 +5,9 @@ import { useCallback, useEffect, useState } from "react";
 import type { GameController } from "../session/game";
 import { asWhole } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
+import { withTexts } from "../l10n/app_localizations_en";
+import { GameSeasonSource } from "../season/season_source";
+import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
 import { MoreUnlocksLine, UnlockMoment } from "./unlock_moment";
 import { AlertsOffer } from "../account/alerts_offer";
 import { LobbyEvents } from "./lobby_events";
@@ -25,8 +28,26 @@ export interface LobbyTabProps {
   onOpenSeason: () => void;
 }
 
+// A tap while the page is on its way opens nothing more.
+let decksOpening = false;
+
+/** The Decks page, fetched with its texts on first use, over the running season's cards. */
+function openDecksFor(navigator: NavigatorState, game: GameController): void {
+  if (decksOpening) return;
+  decksOpening = true;
+  void withTexts(["arena"], () => import("../schematics/decks_page"))
+    .then(({ openDecks }) => {
+      decksOpening = false;
+      return openDecks(navigator, game, GameSeasonSource.of(game));
+    })
+    .catch(() => {
+      decksOpening = false;
+    });
+}
+
 export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
   const l10n = useL10n();
+  const navigator = useMaybeNavigator();
   const [chosen, setChosen] = useState<string | null>(rememberedTimeControl.value);
   useEffect(() => {
     if (rememberedTimeControl.value !== null) return;
@@ -59,8 +80,9 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
         <UnlockMoment
           game={controller}
           onOpen={(_game, feature) => {
-            // Without deck and epics pages the card only marks them seen.
+            // Without an epics page that card only marks it seen.
             if (feature === "season") onOpenSeason();
+            else if (feature === "deck_builder" && navigator) openDecksFor(navigator, controller);
           }}
         />
       )}

@@ -206,6 +206,11 @@ export class DeckDraft extends ChangeNotifier {
   }
 
   set name(text: string) {
+    this.rename(text);
+  }
+
+  /** The name as typed; listeners hear only a change. */
+  rename(text: string): void {
     if (text === this._name) return;
     this._name = text;
     this.notify();

@@ -8,9 +8,12 @@ import { TypeScale, textCss, type ButtonRole } from "./theme";
 
 export interface ConfirmOptions {
   title?: string | null;
-  text: string;
+  /** None: the title says it all. */
+  text?: string | null;
   /** The answer that goes ahead. */
   confirm: string;
+  /** The answer that does not; "Cancel" unless told. */
+  cancel?: string | null;
   role?: ButtonRole;
   testId?: string;
   cancelTestId?: string;
@@ -27,7 +30,7 @@ export function askToConfirm(
   return navigator.push<boolean>({
     kind: "alert",
     name: options.name ?? "confirm",
-    label: options.title ?? options.text,
+    label: options.title ?? options.text ?? options.confirm,
     content: <ConfirmBody {...options} />,
   });
 }
@@ -38,6 +41,7 @@ function ConfirmBody({
   title,
   text,
   confirm,
+  cancel,
   role = "primary",
   testId,
   cancelTestId,
@@ -49,7 +53,7 @@ function ConfirmBody({
   return (
     <div className={styles.dialog}>
       {title && <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>}
-      <p style={textCss(TypeScale.bodyStyle)}>{text}</p>
+      {text != null && <p style={textCss(TypeScale.bodyStyle)}>{text}</p>}
       {blocked !== null && (
         <p style={textCss(TypeScale.smallStyle)} data-testid="confirm-blocked">
           {blocked}
@@ -57,7 +61,7 @@ function ConfirmBody({
       )}
       <div className={styles.actions}>
         <AppButton variant="text" data-testid={cancelTestId} onClick={() => navigator.pop(false)}>
-          {l10n.spendCancel}
+          {cancel ?? l10n.spendCancel}
         </AppButton>
         <AppButton
           buttonRole={role}

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from "@playwright/test";
+import { loadScenario, StandIn } from "../server/stand_in";
+import { axeViolations } from "./axe";
+import { clippedText, textSize } from "./text_fit";
+
+let standIn: StandIn;
+
+test.afterEach(async () => {
+  await standIn.stop();
+});
+
+async function openDecks(page: Page): Promise<void> {
+  await page.goto(standIn.url);
+  await page.getByTestId("unlock-open-deck_builder").click();
+  await expect(page.getByTestId("decks-page")).toBeVisible();
+}
+
+test("a player builds a new deck, makes it the default and deletes it", async ({ page }) => {
+  standIn = await StandIn.start({ scenario: loadScenario("lobby") });
+  await openDecks(page);
+  const decks = page.getByTestId("decks-page");
+  await expect(decks.getByTestId("deck-card-starter")).toContainText("Ready to play.");
+  await expect(decks.getByTestId("deck-card-1")).toContainText("10 of 20");
+  expect(await axeViolations(page)).toEqual([]);
+
+  // A new deck takes the first free number and three cards.
+  await decks.getByTestId("decks-new").click();
+  const builder = page.getByTestId("deck-builder");
+  await expect(builder.getByTestId("deck-name")).toHaveValue("Deck 2");
+  await builder.getByTestId("card-add-jammer").click();
+  await builder.getByTestId("card-add-purge").click();
+  await builder.getByTestId("card-add-supply_drop").click();
+  await expect(builder.getByTestId("deck-short")).toHaveText(
+    "Add 17 more cards to fill your deck.",
+  );
+  expect(await axeViolations(page)).toEqual([]);
+  await builder.getByTestId("deck-save").click();
+  await expect(builder).toHaveCount(0);
+  const made = decks.getByTestId("deck-card-4");
+  await expect(made).toContainText("Deck 2");
+  expect(standIn.received.filter((f) => f.type === "save_deck")).toMatchObject([
+    { deck_id: null, name: "Deck 2", cards: ["jammer", "purge", "supply_drop"] },
+  ]);
+
+  // Made the default, then deleted from its builder.
+  await made.getByTestId("deck-make-default-4").click();
+  await expect(made.getByTestId("deck-default-4")).toHaveText("Default");
+  await made
+    .getByRole("button", { name: /Deck 2/ })
+    .first()
+    .click();
+  await builder.getByTestId("deck-delete").click();
+  await page.getByTestId("deck-delete-confirm").click();
+  await expect(builder).toHaveCount(0);
+  await expect(decks.getByTestId("deck-card-4")).toHaveCount(0);
+  await expect(decks.getByTestId("deck-default-starter")).toHaveText("Default");
+});
+
+test.describe("at 320 px", () => {
+  test.use({ viewport: { width: 320, height: 720 } });
+
+  for (const percent of [100, 200]) {
+    test(`the Decks page and the builder fit at ${percent} % text`, async ({ page }) => {
+      standIn = await StandIn.start({ scenario: loadScenario("lobby") });
+      await openDecks(page);
+      await textSize(page, percent);
+      expect(await clippedText(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/decks-320-${percent}.png`, fullPage: true });
+      await page
+        .getByTestId("deck-card-1")
+        .getByRole("button", { name: /Deck 1/ })
+        .first()
+        .click();
+      await expect(page.getByTestId("deck-builder")).toBeVisible();
+      expect(await clippedText(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/builder-320-${percent}.png`, fullPage: true });
+    });
+  }
+});

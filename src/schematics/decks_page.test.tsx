@@ -1,0 +1,75 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { appTexts } from "../l10n/app_localizations_en";
+import type { JsonObject } from "../lib/json";
+import { onlineController } from "../session/testing/game_testing";
+import { navigatorOnScreen } from "../ui/testing/on_screen";
+import { CatalogueStore } from "./catalogue_store";
+import { nextDeckNumber, openDecks } from "./decks_page";
+
+const l10n = appTexts();
+const cards: JsonObject[] = [
+  { key: "jab", kind: "debuff", text: { en: { name: "Jab" } } },
+  { key: "wall", kind: "buff", text: { en: { name: "Wall" } } },
+];
+
+async function decksPage(state: JsonObject, catalogue: JsonObject = {}) {
+  await act(() =>
+    CatalogueStore.instance.put({ schematics: cards, starter_deck: ["jab", "wall"], ...catalogue }),
+  );
+  const s = await onlineController({ player: { id: "p-ada" }, ...state });
+  const navigator = await navigatorOnScreen();
+  act(() => void openDecks(navigator, s.game));
+  await screen.findByTestId("decks-page");
+  return s;
+}
+
+const named = (...names: string[]) =>
+  names.map((name, index) => ({ id: index + 1, name, cards: [], isDefault: false }));
+
+describe("the number of a new deck", () => {
+  it.each([
+    [["Deck 1", "Deck 3"], 2],
+    [["Deck 1", "Deck 2"], 3],
+    [["Raiders"], 1],
+  ])("after %j is %i", (names, number) => {
+    expect(nextDeckNumber(l10n, named(...names))).toBe(number);
+  });
+});
+
+describe("the Decks page", () => {
+  it("marks the starter deck default until a saved one is, and sends null to make it so", async () => {
+    const s = await decksPage({
+      decks: [
+        { id: 1, name: "Deck 1", cards: ["jab", "jab", "wall", "gone", "wall"], default: true },
+        { id: 3, name: "Deck 3", cards: [] },
+      ],
+    });
+    expect(screen.getByTestId("deck-card-starter")).toHaveTextContent("Ready to play.");
+    expect(screen.getByTestId("deck-default-1")).toHaveTextContent("Default");
+    expect(screen.getByTestId("deck-card-1")).toHaveTextContent("5 cards");
+    expect(screen.getByTestId("deck-card-1")).toHaveTextContent("2 buffs · 2 debuffs · 0 counters");
+    await userEvent.click(screen.getByTestId("deck-make-default-starter"));
+    expect(s.channel.frames).toMatchObject([{ type: "set_default_deck", deck_id: null }]);
+  });
+
+  it("counts a deck against the size limit, and proposes the next free name", async () => {
+    await decksPage({
+      decks: [{ id: 1, name: "Deck 1", cards: ["jab", "jab", "wall", "wall", "jab"] }],
+      schematic_limits: { deck_size: 20 },
+    });
+    expect(screen.getByTestId("deck-card-1")).toHaveTextContent("5 of 20");
+    expect(
+      within(screen.getByTestId("deck-card-starter")).getByTestId("deck-default-starter"),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("decks-new"));
+    expect(await screen.findByTestId("deck-name")).toHaveValue("Deck 2");
+  });
+
+  it("has no starter entry without a starter deck", async () => {
+    await decksPage({ decks: [] }, { starter_deck: [] });
+    expect(screen.queryByTestId("deck-card-starter")).toBeNull();
+    expect(screen.queryByTestId("deck-copy-starter")).toBeNull();
+  });
+});

@@ -1,0 +1,268 @@
+// The Decks page: the starter deck and the saved decks with their mix and cards, the default
+// mark, and the ways into the deck builder and the page of all schematics. Loaded on demand.
+
+import { ChangeNotifier } from "../lib/notifier";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import type { GameController } from "../session/game";
+import { BaseArt } from "../bases/base_rows";
+import { AppButton } from "../ui/buttons";
+import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { PageFrame } from "../ui/page_frame";
+import { ErrorLine } from "../ui/refusals";
+import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme";
+import { useGame, useNotifier } from "../ui/use_notifier";
+import { AllSchematicsPage, showCardViewer } from "./card_rails";
+import { CardIcon } from "./cards";
+import { kindColour, schematicText, useCatalogue, type SchematicRecord } from "./catalogue_store";
+import { openDeckBuilder } from "./deck_builder";
+import {
+  EpicLeaveWatch,
+  deckEpics,
+  deckLimits,
+  deckValues,
+  starterDeck,
+  type DeckEpics,
+  type DeckLimits,
+  type DeckValue,
+  type EpicSeason,
+} from "./deck_rules";
+import styles from "./decks_page.module.css";
+
+/** The running season as the Decks page follows it; none outside a season. */
+export type EpicSeasonSource = ChangeNotifier & { readonly view: EpicSeason | null };
+
+export function openDecks(
+  navigator: NavigatorState,
+  game: GameController,
+  season: EpicSeasonSource | null = null,
+): Promise<unknown> {
+  return navigator.push({ name: "decks", content: <DecksPage game={game} season={season} /> });
+}
+
+/** The smallest N from 1 such that no saved deck is named "Deck N". */
+export function nextDeckNumber(l10n: AppLocalizations, decks: readonly DeckValue[]): number {
+  let number = 1;
+  while (decks.some((deck) => deck.name === l10n.deckDefaultName(number))) number += 1;
+  return number;
+}
+
+interface DecksPageProps {
+  game: GameController;
+  season: EpicSeasonSource | null;
+}
+
+/** Followed in place of a season where there is none: it never speaks. */
+const noSeason = new ChangeNotifier();
+
+export function DecksPage({ game, season }: DecksPageProps) {
+  const store = useCatalogue();
+  useGame(game, (g) => g.state?.decks);
+  useGame(game, (g) => g.state?.schematic_limits);
+  useGame(game, (g) => g.lastRefused);
+  useGame(game, (g) => g.lastError);
+  useNotifier(season ?? noSeason);
+  const watch = EpicLeaveWatch.instance;
+  useNotifier(watch);
+  const schematics = store.schematics;
+  const decks = deckValues(game);
+  const epics = deckEpics(season?.view ?? null);
+  // Without a season nothing is owned, so a card the player took out would read as lost.
+  const left = season?.view ? watch.check(decks, schematics, epics.owned) : new Set<number>();
+  return (
+    <DecksView
+      game={game}
+      schematics={schematics}
+      limits={deckLimits(game, store)}
+      starter={starterDeck(store)}
+      decks={decks}
+      epics={epics}
+      left={left}
+    />
+  );
+}
+
+interface DecksViewProps {
+  game: GameController;
+  schematics: readonly SchematicRecord[];
+  limits: DeckLimits;
+  starter: readonly string[];
+  decks: readonly DeckValue[];
+  epics: DeckEpics;
+  left: ReadonlySet<number>;
+}
+
+function DecksView({ game, schematics, limits, starter, decks, epics, left }: DecksViewProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const proposed = l10n.deckDefaultName(nextDeckNumber(l10n, decks));
+  const edit = (deck: DeckValue) =>
+    openDeckBuilder(navigator, {
+      schematics,
+      limits,
+      deck,
+      epics,
+      save: (value) => game.answer(game.saveDeck(value.name, value.cards, value.id)),
+      remove: (id) => game.answer(game.deleteDeck(id)),
+    });
+  const fresh = (cards: readonly string[]): DeckValue => ({
+    id: null,
+    name: proposed,
+    cards,
+    isDefault: false,
+  });
+  const hasDefault = decks.some((deck) => deck.isDefault);
+  const starterValue: DeckValue = {
+    id: null,
+    name: l10n.labStarterDeck,
+    cards: starter,
+    isDefault: false,
+  };
+  return (
+    <PageFrame title={l10n.decksTitle} testId="decks-page">
+      <ErrorLine code={game.lastError} action={game.lastRefused} controller={game} />
+      <div>
+        <AppButton
+          variant="text"
+          testId="decks-all-schematics"
+          onClick={() =>
+            void navigator.push({ name: "all-schematics", content: <AllSchematicsPage /> })
+          }
+        >
+          {l10n.allSchematics}
+        </AppButton>
+      </div>
+      <AppButton
+        buttonRole="primary"
+        size="large"
+        testId="decks-new"
+        onClick={() => void edit(fresh([]))}
+      >
+        {l10n.deckNew}
+      </AppButton>
+      <div className={styles.gap} />
+      {starter.length > 0 && (
+        <DeckEntry
+          game={game}
+          deck={starterValue}
+          starter
+          schematics={schematics}
+          limits={limits}
+          isDefault={!hasDefault}
+          leftNote={false}
+          onOpen={(cards) => void showCardViewer(navigator, cards, 0, null)}
+          onCopy={() => void edit(fresh(starter))}
+        />
+      )}
+      {decks.map((deck, index) => (
+        <DeckEntry
+          key={deck.id ?? `new-${index}`}
+          game={game}
+          deck={deck}
+          starter={false}
+          schematics={schematics}
+          limits={limits}
+          isDefault={decks.find((d) => d.isDefault) === deck}
+          leftNote={deck.id !== null && left.has(deck.id)}
+          onOpen={() => void edit(deck)}
+          onCopy={null}
+        />
+      ))}
+    </PageFrame>
+  );
+}
+
+interface DeckEntryProps {
+  game: GameController;
+  deck: DeckValue;
+  starter: boolean;
+  schematics: readonly SchematicRecord[];
+  limits: DeckLimits;
+  isDefault: boolean;
+  leftNote: boolean;
+  onOpen: (cards: SchematicRecord[]) => void;
+  onCopy: (() => void) | null;
+}
+
+function DeckEntry(props: DeckEntryProps) {
+  const { game, deck, starter, schematics, limits, isDefault, leftNote, onOpen, onCopy } = props;
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const deckArt = useGame(game, (g) => g.baseArt("items", "deck") !== null);
+  const id = starter ? "starter" : String(deck.id ?? "");
+  const resolved = deck.cards.flatMap((key) => schematics.filter((s) => s.key === key));
+  const count = (kind: string) => resolved.filter((card) => card.kind === kind).length;
+  let countLine: string;
+  if (starter) countLine = l10n.deckReady;
+  else if (limits.size === null) countLine = l10n.deckCards(deck.cards.length);
+  else countLine = l10n.countOf(deck.cards.length, limits.size);
+  return (
+    <div className={styles.entry} data-testid={`deck-card-${id}`}>
+      <button type="button" className={styles.entryHead} onClick={() => onOpen(resolved)}>
+        {deckArt && <BaseArt controller={game} group="items" artKey="deck" size={40} small />}
+        <span className={styles.entryTexts}>
+          <span style={textCss(TypeScale.titleStyle)}>{deck.name}</span>
+          <span style={textCss(TypeScale.labelStyle)}>{countLine}</span>
+        </span>
+      </button>
+      {leftNote && (
+        <p
+          style={textCss(copyStyle(TypeScale.smallStyle, { color: Palette.mustard }))}
+          data-testid={`deck-epic-left-${id}`}
+        >
+          {l10n.deckEpicLeft}
+        </p>
+      )}
+      {!starter && (
+        <p style={textCss(TypeScale.bodyStyle)}>
+          {l10n.deckMix(count("buff"), count("debuff"), count("counter"))}
+        </p>
+      )}
+      <div className={styles.strip}>
+        {resolved.map((card, index) => {
+          const name = schematicText(l10n.localeName, card, "name");
+          return (
+            <button
+              key={index}
+              type="button"
+              className={styles.symbol}
+              style={{ background: cssColour(kindColour(card)) }}
+              aria-label={name}
+              title={name}
+              onClick={() => void showCardViewer(navigator, resolved, index, null)}
+            >
+              <CardIcon schematic={card} colour={Palette.ink} size={24} />
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.actions}>
+        {isDefault ? (
+          <span
+            style={textCss(copyStyle(TypeScale.labelStyle, { color: Palette.accent }))}
+            data-testid={`deck-default-${id}`}
+          >
+            {l10n.deckDefault}
+          </span>
+        ) : (
+          <AppButton
+            variant="text"
+            testId={`deck-make-default-${id}`}
+            onClick={() => game.setDefaultDeck(starter ? null : deck.id)}
+          >
+            {l10n.deckUseAsDefault}
+          </AppButton>
+        )}
+        {onCopy !== null && (
+          <AppButton
+            variant="text"
+            buttonRole="secondary"
+            testId="deck-copy-starter"
+            onClick={onCopy}
+          >
+            {l10n.deckCopyStarter}
+          </AppButton>
+        )}
+      </div>
+    </div>
+  );
+}
