@@ -4,7 +4,7 @@
 import { ChangeNotifier } from "../lib/notifier";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { BaseArt } from "../bases/base_rows";
+import { ServerArt } from "../art/art_cache";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
@@ -187,7 +187,11 @@ function DeckEntry(props: DeckEntryProps) {
   const { game, deck, starter, schematics, limits, isDefault, leftNote, onOpen, onCopy } = props;
   const l10n = useL10n();
   const navigator = useNavigator();
-  const deckArt = useGame(game, (g) => g.baseArt("items", "deck") !== null);
+  // The deck's picture of the catalogue's base art, in its small form.
+  const deckArt = useGame(game, (g) => {
+    const small = g.baseArt("items", "deck")?.small;
+    return typeof small === "string" && small !== "" ? small : null;
+  });
   const id = starter ? "starter" : String(deck.id ?? "");
   const resolved = deck.cards.flatMap((key) => schematics.filter((s) => s.key === key));
   const count = (kind: string) => resolved.filter((card) => card.kind === kind).length;
@@ -198,7 +202,11 @@ function DeckEntry(props: DeckEntryProps) {
   return (
     <div className={styles.entry} data-testid={`deck-card-${id}`}>
       <button type="button" className={styles.entryHead} onClick={() => onOpen(resolved)}>
-        {deckArt && <BaseArt controller={game} group="items" artKey="deck" size={40} small />}
+        {deckArt !== null && (
+          <span className={styles.art}>
+            <ServerArt path={deckArt} placeholder={null} />
+          </span>
+        )}
         <span className={styles.entryTexts}>
           <span style={textCss(TypeScale.titleStyle)}>{deck.name}</span>
           <span style={textCss(TypeScale.labelStyle)}>{countLine}</span>
