@@ -23,13 +23,8 @@ import { textWidth } from "../ui/text_width";
 import { useNotifier } from "../ui/use_notifier";
 import { WhyMuted } from "../ui/why";
 import { CardArt, PlayingCardGrid, SchematicCard, kindSymbol } from "./cards";
-import {
-  kindColour,
-  schematicText,
-  useCatalogue,
-  type CatalogueStore,
-  type SchematicRecord,
-} from "./catalogue_store";
+import type { CatalogueStore, SchematicRecord } from "./catalogue_store";
+import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";
 import { addWhy, epicLockNote, isEpic, type DeckDraft } from "./deck_rules";
 import styles from "./card_rails.module.css";
 

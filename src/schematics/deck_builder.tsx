@@ -17,7 +17,7 @@ import { Icon } from "../ui/icon";
 import { useTextScale } from "../ui/motion";
 import { useBackGuard, useNavigator, type NavigatorState } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
-import { errorWords } from "../ui/refusals";
+import { errorWords } from "../ui/error_line";
 import { useRouteClose } from "../ui/route_close";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
 import { useNotifier } from "../ui/use_notifier";
@@ -25,7 +25,8 @@ import { useWidth } from "../ui/use_width";
 import { WhyMuted, useShowWhy } from "../ui/why";
 import { KindRails } from "./card_rails";
 import { CardIcon } from "./cards";
-import { kindColour, schematicText, type SchematicRecord } from "./catalogue_store";
+import type { SchematicRecord } from "./catalogue_store";
+import { kindColour, schematicText } from "./catalogue_reads";
 import { DeckDraft, type DeckEpics, type DeckLimits, type DeckValue } from "./deck_rules";
 import styles from "./deck_builder.module.css";
 

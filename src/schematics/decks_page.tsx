@@ -8,12 +8,13 @@ import { ServerArt } from "../art/art_cache";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { PageFrame } from "../ui/page_frame";
-import { ErrorLine } from "../ui/refusals";
+import { ErrorLine } from "../ui/error_line";
 import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme";
 import { useGame, useNotifier } from "../ui/use_notifier";
 import { AllSchematicsPage, showCardViewer } from "./card_rails";
 import { CardIcon } from "./cards";
-import { kindColour, schematicText, useCatalogue, type SchematicRecord } from "./catalogue_store";
+import type { SchematicRecord } from "./catalogue_store";
+import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";
 import { openDeckBuilder } from "./deck_builder";
 import {
   EpicLeaveWatch,
