@@ -2,12 +2,11 @@
 // mark, the badge beside it, the title under it, the banner behind a profile's head, the frame
 // around the picture, and a plain chip for a look of a kind the phone does not draw.
 
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import sparkleIcon from "@iconify-icons/ic/baseline-auto-awesome";
 import starIcon from "@iconify-icons/ic/round-star";
 import starsIcon from "@iconify-icons/ic/baseline-stars";
 import { ServerArt } from "../art/art_cache";
-import type { Json } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { PlayerPicture } from "../pictures/player_picture";
 import type { OwnPicture } from "../pictures/own_picture";
@@ -15,26 +14,9 @@ import { Icon } from "../ui/icon";
 import { useStill } from "../ui/motion";
 import { Palette, TypeScale, cssColour, textCss, type TextStyle } from "../ui/theme";
 import type { Appearance, Cosmetic } from "./cosmetics";
-import { nameColours, readable, SheenClock } from "./sheen";
+import { nameColours, readable } from "./sheen";
+import { useSheenPhase } from "./use_sheen";
 import styles from "./identity_views.module.css";
-
-/** The sheen's phase for this turn, following the shared clock only while it may sheen. */
-function useSheenPhase(
-  index: number,
-  count: number,
-  sheen: Json | undefined,
-  on: boolean,
-): number | null {
-  const clock = SheenClock.instance;
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    if (!on) return;
-    const tick = () => redraw((n) => n + 1);
-    clock.addListener(tick);
-    return () => clock.removeListener(tick);
-  }, [clock, on]);
-  return on ? clock.phase(index, count, sheen) : null;
-}
 
 export interface StyledNameProps {
   name: string;
