@@ -3,20 +3,14 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { SeasonView } from "../season/season_view";
 import { MotionProvider } from "../ui/motion";
 import { CosmeticPreview } from "./cosmetic_preview";
-import { CosmeticsCatalogue, type Cosmetic } from "./cosmetics";
+import type { Cosmetic } from "./cosmetics";
 import { SheenClock } from "./sheen";
+import { look as frost } from "./testing/looks";
 
 function look(entry: JsonObject): Cosmetic {
-  const view = SeasonView.of(
-    { id: "s3" },
-    { id: "s3", cosmetics: [{ key: "x", text: { en: { name: "Frost" } }, ...entry }] },
-  );
-  const found = view && new CosmeticsCatalogue(view).byKey("x");
-  if (!found) throw new Error("no look");
-  return found;
+  return frost({ text: { en: { name: "Frost" } }, ...entry });
 }
 
 function preview(entry: JsonObject, still: boolean) {

@@ -4,26 +4,17 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
-import { SeasonView } from "../season/season_view";
 import { onlineController } from "../session/testing/game_testing";
 import { MotionProvider } from "../ui/motion";
 import { Palette } from "../ui/theme";
-import { CosmeticsCatalogue, type Cosmetic } from "./cosmetics";
+import type { Cosmetic } from "./cosmetics";
 import { hatchBand, hatchStrokes, lightStretches, Outline, snowStrokes } from "./finish_paint";
 import { finishColour, FinishLayer, myFinish } from "./finishes";
 import { SheenClock } from "./sheen";
+import { look as frost } from "./testing/looks";
 
 function look(entry: JsonObject): Cosmetic {
-  const view = SeasonView.of(
-    { id: "s3" },
-    {
-      id: "s3",
-      cosmetics: [{ key: "x", type: "card_finish", text: { en: { name: "Frost" } }, ...entry }],
-    },
-  );
-  const found = view && new CosmeticsCatalogue(view).byKey("x");
-  if (!found) throw new Error("no look");
-  return found;
+  return frost({ type: "card_finish", text: { en: { name: "Frost" } }, ...entry });
 }
 
 function show(view: React.ReactNode, reduceMotion = false) {

@@ -42,6 +42,17 @@ interface Area {
   height: number;
 }
 
+type PaintBoxProps = Area & { children: ReactNode } & Record<`data-${string}`, string>;
+
+/** The drawing laid over the whole card, seen but not heard and not touched. */
+function PaintBox({ width, height, children, ...data }: PaintBoxProps) {
+  return (
+    <svg className={styles.paint} width={width} height={height} aria-hidden="true" {...data}>
+      {children}
+    </svg>
+  );
+}
+
 export interface FinishSweepProps extends Area {
   colour: Colour;
   phase: number | null;
@@ -62,14 +73,7 @@ export const FinishSweep = memo(function FinishSweep({
   if (outline.length === 0 || (phase === null && !parked)) return null;
   const head = phase !== null ? outline.length * (((phase % 1) + 1) % 1) : outline.parkedHead();
   return (
-    <svg
-      className={styles.paint}
-      width={width}
-      height={height}
-      aria-hidden="true"
-      data-testid="finish-sweep"
-      data-head={head.toFixed(2)}
-    >
+    <PaintBox width={width} height={height} data-testid="finish-sweep" data-head={head.toFixed(2)}>
       {lightStretches(outline.length, head).map(([from, to]) => (
         <path
           key={from}
@@ -80,7 +84,7 @@ export const FinishSweep = memo(function FinishSweep({
           strokeLinecap="round"
         />
       ))}
-    </svg>
+    </PaintBox>
   );
 });
 
@@ -102,11 +106,9 @@ export const FinishPattern = memo(function FinishPattern({
   const snow = pattern === "snow";
   const strokes = snow ? snowStrokes(width, height) : hatchStrokes(width, height);
   return (
-    <svg
-      className={styles.paint}
+    <PaintBox
       width={width}
       height={height}
-      aria-hidden="true"
       data-testid="finish-pattern"
       data-pattern={snow ? "snow" : "paper"}
     >
@@ -125,7 +127,7 @@ export const FinishPattern = memo(function FinishPattern({
           <line key={i} x1={s.x1} y1={s.y1} x2={s.x2} y2={s.y2} />
         ))}
       </g>
-    </svg>
+    </PaintBox>
   );
 });
 

@@ -1,12 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { SeasonView } from "../season/season_view";
 import { MotionProvider } from "../ui/motion";
 import { Palette } from "../ui/theme";
-import { Appearance, CosmeticsCatalogue, type Cosmetic } from "./cosmetics";
+import { Appearance } from "./cosmetics";
 import {
   CosmeticBadge,
   FramedAvatar,
@@ -15,13 +13,7 @@ import {
   StyledName,
 } from "./identity_views";
 import { contrast, nameColours, readable, SheenClock, sheenPhase } from "./sheen";
-
-function look(entry: JsonObject): Cosmetic {
-  const view = SeasonView.of({ id: "s3" }, { id: "s3", cosmetics: [{ key: "x", ...entry }] });
-  const found = view && new CosmeticsCatalogue(view).byKey("x");
-  if (!found) throw new Error("no look");
-  return found;
-}
+import { look } from "./testing/looks";
 
 function show(view: React.ReactNode, still = false) {
   return render(
