@@ -11,7 +11,7 @@ import {
   PrefsTokenStore,
 } from "./session/game_link";
 import { prefetchShell } from "./app/shell_chunk";
-import { AddressRefusedApp, GameApp } from "./app/game_app";
+import { AddressRefusedApp, GameApp, prefetchSignIn } from "./app/game_app";
 import { fillAppOpeners } from "./app/openers";
 import { reportViewError } from "./platform/crash_reports";
 import { Push } from "./session/push";
@@ -34,10 +34,9 @@ function runRoot(): void {
     return;
   }
   const tokens = new PrefsTokenStore();
-  // A kept sign-in opens on the shell: its files load beside the socket's connection.
-  void tokens.kept().then((kept) => {
-    if (kept) prefetchShell();
-  });
+  // A kept sign-in opens on the shell, any other on the sign-in screen: its files load beside
+  // the socket's connection.
+  void tokens.kept().then((kept) => (kept ? prefetchShell() : prefetchSignIn()));
   // Made once for the whole run, outside any render, so no remount can leave it disposed.
   const game = new GameController({
     connect: defaultConnect,

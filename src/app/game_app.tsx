@@ -8,7 +8,6 @@ import { L10nContext, useL10n } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onResume } from "../platform/lifecycle";
 import { LinkBadge, StatusPage } from "../ui/status_pages";
-import { SignInScreen } from "../account/sign_in";
 import { FlourishScope } from "../account/flourish_scope";
 import type { LocalSettings } from "../account/local_settings";
 import { LazyShell, prefetchShell } from "./shell_chunk";
@@ -22,7 +21,19 @@ import { useGame } from "../ui/use_notifier";
 import { afterPaint } from "../ui/after_paint";
 import { ViewBoundary } from "../ui/view_boundary";
 import { whyWatch } from "../ui/why";
-import { lazyView } from "../ui/lazy_view";
+import { lazyView, preloadView } from "../ui/lazy_view";
+
+// The sign-in screen's code: fetched at start when no sign-in is kept, else when first shown.
+const LazySignIn = lazyView(
+  [],
+  () => import("../account/sign_in"),
+  (module) => module.SignInScreen,
+);
+
+/** Starts fetching the sign-in screen ahead of the server's first answer. */
+export function prefetchSignIn(): void {
+  preloadView(LazySignIn);
+}
 
 // The flourishes of plays in a match: their code and texts come once the shell is on screen.
 const LazyFlourishes = lazyView(
@@ -124,8 +135,7 @@ function RootContent({ game }: { game: GameController }) {
 
 function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
   const t = useL10n();
-  // The shell's files are fetched once the sign-in screen is shown, ready for the first tap.
-  useEffect(() => (place === "signIn" ? afterPaint(prefetchShell) : undefined), [place]);
+  const connecting = <StatusPage title={t.statusConnectTitle} text={t.statusConnectText} waiting />;
   return (
     <main className={styles.page}>
       <header className={styles.bar}>
@@ -136,13 +146,28 @@ function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
         {place === "update" ? (
           <StatusPage title={t.statusUpdateTitle} text={t.statusUpdateText} waiting={false} />
         ) : place === "signIn" ? (
-          <SignInScreen game={game} />
+          <ViewBoundary look="page">
+            {/* While the screen's file arrives the connecting page stays. */}
+            <Suspense fallback={connecting}>
+              <LazySignIn game={game} />
+              <ShellAfterPaint />
+            </Suspense>
+          </ViewBoundary>
         ) : (
-          <StatusPage title={t.statusConnectTitle} text={t.statusConnectText} waiting />
+          connecting
         )}
       </div>
     </main>
   );
+}
+
+/**
+ * Fetches the shell's files once the sign-in screen is painted, ready for the first tap. Inside
+ * the screen's Suspense, it runs only once the screen itself is in.
+ */
+function ShellAfterPaint() {
+  useEffect(() => afterPaint(prefetchShell), []);
+  return null;
 }
 
 // Memoised so that a notification redraws only the parts of the shell that read what changed.
