@@ -1,7 +1,7 @@
 // The order in which the app's files arrive: a new player's sign-in screen comes before any
-// area's file and the refusal codes' words; a kept sign-in fetches the lobby and those words
-// beside the socket, before the first state; and a first tap on another area finds its file
-// already fetched.
+// area's file and the refusal codes' words; a kept sign-in fetches the lobby, those words and
+// the openers beside the socket, before the first state, and never the sign-in screen's file;
+// and a first tap on another area finds its file already fetched.
 
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
@@ -97,6 +97,8 @@ test("a new player sees the sign-in screen before any area's file, which comes a
   }
   expect(files.hub_screen).toBeDefined();
   expect(files.code_tables).toBeDefined();
+  // Its own file is asked for at start, beside the socket.
+  expect(files.sign_in).toBeDefined();
   expect(files.game_page).toBeUndefined();
 });
 
@@ -120,6 +122,9 @@ test("a kept sign-in fetches the lobby before the first state; another area is i
   expect(states.length).toBeGreaterThan(0);
   expect(asked.get("lobby_area")).toBeLessThan(states[0] ?? 0);
   expect(asked.get("code_tables")).toBeLessThan(states[0] ?? 0);
+  expect(asked.get("openers")).toBeLessThan(states[0] ?? 0);
+  // The sign-in screen is not shown, so its file is not fetched.
+  expect(asked.has("sign_in")).toBe(false);
 
   // The Settings area's file arrives once the shell is up, before its first tap.
   await expect.poll(async () => Object.keys(await fetchedAt(page))).toContain("settings_screen");

@@ -12,7 +12,6 @@ import {
 } from "./session/game_link";
 import { prefetchShell } from "./app/shell_chunk";
 import { AddressRefusedApp, GameApp, prefetchSignIn } from "./app/game_app";
-import { fillAppOpeners } from "./app/openers";
 import { reportViewError } from "./platform/crash_reports";
 import { Push } from "./session/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
@@ -49,7 +48,6 @@ function runRoot(): void {
     catalogue: CatalogueStore.instance,
   });
   game.start();
-  fillAppOpeners();
   // Kept for the whole run beside the controller; the choices arrive before the first paint.
   const settings = new LocalSettings();
   void settings.load();

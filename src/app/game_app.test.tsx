@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AddressRefusedApp, GameApp } from "./game_app";
+import { AddressRefusedApp, GameApp, LazySignIn } from "./game_app";
 import { LazyShell } from "./shell_chunk";
 import {
   hello,
@@ -36,8 +36,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// The shell's file, in as a fetched chunk would be.
-beforeAll(() => LazyShell.preload());
+// The shell's and the sign-in screen's files, in as fetched chunks would be.
+beforeAll(() => Promise.all([LazyShell.preload(), LazySignIn.preload()]));
 
 describe("the root view", () => {
   it("keeps the session through a remount: the socket stays open and answers", async () => {

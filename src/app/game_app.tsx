@@ -20,11 +20,11 @@ import { IncomingBars } from "../home/incoming_frame";
 import { useGame } from "../ui/use_notifier";
 import { afterPaint } from "../ui/after_paint";
 import { ViewBoundary } from "../ui/view_boundary";
-import { whyWatch } from "../ui/why";
+import { whyWatch } from "../ui/why_watch";
 import { lazyView, preloadView } from "../ui/lazy_view";
 
 // The sign-in screen's code: fetched at start when no sign-in is kept, else when first shown.
-const LazySignIn = lazyView(
+export const LazySignIn = lazyView(
   [],
   () => import("../account/sign_in"),
   (module) => module.SignInScreen,

@@ -1,6 +1,6 @@
 // The openers of pages that sit on a floor above the feature that opens them (the fleet picker
 // opening the Troop Works, a report opening the fleet picker, the home opening a place). The
-// shell fills them at start-up, so a feature knows an opener's signature and not its page. An
+// shell fills them as it loads, so a feature knows an opener's signature and not its page. An
 // opener the shell did not fill opens a page that says so; a shell view it did not fill is absent.
 
 import { Suspense, type ComponentType } from "react";
@@ -110,7 +110,7 @@ export function openerFilled(name: keyof Openers): boolean {
   return openers[name] !== unfilled[name];
 }
 
-/** Fills the given openers and shell views (the shell at start-up, a test with the ones it needs). */
+/** Fills the given openers and shell views (the shell as it loads, a test with the ones it needs). */
 export function fillOpeners(filled: Partial<Openers>, views: Partial<ShellViews> = {}): void {
   Object.assign(openers, filled);
   Object.assign(shellViews, views);

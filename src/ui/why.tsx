@@ -22,10 +22,10 @@ import {
   useMaybeNavigator,
   useRoute,
   type AppRoute,
-  type NavigatorObserver,
   type NavigatorState,
 } from "./navigator";
 import styles from "./why.module.css";
+import { closeWhy, holdWhy, releaseWhy } from "./why_watch";
 
 export interface WhyAction {
   readonly label: string;
@@ -54,13 +54,7 @@ export const whyOffsetPage = 76;
 const closeAfterMs = 4000;
 const swipeDistance = 64;
 
-// The close action of the message on screen: the one shared slot.
-let _currentCloser: (() => void) | null = null;
-
-/** Closes the message on screen, if any (also for popups that are not routes, like menus). */
-export function closeWhy(): void {
-  _currentCloser?.();
-}
+export { closeWhy, WhyWatch, whyWatch } from "./why_watch";
 
 function offsetFor(place: WhyPlace | null): number {
   const route = place?.route ?? null;
@@ -72,7 +66,7 @@ function offsetFor(place: WhyPlace | null): number {
 
 /** Shows the message; the one on screen closes first. */
 export function showWhy(place: WhyPlace | null, text: string, options: WhyOptions = {}): void {
-  _currentCloser?.();
+  closeWhy();
   const offset = offsetFor(place);
   let closed = false;
   let entry: ReturnType<typeof rootOverlay.insert> | null = null;
@@ -80,7 +74,7 @@ export function showWhy(place: WhyPlace | null, text: string, options: WhyOption
     if (closed) return;
     closed = true;
     if (entry) rootOverlay.remove(entry);
-    if (_currentCloser === close) _currentCloser = null;
+    releaseWhy(close);
   };
   entry = rootOverlay.insert(
     <WhyMessage
@@ -92,7 +86,7 @@ export function showWhy(place: WhyPlace | null, text: string, options: WhyOption
       lasting={options.lasting ?? null}
     />,
   );
-  _currentCloser = close;
+  holdWhy(close);
 }
 
 /** `showWhy` bound to the calling view's place. */
@@ -104,16 +98,6 @@ export function useShowWhy(): (text: string, options?: WhyOptions) => void {
     [navigator, route],
   );
 }
-
-/** Closes the message when a dialog or sheet is pushed; nothing else it hears does anything. */
-export class WhyWatch implements NavigatorObserver {
-  didPush(route: AppRoute): void {
-    if (route.isPopup) _currentCloser?.();
-  }
-}
-
-/** The one watch, installed by the root among the navigator's observers. */
-export const whyWatch = new WhyWatch();
 
 interface WhyMessageProps {
   text: string;
