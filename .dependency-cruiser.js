@@ -22,6 +22,7 @@ const floors = [
   ["home"],
   ["reports"],
   ["account"],
+  ["profiles"],
   ["lobby"],
   ["app"],
 ];

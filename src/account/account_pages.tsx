@@ -69,8 +69,8 @@ const FriendsView = lazyView(
   (m) => m.FriendsView,
 );
 
-/** The tab views of the account page as built today: the friends view; the own profile does
- *  not exist yet. */
+/** The tab views of the account page this floor holds: the friends view. The own profile sits
+ *  on a floor above and is handed in by the shell. */
 export const accountTabViews: AccountTabViews = { profile: null, friends: FriendsView };
 
 /** Opens the account page on its friends tab or its profile; settles when the page closes. */

@@ -17,6 +17,11 @@ export function fillAppOpeners(): void {
         withTexts(["home"], () => import("../home/incoming_bars")).then(({ showIncomingSheet }) =>
           showIncomingSheet(...args),
         ),
+      openProfile: (navigator, controller, playerId) =>
+        import("../profiles/open_profile").then(
+          (m) => m.openProfile(navigator, controller, playerId),
+          () => showWhy({ route: navigator.top, navigator }, appTexts().viewCannotOpen),
+        ),
       // The shell's own file, in by the time a page above it opens the reports.
       openReports: (navigator, controller, area) =>
         withTexts(["shell"], () => import("./shell_header")).then(

@@ -9,6 +9,7 @@ import type { AreaPages } from "../ui/areas";
 import { accountTabViews, openAccount } from "../account/account_pages";
 import type { AccountTab } from "../account/account_page";
 import type { MatchMenuProps } from "../home/match_menu";
+import { OwnProfileTab } from "../profiles/open_profile";
 import { areaPages } from "./shell_chunk";
 
 export interface ReadyCheckViews {
@@ -40,9 +41,10 @@ export const builtParts: ShellParts = {
     ["reports", "fleets", "arena", "home"],
     () => import("../reports/reports_tab"),
   ),
-  // The account page opens once one of its tabs has a view to show.
-  openAccount:
-    accountTabViews.profile !== null || accountTabViews.friends !== null
-      ? (navigator, controller, tab) => void openAccount(navigator, controller, tab === "friends")
-      : null,
+  // The own profile sits above the account page's floor, so the shell hands it its tab.
+  openAccount: (navigator, controller, tab) =>
+    void openAccount(navigator, controller, tab === "friends", {
+      ...accountTabViews,
+      profile: OwnProfileTab,
+    }),
 };

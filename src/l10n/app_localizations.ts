@@ -23,6 +23,7 @@ import type { SettingsTexts } from "./texts_settings";
 import type { ChatTexts } from "./texts_chat";
 import type { FriendsTexts } from "./texts_friends";
 import type { ShellTexts } from "./texts_shell";
+import type { ProfileTexts } from "./texts_profile";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
 export interface AppLocalizations
@@ -50,6 +51,7 @@ export interface AppLocalizations
     SettingsTexts,
     ChatTexts,
     FriendsTexts,
+    ProfileTexts,
     ShellTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;

@@ -17,6 +17,7 @@ export const textAreas = {
   home: () => import("./texts_home").then((m) => m.homeTextsEn),
   lobby: () => import("./texts_lobby").then((m) => m.lobbyTextsEn),
   pictures: () => import("./texts_pictures").then((m) => m.pictureTextsEn),
+  profile: () => import("./texts_profile").then((m) => m.profileTextsEn),
   play: () => import("./texts_play").then((m) => m.playTextsEn),
   reports: () => import("./texts_reports").then((m) => m.reportTextsEn),
   results: () => import("./texts_results").then((m) => m.resultTextsEn),

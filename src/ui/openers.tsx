@@ -45,11 +45,11 @@ export interface Openers {
     controller: GameController,
     area: Area | null,
   ): Promise<unknown>;
-  /** Opens a player's profile; settles when it closes. */
+  /** Opens a player's profile, or the own one without an id; settles when it closes. */
   openProfile(
     navigator: NavigatorState,
     controller: GameController,
-    playerId: string,
+    playerId?: string | null,
   ): Promise<unknown>;
   /**
    * Opens a conversation by its kind and id, or a direct chat by the other player's name when

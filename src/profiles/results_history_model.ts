@@ -1,0 +1,150 @@
+// The matches of one player's history as gathered page by page, the filter, the counts and the
+// cards opened. The answer does not name the request it answers, so one request is out at a time:
+// a page asked for before the filter changed is dropped on arrival and the new filter's first
+// page is asked for then. Pages go only online: one asked offline, or cut off by a dropped link,
+// is asked again when the link is back.
+
+import { asList, asText, isInt, isObject, type JsonObject } from "../lib/json";
+import { ChangeNotifier } from "../lib/notifier";
+import type { GameController } from "../session/game";
+import { LinkState } from "../session/game_core";
+import { ownIdOf } from "./profile_record";
+
+/** The server sends at most this many matches a page; a shorter page is the last. */
+export const resultsPerPage = 50;
+
+export const resultFilters = ["all", "wins", "losses"] as const;
+export type ResultFilter = (typeof resultFilters)[number];
+
+export type ResultCounts = Readonly<Record<ResultFilter, number>>;
+
+function countsOf(value: JsonObject): ResultCounts {
+  const whole = (key: ResultFilter) => (isInt(value[key]) ? value[key] : 0);
+  return { all: whole("all"), wins: whole("wins"), losses: whole("losses") };
+}
+
+export class ResultsHistoryModel extends ChangeNotifier {
+  matches: readonly JsonObject[] = [];
+  opened: ReadonlySet<string> = new Set();
+  waiting = false;
+  done = false;
+  filter: ResultFilter = "all";
+  counts: ResultCounts | null = null;
+  /** The page kept when the request went out; an answer is a newer one. */
+  private _accepted: JsonObject | null = null;
+  /** The page on its way answers a list that has since started over. */
+  private _stale = false;
+  private _online = false;
+  private _started = false;
+  private readonly _listener = () => this._onGame();
+
+  constructor(
+    readonly game: GameController,
+    readonly playerId: string | null,
+  ) {
+    super();
+  }
+
+  /** Whose history this is: the given player, else the own one. */
+  get historyId(): string | null {
+    return this.playerId ?? ownIdOf(this.game);
+  }
+
+  /** Follows the controller; the first start asks for the first page. */
+  start(): void {
+    this.game.addListener(this._listener);
+    if (!this._started) {
+      this._started = true;
+      this._ask();
+    }
+  }
+
+  stop(): void {
+    this.game.removeListener(this._listener);
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+
+  /** The next page, after the last match gathered. */
+  more(): void {
+    if (this.waiting || this.done) return;
+    this._ask();
+    this.notify();
+  }
+
+  choose(filter: ResultFilter): void {
+    this.filter = filter;
+    this.matches = [];
+    this.opened = new Set();
+    this.done = false;
+    if (this.waiting) this._stale = true;
+    else this._ask();
+    this.waiting = true;
+    this.notify();
+  }
+
+  /** Opens the card's standings, or closes them; bound, so rows can share it. */
+  readonly toggle = (sectorId: string): void => {
+    const opened = new Set(this.opened);
+    if (opened.has(sectorId)) opened.delete(sectorId);
+    else opened.add(sectorId);
+    this.opened = opened;
+    this.notify();
+  };
+
+  private _ask(): void {
+    const game = this.game;
+    this._accepted = game.lastResultPage;
+    this._online = game.link === LinkState.online;
+    this._stale = false;
+    this.waiting = true;
+    const last = this.matches.at(-1);
+    const beforeMs = last !== undefined && isInt(last.ended_at_ms) ? last.ended_at_ms : null;
+    const beforeSector = last === undefined ? null : asText(last.sector_id);
+    game.resultPage(
+      last === undefined ? null : beforeMs,
+      beforeSector,
+      this.filter === "all" ? undefined : this.filter,
+      this.playerId,
+    );
+  }
+
+  private _onGame(): void {
+    const game = this.game;
+    const online = game.link === LinkState.online;
+    const back = online && !this._online;
+    this._online = online;
+    if (!this.waiting) return;
+    if (back) {
+      // Nothing asked before the link came back will be answered on the new one.
+      this._ask();
+      return;
+    }
+    const page = game.lastResultPage;
+    if (page === null || page === this._accepted) return;
+    const id = this.historyId;
+    if (typeof page.player_id !== "string" || id === null || page.player_id !== id) return;
+    this._accepted = page;
+    if (this._stale) {
+      this._ask();
+      return;
+    }
+    const results = asList(page.results).filter(isObject);
+    this.waiting = false;
+    this.done = asList(page.results).length < resultsPerPage;
+    if (isObject(page.counts)) this.counts = countsOf(page.counts);
+    const seen = new Set(this.matches.map((match) => asText(match.sector_id)));
+    const added: JsonObject[] = [];
+    for (const entry of results) {
+      const sectorId = asText(entry.sector_id);
+      if (seen.has(sectorId)) continue;
+      seen.add(sectorId);
+      added.push(entry);
+    }
+    if (added.length > 0) this.matches = [...this.matches, ...added];
+    this.notify();
+  }
+}
