@@ -5,7 +5,21 @@ import { lazyView } from "../ui/lazy_view";
 import type { NavigatorState } from "../ui/navigator";
 
 const ProfilePage = lazyView(
-  ["profile", "lobby", "play", "friends", "reports", "settings", "account", "results"],
+  [
+    "profile",
+    "lobby",
+    "play",
+    "friends",
+    "reports",
+    "settings",
+    "account",
+    "results",
+    "account_actions",
+    "fleets",
+    "home",
+    "pictures",
+    "support",
+  ],
   () => import("./profile_page"),
   (m) => m.ProfilePage,
 );
@@ -24,7 +38,21 @@ export async function openProfile(
 
 /** The own profile as the account page's tab shows it: no app bar of its own. */
 export const OwnProfileTab = lazyView(
-  ["profile", "lobby", "play", "friends", "reports", "settings", "account", "results"],
+  [
+    "profile",
+    "lobby",
+    "play",
+    "friends",
+    "reports",
+    "settings",
+    "account",
+    "results",
+    "account_actions",
+    "fleets",
+    "home",
+    "pictures",
+    "support",
+  ],
   () => import("./profile_page"),
   (m) => m.OwnProfileTab,
 );

@@ -26,7 +26,8 @@ function countsOf(value: JsonObject): ResultCounts {
 export class ResultsHistoryModel extends ChangeNotifier {
   matches: readonly JsonObject[] = [];
   opened: ReadonlySet<string> = new Set();
-  waiting = false;
+  /** From the start: the first page is asked for as the view starts. */
+  waiting = true;
   done = false;
   filter: ResultFilter = "all";
   counts: ResultCounts | null = null;

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { JsonObject } from "../lib/json";
+import { LinkState } from "../session/game_core";
+import { onlineController, type TestSession } from "../session/testing/game_testing";
+import { ResultsHistoryModel } from "./results_history_model";
+
+const state: JsonObject = { player: { id: "me", name: "Me" } };
+
+function matches(from: number, count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) => ({
+    sector_id: `s${from + i}`,
+    place: 1,
+    ended_at_ms: 1_000_000 - (from + i) * 1000,
+  }));
+}
+
+let session: TestSession;
+let model: ResultsHistoryModel;
+
+async function started(playerId: string | null = null) {
+  session = await onlineController(state);
+  model = new ResultsHistoryModel(session.game, playerId);
+  model.start();
+}
+
+async function page(results: JsonObject[], extra: JsonObject = {}) {
+  session.channel.emit({ type: "result_page", player_id: "me", results, ...extra });
+  await session.settle();
+}
+
+function asked(): JsonObject[] {
+  return session.channel.frames.filter((frame) => frame.type === "result_page");
+}
+
+afterEach(() => {
+  model.dispose();
+  session.game.dispose();
+});
+
+describe("paging", () => {
+  it("asks the first page without a cursor, then the next after the last match of 50", async () => {
+    await started();
+    expect(asked()).toEqual([
+      { type: "result_page", player_id: null, before_ms: null, before_sector: null },
+    ]);
+    await page(matches(0, 50), { counts: { all: 62, wins: 40 } });
+    expect(model.waiting).toBe(false);
+    expect(model.done).toBe(false);
+    expect(model.counts).toEqual({ all: 62, wins: 40, losses: 0 });
+    model.more();
+    expect(asked()[1]).toEqual({
+      type: "result_page",
+      player_id: null,
+      before_ms: 1_000_000 - 49_000,
+      before_sector: "s49",
+    });
+    // A page that repeats matches adds only the new ones; 49 or fewer ends the list.
+    await page(matches(45, 17));
+    expect(model.matches).toHaveLength(62);
+    expect(model.done).toBe(true);
+    expect(model.counts?.all).toBe(62);
+    model.more();
+    expect(asked()).toHaveLength(2);
+  });
+
+  it("ignores a page kept before its request and a page of another player", async () => {
+    session = await onlineController(state);
+    session.channel.emit({ type: "result_page", player_id: "me", results: matches(0, 3) });
+    await session.settle();
+    model = new ResultsHistoryModel(session.game, "rival");
+    model.start();
+    session.game.notify();
+    expect(model.waiting).toBe(true);
+    await page(matches(0, 2));
+    expect(model.matches).toEqual([]);
+    session.channel.emit({ type: "result_page", player_id: "rival", results: matches(5, 1) });
+    await session.settle();
+    expect(model.matches.map((m) => m.sector_id)).toEqual(["s5"]);
+    expect(asked()[0]?.player_id).toBe("rival");
+  });
+});
+
+describe("filters", () => {
+  it("asks with the outcome and no cursor for Wins, without the outcome for All", async () => {
+    await started();
+    await page(matches(0, 50));
+    model.choose("wins");
+    expect(model.matches).toEqual([]);
+    expect(model.waiting).toBe(true);
+    expect(asked()[1]).toEqual({
+      type: "result_page",
+      player_id: null,
+      before_ms: null,
+      before_sector: null,
+      outcome: "wins",
+    });
+    await page(matches(100, 3));
+    model.choose("all");
+    expect(asked()[2]).not.toHaveProperty("outcome");
+  });
+
+  it("drops the page of the filter before, then asks for the new filter's first page", async () => {
+    await started();
+    model.choose("losses");
+    // One request at a time: nothing more is written until the first is answered.
+    expect(asked()).toHaveLength(1);
+    await page(matches(0, 50));
+    expect(model.matches).toEqual([]);
+    expect(model.waiting).toBe(true);
+    expect(asked()[1]).toMatchObject({ outcome: "losses", before_ms: null });
+    await page(matches(200, 4));
+    expect(model.matches.map((m) => m.sector_id)).toEqual(["s200", "s201", "s202", "s203"]);
+    expect(model.done).toBe(true);
+  });
+});
+
+describe("the link", () => {
+  it("asks once more when the link comes back while a page is awaited", async () => {
+    session = await onlineController(state);
+    session.game.link = LinkState.offline;
+    model = new ResultsHistoryModel(session.game, null);
+    model.start();
+    expect(asked()).toEqual([]);
+    session.game.link = LinkState.online;
+    session.game.notify();
+    expect(asked()).toHaveLength(1);
+    session.game.notify();
+    expect(asked()).toHaveLength(1);
+  });
+});
