@@ -18,6 +18,7 @@ import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
 import { objects } from "./frames";
 import { resignMatch } from "./match_play";
 import { ReportBook } from "./report_play";
+import { playEquip, ProfileBook, type ProfilesFixture } from "./profile_play";
 import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
 import { artPicture, namedArtPaths } from "./art_pictures";
 import {
@@ -71,6 +72,11 @@ export interface Scenario {
    * the player reads, stars or deletes is remembered and counted in the state's "unread".
    */
   reports?: Frame[];
+  /**
+   * Players' profiles by id with the player's own id: "profile" and "result_page" are answered
+   * from them, with rating histories and matches made up to fill three months.
+   */
+  profiles?: ProfilesFixture;
 }
 
 /** The largest request bodies taken: a ticket request has none, a picture is under 5 MB. */
@@ -263,6 +269,7 @@ export class StandIn {
   private readonly root: string;
   private readonly compressed = new CompressedFiles();
   private book: ReportBook | null = null;
+  private profileBook: ProfileBook | null = null;
   /** The art paths the scenario names, each served a picture of its own. */
   private artPaths = new Set<string>();
 
@@ -299,6 +306,7 @@ export class StandIn {
     this.played = null;
     this.lastPlayOnMe = null;
     this.book = scenario.reports ? new ReportBook(scenario.reports) : null;
+    this.profileBook = scenario.profiles ? new ProfileBook(scenario.profiles) : null;
     this.artPaths = namedArtPaths(scenario);
   }
 
@@ -409,6 +417,8 @@ export class StandIn {
       next = playSchematicAction(played, frame, Date.now());
     } else if (isDeckAction(frame.type)) {
       next = playDeck(played, frame);
+    } else if (frame.type === "equip_cosmetic") {
+      next = playEquip(played, frame);
     } else {
       next = playBuild(played, frame, Date.now());
     }
@@ -603,6 +613,7 @@ export class StandIn {
         isWorkAction(frame.type) ||
         isSchematicAction(frame.type) ||
         isDeckAction(frame.type) ||
+        frame.type === "equip_cosmetic" ||
         frame.type === "resign")
     ) {
       this.later(play?.answer_after_ms ?? 0, () => this.playAction(socket, frame));
@@ -618,6 +629,15 @@ export class StandIn {
     }
     if (played && isArenaAction(frame.type)) {
       this.playArenaFrame(socket, frame);
+      return;
+    }
+    const profiles = this.profileBook;
+    if (profiles !== null && frame.type === "profile") {
+      this.write(socket, profiles.profile(frame, Date.now()));
+      return;
+    }
+    if (profiles !== null && frame.type === "result_page") {
+      this.write(socket, profiles.page(frame, Date.now()));
       return;
     }
     const book = this.book;
