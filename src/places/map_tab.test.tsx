@@ -76,7 +76,8 @@ describe("a base's entry", () => {
   it.each([
     ["the player's own outpost", { name: "colony_2", mine: true }, ["Move"]],
     ["a teammate's base", { ally: true, owner: "Bo" }, ["Reinforce", "Espionage"]],
-    ["a rival's base", {}, ["Espionage", "Attack"]],
+    ["a rival's base", {}, ["Espionage", "Attack", "View profile"]],
+    ["a rival not among the match's players", { owner: "Zed" }, ["Espionage", "Attack"]],
   ])("offers the buttons of %s", async (_case, extra, labels) => {
     await show([mapBase("b", 6, 6, extra)]);
     const buttons = within(screen.getByTestId("map-base-b")).getAllByRole("button");

@@ -13,6 +13,7 @@ import { planetAtBase } from "../bases/planet_record";
 import { AppButton } from "../ui/buttons";
 import { IllustrationState, OrbitIllustration } from "../ui/illustration_state";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { openers } from "../ui/openers";
 import { LabPanel, SectionTitle } from "../ui/shared";
 import { Palette, TypeScale, onBlock, textCss, type TextStyle } from "../ui/theme";
 import { BlockTheme } from "../ui/block_theme";
@@ -23,6 +24,7 @@ import {
   basesByDistance,
   nearestRival,
   onlineInSector,
+  playerIdOf,
   unitCount,
   type MapBaseRecord,
 } from "./map_record";
@@ -128,6 +130,16 @@ function BaseEntry({ game, navigator, l10n, base, lit }: BaseEntryProps) {
   const send = (attack: boolean) => () =>
     void pickFleetFor(navigator, game, l10n, base.json, attack);
   const look = lit ? ({ buttonRole: "onBlock" } as const) : ({ variant: "outlined" } as const);
+  const ownerId = base.mine ? null : playerIdOf(game, base.owner);
+  const profile = ownerId !== null && (
+    <AppButton
+      {...look}
+      testId={`profile-${base.owner}`}
+      onClick={() => void openers.openProfile(navigator, game, ownerId)}
+    >
+      {l10n.arenaAction("profile")}
+    </AppButton>
+  );
   const buttons = base.mine ? (
     <AppButton variant="outlined" testId={`move-${base.id}`} onClick={send(false)}>
       {l10n.giftMove}
@@ -138,6 +150,7 @@ function BaseEntry({ game, navigator, l10n, base, lit }: BaseEntryProps) {
         {l10n.arenaAction("reinforce")}
       </AppButton>
       <EspionageButton game={game} target={base.json} onBlock={lit} />
+      {profile}
     </>
   ) : (
     <>
@@ -145,6 +158,7 @@ function BaseEntry({ game, navigator, l10n, base, lit }: BaseEntryProps) {
       <AppButton {...look} testId={`attack-${base.id}`} onClick={send(true)}>
         {l10n.arenaAction("attack")}
       </AppButton>
+      {profile}
     </>
   );
   return (

@@ -12,6 +12,7 @@ import { armyText } from "../fleets/unit_kinds";
 import { showAppSheet } from "../ui/app_sheet";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
+import { openers } from "../ui/openers";
 import { spendCredits } from "../ui/spend_credits";
 import { TypeScale, textCss } from "../ui/theme";
 import type { StateHolder } from "../ui/tools";
@@ -75,6 +76,9 @@ export function tileButtons(game: GameController): Readonly<Record<string, TileB
         before={close}
         navigator={navigator}
       />
+    ),
+    profile: (navigator, tile, close) => (
+      <TileProfileButton game={game} tile={tile} close={close} navigator={navigator} />
     ),
   };
 }
@@ -198,5 +202,34 @@ export function TileEspionageButton({ game, tile, close, navigator }: TileEspion
         {price < 1 ? label : `${label} ${l10n.credits(price)}`}
       </AppButton>
     </WhyMuted>
+  );
+}
+
+/** Opens the profile of the tile's owner once the sheet has closed; nothing without their id. */
+function TileProfileButton({
+  game,
+  tile,
+  close,
+  navigator,
+}: {
+  game: GameController;
+  tile: ArenaTile;
+  close: () => void;
+  navigator: NavigatorState;
+}) {
+  const l10n = useL10n();
+  const id = useGame(game, (g) => playerIdOf(g, tile.owner));
+  if (id === null) return null;
+  return (
+    <AppButton
+      variant="outlined"
+      testId="tile-profile"
+      onClick={() => {
+        close();
+        void openers.openProfile(navigator, game, id);
+      }}
+    >
+      {l10n.arenaAction("profile")}
+    </AppButton>
   );
 }

@@ -1,9 +1,12 @@
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
+import { clearOpeners, fillOpeners } from "../ui/openers";
+import { Navigator } from "../ui/navigator";
 import { Standings, isEarlyResign, standingsLine } from "./standings";
 
 const l10n = appTexts();
@@ -91,6 +94,43 @@ describe("Standings", () => {
     expect(screen.getByTestId("standing-b").textContent).not.toContain("Shield Posts");
     expect(screen.getByTestId("standing-3").textContent).toContain("BoltBot");
     expect(screen.getByTestId("standing-3").textContent).toContain("Resigned");
+  });
+
+  it("opens a living other player's profile, a bot's too; not the own, a deleted or an id-less one", async () => {
+    session = await onlineController({ player: { id: "me" } });
+    const opened: (string | null | undefined)[] = [];
+    fillOpeners({
+      openProfile: (_navigator, _game, id) => {
+        opened.push(id);
+        return Promise.resolve();
+      },
+    });
+    const game = session.game;
+    render(
+      <L10nContext.Provider value={l10n}>
+        <Navigator
+          home={
+            <Standings
+              controller={game}
+              standings={[
+                { player_id: "vex", player: "Vex", place: 1 },
+                { player_id: "me", player: "Me", place: 2 },
+                { player_id: "gone", player: "Deleted player", place: 3 },
+                { player: "Nameless", place: 4 },
+                { player_id: "bolt", player: "Bolt", place: 5, bot: true },
+              ]}
+              {...none}
+            />
+          }
+        />
+      </L10nContext.Provider>,
+    );
+    for (const row of screen.getAllByTestId(/^standing-/)) {
+      const tap = row.querySelector("button");
+      if (tap !== null) await userEvent.click(tap);
+    }
+    expect(opened).toEqual(["vex", "bolt"]);
+    clearOpeners();
   });
 
   it("shows the heading alone for an empty list", async () => {

@@ -1,11 +1,14 @@
 // How every player of a finished match placed: the winner on a podium card, everyone else on a
 // place row, each with the building levels and rating, how their Command Core fell and the
-// tie-break figures. Shared by the match result and each match of a results history.
+// tie-break figures; another living player's entry opens their profile. Shared by the match
+// result and each match of a results history.
 
 import { asInt, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { AddFriendButton } from "../social/add_friend_button";
+import { useMaybeNavigator } from "../ui/navigator";
+import { openers } from "../ui/openers";
 import { PlacingsRow, ResultsPodium } from "../ui/placings_row";
 import { SectionTitle } from "../ui/shared";
 import { Palette, TypeScale, copyStyle, onBlock, textCss, type Colour } from "../ui/theme";
@@ -78,6 +81,7 @@ function openable(
 export function Standings({ controller, standings, ...flags }: StandingsProps) {
   const l10n = useL10n();
   const own = useGame(controller, (c) => ownId(c));
+  const navigator = useMaybeNavigator();
   return (
     <div className={styles.column} data-testid="standings">
       <SectionTitle title={l10n.standingsTitle} />
@@ -118,6 +122,7 @@ export function Standings({ controller, standings, ...flags }: StandingsProps) {
           openable(entry, own) && entry.bot !== true ? (
             <AddFriendButton controller={controller} playerId={entry.player_id} />
           ) : null;
+        const opens = openable(entry, own) ? entry.player_id : null;
         const shown = {
           name,
           placeText: place,
@@ -125,6 +130,10 @@ export function Standings({ controller, standings, ...flags }: StandingsProps) {
           tag,
           extra,
           addFriend,
+          onTap:
+            opens !== null && navigator !== null
+              ? () => void openers.openProfile(navigator, controller, opens)
+              : null,
         };
         return (
           <div
