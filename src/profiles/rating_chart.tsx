@@ -16,7 +16,7 @@ import type { GameController } from "../session/game";
 import { FilterChips, type FilterOption } from "../ui/filter_chips";
 import { Icon, type IconData } from "../ui/icon";
 import { useTextScale } from "../ui/motion";
-import { SectionTitle } from "../ui/shared";
+import { FitTitle, SectionTitle } from "../ui/shared";
 import { deviceLocale } from "../ui/short_number";
 import { textWidth } from "../ui/text_width";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
@@ -93,12 +93,11 @@ export function RatingRow({ timeControl, entry, onTap }: RatingRowProps) {
       />
       <span className={styles.rowTexts}>
         <span className={styles.nameLine}>
-          <span
-            className={styles.name}
-            style={textCss(TypeScale.capsStyle)}
-            data-testid={`rating-name-${timeControl}`}
-          >
-            {l10n.timeControlName(timeControl).toUpperCase()}
+          <span className={styles.name} data-testid={`rating-name-${timeControl}`}>
+            <FitTitle
+              text={l10n.timeControlName(timeControl).toUpperCase()}
+              textStyle={TypeScale.capsStyle}
+            />
           </span>
           <span className={styles.figures}>
             <span
