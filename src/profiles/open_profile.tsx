@@ -37,22 +37,6 @@ export async function openProfile(
 }
 
 /** The own profile as the account page's tab shows it: no app bar of its own. */
-export const OwnProfileTab = lazyView(
-  [
-    "profile",
-    "lobby",
-    "play",
-    "friends",
-    "reports",
-    "settings",
-    "account",
-    "results",
-    "account_actions",
-    "fleets",
-    "home",
-    "pictures",
-    "support",
-  ],
-  () => import("./profile_page"),
-  (m) => m.OwnProfileTab,
-);
+export function OwnProfileTab({ controller }: { controller: GameController }) {
+  return <ProfilePage controller={controller} embedded />;
+}

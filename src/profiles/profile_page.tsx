@@ -478,8 +478,3 @@ export function ActivityLine({ entry }: { entry: JsonObject }) {
     </div>
   );
 }
-
-/** The own profile inside the account page. */
-export function OwnProfileTab({ controller }: { controller: GameController }) {
-  return <ProfilePage controller={controller} embedded />;
-}

@@ -411,27 +411,33 @@ export function RatingChart({ series, names = [], marks = false }: RatingChartPr
         })}
         {layout.rings !== null && (
           <>
-            <circle
-              data-testid="chart-ring-high"
-              cx={layout.rings.high[0]}
-              cy={layout.rings.high[1]}
-              r={8}
-              fill="none"
-              stroke={cssColour(Palette.success)}
-              strokeWidth={2}
-            />
-            <circle
-              data-testid="chart-ring-low"
-              cx={layout.rings.low[0]}
-              cy={layout.rings.low[1]}
-              r={8}
-              fill="none"
-              stroke={cssColour(Palette.coral)}
-              strokeWidth={2}
-            />
+            <Ring at={layout.rings.high} colour={Palette.success} testId="chart-ring-high" />
+            <Ring at={layout.rings.low} colour={Palette.coral} testId="chart-ring-low" />
           </>
         )}
       </svg>
     </div>
+  );
+}
+
+function Ring({
+  at,
+  colour,
+  testId,
+}: {
+  at: readonly [number, number];
+  colour: number;
+  testId: string;
+}) {
+  return (
+    <circle
+      data-testid={testId}
+      cx={at[0]}
+      cy={at[1]}
+      r={8}
+      fill="none"
+      stroke={cssColour(colour)}
+      strokeWidth={2}
+    />
   );
 }
