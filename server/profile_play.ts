@@ -7,7 +7,7 @@ export type Frame = Record<string, unknown>;
 
 const dayMs = 86_400_000;
 const pageSize = 50;
-/** Every player's history holds this many matches: a full page and a short one. */
+/** Every player's history holds this many matches unless told: a full page and a short one. */
 const matchCount = 62;
 
 export interface ProfilesFixture {
@@ -15,6 +15,8 @@ export interface ProfilesFixture {
   own: string;
   /** Profiles by player id, without their rating histories. */
   players: Record<string, Frame>;
+  /** How many finished matches each player has; 62 when not given. */
+  match_count?: number;
 }
 
 function num(value: unknown): number {
@@ -139,7 +141,8 @@ export class ProfileBook {
     const name = typeof player.name === "string" ? player.name : "";
     const rivalId = Object.keys(this.fixture.players).find((other) => other !== id) ?? "p-x";
     const rival = { player_id: rivalId, name: this.fixture.players[rivalId]?.name ?? "Rival" };
-    const all = Array.from({ length: matchCount }, (_, n) => match(id, name, rival, n, now));
+    const count = this.fixture.match_count ?? matchCount;
+    const all = Array.from({ length: count }, (_, n) => match(id, name, rival, n, now));
     const wins = all.filter((entry) => entry.place === 1);
     const losses = all.filter((entry) => entry.place !== 1);
     const list = request.outcome === "wins" ? wins : request.outcome === "losses" ? losses : all;

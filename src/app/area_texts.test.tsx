@@ -261,6 +261,50 @@ describe("with only the first load's texts and its own, each area", () => {
     await settled(f, "feedback-page");
   });
 
+  it("a profile renders with its ratings, chart, matches and statistics", async () => {
+    const f = await fresh();
+    const { openProfile } = await import("../profiles/open_profile");
+    act(() => void openProfile(f.navigator, f.session.game, "p-rook"));
+    await waitFor(
+      () => expect(f.session.channel.sent.some((frame) => frame.includes('"profile"'))).toBe(true),
+      { timeout: 15_000 },
+    );
+    await act(async () => {
+      f.session.channel.emit({
+        type: "profile",
+        player_id: "p-rook",
+        name: "Rook",
+        online: false,
+        last_seen_ms: 1,
+        vs: { played: 1, wins: 1, last: [{ won: true }] },
+        ratings: {
+          blitz: {
+            rating: 1500,
+            games: 2,
+            record: {
+              history: [
+                [1, 1490],
+                [2, 1500],
+              ],
+            },
+          },
+        },
+        activity: [{ day: "2024-03-05", matches: 1, time_control: "blitz" }],
+      });
+      f.session.channel.emit({
+        type: "result_page",
+        player_id: "p-rook",
+        results: [{ sector_id: "m1", place: 2, of: 2, standings: [{ player_id: "x", place: 1 }] }],
+        counts: { all: 1 },
+      });
+      await f.session.settle();
+    });
+    await settled(f, "profile-result-m1");
+    await settled(f, "rating-chart");
+    act(() => screen.getByTestId("rating-row-blitz").click());
+    await settled(f, "rating-stats");
+  });
+
   it("the page of every HQ renders", async () => {
     const f = await fresh();
     const { openPlanets } = await import("../home/home_planet_card");
