@@ -3,6 +3,7 @@
 
 import { appTexts, withTexts } from "../l10n/app_localizations_en";
 import { openPlace } from "../places/open_place";
+import { openProfile } from "../profiles/open_profile";
 import { lazyView } from "../ui/lazy_view";
 import { fillOpeners, type Openers } from "../ui/openers";
 import { showWhy } from "../ui/why";
@@ -17,11 +18,8 @@ export function fillAppOpeners(): void {
         withTexts(["home"], () => import("../home/incoming_bars")).then(({ showIncomingSheet }) =>
           showIncomingSheet(...args),
         ),
-      openProfile: (navigator, controller, playerId) =>
-        import("../profiles/open_profile").then(
-          (m) => m.openProfile(navigator, controller, playerId),
-          () => showWhy({ route: navigator.top, navigator }, appTexts().viewCannotOpen),
-        ),
+      // The page loads once it is pushed; its own view boundary tells a file that did not come.
+      openProfile,
       // The shell's own file, in by the time a page above it opens the reports.
       openReports: (navigator, controller, area) =>
         withTexts(["shell"], () => import("./shell_header")).then(
