@@ -60,8 +60,13 @@ function runRoot(): void {
 
 void startUp({
   startPush: () => Push.start(),
-  // Invite links are not followed yet.
-  listenForInviteLinks: null,
+  // Its code loads beside the first screen's, not in the first load.
+  listenForInviteLinks: () => {
+    void import("./friends/pending_invite").then(
+      ({ listenForInviteLinks }) => listenForInviteLinks(),
+      () => undefined,
+    );
+  },
   colourNavigationBar: () => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#1e1d1b");
   },

@@ -3,7 +3,7 @@
 // answer decides, and the root view leaves this screen once a player is signed in.
 
 import fortIcon from "@iconify-icons/ic/baseline-fort";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { Suspense, useEffect, useRef, useState, type KeyboardEvent } from "react";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { GoogleButton } from "./google_button";
@@ -16,8 +16,17 @@ import { RootOverlayLayer, useMaybeNavigator } from "../ui/navigator";
 import { ErrorLine, errorWords } from "../ui/error_line";
 import { shallowEqual, useGame, useNotifier } from "../ui/use_notifier";
 import { closeWhy, WhyMuted } from "../ui/why";
+import { lazyView } from "../ui/lazy_view";
+import { ViewBoundary } from "../ui/view_boundary";
 import styles from "./sign_in.module.css";
 import { SignInFlow } from "./sign_in_flow";
+
+// Loaded beside the sign-in screen rather than in the first load.
+const InviteCodeLink = lazyView(
+  ["friends"],
+  () => import("../friends/invite_code_link"),
+  (m) => m.InviteCodeLink,
+);
 
 /** 3 to 20 characters, each an ASCII letter, an ASCII digit or "_". */
 export function goodName(name: string): boolean {
@@ -221,6 +230,11 @@ export function SignInScreen({ game }: { game: GameController }) {
           </WhyMuted>
         </div>
         {errorLine}
+        <ViewBoundary>
+          <Suspense fallback={null}>
+            <InviteCodeLink />
+          </Suspense>
+        </ViewBoundary>
         <p className={styles.pitch} style={textCss(TypeScale.labelStyle)}>
           {l10n.signInHaveAccount}
         </p>

@@ -37,7 +37,7 @@ export const LazyShell = lazyView(
 export const areaPages = {
   match: lazyView(["home", "fleets"], () => import("../home/hub_screen")),
   lobby: lazyView(
-    ["lobby", "play", "alerts", "account", "account_actions"],
+    ["lobby", "play", "alerts", "account", "account_actions", "friends"],
     () => import("../lobby/lobby_area"),
   ),
   chat: lazyView(["chat", "lobby", "reports"], () => import("../chat/chat_screen")),

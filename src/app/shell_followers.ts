@@ -39,6 +39,7 @@ import type { ResultPresenter } from "../lobby/result_presenter";
 import { isOpen } from "../session/unlocks";
 import { FinishWatch, finishNotice } from "./finish_notices";
 import { ShellPush } from "./push_in_shell";
+import { acceptPendingInvite, PendingInvite } from "../friends/pending_invite";
 
 /** What the followers may do with the shell that owns them. */
 export interface ShellHost {
@@ -130,6 +131,7 @@ export class ShellFollowers {
   private readonly _frames = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onChange = (): void => this._changed();
   private readonly _toMessages = (): void => this._showChat();
+  private readonly _onPending = (): void => this._acceptInvite();
 
   constructor(
     private readonly host: ShellHost,
@@ -162,6 +164,7 @@ export class ShellFollowers {
     this._queueLeftAt = game.queueLeft?.at_ms ?? null;
     game.addListener(this._onChange);
     chatRequest.addListener(this._toMessages);
+    PendingInvite.instance.addListener(this._onPending);
     this.push.start();
     this._syncCatalogue();
     this._receipts.tell();
@@ -181,6 +184,7 @@ export class ShellFollowers {
   dispose(): void {
     this.game.removeListener(this._onChange);
     chatRequest.removeListener(this._toMessages);
+    PendingInvite.instance.removeListener(this._onPending);
     this.push.dispose();
     this._life?.dispose();
     this._life = null;
@@ -223,9 +227,25 @@ export class ShellFollowers {
     void this._tellReferral();
     this._offerLeftOut();
     this._askTerms();
+    this._acceptInvite();
     this.push.follow();
     this.push.register();
     void this.push.forget();
+  }
+
+  /** A code from an invite link is offered in the code dialog, never sent without the tap. */
+  private _acceptInvite(): void {
+    const navigator = this.host.navigator;
+    if (navigator === null || !this.host.mounted()) return;
+    void acceptPendingInvite(this.game, (code) =>
+      withTexts(["friends"], () => import("../friends/invite_section")).then(
+        ({ askInviteCode }) => askInviteCode(navigator, null, code),
+        () => {
+          if (this.host.mounted()) this.host.tell(this.host.l10n.viewCannotOpen);
+          return null;
+        },
+      ),
+    );
   }
 
   /** A screen asked for a player's direct chat: the Chat area shows it once chat is open. */

@@ -47,6 +47,9 @@ export interface FriendsTexts {
   readonly inviteCodeUse: string;
   readonly inviteCodeBad: string;
   readonly inviteCodeCancel: string;
+  readonly inviteCopied: string;
+  readonly inviteShareFailed: string;
+  readonly inviteReady: string;
 }
 
 export const friendsTextsEn: FriendsTexts = {
@@ -95,4 +98,7 @@ export const friendsTextsEn: FriendsTexts = {
   inviteCodeUse: "Use this code",
   inviteCodeBad: "A code has 6 letters and digits.",
   inviteCodeCancel: "Cancel",
+  inviteCopied: "Invite link copied. Paste it to your friend.",
+  inviteShareFailed: "The invite link could not be shared. Try again.",
+  inviteReady: "Your invite link is ready.",
 };

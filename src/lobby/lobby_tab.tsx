@@ -14,7 +14,12 @@ import { LobbyEvents } from "./lobby_events";
 import { matchmakingOf } from "../session/matchmaking";
 import { refusalText } from "../ui/refusals";
 import { ErrorLine } from "../ui/error_line";
-import { TypeScale, textCss } from "../ui/theme";
+import { Palette, TypeScale, textCss } from "../ui/theme";
+import { SectionTitle } from "../ui/shared";
+import { isOpen } from "../session/unlocks";
+import { partySlotShown } from "../social/party";
+import { PartyInvitesIn, PartySlot } from "../friends/party";
+import { InviteSection } from "../friends/invite_section";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { lobbyTimeControls, timeControlInEffect } from "./play_variant";
 import { PlayBlock } from "./play_block";
@@ -73,6 +78,8 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
   const refused = useGame(controller, (game) => game.lastRefused);
   const words = useGame(controller, (game) => refusalText(l10n, game));
   const timeControl = timeControlInEffect(offered, chosen);
+  const invitesOpen = useGame(controller, (game) => isOpen(game, "invites"));
+  const slotShown = useGame(controller, partySlotShown);
   return (
     <div className={styles.scroll} data-testid="lobby-scroll">
       <ErrorLine code={code} action={refused} text={words} controller={controller} />
@@ -86,6 +93,7 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
           }}
         />
       )}
+      <PartyInvitesIn controller={controller} />
       {queued ? (
         <QueueCard controller={controller} />
       ) : (
@@ -107,6 +115,22 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
       )}
       <AlertsOffer game={controller} />
       <LobbyEvents game={controller} />
+      {(invitesOpen || slotShown) && (
+        <>
+          <SectionTitle title={l10n.socialTitle} />
+          <InviteSection
+            controller={controller}
+            invitesOpen={invitesOpen}
+            partySlot={
+              slotShown ? (
+                <PartySlot controller={controller} colour={Palette.coral} testId="party-card" />
+              ) : null
+            }
+            colour={Palette.coral}
+            timeControl={timeControl}
+          />
+        </>
+      )}
       <MoreUnlocksLine game={controller} />
     </div>
   );

@@ -1,0 +1,352 @@
+// The Duos party: the sheet that invites a friend, the party slot of the lobby's Social panel,
+// and the incoming invites with their countdown. Everything is read from the state when drawn;
+// every answer goes to the server and comes back in a later state.
+
+import { useState } from "react";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { asMap, asMapOrNull, asText, isInt, type JsonObject } from "../lib/json";
+import type { GameController } from "../session/game";
+import { chatRequest } from "../chat/conversation_ref";
+import { friendsOf, friendStatus, sortedFriends } from "../social/friend_lists";
+import { partyInvites, partyMate } from "../social/party";
+import { PlayerAvatar } from "../social/player_avatar";
+import { showAppSheet } from "../ui/app_sheet";
+import { AppButton } from "../ui/buttons";
+import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
+import {
+  BlockTheme,
+  cssColour,
+  Palette,
+  TypeScale,
+  textCss,
+  useOnBlock,
+  type Colour,
+} from "../ui/theme";
+import { clockTime, roughLeft } from "../ui/time_formats";
+import { useGame } from "../ui/use_notifier";
+import { useSecondBeat } from "../ui/second_beat";
+import styles from "./party.module.css";
+
+function text(entry: JsonObject | null | undefined, key: string): string {
+  const value = entry?.[key];
+  return typeof value === "string" ? value : "";
+}
+
+function pictureOf(entry: JsonObject | null | undefined): string | null {
+  const value = entry?.picture;
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+/** The mate's status line: searching with the player, in a match, in the lobby, offline. */
+export function mateStatus(
+  l10n: AppLocalizations,
+  mate: JsonObject,
+  searching: string | null,
+): string | null {
+  if (searching !== null) return l10n.partySearching(l10n.timeControlName(searching));
+  if (mate.online === true && typeof mate.time_control === "string") {
+    return l10n.statusInMatch(l10n.timeControlName(mate.time_control));
+  }
+  if (mate.online === true) return l10n.partyInLobby;
+  if (mate.online === false) return l10n.statusOffline;
+  return null;
+}
+
+/** The time control the party searches in: only a search whose partner is the mate counts. */
+export function partySearch(game: GameController, mate: JsonObject): string | null {
+  const matchmaking = asMapOrNull(game.state?.matchmaking);
+  if (matchmaking === null) return null;
+  const partner = matchmaking.partner_id;
+  if (typeof partner !== "string" || partner !== mate.player_id) return null;
+  return typeof matchmaking.time_control === "string" ? matchmaking.time_control : null;
+}
+
+function PickSheet({ navigator, friends }: { navigator: NavigatorState; friends: JsonObject[] }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.sheet} data-testid="party-pick">
+      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.partyPickTitle}</h2>
+      {friends.length === 0 ? (
+        <p style={textCss(TypeScale.bodyStyle)}>{l10n.partyAddFirst}</p>
+      ) : (
+        friends.map((friend) => {
+          const id = text(friend, "player_id");
+          const status = friendStatus(l10n, friend);
+          return (
+            <button
+              key={id}
+              type="button"
+              className={styles.pickRow}
+              data-testid={`party-pick-${id}`}
+              onClick={() => navigator.pop(id)}
+            >
+              <PlayerAvatar
+                name={text(friend, "name")}
+                colourKey={id}
+                picture={pictureOf(friend)}
+                size={40}
+              />
+              <span className={styles.column}>
+                <span style={textCss(TypeScale.strongStyle)}>{text(friend, "name")}</span>
+                {status !== null && <span style={textCss(TypeScale.smallStyle)}>{status}</span>}
+              </span>
+            </button>
+          );
+        })
+      )}
+    </div>
+  );
+}
+
+/** Lists every friend of the moment it opens; a pick closes it and sends the invite. */
+export async function invitePartySheet(
+  navigator: NavigatorState,
+  game: GameController,
+  l10n: AppLocalizations,
+): Promise<void> {
+  const friends = sortedFriends(friendsOf(game).friends);
+  const picked = await showAppSheet<string>(
+    navigator,
+    () => <PickSheet navigator={navigator} friends={friends} />,
+    { name: "party-pick", label: l10n.partyPickTitle },
+  );
+  if (typeof picked === "string" && picked !== "") game.partyInvite(picked);
+}
+
+export interface MemberProps {
+  name: string;
+  playerId: string | null;
+  picture: string | null;
+  online: boolean;
+  ring: Colour;
+}
+
+export function Member({ name, playerId, picture, online, ring }: MemberProps) {
+  return (
+    <span className={styles.member}>
+      <PlayerAvatar name={name} colourKey={playerId} picture={picture} size={48} />
+      {online && (
+        <span
+          className={styles.onlineDot}
+          style={{ borderColor: cssColour(ring), background: cssColour(Palette.success) }}
+          aria-hidden="true"
+          data-testid="member-online"
+        />
+      )}
+    </span>
+  );
+}
+
+function slotOf(game: GameController) {
+  const mate = partyMate(game);
+  const outgoing = partyInvites(game).outgoing[0] ?? null;
+  const player = asMap(game.state?.player);
+  const approved = asText(game.picture?.approved);
+  return {
+    mate,
+    outgoing,
+    searching: mate !== null ? partySearch(game, mate) : null,
+    ownName: asText(player.name),
+    ownId: typeof player.id === "string" ? player.id : null,
+    ownPicture: approved === "" ? null : approved,
+    nowMs: game.serverNow.getTime(),
+  };
+}
+
+/** The mate's direct chat, without closing any page. */
+function askChat(name: string): void {
+  chatRequest.value = name;
+}
+
+export type SlotLook = "create" | "inviting" | "mate";
+
+/** The slot's look: a mate comes before an outgoing invite. */
+export function slotLook(game: GameController): SlotLook {
+  if (partyMate(game) !== null) return "mate";
+  return partyInvites(game).outgoing.length > 0 ? "inviting" : "create";
+}
+
+export interface PartySlotProps {
+  controller: GameController;
+  colour: Colour;
+  testId?: string;
+}
+
+export function PartySlot({ controller, colour, testId }: PartySlotProps) {
+  const l10n = useL10n();
+  const navigator = useMaybeNavigator();
+  const block = useOnBlock();
+  useGame(controller, (game) => game.state);
+  const slot = slotOf(controller);
+  const look = (style: typeof TypeScale.bodyStyle) => textCss(BlockTheme.style(block, style));
+  const [opening, setOpening] = useState(false);
+  if (slot.mate === null && slot.outgoing === null) {
+    return (
+      <div data-testid={testId}>
+        <AppButton
+          variant="outlined"
+          testId="party-add"
+          onClick={() => {
+            if (navigator === null || opening) return;
+            setOpening(true);
+            void invitePartySheet(navigator, controller, l10n).finally(() => setOpening(false));
+          }}
+        >
+          {l10n.partyCreate}
+        </AppButton>
+      </div>
+    );
+  }
+  const mate = slot.mate;
+  const status = mate !== null ? mateStatus(l10n, mate, slot.searching) : null;
+  const outgoing = slot.outgoing;
+  const invitedLeft =
+    outgoing !== null
+      ? roughLeft(
+          l10n,
+          Math.max(
+            0,
+            (isInt(outgoing.expires_at_ms) ? outgoing.expires_at_ms : slot.nowMs) - slot.nowMs,
+          ),
+        )
+      : "";
+  return (
+    <div className={styles.slot} data-testid={testId}>
+      <span style={look(TypeScale.capsStyle)}>{l10n.partyHeading.toUpperCase()}</span>
+      <div className={styles.members}>
+        <Member
+          name={slot.ownName}
+          playerId={slot.ownId}
+          picture={slot.ownPicture}
+          online
+          ring={colour}
+        />
+        {mate !== null ? (
+          <>
+            <Member
+              name={text(mate, "name")}
+              playerId={text(mate, "player_id") || null}
+              picture={pictureOf(mate)}
+              online={mate.online === true}
+              ring={colour}
+            />
+            <span className={styles.column}>
+              <span className={styles.oneLine} style={look(TypeScale.strongStyle)}>
+                {text(mate, "name")}
+              </span>
+              {status !== null && (
+                <span style={look(TypeScale.smallStyle)} data-testid="party-mate-status">
+                  {status}
+                </span>
+              )}
+            </span>
+          </>
+        ) : (
+          <span className={styles.column}>
+            <span
+              className={styles.oneLine}
+              style={look(TypeScale.strongStyle)}
+              data-testid="party-inviting"
+            >
+              {l10n.partyInviting(text(outgoing, "name"))}
+            </span>
+            <span style={look(TypeScale.smallStyle)} data-testid="party-invite-left">
+              {l10n.labTimeLeft(invitedLeft)}
+            </span>
+          </span>
+        )}
+      </div>
+      {mate !== null ? (
+        <div className={styles.buttons}>
+          <AppButton
+            variant="outlined"
+            testId="party-message"
+            onClick={() => askChat(text(mate, "name"))}
+          >
+            {l10n.partyMessage}
+          </AppButton>
+          <AppButton
+            variant="outlined"
+            testId="party-leave"
+            onClick={() => controller.leaveParty()}
+          >
+            {l10n.partyLeave}
+          </AppButton>
+        </div>
+      ) : (
+        <div className={styles.buttons}>
+          <AppButton
+            variant="outlined"
+            testId={`party-cancel-${text(outgoing, "player_id")}`}
+            onClick={() => controller.cancelPartyInvite(text(outgoing, "player_id"))}
+          >
+            {l10n.partyCancel}
+          </AppButton>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The words of an incoming invite's time left. */
+export function countdownText(l10n: AppLocalizations, leftMs: number): string {
+  const left = Math.floor(leftMs);
+  return left < 1 ? l10n.partyInviteEnded : l10n.partyExpiresIn(clockTime(left));
+}
+
+export function InviteCountdown({
+  controller,
+  expiresAtMs,
+}: {
+  controller: GameController;
+  expiresAtMs: number;
+}) {
+  const l10n = useL10n();
+  useSecondBeat();
+  return (
+    <span style={textCss(TypeScale.smallStyle)} data-testid="party-invite-countdown">
+      {countdownText(l10n, expiresAtMs - controller.serverNow.getTime())}
+    </span>
+  );
+}
+
+export function PartyInvitesIn({ controller }: { controller: GameController }) {
+  const l10n = useL10n();
+  useGame(controller, (game) => game.state?.party_invites);
+  const incoming = partyInvites(controller).incoming;
+  if (incoming.length === 0) return null;
+  return (
+    <div className={styles.invitesIn}>
+      {incoming.map((invite) => {
+        const id = text(invite, "player_id");
+        return (
+          <div key={id} className={styles.inviteCard} data-testid={`party-invite-in-${id}`}>
+            <span style={textCss(TypeScale.strongStyle)}>
+              {text(invite, "name")}
+              {l10n.partyInvitesYou}
+            </span>
+            <InviteCountdown
+              controller={controller}
+              expiresAtMs={isInt(invite.expires_at_ms) ? invite.expires_at_ms : 0}
+            />
+            <div className={styles.buttons}>
+              <AppButton
+                testId={`party-accept-${id}`}
+                onClick={() => controller.acceptPartyInvite(id)}
+              >
+                {l10n.partyAccept}
+              </AppButton>
+              <AppButton
+                variant="outlined"
+                testId={`party-decline-${id}`}
+                onClick={() => controller.declinePartyInvite(id)}
+              >
+                {l10n.partyDecline}
+              </AppButton>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
