@@ -48,6 +48,66 @@ test("a newcomer signs in, opens Friends from the account button and accepts a r
   expect(await axeViolations(page)).toEqual([]);
 });
 
+test("an invite link is kept through sign-in and joins only on Join; the lobby's party and Play a friend", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("friends") });
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { shared: string[] }).shared = shared;
+    Object.defineProperty(navigator, "share", {
+      value: (data: { text: string }) => {
+        shared.push(data.text);
+        return Promise.resolve();
+      },
+    });
+  });
+  await page.goto(`${standIn.url}i/xyz789`);
+  await expect(page.getByTestId("invite-kept")).toHaveText(
+    "Invite XYZ789: you join your friend once you are in.",
+  );
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+  await signIn(page);
+  const field = page.getByTestId("invite-code");
+  await expect(field).toHaveValue("XYZ789");
+  expect(standIn.received.filter((f) => f.type === "accept_invite")).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
+  await page.getByTestId("invite-code-ok").click();
+  await expect(field).toHaveCount(0);
+  await expect
+    .poll(() => standIn.received.filter((f) => f.type === "accept_invite").map((f) => f.code))
+    .toEqual(["XYZ789"]);
+
+  await expect(page.getByTestId("party-invite-in-p-bo")).toContainText("Expires in 3:");
+  await expect(page.getByTestId("referral-offer")).toContainText("1,500 credits");
+  await expect(page.getByTestId("referral-count")).toHaveText("Invite rewards: 1 of 3");
+  await expect(page.getByTestId("invite-ABC234")).toContainText("ABC234 · Blitz · ends in");
+  await page.getByTestId("party-accept-p-bo").click();
+  await expect(page.getByTestId("party-mate-status")).toHaveText("In the Lobby");
+  await expect(page.getByTestId("party-invite-in-p-bo")).toHaveCount(0);
+  await expect(page.getByTestId("party-leave")).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.getByTestId("invite-create").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+    .toEqual([`Play me in Tarrowind: ${standIn.url}i/NEW567`]);
+  await expect(page.getByTestId("invite-NEW567")).toBeVisible();
+  expect(standIn.received.filter((f) => f.type === "accept_invite")).toHaveLength(1);
+});
+
+for (const percent of [100, 200]) {
+  test(`the lobby's Social panel fits 320 px at ${percent} % text`, async ({ page }) => {
+    standIn = await StandIn.start({ scenario: loadScenario("friends") });
+    await page.goto(standIn.url);
+    await signIn(page);
+    await expect(page.getByTestId("party-invite-in-p-bo")).toBeVisible();
+    await page.getByTestId("invite-section").scrollIntoViewIfNeeded();
+    await textSize(page, percent);
+    expect(await clippedText(page)).toEqual([]);
+  });
+}
+
 for (const percent of [100, 200]) {
   test(`the Friends tab fits 320 px at ${percent} % text`, async ({ page }) => {
     standIn = await StandIn.start({ scenario: loadScenario("friends") });

@@ -23,7 +23,7 @@ import { SignInFlow } from "./sign_in_flow";
 
 // Loaded beside the sign-in screen rather than in the first load.
 const InviteCodeLink = lazyView(
-  ["friends"],
+  ["friends", "lobby"],
   () => import("../friends/invite_code_link"),
   (m) => m.InviteCodeLink,
 );

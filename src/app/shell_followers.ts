@@ -239,7 +239,7 @@ export class ShellFollowers {
     if (navigator === null || !this.host.mounted()) return;
     void acceptPendingInvite(this.game, (code) =>
       withTexts(["friends"], () => import("../friends/invite_section")).then(
-        ({ askInviteCode }) => askInviteCode(navigator, null, code),
+        ({ askInviteCode }) => askInviteCode(navigator, this.host.l10n, code),
         () => {
           if (this.host.mounted()) this.host.tell(this.host.l10n.viewCannotOpen);
           return null;

@@ -1,17 +1,21 @@
 // The dialog that asks for the name of a player to send a friend request to.
 
 import { useState } from "react";
-import { useL10n } from "../l10n/app_localizations";
+import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { TypeScale, textCss } from "../ui/theme";
 import styles from "./friends.module.css";
 
 /** The name typed, trimmed; none when cancelled or blank. */
-export async function askFriendName(navigator: NavigatorState): Promise<string | null> {
+export async function askFriendName(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+): Promise<string | null> {
   const typed = await navigator.push<string>({
     kind: "dialog",
     name: "friend-add-by-name",
+    label: l10n.friendsAddByName,
     content: <AddByName />,
   });
   const name = typeof typed === "string" ? typed.trim() : "";

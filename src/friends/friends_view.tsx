@@ -219,10 +219,10 @@ export function FriendsSection({ controller }: { controller: GameController }) {
   const wide = isWideScreen(width, scale);
   const addByName = useCallback(() => {
     if (navigator === null) return;
-    void askFriendName(navigator).then((name) => {
+    void askFriendName(navigator, l10n).then((name) => {
       if (name !== null) controller.requestFriend({ name });
     });
-  }, [navigator, controller]);
+  }, [navigator, controller, l10n]);
 
   const friends = sortedFriends(lists.friends).filter((entry) => matchesQuery(entry, query));
   const blocks: ReactNode[] = [];

@@ -111,13 +111,14 @@ function CodeDialog({ confirm, start }: { confirm: string | null; start: string 
 /** Asks for a code; settles with the normalised code, or none when cancelled. */
 export async function askInviteCode(
   navigator: NavigatorState,
-  confirm: string | null,
+  l10n: AppLocalizations,
   start = "",
 ): Promise<string | null> {
   const code = await navigator.push<string>({
     kind: "dialog",
     name: "invite-code",
-    content: <CodeDialog confirm={confirm} start={start} />,
+    label: l10n.inviteHaveCode,
+    content: <CodeDialog confirm={l10n.inviteCodeJoin} start={start} />,
   });
   return typeof code === "string" ? code : null;
 }
@@ -200,7 +201,7 @@ export function InviteSection({
                 onClick={() => {
                   if (navigator === null || asking.current) return;
                   asking.current = true;
-                  void askInviteCode(navigator, l10n.inviteCodeJoin)
+                  void askInviteCode(navigator, l10n)
                     .then((code) => {
                       if (code !== null) controller.acceptInvite(code);
                     })
