@@ -5,7 +5,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
 import { useNavigator, type NavigatorState } from "../ui/navigator";
 import { TypeScale, textCss } from "../ui/theme";
-import styles from "./friends.module.css";
+import styles from "./invites.module.css";
 
 /** The name typed, trimmed; none when cancelled or blank. */
 export async function askFriendName(

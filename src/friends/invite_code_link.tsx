@@ -9,6 +9,7 @@ import { TypeScale, textCss } from "../ui/theme";
 import { useNotifier } from "../ui/use_notifier";
 import { normalInviteCode } from "./invite_codes";
 import { PendingInvite } from "./pending_invite";
+import { CodeField } from "./code_field";
 import styles from "./invites.module.css";
 
 export function InviteCodeLink({ pending = PendingInvite.instance }: { pending?: PendingInvite }) {
@@ -65,25 +66,7 @@ export function InviteCodeLink({ pending = PendingInvite.instance }: { pending?:
             use();
           }}
         >
-          <label className={styles.field}>
-            <span className="type-small">{l10n.inviteCodeLabel}</span>
-            <input
-              className={`type-body ${styles.input}`}
-              autoFocus
-              autoCapitalize="characters"
-              autoComplete="off"
-              value={text}
-              aria-invalid={error !== null}
-              aria-describedby={error !== null ? "invite-link-error" : undefined}
-              onChange={(event) => setText(event.target.value)}
-              data-testid="invite-code"
-            />
-            {error !== null && (
-              <span id="invite-link-error" className={`type-small ${styles.error}`} role="alert">
-                {error}
-              </span>
-            )}
-          </label>
+          <CodeField value={text} error={error} onChange={setText} />
           <AppButton variant="outlined" type="submit" testId="invite-code-ok">
             {l10n.inviteCodeUse}
           </AppButton>

@@ -18,6 +18,7 @@ import { useGame } from "../ui/use_notifier";
 import { useShowWhy, WhyMuted } from "../ui/why";
 import { createAndShareInvite, shareInviteText } from "./create_invite";
 import { normalInviteCode } from "./invite_codes";
+import { CodeField } from "./code_field";
 import styles from "./invites.module.css";
 
 /** The time control of new codes: the lobby's when it is Blitz or Rapid, else Blitz. */
@@ -77,25 +78,7 @@ function CodeDialog({ confirm, start }: { confirm: string | null; start: string 
       }}
     >
       <h2 style={textCss(TypeScale.titleStyle)}>{l10n.inviteHaveCode}</h2>
-      <label className={styles.field}>
-        <span className="type-small">{l10n.inviteCodeLabel}</span>
-        <input
-          className={`type-body ${styles.input}`}
-          autoFocus
-          autoCapitalize="characters"
-          autoComplete="off"
-          value={text}
-          aria-invalid={error !== null}
-          aria-describedby={error !== null ? "invite-code-error" : undefined}
-          onChange={(event) => setText(event.target.value)}
-          data-testid="invite-code"
-        />
-        {error !== null && (
-          <span id="invite-code-error" className={`type-small ${styles.error}`} role="alert">
-            {error}
-          </span>
-        )}
-      </label>
+      <CodeField value={text} error={error} onChange={setText} />
       <div className={styles.dialogButtons}>
         <AppButton variant="text" type="button" onClick={() => navigator.pop()}>
           {l10n.inviteCodeCancel}
