@@ -238,7 +238,7 @@ export class ShellFollowers {
     const navigator = this.host.navigator;
     if (navigator === null || !this.host.mounted()) return;
     void acceptPendingInvite(this.game, (code) =>
-      withTexts(["friends"], () => import("../friends/invite_section")).then(
+      withTexts(["friends", "lobby"], () => import("../friends/invite_section")).then(
         ({ askInviteCode }) => askInviteCode(navigator, this.host.l10n, code),
         () => {
           if (this.host.mounted()) this.host.tell(this.host.l10n.viewCannotOpen);
