@@ -24,12 +24,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function showCard(state: JsonObject) {
+async function showCard(state: JsonObject, inviteToParty?: () => Promise<unknown>) {
   const session = await lobbySession({ player: { id: "p-me" }, ...state });
   renderLobby(
     (game) => (
       <BlockTheme>
-        <ArenaCard game={game} />
+        <ArenaCard game={game} inviteToParty={inviteToParty} />
       </BlockTheme>
     ),
     session.game,
@@ -87,18 +87,33 @@ describe("ArenaCard", () => {
     expect(screen.getByTestId("arena-check-in")).toBeEnabled();
   });
 
-  it("shows no control once checked in, and none for Duos without a party", async () => {
-    const { setState } = await showCard({
-      arena: [entry("solo", { me_signed_up: true, me_checked_in: true })],
-    });
+  it("shows no control once checked in, and Invite to party for Duos without a party", async () => {
+    let settle = () => {};
+    const inviteToParty = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          settle = resolve;
+        }),
+    );
+    const { setState, sent } = await showCard(
+      { arena: [entry("solo", { me_signed_up: true, me_checked_in: true })] },
+      inviteToParty,
+    );
     expect(text("arena-starts")).toBe("You are checked in.");
     expect(screen.queryByRole("button", { name: /Sign up|Check in|Join now/ })).toBeNull();
     expect(screen.getByTestId("arena-leave")).toBeInTheDocument();
 
-    // The party's invite sheet is not built: the card offers nothing rather than a dead button.
     await setState({ arena: [entry("duos")] });
     expect(text("arena-title")).toBe("Arena · Duos");
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.queryByTestId("arena-sign-up")).toBeNull();
+    // A second tap while the sheet opens opens nothing more; once it closed, a tap opens it again.
+    await userEvent.click(screen.getByTestId("arena-invite"));
+    await userEvent.click(screen.getByTestId("arena-invite"));
+    expect(inviteToParty).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    await userEvent.click(screen.getByTestId("arena-invite"));
+    expect(inviteToParty).toHaveBeenCalledTimes(2);
+    expect(sent()).toEqual([]);
     await setState({ arena: [entry("duos")], party: { mate: { player_id: "p-bo" } } });
     expect(screen.getByTestId("arena-sign-up")).toBeInTheDocument();
   });

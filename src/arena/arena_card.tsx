@@ -2,7 +2,7 @@
 // teammate when known, the one control its phase calls for, "Leave" once signed up, and chips
 // when more than one variant is offered. Its times are recounted on the app's second beat.
 
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
@@ -34,7 +34,13 @@ const playsArena = (game: GameController): boolean => inArenaMatch(game.matches)
 const hasParty = (game: GameController): boolean => partyOf(game) !== null;
 const isOnline = (game: GameController): boolean => game.link === LinkState.online;
 
-export function ArenaCard({ game }: { game: GameController }) {
+export interface ArenaCardProps {
+  game: GameController;
+  /** Opens the sheet that invites a friend to a Duos party; settles when it closes. */
+  inviteToParty?: () => Promise<unknown>;
+}
+
+export function ArenaCard({ game, inviteToParty }: ArenaCardProps) {
   const l10n = useL10n();
   const onBlock = useOnBlock();
   const [chosen, setChosen] = useState("solo");
@@ -60,7 +66,15 @@ export function ArenaCard({ game }: { game: GameController }) {
         />
       )}
       <EverySecond>
-        {() => <ArenaNow game={game} entry={entry} partner={partner} onBlock={onBlock} />}
+        {() => (
+          <ArenaNow
+            game={game}
+            entry={entry}
+            partner={partner}
+            onBlock={onBlock}
+            inviteToParty={inviteToParty}
+          />
+        )}
       </EverySecond>
       {entry.signedUp && (
         <div className={styles.leave}>
@@ -83,10 +97,11 @@ interface ArenaNowProps {
   entry: ArenaEntry;
   partner: string | null;
   onBlock: boolean;
+  inviteToParty: (() => Promise<unknown>) | undefined;
 }
 
 /** The part of the card that changes with the time: the title, its lines and the control. */
-function ArenaNow({ game, entry, partner, onBlock }: ArenaNowProps) {
+function ArenaNow({ game, entry, partner, onBlock, inviteToParty }: ArenaNowProps) {
   const l10n = useL10n();
   const inMatch = useGame(game, playsArena);
   const party = useGame(game, hasParty);
@@ -122,8 +137,9 @@ function ArenaNow({ game, entry, partner, onBlock }: ArenaNowProps) {
         {l10n.arenaCheckIn}
       </Sends>
     );
+  } else if (moment.button === "arena-invite" && inviteToParty !== undefined) {
+    control = <InviteToParty open={inviteToParty} />;
   }
-  // "Invite to party" waits for the party's invite sheet: until then the card offers no control.
   return (
     <EventRow control={control}>
       <div className={styles.column}>
@@ -141,6 +157,27 @@ function ArenaNow({ game, entry, partner, onBlock }: ArenaNowProps) {
         )}
       </div>
     </EventRow>
+  );
+}
+
+/** Opens the party's invite sheet; a tap while it opens does nothing. */
+function InviteToParty({ open }: { open: () => Promise<unknown> }) {
+  const l10n = useL10n();
+  const opening = useRef(false);
+  return (
+    <AppButton
+      variant="outlined"
+      testId="arena-invite"
+      onClick={() => {
+        if (opening.current) return;
+        opening.current = true;
+        void open().finally(() => {
+          opening.current = false;
+        });
+      }}
+    >
+      {l10n.friendsInviteToParty}
+    </AppButton>
   );
 }
 

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/buttons";
-import { Icon, Icons } from "../ui/icon";
+import { Icon } from "../ui/icon";
+import { Icons } from "../ui/icons";
 import { TypeScale, textCss } from "../ui/theme";
 import { useNotifier } from "../ui/use_notifier";
 import { normalInviteCode } from "./invite_codes";

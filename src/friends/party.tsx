@@ -13,15 +13,8 @@ import { PlayerAvatar } from "../social/player_avatar";
 import { showAppSheet } from "../ui/app_sheet";
 import { AppButton } from "../ui/buttons";
 import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
-import {
-  BlockTheme,
-  cssColour,
-  Palette,
-  TypeScale,
-  textCss,
-  useOnBlock,
-  type Colour,
-} from "../ui/theme";
+import { BlockTheme } from "../ui/block_theme";
+import { cssColour, Palette, TypeScale, textCss, useOnBlock, type Colour } from "../ui/theme";
 import { clockTime, roughLeft } from "../ui/time_formats";
 import { useGame } from "../ui/use_notifier";
 import { useSecondBeat } from "../ui/second_beat";

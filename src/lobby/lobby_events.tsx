@@ -10,10 +10,12 @@ import { Panel, SectionTitle } from "../ui/shared";
 import { Palette } from "../ui/theme";
 import { BlockTheme } from "../ui/block_theme";
 import { useGame } from "../ui/use_notifier";
+import { useMaybeNavigator } from "../ui/navigator";
+import { invitePartySheet } from "../friends/party";
 import { ViewBoundary } from "../ui/view_boundary";
 
 const ArenaCard = lazyView(
-  ["arena"],
+  ["arena", "friends"],
   () => import("../arena/arena_card"),
   (m) => m.ArenaCard,
 );
@@ -23,8 +25,11 @@ const arenaShown = (game: GameController): boolean =>
 
 export function LobbyEvents({ game }: { game: GameController }) {
   const l10n = useL10n();
+  const navigator = useMaybeNavigator();
   const shown = useGame(game, arenaShown);
   if (!shown) return null;
+  const inviteToParty =
+    navigator === null ? undefined : () => invitePartySheet(navigator, game, l10n);
   return (
     <>
       <SectionTitle title={l10n.lobbyEvents} />
@@ -34,7 +39,7 @@ export function LobbyEvents({ game }: { game: GameController }) {
             {[
               <ViewBoundary key="arena">
                 <Suspense fallback={null}>
-                  <ArenaCard game={game} />
+                  <ArenaCard game={game} inviteToParty={inviteToParty} />
                 </Suspense>
               </ViewBoundary>,
             ]}
