@@ -110,7 +110,10 @@ describe("ArenaCard", () => {
     await userEvent.click(screen.getByTestId("arena-invite"));
     await userEvent.click(screen.getByTestId("arena-invite"));
     expect(inviteToParty).toHaveBeenCalledTimes(1);
-    await act(async () => settle());
+    await act(async () => {
+      settle();
+      await Promise.resolve();
+    });
     await userEvent.click(screen.getByTestId("arena-invite"));
     expect(inviteToParty).toHaveBeenCalledTimes(2);
     expect(sent()).toEqual([]);
