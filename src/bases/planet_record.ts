@@ -1,39 +1,16 @@
 // The HQ of each player of the match: its Shield Posts and Command Core as the state's "planets"
-// lists them, the players of the match, and the helpers the HQ views, the match menu and the
+// lists them, and the helpers the HQ views, the match menu and the
 // map read them through. The server judges everything; these only read and label.
 
-import { asObjects, asText, asTextOrNull, isInt, type JsonObject } from "../lib/json";
+import { asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { StateHolder } from "../ui/tools";
 import { grouped } from "../ui/tools";
+import { ownPlayerId, sectorPlayers } from "../session/match_players";
 
 /** The state of one structure, in index order. */
 export const PartState = { open: "open", protected: "protected", destroyed: "destroyed" } as const;
 export type PartState = (typeof PartState)[keyof typeof PartState];
-
-/** One player of the match: `id`, `name` and whether they are on the player's side. */
-export interface SectorPlayer {
-  readonly id: string;
-  readonly name: string;
-  readonly ally: boolean;
-}
-
-/** The players of the match in the state's order. */
-export function sectorPlayers(game: StateHolder): SectorPlayer[] {
-  return asObjects(game.state?.sector_players).map((entry) => ({
-    id: asText(entry.id),
-    name: asText(entry.name),
-    ally: entry.ally === true,
-  }));
-}
-
-/** The player's own id, or none. */
-export function ownPlayerId(game: StateHolder): string | null {
-  const player = game.state?.player;
-  return typeof player === "object" && player !== null && !Array.isArray(player)
-    ? asTextOrNull(player.id)
-    : null;
-}
 
 /** The first HQ record of a player, or none. */
 export function planetOf(game: StateHolder, playerId: string | null): JsonObject | null {

@@ -9,7 +9,8 @@ import { PageFrame } from "../ui/page_frame";
 import { Panel, SectionTitle } from "../ui/shared";
 import { shallowEqual, useGame } from "../ui/use_notifier";
 import { CoreDestroyedPanel, PlanetPanel, PlanetRuleInfo } from "./planet_panel";
-import { coreDestroyed, myPlanet, planetOf, sectorPlayers } from "../bases/planet_record";
+import { coreDestroyed, myPlanet, planetOf } from "../bases/planet_record";
+import { sectorPlayers } from "../session/match_players";
 import { WhosAhead } from "./whos_ahead_panel";
 
 export function PlanetsPage({ controller }: { controller: GameController }) {

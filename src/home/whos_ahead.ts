@@ -3,7 +3,8 @@
 
 import { asMap, asObjects, asText, isObject, type Json, type JsonObject } from "../lib/json";
 import type { StateHolder } from "../ui/tools";
-import { coreDestroyed, ownPlayerId, planetOf, sectorPlayers } from "../bases/planet_record";
+import { coreDestroyed, planetOf } from "../bases/planet_record";
+import { ownPlayerId, sectorPlayers } from "../session/match_players";
 
 /** One team's row of the standings. */
 export interface StandingRow {

@@ -15,7 +15,6 @@ import { baseName, grouped, type StateHolder } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
 import {
   counterIntelSpy,
-  ownId,
   ownedBaseLabel,
   playerName,
   raidTook,
@@ -25,6 +24,7 @@ import {
   storesFullLines,
   type ReportRecord,
 } from "./report_record";
+import { ownPlayerId } from "../session/match_players";
 import { Modifiers, schematicName } from "./power_lines";
 import { BattleReportFrame, ReportLine, Side, StoresFull, useReportNames } from "./report_views";
 import styles from "./report_views.module.css";
@@ -68,7 +68,7 @@ export function counterIntelText(
 export function tileHeldText(game: StateHolder, l10n: AppLocalizations, body: JsonObject): string {
   const held = body.held_by;
   if (held === undefined || held === null) return l10n.reportNoFleets;
-  if (typeof held === "string" && held === ownId(game)) return l10n.reportYourFleets;
+  if (typeof held === "string" && held === ownPlayerId(game)) return l10n.reportYourFleets;
   return l10n.reportTileHeld(playerName(game, l10n, held) ?? "");
 }
 

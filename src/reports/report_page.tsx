@@ -29,13 +29,13 @@ import {
   deletedReports,
   isStarred,
   noticeOf,
-  ownId,
   reportBody,
   reportKind,
   reportWhen,
   type Notice,
   type ReportRecord,
 } from "./report_record";
+import { ownPlayerId } from "../session/match_players";
 import { NoticeCard, useReportNames } from "./report_views";
 import styles from "./report_page.module.css";
 import { ReportStar } from "./report_star";
@@ -87,7 +87,7 @@ export function attackTarget(
 
 /** The players a report can be sent to: not the player, not bots, only named ones. */
 export function shareTargets(game: StateHolder): string[] {
-  const own = ownId(game);
+  const own = ownPlayerId(game);
   return asObjects(game.state?.sector_players).flatMap((entry) =>
     entry.id !== own && typeof entry.name === "string" && entry.bot !== true ? [entry.name] : [],
   );

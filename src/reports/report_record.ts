@@ -12,7 +12,6 @@ import trophyIcon from "@iconify-icons/ic/baseline-emoji-events";
 import {
   asMap,
   asNumber,
-  asObjects,
   asText,
   asTextOrNull,
   isInt,
@@ -21,6 +20,7 @@ import {
   type JsonObject,
 } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { ownPlayerId, sectorPlayers } from "../session/match_players";
 import type { StateHolder } from "../ui/tools";
 import { baseLabel, baseName, grouped, matchModeName, someResourcesText } from "../ui/tools";
 import { Palette, type Colour } from "../ui/theme";
@@ -95,10 +95,6 @@ export function bodyTile(body: JsonObject): { x: number; y: number } | null {
 
 // ---- players ----
 
-export function ownId(game: StateHolder): string | null {
-  return asTextOrNull(asMap(game.state?.player).id);
-}
-
 function ownName(game: StateHolder): string | null {
   return asTextOrNull(asMap(game.state?.player).name);
 }
@@ -106,9 +102,10 @@ function ownName(game: StateHolder): string | null {
 /** The name of a player of the match shown: "you" for the player, none when not found. */
 export function playerName(game: StateHolder, l10n: AppLocalizations, id: Json | undefined) {
   if (typeof id !== "string") return null;
-  if (id === ownId(game)) return l10n.reportYou;
-  const entry = asObjects(game.state?.sector_players).find((player) => player.id === id);
-  return entry === undefined ? null : asTextOrNull(entry.name);
+  if (id === ownPlayerId(game)) return l10n.reportYou;
+  const name =
+    id === "" ? "" : (sectorPlayers(game).find((player) => player.id === id)?.name ?? "");
+  return name === "" ? null : name;
 }
 
 /** All that a report's words read of the state: the player and the match's players. */
@@ -119,7 +116,7 @@ export function reportNames(game: StateHolder): readonly unknown[] {
 
 /** Whether a player named by id or by name is the player. */
 export function isOwn(game: StateHolder, id: Json | undefined, name?: string | null): boolean {
-  const own = ownId(game);
+  const own = ownPlayerId(game);
   if (typeof id === "string" && own !== null) return id === own;
   const myName = ownName(game);
   return name !== undefined && name !== null && name !== "" && name === myName;
@@ -154,7 +151,9 @@ export function ownedBaseLabel(
   const owner = typeof base.owner === "string" ? base.owner : playerName(game, l10n, base.owner_id);
   const own =
     base.mine === true ||
-    (base.owner_id !== undefined && base.owner_id !== null && base.owner_id === ownId(game)) ||
+    (base.owner_id !== undefined &&
+      base.owner_id !== null &&
+      base.owner_id === ownPlayerId(game)) ||
     (owner !== null && owner === ownName(game));
   if (own) return l10n.yourBase(baseName(l10n, id));
   return baseLabel(l10n, id, owner);

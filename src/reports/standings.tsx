@@ -14,7 +14,7 @@ import { SectionTitle } from "../ui/shared";
 import { Palette, TypeScale, copyStyle, onBlock, textCss, type Colour } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { ownId } from "./report_record";
+import { ownPlayerId } from "../session/match_players";
 import styles from "./standings.module.css";
 
 /** The name the server gives a player whose account was deleted. */
@@ -80,7 +80,7 @@ function openable(
 
 export function Standings({ controller, standings, ...flags }: StandingsProps) {
   const l10n = useL10n();
-  const own = useGame(controller, (c) => ownId(c));
+  const own = useGame(controller, ownPlayerId);
   const navigator = useMaybeNavigator();
   return (
     <div className={styles.column} data-testid="standings">

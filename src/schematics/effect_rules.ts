@@ -7,7 +7,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import type { StateHolder } from "../ui/tools";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { schematicByKey, schematicText } from "./catalogue_reads";
-import { ownId } from "./play_rules";
+import { ownPlayerId } from "../session/match_players";
 
 /** One entry of "effects_on_me" or "effects_by_me". */
 export type EffectRecord = JsonObject;
@@ -86,7 +86,7 @@ export function activeCards(
   kindTest: (kind: string | null) => boolean,
   store = CatalogueStore.instance,
 ): number {
-  const own = ownId(game);
+  const own = ownPlayerId(game);
   const plays = new Set<string>();
   for (const effect of effectsOf(game, true)) {
     const schematic = schematicByKey(store, asText(effect.schematic));

@@ -30,7 +30,8 @@ import {
 } from "./effect_rules";
 import { useRouteClose } from "../ui/route_close";
 import { useOpenOnce } from "./open_once";
-import { isMate, ownId, playerName } from "./play_rules";
+import { isMate, playerName } from "./play_rules";
+import { ownPlayerId } from "../session/match_players";
 import styles from "./effects.module.css";
 
 export interface EffectsViewProps {
@@ -81,7 +82,7 @@ function EffectRow({ game, store, list, effect, onMe }: EffectRowProps) {
   const colour = kindColour(schematic);
   const otherId = asText(onMe ? effect.source_id : effect.target_id);
   const otherName =
-    otherId === "" || otherId === ownId(game) ? null : playerName(l10n, game, otherId);
+    otherId === "" || otherId === ownPlayerId(game) ? null : playerName(l10n, game, otherId);
   const debuffOnMe = onMe && schematic?.kind === "debuff";
   let words: string | null = null;
   if (schematic !== null && !compact) {
@@ -191,7 +192,7 @@ function EffectSheet({ game, effect, schematic, placed }: EffectSheetProps) {
   const [replay, setReplay] = useState(0);
   useGame(game, (g) => g.state?.sector_players);
   const source = asText(effect.source_id);
-  const own = placed || (source !== "" && source === ownId(game));
+  const own = placed || (source !== "" && source === ownPlayerId(game));
   const replayable = hasHit(schematic) && !still;
   const words = own
     ? schematicText(l10n.localeName, schematic, "description")
@@ -200,7 +201,7 @@ function EffectSheet({ game, effect, schematic, placed }: EffectSheetProps) {
     ? TypeScale.labelStyle
     : copyStyle(TypeScale.labelStyle, { color: kindColour(schematic) });
   const sourceName = playerName(l10n, game, source) ?? "";
-  const targetId = typeof effect.target_id === "string" ? effect.target_id : ownId(game);
+  const targetId = typeof effect.target_id === "string" ? effect.target_id : ownPlayerId(game);
   const endsAt = isInt(effect.ends_at_ms) ? effect.ends_at_ms : null;
   const startsAt = typeof effect.starts_at_ms === "number" ? effect.starts_at_ms : null;
   const removers = removersOf(schematic);

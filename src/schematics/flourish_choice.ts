@@ -9,7 +9,8 @@ import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { schematicByKey, schematicText } from "./catalogue_reads";
 import { hasHit } from "./cards";
 import { FlourishKind, type FlourishItem } from "./flourish_controller";
-import { isMate, ownId, playerName } from "./play_rules";
+import { isMate, playerName } from "./play_rules";
+import { ownPlayerId } from "../session/match_players";
 
 export interface ChangeLine {
   gain: boolean;
@@ -176,7 +177,7 @@ export function chooseFlourish(options: {
     );
     return { view: "shatter", schematic, premium, text };
   }
-  const me = ownId(game);
+  const me = ownPlayerId(game);
   const by = idOf(message.played_by);
   const changes = changeLines(l10n, message);
   const outcome = outcomeLine(l10n, message);
@@ -217,7 +218,7 @@ export function landingNames(
   game: StateHolder,
   message: JsonObject,
 ): string[] {
-  const me = ownId(game);
+  const me = ownPlayerId(game);
   const landing = victimOf(message);
   if (landing === null || landing === me) return ["base", "lab"];
   const name = playerName(l10n, game, landing);

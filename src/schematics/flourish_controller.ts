@@ -11,7 +11,8 @@ import { LinkState } from "../session/game_core";
 import { buzz } from "../ui/buzz";
 import type { StateHolder } from "../ui/tools";
 import type { LabNotice } from "./effect_rules";
-import { isMate, ownId } from "./play_rules";
+import { isMate } from "./play_rules";
+import { ownPlayerId } from "../session/match_players";
 
 export const FlourishKind = { played: "played", countered: "countered", away: "away" } as const;
 export type FlourishKind = (typeof FlourishKind)[keyof typeof FlourishKind];
@@ -59,7 +60,7 @@ const reduceQuery = "(prefers-reduced-motion: reduce)";
 export function soundOf(game: StateHolder, item: FlourishItem): string | null {
   if (item.kind === FlourishKind.countered) return flourishSounds.shatter;
   if (item.kind === FlourishKind.away) return null;
-  const me = ownId(game);
+  const me = ownPlayerId(game);
   if (me === null) return null;
   const by = asText(item.message.played_by);
   if (by === me) return flourishSounds.play;

@@ -16,8 +16,8 @@ import {
 const l10n = appTexts();
 const now = 1_700_000_000_000;
 
-const rival = { id: "p-rook", name: "Rook", ally: false };
-const mate = { id: "p-bea", name: "Bea", ally: true };
+const rival = { id: "p-rook", name: "Rook", ally: false, out: false };
+const mate = { id: "p-bea", name: "Bea", ally: true, out: false };
 const me = { id: "p-ada", name: "Ada", ally: true };
 
 function game(state: JsonObject, pending: JsonObject[] = []) {
@@ -165,6 +165,21 @@ describe("whether a card plays on a target, and the play sheet's verdict", () =>
     expect(playerName(l10n, g, "p-ada")).toBe("you");
     expect(playerName(l10n, g, "p-rook")).toBe("Rook");
     expect(playerName(l10n, g, "p-gone")).toBeNull();
+  });
+
+  it("offers and names no match player who has no id", () => {
+    const ghosts: JsonObject[] = [
+      { name: "Ghost" },
+      { name: "Shade", ally: true },
+      { id: 7, name: "Seven" },
+    ];
+    const g = game({ sector_players: [me, mate, rival, ...ghosts] });
+    const targets = (schematic: typeof ally) =>
+      sheetVerdict({ l10n, game: g, card: { id: 1 }, schematic, given: null, chosen: null }).targets
+        .candidates;
+    expect(targets(hex)).toEqual([{ id: "p-rook", name: "Rook" }]);
+    expect(targets(ally).map((c) => c.id)).toEqual(["p-ada", "p-bea"]);
+    expect(playerName(l10n, g, "")).toBeNull();
   });
 
   it("reads the cooling sentence before any server reason", () => {

@@ -2,17 +2,16 @@
 // card can be played on a target (the server's own verdict on the card, with the cooling and the
 // choice of target added), the targets a card may take and the plays still waiting.
 
-import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
+import { asObjects, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { errorWords } from "../ui/error_line";
 import { timeLeft, type ClockHolder, type StateHolder } from "../ui/tools";
+import { ownPlayerId, sectorPlayers, type SectorPlayer } from "../session/match_players";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { schematicByKey, schematicText } from "./catalogue_reads";
 
 /** One entry of the state's "hand": "id", "schematic", "ready_at_ms", "can_play", "reason". */
 export type HandCard = JsonObject;
-/** One entry of "sector_players": "id", "name", "ally", "out". */
-export type SectorPlayer = JsonObject;
 
 /** A player a card may be played on; the player's own candidate is named "You". */
 export interface TargetCandidate {
@@ -20,14 +19,10 @@ export interface TargetCandidate {
   name: string;
 }
 
-/** The player's own id, or none. */
-export function ownId(game: StateHolder): string | null {
-  const id = asMap(game.state?.player).id;
-  return typeof id === "string" ? id : null;
-}
-
-export function sectorPlayers(game: StateHolder): SectorPlayer[] {
-  return asObjects(game.state?.sector_players);
+/** The match player of that id, or none; no id names no one. */
+function playerOf(game: StateHolder, id: string | null | undefined): SectorPlayer | null {
+  if (id === null || id === undefined || id === "") return null;
+  return sectorPlayers(game).find((player) => player.id === id) ?? null;
 }
 
 /** "you" for the player's own id, else the match player's name; none for an unknown player. */
@@ -37,16 +32,14 @@ export function playerName(
   id: string | null | undefined,
 ): string | null {
   if (id === null || id === undefined) return null;
-  if (id === ownId(game)) return l10n.schematicYou;
-  const entry = sectorPlayers(game).find((player) => player.id === id);
-  if (entry === undefined) return null;
-  return typeof entry.name === "string" ? entry.name : null;
+  if (id === ownPlayerId(game)) return l10n.schematicYou;
+  const name = playerOf(game, id)?.name ?? "";
+  return name === "" ? null : name;
 }
 
 /** Whether the match lists that player as a teammate. */
 export function isMate(game: StateHolder, id: string | null | undefined): boolean {
-  if (id === null || id === undefined) return false;
-  return sectorPlayers(game).some((player) => player.id === id && player.ally === true);
+  return playerOf(game, id)?.ally === true;
 }
 
 /** Milliseconds until the card plays again; 0 once it is ready. */
@@ -57,8 +50,8 @@ export function cardCoolingMs(card: HandCard, nowMs: number): number {
 
 /** The match player of that id who is still in the match, or none. */
 export function playTarget(game: StateHolder, id: string | null | undefined): SectorPlayer | null {
-  if (id === null || id === undefined) return null;
-  return sectorPlayers(game).find((player) => player.id === id && player.out !== true) ?? null;
+  const player = playerOf(game, id);
+  return player === null || player.out ? null : player;
 }
 
 export interface HandPair {
@@ -80,7 +73,7 @@ export function cardsFor(
   player: SectorPlayer,
   store = CatalogueStore.instance,
 ): HandPair[] {
-  const wanted = player.ally === true ? "ally" : "opponent";
+  const wanted = player.ally ? "ally" : "opponent";
   return handPairs(game, store).filter(({ schematic }) => schematic.target === wanted);
 }
 
@@ -103,7 +96,7 @@ export function ownReason(
     return typeof card.ready_at_ms === "number" ? null : errorWords(l10n, "card_cooling");
   }
   // The server judged the card on the player; a teammate may still take it.
-  if (schematic.target === "ally" && target !== null && target !== ownId(game)) {
+  if (schematic.target === "ally" && target !== null && target !== ownPlayerId(game)) {
     if (!everyTarget.has(reason)) return null;
   }
   if (card.can_play === false) return errorWords(l10n, reason);
@@ -123,17 +116,14 @@ export function playTargets(
   schematic: SchematicRecord,
 ): PlayTargets {
   const players = sectorPlayers(game);
-  const living = (player: SectorPlayer) => player.out !== true && typeof player.id === "string";
-  const named = (player: SectorPlayer): TargetCandidate => ({
-    id: player.id as string,
-    name: asText(player.name),
-  });
+  const living = (player: SectorPlayer) => !player.out && player.id !== "";
+  const named = ({ id, name }: SectorPlayer): TargetCandidate => ({ id, name });
   let candidates: TargetCandidate[] = [];
   if (schematic.target === "opponent") {
-    candidates = players.filter((p) => p.ally !== true && living(p)).map(named);
+    candidates = players.filter((p) => !p.ally && living(p)).map(named);
   } else if (schematic.target === "ally") {
-    const own = ownId(game);
-    const mates = players.filter((p) => p.ally === true && living(p) && p.id !== own).map(named);
+    const own = ownPlayerId(game);
+    const mates = players.filter((p) => p.ally && living(p) && p.id !== own).map(named);
     if (own !== null && mates.length > 0) {
       candidates = [{ id: own, name: l10n.schematicYouChoice }, ...mates];
     }
@@ -162,7 +152,7 @@ export function sheetVerdict(options: {
   const targets = playTargets(l10n, game, schematic);
   let target = options.chosen;
   if (schematic.target === "ally" && target === null && targets.candidates.length > 0) {
-    target = ownId(game);
+    target = ownPlayerId(game);
   }
   let blocked = ownReason(l10n, game, card, schematic, target);
   if (blocked === null) {
@@ -183,7 +173,7 @@ export function playConfirmText(
   game: StateHolder,
   target: string | null,
 ): string {
-  const own = ownId(game);
+  const own = ownPlayerId(game);
   const person = target === null ? l10n.schematicYou : (playerName(l10n, game, target) ?? "");
   const helps = target === null || target === own || isMate(game, target);
   return helps ? l10n.schematicPlayFor(person) : l10n.schematicPlayOn(person);
@@ -191,7 +181,7 @@ export function playConfirmText(
 
 /** The target sent: none (a JSON null) for a play on oneself. */
 export function sentTarget(game: StateHolder, target: string | null): string | null {
-  return target === null || target === ownId(game) ? null : target;
+  return target === null || target === ownPlayerId(game) ? null : target;
 }
 
 export interface PendingHolder extends StateHolder {
@@ -223,12 +213,11 @@ export function playOnReason(
   player: SectorPlayer,
   store = CatalogueStore.instance,
 ): string | null {
-  const name = asText(player.name);
+  const name = player.name;
   const cards = cardsFor(game, player, store);
   if (cards.length === 0) return l10n.playOnNone(name);
-  const id = typeof player.id === "string" ? player.id : null;
   const none = cards.every(
-    ({ card, schematic }) => ownReason(l10n, game, card, schematic, id) !== null,
+    ({ card, schematic }) => ownReason(l10n, game, card, schematic, player.id) !== null,
   );
   return none ? l10n.playOnOff(name) : null;
 }
