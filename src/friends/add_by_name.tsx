@@ -1,59 +1,23 @@
 // The dialog that asks for the name of a player to send a friend request to.
 
-import { useState } from "react";
-import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { TypeScale, textCss } from "../ui/theme";
-import styles from "./invites.module.css";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import type { NavigatorState } from "../ui/navigator";
+import { askPlayerName } from "../ui/name_dialog";
 
 /** The name typed, trimmed; none when cancelled or blank. */
-export async function askFriendName(
+export function askFriendName(
   navigator: NavigatorState,
   l10n: AppLocalizations,
 ): Promise<string | null> {
-  const typed = await navigator.push<string>({
-    kind: "dialog",
-    name: "friend-add-by-name",
+  return askPlayerName(navigator, {
+    route: "friend-add-by-name",
     label: l10n.friendsAddByName,
-    content: <AddByName />,
+    texts: (texts) => ({
+      title: texts.friendsAddByName,
+      label: texts.friendsPlayerName,
+      confirm: texts.friendsSendRequest,
+      cancel: texts.friendsCancel,
+    }),
+    testIds: { dialog: "friend-add-dialog", field: "friend-name", confirm: "friend-send-request" },
   });
-  const name = typeof typed === "string" ? typed.trim() : "";
-  return name === "" ? null : name;
-}
-
-function AddByName() {
-  const l10n = useL10n();
-  const navigator = useNavigator();
-  const [name, setName] = useState("");
-  return (
-    <form
-      className={styles.dialog}
-      data-testid="friend-add-dialog"
-      onSubmit={(event) => {
-        event.preventDefault();
-        navigator.pop(name);
-      }}
-    >
-      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.friendsAddByName}</h2>
-      <label className={styles.field}>
-        <span className="type-small">{l10n.friendsPlayerName}</span>
-        <input
-          className={`type-body ${styles.input}`}
-          autoFocus
-          value={name}
-          onChange={(event) => setName(event.target.value)}
-          data-testid="friend-name"
-        />
-      </label>
-      <div className={styles.dialogButtons}>
-        <AppButton variant="text" type="button" onClick={() => navigator.pop()}>
-          {l10n.friendsCancel}
-        </AppButton>
-        <AppButton type="submit" testId="friend-send-request">
-          {l10n.friendsSendRequest}
-        </AppButton>
-      </div>
-    </form>
-  );
 }
