@@ -4,7 +4,7 @@
 
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { Component, Suspense, type ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
@@ -135,6 +135,35 @@ async function settled(f: Fresh, testId: string): Promise<void> {
   expect(rawKeys()).toEqual([]);
 }
 
+/** Waits until a view loaded on demand has its code and texts in; any other view is in. */
+async function loaded(view: unknown): Promise<void> {
+  if (typeof view === "function" && "preload" in view && typeof view.preload === "function") {
+    await (view.preload as () => Promise<unknown>)();
+  }
+}
+
+// The first import of a module compiles it, which on a busy machine can take most of a test's
+// time: every module the tests open is compiled once here, so each test only runs its copy.
+beforeAll(async () => {
+  const { builtParts } = await import("./shell_parts");
+  const views = [
+    ...Object.values(builtParts.pages),
+    builtParts.readyCheck?.Page,
+    builtParts.readyCheck?.Strip,
+    builtParts.matchMenu,
+    builtParts.reportsTab,
+  ];
+  await Promise.all([
+    ...views.map(loaded),
+    import("../places/game_page"),
+    import("./shell_header"),
+    import("../account/account_pages"),
+    import("../account/open_feedback"),
+    import("../home/home_planet_card"),
+    import("../home/incoming_shown"),
+  ]);
+}, 120_000);
+
 beforeEach(() => {
   document.body.innerHTML = "";
 });
@@ -152,6 +181,8 @@ describe("with only the first load's texts and its own, each area", () => {
     const { builtParts } = await import("./shell_parts");
     const Page = builtParts.pages[area];
     if (!Page) throw new Error(`The ${area} area is not built.`);
+    // Its code and texts are in before it renders: what is left is the render alone.
+    await loaded(Page);
     show(
       f,
       <Suspense fallback={null}>

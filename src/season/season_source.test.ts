@@ -184,11 +184,15 @@ describe("reading and acting", () => {
     const source = GameSeasonSource.of(session.game);
     expect(source.credits).toBeNull();
     expect(source.view).toBeNull();
-    const online = await onlineController({ player: { credits: 120.6 }, unlocks: ["season"] });
+    // The phone's clock stands still and far from the server's: the time read is the server's.
+    const online = await onlineController(
+      { player: { credits: 120.6 }, unlocks: ["season"] },
+      { params: { now: () => 5_000 } },
+    );
     const live = GameSeasonSource.of(online.game);
     expect(live.credits).toBe(120);
     expect([live.isOpen("season"), live.isOpen("pass")]).toEqual([true, false]);
-    expect(live.nowMs).toBe(Math.floor(online.game.serverNow.getTime()));
+    expect(live.nowMs).toBe(hello.server_time_ms);
   });
 
   it("is one source per controller", async () => {
