@@ -86,6 +86,12 @@ export function forcesFleetId(fleet: JsonObject): string {
   return typeof id === "number" || typeof id === "string" ? String(id) : "";
 }
 
+/** Whether the fleet is on its way, so that its where line counts down. */
+export function fleetFlying(fleet: JsonObject): boolean {
+  if (isInt(fleet.tile_x) && isInt(fleet.tile_y)) return false;
+  return fleet.state !== "docked" && asTextOrNull(fleet.docked_at) === null;
+}
+
 /** Where a fleet of a side is, counted from the server's time now. */
 export function whereLine(
   l10n: AppLocalizations,
@@ -96,10 +102,10 @@ export function whereLine(
 ): string {
   if (isInt(fleet.tile_x) && isInt(fleet.tile_y))
     return l10n.fleetOnTile(fleet.tile_x, fleet.tile_y);
-  const dockedAt = asTextOrNull(fleet.docked_at);
-  if (fleet.state !== "docked" && dockedAt === null) {
+  if (fleetFlying(fleet)) {
     return l10n.forcesFleetFlying(timeLeft(Math.max(0, asInt(fleet.arrives_at_ms) - nowMs)));
   }
+  const dockedAt = asTextOrNull(fleet.docked_at);
   const base = asObjects(side.bases).find((b) => dockedAt !== null && b.base_id === dockedAt);
   return l10n.forcesFleetAt(base ? baseName(l10n, asText(base.name)) : l10n.fleetYourBase);
 }

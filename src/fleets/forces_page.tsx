@@ -17,10 +17,11 @@ import { PageFrame } from "../ui/page_frame";
 import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
 import { copyStyle, Palette, TypeScale, textCss } from "../ui/theme";
 import { baseName, grouped, timeLeft } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { shallowEqual, useGame } from "../ui/use_notifier";
 import { fleetName, FleetRecord } from "./fleet_record";
 import {
   bonusLine,
+  fleetFlying,
   forcesFleetId,
   forcesOf,
   hasUnits,
@@ -55,7 +56,8 @@ export function ForcesPage({ controller }: { controller: GameController }) {
   const leaving = useRef(false);
   const over = useGame(controller, (c) => c.state !== null && (c.state.sector ?? null) === null);
   const sides = useGame(controller, forcesOf, (a, b) => a.me === b.me && a.mate === b.mate);
-  const bases = useGame(controller, (c) => c.bases);
+  // The counts, not the bases: a counted second gives new bases with the same queues.
+  const queue = useGame(controller, (c) => queueCounts(c.bases), shallowEqual);
 
   // Once the match has ended the page closes itself, once.
   useEffect(() => {
@@ -97,7 +99,7 @@ export function ForcesPage({ controller }: { controller: GameController }) {
               data-testid="forces-loading"
             />
           ) : (
-            <Side game={controller} side={side} queue={own ? queueCounts(bases) : null} />
+            <Side game={controller} side={side} mate={!own} queue={own ? queue : null} />
           )}
         </>
       )}
@@ -108,10 +110,12 @@ export function ForcesPage({ controller }: { controller: GameController }) {
 interface SideProps {
   game: GameController;
   side: JsonObject;
+  /** The teammate's side, not the player's. */
+  mate: boolean;
   queue: Record<string, number> | null;
 }
 
-function Side({ game, side, queue }: SideProps) {
+function Side({ game, side, mate, queue }: SideProps) {
   const l10n = useL10n();
   const totals = asMap(side.totals);
   const projected = projectedOf(side);
@@ -159,7 +163,13 @@ function Side({ game, side, queue }: SideProps) {
         <>
           <SectionTitle title={l10n.forcesFleets} />
           {fleets.map((fleet) => (
-            <FleetRow key={forcesFleetId(fleet)} game={game} side={side} fleet={fleet} />
+            <FleetRow
+              key={forcesFleetId(fleet)}
+              game={game}
+              side={side}
+              mate={mate}
+              fleet={fleet}
+            />
           ))}
         </>
       )}
@@ -377,37 +387,62 @@ function BaseDetail({ base }: { base: JsonObject }) {
 interface FleetRowProps {
   game: GameController;
   side: JsonObject;
+  mate: boolean;
   fleet: JsonObject;
 }
 
-function FleetRow({ game, side, fleet }: FleetRowProps) {
+interface ShownFleet {
+  side: JsonObject;
+  fleet: JsonObject;
+}
+
+/** The side's fleet of that id as the state holds it now; none once it is gone. */
+function liveFleet(game: GameController, mate: boolean, id: string): ShownFleet | null {
+  const sides = forcesOf(game);
+  const side = mate ? sides.mate : sides.me;
+  const fleet = asObjects(side?.fleets).find((entry) => forcesFleetId(entry) === id);
+  return side === null || fleet === undefined ? null : { side, fleet };
+}
+
+function FleetRow({ game, side, mate, fleet }: FleetRowProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const id = forcesFleetId(fleet);
-  const where = (): string =>
-    whereLine(l10n, side, fleet, game.serverNow.getTime(), (ms) => timeLeft(l10n, ms));
+  const where = (): string => whereNow(l10n, game, { side, fleet });
+  // The detail follows the fleet and the bases it names, not every counted second; a fleet
+  // that has gone stays as it was last seen.
+  const shown = (g: GameController): ShownFleet => liveFleet(g, mate, id) ?? { side, fleet };
   return (
     <CompactEntry
       testId={`forces-fleet-${id}`}
       title={fleetName(l10n, new FleetRecord(fleet))}
       subline={where}
       units={fleet.units}
-      ticking
+      ticking={fleetFlying(fleet)}
       onTap={() =>
-        void showLiveSheet(
-          navigator,
-          game,
-          () => <FleetDetail id={id} fleet={fleet} where={where} />,
-          { name: "forces-fleet" },
-        )
+        void showLiveSheet(navigator, game, (g) => <FleetDetail game={g} {...shown(g)} />, {
+          name: "forces-fleet",
+          shows: (g) => {
+            const now = shown(g);
+            return [now.fleet, now.side.bases];
+          },
+        })
       }
     />
   );
 }
 
-function FleetDetail({ id, fleet, where }: { id: string; fleet: JsonObject; where: () => string }) {
+function whereNow(l10n: AppLocalizations, game: GameController, { side, fleet }: ShownFleet) {
+  return whereLine(l10n, side, fleet, game.serverNow.getTime(), (ms) => timeLeft(l10n, ms));
+}
+
+function FleetDetail({ game, side, fleet }: ShownFleet & { game: GameController }) {
   const l10n = useL10n();
+  const id = forcesFleetId(fleet);
   const record = new FleetRecord(fleet);
+  const where = () => (
+    <p style={textCss(TypeScale.smallStyle)}>{whereNow(l10n, game, { side, fleet })}</p>
+  );
   return (
     <div className={styles.detail} data-testid={`forces-fleet-detail-${id}`}>
       <h2 style={textCss(TypeScale.headlineStyle)}>{fleetName(l10n, record)}</h2>
@@ -421,7 +456,7 @@ function FleetDetail({ id, fleet, where }: { id: string; fleet: JsonObject; wher
           )}
         </p>
       )}
-      <EverySecond>{() => <p style={textCss(TypeScale.smallStyle)}>{where()}</p>}</EverySecond>
+      {fleetFlying(fleet) ? <EverySecond>{where}</EverySecond> : where()}
     </div>
   );
 }
