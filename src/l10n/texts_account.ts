@@ -53,6 +53,11 @@ export interface AccountTexts {
   readonly lockerNoPower: string;
   readonly lockerEmpty: string;
   lockerLevel(lane: string, level: number): string;
+  readonly lockerNotOnTrack: string;
+  readonly lockerToSend: string;
+  readonly lockerWearing: string;
+  readonly lockerTakeOff: string;
+  readonly lockerWear: string;
   emoteWait(seconds: number): string;
 
   // The place of a resigned match.
@@ -175,6 +180,11 @@ export const accountTextsEn: AccountTexts = {
   lockerEmpty: "There is nothing to wear this season yet.",
   lockerLevel: (lane, level) =>
     select(lane, { pass: `Pass, level ${level}`, plus: `Pass+, level ${level}` }, `Level ${level}`),
+  lockerNotOnTrack: "Not on this season's track.",
+  lockerToSend: "Yours to send in a match.",
+  lockerWearing: "Wearing",
+  lockerTakeOff: "Take off",
+  lockerWear: "Wear",
   emoteWait: (seconds) =>
     `Wait ${plural(seconds, { one: "1 second", other: `${seconds} seconds` })} before your next emote.`,
 
