@@ -1,29 +1,20 @@
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
 import { axeViolations } from "./axe";
-import { buildTestPage, removeTestPage } from "./test_page";
 import { clippedText, textSize } from "./text_fit";
 
-let pageDir = "";
 let standIn: StandIn;
-
-// A small page of its own with one way into the locker, as the own profile offers it.
-test.beforeAll(async () => {
-  pageDir = await buildTestPage("locker_page");
-});
-
-test.afterAll(() => {
-  removeTestPage(pageDir);
-});
 
 test.afterEach(async () => {
   await standIn.stop();
 });
 
 async function openTheLocker(page: Page) {
-  standIn = await StandIn.start({ scenario: loadScenario("season"), root: pageDir });
+  standIn = await StandIn.start({ scenario: loadScenario("in_match") });
   await page.goto(standIn.url);
-  await page.getByTestId("open-locker").click();
+  await page.getByTestId("open-friends").click();
+  await page.getByTestId("account-profile-tab").click();
+  await page.getByTestId("account-profile").getByTestId("open-locker").click();
   const locker = page.getByTestId("locker");
   await expect(locker.getByTestId("locker-finish_snow")).toBeVisible();
   return locker;
@@ -31,30 +22,29 @@ async function openTheLocker(page: Page) {
 
 const equips = (): unknown[] => standIn.received.filter((f) => f.type === "equip_cosmetic");
 
-test("the Frost looks are worn and taken off in the locker once the state says so", async ({
+test("Edit looks opens the locker, where looks are worn and taken off once the state says so", async ({
   page,
 }) => {
   const locker = await openTheLocker(page);
   await expect(page.getByRole("heading", { name: "STYLE" })).toBeVisible();
   await expect(locker).toContainText("Cosmetics change how you look, not how you play.");
-  await expect(locker.getByTestId("locker-emote_wave")).toContainText("Yours to send in a match.");
-  await expect(locker.getByTestId("locker-locked-title_warden")).toBeVisible();
+  await expect(locker.getByTestId("locker-locked-finish_snow")).toBeVisible();
+  await expect(locker.getByTestId("locker-locked-emote_wave")).toBeVisible();
 
-  const finish = locker.getByTestId("locker-finish_snow");
-  await finish.getByTestId("locker-wear-finish_snow").click();
-  await expect(finish).toContainText("Wearing");
-  await expect
-    .poll(equips)
-    .toEqual([expect.objectContaining({ slot: "card_finish", key: "finish_snow" })]);
+  const frame = locker.getByTestId("locker-frame_ice");
+  await frame.getByTestId("locker-wear-frame_ice").click();
+  await expect(frame).toContainText("Wearing");
+  expect(equips()).toEqual([expect.objectContaining({ slot: "frame", key: "frame_ice" })]);
   expect(await axeViolations(page)).toEqual([]);
 
   await locker.getByTestId("locker-off-badge_star").click();
   await expect(locker.getByTestId("locker-wear-badge_star")).toBeVisible();
-  await expect(finish).toContainText("Wearing");
+  await expect(frame).toContainText("Wearing");
   expect(equips().at(-1)).toMatchObject({ slot: "badge", key: null });
 
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("locker")).toHaveCount(0);
+  await expect(page.getByTestId("account-profile")).toBeVisible();
 });
 
 test.describe("at 320 px", () => {
@@ -68,7 +58,7 @@ test.describe("at 320 px", () => {
         await locker.getByTestId(`locker-${key}`).scrollIntoViewIfNeeded();
         expect(await clippedText(page)).toEqual([]);
       }
-      await page.screenshot({ path: `test-results/locker-320-${percent}.png`, fullPage: true });
+      await page.screenshot({ path: `test-results/locker-320-${percent}.png` });
     });
   }
 });

@@ -263,8 +263,6 @@ export class StandIn {
   private silent = false;
   /** The state the build play has reached, without its server time. */
   private played: Frame | null = null;
-  /** The last state sent, for the answers played on it. */
-  private lastState: Frame | null = null;
   /** The last card sent through the control as played on the player, not yet played again. */
   private lastPlayOnMe: Frame | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -361,30 +359,7 @@ export class StandIn {
   private write(socket: WebSocket, frame: Frame, answered: Answered = {}): Frame {
     const stamped = stamp(frame, { ...answered, origin: this.url.replace(/\/$/, "") });
     if (!this.silent) socket.send(JSON.stringify(stamped));
-    if (stamped.type === "state") {
-      const { server_time_ms: _sentAt, ...kept } = stamped;
-      this.lastState = kept;
-    }
     return stamped;
-  }
-
-  /**
-   * Outside the build play, a look worn or taken off is played on the last state sent, unless
-   * the scenario scripts the answer.
-   */
-  private playLooks(socket: WebSocket, frame: Frame): boolean {
-    const base = this.lastState;
-    if (frame.type !== "equip_cosmetic" || base === null || this.replyTo(frame) !== undefined) {
-      return false;
-    }
-    const next = playEquip(base, frame);
-    if (typeof next === "string") {
-      this.refuse(socket, frame.action_id, next);
-      return true;
-    }
-    this.write(socket, { type: "applied", action_id: frame.action_id ?? null });
-    for (const open of this.sockets) this.write(open, next);
-    return true;
   }
 
   /** Refuses an action with a code, naming the item it concerns when there is one. */
@@ -678,7 +653,6 @@ export class StandIn {
       this.playEspionage(socket, frame, book);
       return;
     }
-    if (this.playLooks(socket, frame)) return;
     const actionId = frame.action_id;
     // A new action overtakes what an earlier one scripted for later; pings and requests do not.
     if (typeof actionId === "string") this.cancelLater(socket);
