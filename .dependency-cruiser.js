@@ -23,6 +23,7 @@ const floors = [
   ["reports"],
   ["account"],
   ["profiles"],
+  ["conversation"],
   ["lobby"],
   ["app"],
 ];

@@ -41,8 +41,6 @@ test("the Chat area lists the conversations with its badge, chips, search and ma
   await expect(
     page.getByTestId("conversation-Cy").getByRole("img", { name: "Sent" }),
   ).toBeVisible();
-  // Opening a conversation waits for its page: the rows are not buttons yet.
-  await expect(page.getByTestId("chat-screen").getByRole("button", { name: /Bo/ })).toHaveCount(0);
   expect(await axeViolations(page)).toEqual([]);
 
   await expect(page.getByTestId("chat-filter-unread")).toHaveAccessibleName("Unread 2");

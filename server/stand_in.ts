@@ -147,7 +147,8 @@ function piece(name: unknown): Frame {
   }
   const text = readFileSync(join(piecesDir, `${name}.json`), "utf8");
   const { description: _about, ...keys } = JSON.parse(text) as Frame;
-  return keys;
+  // A piece may stand on another piece.
+  return withPiece(keys);
 }
 
 /** A piece's keys laid under a frame that names it in "$with". */
@@ -157,10 +158,11 @@ function withPiece(frame: Frame): Frame {
   return { ...piece(name), ...rest };
 }
 
-/** Values a scripted frame takes from the frame it answers: "$action_id" and "$name". */
+/** Values a scripted frame takes from the frame it answers: "$action_id", "$name" and "$text". */
 interface Answered {
   actionId?: unknown;
   name?: unknown;
+  text?: unknown;
   /** The server's own web address, without the trailing "/", for a text that starts "$origin". */
   origin?: string;
 }
@@ -172,6 +174,7 @@ interface Answered {
 function fill(value: unknown, answered: Answered, now: number): unknown {
   if (value === "$action_id") return answered.actionId ?? null;
   if (value === "$name" && typeof answered.name === "string") return answered.name;
+  if (value === "$text" && typeof answered.text === "string") return answered.text;
   if (typeof value === "string" && value.startsWith("$origin") && answered.origin !== undefined) {
     return answered.origin + value.slice("$origin".length);
   }
@@ -664,7 +667,7 @@ export class StandIn {
     }
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
     for (const next of reply?.frames ?? []) {
-      this.keep(this.write(socket, next, { actionId, name: frame.name }));
+      this.keep(this.write(socket, next, { actionId, name: frame.name, text: frame.text }));
     }
     const later = reply?.later;
     if (later) {

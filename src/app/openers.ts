@@ -20,6 +20,7 @@ export function fillAppOpeners(): void {
         ),
       // The page loads once it is pushed; its own view boundary tells a file that did not come.
       openProfile,
+      openConversation: openConversationLazily,
       // The shell's own file, in by the time a page above it opens the reports.
       openReports: (navigator, controller, area) =>
         withTexts(["shell"], () => import("./shell_header")).then(
@@ -59,4 +60,18 @@ export const pickFleetLazily: Openers["pickFleetFor"] = (
       showWhy({ route: navigator.top, navigator }, l10n.viewCannotOpen);
       return undefined;
     },
+  );
+
+/** The conversation page and its texts load with the first conversation opened. */
+export const openConversationLazily: Openers["openConversation"] = (
+  navigator,
+  controller,
+  conversation,
+) =>
+  withTexts(
+    ["chat", "conversation", "lobby", "emotes", "account", "play", "reports", "support"],
+    () => import("../conversation/conversation_page"),
+  ).then(
+    ({ openConversation }) => openConversation(navigator, controller, conversation),
+    () => showWhy({ route: navigator.top, navigator }, appTexts().viewCannotOpen),
   );

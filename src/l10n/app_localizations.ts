@@ -21,6 +21,7 @@ import type { SignInTexts } from "./texts_sign_in";
 import type { RefusalTexts } from "./texts_refusals";
 import type { SettingsTexts } from "./texts_settings";
 import type { ChatTexts } from "./texts_chat";
+import type { ConversationTexts } from "./texts_conversation";
 import type { FriendsTexts } from "./texts_friends";
 import type { ShellTexts } from "./texts_shell";
 import type { ProfileTexts } from "./texts_profile";
@@ -50,6 +51,7 @@ export interface AppLocalizations
     PlayTexts,
     SettingsTexts,
     ChatTexts,
+    ConversationTexts,
     FriendsTexts,
     ProfileTexts,
     ShellTexts {

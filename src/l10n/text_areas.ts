@@ -10,6 +10,7 @@ export const textAreas = {
   alerts: () => import("./texts_alerts").then((m) => m.alertsTextsEn),
   arena: () => import("./texts_arena").then((m) => m.arenaTextsEn),
   chat: () => import("./texts_chat").then((m) => m.chatTextsEn),
+  conversation: () => import("./texts_conversation").then((m) => m.conversationTextsEn),
   emotes: () => import("./texts_emotes").then((m) => m.emoteTextsEn),
   faq: () => import("./texts_faq").then((m) => m.faqTextsEn),
   friends: () => import("./texts_friends").then((m) => m.friendsTextsEn),

@@ -1,0 +1,120 @@
+import { expect, test, type Page } from "@playwright/test";
+import { loadScenario, StandIn } from "../server/stand_in";
+import { axeViolations } from "./axe";
+import { clippedText, textSize } from "./text_fit";
+
+let standIn: StandIn;
+
+test.afterEach(async () => {
+  await standIn.stop();
+});
+
+test.use({ viewport: { width: 320, height: 720 } });
+
+async function openBo(page: Page): Promise<void> {
+  await page.goto(standIn.url);
+  await page.getByRole("tab", { name: /Chat/ }).click();
+  await page.getByTestId("conversation-Bo").click();
+  await expect(page.getByTestId("chat-message-41")).toBeVisible();
+}
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + 12, box.y + 12);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+const sent = (type: string) => standIn.received.filter((frame) => frame.type === type);
+
+test("a friend's conversation: days, typing, sending, a reply, a reaction taken back", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("chat") });
+  await openBo(page);
+  expect(sent("open_conversation")).toMatchObject([{ kind: "direct", id: "dm-bo" }]);
+  await expect(page.getByTestId("conversation-page")).toContainText("Yesterday");
+  await expect(page.getByTestId("conversation-page")).toContainText("Today");
+  await expect(page.getByTestId("chat-message-40")).toContainText("@Ada watch the storm");
+  await expect(page.getByTestId("chat-message-39")).toContainText("Found their HQ, look");
+  // The unread messages are marked read, and Bo starts typing for 4 s.
+  await expect.poll(() => sent("read_conversation")).toMatchObject([{ up_to_id: 41 }]);
+  await expect(page.getByTestId("chat-typing")).toHaveText("typing…");
+  await expect(page.getByTestId("chat-typing")).toHaveCount(0, { timeout: 6000 });
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.getByTestId("chat-text").fill("On my way");
+  await page.getByTestId("chat-send").click();
+  await expect(page.getByTestId("chat-message-42")).toContainText("On my way");
+  await expect(page.getByTestId("chat-text")).toHaveValue("");
+  expect(sent("chat").at(-1)).toMatchObject({ text: "On my way", to: "Bo", sector_id: "s-duo" });
+
+  await longPress(page, "chat-message-41");
+  await page.getByTestId("chat-reply").click();
+  await expect(page.getByTestId("chat-reply-bar")).toContainText("That storm was crap");
+  await page.getByTestId("chat-text").fill("Holding it");
+  await page.getByTestId("chat-send").click();
+  await expect(page.getByTestId("chat-reply-bar")).toHaveCount(0);
+  expect(sent("chat").at(-1)).toMatchObject({ text: "Holding it", reply_to: 41 });
+
+  await longPress(page, "chat-message-41");
+  await page.getByTestId("chat-react-👍").click();
+  await expect.poll(() => sent("react").at(-1)).toMatchObject({ message_id: 41, emoji: "👍" });
+  const pill = page
+    .getByTestId("chat-message-41")
+    .locator("xpath=../..")
+    .getByTestId("chat-reaction-👍");
+  await expect(pill).toBeVisible();
+  // A tap just above the visible pill, in the band over the bubble, reaches the pill.
+  const box = await pill.boundingBox();
+  if (box === null) throw new Error("no pill");
+  await page.mouse.click(box.x + box.width / 2, box.y - 6);
+  await expect.poll(() => sent("react").at(-1)).toMatchObject({ message_id: 41, emoji: null });
+  await expect(pill).toHaveCount(0);
+
+  await page.getByTestId("chat-back").click();
+  await expect(page.getByTestId("chat-screen")).toBeVisible();
+});
+
+test("the global chat: a sender's sheet opens a direct chat, muting shows Unmute", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("chat") });
+  await page.goto(standIn.url);
+  await page.getByRole("tab", { name: /Chat/ }).click();
+  await page.getByTestId("conversation-global").click();
+  await expect(page.getByTestId("chat-message-5120")).toContainText("Good games all");
+  // Vi's two lines run together: one avatar.
+  await expect(page.getByTestId("chat-avatar-5118")).toBeVisible();
+  await expect(page.getByTestId("chat-avatar-5119")).toHaveCount(0);
+
+  await longPress(page, "chat-message-5120");
+  await page.getByTestId("chat-mute").click();
+  await expect(page.getByTestId("chat-muted")).toContainText("Rex is muted");
+  await page.getByTestId("chat-unmute-Rex").click();
+  await expect(page.getByTestId("chat-muted")).toHaveCount(0);
+  expect(sent("mute")).toMatchObject([
+    { player: "Rex", muted: true },
+    { player: "Rex", muted: false },
+  ]);
+
+  await page.getByTestId("chat-avatar-5120").click();
+  await page.getByTestId("chat-person-message").click();
+  await expect(page.getByTestId("conversation-page")).toContainText("No messages with Rex yet");
+  // The direct chat took the global chat's place: back returns to the list.
+  await page.getByTestId("chat-back").click();
+  await expect(page.getByTestId("chat-screen")).toBeVisible();
+});
+
+for (const percent of [100, 200]) {
+  test(`a conversation fits 320 px at ${percent} % text`, async ({ page }) => {
+    standIn = await StandIn.start({ scenario: loadScenario("chat") });
+    await openBo(page);
+    await page.getByTestId("chat-text").fill("A line to show the send button");
+    await textSize(page, percent);
+    expect(await clippedText(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/conversation-320-${percent}.png` });
+  });
+}

@@ -1,0 +1,310 @@
+// One open conversation's flow, apart from its view: which id it asked the server to open and
+// when that answer is in, the read marks, the typing line's timer, the composer's text, the reply,
+// sending with the terms first, the give-back of a refused text, and reactions.
+
+import { termsWaiting } from "../account/terms_state";
+import type { ConversationRef } from "../chat/conversation_ref";
+import type { ChatMessage } from "../chat/conversations";
+import { TypingThrottle, typingEnds, typingIn } from "../chat/chat_typing";
+import type { ComposerValue } from "../chat/chat_mentions";
+import { asMap, asText, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import { ChangeNotifier } from "../lib/notifier";
+import type { GameController } from "../session/game";
+import { LinkState, type RefusedAction } from "../session/game_core";
+import { conversationIdOf, limitCodePoints, reactionToSend } from "./messages";
+
+export interface ModelClock {
+  /** The wall clock in epoch milliseconds. */
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const browserClock: ModelClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** What a send came to: sent, kept for want of a link, or nothing to do. */
+export type SendOutcome = "sent" | "offline" | "none";
+
+/** The read mark a page would send now. */
+export interface ReadMark {
+  readonly upToMs: number;
+  readonly upToId: number;
+}
+
+const emptyValue: ComposerValue = { text: "", cursor: 0 };
+
+/**
+ * The same kept state as far as the page can tell: the object itself, or the count-up's copy of
+ * it (which keeps the state's server time and its messages).
+ */
+function sameState(a: JsonObject | null, b: JsonObject | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return (
+    a.server_time_ms === b.server_time_ms && a.conversation_messages === b.conversation_messages
+  );
+}
+
+export class ConversationModel extends ChangeNotifier {
+  /** The id "open_conversation" went out for. */
+  openedId: string | null = null;
+  private stateAtOpen: JsonObject | null = null;
+  private readUpToMs = -1;
+  emojiOpen = false;
+  replyTo: ChatMessage | null = null;
+  mentionsClosedFor: string | null = null;
+  value: ComposerValue = emptyValue;
+  /** The conversation's title as the page drew it last. */
+  title = "";
+  private lastRefusal: RefusedAction | null;
+  private typing: TypingThrottle | null = null;
+  private typingTimer: unknown = null;
+  private typingUntilMs: number | null = null;
+  private ended = false;
+
+  constructor(
+    readonly controller: GameController,
+    readonly ref: ConversationRef,
+    private readonly clock: ModelClock = browserClock,
+  ) {
+    super();
+    this.lastRefusal = controller.lastRefused;
+  }
+
+  get kind(): string {
+    return this.ref.kind;
+  }
+
+  get direct(): boolean {
+    return this.ref.kind === "direct";
+  }
+
+  /** The id the server knows the conversation by, or null while it is not listed. */
+  get id(): string | null {
+    return conversationIdOf(this.ref, this.controller.conversations);
+  }
+
+  get ownName(): string {
+    return asText(asMap(this.controller.state?.player).name);
+  }
+
+  /**
+   * Asks the server for the conversation once per id, first making its match the shown one.
+   * Offline nothing goes out, so the id is asked for again once the link is back.
+   */
+  ensureOpen(): void {
+    if (this.ended) return;
+    const id = this.id;
+    if (id === null || id === this.openedId) return;
+    const { controller } = this;
+    if (controller.link !== LinkState.online) return;
+    this.openedId = id;
+    this.stateAtOpen = controller.state;
+    if ((this.kind === "match" || this.kind === "team") && id !== controller.shownSectorId) {
+      controller.focus(id);
+    }
+    controller.openConversation(this.kind, id);
+    this.notify();
+  }
+
+  /** Whether the kept messages are this conversation's: a state came after the request. */
+  showsMessages(state: JsonObject | null = this.controller.state): boolean {
+    return this.openedId !== null && !sameState(state, this.stateAtOpen);
+  }
+
+  /** Whether the page may write: in a match or team chat only once its match is shown. */
+  composes(): boolean {
+    if (this.kind === "global" || this.kind === "direct") return true;
+    return this.openedId !== null && this.openedId === this.controller.shownSectorId;
+  }
+
+  /** The mark for the shown messages of others, or null when none is due. */
+  readMarkDue(shown: readonly ChatMessage[], unread: number): ReadMark | null {
+    if (this.openedId === null || unread <= 0) return null;
+    const own = this.ownName;
+    let upToMs = 0;
+    let upToId = 0;
+    let any = false;
+    for (const message of shown) {
+      if (own !== "" && message.from === own) continue;
+      any = true;
+      if (isInt(message.at_ms)) upToMs = Math.max(upToMs, message.at_ms);
+      if (isInt(message.id)) upToId = Math.max(upToId, message.id);
+    }
+    if (!any || this.readUpToMs >= upToMs) return null;
+    return { upToMs, upToId };
+  }
+
+  /** Sends the mark unless it was sent; a mark that could not go out is tried again. */
+  markRead(mark: ReadMark): void {
+    const id = this.openedId;
+    if (this.ended || id === null || this.readUpToMs >= mark.upToMs) return;
+    if (this.controller.link !== LinkState.online) return;
+    this.readUpToMs = mark.upToMs;
+    this.controller.readConversation(this.kind, id, mark.upToMs, mark.upToId);
+  }
+
+  /** Who types here now, never the player; the line is redrawn when the mark runs out. */
+  typingName(): string | null {
+    const id = this.openedId;
+    if (id === null || this.kind === "global") return null;
+    const marks = this.controller.typingMarks;
+    const now = Math.floor(this.clock.now());
+    const name = typingIn(marks, this.kind, id, now, this.ownName);
+    if (name !== null) this.redrawWhenTypingEnds(typingEnds(marks, this.kind, id, now), now);
+    return name;
+  }
+
+  private redrawWhenTypingEnds(end: number | null, now: number): void {
+    if (end === null || end === this.typingUntilMs) return;
+    this.typingUntilMs = end;
+    if (this.typingTimer !== null) this.clock.clearTimeout(this.typingTimer);
+    this.typingTimer = this.clock.setTimeout(
+      () => {
+        this.typingTimer = null;
+        if (this.ended) return;
+        this.typingUntilMs = null;
+        this.notify();
+      },
+      end - now + 1,
+    );
+  }
+
+  /** Takes an edit unless it passes the limit; a change of text tells the typing notice. */
+  edit(next: ComposerValue): boolean {
+    const text = limitCodePoints(this.value.text, next.text);
+    if (text !== next.text) return false;
+    const changed = text !== this.value.text;
+    this.value = next;
+    if (changed) this.typed();
+    this.notify();
+    return true;
+  }
+
+  private typed(): void {
+    this.typing ??= new TypingThrottle(() => {
+      const id = this.openedId;
+      if (id !== null && this.kind !== "global") this.controller.typing(this.kind, id);
+    });
+    this.typing.typed();
+  }
+
+  /** Closes the names offered until the text changes. */
+  closeMentions(): void {
+    this.mentionsClosedFor = this.value.text;
+    this.notify();
+  }
+
+  /**
+   * Sends the composer's text: the terms first when they wait (`ask` shows them), then the
+   * frame by kind. Without a link the text stays for the player to send again.
+   */
+  async send(ask: () => Promise<boolean>): Promise<SendOutcome> {
+    if (this.value.text.trim() === "" || !this.composes()) return "none";
+    if (termsWaiting(this.controller)) {
+      const accepted = await ask();
+      if (!accepted || this.ended || !this.composes()) return "none";
+    }
+    const { controller } = this;
+    if (controller.link !== LinkState.online) return "offline";
+    const text = this.value.text;
+    const replyId = this.replyTo !== null && isInt(this.replyTo.id) ? this.replyTo.id : null;
+    switch (this.kind) {
+      case "global":
+      case "team":
+        controller.chat(text, replyId, { channel: this.kind });
+        break;
+      case "direct":
+        controller.chat(text, replyId, { to: this.title });
+        break;
+      default:
+        controller.chat(text, replyId);
+    }
+    this.value = emptyValue;
+    this.replyTo = null;
+    this.notify();
+    return "sent";
+  }
+
+  /** Puts back a text refused for want of the terms, written here, into an empty composer. */
+  giveBack(): void {
+    const refused = this.controller.lastRefused;
+    if (refused === null || refused === this.lastRefusal) return;
+    this.lastRefusal = refused;
+    if (refused.code !== "terms_required" || refused.type !== "chat") return;
+    if (!this.writtenHere(refused)) return;
+    if (this.ended || this.value.text !== "") return;
+    const text = asText(refused.text);
+    this.value = { text, cursor: text.length };
+    this.notify();
+  }
+
+  private writtenHere(action: JsonObject): boolean {
+    const none = (value: Json | undefined): boolean => value === undefined || value === null;
+    switch (this.kind) {
+      case "global":
+      case "team":
+        return action.to_channel === this.kind;
+      case "match":
+        return none(action.to_channel) && none(action.to);
+      default:
+        return (
+          typeof action.to === "string" && (action.to === this.ref.name || action.to === this.title)
+        );
+    }
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
+  reply(message: ChatMessage): void {
+    this.replyTo = message;
+    this.emojiOpen = false;
+    this.notify();
+  }
+
+  cancelReply(): void {
+    this.replyTo = null;
+    this.notify();
+  }
+
+  setEmojiOpen(open: boolean): void {
+    if (this.emojiOpen === open) return;
+    this.emojiOpen = open;
+    this.notify();
+  }
+
+  /** Gives the reaction, or takes it back when it is the player's own. */
+  tapReaction(message: ChatMessage, emoji: string): void {
+    this.react(message, reactionToSend(message, emoji));
+  }
+
+  react(message: ChatMessage, emoji: string | null): void {
+    const id = this.openedId;
+    if (id === null || !isInt(message.id)) return;
+    this.controller.react(this.kind, id, message.id, emoji);
+  }
+
+  /** The page is shown (again, after a remount). */
+  start(): void {
+    this.ended = false;
+  }
+
+  /** The page has gone: its timer stops and nothing more is sent. */
+  end(): void {
+    this.ended = true;
+    if (this.typingTimer !== null) this.clock.clearTimeout(this.typingTimer);
+    this.typingTimer = null;
+    this.typingUntilMs = null;
+  }
+}
+
+/** Whether a message is a system line. */
+export function isSystemLine(message: ChatMessage): boolean {
+  return isObject(message.system);
+}

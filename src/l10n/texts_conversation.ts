@@ -1,0 +1,72 @@
+// Texts of a conversation's page: its day words, composer, message and person menus, the muted
+// players and the emoji panel.
+
+export interface ConversationTexts {
+  readonly chatToday: string;
+  readonly chatYesterday: string;
+  readonly chatNoMessagesHere: string;
+  readonly chatTyping: string;
+  readonly chatOnline: string;
+  readonly chatOffline: string;
+  readonly chatQuoteRemoved: string;
+  readonly chatHintGlobal: string;
+  readonly chatHintTeam: string;
+  readonly chatHintMatch: string;
+  readonly chatCancelReply: string;
+  readonly chatSendEmote: string;
+  readonly chatEmoji: string;
+  readonly chatKeyboard: string;
+  readonly chatSend: string;
+  readonly chatReply: string;
+  readonly chatMoreEmoji: string;
+  chatReactWith(emoji: string): string;
+  readonly chatReportMessage: string;
+  readonly chatMessagePrivately: string;
+  readonly chatViewProfile: string;
+  readonly chatAddFriend: string;
+  readonly chatAcceptFriend: string;
+  readonly chatRequestSent: string;
+  readonly chatFriendsMark: string;
+  readonly chatMore: string;
+  readonly chatMutedPlayers: string;
+  chatIsMuted(name: string): string;
+  readonly chatUnmuteName: string;
+  readonly chatEmojiSearch: string;
+  readonly chatEmojiRecent: string;
+  readonly chatEmojiSkinTones: string;
+}
+
+export const conversationTextsEn: ConversationTexts = {
+  chatToday: "Today",
+  chatYesterday: "Yesterday",
+  chatNoMessagesHere: "No messages yet. Say hello below.",
+  chatTyping: "typing…",
+  chatOnline: "Online",
+  chatOffline: "Offline",
+  chatQuoteRemoved: "This message was removed.",
+  chatHintGlobal: "Message to global chat",
+  chatHintTeam: "Message to your team",
+  chatHintMatch: "Message to the match",
+  chatCancelReply: "Cancel reply",
+  chatSendEmote: "Send an emote",
+  chatEmoji: "Emoji",
+  chatKeyboard: "Keyboard",
+  chatSend: "Send",
+  chatReply: "Reply",
+  chatMoreEmoji: "More emoji",
+  chatReactWith: (emoji) => `React with ${emoji}`,
+  chatReportMessage: "Report this message",
+  chatMessagePrivately: "Message privately",
+  chatViewProfile: "View profile",
+  chatAddFriend: "Add friend",
+  chatAcceptFriend: "Accept friend request",
+  chatRequestSent: "Request sent",
+  chatFriendsMark: "Friends ✓",
+  chatMore: "More",
+  chatMutedPlayers: "Muted players",
+  chatIsMuted: (name) => `${name} is muted`,
+  chatUnmuteName: "Unmute",
+  chatEmojiSearch: "Search",
+  chatEmojiRecent: "Recently used",
+  chatEmojiSkinTones: "Skin tones",
+};
