@@ -7,7 +7,7 @@ import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import groupIcon from "@iconify-icons/ic/outline-group";
 import { useLocalSetting } from "../account/flourish_scope";
 import { askTerms } from "../account/terms";
-import { ConversationRef, entryOf } from "../chat/conversation_ref";
+import { ConversationRef } from "../chat/conversation_ref";
 import {
   conversationTitle,
   preview,
@@ -58,6 +58,7 @@ import { ConversationModel } from "./conversation_model";
 import { PersonMenu, moderate, personSheet } from "./message_menus";
 import {
   bubbleTime,
+  entryFor,
   layoutMessages,
   reactionsOf,
   replyQuote,
@@ -169,7 +170,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
   useEffect(() => afterPaint(() => model.ensureOpen()), [model, view.conversations, view.link]);
 
   const conversations = asObjects(view.conversations);
-  const entry = entryOf(conversations, conversation);
+  const entry = entryFor(conversations, conversation);
   const title = conversationTitle(l10n, conversation, entry);
   useEffect(() => model.setTitle(title), [model, title]);
   const ownName = asText(asMap(view.player).name);

@@ -20,6 +20,15 @@ export function conversationIdOf(
   return typeof id === "string" ? id : null;
 }
 
+/** The conversation's entry in the list; the global chat is the one of its kind. */
+export function entryFor(
+  conversations: readonly JsonObject[],
+  ref: ConversationRef,
+): JsonObject | null {
+  if (ref.kind === "global") return conversations.find((entry) => entry.kind === "global") ?? null;
+  return entryOf(conversations, ref);
+}
+
 /** Messages of one sender run together within this span of each other. */
 export const groupSpanMs = 600_000;
 

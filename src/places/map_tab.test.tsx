@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { chatRequest } from "../chat/conversation_ref";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import { onlineController } from "../session/testing/game_testing";
@@ -76,12 +77,21 @@ describe("a base's entry", () => {
   it.each([
     ["the player's own outpost", { name: "colony_2", mine: true }, ["Move"]],
     ["a teammate's base", { ally: true, owner: "Bo" }, ["Reinforce", "Espionage"]],
-    ["a rival's base", {}, ["Espionage", "Attack", "View profile"]],
-    ["a rival not among the match's players", { owner: "Zed" }, ["Espionage", "Attack"]],
+    ["a rival's base", {}, ["Espionage", "Attack", "Message", "View profile"]],
+    ["a rival not among the match's players", { owner: "Zed" }, ["Espionage", "Attack", "Message"]],
+    ["a bot's base", { owner_bot: true }, ["Espionage", "Attack", "View profile"]],
   ])("offers the buttons of %s", async (_case, extra, labels) => {
     await show([mapBase("b", 6, 6, extra)]);
     const buttons = within(screen.getByTestId("map-base-b")).getAllByRole("button");
     expect(buttons.map((b) => b.textContent)).toEqual(labels);
+  });
+
+  it("closes the pages and asks the chat for the rival's direct chat on Message", async () => {
+    const { navigator } = await show([mapBase("b", 6, 6)]);
+    await userEvent.click(screen.getByTestId("message-Rook"));
+    expect(navigator.routes).toHaveLength(1);
+    expect(chatRequest.value).toBe("Rook");
+    chatRequest.value = null;
   });
 
   it("tells the owner, the presence, the units stationed and a fallen Command Core", async () => {

@@ -28,6 +28,7 @@ import {
   unitCount,
   type MapBaseRecord,
 } from "./map_record";
+import { messageOwner } from "./message_owner";
 import styles from "./map_tab.module.css";
 
 /** What the tab reads; each part is a state object, so a change elsewhere draws nothing. */
@@ -158,6 +159,15 @@ function BaseEntry({ game, navigator, l10n, base, lit }: BaseEntryProps) {
       <AppButton {...look} testId={`attack-${base.id}`} onClick={send(true)}>
         {l10n.arenaAction("attack")}
       </AppButton>
+      {!base.ownerBot && (
+        <AppButton
+          {...look}
+          testId={`message-${base.owner}`}
+          onClick={() => messageOwner(navigator, base.owner)}
+        >
+          {l10n.arenaAction("message")}
+        </AppButton>
+      )}
       {profile}
     </>
   );

@@ -21,6 +21,7 @@ import { WhyMuted } from "../ui/why";
 import { PlayOnButton } from "../schematics/play";
 import { EspionageButton } from "./espionage";
 import { playerIdOf } from "./map_record";
+import { messageOwner } from "./message_owner";
 import { replacePlace } from "./open_place";
 import { Place } from "../ui/base_places";
 import styles from "./tile_actions.module.css";
@@ -50,6 +51,9 @@ export function tileActions(
     },
     raid: (navigator, tile) => void pickFleetForTile(navigator, game, l10n, tile, false),
     recall: (navigator, tile) => void recallFromTile(navigator, l10n, game, tile),
+    message: (navigator, tile) => {
+      if (tile.owner !== null && tile.owner !== "") messageOwner(navigator, tile.owner);
+    },
     open: (navigator, tile) => {
       const id = tile.base?.id;
       if (typeof id !== "string") return;

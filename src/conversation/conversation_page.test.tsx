@@ -1,0 +1,176 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { ConversationRef } from "../chat/conversation_ref";
+import type { JsonObject } from "../lib/json";
+import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
+import { clearOpeners, fillOpeners } from "../ui/openers";
+import { navigatorOnScreen } from "../ui/testing/on_screen";
+import { openConversation } from "./conversation_page";
+
+const player = { id: "p-ada", name: "Ada" };
+const sector = { id: "s1" };
+
+let session: TestSession | null = null;
+
+afterEach(() => {
+  session?.game.dispose();
+  session = null;
+  clearOpeners();
+});
+
+async function open(ref: ConversationRef, state: JsonObject, messages: JsonObject[]) {
+  session = await onlineController({ player, sector, ...state });
+  const s = session;
+  const navigator = await navigatorOnScreen();
+  act(() => void openConversation(navigator, s.game, ref));
+  if (ref.id === null && ref.kind === "direct") return { s, navigator };
+  await waitFor(() =>
+    expect(s.channel.frames.some((f) => f.type === "open_conversation")).toBe(true),
+  );
+  await act(async () => {
+    s.channel.emit({
+      type: "state",
+      server_time_ms: hello.server_time_ms + 1,
+      player,
+      sector,
+      ...state,
+      conversation_messages: messages,
+    });
+    await s.settle();
+  });
+  return { s, navigator };
+}
+
+async function longPress(testId: string) {
+  const user = userEvent.setup({ delay: null });
+  await user.pointer({ keys: "[TouchA>]", target: screen.getByTestId(testId) });
+  await new Promise((resolve) => setTimeout(resolve, 550));
+  await user.pointer({ keys: "[/TouchA]", target: screen.getByTestId(testId) });
+}
+
+const sent = (s: TestSession, type: string) => s.channel.frames.filter((f) => f.type === type);
+
+describe("the conversation page", () => {
+  const global = { kind: "global", unread: 1 };
+
+  it("marks read only while nothing covers it, once back on top", async () => {
+    const { s, navigator } = await open(
+      new ConversationRef(null, "global", null),
+      { conversations: [global] },
+      [{ id: 5, at_ms: 100, from: "Bo", text: "hi" }],
+    );
+    await waitFor(() => expect(sent(s, "read_conversation")).toHaveLength(1));
+    await act(async () => {
+      void navigator.push({ kind: "sheet", name: "cover", content: <div /> });
+      s.channel.emit({
+        type: "state",
+        server_time_ms: hello.server_time_ms + 2,
+        player,
+        sector,
+        conversations: [global],
+        conversation_messages: [
+          { id: 5, at_ms: 100, from: "Bo", text: "hi" },
+          { id: 6, at_ms: 200, from: "Bo", text: "again" },
+        ],
+      });
+      await s.settle();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent(s, "read_conversation")).toHaveLength(1);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(sent(s, "read_conversation")).toHaveLength(2));
+    expect(sent(s, "read_conversation")[1]).toMatchObject({ up_to_ms: 200, up_to_id: 6 });
+  });
+
+  it("shows message text and quotes as text, never as markup", async () => {
+    await open(new ConversationRef(null, "global", null), { conversations: [] }, [
+      {
+        id: 5,
+        at_ms: 100,
+        from: "<b>Bo</b>",
+        text: "<img src=x onerror=alert(1)>",
+        reply_to: { from: "<i>Cy</i>", text: "<script>x</script>" },
+      },
+    ]);
+    const bubble = screen.getByTestId("chat-message-5");
+    expect(bubble).toHaveTextContent("<img src=x onerror=alert(1)>");
+    expect(bubble).toHaveTextContent("<script>x</script>");
+    expect(bubble.querySelector("img, script, b, i")).toBeNull();
+  });
+
+  it("offers the reactions and Reply on the player's own message, mute, block and report on others'", async () => {
+    const { s } = await open(new ConversationRef(null, "global", null), { conversations: [] }, [
+      { id: 5, at_ms: 100, from: "Bo", from_id: "p-bo", text: "hi" },
+      { id: 6, at_ms: 200, from: "Ada", text: "mine" },
+      { id: 7, at_ms: 300, system: { code: "x" } },
+    ]);
+    await longPress("chat-message-6");
+    let menu = await screen.findByTestId("chat-message-menu");
+    expect(
+      within(menu)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["👍", "❤️", "😂", "😮", "😢", "🙏", "Reply"]);
+    await userEvent.click(within(menu).getByTestId("chat-react-❤️"));
+    expect(sent(s, "react").at(-1)).toMatchObject({ message_id: 6, emoji: "\u2764\uFE0F" });
+
+    await longPress("chat-message-5");
+    menu = await screen.findByTestId("chat-message-menu");
+    expect(within(menu).getByTestId("chat-mute")).toHaveTextContent("Mute Bo");
+    expect(within(menu).getByTestId("chat-block")).toHaveTextContent("Block Bo");
+    expect(within(menu).getByTestId("chat-report")).toHaveTextContent("Report this message");
+    await userEvent.click(within(menu).getByTestId("chat-mute"));
+    expect(sent(s, "mute")).toMatchObject([{ player: "Bo", muted: true }]);
+
+    await longPress("chat-system-7");
+    expect(screen.queryByTestId("chat-message-menu")).toBeNull();
+  });
+
+  it.each<[string, JsonObject, JsonObject, string[]]>([
+    [
+      "a bot",
+      { from: "Rob", from_id: "p-rob" },
+      { sector_players: [{ id: "p-rob", name: "Rob", bot: true }] },
+      ["chat-person-profile"],
+    ],
+    ["a sender without an id", { from: "Cy" }, {}, ["chat-person-message"]],
+    [
+      "a friend",
+      { from: "Bo", from_id: "p-bo" },
+      { friends: { friends: [{ player_id: "p-bo", name: "Bo" }] } },
+      ["chat-person-message", "chat-person-profile", "chat-person-friend"],
+    ],
+  ])("the person sheet of %s", async (_name, sender, state, entries) => {
+    fillOpeners({ openProfile: () => Promise.resolve(undefined) });
+    await open(new ConversationRef(null, "global", null), { conversations: [], ...state }, [
+      { id: 5, at_ms: 100, text: "hi", ...sender },
+    ]);
+    await userEvent.click(screen.getByTestId("chat-avatar-5"));
+    const sheet = await screen.findByTestId("chat-person-sheet");
+    const shown = within(sheet)
+      .queryAllByRole("button")
+      .map((b) => b.getAttribute("data-testid"));
+    expect(shown).toEqual(entries);
+  });
+
+  it("blocks by name from the header of a direct chat opened by name", async () => {
+    const { s } = await open(new ConversationRef(null, "direct", "Zed"), { conversations: [] }, []);
+    expect(screen.getByText("No messages with Zed yet. Say hello below.")).toBeVisible();
+    await userEvent.click(screen.getByTestId("chat-person-menu"));
+    await userEvent.click(screen.getByTestId("chat-person-block"));
+    await userEvent.click(await screen.findByRole("button", { name: "Block" }));
+    expect(sent(s, "block")).toMatchObject([{ player_id: null, name: "Zed", blocked: true }]);
+  });
+
+  it("lists the muted players with Unmute, above a group chat only", async () => {
+    const { s } = await open(
+      new ConversationRef(null, "global", null),
+      { conversations: [], muted: ["Ana"] },
+      [],
+    );
+    expect(screen.getByTestId("chat-muted")).toHaveTextContent("Ana is muted");
+    await userEvent.click(screen.getByTestId("chat-unmute-Ana"));
+    expect(sent(s, "mute")).toMatchObject([{ player: "Ana", muted: false }]);
+  });
+});

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RudeWords } from "../chat/rude_words";
+import { appTexts } from "../l10n/app_localizations_en";
+import type { JsonObject } from "../lib/json";
+import { chatDayLabel, layoutMessages, reactionsOf, replyQuote, type ListItem } from "./messages";
+
+vi.mock("../chat/rude_word_list", () => ({ rudeBaseWords: ["darn"] }));
+
+afterEach(() => {
+  RudeWords.hiding = false;
+});
+
+const l10n = appTexts();
+const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) =>
+  new Date(y, m - 1, d, h, min, s).getTime();
+
+/** Each item as a short word: a divider's label, or a message's id with its gap and run start. */
+function shape(items: ListItem[]): string[] {
+  return items.map((item) =>
+    item.kind === "day"
+      ? `[${item.label}]`
+      : `${JSON.stringify(item.message.id)}:${item.gap}${item.first ? "*" : ""}`,
+  );
+}
+
+describe("laying out the messages", () => {
+  const now = new Date(at(2026, 3, 10, 18));
+
+  it("runs one sender's lines 600 s apart together and parts them at 601 s", () => {
+    const items = layoutMessages(
+      l10n,
+      [
+        { id: 1, from: "Bo", at_ms: at(2026, 3, 10, 9) },
+        { id: 2, from: "Bo", at_ms: at(2026, 3, 10, 9, 10) },
+        { id: 3, from: "Bo", at_ms: at(2026, 3, 10, 9, 20, 1) },
+        { id: 4, from: "Ada", at_ms: at(2026, 3, 10, 9, 21) },
+      ],
+      "Ada",
+      now,
+    );
+    expect(shape(items)).toEqual(["[Today]", "1:0*", "2:4", "3:12*", "4:12*"]);
+    expect(items.filter((i) => i.kind === "message").map((i) => i.mine)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it("breaks a run at a system line and at local midnight", () => {
+    const items = layoutMessages(
+      l10n,
+      [
+        { id: 1, from: "Bo", at_ms: at(2026, 3, 9, 23, 58) },
+        { id: 2, system: { code: "x" }, at_ms: at(2026, 3, 9, 23, 59) },
+        { id: 3, from: "Bo", at_ms: at(2026, 3, 9, 23, 59, 30) },
+        { id: 4, from: "Bo", at_ms: at(2026, 3, 10, 0, 1) },
+      ],
+      "Ada",
+      now,
+    );
+    expect(shape(items)).toEqual(["[Yesterday]", "1:0*", "2:12*", "3:12*", "[Today]", "4:0*"]);
+    expect(items[0]).toMatchObject({ key: "chat-day-2026-3-9" });
+  });
+
+  it.each([
+    ["today", at(2026, 1, 1, 0, 5), at(2026, 1, 1, 23), "Today"],
+    ["the day before, across New Year", at(2025, 12, 31, 23), at(2026, 1, 1, 0, 30), "Yesterday"],
+    ["this year", at(2026, 3, 3), at(2026, 5, 1), "3 March"],
+    ["an earlier year", at(2023, 3, 3), at(2026, 5, 1), "3 March 2023"],
+  ])("names a day of %s", (_name, day, nowMs, words) => {
+    expect(chatDayLabel(l10n, new Date(day), new Date(nowMs))).toBe(words);
+  });
+});
+
+describe("reactions of a message", () => {
+  it("keeps text emoji counted above 0, whole parts, mine only when exactly true", () => {
+    const message: JsonObject = {
+      reactions: [
+        { emoji: "👍", count: 0 },
+        { emoji: "😂" },
+        { emoji: 5, count: 3 },
+        { emoji: "😮", count: 2.9, mine: "yes" },
+        { emoji: "🙏", count: 1, mine: true },
+        "junk",
+      ],
+    };
+    expect(reactionsOf(message)).toEqual([
+      { emoji: "😮", count: 2, mine: false },
+      { emoji: "🙏", count: 1, mine: true },
+    ]);
+    expect(reactionsOf({ reactions: "none" })).toEqual([]);
+  });
+});
+
+describe("a reply's quote", () => {
+  it("masks the quoted words but never the name, and names the player You", () => {
+    RudeWords.hiding = true;
+    expect(replyQuote(l10n, { from: "darnfan", text: "darn it" }, "Ada")).toEqual({
+      from: "darnfan",
+      text: "d*** it",
+    });
+    expect(replyQuote(l10n, { from: "Ada", text: "x" }, "Ada").from).toBe("You");
+    expect(replyQuote(l10n, { gone: true, from: "Bo", text: "x" }, "Ada")).toEqual({
+      from: "",
+      text: "This message was removed.",
+    });
+  });
+});
