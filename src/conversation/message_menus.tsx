@@ -196,6 +196,25 @@ export function isBot(state: JsonObject | null, senderId: string, name: string):
 
 type PersonChoice = "message" | "profile" | "friend";
 
+/** The friend entry of the person sheet by relation; none for the player's own. */
+function friendEntry(
+  l10n: AppLocalizations,
+  relation: FriendRelation,
+): { icon: IconData; label: string; acts: boolean } | null {
+  switch (relation) {
+    case FriendRelation.none:
+      return { icon: personAddIcon, label: l10n.chatAddFriend, acts: true };
+    case FriendRelation.requestReceived:
+      return { icon: personAddIcon, label: l10n.chatAcceptFriend, acts: true };
+    case FriendRelation.requestSent:
+      return { icon: clockIcon, label: l10n.chatRequestSent, acts: false };
+    case FriendRelation.friend:
+      return { icon: friendIcon, label: l10n.chatFriendsMark, acts: false };
+    default:
+      return null;
+  }
+}
+
 function PersonSheet({
   controller,
   name,
@@ -213,53 +232,17 @@ function PersonSheet({
   const bot = useGame(controller, (c) => isBot(c.state, senderId, name));
   const relation = useGame(controller, (c) => relationTo(c, fromId));
   const choose = (choice: PersonChoice) => () => navigator.pop(choice);
-  let friend: ReactNode = null;
-  if (!bot) {
-    switch (relation) {
-      case FriendRelation.none:
-        friend = (
-          <SheetRow
-            icon={personAddIcon}
-            label={l10n.chatAddFriend}
-            testId="chat-person-friend"
-            onTap={choose("friend")}
-          />
-        );
-        break;
-      case FriendRelation.requestReceived:
-        friend = (
-          <SheetRow
-            icon={personAddIcon}
-            label={l10n.chatAcceptFriend}
-            testId="chat-person-friend"
-            onTap={choose("friend")}
-          />
-        );
-        break;
-      case FriendRelation.requestSent:
-        friend = (
-          <SheetRow
-            icon={clockIcon}
-            label={l10n.chatRequestSent}
-            testId="chat-person-friend"
-            disabled
-          />
-        );
-        break;
-      case FriendRelation.friend:
-        friend = (
-          <SheetRow
-            icon={friendIcon}
-            label={l10n.chatFriendsMark}
-            testId="chat-person-friend"
-            disabled
-          />
-        );
-        break;
-      default:
-        friend = null;
-    }
-  }
+  const entry = bot ? null : friendEntry(l10n, relation);
+  const friend: ReactNode =
+    entry === null ? null : (
+      <SheetRow
+        icon={entry.icon}
+        label={entry.label}
+        testId="chat-person-friend"
+        disabled={!entry.acts}
+        onTap={entry.acts ? choose("friend") : undefined}
+      />
+    );
   return (
     <div className={styles.sheet} data-testid="chat-person-sheet">
       <div className={styles.header}>
