@@ -193,6 +193,13 @@ export class ConversationModel extends ChangeNotifier {
     this.typing.typed();
   }
 
+  /** Puts an emoji in at the cursor, when the limit leaves room for it. */
+  insertAtCursor(emoji: string): void {
+    const { text, cursor } = this.value;
+    const at = Math.max(0, Math.min(cursor, text.length));
+    this.edit({ text: text.slice(0, at) + emoji + text.slice(at), cursor: at + emoji.length });
+  }
+
   /** Closes the names offered until the text changes. */
   closeMentions(): void {
     this.mentionsClosedFor = this.value.text;

@@ -2,7 +2,7 @@
 // newest at the bottom, who is typing, the muted players, the error line and the composer. The
 // page asks the server to open the conversation and marks what it showed as read while on top.
 
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import groupIcon from "@iconify-icons/ic/outline-group";
 import { useLocalSetting } from "../account/flourish_scope";
@@ -36,6 +36,7 @@ import { ChatBubble, ChatDayDivider, ChatSystemLine } from "../social/chat_piece
 import { onlineInSector } from "../social/friend_lists";
 import { playerColour, PlayerAvatar } from "../social/player_avatar";
 import { afterPaint } from "../ui/after_paint";
+import { showAppSheet } from "../ui/app_sheet";
 import { IconButton } from "../ui/buttons";
 import { ErrorLine } from "../ui/error_line";
 import { useStill } from "../ui/motion";
@@ -51,6 +52,8 @@ import { EmptyLine, FitTitle, SectionTitle } from "../ui/shared";
 import { AppButton } from "../ui/buttons";
 import { cssColour, TypeScale, textCss } from "../ui/theme";
 import { shallowEqual, useGame, useValue } from "../ui/use_notifier";
+import { lazyView } from "../ui/lazy_view";
+import { ViewBoundary } from "../ui/view_boundary";
 import { useViewPlace } from "../ui/view_place";
 import { showWhy } from "../ui/why";
 import { Composer, SwipeToReply } from "./composer";
@@ -66,6 +69,13 @@ import {
   type ListItem,
 } from "./messages";
 import styles from "./conversation_page.module.css";
+
+// The emoji set comes with the first opening of a picker.
+const EmojiPicker = lazyView(
+  ["conversation"],
+  () => import("./emoji_panel"),
+  (m) => m.EmojiPicker,
+);
 
 export type ConversationNaming = {
   readonly id: string | null;
@@ -228,6 +238,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
           mine,
           l10n,
           startReply: (replied) => startReply.current(replied),
+          pickAny: () => void reactWithAny(navigator, model, message),
         }),
       person: (message) =>
         void personSheet({
@@ -322,6 +333,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
           title={title}
           shown={shown}
           onReplyStarter={(start) => (startReply.current = start)}
+          emojiToggle
           onSend={() =>
             void model
               .send(() => askTerms(navigator, controller))
@@ -331,8 +343,38 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
           }
         />
       )}
+      {composes && model.emojiOpen && (
+        <ViewBoundary>
+          <Suspense fallback={<div className={styles.panelRoom} />}>
+            <EmojiPicker
+              testId="chat-emoji-panel"
+              onChosen={(emoji) => model.insertAtCursor(emoji)}
+            />
+          </Suspense>
+        </ViewBoundary>
+      )}
     </div>
   );
+}
+
+/** The picker of any emoji for a reaction: the chosen one is always given. */
+async function reactWithAny(
+  navigator: NavigatorState,
+  model: ConversationModel,
+  message: ChatMessage,
+): Promise<void> {
+  const emoji = await showAppSheet<string>(
+    navigator,
+    () => (
+      <ViewBoundary>
+        <Suspense fallback={<div className={styles.panelRoom} />}>
+          <EmojiPicker testId="chat-react-picker" onChosen={(chosen) => navigator.pop(chosen)} />
+        </Suspense>
+      </ViewBoundary>
+    ),
+    { name: "chat-react-picker" },
+  );
+  if (typeof emoji === "string") model.react(message, emoji);
 }
 
 function asList(value: unknown): string[] {

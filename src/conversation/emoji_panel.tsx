@@ -1,0 +1,239 @@
+// The chat's emoji picker: a bar of categories over a grid of 8 columns, the recently used emoji
+// first, skin tones on a long press. It takes the keyboard's place under the composer and serves
+// the reaction picker; emoji that the phone cannot draw are left out.
+
+import { useEffect, useMemo, useState } from "react";
+import clockIcon from "@iconify-icons/ic/outline-access-time";
+import cityIcon from "@iconify-icons/ic/outline-location-city";
+import runIcon from "@iconify-icons/ic/outline-directions-run";
+import flagIcon from "@iconify-icons/ic/outline-emoji-flags";
+import symbolsIcon from "@iconify-icons/ic/outline-emoji-symbols";
+import foodIcon from "@iconify-icons/ic/outline-fastfood";
+import bulbIcon from "@iconify-icons/ic/outline-lightbulb";
+import pawIcon from "@iconify-icons/ic/outline-pets";
+import smileIcon from "@iconify-icons/ic/outline-sentiment-satisfied";
+import { useL10n } from "../l10n/app_localizations";
+import { prefs } from "../platform/prefs";
+import { Icon, type IconData } from "../ui/icon";
+import { useLongPress } from "../ui/long_press";
+import { useStill } from "../ui/motion";
+import { englishEmoji, type EmojiEntry } from "./emoji_set";
+import styles from "./emoji_panel.module.css";
+
+const icons: Readonly<Record<string, IconData>> = {
+  recent: clockIcon,
+  smileys: smileIcon,
+  animals: pawIcon,
+  foods: foodIcon,
+  activities: runIcon,
+  travel: cityIcon,
+  objects: bulbIcon,
+  symbols: symbolsIcon,
+  flags: flagIcon,
+};
+
+/** The most recently used emoji kept. */
+export const recentLimit = 28;
+const recentKey = "chat_recent_emoji";
+
+let recents: string[] | null = null;
+const recentReaders = new Set<(list: string[]) => void>();
+
+function loadRecents(): void {
+  if (recents !== null) return;
+  recents = [];
+  void prefs()
+    .getStringList(recentKey)
+    .then(
+      (kept) => {
+        if (kept === null || recents === null || recents.length > 0) return;
+        recents = kept.slice(0, recentLimit);
+        for (const read of recentReaders) read(recents);
+      },
+      () => undefined,
+    );
+}
+
+/** The emoji first in the recent tab: a repeat moves to the front, the oldest falls off. */
+export function withRecent(list: readonly string[], emoji: string): string[] {
+  return [emoji, ...list.filter((e) => e !== emoji)].slice(0, recentLimit);
+}
+
+function useRecents(): string[] {
+  loadRecents();
+  const [list, setList] = useState<string[]>(recents ?? []);
+  useEffect(() => {
+    recentReaders.add(setList);
+    return () => void recentReaders.delete(setList);
+  }, []);
+  return list;
+}
+
+function remember(emoji: string): void {
+  recents = withRecent(recents ?? [], emoji);
+  for (const read of recentReaders) read(recents);
+  void prefs()
+    .setStringList(recentKey, recents)
+    .catch(() => undefined);
+}
+
+const skinTones = ["\u{1F3FB}", "\u{1F3FC}", "\u{1F3FD}", "\u{1F3FE}", "\u{1F3FF}"];
+
+/** The emoji in a skin tone: the tone after its first code point, in place of a presentation mark. */
+export function withSkinTone(emoji: string, tone: string): string {
+  const points = [...emoji];
+  const first = points[0] ?? "";
+  const rest = points.slice(1);
+  if (rest[0] === "\uFE0F") rest.shift();
+  return first + tone + rest.join("");
+}
+
+type Measure = ((text: string) => number) | null;
+
+let measure: Measure | undefined;
+
+function measuring(): Measure {
+  if (measure === undefined) {
+    const context =
+      typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
+    if (context === null) {
+      measure = null;
+    } else {
+      context.font = "28px sans-serif";
+      measure = (text) => context.measureText(text).width;
+    }
+  }
+  return measure;
+}
+
+const drawn = new Map<string, boolean>();
+
+/**
+ * Whether the phone draws the emoji as one picture: a sequence it cannot join shows as its
+ * pieces, wider than one emoji. Where nothing can be measured, every emoji counts as drawn.
+ */
+export function canDraw(emoji: string, width: Measure = measuring()): boolean {
+  if (width === null) return true;
+  let known = drawn.get(emoji);
+  if (known === undefined) {
+    const one = width("\u{1F600}");
+    const own = width(emoji);
+    known = own > 0 && (one <= 0 || own <= one * 1.5);
+    drawn.set(emoji, known);
+  }
+  return known;
+}
+
+export interface EmojiPickerProps {
+  onChosen: (emoji: string) => void;
+  testId: string;
+}
+
+export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
+  const l10n = useL10n();
+  const still = useStill();
+  const recent = useRecents();
+  const [tab, setTab] = useState(1);
+  const [tones, setTones] = useState<EmojiEntry | null>(null);
+  const categories = useMemo(
+    () =>
+      englishEmoji.map((category) => ({
+        ...category,
+        emoji: category.emoji.filter((entry) => canDraw(entry[0])),
+      })),
+    [],
+  );
+  const tabs = ["recent", ...categories.map((c) => c.category)];
+  const shown: readonly EmojiEntry[] =
+    tab === 0 ? recent.map((emoji) => [emoji, emoji]) : (categories[tab - 1]?.emoji ?? []);
+  const choose = (emoji: string): void => {
+    setTones(null);
+    remember(emoji);
+    onChosen(emoji);
+  };
+  return (
+    <div className={styles.picker} data-testid={testId}>
+      <div className={styles.bar} role="tablist">
+        {tabs.map((name, index) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={index === tab}
+            aria-label={name === "recent" ? l10n.chatEmojiRecent : name}
+            className={styles.tab}
+            data-testid={`emoji-tab-${name}`}
+            onClick={() => {
+              setTones(null);
+              setTab(index);
+            }}
+          >
+            <Icon
+              icon={icons[name] ?? smileIcon}
+              size={22}
+              color={index === tab ? 0xffa9e4ee : 0xffbdb5a6}
+            />
+          </button>
+        ))}
+        <span
+          className={still ? styles.indicator : `${styles.indicator} ${styles.moving}`}
+          style={{
+            width: `${100 / tabs.length}%`,
+            transform: `translateX(${tab * 100}%)`,
+          }}
+          aria-hidden
+        />
+      </div>
+      {tones !== null && (
+        <div className={styles.tones} role="group" aria-label={l10n.chatEmojiSkinTones}>
+          {[tones[0], ...skinTones.map((tone) => withSkinTone(tones[0], tone))].map((emoji) => (
+            <button
+              key={emoji}
+              type="button"
+              className={styles.cell}
+              data-testid={`emoji-tone-${emoji}`}
+              onClick={() => choose(emoji)}
+            >
+              {emoji}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles.grid} role="tabpanel">
+        {shown.map((entry) => (
+          <EmojiCell
+            key={entry[0]}
+            entry={entry}
+            onChosen={choose}
+            onTones={entry[2] === 1 ? () => setTones(entry) : null}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function EmojiCell({
+  entry,
+  onChosen,
+  onTones,
+}: {
+  entry: EmojiEntry;
+  onChosen: (emoji: string) => void;
+  onTones: (() => void) | null;
+}) {
+  const { tap, ...press } = useLongPress(onTones);
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      aria-label={entry[1]}
+      title={entry[1]}
+      data-testid={`emoji-${entry[0]}`}
+      onClick={tap(() => onChosen(entry[0]))}
+      {...press}
+    >
+      {entry[0]}
+    </button>
+  );
+}
