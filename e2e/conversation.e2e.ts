@@ -74,6 +74,16 @@ test("a friend's conversation: days, typing, sending, a reply, a reaction taken 
   await expect.poll(() => sent("react").at(-1)).toMatchObject({ message_id: 41, emoji: null });
   await expect(pill).toHaveCount(0);
 
+  await page.getByTestId("chat-emoji").click();
+  await expect(page.getByTestId("chat-emoji-panel")).toBeVisible();
+  await page.getByTestId("emoji-😀").click();
+  await expect(page.getByTestId("chat-text")).toHaveValue("😀");
+  await page.getByTestId("chat-emoji").click();
+  await expect(page.getByTestId("chat-emoji-panel")).toHaveCount(0);
+  await page.getByTestId("chat-emoji").click();
+  // Back hides the panel first, then leaves the page.
+  await page.getByTestId("chat-back").click();
+  await expect(page.getByTestId("chat-emoji-panel")).toHaveCount(0);
   await page.getByTestId("chat-back").click();
   await expect(page.getByTestId("chat-screen")).toBeVisible();
 });
@@ -116,5 +126,9 @@ for (const percent of [100, 200]) {
     await textSize(page, percent);
     expect(await clippedText(page)).toEqual([]);
     await page.screenshot({ path: `test-results/conversation-320-${percent}.png` });
+    await page.getByTestId("chat-emoji").click();
+    await expect(page.getByTestId("chat-emoji-panel")).toBeVisible();
+    expect(await clippedText(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/conversation-emoji-320-${percent}.png` });
   });
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { ConversationRef } from "../chat/conversation_ref";
@@ -110,10 +110,16 @@ describe("the conversation page", () => {
     expect(
       within(menu)
         .getAllByRole("button")
-        .map((b) => b.textContent),
-    ).toEqual(["👍", "❤️", "😂", "😮", "😢", "🙏", "Reply"]);
+        .map((b) => b.textContent || b.getAttribute("aria-label")),
+    ).toEqual(["👍", "❤️", "😂", "😮", "😢", "🙏", "More emoji", "Reply"]);
     await userEvent.click(within(menu).getByTestId("chat-react-❤️"));
     expect(sent(s, "react").at(-1)).toMatchObject({ message_id: 6, emoji: "\u2764\uFE0F" });
+
+    // The picker always gives the chosen emoji, even the player's own.
+    await longPress("chat-message-6");
+    await userEvent.click(await screen.findByTestId("chat-react-more"));
+    await userEvent.click(await screen.findByTestId("emoji-😂"));
+    expect(sent(s, "react").at(-1)).toMatchObject({ message_id: 6, emoji: "😂" });
 
     await longPress("chat-message-5");
     menu = await screen.findByTestId("chat-message-menu");
@@ -172,5 +178,55 @@ describe("the conversation page", () => {
     expect(screen.getByTestId("chat-muted")).toHaveTextContent("Ana is muted");
     await userEvent.click(screen.getByTestId("chat-unmute-Ana"));
     expect(sent(s, "mute")).toMatchObject([{ player: "Ana", muted: false }]);
+  });
+});
+
+describe("the composer of the page", () => {
+  const direct = { kind: "direct", id: "d-bo", title: { name: "Bo" } };
+  const bo = [{ id: 41, at_ms: 100, from: "Bo", text: "hold the relic" }];
+
+  it("swaps the keyboard for the emoji panel; back hides the panel before leaving", async () => {
+    const { navigator } = await open(
+      new ConversationRef("d-bo", "direct", "Bo"),
+      {
+        conversations: [direct],
+      },
+      bo,
+    );
+    await userEvent.type(screen.getByTestId("chat-text"), "hi");
+    await userEvent.click(screen.getByTestId("chat-emoji"));
+    await userEvent.click(await screen.findByTestId("emoji-😀"));
+    expect(screen.getByTestId("chat-text")).toHaveValue("hi😀");
+    act(() => void navigator.back());
+    expect(screen.queryByTestId("chat-emoji-panel")).toBeNull();
+    expect(screen.getByTestId("conversation-page")).toBeVisible();
+    await userEvent.click(screen.getByTestId("chat-emoji"));
+    expect(await screen.findByTestId("chat-emoji-panel")).toBeVisible();
+    await userEvent.click(screen.getByTestId("chat-text"));
+    expect(screen.queryByTestId("chat-emoji-panel")).toBeNull();
+    act(() => void navigator.back());
+    expect(screen.queryByTestId("conversation-page")).toBeNull();
+  });
+
+  it("starts a reply on a rightward swipe of 64 px, not of 63 or leftward", async () => {
+    await open(new ConversationRef("d-bo", "direct", "Bo"), { conversations: [direct] }, bo);
+    const swipe = (to: number) => {
+      const target = screen.getByTestId("chat-message-41");
+      fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 10 });
+      fireEvent.pointerMove(target, {
+        pointerId: 1,
+        clientX: 100 + Math.sign(to) * 8,
+        clientY: 10,
+      });
+      fireEvent.pointerMove(target, { pointerId: 1, clientX: 100 + to, clientY: 10 });
+      fireEvent.pointerUp(target, { pointerId: 1, clientX: 100 + to, clientY: 10 });
+    };
+    swipe(63);
+    swipe(-80);
+    expect(screen.queryByTestId("chat-reply-bar")).toBeNull();
+    swipe(64);
+    expect(screen.getByTestId("chat-reply-bar")).toHaveTextContent("hold the relic");
+    await userEvent.click(screen.getByTestId("chat-reply-cancel"));
+    expect(screen.queryByTestId("chat-reply-bar")).toBeNull();
   });
 });

@@ -1,0 +1,84 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { L10nContext } from "../l10n/app_localizations";
+import { appTexts } from "../l10n/app_localizations_en";
+import { canDraw, EmojiPicker, recentLimit, withRecent, withSkinTone } from "./emoji_panel";
+import { englishEmoji } from "./emoji_set";
+
+describe("the emoji set", () => {
+  it("holds the eight categories in order, of their sizes, each emoji named", () => {
+    expect(englishEmoji.map((c) => [c.category, c.emoji.length])).toEqual([
+      ["smileys", 380],
+      ["animals", 187],
+      ["foods", 109],
+      ["travel", 122],
+      ["activities", 97],
+      ["objects", 202],
+      ["symbols", 262],
+      ["flags", 266],
+    ]);
+    const all = englishEmoji.flatMap((c) => c.emoji);
+    expect(all.every(([text, name]) => text !== "" && /^[A-Z0-9*#]/.test(name))).toBe(true);
+    const first = (category: string) => englishEmoji.find((c) => c.category === category)?.emoji[0];
+    expect(first("smileys")).toEqual(["😀", "Grinning Face"]);
+    expect(first("flags")?.[1]).toBe("Chequered Flag");
+    expect(englishEmoji.at(-1)?.emoji.at(-1)?.[1]).toBe("Flag: Zimbabwe");
+  });
+});
+
+describe("skin tones and recents", () => {
+  it.each([
+    ["a single emoji", "👍", "👍🏽"],
+    ["one whose presentation mark gives way", "☝️", "☝🏽"],
+    ["a joined sequence, toned at its first person", "🧗‍♂️", "🧗🏽‍♂️"],
+  ])("tones %s", (_name, emoji, toned) => {
+    expect(withSkinTone(emoji, "\u{1F3FD}")).toBe(toned);
+  });
+
+  it("moves a repeat to the front and keeps at most 28", () => {
+    expect(withRecent(["a", "b", "c"], "b")).toEqual(["b", "a", "c"]);
+    const full = Array.from({ length: recentLimit }, (_, i) => `e${i}`);
+    const next = withRecent(full, "new");
+    expect(next).toHaveLength(recentLimit);
+    expect(next[0]).toBe("new");
+    expect(next).not.toContain(`e${recentLimit - 1}`);
+  });
+
+  it("leaves out a sequence drawn as its pieces, and keeps all where nothing measures", () => {
+    const width = (text: string) => [...text].filter((c) => c !== "\u200D").length * 30;
+    expect(canDraw("🙂", width)).toBe(true);
+    expect(canDraw("🧑‍🚀", width)).toBe(false);
+    expect(canDraw("🧑‍🚀", null)).toBe(true);
+  });
+});
+
+describe("the picker", () => {
+  it("opens on the smileys, switches category, and gives a toned emoji on a long press", async () => {
+    const chosen = vi.fn();
+    render(
+      <L10nContext.Provider value={appTexts()}>
+        <EmojiPicker testId="picker" onChosen={chosen} />
+      </L10nContext.Provider>,
+    );
+    expect(screen.getByTestId("emoji-tab-smileys")).toHaveAttribute("aria-selected", "true");
+    await userEvent.click(screen.getByTestId("emoji-😀"));
+    expect(chosen).toHaveBeenLastCalledWith("😀");
+    await userEvent.click(screen.getByTestId("emoji-tab-recent"));
+    expect(screen.getByTestId("emoji-😀")).toBeVisible();
+    await userEvent.click(screen.getByTestId("emoji-tab-smileys"));
+
+    vi.useFakeTimers();
+    try {
+      const thumb = screen.getByTestId("emoji-👍");
+      act(() => {
+        thumb.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+        vi.advanceTimersByTime(600);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await userEvent.click(screen.getByTestId("emoji-tone-👍🏿"));
+    expect(chosen).toHaveBeenLastCalledWith("👍🏿");
+  });
+});
