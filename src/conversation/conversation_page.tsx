@@ -58,7 +58,7 @@ import { useViewPlace } from "../ui/view_place";
 import { showWhy } from "../ui/why";
 import { Composer, SwipeToReply } from "./composer";
 import { ConversationModel } from "./conversation_model";
-import { PersonMenu, moderate, personSheet } from "./message_menus";
+import { PersonMenu, moderate, personSheet, roundTouch } from "./message_menus";
 import {
   bubbleTime,
   entryFor,
@@ -587,7 +587,7 @@ const MessageView = memo(function MessageView(props: MessageViewProps) {
         {first && (
           <button
             type="button"
-            className={styles.avatar}
+            className={roundTouch}
             aria-label={from}
             data-testid={`chat-avatar-${id}`}
             onClick={() => actions.person(message)}

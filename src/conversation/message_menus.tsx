@@ -57,6 +57,9 @@ function SheetRow({ icon, label, testId, disabled = false, onTap }: SheetRowProp
   );
 }
 
+/** The round touch area the page's avatars share with the quick reactions. */
+export const roundTouch = styles.round;
+
 export interface MenuOptions {
   navigator: NavigatorState;
   controller: GameController;
@@ -99,7 +102,7 @@ function MessageMenu({
             <button
               key={emoji}
               type="button"
-              className={styles.reaction}
+              className={styles.round}
               style={textCss(TypeScale.titleStyle)}
               aria-label={l10n.chatReactWith(emoji)}
               data-testid={`chat-react-${emoji}`}
