@@ -10,6 +10,7 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { fixtureAt, loadScenario, StandIn, type Frame } from "../server/stand_in";
+import { median, parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
 const conversationCount = 500;
@@ -41,25 +42,6 @@ function bigChat(): ReturnType<typeof loadScenario> {
   }
   state.conversations = conversations;
   return scenario;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-/** The bare parse of the state frame's text in the page, in milliseconds. */
-async function parseTime(page: Page, text: string): Promise<number> {
-  return page.evaluate((frame) => {
-    const times: number[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const started = performance.now();
-      JSON.parse(frame);
-      times.push(performance.now() - started);
-    }
-    times.sort((a, b) => a - b);
-    return times[10] ?? NaN;
-  }, text);
 }
 
 /** Runs `act` in the page and gives the time until the row count settles at `rows` and paints. */

@@ -10,6 +10,7 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { fixtureAt, loadScenario, StandIn, type Frame, type Reply } from "../server/stand_in";
+import { median, parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
 const messageCount = 2000;
@@ -40,25 +41,6 @@ function bigConversation(): { scenario: ReturnType<typeof loadScenario>; frame: 
   // Nothing waits to be read, so no later state redraws the page while it is timed.
   for (const reply of scenario.replies?.read_conversation as Reply[]) reply.frames = [];
   return { scenario, frame };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-/** The bare parse of the state frame's text in the page, in milliseconds. */
-async function parseTime(page: Page, text: string): Promise<number> {
-  return page.evaluate((frame) => {
-    const times: number[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const started = performance.now();
-      JSON.parse(frame);
-      times.push(performance.now() - started);
-    }
-    times.sort((a, b) => a - b);
-    return times[10] ?? NaN;
-  }, text);
 }
 
 /** Taps the element and gives the time until `selector` is there and painted. */

@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { fixtureAt, loadScenario, StandIn } from "../server/stand_in";
 import type { JsonObject } from "../src/lib/json";
+import { median } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
 const rounds = 40;
@@ -378,11 +379,6 @@ function tally(names: readonly string[]): string {
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
     .map(([name, n]) => (n === 1 ? name : `${name} ×${n}`))
     .join(", ");
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function main(): Promise<void> {

@@ -4,12 +4,13 @@
 // the bare JSON parse of that page's frame in the page.
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
-import { chromium, type Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { ProfileBook } from "../server/profile_play";
 import { loadScenario, StandIn, type Frame } from "../server/stand_in";
+import { median, parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
 const matchCount = 500;
@@ -21,24 +22,6 @@ function bigHistory(): ReturnType<typeof loadScenario> {
   if (scenario.profiles === undefined) throw new Error("The in-match scenario has no profiles.");
   scenario.profiles = { ...scenario.profiles, match_count: matchCount };
   return scenario;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-async function parseTime(page: Page, text: string): Promise<number> {
-  return page.evaluate((frame) => {
-    const times: number[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const started = performance.now();
-      JSON.parse(frame);
-      times.push(performance.now() - started);
-    }
-    times.sort((a, b) => a - b);
-    return times[10] ?? NaN;
-  }, text);
 }
 
 // Written as text so that the page runs it as it is, without the runner's helpers.
