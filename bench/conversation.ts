@@ -44,22 +44,25 @@ function bigConversation(): { scenario: ReturnType<typeof loadScenario>; frame: 
 }
 
 /** Taps the element and gives the time until `selector` is there and painted. */
-function timedTap(page: Page, tap: string, selector: string): Promise<number> {
-  return page.evaluate(
-    ({ tap, selector }) =>
-      new Promise<number>((done) => {
-        const started = performance.now();
-        const check = (): void => {
-          if (document.querySelector(selector) !== null) {
-            requestAnimationFrame(() => done(performance.now() - started));
-          } else requestAnimationFrame(check);
-        };
-        (document.querySelector(tap) as HTMLElement).click();
-        check();
-        setTimeout(() => done(-1), 60_000);
-      }),
-    { tap, selector },
-  );
+// Written as text so that the page runs it as it is, without the runner's helpers.
+const timedInPage = `({ tap, selector }) => new Promise((done) => {
+  const started = performance.now();
+  const check = () => {
+    if (document.querySelector(selector) !== null) {
+      requestAnimationFrame(() => done(performance.now() - started));
+    } else requestAnimationFrame(check);
+  };
+  document.querySelector(tap).click();
+  check();
+  setTimeout(() => done(-1), 60000);
+})`;
+
+async function timedTap(page: Page, tap: string, selector: string): Promise<number> {
+  const run = await page.evaluateHandle(timedInPage);
+  type Timed = (args: { tap: string; selector: string }) => Promise<number>;
+  const took = await run.evaluate((f, args) => (f as Timed)(args), { tap, selector });
+  await run.dispose();
+  return took;
 }
 
 async function main(): Promise<void> {

@@ -456,10 +456,22 @@ interface ListContext {
   actions: MessageActions;
 }
 
+/** Items drawn in the first frame, and how many more each frame after it adds. */
+const firstItems = 40;
+const moreItems = 200;
+
 /** Newest first in a list laid out from the bottom, so the page opens on the newest message. */
 function MessageList({ items, context }: { items: readonly ListItem[]; context: ListContext }) {
+  // A long conversation fills in upwards over a few frames, so its newest lines show at once.
+  const [drawn, setDrawn] = useState(firstItems);
+  const total = items.length;
+  useEffect(() => {
+    if (drawn >= total) return;
+    return afterPaint(() => setDrawn((count) => count + moreItems));
+  }, [drawn, total]);
   const reversed: ReactNode[] = [];
-  for (let i = items.length - 1; i >= 0; i -= 1) {
+  const oldest = Math.max(0, items.length - drawn);
+  for (let i = items.length - 1; i >= oldest; i -= 1) {
     const item = items[i] as ListItem;
     if (item.kind === "day") {
       reversed.push(

@@ -2,7 +2,7 @@
 // first, skin tones on a long press. It takes the keyboard's place under the composer and serves
 // the reaction picker; emoji that the phone cannot draw are left out.
 
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import clockIcon from "@iconify-icons/ic/outline-access-time";
 import cityIcon from "@iconify-icons/ic/outline-location-city";
 import runIcon from "@iconify-icons/ic/outline-directions-run";
@@ -15,7 +15,7 @@ import smileIcon from "@iconify-icons/ic/outline-sentiment-satisfied";
 import { useL10n } from "../l10n/app_localizations";
 import { prefs } from "../platform/prefs";
 import { Icon, type IconData } from "../ui/icon";
-import { useLongPress } from "../ui/long_press";
+import { longPressMs } from "../ui/long_press";
 import { useStill } from "../ui/motion";
 import { englishEmoji, type EmojiEntry } from "./emoji_set";
 import styles from "./emoji_panel.module.css";
@@ -124,6 +124,18 @@ export function canDraw(emoji: string, width: Measure = measuring()): boolean {
   return known;
 }
 
+const drawnCategories = new Map<number, readonly EmojiEntry[]>();
+
+/** A category's emoji that the phone draws, checked once when the category is first shown. */
+function categoryEmoji(index: number): readonly EmojiEntry[] {
+  let kept = drawnCategories.get(index);
+  if (kept === undefined) {
+    kept = (englishEmoji[index]?.emoji ?? []).filter((entry) => canDraw(entry[0]));
+    drawnCategories.set(index, kept);
+  }
+  return kept;
+}
+
 export interface EmojiPickerProps {
   onChosen: (emoji: string) => void;
   testId: string;
@@ -135,21 +147,36 @@ export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
   const recent = useRecents();
   const [tab, setTab] = useState(1);
   const [tones, setTones] = useState<EmojiEntry | null>(null);
-  const categories = useMemo(
-    () =>
-      englishEmoji.map((category) => ({
-        ...category,
-        emoji: category.emoji.filter((entry) => canDraw(entry[0])),
-      })),
-    [],
-  );
-  const tabs = ["recent", ...categories.map((c) => c.category)];
+  const tabs = ["recent", ...englishEmoji.map((c) => c.category)];
   const shown: readonly EmojiEntry[] =
-    tab === 0 ? recent.map((emoji) => [emoji, emoji]) : (categories[tab - 1]?.emoji ?? []);
+    tab === 0 ? recent.map((emoji) => [emoji, emoji]) : categoryEmoji(tab - 1);
   const choose = (emoji: string): void => {
     setTones(null);
     remember(emoji);
     onChosen(emoji);
+  };
+  // One long press for the whole grid: a held emoji that takes a skin tone offers its tones.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
+    timer: null,
+    fired: false,
+  });
+  const stopPress = (): void => {
+    if (press.current.timer !== null) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  useEffect(() => stopPress, []);
+  const startPress = (event: PointerEvent): void => {
+    stopPress();
+    press.current.fired = false;
+    const cell = (event.target as Element).closest("[data-skin]");
+    const index = Number(cell?.getAttribute("data-index"));
+    const entry = shown[index];
+    if (event.button !== 0 || entry === undefined) return;
+    press.current.timer = setTimeout(() => {
+      press.current.timer = null;
+      press.current.fired = true;
+      setTones(entry);
+    }, longPressMs);
   };
   return (
     <div className={styles.picker} data-testid={testId}>
@@ -199,41 +226,35 @@ export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
           ))}
         </div>
       )}
-      <div className={styles.grid} role="tabpanel">
-        {shown.map((entry) => (
-          <EmojiCell
+      <div
+        className={styles.grid}
+        role="tabpanel"
+        onPointerDown={startPress}
+        onPointerUp={stopPress}
+        onPointerLeave={stopPress}
+        onPointerCancel={stopPress}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        {shown.map((entry, index) => (
+          <button
             key={entry[0]}
-            entry={entry}
-            onChosen={choose}
-            onTones={entry[2] === 1 ? () => setTones(entry) : null}
-          />
+            type="button"
+            className={styles.cell}
+            aria-label={entry[1]}
+            title={entry[1]}
+            data-index={index}
+            data-skin={entry[2] === 1 ? "" : undefined}
+            data-testid={`emoji-${entry[0]}`}
+            onClick={() => {
+              // The tap that ends a long press only leaves the tones open.
+              if (press.current.fired) press.current.fired = false;
+              else choose(entry[0]);
+            }}
+          >
+            {entry[0]}
+          </button>
         ))}
       </div>
     </div>
-  );
-}
-
-function EmojiCell({
-  entry,
-  onChosen,
-  onTones,
-}: {
-  entry: EmojiEntry;
-  onChosen: (emoji: string) => void;
-  onTones: (() => void) | null;
-}) {
-  const { tap, ...press } = useLongPress(onTones);
-  return (
-    <button
-      type="button"
-      className={styles.cell}
-      aria-label={entry[1]}
-      title={entry[1]}
-      data-testid={`emoji-${entry[0]}`}
-      onClick={tap(() => onChosen(entry[0]))}
-      {...press}
-    >
-      {entry[0]}
-    </button>
   );
 }
