@@ -38,8 +38,8 @@ export function prefetchSignIn(): void {
 // The flourishes of plays in a match: their code and texts come once the shell is on screen.
 const LazyFlourishes = lazyView(
   ["arena"],
-  () => import("../schematics/flourish_layer"),
-  (module) => module.FlourishRoot,
+  () => import("./flourishes"),
+  (module) => module.Flourishes,
 );
 
 export interface GameAppProps {

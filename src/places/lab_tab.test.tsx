@@ -140,4 +140,35 @@ describe("the lab's sections", () => {
     await userEvent.click(fold);
     expect(screen.queryByTestId("hand-card-1")).toBeNull();
   });
+
+  it.each([
+    ["the worn finish on its cards", "finish_snow", "Snow finish"],
+    ["plain cards with none worn", null, null],
+  ])("shows the hand with %s", async (_, worn, finish) => {
+    await act(() => CatalogueStore.instance.put({ schematics: cards }));
+    const s = await onlineController({
+      player: { id: "p-ada" },
+      sector: { id: "s-1" },
+      bases: [{ id: "home", is_home: true }],
+      hand: [{ id: 1, schematic: "haul" }],
+      season: { id: "s3", content_version: "v1" },
+      loadout: { card_finish: worn },
+    });
+    s.channel.emit({
+      type: "season_content",
+      version: "v1",
+      season: {
+        id: "s3",
+        cosmetics: [
+          { key: "finish_snow", type: "card_finish", text: { en: { name: "Snow finish" } } },
+        ],
+      },
+    });
+    await act(() => s.settle());
+    await pageOnScreen(<LabTab game={s.game} />);
+    await userEvent.click(screen.getByTestId("lab-hand"));
+    const card = screen.getByTestId("hand-card-1");
+    expect(within(card).queryByRole("group")?.getAttribute("aria-label") ?? null).toBe(finish);
+    expect(within(card).getByRole("button", { name: /Deep Holds/ })).toBeInTheDocument();
+  });
 });

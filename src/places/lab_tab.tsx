@@ -2,7 +2,7 @@
 // debuff slots, the hand folded into one block, the plays waiting for an answer, the lasting
 // bonuses of research and of played cards, and the lab's notifications.
 
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { asInt, asNumber, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -10,7 +10,8 @@ import { CatalogueStore, type SchematicRecord } from "../schematics/catalogue_st
 import { schematicByKey, schematicText, useCatalogue } from "../schematics/catalogue_reads";
 import { dealtDeckName } from "../schematics/deck_rules";
 import { EffectsView, LimitPips, NoticesView } from "../schematics/effects";
-import { HandView } from "../schematics/hand";
+import { HandView, type HandDress } from "../schematics/hand";
+import { FinishLayer, myFinish, sameFinish } from "../cosmetics/finishes";
 import { PlaysSent } from "../schematics/play";
 import { BaseArt } from "../bases/base_rows";
 import { EverySecond } from "../ui/every_second";
@@ -114,7 +115,7 @@ function HandFold({ game }: { game: GameController }) {
         </span>
         <Icon icon={open ? expandLessIcon : expandMoreIcon} color={Palette.ink} />
       </button>
-      {open && <HandView game={game} />}
+      {open && <FinishedHand game={game} />}
     </>
   );
 }
@@ -202,4 +203,16 @@ function TimeLeft({ game, endsAtMs }: { game: ClockHolder; endsAtMs: number }) {
       )}
     </EverySecond>
   );
+}
+
+/** The hand, each card wearing the player's finish in its turn; a cooling card's rests. */
+function FinishedHand({ game }: { game: GameController }) {
+  const finish = useGame(game, myFinish, sameFinish);
+  const dress = useCallback<HandDress>(
+    (card, turn, still) => (
+      <FinishLayer finish={finish} child={card} index={turn} still={still} radius={28} />
+    ),
+    [finish],
+  );
+  return <HandView game={game} dress={finish === null ? undefined : dress} />;
 }

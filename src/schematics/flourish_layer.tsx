@@ -26,19 +26,24 @@ export function fadeInOut(t: number): number {
   return 1;
 }
 
+/** Dresses the card a flourish shows, still or moving with it. */
+export type CardDress = (card: ReactNode, still: boolean) => ReactNode;
+
 export interface FlourishRootProps {
   game: FlourishGame;
   settings: FlourishSettings;
+  /** How the card of a play message is dressed (the caster's finish); none leaves it plain. */
+  dressFor?: (message: JsonObject) => CardDress | null;
 }
 
 /** Makes the run's flourish controller and shows its flourishes; it stops when the root goes. */
-export function FlourishRoot({ game, settings }: FlourishRootProps) {
+export function FlourishRoot({ game, settings, dressFor }: FlourishRootProps) {
   const [controller] = useState(() => new FlourishController(game, settings));
   useEffect(() => {
     controller.start();
     return () => controller.stop();
   }, [controller]);
-  return <FlourishLayer controller={controller} />;
+  return <FlourishLayer controller={controller} dressFor={dressFor} />;
 }
 
 // Each item gets a view of its own, with a fresh animation.
@@ -54,7 +59,12 @@ function keyOf(item: FlourishItem): number {
   return key;
 }
 
-export function FlourishLayer({ controller }: { controller: FlourishController }) {
+export interface FlourishLayerProps {
+  controller: FlourishController;
+  dressFor?: FlourishRootProps["dressFor"];
+}
+
+export function FlourishLayer({ controller, dressFor }: FlourishLayerProps) {
   const l10n = useL10n();
   const current = useGame(controller, (c) => c.current);
   useEffect(() => {
@@ -71,7 +81,7 @@ export function FlourishLayer({ controller }: { controller: FlourishController }
       data-testid="flourish-layer"
       data-kind={current.kind}
     >
-      <Flourish key={keyOf(current)} controller={controller} item={current} />
+      <Flourish key={keyOf(current)} controller={controller} item={current} dressFor={dressFor} />
     </aside>
   );
 }
@@ -97,7 +107,11 @@ function useLanding(controller: FlourishController, item: FlourishItem): ScreenR
   return landing;
 }
 
-function Flourish({ controller, item }: { controller: FlourishController; item: FlourishItem }) {
+interface FlourishProps extends FlourishLayerProps {
+  item: FlourishItem;
+}
+
+function Flourish({ controller, item, dressFor }: FlourishProps) {
   const l10n = useL10n();
   const store = useCatalogue();
   const durationMs = controller.durationOf(item.kind);
@@ -107,11 +121,13 @@ function Flourish({ controller, item }: { controller: FlourishController; item: 
   const still = useGame(controller, (c) => c.still);
   const t = animation.value;
   const choice = chooseFlourish({ l10n, game: controller.game, store, item, still });
-  const plain = (card: ReactNode) => card;
+  // Looked up once for the item, not at every frame.
+  const [dressing] = useState(() => dressFor?.(item.message) ?? null);
+  const dress = (card: ReactNode) => (dressing === null ? card : dressing(card, still));
   let view: ReactNode;
   switch (choice.view) {
     case "rise":
-      view = <Rise t={t} still={still} landing={landing} dress={plain} {...choice} />;
+      view = <Rise t={t} still={still} landing={landing} dress={dress} {...choice} />;
       break;
     case "onYou":
       view = (
@@ -119,13 +135,13 @@ function Flourish({ controller, item }: { controller: FlourishController; item: 
           t={t}
           still={still}
           durationMs={controller.durationOf(FlourishKind.played)}
-          dress={plain}
+          dress={dress}
           {...choice}
         />
       );
       break;
     case "shatter":
-      view = <Shatter t={t} still={still} dress={plain} {...choice} />;
+      view = <Shatter t={t} still={still} dress={dress} {...choice} />;
       break;
     default:
       view = <Banner t={t} {...choice} />;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../lib/notifier";
 import type { JsonObject } from "../lib/json";
@@ -6,6 +7,7 @@ import { LinkState } from "../session/game_core";
 import { L10nContext } from "../l10n/app_localizations";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { Palette } from "../ui/theme";
+import { CatalogueStore } from "./catalogue_store";
 import { FlourishController, type FlourishGame } from "./flourish_controller";
 import { FlourishLayer } from "./flourish_layer";
 import { ArrivalBurst, InkSplinters } from "./flourish_paint";
@@ -199,6 +201,46 @@ describe("the layer", () => {
     });
     expect(screen.queryByTestId("flourish-layer")).toBeNull();
     expect(tapped).toHaveBeenCalledOnce();
+    controller.dispose();
+  });
+
+  it("dresses the own played card once for the item, and leaves it plain without a dressing", async () => {
+    FlourishController.playSound = () => undefined;
+    await act(() =>
+      CatalogueStore.instance.put({
+        schematics: [{ key: "zap", kind: "buff", text: { en: { name: "Zap" } } }],
+      }),
+    );
+    const game = new Game();
+    const settings = Object.assign(new ChangeNotifier(), {
+      reduceMotion: true,
+      soundsOn: false,
+      hapticsOn: false,
+    });
+    const controller = new FlourishController(game, settings);
+    const dressFor = vi.fn((message: JsonObject) =>
+      message.finish === "frost"
+        ? (card: ReactNode, still: boolean) => (
+            <div data-testid="dressed" data-still={String(still)}>
+              {card}
+            </div>
+          )
+        : null,
+    );
+    render(
+      <L10nContext.Provider value={l10n}>
+        <FlourishLayer controller={controller} dressFor={dressFor} />
+      </L10nContext.Provider>,
+    );
+    act(() => game.onSchematicPlayed?.({ card: "zap", played_by: "me", finish: "frost" }));
+    const dressed = screen.getByTestId("dressed");
+    expect(dressed).toHaveAttribute("data-still", "true");
+    expect(dressed).toHaveTextContent("Zap");
+    expect(dressFor).toHaveBeenCalledOnce();
+    act(() => controller.skip());
+    act(() => game.onSchematicPlayed?.({ card: "zap", played_by: "me", finish: "ember" }));
+    expect(screen.getByTestId("flourish")).toHaveTextContent("Zap");
+    expect(screen.queryByTestId("dressed")).toBeNull();
     controller.dispose();
   });
 });

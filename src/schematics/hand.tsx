@@ -1,7 +1,7 @@
 // The player's hand in a match: playing cards that cool down, dimmed and tagged with their time,
 // and turn ready on their own by the server's clock.
 
-import { useMemo } from "react";
+import { useMemo, type ReactNode } from "react";
 import styleOutlinedIcon from "@iconify-icons/ic/outline-style";
 import { asInt, asObjects, asText } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
@@ -25,15 +25,18 @@ import styles from "./hand.module.css";
 
 const legendaryStyle = copyStyle(TypeScale.smallStyle, { color: Palette.muted });
 
-export function HandView({ game }: { game: GameController }) {
+/** Dresses a card of the hand: its place in the hand, and whether it must stand still. */
+export type HandDress = (card: ReactNode, turn: number, still: boolean) => ReactNode;
+
+export function HandView({ game, dress }: { game: GameController; dress?: HandDress }) {
   const l10n = useL10n();
   const store = useCatalogue();
   const hand = useGame(game, (g) => g.state?.hand);
   const limit = useGame(game, (g) => g.handLimit);
   const held = useGame(game, (g) => g.legendariesHeld);
-  const cards = asObjects(hand).flatMap((card) => {
+  const cards = asObjects(hand).flatMap((card, turn) => {
     const schematic = schematicByKey(store, asText(card.schematic));
-    return schematic === null ? [] : [{ card, schematic }];
+    return schematic === null ? [] : [{ card, schematic, turn }];
   });
   if (asObjects(hand).length === 0) {
     return (
@@ -53,9 +56,11 @@ export function HandView({ game }: { game: GameController }) {
         </span>
       )}
       <PlayingCardGrid
-        cards={cards.map(({ card, schematic }) => ({
+        cards={cards.map(({ card, schematic, turn }) => ({
           key: `${asInt(card.id)}`,
-          card: <HandItem game={game} card={card} schematic={schematic} />,
+          card: (
+            <HandItem game={game} card={card} schematic={schematic} turn={turn} dress={dress} />
+          ),
         }))}
       />
     </div>
@@ -66,10 +71,12 @@ interface HandItemProps {
   game: GameController;
   card: HandCard;
   schematic: SchematicRecord;
+  turn: number;
+  dress: HandDress | undefined;
 }
 
 /** One card, looked at again every second so it turns ready without a new state. */
-function HandItem({ game, card, schematic }: HandItemProps) {
+function HandItem({ game, card, schematic, turn, dress }: HandItemProps) {
   const l10n = useL10n();
   const still = useStill();
   const navigator = useNavigator();
@@ -94,7 +101,7 @@ function HandItem({ game, card, schematic }: HandItemProps) {
         style={{ opacity: ready ? 1 : 0.4, transform: `scale(${ready ? 1 : 0.96})` }}
         data-ready={ready ? "" : undefined}
       >
-        <ReadySweep ready={ready}>{face}</ReadySweep>
+        <ReadySweep ready={ready}>{dress ? dress(face, turn, still || !ready) : face}</ReadySweep>
       </div>
       {!ready && (
         <span className={styles.tag} data-testid={`hand-cooling-${asInt(card.id)}`}>

@@ -154,6 +154,32 @@ describe("the hand", () => {
     expect(card.firstElementChild).toHaveStyle({ opacity: "1", transform: "scale(1)" });
   });
 
+  it("dresses each card with its place in the hand, a cooling card standing still", async () => {
+    const dress = vi.fn((card: React.ReactNode, turn: number, still: boolean) => (
+      <div data-testid={`dress-${turn}`} data-still={String(still)}>
+        {card}
+      </div>
+    ));
+    await show(
+      {
+        hand: [
+          { id: 1, schematic: "mend", ready_at_ms: now + 90_000 },
+          { id: 2, schematic: "gone" },
+          { id: 3, schematic: "hex" },
+        ],
+      },
+      (game) => <HandView game={game} dress={dress} />,
+    );
+    expect(within(screen.getByTestId("hand-card-1")).getByTestId("dress-0")).toHaveAttribute(
+      "data-still",
+      "true",
+    );
+    expect(within(screen.getByTestId("hand-card-3")).getByTestId("dress-2")).toHaveAttribute(
+      "data-still",
+      "false",
+    );
+  });
+
   it("shows None when it is empty", async () => {
     await show({ hand: [] }, (game) => <HandView game={game} />);
     expect(screen.getByText("None")).toBeInTheDocument();
