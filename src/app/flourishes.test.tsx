@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import { snowFinishContent } from "../cosmetics/testing/looks";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
@@ -14,16 +15,7 @@ describe("the caster's finish on a played card", () => {
     ["none without a finish", {}, false],
   ])("is %s", async (_, message, dressed) => {
     const session = await onlineController({ season: { id: "s3", content_version: "v1" } });
-    session.channel.emit({
-      type: "season_content",
-      version: "v1",
-      season: {
-        id: "s3",
-        cosmetics: [
-          { key: "finish_snow", type: "card_finish", text: { en: { name: "Snow finish" } } },
-        ],
-      },
-    });
+    session.channel.emit(snowFinishContent);
     await session.settle();
     const dress = casterFinish(session.game, message);
     expect(dress !== null).toBe(dressed);

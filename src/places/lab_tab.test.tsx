@@ -1,4 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
+import { snowFinishContent } from "../cosmetics/testing/looks";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
@@ -154,16 +155,7 @@ describe("the lab's sections", () => {
       season: { id: "s3", content_version: "v1" },
       loadout: { card_finish: worn },
     });
-    s.channel.emit({
-      type: "season_content",
-      version: "v1",
-      season: {
-        id: "s3",
-        cosmetics: [
-          { key: "finish_snow", type: "card_finish", text: { en: { name: "Snow finish" } } },
-        ],
-      },
-    });
+    s.channel.emit(snowFinishContent);
     await act(() => s.settle());
     await pageOnScreen(<LabTab game={s.game} />);
     await userEvent.click(screen.getByTestId("lab-hand"));

@@ -175,16 +175,21 @@ class Game extends ChangeNotifier implements FlourishGame {
   onSchematicCountered: ((frame: JsonObject) => void) | null = null;
 }
 
+/** A controller of still and silent flourishes over a game that plays nothing by itself. */
+function stillFlourishes() {
+  FlourishController.playSound = () => undefined;
+  const game = new Game();
+  const settings = Object.assign(new ChangeNotifier(), {
+    reduceMotion: true,
+    soundsOn: false,
+    hapticsOn: false,
+  });
+  return { game, controller: new FlourishController(game, settings) };
+}
+
 describe("the layer", () => {
   it("a touch skips the flourish and still reaches the screen beneath", () => {
-    FlourishController.playSound = () => undefined;
-    const game = new Game();
-    const settings = Object.assign(new ChangeNotifier(), {
-      reduceMotion: true,
-      soundsOn: false,
-      hapticsOn: false,
-    });
-    const controller = new FlourishController(game, settings);
+    const { game, controller } = stillFlourishes();
     const tapped = vi.fn();
     render(
       <L10nContext.Provider value={l10n}>

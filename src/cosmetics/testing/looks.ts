@@ -10,3 +10,13 @@ export function look(entry: JsonObject): Cosmetic {
   if (!found) throw new Error("no look");
   return found;
 }
+
+/** The Frost season's content holding one snow card finish, as the server answers it. */
+export const snowFinishContent = {
+  type: "season_content",
+  version: "v1",
+  season: {
+    id: "s3",
+    cosmetics: [{ key: "finish_snow", type: "card_finish", text: { en: { name: "Snow finish" } } }],
+  },
+};
