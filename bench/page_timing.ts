@@ -8,16 +8,22 @@ export function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-/** The median of 20 bare parses of the frame's text in the page, in milliseconds. */
-export async function parseTime(page: Page, text: string): Promise<number> {
-  return page.evaluate((frame) => {
-    const times: number[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const started = performance.now();
-      JSON.parse(frame);
-      times.push(performance.now() - started);
-    }
-    times.sort((a, b) => a - b);
-    return times[10] ?? NaN;
-  }, text);
+/**
+ * The median of 20 bare parses of the frame's text in the page, in milliseconds; each sample is
+ * `batch` parses long, since a small frame parses faster than the page's clock ticks.
+ */
+export async function parseTime(page: Page, text: string, batch = 1): Promise<number> {
+  return page.evaluate(
+    ([frame, runs]) => {
+      const times: number[] = [];
+      for (let i = 0; i < 20; i += 1) {
+        const started = performance.now();
+        for (let n = 0; n < runs; n += 1) JSON.parse(frame);
+        times.push((performance.now() - started) / runs);
+      }
+      times.sort((a, b) => a - b);
+      return times[10] ?? NaN;
+    },
+    [text, batch] as const,
+  );
 }

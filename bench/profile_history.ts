@@ -78,7 +78,7 @@ async function main(): Promise<void> {
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const text = JSON.stringify(tenth);
-    const parseMs = await parseTime(page, text);
+    const parseMs = await parseTime(page, text, 100);
     const redrawMs = median(redraws);
     console.log(
       `profile history: ${matchCount} matches, tenth page frame ${(text.length / 1e3).toFixed(1)} kB, CPU 4× slower`,

@@ -228,8 +228,7 @@ export const MatchRow = memo(function MatchRow({
           </span>
           {view.rating !== null ? (
             <span
-              className={styles.rating}
-              style={textCss(TypeScale.strongStyle)}
+              className={`type-strong ${styles.rating}`}
               data-testid={`match-rating-${sectorId}`}
             >
               {view.rating.text}{" "}
@@ -242,25 +241,16 @@ export const MatchRow = memo(function MatchRow({
               </span>
             </span>
           ) : (
-            <span className={styles.rating} style={textCss(TypeScale.smallStyle)}>
-              {view.note}
-            </span>
+            <span className={`type-small ${styles.rating}`}>{view.note}</span>
           )}
         </span>
         {who !== null && (
-          <span
-            className={styles.who}
-            style={textCss(TypeScale.bodyStyle)}
-            data-testid={`match-who-${sectorId}`}
-          >
+          <span className={`type-body ${styles.who}`} data-testid={`match-who-${sectorId}`}>
             {who}
           </span>
         )}
         {view.info !== "" && (
-          <span
-            style={textCss(TypeScale.smallStyle)}
-            data-testid={`profile-result-label-${sectorId}`}
-          >
+          <span className="type-small" data-testid={`profile-result-label-${sectorId}`}>
             {view.info}
           </span>
         )}
