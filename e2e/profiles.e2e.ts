@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
+import { axeViolations } from "./axe";
 import { clippedText, textSize } from "./text_fit";
 
 let standIn: StandIn;
@@ -29,6 +30,8 @@ test("the account button opens the own profile: a rating's statistics and the ma
   await expect(profile.getByTestId("profile-joined")).toHaveText(/^Joined /);
   await expect(profile.getByTestId("picture-actions")).toBeVisible();
   await expect(profile.getByTestId("profile-chart")).toBeVisible();
+  await expect(profile.getByTestId(/^profile-result-p-ada-m\d+$/)).toHaveCount(50);
+  expect(await axeViolations(page)).toEqual([]);
 
   await profile.getByTestId("rating-row-blitz").click();
   const stats = page.getByTestId("rating-stats");
@@ -69,6 +72,7 @@ test("the map tab's View profile opens the rival's profile with Add friend", asy
   ]);
   await page.getByTestId("profile-menu").click();
   await expect(page.getByRole("menuitem", { name: "Block" })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 test.describe("at 320 px", () => {

@@ -106,9 +106,9 @@ export function RatingRow({ timeControl, entry, onTap }: RatingRowProps) {
                 ...(played ? {} : { color: Palette.muted }),
               })}
               data-testid={`rating-value-${timeControl}`}
-              aria-label={spoken ?? undefined}
             >
-              {value}
+              {spoken !== null && <span className="spoken-only">{spoken}</span>}
+              <span aria-hidden={spoken !== null || undefined}>{value}</span>
             </span>
             {trend !== null && (
               <span

@@ -114,12 +114,13 @@ export function RatingStatsPage({ timeControl, entry, openProfile }: RatingStats
   return (
     <PageFrame title={l10n.statsTitle(name)} testId="rating-stats">
       <div className={styles.head}>
-        <span
-          style={textCss(TypeScale.headlineStyle)}
-          data-testid="stats-rating"
-          aria-label={ratingUnsettledLabel(l10n, rating, provisional) ?? undefined}
-        >
-          {provisional ? l10n.ratingUnsettled(grouped(rating)) : grouped(rating)}
+        <span style={textCss(TypeScale.headlineStyle)} data-testid="stats-rating">
+          {provisional && (
+            <span className="spoken-only">{ratingUnsettledLabel(l10n, rating, provisional)}</span>
+          )}
+          <span aria-hidden={provisional || undefined}>
+            {provisional ? l10n.ratingUnsettled(grouped(rating)) : grouped(rating)}
+          </span>
         </span>
         {!provisional && isInt(entry.rd) && (
           <span style={textCss(TypeScale.labelStyle)} data-testid="stats-range">
