@@ -74,12 +74,17 @@ describe("the answer", () => {
 });
 
 describe("the frame", () => {
-  it("embedded: no app bar and no menu", async () => {
-    await showProfile(null, { player_id: "me", name: "Me" }, { embedded: true });
+  it("embedded: no app bar and no menu; Edit looks while the looks are open", async () => {
+    await showProfile(
+      null,
+      { player_id: "me", name: "Me" },
+      { embedded: true, state: state({}, { unlocks: ["cosmetics"] }) },
+    );
     await screen.findByTestId("profile-looks");
     expect(screen.queryByRole("heading", { name: "ME" })).toBeNull();
     expect(screen.queryByTestId("profile-menu")).toBeNull();
     expect(screen.getByTestId("picture-actions")).toBeInTheDocument();
+    expect(screen.getByTestId("open-locker")).toHaveTextContent(l10n.profileEditLooks);
   });
 
   it("the own profile opened as a page: titled by the name, still no menu", async () => {
@@ -94,7 +99,11 @@ describe("the frame", () => {
   });
 
   it("the own id as another player's: no actions, no own picture actions, no menu", async () => {
-    await showProfile("me", { player_id: "me", name: "Me" });
+    await showProfile(
+      "me",
+      { player_id: "me", name: "Me" },
+      { state: state({}, { unlocks: ["cosmetics"] }) },
+    );
     await screen.findByTestId("profile-looks");
     expect(screen.queryByTestId("add-friend-me")).toBeNull();
     expect(screen.queryByTestId("picture-actions")).toBeNull();

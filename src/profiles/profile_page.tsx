@@ -12,6 +12,7 @@ import type { GameController } from "../session/game";
 import { isOpen } from "../session/unlocks";
 import { chatRequest } from "../chat/conversation_ref";
 import { appearanceIn, type Appearance } from "../cosmetics/cosmetics";
+import { openLocker } from "../cosmetics/open_locker";
 import { FramedAvatar, IdentityLine, ProfileBanner } from "../cosmetics/identity_views";
 import { FriendMenu, type MenuItem } from "../friends/friend_menu";
 import { OwnPictureActions } from "../account/own_picture_actions";
@@ -47,7 +48,6 @@ import {
 import { ProfileRatingChart, RatingRow } from "./rating_chart";
 import { openRatingStats } from "./rating_stats";
 import { ResultsHistory } from "./results_history";
-import { openLooks } from "./locker_link";
 import styles from "./profile_page.module.css";
 
 export interface ProfilePageProps {
@@ -262,9 +262,7 @@ export function ProfileLooks({ game, profile, own }: LooksProps) {
               {finals > 0 && <Trophy text={l10n.profileFinalsCount(finals)} />}
             </div>
           )}
-          {looksOpen && openLooks !== null && (
-            <LooksButton game={game} label={l10n.profileEditLooks} />
-          )}
+          {looksOpen && <LooksButton game={game} label={l10n.profileEditLooks} />}
         </div>
       </div>
     </div>
@@ -280,7 +278,7 @@ function LooksButton({ game, label }: { game: GameController; label: string }) {
         size="small"
         icon={checkroomIcon}
         testId="open-locker"
-        onClick={() => void openLooks?.(navigator, game)}
+        onClick={() => void openLocker(navigator, game)}
       >
         {label}
       </AppButton>
