@@ -17,6 +17,30 @@ export interface LobbyTexts {
   lobbyLeaderboardOf(timeControl: string): string;
   leaderboardYourPlace(place: string, total: string): string;
   readonly lobbyEvents: string;
+  readonly lobbyYourDeck: string;
+  readonly lobbyStarterDeck: string;
+  readonly lobbyLastMatch: string;
+  readonly lobbyPlayAgainNot: string;
+  readonly surveyQuestion: string;
+  surveyStar(stars: number): string;
+  readonly lobbyLeaderboards: string;
+  readonly lobbySeeTopPlayers: string;
+  readonly leaderboardYourRatings: string;
+  readonly leaderboardProvisional: string;
+  readonly leaderboardEmpty: string;
+
+  // Tournaments.
+  cupStartsIn(time: string, count: number): string;
+  cupStartsWhenFree(count: number): string;
+  cupRound(round: number, rounds: number): string;
+  readonly cupSignUp: string;
+  readonly cupSignedUp: string;
+  readonly cupSeeStandings: string;
+  readonly cupInviteFriend: string;
+  readonly cupWins: string;
+  readonly cupLevels: string;
+  cupPlace(place: number): string;
+  cupByes(count: number): string;
 
   // Matchmaking, parties and the ready check.
   queueWaited(time: string): string;
@@ -137,6 +161,33 @@ export const lobbyTextsEn: LobbyTexts = {
   lobbyPlayMode: (mode) => `Play ${mode}`,
   lobbyOnline: (count) => `${count} online`,
   lobbyEvents: "Events",
+  lobbyYourDeck: "Your deck",
+  lobbyStarterDeck: "Starter",
+  lobbyLastMatch: "Last match",
+  lobbyPlayAgainNot: "That match cannot be played again from here. Pick one above.",
+  surveyQuestion: "How was that match? Rate it from 1 to 5.",
+  surveyStar: (stars) => `${stars} of 5`,
+  lobbyLeaderboards: "Leaderboards",
+  lobbySeeTopPlayers: "See the top players",
+  leaderboardYourRatings: "Your ratings",
+  leaderboardProvisional: "Play a rated match to show up here.",
+  leaderboardEmpty: "No one is ranked in this time control yet.",
+  cupStartsIn: (time, count) => `Starts in ${time} · ${count} signed up`,
+  cupStartsWhenFree: (count) =>
+    "Starts when every player is free. " +
+    plural(count, {
+      one: "1 player has signed up.",
+      other: `${count} players have signed up.`,
+    }),
+  cupRound: (round, rounds) => `Round ${round} of ${rounds}`,
+  cupSignUp: "Sign up",
+  cupSignedUp: "Signed up",
+  cupSeeStandings: "See standings",
+  cupInviteFriend: "Invite a friend",
+  cupWins: "Wins",
+  cupLevels: "Levels",
+  cupPlace: (place) => `${place}.`,
+  cupByes: (count) => plural(count, { one: "1 bye", other: `${count} byes` }),
   lobbySearching: (count) => `${count} searching`,
   lobbyHours: (count) => plural(count, { one: "1 hour", other: `${count} hours` }),
   botDailyDone: (count) => `You played your ${count} practice matches today. Come back tomorrow.`,

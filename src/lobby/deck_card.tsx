@@ -1,0 +1,48 @@
+// The lobby's card of the player's default deck, opening the Decks page.
+
+import { useL10n } from "../l10n/app_localizations";
+import { BaseArt } from "../bases/base_rows";
+import { deckValues } from "../schematics/deck_rules";
+import type { GameController } from "../session/game";
+import { GentleBob } from "../ui/gentle_bob";
+import { Icon } from "../ui/icon";
+import { Icons } from "../ui/icons";
+import { useMaybeNavigator } from "../ui/navigator";
+import { FitTitle } from "../ui/shared";
+import { TapCard } from "../ui/tap_card";
+import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme";
+import { useGame } from "../ui/use_notifier";
+import { openDecksPage } from "./open_feature";
+import styles from "./lobby_sections.module.css";
+
+/** The default deck's name, or none when no deck is marked as the default. */
+const defaultDeckName = (game: GameController): string | null =>
+  deckValues(game).find((deck) => deck.isDefault)?.name ?? null;
+
+export function DeckCard({ game }: { game: GameController }) {
+  const l10n = useL10n();
+  const navigator = useMaybeNavigator();
+  const name = useGame(game, defaultDeckName) ?? l10n.lobbyStarterDeck;
+  return (
+    <TapCard
+      onTap={navigator ? () => openDecksPage(navigator, game) : null}
+      label={`${l10n.lobbyYourDeck}: ${name}`}
+      tapTestId="lobby-deck-open"
+      className={styles.deckCard}
+      contentClassName={styles.deckContent}
+      style={{ background: cssColour(Palette.periwinkle), color: cssColour(Palette.ink) }}
+      testId="lobby-deck"
+    >
+      <div className={styles.column}>
+        <FitTitle text={l10n.lobbyYourDeck} textStyle={onBlock(TypeScale.headlineStyle)} />
+        <span style={textCss(onBlock(TypeScale.labelStyle))} data-testid="lobby-deck-name">
+          {name}
+        </span>
+      </div>
+      <GentleBob>
+        <BaseArt controller={game} group="items" artKey="deck" size={104} />
+      </GentleBob>
+      <Icon icon={Icons.chevronRight} size={24} color={Palette.ink} />
+    </TapCard>
+  );
+}
