@@ -39,7 +39,10 @@ export function LastMatchSection({ controller }: { controller: GameController })
   const sector = useGame(controller, surveySector);
   // Rebuilt only when the result or the player record is replaced.
   const view = useMemo(
-    () => (showResult ? matchResultOf({ state: { last_result: record ?? null, player: player ?? null } }) : null),
+    () =>
+      showResult
+        ? matchResultOf({ state: { last_result: record ?? null, player: player ?? null } })
+        : null,
     [showResult, record, player],
   );
   const keepCard = keep ? <LinkPromptCard game={controller} /> : null;

@@ -3,7 +3,7 @@
 
 import { useMemo, useState } from "react";
 import { ownPlayerId } from "../bases/planet_record";
-import { Appearance, cosmeticsOf } from "../cosmetics/cosmetics";
+import { Appearance, CosmeticsCatalogue } from "../cosmetics/cosmetics";
 import { IdentityLine } from "../cosmetics/identity_views";
 import { useL10n } from "../l10n/app_localizations";
 import { asMap, asText, isInt, type Json } from "../lib/json";
@@ -34,7 +34,10 @@ export function LeaderboardSection({ controller }: { controller: GameController 
   const season = GameSeasonSource.of(controller);
   const seasonView = useGame(season, (source) => source.view);
   // One catalogue for every row, made again only when the season's content changes.
-  const catalogue = useMemo(() => cosmeticsOf(controller), [controller, seasonView]);
+  const catalogue = useMemo(
+    () => (seasonView === null ? null : new CosmeticsCatalogue(seasonView)),
+    [seasonView],
+  );
   const timeControl = shownBoard(chosen, player.main_time_control);
   const board = boardOf({ leaderboards: leaderboards ?? null }, timeControl);
   const ownId = typeof player.id === "string" ? player.id : null;
@@ -55,7 +58,7 @@ export function LeaderboardSection({ controller }: { controller: GameController 
           options={boardTimeControls.map((value) => ({
             count: 0,
             label: l10n.timeControlName(value),
-            value: value as string,
+            value,
           }))}
           selected={timeControl}
           onSelected={setChosen}

@@ -41,7 +41,10 @@ export function shownBoard(chosen: string | null, main: Json | undefined): strin
  * The lobby row's time control ("blitz" without a text one) and the player's place there: the
  * row in the top that is theirs, else the place the server gives, else none.
  */
-export function lobbyPlace(state: JsonObject | null): { timeControl: string; place: number | null } {
+export function lobbyPlace(state: JsonObject | null): {
+  timeControl: string;
+  place: number | null;
+} {
   const player = asMap(state?.player);
   const timeControl =
     typeof player.main_time_control === "string" ? player.main_time_control : "blitz";

@@ -7,7 +7,7 @@ import { lobbySession, renderLobby, startMs } from "./testing/lobby_session";
 
 const hour = 3_600_000;
 
-const cups = [
+const cups: JsonObject[] = [
   { id: "t-open", name: "Open Cup", state: "open", starts_at_ms: startMs + 2 * hour, entrants: 5 },
   { id: "t-now", name: "Now Cup", state: "open", starts_at_ms: startMs - 1000, entrants: 1 },
   {
