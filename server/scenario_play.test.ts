@@ -204,3 +204,24 @@ describe("the in-match scenario", () => {
     void frames;
   });
 });
+
+describe("the lobby events scenario", () => {
+  it("signs up for a tournament and keeps it through a survey's answer", async () => {
+    const { frames, send, after, lastState } = await connect({ scenario: quick("lobby_events") });
+    const cup = () => (lastState().tournaments as Frame[]).find((t) => t.id === "t-evening");
+    expect(cup()).toMatchObject({ entrants: 5 });
+    expect(cup()?.signed_up).toBeUndefined();
+    let seen = frames.length;
+    send({ type: "sign_up", tournament_id: "t-evening", action_id: "c1" });
+    expect((await after(seen, "state")).map((f) => f.type)).toEqual(["applied", "state"]);
+    expect(cup()).toMatchObject({ signed_up: true, entrants: 6 });
+    seen = frames.length;
+    send({ type: "survey", sector_id: "s-old", rating: 4, action_id: "c2" });
+    await after(seen, "state");
+    expect(lastState().survey_sector).toBeUndefined();
+    expect(cup()).toMatchObject({ signed_up: true, entrants: 6 });
+    seen = frames.length;
+    send({ type: "sign_up", tournament_id: "t-night", action_id: "c3" });
+    expect(await after(seen, "error")).toMatchObject([{ code: "bad_request", action_id: "c3" }]);
+  });
+});

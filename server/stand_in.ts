@@ -29,6 +29,7 @@ import {
   withAwayNotice,
 } from "./schematic_play";
 import { isDeckAction, playDeck } from "./deck_play";
+import { isLobbyAction, playLobby } from "./lobby_play";
 
 export type Frame = Record<string, unknown>;
 
@@ -422,6 +423,8 @@ export class StandIn {
       next = playDeck(played, frame);
     } else if (frame.type === "equip_cosmetic") {
       next = playEquip(played, frame);
+    } else if (isLobbyAction(frame.type)) {
+      next = playLobby(played, frame);
     } else {
       next = playBuild(played, frame, Date.now());
     }
@@ -617,6 +620,7 @@ export class StandIn {
         isSchematicAction(frame.type) ||
         isDeckAction(frame.type) ||
         frame.type === "equip_cosmetic" ||
+        isLobbyAction(frame.type) ||
         frame.type === "resign")
     ) {
       this.later(play?.answer_after_ms ?? 0, () => this.playAction(socket, frame));

@@ -1,0 +1,30 @@
+// Scripted play of the lobby's answers: a sign-up marks the tournament signed up with one more
+// entrant, and an answered survey leaves the state without its survey. Fixture play for trying
+// the app, not the game's rules.
+
+import { num, objects, type Frame } from "./frames";
+
+const lobbyActions = new Set(["sign_up", "survey"]);
+
+export function isLobbyAction(type: unknown): boolean {
+  return typeof type === "string" && lobbyActions.has(type);
+}
+
+/** The state after the action, or the refusal's code. */
+export function playLobby(state: Frame, frame: Frame): Frame | string {
+  if (frame.type === "survey") {
+    if (state.survey_sector !== frame.sector_id) return "bad_request";
+    const { survey_sector: _answered, ...rest } = state;
+    return rest;
+  }
+  const tournaments = objects(state.tournaments);
+  const cup = tournaments.find((entry) => entry.id === frame.tournament_id);
+  if (cup === undefined || cup.state !== "open") return "bad_request";
+  if (cup.signed_up === true) return state;
+  return {
+    ...state,
+    tournaments: tournaments.map((entry) =>
+      entry === cup ? { ...entry, signed_up: true, entrants: num(entry.entrants) + 1 } : entry,
+    ),
+  };
+}
