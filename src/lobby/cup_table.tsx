@@ -1,13 +1,13 @@
 // A tournament's standings: place, name, wins with byes, building levels; the player's own row
 // in the label style.
 
-import { ownPlayerId } from "../bases/planet_record";
 import { useL10n } from "../l10n/app_localizations";
 import type { JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
 import { TypeScale, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
+import { ownIdOf } from "./leaderboards";
 import { readStanding } from "./tournaments";
 import styles from "./lobby_sections.module.css";
 
@@ -18,7 +18,7 @@ export interface CupTableProps {
 
 export function CupTable({ controller, standings }: CupTableProps) {
   const l10n = useL10n();
-  const me = useGame(controller, ownPlayerId);
+  const me = useGame(controller, ownIdOf);
   const small = textCss(TypeScale.smallStyle);
   return (
     <table className={styles.cupTable} data-testid="cup-table">

@@ -2,7 +2,7 @@
 
 import { useL10n } from "../l10n/app_localizations";
 import { BaseArt } from "../bases/base_rows";
-import { deckValues } from "../schematics/deck_rules";
+import { asObjects } from "../lib/json";
 import type { GameController } from "../session/game";
 import { GentleBob } from "../ui/gentle_bob";
 import { Icon } from "../ui/icon";
@@ -15,9 +15,12 @@ import { useGame } from "../ui/use_notifier";
 import { openDecksPage } from "./open_feature";
 import styles from "./lobby_sections.module.css";
 
-/** The default deck's name, or none when no deck is marked as the default. */
-const defaultDeckName = (game: GameController): string | null =>
-  deckValues(game).find((deck) => deck.isDefault)?.name ?? null;
+/** The first deck marked as the default: its name, or none when no deck is so marked. */
+const defaultDeckName = (game: GameController): string | null => {
+  const deck = asObjects(game.state?.decks).find((entry) => entry.default === true);
+  if (deck === undefined) return null;
+  return typeof deck.name === "string" ? deck.name : "";
+};
 
 export function DeckCard({ game }: { game: GameController }) {
   const l10n = useL10n();

@@ -39,7 +39,7 @@ let boardsOpening = false;
 export function openLeaderboards(navigator: NavigatorState, game: GameController): void {
   if (boardsOpening) return;
   boardsOpening = true;
-  void withTexts(["lobby"], () => import("./leaderboard_page"))
+  void withTexts(["lobby", "account"], () => import("./leaderboard_page"))
     .then(({ LeaderboardPage }) => {
       boardsOpening = false;
       return navigator.push({

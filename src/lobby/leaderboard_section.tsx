@@ -2,7 +2,6 @@
 // looks, best first, and the player's own place when it lies below the top.
 
 import { useMemo, useState } from "react";
-import { ownPlayerId } from "../bases/planet_record";
 import { Appearance, CosmeticsCatalogue } from "../cosmetics/cosmetics";
 import { IdentityLine } from "../cosmetics/identity_views";
 import { useL10n } from "../l10n/app_localizations";
@@ -18,7 +17,7 @@ import { SectionTitle } from "../ui/shared";
 import { TypeScale, onBlock, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { boardOf, boardTimeControls, shownBoard } from "./leaderboards";
+import { boardOf, boardTimeControls, shownBoard, ownIdOf } from "./leaderboards";
 import styles from "./lobby_sections.module.css";
 
 const boards = (game: GameController): Json | undefined => game.state?.leaderboards;
@@ -46,7 +45,7 @@ export function LeaderboardSection({ controller }: { controller: GameController 
     if (navigator) void openers.openProfile(navigator, controller, id);
   };
   const openOwn = (): void => {
-    const id = ownPlayerId(controller);
+    const id = ownIdOf(controller);
     if (id !== null) open(id);
   };
   const small = textCss(TypeScale.smallStyle);

@@ -3,6 +3,12 @@
 
 import { asMap, asObjects, isInt, isObject, type Json, type JsonObject } from "../lib/json";
 
+/** The player's own id, or none. */
+export function ownIdOf(game: { readonly state: JsonObject | null }): string | null {
+  const id = asMap(game.state?.player).id;
+  return typeof id === "string" ? id : null;
+}
+
 export const boardTimeControls = ["blitz", "rapid", "arena"] as const;
 
 export interface OwnStanding {

@@ -1,7 +1,6 @@
 // The player's rating in each time control, with its range once settled; a tile opens the
 // player's own profile.
 
-import { ownPlayerId } from "../bases/planet_record";
 import { useL10n } from "../l10n/app_localizations";
 import { asMap, isInt, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
@@ -11,7 +10,7 @@ import { FitTitle, Panel } from "../ui/shared";
 import { TypeScale } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { boardTimeControls } from "./leaderboards";
+import { boardTimeControls, ownIdOf } from "./leaderboards";
 import styles from "./lobby_sections.module.css";
 
 export interface RatingTile {
@@ -51,7 +50,7 @@ export function LobbyRatings({ controller }: { controller: GameController }) {
   const player = useGame(controller, playerOf);
   const tiles = ratingTiles(player);
   const openOwn = (): void => {
-    const id = ownPlayerId(controller);
+    const id = ownIdOf(controller);
     if (navigator && id !== null) void openers.openProfile(navigator, controller, id);
   };
   return (

@@ -94,17 +94,72 @@ describe("LobbyTab", () => {
   });
 
   it("puts the queue card in the play block's place while queued", async () => {
-    const session = await showTab(lobby({ players_online: 50 }));
+    const unlocks = ["play_blitz", "deck_builder"];
+    const session = await showTab(lobby({ players_online: 50, unlocks }));
     expect(screen.getByTestId("play-block")).toBeInTheDocument();
+    expect(screen.getByTestId("lobby-deck")).toHaveTextContent("Starter");
     await session.setState(
       lobby({
         players_online: 50,
+        unlocks,
         matchmaking: { mode: "1v1", time_control: "blitz", queued_at_ms: startMs },
       }),
     );
     expect(screen.getByTestId("queue-card")).toBeInTheDocument();
     expect(screen.queryByTestId("play-block")).toBeNull();
     expect(screen.queryByTestId("lobby-online")).toBeNull();
+    expect(screen.queryByTestId("lobby-deck")).toBeNull();
+  });
+
+  it("shows every section in order", async () => {
+    // The section's file loads on demand: fetched ahead so the wait is for the render alone.
+    await import("./last_match_section");
+    await showTab(
+      lobby({
+        unlocks: ["play_blitz", "play_arena", "deck_builder", "result"],
+        newly_unlocked: ["deck_builder"],
+        players_online: 12,
+        decks: [
+          { id: 1, name: "Rush", cards: [] },
+          { id: 2, name: "Frost Rush", cards: [], default: true },
+        ],
+        arena: [{ variant: "solo", starts_at_ms: startMs + 7_200_000, signed_up: 14 }],
+        tournaments: [
+          { id: "t-1", name: "Cup", state: "open", starts_at_ms: startMs, entrants: 2 },
+        ],
+        last_result: { sector_id: "s-1", mode: "1v1", time_control: "blitz", place: 1, of: 2 },
+        survey_sector: "s-1",
+        leaderboards: { blitz: { me: { place: 12, of: 99 } } },
+      }),
+    );
+    await screen.findByTestId("lobby-last-match", {}, { timeout: 5000 });
+    const sections = [
+      "unlock-deck_builder",
+      "play-block",
+      "lobby-online",
+      "lobby-deck",
+      "lobby-events",
+      "lobby-last-match",
+      "lobby-survey",
+      "lobby-leaderboard",
+      "more-unlocks",
+    ];
+    const shown = [...screen.getByTestId("lobby-scroll").querySelectorAll("[data-testid]")]
+      .map((element) => (element as HTMLElement).dataset.testid ?? "")
+      .filter((id) => sections.includes(id));
+    expect(shown).toEqual(sections);
+    expect(screen.getByTestId("lobby-deck")).toHaveTextContent("Frost Rush");
+    expect(screen.getByTestId("lobby-leaderboard")).toHaveTextContent("You're #12 in Blitz");
+  });
+
+  it.each<[string, boolean]>([
+    ["deck_builder", true],
+    ["epics", false],
+  ])("leads the card of %s to its page: %s", async (feature, opens) => {
+    await showTab(lobby({ unlocks: ["play_blitz", feature], newly_unlocked: [feature] }));
+    await userEvent.click(screen.getByTestId(`unlock-open-${feature}`));
+    if (opens) expect(await screen.findByTestId("decks-page")).toBeInTheDocument();
+    else expect(document.querySelectorAll("[data-route]")).toHaveLength(1);
   });
 
   it("tells a refused join in words", async () => {

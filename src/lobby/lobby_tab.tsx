@@ -1,22 +1,26 @@
 // The Lobby area's content: the way into a 1v1 or Duos match in the chosen time control, the
-// queue while waiting, practice against the bot, and the arenas announced.
+// queue while waiting, practice against the bot, the deck, events and tournaments, the last
+// match and the way to the leaderboards.
 
-import { useCallback, useEffect, useState } from "react";
+import { Suspense, useCallback, useEffect, useState } from "react";
 import type { GameController } from "../session/game";
 import { asWhole } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
-import { withTexts } from "../l10n/app_localizations_en";
-import { GameSeasonSource } from "../season/season_source";
-import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
+import { lazyView } from "../ui/lazy_view";
+import { useMaybeNavigator } from "../ui/navigator";
+import { ViewBoundary } from "../ui/view_boundary";
 import { MoreUnlocksLine, UnlockMoment } from "./unlock_moment";
 import { AlertsOffer } from "../account/alerts_offer";
+import { isOpen } from "../session/unlocks";
+import { DeckCard } from "./deck_card";
+import { LeaderboardRow } from "./leaderboard_row";
 import { LobbyEvents } from "./lobby_events";
+import { openFeature } from "./open_feature";
 import { matchmakingOf } from "../session/matchmaking";
 import { refusalText } from "../ui/refusals";
 import { ErrorLine } from "../ui/error_line";
 import { Palette, TypeScale, textCss } from "../ui/theme";
 import { SectionTitle } from "../ui/shared";
-import { isOpen } from "../session/unlocks";
 import { partySlotShown } from "../social/party";
 import { PartyInvitesIn, PartySlot } from "../friends/party";
 import { InviteSection } from "../friends/invite_section";
@@ -27,27 +31,17 @@ import { QueueCard } from "./queue_card";
 import { rememberedTimeControl, storeTimeControl, storedTimeControl } from "./time_control_choice";
 import styles from "./lobby.module.css";
 
+// The result card and the page it reopens come with the results' texts, once there is a last match.
+const LastMatchSection = lazyView(
+  ["results", "emotes", "lobby", "account", "account_actions", "reports", "play"],
+  () => import("./last_match_section"),
+  (m) => m.LastMatchSection,
+);
+
 export interface LobbyTabProps {
   controller: GameController;
   /** Shows the season (the shell switches to its Pass area). */
   onOpenSeason: () => void;
-}
-
-// A tap while the page is on its way opens nothing more.
-let decksOpening = false;
-
-/** The Decks page, fetched with its texts on first use, over the running season's cards. */
-function openDecksFor(navigator: NavigatorState, game: GameController): void {
-  if (decksOpening) return;
-  decksOpening = true;
-  void withTexts(["arena"], () => import("../schematics/decks_page"))
-    .then(({ openDecks }) => {
-      decksOpening = false;
-      return openDecks(navigator, game, GameSeasonSource.of(game));
-    })
-    .catch(() => {
-      decksOpening = false;
-    });
 }
 
 export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
@@ -73,6 +67,7 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
   }, []);
   const offered = useGame(controller, lobbyTimeControls, shallowEqual);
   const queued = useGame(controller, (game) => matchmakingOf(game) !== null);
+  const deckOpen = useGame(controller, (game) => isOpen(game, "deck_builder"));
   const online = useGame(controller, (game) => asWhole(game.state?.players_online));
   const code = useGame(controller, (game) => game.lastError);
   const refused = useGame(controller, (game) => game.lastRefused);
@@ -87,9 +82,8 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
         <UnlockMoment
           game={controller}
           onOpen={(_game, feature) => {
-            // Without an epics page that card only marks it seen.
             if (feature === "season") onOpenSeason();
-            else if (feature === "deck_builder" && navigator) openDecksFor(navigator, controller);
+            else if (navigator) openFeature(navigator, controller, feature);
           }}
         />
       )}
@@ -113,6 +107,7 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
           {l10n.lobbyOnline(online)}
         </p>
       )}
+      {!queued && deckOpen && <DeckCard game={controller} />}
       <AlertsOffer game={controller} />
       <LobbyEvents game={controller} />
       {(invitesOpen || slotShown) && (
@@ -131,6 +126,12 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
           />
         </>
       )}
+      <ViewBoundary>
+        <Suspense fallback={null}>
+          <LastMatchSection controller={controller} />
+        </Suspense>
+      </ViewBoundary>
+      <LeaderboardRow game={controller} />
       <MoreUnlocksLine game={controller} />
     </div>
   );
