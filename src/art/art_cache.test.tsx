@@ -333,6 +333,32 @@ describe("views", () => {
     expect(screen.queryByTestId("art-placeholder")).toBeNull();
   });
 
+  it("gives the pictures of one path one address, given back once the last one goes", async () => {
+    const made = vi.fn(() => "blob:shared");
+    const revoked = vi.fn();
+    const kept = {
+      createObjectURL: Object.getOwnPropertyDescriptor(URL, "createObjectURL"),
+      revokeObjectURL: Object.getOwnPropertyDescriptor(URL, "revokeObjectURL"),
+    };
+    Object.assign(URL, { createObjectURL: made, revokeObjectURL: revoked });
+    try {
+      const first = render(<ServerArt path={path} placeholder={<ArtPlaceholder />} />);
+      const second = render(<ServerArt path={path} placeholder={<ArtPlaceholder />} />);
+      await waitFor(() => expect(second.container.querySelector("img")).not.toBeNull());
+      expect(first.container.querySelector("img")?.getAttribute("src")).toBe("blob:shared");
+      expect(made).toHaveBeenCalledOnce();
+      first.unmount();
+      expect(revoked).not.toHaveBeenCalled();
+      second.unmount();
+      expect(revoked).toHaveBeenCalledExactlyOnceWith("blob:shared");
+    } finally {
+      for (const [name, descriptor] of Object.entries(kept)) {
+        if (descriptor) Object.defineProperty(URL, name, descriptor);
+        else Reflect.deleteProperty(URL, name);
+      }
+    }
+  });
+
   it("keeps the placeholder when no picture comes", async () => {
     answer = () => Promise.resolve(null);
     const { container } = render(<ServerArt path={path} placeholder={<ArtPlaceholder />} />);

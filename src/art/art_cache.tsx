@@ -184,6 +184,35 @@ function dataUrl(bytes: Uint8Array): string {
  * back when the view lets go of it. A new address is a new picture to the browser, so a
  * moving picture starts again at its first frame.
  */
+/** The object URLs of bytes shown in several places at once, each with how many show it. */
+const sharedUrls = new WeakMap<Uint8Array, { url: string; users: number }>();
+
+function objectUrl(bytes: Uint8Array): string {
+  return URL.createObjectURL(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureType(bytes) }),
+  );
+}
+
+/** One address for the same bytes however many views show them: one picture to decode. */
+function takeSharedUrl(bytes: Uint8Array): string {
+  let entry = sharedUrls.get(bytes);
+  if (entry === undefined) {
+    entry = { url: objectUrl(bytes), users: 0 };
+    sharedUrls.set(bytes, entry);
+  }
+  entry.users += 1;
+  return entry.url;
+}
+
+function giveBackSharedUrl(bytes: Uint8Array): void {
+  const entry = sharedUrls.get(bytes);
+  if (entry === undefined) return;
+  entry.users -= 1;
+  if (entry.users > 0) return;
+  sharedUrls.delete(bytes);
+  URL.revokeObjectURL(entry.url);
+}
+
 export function usePictureUrl(bytes: Uint8Array | null, fresh: unknown = null): string | null {
   const [shown, setShown] = useState<{ bytes: Uint8Array; fresh: unknown; url: string } | null>(
     null,
@@ -191,17 +220,16 @@ export function usePictureUrl(bytes: Uint8Array | null, fresh: unknown = null): 
   useEffect(() => {
     if (!bytes) return;
     const made = typeof URL.createObjectURL === "function";
-    const url = made
-      ? URL.createObjectURL(
-          new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureType(bytes) }),
-        )
-      : dataUrl(bytes);
+    // A fresh showing asks for an address of its own, so the picture starts again.
+    const shared = made && fresh === null;
+    const url = shared ? takeSharedUrl(bytes) : made ? objectUrl(bytes) : dataUrl(bytes);
     // The address lives in the browser's registry of object URLs, outside React: it is made
     // here and given back by the clean-up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setShown({ bytes, fresh, url });
     return () => {
-      if (made) URL.revokeObjectURL(url);
+      if (shared) giveBackSharedUrl(bytes);
+      else if (made) URL.revokeObjectURL(url);
     };
   }, [bytes, fresh]);
   return shown && shown.bytes === bytes && Object.is(shown.fresh, fresh) ? shown.url : null;
