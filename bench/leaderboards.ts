@@ -5,13 +5,9 @@
 // The page's file is fetched by a first opening beforehand: the paint is timed, not the fetch.
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
-import { chromium, type Page } from "@playwright/test";
-import { resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium";
-import { fixtureAt, loadScenario, StandIn, type Frame } from "../server/stand_in";
-
-const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
+import type { Page } from "@playwright/test";
+import { fixtureAt, loadScenario, type Frame } from "../server/stand_in";
+import { median, parseTime, withBenchPage } from "./page_timing";
 const rowsPerBoard = 100;
 const paints = 7;
 
@@ -37,25 +33,6 @@ function bigBoards(): ReturnType<typeof loadScenario> {
   });
   state.leaderboards = { blitz: board("blitz"), rapid: board("rapid"), arena: board("arena") };
   return scenario;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-/** The bare parse of the state frame's text in the page, in milliseconds. */
-async function parseTime(page: Page, text: string): Promise<number> {
-  return page.evaluate((frame) => {
-    const times: number[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const started = performance.now();
-      JSON.parse(frame);
-      times.push(performance.now() - started);
-    }
-    times.sort((a, b) => a - b);
-    return times[10] ?? NaN;
-  }, text);
 }
 
 // Written as text so that the page runs it as it is, without the runner's helpers.
@@ -85,14 +62,10 @@ async function timedOpen(page: Page): Promise<number> {
 
 async function main(): Promise<void> {
   const scenario = bigBoards();
-  const standIn = await StandIn.start({ scenario, root });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 820 } });
-    const cdp = await page.context().newCDPSession(page);
+  await withBenchPage(scenario, async ({ page, cdp, url }) => {
     const first: number[] = [];
     for (let round = 0; round < paints; round += 1) {
-      await page.goto(standIn.url);
+      await page.goto(url);
       await page.getByTestId("lobby-leaderboard").click();
       await page.getByTestId("leaderboard-me").waitFor();
       await page.goBack();
@@ -113,10 +86,7 @@ async function main(): Promise<void> {
     console.log(`parse: ${parseMs.toFixed(1)} ms`);
     console.log(`leaderboards_first_paint: ${paintMs.toFixed(1)} ms`);
     console.log(`leaderboards_first_paint/parse: ${(paintMs / parseMs).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    await standIn.stop();
-  }
+  });
 }
 
 await main();
