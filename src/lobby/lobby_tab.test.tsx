@@ -156,6 +156,8 @@ describe("LobbyTab", () => {
     ["deck_builder", true],
     ["epics", false],
   ])("leads the card of %s to its page: %s", async (feature, opens) => {
+    // The page's file loads on demand: fetched ahead so the wait is for the page alone.
+    await import("../schematics/decks_page");
     await showTab(lobby({ unlocks: ["play_blitz", feature], newly_unlocked: [feature] }));
     await userEvent.click(screen.getByTestId(`unlock-open-${feature}`));
     if (opens) expect(await screen.findByTestId("decks-page")).toBeInTheDocument();
