@@ -83,10 +83,10 @@ test.describe("at 320 px", () => {
       await expect(lobby.getByTestId("lobby-last-match")).toBeVisible();
       await expect(lobby.getByTestId("arena-card")).toBeVisible();
       await textSize(page, percent);
-      expect(await clippedText(page)).toEqual([]);
+      await expect.poll(() => clippedText(page)).toEqual([]);
       await lobby.getByTestId("lobby-leaderboard").click();
       await expect(page.getByTestId("leaderboard-me")).toBeVisible();
-      expect(await clippedText(page)).toEqual([]);
+      await expect.poll(() => clippedText(page)).toEqual([]);
       await page.screenshot({ path: `test-results/leaderboards-320-${percent}.png` });
     });
   }

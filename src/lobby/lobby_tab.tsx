@@ -4,7 +4,7 @@
 
 import { Suspense, useCallback, useEffect, useState } from "react";
 import type { GameController } from "../session/game";
-import { asWhole } from "../lib/json";
+import { asWhole, isObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { lazyView } from "../ui/lazy_view";
 import { useMaybeNavigator } from "../ui/navigator";
@@ -38,6 +38,10 @@ const LastMatchSection = lazyView(
   (m) => m.LastMatchSection,
 );
 
+/** A last result or a survey to answer: only then is the section's file fetched. */
+const hasLastMatch = (game: GameController): boolean =>
+  isObject(game.state?.last_result) || typeof game.state?.survey_sector === "string";
+
 export interface LobbyTabProps {
   controller: GameController;
   /** Shows the season (the shell switches to its Pass area). */
@@ -68,6 +72,7 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
   const offered = useGame(controller, lobbyTimeControls, shallowEqual);
   const queued = useGame(controller, (game) => matchmakingOf(game) !== null);
   const deckOpen = useGame(controller, (game) => isOpen(game, "deck_builder"));
+  const lastMatch = useGame(controller, hasLastMatch);
   const online = useGame(controller, (game) => asWhole(game.state?.players_online));
   const code = useGame(controller, (game) => game.lastError);
   const refused = useGame(controller, (game) => game.lastRefused);
@@ -126,11 +131,13 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
           />
         </>
       )}
-      <ViewBoundary>
-        <Suspense fallback={null}>
-          <LastMatchSection controller={controller} />
-        </Suspense>
-      </ViewBoundary>
+      {lastMatch && (
+        <ViewBoundary>
+          <Suspense fallback={null}>
+            <LastMatchSection controller={controller} />
+          </Suspense>
+        </ViewBoundary>
+      )}
       <LeaderboardRow game={controller} />
       <MoreUnlocksLine game={controller} />
     </div>
