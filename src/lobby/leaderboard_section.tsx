@@ -17,7 +17,7 @@ import { SectionTitle } from "../ui/shared";
 import { TypeScale, onBlock, textCss } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { boardOf, boardTimeControls, shownBoard, ownIdOf } from "./leaderboards";
+import { boardOf, boardTimeControls, shownBoard } from "./leaderboards";
 import styles from "./lobby_sections.module.css";
 
 const boards = (game: GameController): Json | undefined => game.state?.leaderboards;
@@ -41,12 +41,9 @@ export function LeaderboardSection({ controller }: { controller: GameController 
   const board = boardOf({ leaderboards: leaderboards ?? null }, timeControl);
   const ownId = typeof player.id === "string" ? player.id : null;
   const provisional = asMap(player.provisional)[timeControl] === true;
-  const open = (id: string): void => {
+  // Without an id the profile opened is the player's own.
+  const open = (id?: string): void => {
     if (navigator) void openers.openProfile(navigator, controller, id);
-  };
-  const openOwn = (): void => {
-    const id = ownIdOf(controller);
-    if (id !== null) open(id);
   };
   const small = textCss(TypeScale.smallStyle);
   return (
@@ -119,7 +116,7 @@ export function LeaderboardSection({ controller }: { controller: GameController 
                 {l10n.leaderboardYourPlace(grouped(board.below.place), grouped(board.below.of))}
               </span>,
             ]}
-            onTap={openOwn}
+            onTap={() => open()}
           />
         </div>
       )}

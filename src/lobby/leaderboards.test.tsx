@@ -109,7 +109,7 @@ describe("LeaderboardSection", () => {
     ["place 50 of a top of 50", { place: 50, of: 2345, rating: 1480 }, false],
     ["no field size", { place: 51, rating: 1480 }, false],
   ])("adds the own row for %s: %s", async (_name, me, shown) => {
-    await showSection({
+    const { openProfile } = await showSection({
       player: { id: "p-me", name: "Ada" },
       leaderboards: { blitz: { top: topOf(50), me } },
     });
@@ -119,6 +119,9 @@ describe("LeaderboardSection", () => {
       expect(own).toHaveTextContent("51");
       expect(own).toHaveTextContent("1,480");
       expect(own).toHaveTextContent("Your place: 51 of 2,345.");
+      // The own row opens the player's own profile, named by no id.
+      await userEvent.click(within(own).getByRole("button"));
+      expect(openProfile.mock.calls).toEqual([[expect.anything(), expect.anything(), undefined]]);
     }
   });
 

@@ -10,7 +10,7 @@ import { FitTitle, Panel } from "../ui/shared";
 import { TypeScale } from "../ui/theme";
 import { grouped } from "../ui/tools";
 import { useGame } from "../ui/use_notifier";
-import { boardTimeControls, ownIdOf } from "./leaderboards";
+import { boardTimeControls } from "./leaderboards";
 import styles from "./lobby_sections.module.css";
 
 export interface RatingTile {
@@ -50,8 +50,7 @@ export function LobbyRatings({ controller }: { controller: GameController }) {
   const player = useGame(controller, playerOf);
   const tiles = ratingTiles(player);
   const openOwn = (): void => {
-    const id = ownIdOf(controller);
-    if (navigator && id !== null) void openers.openProfile(navigator, controller, id);
+    if (navigator) void openers.openProfile(navigator, controller);
   };
   return (
     <Panel>

@@ -42,7 +42,8 @@ describe("LobbyRatings", () => {
     expect(screen.getAllByRole("button")).toEqual([tile]);
     expect(tile).toHaveTextContent("RAPID");
     await userEvent.click(tile);
-    expect(openProfile).toHaveBeenCalledWith(expect.anything(), expect.anything(), "p-me");
+    expect(openProfile).toHaveBeenCalledOnce();
+    expect(openProfile.mock.calls[0]).toHaveLength(2);
   });
 
   it.each<[string, JsonObject, string, string | null]>([
