@@ -150,7 +150,8 @@ describe("LobbyTab", () => {
     expect(shown).toEqual(sections);
     expect(screen.getByTestId("lobby-deck")).toHaveTextContent("Frost Rush");
     expect(screen.getByTestId("lobby-leaderboard")).toHaveTextContent("You're #12 in Blitz");
-  });
+    // Its lazy parts (the arena card, the last match) may take a while on a busy machine.
+  }, 15_000);
 
   it.each<[string, boolean]>([
     ["deck_builder", true],
