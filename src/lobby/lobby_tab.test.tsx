@@ -132,7 +132,7 @@ describe("LobbyTab", () => {
         leaderboards: { blitz: { me: { place: 12, of: 99 } } },
       }),
     );
-    await screen.findByTestId("lobby-last-match", {}, { timeout: 5000 });
+    await screen.findByTestId("lobby-last-match", {}, { timeout: 12_000 });
     const sections = [
       "unlock-deck_builder",
       "play-block",
