@@ -9,7 +9,7 @@ import { chromium, type Page } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
-import { fixtureAt, loadScenario, StandIn, type Frame } from "../server/stand_in";
+import { fixtureAt, loadScenario, StandIn, withPiece, type Frame } from "../server/stand_in";
 import { median, parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
@@ -22,7 +22,11 @@ const firstScreen = 10;
 /** The chat scenario with 500 conversations of every kind, most of them direct chats. */
 function bigChat(): ReturnType<typeof loadScenario> {
   const scenario = loadScenario("chat");
-  const state = scenario.signed_in?.find((frame) => frame.type === "state") as Frame;
+  const frames = scenario.signed_in ?? [];
+  const at = frames.findIndex((frame) => frame.type === "state");
+  // The state as it is sent, with the piece it stands on, so that its lists can grow.
+  const state = withPiece(frames[at] ?? {});
+  frames[at] = state;
   const given = state.conversations as Frame[];
   const conversations: Frame[] = [...given];
   for (let i = conversations.length; i < conversationCount; i += 1) {

@@ -153,7 +153,7 @@ function piece(name: unknown): Frame {
 }
 
 /** A piece's keys laid under a frame that names it in "$with". */
-function withPiece(frame: Frame): Frame {
+export function withPiece(frame: Frame): Frame {
   if (typeof frame.$with !== "string") return frame;
   const { $with: name, ...rest } = frame;
   return { ...piece(name), ...rest };
