@@ -24,6 +24,7 @@ const floors = [
   ["account"],
   ["profiles"],
   ["conversation"],
+  ["pass"],
   ["lobby"],
   ["app"],
 ];

@@ -40,6 +40,7 @@ export const areaPages = {
     ["lobby", "play", "alerts", "account", "account_actions", "friends"],
     () => import("../lobby/lobby_area"),
   ),
+  pass: lazyView(["season", "account"], () => import("../pass/season_page")),
   chat: lazyView(["chat", "lobby", "reports"], () => import("../chat/chat_screen")),
   settings: lazyView(
     ["settings", "faq", "support", "alerts", "account"],

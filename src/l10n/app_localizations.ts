@@ -25,6 +25,7 @@ import type { ConversationTexts } from "./texts_conversation";
 import type { FriendsTexts } from "./texts_friends";
 import type { ShellTexts } from "./texts_shell";
 import type { ProfileTexts } from "./texts_profile";
+import type { SeasonTexts } from "./texts_season";
 
 /** The text catalogue: one member per text key; plain texts are fields, the rest methods. */
 export interface AppLocalizations
@@ -54,6 +55,7 @@ export interface AppLocalizations
     ConversationTexts,
     FriendsTexts,
     ProfileTexts,
+    SeasonTexts,
     ShellTexts {
   /** The locale every plural, number and date inside the texts follows. */
   readonly localeName: string;

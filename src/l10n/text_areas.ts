@@ -22,6 +22,7 @@ export const textAreas = {
   play: () => import("./texts_play").then((m) => m.playTextsEn),
   reports: () => import("./texts_reports").then((m) => m.reportTextsEn),
   results: () => import("./texts_results").then((m) => m.resultTextsEn),
+  season: () => import("./texts_season").then((m) => m.seasonTextsEn),
   settings: () => import("./texts_settings").then((m) => m.settingsTextsEn),
   shared: () => import("./texts_shared").then((m) => m.sharedTextsEn),
   shell: () => import("./texts_shell").then((m) => m.shellTextsEn),

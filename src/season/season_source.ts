@@ -22,6 +22,11 @@ export interface SeasonSource {
   readonly nowMs: number;
   isOpen(feature: string): boolean;
   readonly credits: number | null;
+  /** Whether actions can be sent now. */
+  readonly online: boolean;
+  /** The controller's last refusal, for the pages' error lines. */
+  readonly lastError: string | null;
+  readonly lastRefused: RefusedAction | null;
   swapGoal(goalId: string): string;
   pickEpic(level: number, key: string): string;
   buyEpic(key: string): Promise<string | null>;
@@ -55,6 +60,7 @@ export class GameSeasonSource extends ChangeNotifier implements SeasonSource {
   private _seenSeason: JsonObject | null = null;
   private _seenMessage: JsonObject | null = null;
   private _seenRefusal: RefusedAction | null = null;
+  private _seenOnline = false;
   private _synced = false;
   /** A version was wanted while the link was down. */
   private _askWaiting = false;
@@ -83,6 +89,18 @@ export class GameSeasonSource extends ChangeNotifier implements SeasonSource {
   get credits(): number | null {
     const credits = asMap(this.controller.state?.player).credits;
     return typeof credits === "number" && Number.isFinite(credits) ? Math.trunc(credits) : null;
+  }
+
+  get online(): boolean {
+    return this.controller.link === LinkState.online;
+  }
+
+  get lastError(): string | null {
+    return this.controller.lastError;
+  }
+
+  get lastRefused(): RefusedAction | null {
+    return this.controller.lastRefused;
   }
 
   swapGoal(goalId: string): string {
@@ -132,15 +150,18 @@ export class GameSeasonSource extends ChangeNotifier implements SeasonSource {
     // A state kept as it was keeps its season object, so the link coming back must not wait
     // for the season to change before the content is asked for.
     const retry = this._askWaiting && game.link === LinkState.online;
+    const online = game.link === LinkState.online;
     const same = this._synced && season === this._seenSeason && message === this._seenMessage;
     if (!force && !retry && same) {
-      if (refusal === this._seenRefusal) return;
+      if (refusal === this._seenRefusal && online === this._seenOnline) return;
       this._seenRefusal = refusal;
+      this._seenOnline = online;
       this.notify();
       return;
     }
     this._synced = true;
     this._seenRefusal = refusal;
+    this._seenOnline = online;
     this._seenSeason = season;
     this._seenMessage = message;
     if (message !== null && message !== this.cached) void this._keep(message);

@@ -155,6 +155,10 @@ export class SeasonView {
     return (seasonLanes as readonly string[]).includes(lane);
   }
 
+  /** The player's level; 0 when the state gives none. */
+  get level(): number {
+    return seasonInt(this.state.level);
+  }
   get xp(): number {
     return seasonInt(this.state.xp);
   }

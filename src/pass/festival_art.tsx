@@ -1,0 +1,156 @@
+// The season's festive art with its entrance flourish, the sparks painted behind it, and the
+// chip that names the player's pass.
+
+import { useEffect } from "react";
+import autoAwesomeIcon from "@iconify-icons/ic/baseline-auto-awesome";
+import { asMap, asTextOrNull } from "../lib/json";
+import { useL10n } from "../l10n/app_localizations";
+import type { SeasonView } from "../season/season_view";
+import { SeasonArt } from "../season/season_art";
+import { useAnimation } from "../ui/animation";
+import { Icon } from "../ui/icon";
+import { useStill } from "../ui/motion";
+import { FitTitle } from "../ui/shared";
+import { Palette, TypeScale, copyStyle, cssColour, onBlock, type Colour } from "../ui/theme";
+import styles from "./season.module.css";
+
+export type FestivalLook = "pass" | "plus";
+
+/** The art file of a look, falling back to the other lane's. */
+export function festivalFile(view: SeasonView, look: FestivalLook): string | null {
+  const files = asMap(view.content.art);
+  const file = (name: string): string | null => asTextOrNull(files[name]) || null;
+  return look === "plus" ? (file("plus") ?? file("pass")) : (file("pass") ?? file("plus"));
+}
+
+const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+const festivalMs = 600;
+
+export interface FestivalArtProps {
+  view: SeasonView;
+  look: FestivalLook;
+  small: boolean;
+  /** Takes the height of the area it is put in. */
+  bounded?: boolean;
+}
+
+export function FestivalArt({ view, look, small, bounded = false }: FestivalArtProps) {
+  const still = useStill();
+  const entrance = useAnimation(festivalMs);
+  useEffect(() => {
+    if (!still) entrance.forward();
+  }, [entrance, look, still]);
+  const v = still || !entrance.isAnimating ? 1 : easeOutCubic(entrance.value);
+  const scale = 11 / 12 + v / 12;
+  const turn = -(1 - v) / 12;
+  const drop = (1 - v) * 16;
+  return (
+    <div
+      className={styles.festival}
+      style={{ height: bounded ? "100%" : small ? 120 : 192 }}
+      aria-hidden="true"
+      data-testid="festival-art"
+      data-progress={v}
+    >
+      <FestivalSparks progress={v} height={small ? 120 : 192} />
+      <div
+        className={styles.festivalArt}
+        style={{ transform: `translateY(${drop}px) rotate(${turn}rad) scale(${scale})` }}
+      >
+        <SeasonArt seasonId={view.seasonId} file={festivalFile(view, look)} />
+      </div>
+    </div>
+  );
+}
+
+const dotColours: readonly Colour[] = [
+  Palette.mustard,
+  Palette.accent,
+  Palette.cream,
+  Palette.coral,
+];
+const sparkles = [
+  { x: 0.08, y: 0.28, s: 0.04 },
+  { x: 0.93, y: 0.2, s: 0.035 },
+  { x: 0.9, y: 0.8, s: 0.025 },
+  { x: 0.08, y: 0.8, s: 0.025 },
+] as const;
+
+/** The star outline of a sparkle: eight points, the odd ones at a third of the radius. */
+export function sparklePoints(cx: number, cy: number, r: number): string {
+  const points: string[] = [];
+  for (let j = 0; j < 8; j += 1) {
+    const angle = (j * Math.PI) / 4;
+    const radius = j % 2 === 0 ? r : r / 3;
+    points.push(`${cx + Math.cos(angle) * radius},${cy + Math.sin(angle) * radius}`);
+  }
+  return points.join(" ");
+}
+
+// Drawn in a box of the art's height and a phone's width, stretched across.
+const boxW = 320;
+const boxH = 192;
+
+export function FestivalSparks({ progress, height = boxH }: { progress: number; height?: number }) {
+  const p = Math.min(Math.max(progress, 0), 1);
+  const w = boxW;
+  const h = height;
+  const dots = p > 0 && p < 1;
+  const R = w * (0.12 + 0.4 * p);
+  return (
+    <svg
+      className={styles.sparks}
+      viewBox={`0 0 ${w} ${h}`}
+      preserveAspectRatio="none"
+      data-testid="festival-sparks"
+    >
+      {dots &&
+        dotColours.length > 0 &&
+        Array.from({ length: 12 }, (_, i) => {
+          const angle = (i * 30 * Math.PI) / 180;
+          return (
+            <circle
+              key={i}
+              data-testid="spark-dot"
+              cx={w / 2 + Math.cos(angle) * R}
+              cy={h / 2 + Math.sin(angle) * R * 0.65}
+              r={4}
+              fill={cssColour(dotColours[i % 4] ?? Palette.cream)}
+              opacity={Math.sin(Math.PI * p)}
+            />
+          );
+        })}
+      {sparkles.map((k, index) => (
+        <polygon
+          key={index}
+          data-testid="sparkle"
+          points={sparklePoints(w * k.x, h * k.y, w * k.s * (0.6 + 0.4 * p))}
+          fill="none"
+          stroke={cssColour(Palette.ink)}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+    </svg>
+  );
+}
+
+export function PassIdentity({ fill }: { fill?: Colour }) {
+  const l10n = useL10n();
+  const filled = fill !== undefined;
+  const mark = filled ? Palette.ink : Palette.mustard;
+  const title = filled
+    ? onBlock(TypeScale.titleStyle)
+    : copyStyle(TypeScale.titleStyle, { color: Palette.mustard });
+  return (
+    <span
+      className={styles.identity}
+      style={{ background: cssColour(fill ?? Palette.ink) }}
+      data-testid={filled ? "pass-identity-fill" : "pass-identity"}
+    >
+      <Icon icon={autoAwesomeIcon} size={20} color={mark} />
+      <FitTitle text={l10n.seasonTierName("plus")} textStyle={title} />
+    </span>
+  );
+}

@@ -1,0 +1,182 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { appTexts } from "../l10n/app_localizations_en";
+import type { SeasonView } from "../season/season_view";
+import { pageOnScreen } from "../ui/testing/on_screen";
+import { bonusText, goalColour } from "./season_header";
+import { SeasonPage } from "./season_page";
+import { dayMs, now, seasonSession } from "./testing/season_session";
+
+const l10n = appTexts();
+
+async function seasonPage(options: Parameters<typeof seasonSession>[0] = {}, embedded = true) {
+  const s = await seasonSession(options);
+  await pageOnScreen(<SeasonPage source={s.source} embedded={embedded} />);
+  return s;
+}
+
+async function viewOf(options: Parameters<typeof seasonSession>[0]): Promise<SeasonView> {
+  const { source } = await seasonSession(options);
+  if (source.view === null) throw new Error("no season view");
+  return source.view;
+}
+
+describe("the bonus line", () => {
+  it.each([
+    ["catch-up at 150", { kind: "catchup", xp_pct: 150 }, "Catch-up bonus +50%"],
+    ["catch-up at 90", { kind: "catchup", xp_pct: 90 }, "Catch-up bonus +0%"],
+    ["double without an end", { kind: "double" }, "Double XP: 1 day left"],
+    ["double for 2.5 days", { kind: "double", until_ms: now + 2.5 * dayMs }, "Double XP: 3 days left"],
+    ["another kind", { kind: "weekend" }, null],
+  ])("%s", async (_name, bonus, expected) => {
+    const view = await viewOf({ season: { bonus } });
+    expect(bonusText(l10n, view, now)).toBe(expected);
+  });
+});
+
+describe("the season card", () => {
+  it.each([
+    ["the end passed", now - dayMs, "Ends today"],
+    ["the end is now", now, "Ends today"],
+    ["half a day before the end", now + dayMs / 2, "1 day left"],
+  ])("reads the days left when %s", async (_name, ends, expected) => {
+    await seasonPage({ season: { ends_at_ms: ends } });
+    expect(screen.getByTestId("season-days-left")).toHaveTextContent(expected);
+  });
+
+  it("shows the level, the way to the next and, at the last level, all levels reached", async () => {
+    const s = await seasonPage();
+    const front = screen.getByTestId("season-card-front");
+    expect(front).toHaveTextContent("Level 2");
+    expect(front).toHaveTextContent("1,350 XP");
+    expect(within(front).getByRole("progressbar", { hidden: true })).toHaveAccessibleName("Level 2, 120 of 300 XP");
+    expect(screen.getByTestId("season-next")).toHaveTextContent("180 XP to level 3");
+    await s.season({ level: 12 });
+    expect(screen.getByTestId("season-next")).toHaveTextContent("All levels reached");
+    expect(within(front).getByRole("progressbar", { hidden: true })).toHaveAttribute("aria-valuenow", "100");
+  });
+
+  it("turns over to the rules and back", async () => {
+    await seasonPage();
+    const card = screen.getByTestId("flip-season-card");
+    expect(card).toHaveAccessibleName("Tap to see how the season works.");
+    await userEvent.click(card);
+    expect(card).toHaveAccessibleName("Tap to see your progress.");
+    expect(screen.getByTestId("season-card-details")).toHaveTextContent(
+      "You can swap 1 daily goal today.",
+    );
+    await userEvent.click(card);
+    expect(screen.getByTestId("season-card-front")).toBeInTheDocument();
+  });
+});
+
+describe("the goals", () => {
+  it("colour daily goals by difficulty and weekly goals with the season", async () => {
+    const view = await viewOf({});
+    const [easy, medium, none] = view.daily;
+    expect([easy, medium, none].map((g) => g && goalColour(g, false))).toEqual([
+      0xffa7d3b4, 0xffa9e4ee, 0xff8c88f5,
+    ]);
+    expect(view.weekly[0] && goalColour(view.weekly[0], true)).toBe(0xff8c88f5);
+  });
+
+  it("lists today's goals with their facts, and the week's without difficulty or swap", async () => {
+    await seasonPage();
+    expect(screen.getByTestId("goal-d_easy")).toHaveTextContent("Easy1 / 5+80 XP");
+    expect(screen.getByTestId("goal-d_none")).toHaveTextContent("0 / 3+1,000 XP");
+    expect(screen.getByTestId("goal-d_none")).not.toHaveTextContent("Hard");
+    await userEvent.click(screen.getByTestId("season-goals-week"));
+    expect(screen.queryByTestId("goal-d_easy")).toBeNull();
+    expect(screen.getByTestId("goal-w_one")).toHaveTextContent("Play 10 matches");
+    expect(screen.queryByTestId("swap-w_one")).toBeNull();
+    await userEvent.click(screen.getByTestId("season-goals-today"));
+    expect(screen.getByTestId("goal-d_easy")).toBeInTheDocument();
+  });
+
+  it("sends a swap, and mutes it with its reason when done, used up or offline", async () => {
+    const s = await seasonPage();
+    await userEvent.click(screen.getByTestId("swap-d_easy"));
+    expect(s.session.channel.frames).toMatchObject([
+      { type: "swap_season_goal", goal_id: "d_easy" },
+    ]);
+    expect(screen.getByTestId("swap-d_medium")).toBeDisabled();
+    expect(screen.getByTestId("goal-d_medium").querySelector("[aria-description]")).toHaveAttribute(
+      "aria-description",
+      "This goal is done.",
+    );
+    await s.season({ daily: { swaps_left: 0, goals: [{ id: "d_easy", target: 5 }] } });
+    expect(screen.getByTestId("swap-d_easy")).toBeDisabled();
+    await userEvent.click(within(screen.getByTestId("goal-d_easy")).getByTestId("why-muted"));
+    expect(await screen.findByTestId("why-message")).toHaveTextContent("You used today's swap.");
+  });
+
+  it("mutes the swap while the link is down", async () => {
+    const s = await seasonPage();
+    await act(async () => {
+      s.session.channel.end();
+      await s.session.settle();
+    });
+    expect(screen.getByTestId("swap-d_easy")).toBeDisabled();
+    expect(screen.getByTestId("goal-d_easy").querySelector("[aria-description]")).toHaveAttribute(
+      "aria-description",
+      "No connection to the server. Wait a moment, then try again.",
+    );
+  });
+});
+
+describe("the season page", () => {
+  it("offers one pick button for the lowest waiting level", async () => {
+    await seasonPage({
+      season: {
+        picks: [
+          { level: 12, key: null },
+          { level: 4, key: null },
+          { level: 8, key: null },
+        ],
+      },
+    });
+    const buttons = screen.getAllByTestId("season-pick-waiting");
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]).toHaveTextContent("Pick your 3 season cards");
+    await userEvent.click(buttons[0] as HTMLElement);
+    expect(await screen.findByTestId("pick-page")).toBeInTheDocument();
+    expect(screen.getByText("Pick a season card".toUpperCase())).toBeInTheDocument();
+  });
+
+  it("with season cards closed hides the pick button, the cards and the track's pick", async () => {
+    await seasonPage({
+      season: { picks: [{ level: 4, key: null }] },
+      state: { unlocks: ["season", "pass"] },
+    });
+    expect(screen.getByTestId("rewards-heading")).toBeInTheDocument();
+    expect(screen.queryByTestId("season-pick-waiting")).toBeNull();
+    expect(screen.queryByTestId("cards-heading")).toBeNull();
+    expect(screen.queryByTestId("epic-rail")).toBeNull();
+    expect(screen.getByTestId("reward-4-plus")).not.toHaveTextContent("Pick");
+  });
+
+  it("names the season cards with their count, and none without cards", async () => {
+    await seasonPage();
+    expect(screen.getByTestId("cards-heading")).toHaveTextContent("Season cards3 cards");
+  });
+
+  it("says there is no season without content, and shows it once the content comes", async () => {
+    const s = await seasonSession({ season: { content_version: "v2" } });
+    await pageOnScreen(<SeasonPage source={s.source} embedded={false} />);
+    expect(screen.getByTestId("season-none")).toHaveTextContent(
+      "There is no season right now. A new one starts soon.",
+    );
+    expect(screen.getByText("SEASON")).toBeInTheDocument();
+    await act(async () => {
+      s.session.channel.emit({
+        type: "season_content",
+        version: "v2",
+        season: { id: "s3", text: { en: { name: "Frost Season" } } },
+      });
+      await s.session.settle();
+    });
+    expect(screen.getByTestId("season-scroll")).toBeInTheDocument();
+    expect(screen.getByText("FROST SEASON")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,126 @@
+// The player's season at a glance: the season card, the goals of today or of the week with
+// their swaps, the reward track and the season cards. The Pass area's content, and a page of
+// its own when opened from elsewhere. Loaded on demand.
+
+import { useState } from "react";
+import { useL10n } from "../l10n/app_localizations";
+import { GameSeasonSource } from "../season/season_source";
+import type { SeasonView } from "../season/season_view";
+import type { GameController } from "../session/game";
+import type { AreaPageProps } from "../ui/areas";
+import { AppButton } from "../ui/buttons";
+import { ErrorLine } from "../ui/error_line";
+import { FilterChips } from "../ui/filter_chips";
+import type { NavigatorState } from "../ui/navigator";
+import { useNavigator } from "../ui/navigator";
+import { EpicRail } from "./epic_views";
+import { RewardTrack } from "./reward_track";
+import { FlippingSeasonCard } from "./season_card";
+import { GoalRow, SeasonHeading } from "./season_header";
+import { SeasonScaffold, openEpic, openPick } from "./season_pages";
+import styles from "./season.module.css";
+
+export interface SeasonPageProps {
+  source: GameSeasonSource;
+  embedded: boolean;
+}
+
+export function SeasonPage({ source, embedded }: SeasonPageProps) {
+  const [weekly, setWeekly] = useState(false);
+  return (
+    <SeasonScaffold
+      source={source}
+      embedded={embedded}
+      testId="season-page"
+      title={(view) => view.name}
+      body={(view) => (
+        <SeasonBody source={source} view={view} weekly={weekly} onWeekly={setWeekly} />
+      )}
+    />
+  );
+}
+
+interface SeasonBodyProps {
+  source: GameSeasonSource;
+  view: SeasonView;
+  weekly: boolean;
+  onWeekly: (weekly: boolean) => void;
+}
+
+function SeasonBody({ source, view, weekly, onWeekly }: SeasonBodyProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const epicsOpen = source.isOpen("epics");
+  const waiting = view.waitingPicks;
+  const goals = weekly ? view.weekly : view.daily;
+  const online = source.online;
+  const pick = (level: number) => void openPick(navigator, source, level);
+  return (
+    <div className={styles.scroll} data-testid="season-scroll">
+      <ErrorLine code={source.lastError} action={source.lastRefused} />
+      <FlippingSeasonCard view={view} nowMs={source.nowMs} passOpen={source.isOpen("pass")} />
+      {epicsOpen && waiting.length > 0 && (
+        <AppButton
+          buttonRole="primary"
+          size="large"
+          testId="season-pick-waiting"
+          onClick={() => pick(waiting[0] ?? 0)}
+        >
+          {l10n.seasonPickNotice(waiting.length)}
+        </AppButton>
+      )}
+      <FilterChips
+        options={[
+          { label: l10n.seasonToday, value: false, count: 0 },
+          { label: l10n.seasonThisWeek, value: true, count: 0 },
+        ]}
+        selected={weekly}
+        onSelected={onWeekly}
+        keyOf={(value) => `season-goals-${value ? "week" : "today"}`}
+      />
+      {goals.map((goal, index) => (
+        <GoalRow
+          key={`${goal.id}-${index}`}
+          view={view}
+          goal={goal}
+          weekly={weekly}
+          online={online}
+          onSwap={(id) => {
+            source.swapGoal(id);
+          }}
+        />
+      ))}
+      <SeasonHeading title={l10n.seasonRewardsHeading} testId="rewards-heading" />
+      <RewardTrack view={view} onPick={epicsOpen ? pick : undefined} />
+      {epicsOpen && view.epics.length > 0 && (
+        <>
+          <SeasonHeading
+            title={l10n.seasonCardsHeading}
+            subtitle={l10n.seasonCardCount(view.epics.length)}
+            testId="cards-heading"
+          />
+          <EpicRail view={view} onOpen={(epic) => void openEpic(navigator, source, epic.key)} />
+        </>
+      )}
+      <div className={styles.end} />
+    </div>
+  );
+}
+
+/** The Pass area: the season page inside the shell. */
+export function PassArea({ controller }: AreaPageProps) {
+  return <SeasonPage source={GameSeasonSource.of(controller)} embedded />;
+}
+
+/** The season page pushed on its own, over the page that opened it. */
+export function pushSeasonPage(
+  navigator: NavigatorState,
+  controller: GameController,
+): Promise<unknown> {
+  return navigator.push({
+    name: "season",
+    content: <SeasonPage source={GameSeasonSource.of(controller)} embedded={false} />,
+  });
+}
+
+export default PassArea;
