@@ -27,7 +27,11 @@ describe("the bonus line", () => {
     ["catch-up at 150", { kind: "catchup", xp_pct: 150 }, "Catch-up bonus +50%"],
     ["catch-up at 90", { kind: "catchup", xp_pct: 90 }, "Catch-up bonus +0%"],
     ["double without an end", { kind: "double" }, "Double XP: 1 day left"],
-    ["double for 2.5 days", { kind: "double", until_ms: now + 2.5 * dayMs }, "Double XP: 3 days left"],
+    [
+      "double for 2.5 days",
+      { kind: "double", until_ms: now + 2.5 * dayMs },
+      "Double XP: 3 days left",
+    ],
     ["another kind", { kind: "weekend" }, null],
   ])("%s", async (_name, bonus, expected) => {
     const view = await viewOf({ season: { bonus } });
@@ -50,11 +54,16 @@ describe("the season card", () => {
     const front = screen.getByTestId("season-card-front");
     expect(front).toHaveTextContent("Level 2");
     expect(front).toHaveTextContent("1,350 XP");
-    expect(within(front).getByRole("progressbar", { hidden: true })).toHaveAccessibleName("Level 2, 120 of 300 XP");
+    expect(within(front).getByRole("progressbar", { hidden: true })).toHaveAccessibleName(
+      "Level 2, 120 of 300 XP",
+    );
     expect(screen.getByTestId("season-next")).toHaveTextContent("180 XP to level 3");
     await s.season({ level: 12 });
     expect(screen.getByTestId("season-next")).toHaveTextContent("All levels reached");
-    expect(within(front).getByRole("progressbar", { hidden: true })).toHaveAttribute("aria-valuenow", "100");
+    expect(within(front).getByRole("progressbar", { hidden: true })).toHaveAttribute(
+      "aria-valuenow",
+      "100",
+    );
   });
 
   it("turns over to the rules and back", async () => {

@@ -110,7 +110,11 @@ function EpicBody({
   const l10n = useL10n();
   const epic = view.epics.find((e) => e.key === epicKey);
   if (epic === undefined) {
-    return <p style={textCss(TypeScale.bodyStyle)}>{l10n.seasonNone}</p>;
+    return (
+      <p style={textCss(TypeScale.bodyStyle)} data-testid="season-none">
+        {l10n.seasonNone}
+      </p>
+    );
   }
   const price = view.price(epic.key);
   const next = view.nextPickLevel;

@@ -12,7 +12,11 @@ export const now = hello.server_time_ms;
 
 /** Twelve levels; credits in two lanes at 2, a badge with credits at 3, picks at 4 and 8. */
 export function seasonContent(more: JsonObject = {}): JsonObject {
-  const credits = (amount: number) => ({ type: "credits", amount, text: { en: { name: "Credits" } } });
+  const credits = (amount: number) => ({
+    type: "credits",
+    amount,
+    text: { en: { name: "Credits" } },
+  });
   const levels: JsonObject[] = [];
   for (let level = 1; level <= 12; level += 1) levels.push({ level });
   levels[1] = { level: 2, free: [credits(20)], plus: [credits(40)] };
