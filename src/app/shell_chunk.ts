@@ -40,7 +40,12 @@ export const areaPages = {
     ["lobby", "play", "alerts", "account", "account_actions", "friends"],
     () => import("../lobby/lobby_area"),
   ),
-  pass: lazyView(["season", "account"], () => import("../pass/season_page")),
+  // Through a small file, so the first load carries no list of the page's own files.
+  pass: lazyView(
+    ["season", "account"],
+    () => import("../pass/open_season").then((m) => m.loadSeasonPage()),
+    (m) => m.PassArea,
+  ),
   chat: lazyView(["chat", "lobby", "reports"], () => import("../chat/chat_screen")),
   settings: lazyView(
     ["settings", "faq", "support", "alerts", "account"],

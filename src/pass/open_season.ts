@@ -5,14 +5,19 @@ import type { GameController } from "../session/game";
 import type { NavigatorState } from "../ui/navigator";
 import { showWhy } from "../ui/why";
 
+/** The season page's file with the texts its views read. */
+export function loadSeasonPage() {
+  return withTexts(["season", "account"], () => import("./season_page"));
+}
+
 // A tap while the page is on its way opens nothing more.
 let opening = false;
 
-/** Pushes the season page on its own, with an app bar; settles when it closes. */
+/** Pushes the season page on its own, with an app bar, over the page that asked. */
 export function openSeasonPage(navigator: NavigatorState, controller: GameController): void {
   if (opening) return;
   opening = true;
-  void withTexts(["season", "account"], () => import("./season_page")).then(
+  void loadSeasonPage().then(
     ({ pushSeasonPage }) => {
       opening = false;
       return pushSeasonPage(navigator, controller);

@@ -220,7 +220,7 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
           {columns.map((n) => (
             <div
               key={n}
-              className={styles.column}
+              className={styles.levelColumn}
               style={{ left: (n - 1) * columnWidth }}
               data-testid={`track-level-${n}`}
             >
@@ -248,6 +248,11 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
                   value={view.progress}
                   fill={Palette.accent}
                   height={4}
+                  label={l10n.seasonProgressLabel(
+                    level,
+                    grouped(view.xpInLevel),
+                    grouped(view.levelXp),
+                  )}
                   testId="track-progress"
                 />
               )}
@@ -313,55 +318,57 @@ export function RewardTile({ view, level, onPick }: RewardTileProps) {
     content = <Icon icon={rewardIcon("empty")} size={20} color={Palette.ink} />;
   }
   return (
-    <button
-      type="button"
-      className={styles.tileButton}
-      data-testid={testId}
-      aria-label={l10n.seasonRewardLabel(
-        level,
-        l10n.seasonTierName("plus"),
-        names !== "" ? names : l10n.seasonNoReward,
-        status,
-      )}
-      onClick={() => {
-        if (owed) onPick?.(level);
-        else
-          void showAppSheet(
-            navigator,
-            () => (
-              <RewardPreviewSheet view={view} rewards={rewards} level={level} reached={reached} />
-            ),
-            {
-              isScrollControlled: true,
-              name: "reward-preview",
-              label: l10n.seasonRewardLevelLane(level, l10n.seasonTierName("plus")),
-            },
-          );
-      }}
-    >
-      <span
-        className={styles.tile}
-        aria-hidden="true"
-        style={{
-          background: cssColour(colour),
-          borderColor: cssColour(next ? Palette.cream : colour),
+    <div className={styles.tileBox}>
+      <button
+        type="button"
+        className={styles.tileButton}
+        data-testid={testId}
+        aria-label={l10n.seasonRewardLabel(
+          level,
+          l10n.seasonTierName("plus"),
+          names !== "" ? names : l10n.seasonNoReward,
+          status,
+        )}
+        onClick={() => {
+          if (owed) onPick?.(level);
+          else
+            void showAppSheet(
+              navigator,
+              () => (
+                <RewardPreviewSheet view={view} rewards={rewards} level={level} reached={reached} />
+              ),
+              {
+                isScrollControlled: true,
+                name: "reward-preview",
+                label: l10n.seasonRewardLevelLane(level, l10n.seasonTierName("plus")),
+              },
+            );
         }}
       >
-        {content}
-        {owed && (
-          <span
-            className={styles.pickTag}
-            style={textCss(copyStyle(TypeScale.labelStyle, { color: Palette.mustard }))}
-          >
-            {l10n.seasonPick}
-          </span>
-        )}
-        {reached && !owed && <TrackState colour={colour} />}
-      </span>
+        <span
+          className={styles.tile}
+          aria-hidden="true"
+          style={{
+            background: cssColour(colour),
+            borderColor: cssColour(next ? Palette.cream : colour),
+          }}
+        >
+          {content}
+          {owed && (
+            <span
+              className={styles.pickTag}
+              style={textCss(copyStyle(TypeScale.labelStyle, { color: Palette.mustard }))}
+            >
+              {l10n.seasonPick}
+            </span>
+          )}
+          {reached && !owed && <TrackState colour={colour} />}
+        </span>
+      </button>
       <span className={styles.typeName} style={textCss(TypeScale.smallStyle)} aria-hidden="true">
         {l10n.seasonRewardType(type)}
       </span>
-    </button>
+    </div>
   );
 }
 

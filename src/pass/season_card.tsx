@@ -41,16 +41,7 @@ export function FlippingSeasonCard({ view, nowMs, passOpen }: FlippingSeasonCard
     );
   const shown: Face = showingBack ? "back" : "front";
   return (
-    <button
-      type="button"
-      className={styles.flipCard}
-      data-testid="flip-season-card"
-      aria-label={showingBack ? l10n.seasonFlipToFront : l10n.seasonFlipToBack}
-      onClick={() => {
-        if (!still) setLeaving(shown);
-        setShowingBack(!showingBack);
-      }}
-    >
+    <div className={styles.flipCard}>
       <span className={styles.flipStack} aria-hidden="true">
         {leaving !== null && !still && (
           <span
@@ -68,7 +59,18 @@ export function FlippingSeasonCard({ view, nowMs, passOpen }: FlippingSeasonCard
           {face(shown)}
         </span>
       </span>
-    </button>
+      {/* Over the faces, so the card reads as one button with its own words. */}
+      <button
+        type="button"
+        className={styles.flipButton}
+        data-testid="flip-season-card"
+        aria-label={showingBack ? l10n.seasonFlipToFront : l10n.seasonFlipToBack}
+        onClick={() => {
+          if (!still) setLeaving(shown);
+          setShowingBack(!showingBack);
+        }}
+      />
+    </div>
   );
 }
 

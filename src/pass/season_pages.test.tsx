@@ -144,9 +144,9 @@ function flowSource(more: Partial<SeasonSource> = {}): SeasonSource {
     lastError: null,
     lastRefused: null,
     swapGoal: () => "a1",
-    pickEpic: vi.fn(() => "a1"),
-    buyEpic: vi.fn(() => Promise.resolve(null)),
-    linkGoogle: vi.fn(() => Promise.resolve(true)),
+    pickEpic: () => "a1",
+    buyEpic: () => Promise.resolve(null),
+    linkGoogle: () => Promise.resolve(true),
     addListener: () => {},
     removeListener: () => {},
     ...more,
@@ -154,22 +154,24 @@ function flowSource(more: Partial<SeasonSource> = {}): SeasonSource {
 }
 
 const comet = new SeasonEpic({ key: "comet", text: { en: { name: "Comet" } } });
-const answer = (yes: boolean | undefined): SeasonAsk => ({
-  confirm: () => Promise.resolve(yes),
-  linkSheet: vi.fn((_line: string, link: () => Promise<unknown>) => link()),
-});
+function answer(yes: boolean | undefined) {
+  const linkSheet = vi.fn((_line: string, link: () => Promise<unknown>) => link());
+  const ask: SeasonAsk = { confirm: () => Promise.resolve(yes), linkSheet };
+  return { ask, linkSheet };
+}
 
 describe("the purchase", () => {
   it("opens the link sheet when a linked account is required, and links on the way", async () => {
-    const source = flowSource({ buyEpic: () => Promise.resolve("link_required") });
+    const linkGoogle = vi.fn(() => Promise.resolve(true));
+    const source = flowSource({ buyEpic: () => Promise.resolve("link_required"), linkGoogle });
     const { place } = flowPlace();
-    const ask = answer(true);
+    const { ask, linkSheet } = answer(true);
     await buySeasonCard(place, source, comet, 300, ask);
-    expect(ask.linkSheet).toHaveBeenCalledWith(
+    expect(linkSheet).toHaveBeenCalledWith(
       "Link your Google account first, so you never lose what you buy.",
       expect.any(Function),
     );
-    expect(source.linkGoogle).toHaveBeenCalledWith(place);
+    expect(linkGoogle).toHaveBeenCalledWith(place);
   });
 
   it("tells a purchase that got no answer, and leaves other refusals to the error line", async () => {
@@ -179,11 +181,11 @@ describe("the purchase", () => {
       flowSource({ buyEpic: () => Promise.resolve("_no_answer") }),
       comet,
       300,
-      answer(true),
+      answer(true).ask,
     );
     expect(quiet.told).toEqual(["No answer. Check your connection and try again."]);
     const refused = flowPlace();
-    const ask = answer(true);
+    const { ask, linkSheet } = answer(true);
     await buySeasonCard(
       refused.place,
       flowSource({ buyEpic: () => Promise.resolve("not_enough_credits") }),
@@ -192,12 +194,13 @@ describe("the purchase", () => {
       ask,
     );
     expect(refused.told).toEqual([]);
-    expect(ask.linkSheet).not.toHaveBeenCalled();
+    expect(linkSheet).not.toHaveBeenCalled();
   });
 
   it("sends nothing when declined or when the page went while asking", async () => {
-    const source = flowSource();
-    await buySeasonCard(flowPlace().place, source, comet, 300, answer(false));
+    const buyEpic = vi.fn(() => Promise.resolve(null));
+    const source = flowSource({ buyEpic });
+    await buySeasonCard(flowPlace().place, source, comet, 300, answer(false).ask);
     const gone = flowPlace();
     const ask: SeasonAsk = {
       confirm: () => {
@@ -207,18 +210,19 @@ describe("the purchase", () => {
       linkSheet: vi.fn(),
     };
     await buySeasonCard(gone.place, source, comet, 300, ask);
-    expect(source.buyEpic).not.toHaveBeenCalled();
+    expect(buyEpic).not.toHaveBeenCalled();
   });
 });
 
 describe("the pick", () => {
   it("offline says so, sends nothing and keeps the page", async () => {
-    const source = flowSource({ online: false });
+    const pickEpic = vi.fn(() => "a1");
+    const source = flowSource({ online: false, pickEpic });
     const { place, told } = flowPlace();
     const close = vi.fn();
-    expect(await pickSeasonCard(place, source, 4, comet, answer(true), close)).toBe(false);
+    expect(await pickSeasonCard(place, source, 4, comet, answer(true).ask, close)).toBe(false);
     expect(told).toEqual(["No connection to the server. Wait a moment, then try again."]);
-    expect(source.pickEpic).not.toHaveBeenCalled();
+    expect(pickEpic).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
   });
 });
