@@ -7,7 +7,7 @@ import trendingDownIcon from "@iconify-icons/ic/baseline-trending-down";
 import trendingUpIcon from "@iconify-icons/ic/baseline-trending-up";
 import { useL10n } from "../l10n/app_localizations";
 import { ServerArt } from "../art/art_cache";
-import { cardImage } from "../schematics/cards";
+import { cardImage } from "../schematics/catalogue_reads";
 import { SeasonArt } from "../season/season_art";
 import type { SeasonEpic, SeasonView } from "../season/season_view";
 import { Icon, type IconData } from "../ui/icon";

@@ -3,7 +3,7 @@
 // card being hit, and the grid that lays cards out.
 
 import { useEffect, useId, type ReactNode } from "react";
-import { asMap, asText } from "../lib/json";
+import { asText } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { OneShotArt, ServerArt } from "../art/art_cache";
 import { Icon, type IconData } from "../ui/icon";
@@ -18,18 +18,11 @@ import styleIcon from "@iconify-icons/ic/baseline-style";
 import trendingDownIcon from "@iconify-icons/ic/baseline-trending-down";
 import trendingUpIcon from "@iconify-icons/ic/baseline-trending-up";
 import { type SchematicRecord } from "./catalogue_store";
-import { SchematicTime, kindColour, schematicText } from "./catalogue_reads";
+import { SchematicTime, cardImage, kindColour, schematicText } from "./catalogue_reads";
 import { ownIcons } from "./own_icons";
 import styles from "./cards.module.css";
 
-/** The picture slots of a schematic's "images". */
-export type CardSlot = "list" | "art" | "icon" | "hit" | "hit_still";
-
-/** The art path of a slot, or none when it is not a non-empty text. */
-export function cardImage(schematic: SchematicRecord, slot: CardSlot): string | null {
-  const path = asMap(schematic.images)[slot];
-  return typeof path === "string" && path !== "" ? path : null;
-}
+export { cardImage, type CardSlot } from "./catalogue_reads";
 
 /** Whether the card has both its moving hit picture and that picture's still frame. */
 export function hasHit(schematic: SchematicRecord): boolean {

@@ -43,6 +43,15 @@ export function schematicText(
   return typeof english === "string" ? english : "";
 }
 
+/** The picture slots of a schematic's "images". */
+export type CardSlot = "list" | "art" | "icon" | "hit" | "hit_still";
+
+/** The art path of a slot, or none when it is not a non-empty text. */
+export function cardImage(schematic: SchematicRecord, slot: CardSlot): string | null {
+  const path = asMap(schematic.images)[slot];
+  return typeof path === "string" && path !== "" ? path : null;
+}
+
 /** The colour that marks a schematic's kind; a plain card, or none, is muted. */
 export function kindColour(schematic: SchematicRecord | null | undefined): Colour {
   switch (schematic?.kind) {

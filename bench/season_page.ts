@@ -1,0 +1,109 @@
+// Drives the built app in Chromium, its CPU slowed four times, against the stand-in's season
+// scenario grown to 100 levels. Against the bare JSON parse of the state and the season content
+// in the page, it measures the Pass area's first paint: from the tap on its tab until the season
+// page with its reward track is painted.
+// Run: npm run bench:ui (it builds the app into dist-bench first)
+
+import { chromium, type Page } from "@playwright/test";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium";
+import { fixtureAt, loadScenario, StandIn, type Frame } from "../server/stand_in";
+
+const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
+const levelCount = 100;
+const paints = 7;
+
+/** The season scenario with its track grown to 100 levels, each lane giving something. */
+function bigSeason(): ReturnType<typeof loadScenario> {
+  const scenario = loadScenario("season");
+  const reply = scenario.replies?.season_content;
+  const frame = (Array.isArray(reply) ? reply[0] : reply)?.frames?.[0] as Frame;
+  const season = frame.season as Frame;
+  const given = season.levels as Frame[];
+  const levels: Frame[] = [];
+  for (let level = 1; level <= levelCount; level += 1) {
+    const model = given[(level - 1) % given.length] as Frame;
+    levels.push({ ...model, level });
+  }
+  season.levels = levels;
+  season.rules = { ...(season.rules as Frame), levels: levelCount };
+  return scenario;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** The bare parse of the frames' texts in the page, in milliseconds. */
+async function parseTime(page: Page, texts: readonly string[]): Promise<number> {
+  return page.evaluate((frames) => {
+    const times: number[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const started = performance.now();
+      for (const frame of frames) JSON.parse(frame);
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    return times[10] ?? NaN;
+  }, texts);
+}
+
+// Written as text so that the page runs it as it is, without the runner's helpers.
+const firstPaintInPage = `() => new Promise((done) => {
+  const started = performance.now();
+  const tab = [...document.querySelectorAll("[role='tab']")].find((t) =>
+    /Pass/.test(t.getAttribute("aria-label") ?? t.textContent ?? ""),
+  );
+  tab.click();
+  const check = () => {
+    if (document.querySelector("[data-testid='season-scroll'] [data-testid^='reward-']")) {
+      requestAnimationFrame(() => done(performance.now() - started));
+    } else requestAnimationFrame(check);
+  };
+  check();
+  setTimeout(() => done(-1), 60000);
+})`;
+
+async function main(): Promise<void> {
+  const scenario = bigSeason();
+  const standIn = await StandIn.start({ scenario, root });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 820 } });
+    const cdp = await page.context().newCDPSession(page);
+    const times: number[] = [];
+    for (let round = 0; round < paints; round += 1) {
+      await page.goto(standIn.url);
+      await page.getByTestId("area-lobby").waitFor();
+      // The area's file and the content are fetched once the shell is up; the paint is timed.
+      await page.waitForLoadState("networkidle");
+      await page.waitForFunction(() => window.localStorage.getItem("season_content") !== null);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const run = await page.evaluateHandle(firstPaintInPage);
+      times.push(await run.evaluate((f) => (f as () => Promise<number>)()));
+      await run.dispose();
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+    const state = scenario.signed_in?.find((frame) => frame.type === "state") as Frame;
+    const reply = scenario.replies?.season_content;
+    const content = (Array.isArray(reply) ? reply[0] : reply)?.frames?.[0] as Frame;
+    const texts = [state, content].map((f) => JSON.stringify(fixtureAt(f, Date.now())));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const parseMs = await parseTime(page, texts);
+    const paintMs = median(times);
+    const size = texts.reduce((sum, text) => sum + text.length, 0);
+    console.log(
+      `season state and content: ${(size / 1e3).toFixed(0)} kB, ${levelCount} levels, CPU 4× slower`,
+    );
+    console.log(`parse: ${parseMs.toFixed(2)} ms`);
+    console.log(`season_first_paint: ${paintMs.toFixed(1)} ms`);
+    console.log(`season_first_paint/parse: ${(paintMs / parseMs).toFixed(1)}`);
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
+await main();
