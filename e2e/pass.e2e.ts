@@ -96,6 +96,31 @@ test("a purchase of a season card asks for a linked Google account", async ({ pa
   expect(await axeViolations(page)).toEqual([]);
 });
 
+test("with motion reduced the track jumps at once, and a finish previews on its small card", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("season") });
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openPass(page);
+  const strip = page.getByTestId("track-scroll");
+  // The track opens with the player's level 6 at its start.
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(5 * 64);
+  await page.getByTestId("track-next").click();
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(10 * 64);
+  await page.getByTestId("track-next").click();
+  await page.getByTestId("reward-18-plus").click();
+  const card = page.getByTestId("preview-finish-card");
+  const box = await card.boundingBox();
+  expect([box?.width, box?.height]).toEqual([72, 96]);
+  await page.getByRole("button", { name: "Close" }).click();
+  await page.getByTestId("track-jump").click();
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(5 * 64);
+  // Paging stops at the start.
+  await page.getByTestId("track-previous").click();
+  await page.getByTestId("track-previous").click();
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
+});
+
 test.describe("at 320 px", () => {
   test.use({ viewport: { width: 320, height: 720 } });
 

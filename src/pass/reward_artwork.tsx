@@ -15,6 +15,7 @@ import verifiedIcon from "@iconify-icons/ic/outline-verified";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { ServerArt } from "../art/art_cache";
 import { CosmeticsCatalogue } from "../cosmetics/cosmetics";
+import { FinishLayer } from "../cosmetics/finishes";
 import { seasonArtPath, type SeasonReward, type SeasonView } from "../season/season_view";
 import { Icon, type IconData } from "../ui/icon";
 import { Palette, cssColour } from "../ui/theme";
@@ -97,18 +98,22 @@ export function RewardArtwork({ view, reward, small, side }: RewardArtworkProps)
       </span>
     );
   } else if (cosmetic !== null && cosmetic.type === "card_finish") {
+    const card = { width: (s * 3) / 5, height: (s * 4) / 5, borderRadius: s / 10 };
     picture = (
-      <span
-        className={styles.finishCard}
-        data-testid="reward-finish-card"
-        style={{
-          width: (s * 3) / 5,
-          height: (s * 4) / 5,
-          borderRadius: s / 10,
-          background: cssColour(Palette.surface),
-          boxShadow: `inset 0 0 0 2px ${cssColour(cosmetic.colour)}`,
-        }}
-      />
+      <span className={styles.finishCard} data-testid="reward-finish-card" style={card}>
+        <FinishLayer
+          finish={cosmetic}
+          index={0}
+          still
+          radius={s / 10}
+          child={
+            <span
+              className={styles.finishSurface}
+              style={{ ...card, background: cssColour(Palette.surface) }}
+            />
+          }
+        />
+      </span>
     );
   } else {
     const path = rewardPicture(view, reward, small);

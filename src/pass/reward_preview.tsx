@@ -6,13 +6,24 @@ import checkIcon from "@iconify-icons/ic/baseline-check";
 import closeIcon from "@iconify-icons/ic/baseline-close";
 import styleIcon from "@iconify-icons/ic/outline-style";
 import { useL10n } from "../l10n/app_localizations";
+import { CosmeticPreview } from "../cosmetics/cosmetic_preview";
 import type { Cosmetic } from "../cosmetics/cosmetics";
+import { FinishLayer } from "../cosmetics/finishes";
 import type { SeasonReward, SeasonView } from "../season/season_view";
 import { IconButton } from "../ui/buttons";
 import { Icon } from "../ui/icon";
 import { useTextScale } from "../ui/motion";
 import { useNavigator } from "../ui/navigator";
-import { Palette, TypeScale, copyStyle, cssColour, onBlock, textCss } from "../ui/theme";
+import {
+  Palette,
+  Shape,
+  TypeScale,
+  copyStyle,
+  cssColour,
+  onBlock,
+  radiusCss,
+  textCss,
+} from "../ui/theme";
 import { useWidth } from "../ui/use_width";
 import { RewardArtwork, catalogueOf, rewardName } from "./reward_artwork";
 import { seasonColour } from "./season_header";
@@ -65,16 +76,37 @@ export function RewardPreviewSheet({ view, rewards, level, reached }: RewardPrev
     if (cosmetic?.type === "card_finish") {
       picture = (
         <span className={styles.previewBox}>
-          <span
-            className={styles.previewFinish}
-            data-testid="preview-finish-card"
-            style={{
-              background: cssColour(Palette.surface),
-              boxShadow: `inset 0 0 0 2px ${cssColour(cosmetic.colour)}`,
-            }}
-          >
-            <Icon icon={styleIcon} size={20} color={Palette.cream} />
+          <span className={styles.previewFinish} data-testid="preview-finish-card">
+            <FinishLayer
+              finish={cosmetic}
+              index={0}
+              still
+              radius={28}
+              child={
+                <span
+                  className={styles.previewFinishCard}
+                  style={{
+                    background: cssColour(Palette.surface),
+                    borderRadius: radiusCss(Shape.card),
+                  }}
+                >
+                  <Icon icon={styleIcon} size={20} color={Palette.cream} />
+                </span>
+              }
+            />
           </span>
+        </span>
+      );
+    } else if (cosmetic?.type === "banner") {
+      picture = (
+        <span className={styles.previewBare} data-testid="preview-look">
+          <CosmeticPreview cosmetic={cosmetic} playerName={l10n.seasonYou} still />
+        </span>
+      );
+    } else if (cosmetic?.type === "name_style" || cosmetic?.type === "title") {
+      picture = (
+        <span className={styles.previewBox} data-testid="preview-look">
+          <CosmeticPreview cosmetic={cosmetic} playerName={l10n.seasonYou} still />
         </span>
       );
     } else {

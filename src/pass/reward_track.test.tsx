@@ -138,6 +138,27 @@ describe("the reward track", () => {
   });
 });
 
+describe("the pictures of looks", () => {
+  it("draw a card finish as a still card with the finish, on the tile and in the preview", async () => {
+    await track();
+    const tile = screen.getByTestId("reward-9-plus");
+    expect(within(tile).getByTestId("reward-finish-card")).toBeInTheDocument();
+    await userEvent.click(tile);
+    const sheet = await screen.findByTestId("reward-preview-sheet");
+    const card = within(sheet).getByTestId("preview-finish-card");
+    // The finish's light rests on the edge: the card stands still.
+    expect(within(card).getByTestId("finish-sweep")).toBeInTheDocument();
+  });
+
+  it("stand a banner above its texts whatever the width", async () => {
+    await track();
+    await userEvent.click(screen.getByTestId("reward-10-plus"));
+    const panel = await screen.findByTestId("reward-preview-panel");
+    expect(panel).toHaveAttribute("data-arrangement", "above");
+    expect(panel.firstElementChild).toHaveAttribute("data-testid", "preview-look");
+  });
+});
+
 describe("paging the track", () => {
   it.each([
     ["back from the start", -4, 0],

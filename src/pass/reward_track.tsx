@@ -113,7 +113,8 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
   const motionMs = useMotionMs();
   const scroller = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const [width, setWidth] = useState(320);
+  // Until the strip is laid out, as wide as the screen.
+  const [width, setWidth] = useState(() => window.innerWidth);
   const level = view.level;
   const levels = view.levels;
   const catchup = view.bonusKind === "catchup";
@@ -158,7 +159,7 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    setWidth(element.clientWidth || 320);
+    setWidth(element.clientWidth || window.innerWidth);
     if (opened.current) return;
     opened.current = true;
     jump(Math.max(level, 1), true);

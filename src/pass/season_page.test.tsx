@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { SeasonView } from "../season/season_view";
+import { MotionProvider } from "../ui/motion";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { bonusText, goalColour } from "./season_header";
 import { SeasonPage } from "./season_page";
@@ -77,6 +78,25 @@ describe("the season card", () => {
     );
     await userEvent.click(card);
     expect(screen.getByTestId("season-card-front")).toBeInTheDocument();
+  });
+});
+
+describe("with motion reduced", () => {
+  it("the festival art stands at its end, sparkles without dots, and the card turns at once", async () => {
+    const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });
+    await pageOnScreen(
+      <MotionProvider reduceMotion>
+        <SeasonPage source={s.source} embedded />
+      </MotionProvider>,
+    );
+    const front = screen.getByTestId("season-card-front");
+    const art = within(front).getByTestId("festival-art");
+    expect(art).toHaveAttribute("data-progress", "1");
+    expect(within(art).getAllByTestId("sparkle")).toHaveLength(4);
+    expect(within(art).queryByTestId("spark-dot")).toBeNull();
+    await userEvent.click(screen.getByTestId("flip-season-card"));
+    expect(screen.queryByTestId("season-card-front")).toBeNull();
+    expect(screen.getByTestId("season-card-details")).toBeInTheDocument();
   });
 });
 
@@ -166,8 +186,23 @@ describe("the season page", () => {
   });
 
   it("names the season cards with their count, and none without cards", async () => {
-    await seasonPage();
+    const s = await seasonPage();
     expect(screen.getByTestId("cards-heading")).toHaveTextContent("Season cards3 cards");
+    await act(async () => {
+      s.session.channel.emit({
+        type: "season_content",
+        version: "v1",
+        season: { id: "s3", text: { en: { name: "Bare" } } },
+      });
+      await s.session.settle();
+    });
+    expect(screen.queryByTestId("cards-heading")).toBeNull();
+  });
+
+  it("shows the content's texts as text, never as markup", async () => {
+    await seasonPage({ content: { text: { en: { name: "<b>Frost</b>" } } } }, false);
+    expect(screen.getByText("<B>FROST</B>")).toBeInTheDocument();
+    expect(document.querySelector("b")).toBeNull();
   });
 
   it("says there is no season without content, and shows it once the content comes", async () => {

@@ -7,6 +7,7 @@ import { SeasonEpic } from "../season/season_view";
 import type { NavigatorState } from "../ui/navigator";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import type { ViewPlace } from "../ui/view_place";
+import { onSaleBelow } from "./epic_views";
 import { buySeasonCard, pickSeasonCard, type SeasonAsk } from "./season_flows";
 import { creditShortfall, openEpic, openPick } from "./season_pages";
 import { seasonSession } from "./testing/season_session";
@@ -80,6 +81,20 @@ describe("the season card page", () => {
   it("of a card no longer in the season says there is no season", async () => {
     await epicPage("gone");
     expect(screen.getByText("There is no season right now. A new one starts soon.")).toBeVisible();
+  });
+});
+
+describe("the sale look", () => {
+  it.each([
+    ["on sale below the normal price", { price: 300, sale: true }, 400],
+    ["on sale at the normal price", { price: 400, sale: true }, null],
+    ["below the normal price but not on sale", { price: 300 }, null],
+  ])("%s", async (_name, epic, normal) => {
+    const { source } = await seasonSession({ season: { epics: [{ key: "frost", ...epic }] } });
+    const view = source.view;
+    const frost = view?.epics.find((e) => e.key === "frost");
+    if (!view || !frost) throw new Error("no card");
+    expect(onSaleBelow(view, frost, epic.price)).toBe(normal);
   });
 });
 

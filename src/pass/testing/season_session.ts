@@ -10,7 +10,10 @@ import { hello, onlineController, type TestSession } from "../../session/testing
 export const dayMs = 86_400_000;
 export const now = hello.server_time_ms;
 
-/** Twelve levels; credits in two lanes at 2, a badge with credits at 3, picks at 4 and 8. */
+/**
+ * Twelve levels: credits in two lanes at 2, a badge with credits at 3, picks at 4, 8 and 12, a
+ * card finish at 9 and a banner at 10.
+ */
 export function seasonContent(more: JsonObject = {}): JsonObject {
   const credits = (amount: number) => ({
     type: "credits",
@@ -27,6 +30,8 @@ export function seasonContent(more: JsonObject = {}): JsonObject {
   };
   levels[3] = { level: 4, pass: [{ type: "epic_pick" }] };
   levels[7] = { level: 8, pass: [{ type: "epic_pick" }] };
+  levels[8] = { level: 9, plus: [{ type: "finish", key: "finish_snow" }] };
+  levels[9] = { level: 10, plus: [{ type: "banner", key: "banner_snow" }] };
   levels[11] = { level: 12, pass: [{ type: "epic_pick" }] };
   return {
     id: "s3",
@@ -44,7 +49,11 @@ export function seasonContent(more: JsonObject = {}): JsonObject {
       { key: "frost", price: 400, text: { en: { name: "Frostline", description: "Slows." } } },
       { key: "deep", text: { en: { name: "Deep Freeze", description: "Stops." } } },
     ],
-    cosmetics: [{ key: "badge_star", type: "badge", text: { en: { name: "Star" } } }],
+    cosmetics: [
+      { key: "badge_star", type: "badge", text: { en: { name: "Star" } } },
+      { key: "finish_snow", type: "card_finish", style: { tint: "accent", pattern: "snow" } },
+      { key: "banner_snow", type: "banner", text: { en: { name: "Snow banner" } } },
+    ],
     ...more,
   };
 }
