@@ -4,11 +4,12 @@
 // page with its reward track is painted.
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
-import { chromium, type Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { fixtureAt, loadScenario, StandIn, type Frame } from "../server/stand_in";
+import { median, parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
 const levelCount = 100;
@@ -29,25 +30,6 @@ function bigSeason(): ReturnType<typeof loadScenario> {
   season.levels = levels;
   season.rules = { ...(season.rules as Frame), levels: levelCount };
   return scenario;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-/** The bare parse of the frames' texts in the page, in milliseconds. */
-async function parseTime(page: Page, texts: readonly string[]): Promise<number> {
-  return page.evaluate((frames) => {
-    const times: number[] = [];
-    for (let i = 0; i < 20; i += 1) {
-      const started = performance.now();
-      for (const frame of frames) JSON.parse(frame);
-      times.push(performance.now() - started);
-    }
-    times.sort((a, b) => a - b);
-    return times[10] ?? NaN;
-  }, texts);
 }
 
 // Written as text so that the page runs it as it is, without the runner's helpers.
@@ -91,7 +73,8 @@ async function main(): Promise<void> {
     const content = (Array.isArray(reply) ? reply[0] : reply)?.frames?.[0] as Frame;
     const texts = [state, content].map((f) => JSON.stringify(fixtureAt(f, Date.now())));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const parseMs = await parseTime(page, texts);
+    let parseMs = 0;
+    for (const text of texts) parseMs += await parseTime(page, text);
     const paintMs = median(times);
     const size = texts.reduce((sum, text) => sum + text.length, 0);
     console.log(
