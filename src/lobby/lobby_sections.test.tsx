@@ -156,18 +156,16 @@ describe("LastMatchSection", () => {
 });
 
 describe("openFeature", () => {
-  it("opens nothing for a feature without a page", async () => {
+  async function openOnce(feature: string) {
     const session = await lobbySession({ player: { id: "p-me" } });
     let answer: boolean | null = null;
-    let routes = 0;
     function Opener() {
       const navigator = useNavigator();
       return (
         <button
           type="button"
           onClick={() => {
-            answer = openFeature(navigator, session.game, "chat");
-            routes = navigator.routes.length;
+            answer = openFeature(navigator, session.game, feature);
           }}
         >
           open
@@ -176,7 +174,20 @@ describe("openFeature", () => {
     }
     renderLobby(() => <Opener />, session.game);
     await userEvent.click(screen.getByRole("button"));
-    expect(answer).toBe(false);
-    await waitFor(() => expect(routes).toBe(1));
+    const names = () =>
+      [...document.querySelectorAll("[data-route]")].map((page) => page.getAttribute("data-route"));
+    return { answer: () => answer, names };
+  }
+
+  it("opens nothing for a feature without a page", async () => {
+    const opened = await openOnce("chat");
+    expect(opened.answer()).toBe(false);
+    await waitFor(() => expect(opened.names()).toHaveLength(1));
+  });
+
+  it.each(["season", "epics", "pass"])("pushes the season page for %s", async (feature) => {
+    const opened = await openOnce(feature);
+    expect(opened.answer()).toBe(true);
+    await waitFor(() => expect(opened.names()).toContain("season"));
   });
 });

@@ -1,6 +1,7 @@
 // Opens a feature's page by its unlock name: the card of a newly opened feature leads there.
 
 import { appTexts, withTexts } from "../l10n/app_localizations_en";
+import { openSeasonPage } from "../pass/open_season";
 import { GameSeasonSource } from "../season/season_source";
 import type { GameController } from "../session/game";
 import type { NavigatorState } from "../ui/navigator";
@@ -33,6 +34,12 @@ export function openFeature(
   switch (feature) {
     case "deck_builder":
       openDecksPage(navigator, game);
+      return true;
+    // The season's cards and the pass are parts of the one season page.
+    case "season":
+    case "epics":
+    case "pass":
+      openSeasonPage(navigator, game);
       return true;
     default:
       return false;
