@@ -1,7 +1,7 @@
 // What the small pages of the browser tests share: the app's own controller and stores, and the
 // frame the app puts around its routes.
 
-import "../src/ui/theme.css";
+import "../src/ui/theme/theme.css";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { L10nContext } from "../src/l10n/app_localizations";
@@ -14,9 +14,9 @@ import {
   PrefsSignOutStore,
   PrefsTokenStore,
 } from "../src/session/game_link";
-import { MotionProvider } from "../src/ui/motion";
-import { Navigator } from "../src/ui/navigator";
-import { whyWatch } from "../src/ui/why";
+import { MotionProvider } from "../src/ui/motion/motion";
+import { Navigator } from "../src/ui/frame/navigator";
+import { whyWatch } from "../src/ui/errors/why";
 
 /** A started controller on the browser's own stores, as start-up makes it. */
 export function startedController(): GameController {

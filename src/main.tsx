@@ -17,8 +17,8 @@ import { Push } from "./session/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
 import { startUp } from "./app/start_up";
 import { LocalSettings } from "./account/local_settings";
-import "./ui/theme.css";
-import "./ui/fonts";
+import "./ui/theme/theme.css";
+import "./ui/theme/fonts";
 
 function runRoot(): void {
   const root = document.getElementById("root");

@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
-import { loadRoutePopups } from "./ui/navigator";
+import { loadRoutePopups } from "./ui/frame/navigator";
 import { loadAllTexts } from "./l10n/app_localizations_en";
 
 // The app loads its sheets and dialogs right after the first paint; tests start with them in.

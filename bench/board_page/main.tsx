@@ -2,14 +2,14 @@
 // frame, as the map view drives it: a pan of 2 s, then a pinch from scale 1 to 4. The time of
 // every frame is kept for the bench to read.
 
-import "../../src/ui/theme.css";
+import "../../src/ui/theme/theme.css";
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { ArenaBoard } from "../../src/arena/arena_board";
 import { BoardPainter } from "../../src/arena/board_painter";
 import { L10nContext } from "../../src/l10n/app_localizations";
 import { appTexts, loadAllTexts } from "../../src/l10n/app_localizations_en";
-import { MotionProvider } from "../../src/ui/motion";
+import { MotionProvider } from "../../src/ui/motion/motion";
 import { arenaState } from "../arena_state";
 
 const board = ArenaBoard.fromState(arenaState(Date.now()));

@@ -3,12 +3,12 @@
 
 import { AccountSection } from "../../src/account/account_section";
 import { SignInScreen } from "../../src/account/sign_in";
-import { LinkBadge } from "../../src/ui/status_pages";
+import { LinkBadge } from "../../src/ui/frame/status_pages";
 import type { GameController } from "../../src/session/game";
-import { AppButton } from "../../src/ui/buttons";
-import { useNavigator } from "../../src/ui/navigator";
-import { PageFrame } from "../../src/ui/page_frame";
-import { useGame } from "../../src/ui/use_notifier";
+import { AppButton } from "../../src/ui/controls/buttons";
+import { useNavigator } from "../../src/ui/frame/navigator";
+import { PageFrame } from "../../src/ui/frame/page_frame";
+import { useGame } from "../../src/ui/hooks/use_notifier";
 import { mountTestPage, startedController } from "../test_app";
 
 const game = startedController();

@@ -4,7 +4,7 @@
 import { ArenaBoard } from "../../src/arena/arena_board";
 import { BoardPainter, useRelicsDark } from "../../src/arena/board_painter";
 import { StormBar } from "../../src/arena/storm_bar";
-import { useGame } from "../../src/ui/use_notifier";
+import { useGame } from "../../src/ui/hooks/use_notifier";
 import { mountTestPage, startedController } from "../test_app";
 
 const game = startedController();

@@ -2,7 +2,7 @@
 // base, as the game page will hold it, once the player is signed in with a base.
 
 import { BuildingsTab } from "../../src/places/buildings_tab";
-import { useGame } from "../../src/ui/use_notifier";
+import { useGame } from "../../src/ui/hooks/use_notifier";
 import { mountTestPage, startedController } from "../test_app";
 
 const game = startedController();

@@ -3,9 +3,9 @@
 
 import { useEffect, useRef } from "react";
 import { openPlace } from "../../src/places/open_place";
-import { Place } from "../../src/ui/base_places";
-import { useNavigator } from "../../src/ui/navigator";
-import { useGame } from "../../src/ui/use_notifier";
+import { Place } from "../../src/ui/openers/base_places";
+import { useNavigator } from "../../src/ui/frame/navigator";
+import { useGame } from "../../src/ui/hooks/use_notifier";
 import { mountTestPage, startedController } from "../test_app";
 
 const game = startedController();

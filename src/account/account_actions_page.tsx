@@ -3,10 +3,10 @@
 
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { AppButton } from "../ui/buttons";
-import { PageFrame } from "../ui/page_frame";
-import { useShown } from "../ui/use_shown";
-import { useShowWhy } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { PageFrame } from "../ui/frame/page_frame";
+import { useShown } from "./use_shown";
+import { useShowWhy } from "../ui/errors/why";
 import { AccountSection } from "./account_section";
 import { SupportLinks, openLink } from "./support_links";
 import styles from "./account_actions_page.module.css";

@@ -5,9 +5,9 @@
 import { useState, type ComponentType } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { LinkBadge } from "../ui/status_pages";
-import { FilterChips, type FilterOption } from "../ui/filter_chips";
-import { PageFrame } from "../ui/page_frame";
+import { LinkBadge } from "../ui/frame/status_pages";
+import { FilterChips, type FilterOption } from "../ui/controls/filter_chips";
+import { PageFrame } from "../ui/frame/page_frame";
 import styles from "./account_page.module.css";
 
 /** The views inside the tabs: the own profile in its embedded form and the friends view. */

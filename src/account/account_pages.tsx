@@ -2,8 +2,8 @@
 // pushes its page at once (a second tap finds it on top) and settles when the page closes.
 
 import type { GameController } from "../session/game";
-import { lazyView } from "../ui/lazy_view";
-import type { NavigatorState } from "../ui/navigator";
+import { lazyView } from "../ui/frame/lazy_view";
+import type { NavigatorState } from "../ui/frame/navigator";
 import type { AccountTabViews } from "./account_page";
 
 const FaqPage = lazyView(

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Push } from "../session/push";
 import type { JsonObject } from "../lib/json";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { closeWhy } from "../ui/why";
+import { closeWhy } from "../ui/errors/why";
 import { AccountSection } from "./account_section";
 import { googleAccount, setGoogleAccount } from "./google_account";
 import { FakeGoogleAccount, renderFramed } from "./testing/account_testing";

@@ -4,12 +4,12 @@
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { useL10n } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { useNavigator } from "../ui/navigator";
-import { DialogFrame } from "../ui/dialog_frame";
-import { useGame } from "../ui/use_notifier";
-import { useViewPlace, type ViewPlace } from "../ui/view_place";
-import { WhyMuted } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { useNavigator } from "../ui/frame/navigator";
+import { DialogFrame } from "../ui/frame/dialog_frame";
+import { useGame } from "../ui/hooks/use_notifier";
+import { useViewPlace, type ViewPlace } from "../ui/errors/view_place";
+import { WhyMuted } from "../ui/errors/why";
 import { LinkGoogleButton, LinkStatusLine } from "./link_views";
 import { confirmSignOut } from "./sign_out";
 import styles from "./account_section.module.css";

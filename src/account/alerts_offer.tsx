@@ -7,10 +7,10 @@ import { Push } from "../session/push";
 import { prefs } from "../platform/prefs";
 import type { GameController } from "../session/game";
 import { matchmakingOf } from "../session/matchmaking";
-import { AppButton } from "../ui/buttons";
-import { LabPanel } from "../ui/shared";
-import { useGame, useValue } from "../ui/use_notifier";
-import { useShown } from "../ui/use_shown";
+import { AppButton } from "../ui/controls/buttons";
+import { LabPanel } from "../ui/controls/panels";
+import { useGame, useValue } from "../ui/hooks/use_notifier";
+import { useShown } from "./use_shown";
 import { PhoneAlerts } from "./phone_alerts";
 import styles from "./alerts_offer.module.css";
 

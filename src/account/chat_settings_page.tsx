@@ -6,11 +6,11 @@ import { cosmeticsOf } from "../cosmetics/cosmetics";
 import { useL10n } from "../l10n/app_localizations";
 import { isOpen } from "../session/unlocks";
 import type { GameController } from "../session/game";
-import { AppButton } from "../ui/buttons";
-import { PageFrame } from "../ui/page_frame";
-import { SettingsToggleRow } from "../ui/settings_rows";
-import { EmptyLine, LabPanel, SectionTitle } from "../ui/shared";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { AppButton } from "../ui/controls/buttons";
+import { PageFrame } from "../ui/frame/page_frame";
+import { SettingsToggleRow } from "../ui/controls/settings_rows";
+import { EmptyLine, LabPanel, SectionTitle } from "../ui/controls/panels";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useFlourishScope, useLocalSetting } from "./flourish_scope";
 import {
   blockedPlayers,

@@ -12,11 +12,11 @@ import watchIcon from "@iconify-icons/ic/baseline-watch";
 import { resourceMarks } from "../bases/resources";
 import { unitIcon, UnitKind } from "../fleets/unit_kinds";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { gestureInset } from "../ui/app_sheet";
-import { Icon, type IconData } from "../ui/icon";
-import { PageFrame } from "../ui/page_frame";
-import { FaqAccordion, SymbolLegendRow } from "../ui/settings_rows";
-import { Palette } from "../ui/theme";
+import { gestureInset } from "../ui/frame/app_sheet";
+import { Icon, type IconData } from "../ui/theme/icon";
+import { PageFrame } from "../ui/frame/page_frame";
+import { FaqAccordion, SymbolLegendRow } from "../ui/controls/settings_rows";
+import { Palette } from "../ui/theme/theme";
 import styles from "./faq.module.css";
 
 /** The figures of a unit card, in the legend's order. */

@@ -4,11 +4,11 @@ import { useState } from "react";
 import type { GameController } from "../session/game";
 import { ActionRefused } from "../session/game_core";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { useNavigator, useRoute } from "../ui/navigator";
-import { PageFrame } from "../ui/page_frame";
-import { errorWords } from "../ui/error_line";
-import { Palette, TypeScale, textCss } from "../ui/theme";
+import { AppButton } from "../ui/controls/buttons";
+import { useNavigator, useRoute } from "../ui/frame/navigator";
+import { PageFrame } from "../ui/frame/page_frame";
+import { errorWords } from "../ui/errors/error_line";
+import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import styles from "./feedback_page.module.css";
 
 export const feedbackMaxLength = 500;

@@ -3,10 +3,10 @@
 // motion provider, so `useStill` stays the one answer to whether to animate).
 
 import { createContext, useCallback, useContext, type ReactNode } from "react";
-import { HapticsOnContext } from "../ui/buzz";
+import { HapticsOnContext } from "../ui/hooks/buzz";
 import { ChangeNotifier } from "../lib/notifier";
-import { MotionProvider } from "../ui/motion";
-import { useGame } from "../ui/use_notifier";
+import { MotionProvider } from "../ui/motion/motion";
+import { useGame } from "../ui/hooks/use_notifier";
 import type { LocalSetting, LocalSettings } from "./local_settings";
 
 const ScopeContext = createContext<LocalSettings | null>(null);

@@ -2,7 +2,7 @@
 // after three "Not now" answers.
 
 import { prefs, type Prefs } from "../platform/prefs";
-import type { ViewPlace } from "../ui/view_place";
+import type { ViewPlace } from "../ui/errors/view_place";
 import { linkAskAgainMs, showLinkSheet } from "./link_views";
 
 const askedKey = "link_win_asked_ms";

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { closeWhy } from "../ui/why";
+import { closeWhy } from "../ui/errors/why";
 import { GoogleAccountFailed, googleAccount, setGoogleAccount } from "./google_account";
 import { googleLinked, linkAnswerMs, linkGoogle } from "./link_google";
 import { FakeGoogleAccount, renderFramed } from "./testing/account_testing";

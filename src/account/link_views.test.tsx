@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPrefs, prefs, setPrefs } from "../platform/prefs";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { closeWhy } from "../ui/why";
+import { closeWhy } from "../ui/errors/why";
 import { googleAccount, setGoogleAccount } from "./google_account";
 import { askLinkAfterWin, LinkAfterWin, type LinkAfterWinOptions } from "./link_after_win";
 import {

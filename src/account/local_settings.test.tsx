@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { MemoryPrefs, type Prefs } from "../platform/prefs";
-import { useStill } from "../ui/motion";
+import { useStill } from "../ui/motion/motion";
 import { RudeWords } from "../chat/rude_words";
 import { FlourishScope } from "./flourish_scope";
 import { LocalSettings } from "./local_settings";

@@ -1,8 +1,8 @@
 // Opens the feedback page, loaded on demand, as a full page.
 
 import type { GameController } from "../session/game";
-import { lazyView } from "../ui/lazy_view";
-import type { NavigatorState } from "../ui/navigator";
+import { lazyView } from "../ui/frame/lazy_view";
+import type { NavigatorState } from "../ui/frame/navigator";
 
 const FeedbackPage = lazyView(
   ["account_actions", "support"],

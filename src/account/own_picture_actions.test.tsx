@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { appTexts } from "../l10n/app_localizations_en";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { closeWhy } from "../ui/why";
+import { closeWhy } from "../ui/errors/why";
 import { googleAccount, setGoogleAccount } from "./google_account";
 import { FakeGoogleAccount, renderFramed } from "./testing/account_testing";
 import { choosePicture } from "../pictures/choose_picture";

@@ -4,12 +4,12 @@
 import { useState } from "react";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { AppButton } from "../ui/buttons";
-import { EverySecond } from "../ui/every_second";
-import { errorWords } from "../ui/error_line";
-import { timeLeft } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
-import { useViewPlace } from "../ui/view_place";
+import { AppButton } from "../ui/controls/buttons";
+import { EverySecond } from "../ui/motion/every_second";
+import { errorWords } from "../ui/errors/error_line";
+import { timeLeft } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { useViewPlace } from "../ui/errors/view_place";
 import { googleLinked } from "./link_google";
 import { OwnPictureChange, OwnPictureState } from "./own_picture_state";
 import styles from "./own_picture_actions.module.css";

@@ -5,8 +5,8 @@
 import { asTextOrNull, isObject, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
-import { errorWords } from "../ui/error_line";
-import type { ViewPlace } from "../ui/view_place";
+import { errorWords } from "../ui/errors/error_line";
+import type { ViewPlace } from "../ui/errors/view_place";
 import { googleLinked, linkGoogle } from "./link_google";
 import { askTerms, termsWaiting } from "./terms";
 import { choosePicture } from "../pictures/choose_picture";

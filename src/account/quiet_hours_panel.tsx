@@ -4,13 +4,13 @@
 import { useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { Icon } from "../ui/icon";
-import { Icons } from "../ui/icons";
-import { SettingsToggleRow } from "../ui/settings_rows";
-import { LabPanel } from "../ui/shared";
-import { Palette } from "../ui/theme";
-import { useGame } from "../ui/use_notifier";
-import { useShown } from "../ui/use_shown";
+import { Icon } from "../ui/theme/icon";
+import { Icons } from "../ui/theme/icons";
+import { SettingsToggleRow } from "../ui/controls/settings_rows";
+import { LabPanel } from "../ui/controls/panels";
+import { Palette } from "../ui/theme/theme";
+import { useGame } from "../ui/hooks/use_notifier";
+import { useShown } from "./use_shown";
 import {
   defaultQuietEnd,
   defaultQuietStart,

@@ -2,7 +2,7 @@
 
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { showWhy, type WhyPlace } from "../ui/why";
+import { showWhy, type WhyPlace } from "../ui/errors/why";
 import { pickReportReason } from "../social/confirmations";
 
 /**

@@ -11,13 +11,17 @@ import accountIcon from "@iconify-icons/ic/baseline-manage-accounts";
 import { useL10n } from "../l10n/app_localizations";
 import { Push } from "../session/push";
 import type { GameController } from "../session/game";
-import { useTextScale } from "../ui/motion";
+import { useTextScale } from "../ui/motion/motion";
 import { withTexts } from "../l10n/app_localizations_en";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { showWhy } from "../ui/why";
-import { SettingsActionRow, SettingsTogglePair, SettingsToggleRow } from "../ui/settings_rows";
-import { LabPanel, SectionTitle } from "../ui/shared";
-import { useGame, useValue } from "../ui/use_notifier";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { showWhy } from "../ui/errors/why";
+import {
+  SettingsActionRow,
+  SettingsTogglePair,
+  SettingsToggleRow,
+} from "../ui/controls/settings_rows";
+import { LabPanel, SectionTitle } from "../ui/controls/panels";
+import { useGame, useValue } from "../ui/hooks/use_notifier";
 import {
   openAccountActions,
   openAlerts,

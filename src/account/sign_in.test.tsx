@@ -13,7 +13,7 @@ import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { goodName, SignInScreen } from "./sign_in";
 import { signInAnswerMs } from "./sign_in_flow";
-import { Navigator } from "../ui/navigator";
+import { Navigator } from "../ui/frame/navigator";
 
 const realAccount = googleAccount;
 afterEach(() => setGoogleAccount(realAccount));

@@ -10,14 +10,14 @@ import photoLibraryIcon from "@iconify-icons/ic/baseline-photo-library";
 import policyIcon from "@iconify-icons/ic/baseline-policy";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { askToConfirm } from "../ui/confirm_dialog";
-import { useNavigator } from "../ui/navigator";
-import { PageFrame } from "../ui/page_frame";
-import { SettingsActionRow } from "../ui/settings_rows";
-import { LabPanel } from "../ui/shared";
-import { useGame } from "../ui/use_notifier";
-import { useShown } from "../ui/use_shown";
-import { useShowWhy } from "../ui/why";
+import { askToConfirm } from "../ui/frame/confirm_dialog";
+import { useNavigator } from "../ui/frame/navigator";
+import { PageFrame } from "../ui/frame/page_frame";
+import { SettingsActionRow } from "../ui/controls/settings_rows";
+import { LabPanel } from "../ui/controls/panels";
+import { useGame } from "../ui/hooks/use_notifier";
+import { useShown } from "./use_shown";
+import { useShowWhy } from "../ui/errors/why";
 import {
   SupportLinks,
   appVersion,

@@ -8,7 +8,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import type { NavigatorState } from "../ui/navigator";
+import type { NavigatorState } from "../ui/frame/navigator";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import inMatch from "../../server/fixtures/in_match.json";
 
@@ -84,7 +84,7 @@ async function fresh(): Promise<Fresh> {
   vi.resetModules();
   const { L10nContext } = await import("../l10n/app_localizations");
   const { appTexts: texts } = await import("../l10n/app_localizations_en");
-  const { Navigator, loadRoutePopups } = await import("../ui/navigator");
+  const { Navigator, loadRoutePopups } = await import("../ui/frame/navigator");
   await loadRoutePopups();
   const session = await onlineController({ ...matchState, ...lobbyBits });
   const errors: unknown[] = [];

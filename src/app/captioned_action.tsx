@@ -2,8 +2,8 @@
 // pointer lifted over it marks the hint as seen.
 
 import type { ReactNode } from "react";
-import { TypeScale, textCss } from "../ui/theme";
-import { useGame } from "../ui/use_notifier";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { useGame } from "../ui/hooks/use_notifier";
 import { HeaderHints } from "./header_hints";
 import styles from "./shell.module.css";
 

@@ -6,7 +6,7 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { asList, asMap, asText, isInt, isObject, type JsonObject } from "../lib/json";
 import { LinkState } from "../session/game";
-import { baseName } from "../ui/tools";
+import { baseName } from "../ui/text/game_texts";
 
 export type WorkKind = "build" | "train" | "research";
 

@@ -7,21 +7,21 @@ import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onResume } from "../platform/lifecycle";
-import { LinkBadge, StatusPage } from "../ui/status_pages";
+import { LinkBadge, StatusPage } from "../ui/frame/status_pages";
 import { FlourishScope } from "../account/flourish_scope";
 import type { LocalSettings } from "../account/local_settings";
 import { LazyShell, prefetchShell } from "./shell_chunk";
 import styles from "./game_app.module.css";
-import { AppButton } from "../ui/buttons";
-import { MotionProvider } from "../ui/motion";
-import { Navigator, type NavigatorState } from "../ui/navigator";
+import { AppButton } from "../ui/controls/buttons";
+import { MotionProvider } from "../ui/motion/motion";
+import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { homeWatch } from "../home/home_watch";
 import { IncomingBars } from "../home/incoming_frame";
-import { useGame } from "../ui/use_notifier";
-import { afterPaint } from "../ui/after_paint";
-import { ViewBoundary } from "../ui/view_boundary";
-import { whyWatch } from "../ui/why_watch";
-import { lazyView, preloadView } from "../ui/lazy_view";
+import { useGame } from "../ui/hooks/use_notifier";
+import { afterPaint } from "../ui/motion/after_paint";
+import { ViewBoundary } from "../ui/frame/view_boundary";
+import { whyWatch } from "../ui/errors/why_watch";
+import { lazyView, preloadView } from "../ui/frame/lazy_view";
 
 // The sign-in screen's code: fetched at start when no sign-in is kept, else when first shown.
 export const LazySignIn = lazyView(

@@ -10,13 +10,13 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { attackedMatches } from "../home/attacked_matches";
-import { AlertBadge, BaseAlert, SelectionMark } from "../ui/alert_marks";
-import { Icon } from "../ui/icon";
-import { useTextScale } from "../ui/motion";
-import { useSecondBeat } from "../ui/second_beat";
-import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
-import { matchLeftMs, matchModeName, timeLeft } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { AlertBadge, BaseAlert, SelectionMark } from "../home/alert_marks";
+import { Icon } from "../ui/theme/icon";
+import { useTextScale } from "../ui/motion/motion";
+import { useSecondBeat } from "../ui/motion/second_beat";
+import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
+import { matchLeftMs, matchModeName, timeLeft } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import styles from "./match_switcher.module.css";
 
 /** One running match as its tab shows it. */

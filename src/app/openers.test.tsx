@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onlineController } from "../session/testing/game_testing";
-import { NavigatorState, RootOverlayLayer } from "../ui/navigator";
-import { closeWhy } from "../ui/why";
+import { NavigatorState, RootOverlayLayer } from "../ui/frame/navigator";
+import { closeWhy } from "../ui/errors/why";
 import { pickFleetLazily } from "./openers";
 
 afterEach(() => {

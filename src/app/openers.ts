@@ -4,9 +4,9 @@
 import { appTexts, withTexts } from "../l10n/app_localizations_en";
 import { openPlace } from "../places/open_place";
 import { openProfile } from "../profiles/open_profile";
-import { lazyView } from "../ui/lazy_view";
-import { fillOpeners, type Openers } from "../ui/openers";
-import { showWhy } from "../ui/why";
+import { lazyView } from "../ui/frame/lazy_view";
+import { fillOpeners, type Openers } from "../ui/openers/openers";
+import { showWhy } from "../ui/errors/why";
 
 export function fillAppOpeners(): void {
   fillOpeners(

@@ -3,7 +3,7 @@ import type { JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { Area } from "../ui/areas";
+import { Area } from "../ui/openers/areas";
 import { Push } from "../session/push";
 import { ConversationRef, groupChatRequest } from "../chat/conversation_ref";
 import { ShellFollowers } from "./shell_followers";

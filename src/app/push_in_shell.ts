@@ -6,7 +6,7 @@
 
 import { asMap, asTextOrNull, type JsonObject } from "../lib/json";
 import { ActionRefused, LinkState } from "../session/game";
-import { Area } from "../ui/areas";
+import { Area } from "../ui/openers/areas";
 import { ConversationRef, groupChatRequest } from "../chat/conversation_ref";
 import { Push } from "../session/push";
 import { PushTarget } from "../session/push_target";

@@ -4,12 +4,12 @@
 import { Suspense } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { ErrorLine } from "../ui/error_line";
-import { PageFrame } from "../ui/page_frame";
-import { useGame } from "../ui/use_notifier";
-import { ViewBoundary } from "../ui/view_boundary";
-import { LinkBadge } from "../ui/status_pages";
-import { shellGo, type Area } from "../ui/areas";
+import { ErrorLine } from "../ui/errors/error_line";
+import { PageFrame } from "../ui/frame/page_frame";
+import { useGame } from "../ui/hooks/use_notifier";
+import { ViewBoundary } from "../ui/frame/view_boundary";
+import { LinkBadge } from "../ui/frame/status_pages";
+import { shellGo, type Area } from "../ui/openers/areas";
 import type { ShellParts } from "./shell_parts";
 import { ShellNavigationBar } from "./shell_navigation";
 

@@ -19,8 +19,8 @@ import { GameSeasonSource } from "../season/season_source";
 import type { GameController } from "../session/game";
 import { matchmakingOf } from "../session/matchmaking";
 import { isOpen } from "../session/unlocks";
-import { Area } from "../ui/areas";
-import type { ViewPlace } from "../ui/view_place";
+import { Area } from "../ui/openers/areas";
+import type { ViewPlace } from "../ui/errors/view_place";
 import type { ShellHost } from "./shell_followers";
 
 /** The shell as the place a result is shown from; none without a navigator. */

@@ -7,13 +7,13 @@ import { appTexts } from "../l10n/app_localizations_en";
 import { MemoryPrefs } from "../platform/prefs";
 import type { GameController } from "../session/game";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
-import { Navigator, type NavigatorState } from "../ui/navigator";
+import { MotionProvider } from "../ui/motion/motion";
+import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { HeaderHints } from "./header_hints";
 import { Shell } from "./shell";
 import type { ShellParts } from "./shell_parts";
 import { mounts, opened, testParts } from "./testing/shell_parts";
-import { shellGo, type AreaPages } from "../ui/areas";
+import { shellGo, type AreaPages } from "../ui/openers/areas";
 
 const base = { id: "home", name: "home", is_home: true };
 

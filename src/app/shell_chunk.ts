@@ -3,7 +3,7 @@
 // shows for a new player, so that neither the first screen nor the first tap waits for them.
 
 import { loadCodeTables } from "../l10n/server_codes";
-import { lazyView, preloadView } from "../ui/lazy_view";
+import { lazyView, preloadView } from "../ui/frame/lazy_view";
 
 let filling: Promise<void> | null = null;
 

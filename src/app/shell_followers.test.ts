@@ -5,7 +5,7 @@ import type { AppLifecycle } from "../platform/lifecycle";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { Area } from "../ui/areas";
+import { Area } from "../ui/openers/areas";
 import { chatRequest } from "../chat/conversation_ref";
 import { ShellFollowers, type LeftOutOpener } from "./shell_followers";
 import { FakeShellHost } from "./testing/shell_host";

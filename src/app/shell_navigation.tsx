@@ -2,10 +2,17 @@
 
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { ArenaNavigationBar } from "../ui/navigation_bar";
-import { grouped } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
-import { areaIcons, areaName, homeArea, shellAreas, type Area, type AreaPages } from "../ui/areas";
+import { ArenaNavigationBar } from "../ui/controls/navigation_bar";
+import { grouped } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
+import {
+  areaIcons,
+  areaName,
+  homeArea,
+  shellAreas,
+  type Area,
+  type AreaPages,
+} from "../ui/openers/areas";
 import { builtParts } from "./shell_parts";
 import { useLocalSetting } from "../account/flourish_scope";
 import { chatUnreadTotal } from "../chat/conversation_ref";

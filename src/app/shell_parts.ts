@@ -3,9 +3,9 @@
 
 import type { ComponentType } from "react";
 import type { GameController } from "../session/game";
-import { lazyView } from "../ui/lazy_view";
-import type { NavigatorState } from "../ui/navigator";
-import type { AreaPages } from "../ui/areas";
+import { lazyView } from "../ui/frame/lazy_view";
+import type { NavigatorState } from "../ui/frame/navigator";
+import type { AreaPages } from "../ui/openers/areas";
 import { accountTabViews, openAccount } from "../account/account_pages";
 import type { AccountTab } from "../account/account_page";
 import type { MatchMenuProps } from "../home/match_menu";

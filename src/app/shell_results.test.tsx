@@ -6,7 +6,7 @@ import { resignedMatch } from "../home/resigned_match";
 import type { JsonObject } from "../lib/json";
 import { MemoryPrefs } from "../platform/prefs";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { Area } from "../ui/areas";
+import { Area } from "../ui/openers/areas";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { ShellFollowers } from "./shell_followers";
 import { FakeShellHost } from "./testing/shell_host";

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { lobbySession, renderLobby, startMs } from "../lobby/testing/lobby_session";
-import { BlockTheme } from "../ui/block_theme";
-import { closeWhy } from "../ui/why";
+import { BlockTheme } from "../ui/theme/block_theme";
+import { closeWhy } from "../ui/errors/why";
 import { ArenaCard } from "./arena_card";
 
 const min = 60_000;

@@ -9,14 +9,14 @@ import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { friendsOf } from "../social/friend_lists";
 import { partyOf } from "../social/party";
-import { AppButton } from "../ui/buttons";
-import { EverySecond } from "../ui/every_second";
-import { FilterChips } from "../ui/filter_chips";
-import { EventRow, OneLine } from "../ui/event_row";
-import { TypeScale, textCss, useOnBlock } from "../ui/theme";
-import { BlockTheme } from "../ui/block_theme";
-import { shallowEqual, useGame } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { EverySecond } from "../ui/motion/every_second";
+import { FilterChips } from "../ui/controls/filter_chips";
+import { EventRow, OneLine } from "./event_row";
+import { TypeScale, textCss, useOnBlock } from "../ui/theme/theme";
+import { BlockTheme } from "../ui/theme/block_theme";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { WhyMuted } from "../ui/errors/why";
 import {
   arenaMoment,
   inArenaMatch,

@@ -3,7 +3,7 @@
 
 import { asInt, asIntOrNull, asText, asTextOrNull, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { roughLeft } from "../ui/time_formats";
+import { roughLeft } from "../ui/motion/time_formats";
 
 export interface ArenaEntry {
   /** "" when absent. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { ArenaBoard, type MapTargets } from "./arena_board";
 import {
   boardLayers,

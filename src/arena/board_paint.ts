@@ -4,9 +4,9 @@
 
 import flightLandIcon from "@iconify-icons/ic/baseline-flight-land";
 import shieldIcon from "@iconify-icons/ic/baseline-shield";
-import type { IconData } from "../ui/icon";
-import { Palette, TypeScale, type Colour, type TextStyle } from "../ui/theme";
-import { textWidth } from "../ui/text_width";
+import type { IconData } from "../ui/theme/icon";
+import { Palette, TypeScale, type Colour, type TextStyle } from "../ui/theme/theme";
+import { textWidth } from "../ui/text/text_width";
 import type { ArenaBoard, ArenaTile, MapTargets } from "./arena_board";
 import { tileLook } from "./tile_looks";
 

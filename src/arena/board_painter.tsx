@@ -3,9 +3,9 @@
 
 import { memo, useEffect, useId, useState, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import type { IconData } from "../ui/icon";
-import { useStill, useTickersEnabled } from "../ui/motion";
-import { TypeScale, cssColour, type Colour } from "../ui/theme";
+import type { IconData } from "../ui/theme/icon";
+import { useStill, useTickersEnabled } from "../ui/motion/motion";
+import { TypeScale, cssColour, type Colour } from "../ui/theme/theme";
 import type { ArenaBoard, MapTargets } from "./arena_board";
 import { paintBoard, shouldRepaint, type BoardMark, type RoundBox } from "./board_paint";
 import { placedIconPath } from "./icon_paths";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { EmpireStack, type EmpireLayer } from "./empire_stack";
 
 function layer(id: string, extra: Partial<EmpireLayer> = {}): EmpireLayer {

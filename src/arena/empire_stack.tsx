@@ -5,9 +5,9 @@ import { useState, type ReactNode } from "react";
 import homeIcon from "@iconify-icons/ic/baseline-home";
 import cityIcon from "@iconify-icons/ic/baseline-location-city";
 import { useL10n } from "../l10n/app_localizations";
-import { Icon } from "../ui/icon";
-import { useMotionMs } from "../ui/motion";
-import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "../ui/theme";
+import { Icon } from "../ui/theme/icon";
+import { useMotionMs } from "../ui/motion/motion";
+import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "../ui/theme/theme";
 import styles from "./empire_stack.module.css";
 
 /**

@@ -1,7 +1,7 @@
 // An icon's outline moved and scaled into place as plain path data, so that many icons of one
 // colour draw as one path: a drawing that needs no element of its own per icon.
 
-import type { IconData } from "../ui/icon";
+import type { IconData } from "../ui/theme/icon";
 
 interface Command {
   readonly letter: string;

@@ -5,11 +5,11 @@ import { useL10n } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { AppButton } from "../ui/buttons";
-import { DialogFrame } from "../ui/dialog_frame";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { useGame } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { DialogFrame } from "../ui/frame/dialog_frame";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { useGame } from "../ui/hooks/use_notifier";
+import { WhyMuted } from "../ui/errors/why";
 
 const isOnline = (game: GameController): boolean => game.link === LinkState.online;
 

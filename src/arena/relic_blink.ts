@@ -1,7 +1,7 @@
 // The blink of lit relic sites by the server's clock: asked on the app's second beat while it
 // runs, and told on only when the phase changes, so the board redraws twice in 40 s.
 
-import { secondBeat, type SecondBeat } from "../ui/second_beat";
+import { secondBeat, type SecondBeat } from "../ui/motion/second_beat";
 import { relicDark } from "./board_paint";
 
 export class RelicBlink {

@@ -6,16 +6,16 @@ import { asTextOrNull } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { LinkState } from "../session/game_core";
 import type { GameController } from "../session/game";
-import { AppButton } from "../ui/buttons";
-import { MoveBaseDetails } from "../ui/map_panels";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
-import { timeLeft } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { AppButton } from "../ui/controls/buttons";
+import { MoveBaseDetails } from "./map_panels";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
+import { timeLeft } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import { isStacked, type ArenaBoard } from "./arena_board";
 import { closeTime } from "./tile_looks";
 // The dialog's look is the one of every question with two answers.
-import styles from "../ui/spend_credits.module.css";
+import styles from "../ui/errors/spend_credits.module.css";
 
 /** The flight from the home tile to (x, y), to the nearest millisecond; none when unknown. */
 export function relocationFlightMs(board: ArenaBoard, x: number, y: number): number | null {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ValueNotifier } from "../lib/notifier";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
-import { useValue } from "../ui/use_notifier";
+import { useValue } from "../ui/hooks/use_notifier";
 import type { ArenaBoard } from "./arena_board";
 import { stormBoard } from "./testing/storm_board";
 import { StormBar } from "./storm_bar";

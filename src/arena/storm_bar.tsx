@@ -7,17 +7,17 @@ import openWithIcon from "@iconify-icons/ic/baseline-open-with";
 import radioCheckedIcon from "@iconify-icons/ic/baseline-radio-button-checked";
 import radioOffIcon from "@iconify-icons/ic/baseline-radio-button-unchecked";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { showAppSheet } from "../ui/app_sheet";
-import { AppButton } from "../ui/buttons";
-import { EverySecond } from "../ui/every_second";
-import { Icon } from "../ui/icon";
-import { Icons } from "../ui/icons";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { SectionTitle } from "../ui/shared";
-import { deviceLocale } from "../ui/short_number";
-import { StormClock } from "../ui/storm_clock";
-import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
-import { timeLeft } from "../ui/tools";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { AppButton } from "../ui/controls/buttons";
+import { EverySecond } from "../ui/motion/every_second";
+import { Icon } from "../ui/theme/icon";
+import { Icons } from "../ui/theme/icons";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { SectionTitle } from "../ui/controls/panels";
+import { deviceLocale } from "../ui/text/short_number";
+import { StormClock } from "./storm_clock";
+import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
+import { timeLeft } from "../ui/text/game_texts";
 import type { ArenaBoard } from "./arena_board";
 import {
   dangerLine,

@@ -2,8 +2,8 @@
 // the danger line, the relic line, and the state of every storm stage and relic event.
 
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { deviceLocale } from "../ui/short_number";
-import { timeLeft } from "../ui/tools";
+import { deviceLocale } from "../ui/text/short_number";
+import { timeLeft } from "../ui/text/game_texts";
 import type { ArenaBoard, RelicEvent, StormStage } from "./arena_board";
 import { closeTime } from "./tile_looks";
 

@@ -4,9 +4,9 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { ValueNotifier } from "../lib/notifier";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { MapLegendItem, MapTileRow } from "../ui/map_panels";
-import { useNavigator } from "../ui/navigator";
-import { Palette, type Colour } from "../ui/theme";
+import { MapLegendItem, MapTileRow } from "./map_panels";
+import { useNavigator } from "../ui/frame/navigator";
+import { Palette, type Colour } from "../ui/theme/theme";
 import type { ArenaBoard, ArenaTile, MapTargets } from "./arena_board";
 import { tileLines, tileLook, tileTitle } from "./tile_looks";
 import { showTileSheet, type TileBuilders, type TileHandlers } from "./tile_sheet";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { ArenaBoard, ArenaTile, type ArenaTileFields } from "./arena_board";
 import { closeTime, stackedBases, tileLines, tileLook, tileTitle } from "./tile_looks";
 

@@ -6,10 +6,10 @@ import hexagonIcon from "@iconify-icons/ic/baseline-hexagon";
 import homeIcon from "@iconify-icons/ic/baseline-home";
 import { asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import type { IconData } from "../ui/icon";
-import { deviceLocale } from "../ui/short_number";
-import { Palette, type Colour } from "../ui/theme";
-import { timeLeft } from "../ui/tools";
+import type { IconData } from "../ui/theme/icon";
+import { deviceLocale } from "../ui/text/short_number";
+import { Palette, type Colour } from "../ui/theme/theme";
+import { timeLeft } from "../ui/text/game_texts";
 import { isStacked, type ArenaBoard, type ArenaTile } from "./arena_board";
 
 /** A tile's fill, its icon, and the ink of whatever is drawn on the fill. */

@@ -6,9 +6,9 @@ import { buildServerUrl } from "../session/game_link";
 import { httpScheme } from "../platform/server_address";
 import { appFiles, isSafeName, type Folder } from "../platform/files";
 import { getCapped } from "../platform/http";
-import { cssColour, Palette, type Colour } from "../ui/theme";
-import { Icon } from "../ui/icon";
-import { Icons } from "../ui/icons";
+import { cssColour, Palette, type Colour } from "../ui/theme/theme";
+import { Icon } from "../ui/theme/icon";
+import { Icons } from "../ui/theme/icons";
 
 const artKinds = new Set(["season-art", "card-art", "base-art"]);
 

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../lib/notifier";
 import { onlineController } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
-import { Navigator, type NavigatorState } from "../ui/navigator";
+import { MotionProvider } from "../ui/motion/motion";
+import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import {
   ArtButton,
   ArtDetail,

@@ -8,15 +8,15 @@ import { asText } from "../lib/json";
 import type { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { ServerArt } from "../art/art_cache";
-import { showAppSheet, type AppSheetOptions } from "../ui/app_sheet";
-import { Icon } from "../ui/icon";
-import { Icons } from "../ui/icons";
-import { useTextScale } from "../ui/motion";
-import type { NavigatorState } from "../ui/navigator";
-import { LabMeter } from "../ui/shared";
-import { Palette, TypeScale, textCss } from "../ui/theme";
-import { shallowEqual, useGame } from "../ui/use_notifier";
-import { useWidth } from "../ui/use_width";
+import { showAppSheet, type AppSheetOptions } from "../ui/frame/app_sheet";
+import { Icon } from "../ui/theme/icon";
+import { Icons } from "../ui/theme/icons";
+import { useTextScale } from "../ui/motion/motion";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { LabMeter } from "../ui/controls/panels";
+import { Palette, TypeScale, textCss } from "../ui/theme/theme";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { useWidth } from "../ui/hooks/use_width";
 import styles from "./base_rows.module.css";
 
 /** The width a row needs for its action to sit at the end of the top row. */

@@ -3,7 +3,7 @@
 
 import { asInt, asObjects, type Json, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { timeLeft } from "../ui/time_left";
+import { timeLeft } from "../ui/motion/time_left";
 
 export interface IncomingSource {
   readonly state: JsonObject | null;

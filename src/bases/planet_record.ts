@@ -4,8 +4,8 @@
 
 import { asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import type { StateHolder } from "../ui/tools";
-import { grouped } from "../ui/tools";
+import type { StateHolder } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/game_texts";
 import { ownPlayerId, sectorPlayers } from "../session/match_players";
 
 /** The state of one structure, in index order. */

@@ -5,12 +5,12 @@ import scheduleIcon from "@iconify-icons/ic/baseline-schedule";
 import type { ReactNode } from "react";
 import { asMap, asNumber, asWhole, type JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
-import { Icon } from "../ui/icon";
-import { shortNumber } from "../ui/short_number";
-import { ChipWrap, StatChip } from "../ui/stat_chips";
-import { Palette, textCss, TypeScale } from "../ui/theme";
-import { FitTitle } from "../ui/shared";
-import { grouped, timeLeft } from "../ui/tools";
+import { Icon } from "../ui/theme/icon";
+import { shortNumber } from "../ui/text/short_number";
+import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
+import { Palette, textCss, TypeScale } from "../ui/theme/theme";
+import { FitTitle } from "../ui/controls/panels";
+import { grouped, timeLeft } from "../ui/text/game_texts";
 import { freeEnergy, resourceMarks } from "./resources";
 import styles from "./stock_strip.module.css";
 

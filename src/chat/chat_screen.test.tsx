@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { clearOpeners, fillOpeners } from "../ui/openers";
+import { clearOpeners, fillOpeners } from "../ui/openers/openers";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { chatRequest, ConversationRef, groupChatRequest } from "./conversation_ref";
 import ChatScreen from "./chat_screen";

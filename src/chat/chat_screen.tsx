@@ -12,16 +12,16 @@ import { useL10n } from "../l10n/app_localizations";
 import { asMap, asText, asObjects } from "../lib/json";
 import type { GameController } from "../session/game";
 import { ConversationRow } from "../social/social_views";
-import { afterPaint } from "../ui/after_paint";
-import type { AreaPageProps } from "../ui/areas";
-import { FilterChips } from "../ui/filter_chips";
-import { Icon } from "../ui/icon";
-import { useMaybeNavigator } from "../ui/navigator";
-import { openerFilled, openers } from "../ui/openers";
-import { ErrorLine } from "../ui/error_line";
-import { RoundAction, SectionTitle, EmptyLine } from "../ui/shared";
-import { Palette } from "../ui/theme";
-import { useGame, useValue } from "../ui/use_notifier";
+import { afterPaint } from "../ui/motion/after_paint";
+import type { AreaPageProps } from "../ui/openers/areas";
+import { FilterChips } from "../ui/controls/filter_chips";
+import { Icon } from "../ui/theme/icon";
+import { useMaybeNavigator } from "../ui/frame/navigator";
+import { openerFilled, openers } from "../ui/openers/openers";
+import { ErrorLine } from "../ui/errors/error_line";
+import { RoundAction, SectionTitle, EmptyLine } from "../ui/controls/panels";
+import { Palette } from "../ui/theme/theme";
+import { useGame, useValue } from "../ui/hooks/use_notifier";
 import {
   chatFilters,
   chatListView,

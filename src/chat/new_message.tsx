@@ -1,8 +1,8 @@
 // The "New message" dialog: a player's name typed or chosen from the names offered. The names
 // are those of the moment it opens.
 
-import type { NavigatorState } from "../ui/navigator";
-import { askPlayerName } from "../ui/name_dialog";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { askPlayerName } from "../ui/frame/name_dialog";
 
 /** Settles with the chosen name, trimmed, or null when nothing was chosen. */
 export function askNewMessage(

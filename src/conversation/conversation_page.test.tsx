@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ConversationRef } from "../chat/conversation_ref";
 import type { JsonObject } from "../lib/json";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { clearOpeners, fillOpeners } from "../ui/openers";
+import { clearOpeners, fillOpeners } from "../ui/openers/openers";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { openConversation } from "./conversation_page";
 

@@ -35,27 +35,27 @@ import type { GameController } from "../session/game";
 import { ChatBubble, ChatDayDivider, ChatSystemLine } from "../social/chat_pieces";
 import { onlineInSector } from "../social/friend_lists";
 import { playerColour, PlayerAvatar } from "../social/player_avatar";
-import { afterPaint } from "../ui/after_paint";
-import { showAppSheet } from "../ui/app_sheet";
-import { IconButton } from "../ui/buttons";
-import { ErrorLine } from "../ui/error_line";
-import { useStill } from "../ui/motion";
+import { afterPaint } from "../ui/motion/after_paint";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { IconButton } from "../ui/controls/buttons";
+import { ErrorLine } from "../ui/errors/error_line";
+import { useStill } from "../ui/motion/motion";
 import {
   useBackGuard,
   useNavigator,
   useRoute,
   type NavigatorState,
   type RouteSpec,
-} from "../ui/navigator";
-import { openerFilled, openers } from "../ui/openers";
-import { EmptyLine, FitTitle, SectionTitle } from "../ui/shared";
-import { AppButton } from "../ui/buttons";
-import { cssColour, TypeScale, textCss } from "../ui/theme";
-import { shallowEqual, useGame, useValue } from "../ui/use_notifier";
-import { lazyView } from "../ui/lazy_view";
-import { ViewBoundary } from "../ui/view_boundary";
-import { useViewPlace } from "../ui/view_place";
-import { showWhy } from "../ui/why";
+} from "../ui/frame/navigator";
+import { openerFilled, openers } from "../ui/openers/openers";
+import { EmptyLine, FitTitle, SectionTitle } from "../ui/controls/panels";
+import { AppButton } from "../ui/controls/buttons";
+import { cssColour, TypeScale, textCss } from "../ui/theme/theme";
+import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
+import { lazyView } from "../ui/frame/lazy_view";
+import { ViewBoundary } from "../ui/frame/view_boundary";
+import { useViewPlace } from "../ui/errors/view_place";
+import { showWhy } from "../ui/errors/why";
 import { Composer, SwipeToReply } from "./composer";
 import { ConversationModel } from "./conversation_model";
 import { PersonMenu, moderate, personSheet, roundTouch } from "./message_menus";

@@ -14,9 +14,9 @@ import pawIcon from "@iconify-icons/ic/outline-pets";
 import smileIcon from "@iconify-icons/ic/outline-sentiment-satisfied";
 import { useL10n } from "../l10n/app_localizations";
 import { prefs } from "../platform/prefs";
-import { Icon, type IconData } from "../ui/icon";
-import { longPressMs } from "../ui/long_press";
-import { useStill } from "../ui/motion";
+import { Icon, type IconData } from "../ui/theme/icon";
+import { longPressMs } from "../ui/hooks/long_press";
+import { useStill } from "../ui/motion/motion";
 import { englishEmoji, type EmojiEntry } from "./emoji_set";
 import styles from "./emoji_panel.module.css";
 

@@ -4,7 +4,7 @@
 import { withTexts } from "../l10n/app_localizations_en";
 import { asText, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
-import type { NavigatorState } from "../ui/navigator";
+import type { NavigatorState } from "../ui/frame/navigator";
 
 export async function openReportCopy(
   navigator: NavigatorState,

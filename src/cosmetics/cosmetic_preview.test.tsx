@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { CosmeticPreview } from "./cosmetic_preview";
 import type { Cosmetic } from "./cosmetics";
 import { SheenClock } from "./sheen";

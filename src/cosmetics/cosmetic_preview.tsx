@@ -1,7 +1,7 @@
 // One look shown as it is worn: the player's name in a style, a badge, a frame round the
 // initial, a banner, an emote that plays, a finish on a sample card; a chip for any other kind.
 
-import { Palette, TypeScale, cssColour, radiusCss, Shape, textCss } from "../ui/theme";
+import { Palette, TypeScale, cssColour, radiusCss, Shape, textCss } from "../ui/theme/theme";
 import type { Cosmetic } from "./cosmetics";
 import { EmoteView } from "./emote_view";
 import { FinishLayer } from "./finishes";

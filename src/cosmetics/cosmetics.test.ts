@@ -3,7 +3,7 @@ import type { Json, JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { SeasonView } from "../season/season_view";
 import { hello, onlineController } from "../session/testing/game_testing";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import {
   Appearance,
   appearanceIn,

@@ -4,7 +4,7 @@
 import { asMap, asObjects, isObject, type Json, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController, RefusedAction } from "../session/game";
-import { Palette, type Colour } from "../ui/theme";
+import { Palette, type Colour } from "../ui/theme/theme";
 import { GameSeasonSource } from "../season/season_source";
 import {
   seasonArtPath,

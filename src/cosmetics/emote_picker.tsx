@@ -4,10 +4,10 @@
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { showAppSheet } from "../ui/app_sheet";
-import { useNavigator } from "../ui/navigator";
-import { TypeScale, textCss } from "../ui/theme";
-import type { ViewPlace } from "../ui/view_place";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { useNavigator } from "../ui/frame/navigator";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import type { ViewPlace } from "../ui/errors/view_place";
 import type { Cosmetic } from "./cosmetics";
 import { emoteGate, ownedEmotes, type EmoteGate } from "./emotes";
 import { EmoteView } from "./emote_view";

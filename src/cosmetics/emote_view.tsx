@@ -5,8 +5,8 @@ import { useState } from "react";
 import emoteIcon from "@iconify-icons/ic/outline-emoji-emotions";
 import { OneShotArt, ServerArt } from "../art/art_cache";
 import { useL10n } from "../l10n/app_localizations";
-import { Icon } from "../ui/icon";
-import { useStill } from "../ui/motion";
+import { Icon } from "../ui/theme/icon";
+import { useStill } from "../ui/motion/motion";
 import type { Cosmetic } from "./cosmetics";
 import styles from "./emotes.module.css";
 

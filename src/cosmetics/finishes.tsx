@@ -3,9 +3,9 @@
 
 import { memo, useId, type ReactNode } from "react";
 import type { GameController } from "../session/game";
-import { useStill } from "../ui/motion";
-import { Palette, cssColour, withAlpha, type Colour } from "../ui/theme";
-import { useSize } from "../ui/use_width";
+import { useStill } from "../ui/motion/motion";
+import { Palette, cssColour, withAlpha, type Colour } from "../ui/theme/theme";
+import { useSize } from "../ui/hooks/use_width";
 import { cosmeticsOf, type Cosmetic } from "./cosmetics";
 import { hatchBand, hatchStrokes, lightStretches, Outline, snowStrokes } from "./finish_paint";
 import { useSheenPhase } from "./use_sheen";

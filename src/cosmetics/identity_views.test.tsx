@@ -2,8 +2,8 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { MotionProvider } from "../ui/motion";
-import { Palette } from "../ui/theme";
+import { MotionProvider } from "../ui/motion/motion";
+import { Palette } from "../ui/theme/theme";
 import { Appearance } from "./cosmetics";
 import {
   CosmeticBadge,

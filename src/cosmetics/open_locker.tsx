@@ -2,8 +2,8 @@
 // looks lives exactly as long as its route.
 
 import type { GameController } from "../session/game";
-import { lazyView } from "../ui/lazy_view";
-import type { NavigatorState } from "../ui/navigator";
+import { lazyView } from "../ui/frame/lazy_view";
+import type { NavigatorState } from "../ui/frame/navigator";
 import { GameCosmeticsSource } from "./cosmetics";
 
 const LockerRoute = lazyView(

@@ -4,7 +4,7 @@
 
 import type { Json } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
-import { Palette, type Colour } from "../ui/theme";
+import { Palette, type Colour } from "../ui/theme/theme";
 import type { Cosmetic } from "./cosmetics";
 
 export const sheenTickMs = 80;

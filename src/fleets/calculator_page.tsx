@@ -9,18 +9,18 @@ import { asMap, asNumber, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { AppButton } from "../ui/buttons";
-import { FilterChips } from "../ui/filter_chips";
-import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
-import { PageFrame } from "../ui/page_frame";
-import { ErrorLine } from "../ui/error_line";
-import { CalculatorResultCard, CalculatorSideForm } from "../ui/settings_rows";
-import { Segments } from "../ui/segments";
-import { SectionTitle } from "../ui/shared";
-import { TypeScale, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
-import { showWhy } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { FilterChips } from "../ui/controls/filter_chips";
+import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigator";
+import { PageFrame } from "../ui/frame/page_frame";
+import { ErrorLine } from "../ui/errors/error_line";
+import { CalculatorResultCard, CalculatorSideForm } from "../ui/controls/settings_rows";
+import { Segments } from "../ui/controls/segments";
+import { SectionTitle } from "../ui/controls/panels";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
+import { showWhy } from "../ui/errors/why";
 import {
   answerOf,
   firstTimeControl,

@@ -2,14 +2,14 @@
 
 import { useEffect, useState, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { askToConfirm } from "../ui/confirm_dialog";
-import { useNavigator } from "../ui/navigator";
-import { errorWords } from "../ui/error_line";
-import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { useNotifier } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { askToConfirm } from "../ui/frame/confirm_dialog";
+import { useNavigator } from "../ui/frame/navigator";
+import { errorWords } from "../ui/errors/error_line";
+import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { useNotifier } from "../ui/hooks/use_notifier";
+import { WhyMuted } from "../ui/errors/why";
 import { CountSheetModel, type Counts, type CountSheetSetup } from "./count_sheet_model";
 import styles from "./fleet_sheets.module.css";
 import { useSheetClose } from "./sheet_frame";

@@ -5,14 +5,14 @@ import { asText } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { AppButton } from "../ui/buttons";
-import { useTextScale } from "../ui/motion";
-import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
-import { PageFrame } from "../ui/page_frame";
-import { TypeScale, textCss } from "../ui/theme";
-import { baseName } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { useTextScale } from "../ui/motion/motion";
+import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigator";
+import { PageFrame } from "../ui/frame/page_frame";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { baseName } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
+import { WhyMuted } from "../ui/errors/why";
 import {
   everydayActs,
   moveSelected,
@@ -22,7 +22,7 @@ import {
   type ActRun,
 } from "./fleet_advanced_model";
 import { bulkLoadSheet, createFleetsSheet, editUnitsSheet } from "./fleet_sheets";
-import dialogStyles from "../ui/spend_credits.module.css";
+import dialogStyles from "../ui/errors/spend_credits.module.css";
 import grid from "./fleet_detail.module.css";
 import styles from "./fleet_advanced.module.css";
 

@@ -9,12 +9,12 @@ import inventoryIcon from "@iconify-icons/ic/baseline-inventory-2";
 import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import type { CSSProperties } from "react";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { Icon } from "../ui/icon";
-import { useLongPress } from "../ui/long_press";
-import { shortNumber } from "../ui/short_number";
-import { copyStyle, cssColour, Palette, textCss, TypeScale } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { Countdown } from "../ui/countdown";
+import { Icon } from "../ui/theme/icon";
+import { useLongPress } from "../ui/hooks/long_press";
+import { shortNumber } from "../ui/text/short_number";
+import { copyStyle, cssColour, Palette, textCss, TypeScale } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { Countdown } from "../ui/motion/countdown";
 import {
   fleetName,
   fleetPlace,
@@ -24,7 +24,7 @@ import {
   type FleetSource,
 } from "./fleet_record";
 import { armyText } from "./unit_kinds";
-import { ChipWrap, StatChip } from "../ui/stat_chips";
+import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
 import { CargoTag } from "./unit_stats";
 import styles from "./fleet_card.module.css";
 

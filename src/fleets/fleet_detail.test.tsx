@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import type { NavigatorState } from "../ui/navigator";
+import type { NavigatorState } from "../ui/frame/navigator";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { openFleet } from "./fleet_detail";
 import { fleetsOf } from "./fleet_record";

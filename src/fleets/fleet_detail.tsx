@@ -10,21 +10,21 @@ import { asText } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { AppButton } from "../ui/buttons";
-import { askToConfirm } from "../ui/confirm_dialog";
-import { EverySecond } from "../ui/every_second";
-import { useTextScale } from "../ui/motion";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { errorWords } from "../ui/error_line";
-import { ChipWrap, StatChip } from "../ui/stat_chips";
-import { copyStyle, TypeScale, textCss } from "../ui/theme";
-import { baseName, grouped, timeLeft } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
-import { showWhy, WhyMuted } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { askToConfirm } from "../ui/frame/confirm_dialog";
+import { EverySecond } from "../ui/motion/every_second";
+import { useTextScale } from "../ui/motion/motion";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { errorWords } from "../ui/errors/error_line";
+import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
+import { copyStyle, TypeScale, textCss } from "../ui/theme/theme";
+import { baseName, grouped, timeLeft } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
+import { showWhy, WhyMuted } from "../ui/errors/why";
 import { withTexts } from "../l10n/app_localizations_en";
-import { Place } from "../ui/base_places";
-import { openers } from "../ui/openers";
-import { Countdown } from "../ui/countdown";
+import { Place } from "../ui/openers/base_places";
+import { openers } from "../ui/openers/openers";
+import { Countdown } from "../ui/motion/countdown";
 import {
   detailButtons,
   disbandBaseName,
@@ -45,7 +45,7 @@ import {
 import { cargoSheet, editUnitsSheet } from "./fleet_sheets";
 import { UnitKind } from "./unit_kinds";
 import { CargoTag } from "./unit_stats";
-import dialogStyles from "../ui/spend_credits.module.css";
+import dialogStyles from "../ui/errors/spend_credits.module.css";
 import styles from "./fleet_detail.module.css";
 
 /**

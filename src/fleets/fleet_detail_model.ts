@@ -3,7 +3,7 @@
 
 import { asInt, asMap, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { baseName } from "../ui/tools";
+import { baseName } from "../ui/text/game_texts";
 import {
   commandOffer,
   dockOf,

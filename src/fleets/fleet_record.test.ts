@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
 import { asObjects, type JsonObject } from "../lib/json";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import {
   commandOffer,
   commandRefused,

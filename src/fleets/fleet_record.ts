@@ -16,8 +16,8 @@ import {
   type JsonObject,
 } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { Palette, type Colour } from "../ui/theme";
-import { baseLabel, baseName, rivalOwner } from "../ui/tools";
+import { Palette, type Colour } from "../ui/theme/theme";
+import { baseLabel, baseName, rivalOwner } from "../ui/text/game_texts";
 
 /** What the fleet functions read of the controller; GameController has these fields. */
 export interface FleetSource {

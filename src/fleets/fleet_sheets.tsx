@@ -6,10 +6,10 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import type { NavigatorState } from "../ui/navigator";
-import { TypeScale, textCss } from "../ui/theme";
-import { baseName, grouped } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { baseName, grouped } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import { CountSheet, type CountSheetProps } from "./count_sheet";
 import type { Counts } from "./count_sheet_model";
 import {

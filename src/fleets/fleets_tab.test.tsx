@@ -5,8 +5,8 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
-import { Navigator } from "../ui/navigator";
+import { MotionProvider } from "../ui/motion/motion";
+import { Navigator } from "../ui/frame/navigator";
 import { FleetsTab, type IncomingParts } from "./fleets_tab";
 
 const sessions: TestSession[] = [];

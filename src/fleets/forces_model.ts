@@ -12,7 +12,7 @@ import {
   type JsonObject,
 } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { baseName } from "../ui/tools";
+import { baseName } from "../ui/text/game_texts";
 import { UnitKind } from "./unit_kinds";
 
 export interface ForcesSides {

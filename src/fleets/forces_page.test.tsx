@@ -5,8 +5,8 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
-import { Navigator, type NavigatorState } from "../ui/navigator";
+import { MotionProvider } from "../ui/motion/motion";
+import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { openForcesPage } from "./forces_page";
 
 let s: TestSession;

@@ -9,15 +9,15 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { schematicByKey, schematicText } from "../schematics/catalogue_reads";
 import type { GameController } from "../session/game";
-import { EverySecond } from "../ui/every_second";
-import { FilterChoice } from "../ui/filter_chips";
-import { useTextScale } from "../ui/motion";
-import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
-import { PageFrame } from "../ui/page_frame";
-import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
-import { copyStyle, Palette, TypeScale, textCss } from "../ui/theme";
-import { baseName, grouped, timeLeft } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { EverySecond } from "../ui/motion/every_second";
+import { FilterChoice } from "../ui/controls/filter_chips";
+import { useTextScale } from "../ui/motion/motion";
+import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigator";
+import { PageFrame } from "../ui/frame/page_frame";
+import { EmptyLine, Panel, SectionTitle } from "../ui/controls/panels";
+import { copyStyle, Palette, TypeScale, textCss } from "../ui/theme/theme";
+import { baseName, grouped, timeLeft } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { fleetName, FleetRecord } from "./fleet_record";
 import {
   bonusLine,

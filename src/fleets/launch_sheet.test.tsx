@@ -9,7 +9,7 @@ import { fleetById } from "./fleet_record";
 import { launchSheet } from "./launch_sheet";
 import { ArenaTile } from "../arena/arena_board";
 import { openPlace } from "../places/open_place";
-import { fillOpeners } from "../ui/openers";
+import { fillOpeners } from "../ui/openers/openers";
 import { pickFleetFor, pickFleetForTile } from "./pick_fleet";
 
 // The Troop Works that the shell fills in at start-up.

@@ -2,7 +2,7 @@
 
 import { withTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
-import type { NavigatorState } from "../ui/navigator";
+import type { NavigatorState } from "../ui/frame/navigator";
 
 let opening = false;
 

@@ -4,11 +4,11 @@ import type { ReactNode } from "react";
 import type { JsonObject } from "../lib/json";
 import { asText } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { showAppSheet } from "../ui/app_sheet";
-import type { NavigatorState } from "../ui/navigator";
-import { useRouteClose } from "../ui/route_close";
-import { errorWords } from "../ui/error_line";
-import { someResourcesText } from "../ui/tools";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { useRouteClose } from "../ui/frame/route_close";
+import { errorWords } from "../ui/errors/error_line";
+import { someResourcesText } from "../ui/text/game_texts";
 import type { FleetRecord } from "./fleet_record";
 
 /** Opens a fleet sheet at full height; settles with true when it closed itself after its work. */

@@ -4,14 +4,14 @@
 import { asInt, asObjects, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { showAppSheet } from "../ui/app_sheet";
-import { AppButton } from "../ui/buttons";
-import { askToConfirm } from "../ui/confirm_dialog";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { errorWords } from "../ui/error_line";
-import { EmptyLine } from "../ui/shared";
-import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
-import { baseName } from "../ui/tools";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { AppButton } from "../ui/controls/buttons";
+import { askToConfirm } from "../ui/frame/confirm_dialog";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { errorWords } from "../ui/errors/error_line";
+import { EmptyLine } from "../ui/controls/panels";
+import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
+import { baseName } from "../ui/text/game_texts";
 import styles from "./fleet_sheets.module.css";
 import { armyText } from "./unit_kinds";
 

@@ -8,10 +8,10 @@ import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import speedIcon from "@iconify-icons/ic/baseline-speed";
 import { asWhole, type JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
-import type { IconData } from "../ui/icon";
-import { shortNumber } from "../ui/short_number";
-import { ChipWrap, StatChip } from "../ui/stat_chips";
-import { grouped } from "../ui/tools";
+import type { IconData } from "../ui/theme/icon";
+import { shortNumber } from "../ui/text/short_number";
+import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
+import { grouped } from "../ui/text/game_texts";
 
 const statFigures: readonly (readonly [string, IconData])[] = [
   ["attack", flashOnIcon],

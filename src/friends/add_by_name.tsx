@@ -1,8 +1,8 @@
 // The dialog that asks for the name of a player to send a friend request to.
 
 import type { AppLocalizations } from "../l10n/app_localizations";
-import type { NavigatorState } from "../ui/navigator";
-import { askPlayerName } from "../ui/name_dialog";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { askPlayerName } from "../ui/frame/name_dialog";
 
 /** The name typed, trimmed; none when cancelled or blank. */
 export function askFriendName(

@@ -6,7 +6,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { asObjects, asText, type JsonObject } from "../lib/json";
 import type { ShareResult } from "../platform/invite_links";
 import type { GameController } from "../session/game";
-import type { WhyOptions } from "../ui/why";
+import type { WhyOptions } from "../ui/errors/why";
 import { inviteCodeFromUri } from "./invite_codes";
 
 export const inviteWaitMs = 30_000;

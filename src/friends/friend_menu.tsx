@@ -3,10 +3,10 @@
 
 import { useState, type ReactNode } from "react";
 import moreIcon from "@iconify-icons/ic/baseline-more-vert";
-import { IconButton } from "../ui/buttons";
-import { TypeScale, textCss } from "../ui/theme";
-import { useAwayClose } from "../ui/popup_menu";
-import styles from "../ui/popup_menu.module.css";
+import { IconButton } from "../ui/controls/buttons";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { useAwayClose } from "../ui/frame/popup_menu";
+import styles from "../ui/frame/popup_menu.module.css";
 
 export interface MenuItem {
   label: ReactNode;

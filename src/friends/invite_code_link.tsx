@@ -3,11 +3,11 @@
 
 import { useEffect, useRef, useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { Icon } from "../ui/icon";
-import { Icons } from "../ui/icons";
-import { TypeScale, textCss } from "../ui/theme";
-import { useNotifier } from "../ui/use_notifier";
+import { AppButton } from "../ui/controls/buttons";
+import { Icon } from "../ui/theme/icon";
+import { Icons } from "../ui/theme/icons";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { useNotifier } from "../ui/hooks/use_notifier";
 import { normalInviteCode } from "./invite_codes";
 import { PendingInvite } from "./pending_invite";
 import { CodeField } from "./code_field";

@@ -5,7 +5,7 @@ import type { JsonObject } from "../lib/json";
 import { appTexts } from "../l10n/app_localizations_en";
 import { chatRequest } from "../chat/conversation_ref";
 import { lobbySession, renderLobby, startMs } from "../lobby/testing/lobby_session";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { countdownText, mateStatus, PartyInvitesIn, PartySlot } from "./party";
 
 const l10n = appTexts();

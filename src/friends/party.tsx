@@ -10,14 +10,14 @@ import { chatRequest } from "../chat/conversation_ref";
 import { friendsOf, friendStatus, sortedFriends } from "../social/friend_lists";
 import { partyInvites, partyMate } from "../social/party";
 import { PlayerAvatar } from "../social/player_avatar";
-import { showAppSheet } from "../ui/app_sheet";
-import { AppButton } from "../ui/buttons";
-import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
-import { BlockTheme } from "../ui/block_theme";
-import { cssColour, Palette, TypeScale, textCss, useOnBlock, type Colour } from "../ui/theme";
-import { clockTime, roughLeft } from "../ui/time_formats";
-import { useGame } from "../ui/use_notifier";
-import { useSecondBeat } from "../ui/second_beat";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { AppButton } from "../ui/controls/buttons";
+import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { BlockTheme } from "../ui/theme/block_theme";
+import { cssColour, Palette, TypeScale, textCss, useOnBlock, type Colour } from "../ui/theme/theme";
+import { clockTime, roughLeft } from "../ui/motion/time_formats";
+import { useGame } from "../ui/hooks/use_notifier";
+import { useSecondBeat } from "../ui/motion/second_beat";
 import styles from "./party.module.css";
 
 function text(entry: JsonObject | null | undefined, key: string): string {

@@ -10,10 +10,10 @@ import {
   schematicText,
   useCatalogue,
 } from "../schematics/catalogue_reads";
-import { EverySecond } from "../ui/every_second";
-import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme";
-import { timeLeft } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { EverySecond } from "../ui/motion/every_second";
+import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme/theme";
+import { timeLeft } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import styles from "./active_on_home.module.css";
 
 export interface ActiveOnHomeProps {

@@ -4,16 +4,16 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import homeIcon from "@iconify-icons/ic/baseline-home";
 import expandLessIcon from "@iconify-icons/ic/baseline-expand-less";
-import { AlertBadge, BaseAlert, SelectionMark } from "../ui/alert_marks";
+import { AlertBadge, BaseAlert, SelectionMark } from "./alert_marks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
-import { Icon } from "../ui/icon";
-import { useTextScale } from "../ui/motion";
-import { Palette, TypeScale, cssColour, textCss, type Colour } from "../ui/theme";
-import { baseName, homeBase, timeLeft } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
-import { useWidth } from "../ui/use_width";
+import { Icon } from "../ui/theme/icon";
+import { useTextScale } from "../ui/motion/motion";
+import { Palette, TypeScale, cssColour, textCss, type Colour } from "../ui/theme/theme";
+import { baseName, homeBase, timeLeft } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
+import { useWidth } from "../ui/hooks/use_width";
 import styles from "./base_dock.module.css";
 
 export interface BaseDockItem {

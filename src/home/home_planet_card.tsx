@@ -3,11 +3,11 @@
 
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
-import { lazyView } from "../ui/lazy_view";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { SectionTitle } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { lazyView } from "../ui/frame/lazy_view";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { SectionTitle } from "../ui/controls/panels";
+import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme/theme";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { PlanetPanel, PlanetRuleInfo } from "./planet_panel";
 import { coreDestroyed, mateStands, mateWithoutCore, myPlanet } from "../bases/planet_record";
 import styles from "./home_planet_card.module.css";

@@ -4,11 +4,11 @@
 
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { flushSync } from "react-dom";
-import { Icon, type IconData } from "../ui/icon";
-import { useStill, useTextScale } from "../ui/motion";
-import { LabMeter, LabPanel, RollingText } from "../ui/shared";
-import { Lab, onBlock, Palette, textCss, TypeScale } from "../ui/theme";
-import { useWidth } from "../ui/use_width";
+import { Icon, type IconData } from "../ui/theme/icon";
+import { useStill, useTextScale } from "../ui/motion/motion";
+import { LabMeter, LabPanel, RollingText } from "../ui/controls/panels";
+import { Lab, onBlock, Palette, textCss, TypeScale } from "../ui/theme/theme";
+import { useWidth } from "../ui/hooks/use_width";
 import styles from "./home_stock_card.module.css";
 
 /** The display texts of one resource; the card works out nothing from numbers but the hatch. */

@@ -2,7 +2,7 @@
 // lies above the shell on the app's navigator.
 
 import { ChangeNotifier } from "../lib/notifier";
-import type { AppRoute, NavigatorObserver, NavigatorState } from "../ui/navigator";
+import type { AppRoute, NavigatorObserver, NavigatorState } from "../ui/frame/navigator";
 
 /** Runs after the current frame; a test may hand in its own. */
 export type AfterFrame = (run: () => void) => void;

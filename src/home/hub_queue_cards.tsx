@@ -9,12 +9,18 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asIntOrNull, asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { fleetName, fleetsOf, type FleetRecord } from "../fleets/fleet_record";
 import { inUnitOrder } from "../places/army_record";
-import { Place } from "../ui/base_places";
+import { Place } from "../ui/openers/base_places";
 import type { GameController } from "../session/game";
-import { EverySecond } from "../ui/every_second";
-import type { IconData } from "../ui/icon";
-import { baseName, queueItemName, researchItemName, rivalOwner, timeLeft } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { EverySecond } from "../ui/motion/every_second";
+import type { IconData } from "../ui/theme/icon";
+import {
+  baseName,
+  queueItemName,
+  researchItemName,
+  rivalOwner,
+  timeLeft,
+} from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { QueueCard } from "./queue_card";
 import { RunningLine } from "./running_line";
 

@@ -5,9 +5,9 @@ import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { Navigator, type NavigatorState } from "../ui/navigator";
+import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { openPlace } from "../places/open_place";
-import { fillOpeners } from "../ui/openers";
+import { fillOpeners } from "../ui/openers/openers";
 import { pickOnOpen } from "../arena/map_requests";
 import HubScreen, { protectionEnd } from "./hub_screen";
 

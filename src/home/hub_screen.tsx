@@ -11,9 +11,9 @@ import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";
 import tuneIcon from "@iconify-icons/ic/baseline-tune";
 import openWithIcon from "@iconify-icons/ic/baseline-open-with";
 import { pickOnOpen } from "../arena/map_requests";
-import { AppButton } from "../ui/buttons";
-import { MoveBaseStatus } from "../ui/map_panels";
-import type { AreaPageProps } from "../ui/areas";
+import { AppButton } from "../ui/controls/buttons";
+import { MoveBaseStatus } from "../arena/map_panels";
+import type { AreaPageProps } from "../ui/openers/areas";
 import { isOpen } from "../session/unlocks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import {
@@ -27,17 +27,17 @@ import {
   type JsonObject,
 } from "../lib/json";
 import { fleetsOf } from "../fleets/fleet_record";
-import { Place } from "../ui/base_places";
+import { Place } from "../ui/openers/base_places";
 import type { GameController } from "../session/game";
-import { EverySecond } from "../ui/every_second";
-import { lazyView } from "../ui/lazy_view";
-import { ViewBoundary } from "../ui/view_boundary";
-import { useMaybeNavigator } from "../ui/navigator";
-import { openers } from "../ui/openers";
-import { ErrorLine } from "../ui/error_line";
-import { TypeScale, textCss, type Colour } from "../ui/theme";
-import { grouped, timeLeft } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { EverySecond } from "../ui/motion/every_second";
+import { lazyView } from "../ui/frame/lazy_view";
+import { ViewBoundary } from "../ui/frame/view_boundary";
+import { useMaybeNavigator } from "../ui/frame/navigator";
+import { openers } from "../ui/openers/openers";
+import { ErrorLine } from "../ui/errors/error_line";
+import { TypeScale, textCss, type Colour } from "../ui/theme/theme";
+import { grouped, timeLeft } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { BaseSwitcher, keepSelectionValid } from "./base_dock";
 import { HomePlanetCard } from "./home_planet_card";
 import {

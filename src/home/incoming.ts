@@ -4,7 +4,7 @@
 import { asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
 import { incomingLeft, type IncomingSource } from "../bases/incoming_here";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { baseName } from "../ui/tools";
+import { baseName } from "../ui/text/game_texts";
 
 export {
   incomingHere,

@@ -4,10 +4,10 @@
 
 import { Suspense, type ReactNode } from "react";
 import type { GameController } from "../session/game";
-import { lazyView } from "../ui/lazy_view";
-import type { NavigatorState } from "../ui/navigator";
-import { useGame } from "../ui/use_notifier";
-import { ViewBoundary } from "../ui/view_boundary";
+import { lazyView } from "../ui/frame/lazy_view";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { useGame } from "../ui/hooks/use_notifier";
+import { ViewBoundary } from "../ui/frame/view_boundary";
 import { homeWatch, type HomeWatch } from "./home_watch";
 import styles from "./incoming_bars.module.css";
 

@@ -4,9 +4,9 @@
 import { Suspense, useState } from "react";
 import type { Json, JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
-import { lazyView } from "../ui/lazy_view";
-import type { NavigatorState } from "../ui/navigator";
-import { useGame } from "../ui/use_notifier";
+import { lazyView } from "../ui/frame/lazy_view";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { useGame } from "../ui/hooks/use_notifier";
 import type { HomeWatch } from "./home_watch";
 import { incomingHere, incomingOnBar } from "../bases/incoming_here";
 import styles from "./incoming_bars.module.css";

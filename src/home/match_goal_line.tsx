@@ -4,9 +4,9 @@ import flagIcon from "@iconify-icons/ic/baseline-flag";
 import { asMap, asObjects, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { Icon } from "../ui/icon";
-import { Palette, TypeScale, textCss } from "../ui/theme";
-import { useGame } from "../ui/use_notifier";
+import { Icon } from "../ui/theme/icon";
+import { Palette, TypeScale, textCss } from "../ui/theme/theme";
+import { useGame } from "../ui/hooks/use_notifier";
 import { planetOf } from "../bases/planet_record";
 
 /** The goal of the match for its mode and the rivals whose Command Core still stands. */

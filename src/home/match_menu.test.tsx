@@ -5,7 +5,7 @@ import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { Navigator } from "../ui/navigator";
+import { Navigator } from "../ui/frame/navigator";
 import MatchMenu, { resignedMatch, resignSituation } from "./match_menu";
 
 const l10n = appTexts();

@@ -2,21 +2,21 @@
 
 import { useState } from "react";
 import moreIcon from "@iconify-icons/ic/baseline-more-vert";
-import { Area } from "../ui/areas";
+import { Area } from "../ui/openers/areas";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { resignedMatch } from "./resigned_match";
 import { asMap, asText } from "../lib/json";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { IconButton } from "../ui/buttons";
-import { askToConfirm } from "../ui/confirm_dialog";
-import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
-import { openers } from "../ui/openers";
-import { TypeScale, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
-import { useAwayClose } from "../ui/popup_menu";
-import menuStyles from "../ui/popup_menu.module.css";
+import { IconButton } from "../ui/controls/buttons";
+import { askToConfirm } from "../ui/frame/confirm_dialog";
+import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { openers } from "../ui/openers/openers";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
+import { useAwayClose } from "../ui/frame/popup_menu";
+import menuStyles from "../ui/frame/popup_menu.module.css";
 import { mateWithoutCore, myPlanet } from "../bases/planet_record";
 import styles from "./match_menu.module.css";
 

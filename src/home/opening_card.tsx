@@ -7,11 +7,11 @@ import emptyCircleIcon from "@iconify-icons/ic/baseline-radio-button-unchecked";
 import { asObjects, asText, asWhole, type JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { Icon } from "../ui/icon";
-import { Panel, SectionTitle } from "../ui/shared";
-import { Palette, textCss, TypeScale } from "../ui/theme";
-import { openingNextOf, type StateHolder } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { Icon } from "../ui/theme/icon";
+import { Panel, SectionTitle } from "../ui/controls/panels";
+import { Palette, textCss, TypeScale } from "../ui/theme/theme";
+import { openingNextOf, type StateHolder } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import styles from "./opening_card.module.css";
 
 /** The opening order, by building kind. */

@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { PlaceGrid, type PlaceGridProps } from "./place_grid";
 
 const places: PlaceGridProps["places"] = [

@@ -4,11 +4,11 @@
 import { FlourishTarget } from "../schematics/flourish_target";
 import type { ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { placeName, type Place } from "../ui/base_places";
-import { Icon, type IconData } from "../ui/icon";
-import { WholeWords } from "../ui/shared";
-import { Lab, Palette, TypeScale, cssColour, textCss, type Colour } from "../ui/theme";
-import { grouped } from "../ui/tools";
+import { placeName, type Place } from "../ui/openers/base_places";
+import { Icon, type IconData } from "../ui/theme/icon";
+import { WholeWords } from "../ui/controls/panels";
+import { Lab, Palette, TypeScale, cssColour, textCss, type Colour } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
 import styles from "./place_grid.module.css";
 import type { StartGuidance } from "./start_guidance";
 

@@ -8,14 +8,14 @@ import lockOutlineIcon from "@iconify-icons/ic/outline-lock";
 import shieldOutlineIcon from "@iconify-icons/ic/outline-shield";
 import { asText, type JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
-import { StructureStatus } from "../ui/base_management";
-import { IconButton } from "../ui/buttons";
-import { EverySecond } from "../ui/every_second";
-import type { IconData } from "../ui/icon";
-import { LabTag, Panel } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, textCss, type Colour } from "../ui/theme";
-import { timeLeft } from "../ui/tools";
-import { useShowWhy } from "../ui/why";
+import { StructureStatus } from "../places/base_management";
+import { IconButton } from "../ui/controls/buttons";
+import { EverySecond } from "../ui/motion/every_second";
+import type { IconData } from "../ui/theme/icon";
+import { LabTag, Panel } from "../ui/controls/panels";
+import { Palette, TypeScale, copyStyle, textCss, type Colour } from "../ui/theme/theme";
+import { timeLeft } from "../ui/text/game_texts";
+import { useShowWhy } from "../ui/errors/why";
 import {
   PartState,
   partName,

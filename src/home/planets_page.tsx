@@ -3,11 +3,11 @@
 
 import type { ReactNode } from "react";
 import type { GameController } from "../session/game";
-import { LinkBadge } from "../ui/status_pages";
+import { LinkBadge } from "../ui/frame/status_pages";
 import { useL10n } from "../l10n/app_localizations";
-import { PageFrame } from "../ui/page_frame";
-import { Panel, SectionTitle } from "../ui/shared";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { PageFrame } from "../ui/frame/page_frame";
+import { Panel, SectionTitle } from "../ui/controls/panels";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { CoreDestroyedPanel, PlanetPanel, PlanetRuleInfo } from "./planet_panel";
 import { coreDestroyed, myPlanet, planetOf } from "../bases/planet_record";
 import { sectorPlayers } from "../session/match_players";

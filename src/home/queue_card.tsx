@@ -2,8 +2,8 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { Icon, type IconData } from "../ui/icon";
-import { Lab, Palette, cssColour, textCss, type Colour } from "../ui/theme";
+import { Icon, type IconData } from "../ui/theme/icon";
+import { Lab, Palette, cssColour, textCss, type Colour } from "../ui/theme/theme";
 import styles from "./queue_card.module.css";
 
 export interface QueueCardProps {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { setHaptics } from "../platform/haptics";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { CoverPulse, RunningLine } from "./running_line";
 
 beforeEach(() => {

@@ -2,13 +2,13 @@
 
 import { useEffect, useState, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { useBuzz } from "../ui/buzz";
-import { EverySecond } from "../ui/every_second";
-import { useAnimation } from "../ui/animation";
-import { useStill } from "../ui/motion";
-import { LabMeter } from "../ui/shared";
-import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
-import { timeLeft } from "../ui/tools";
+import { useBuzz } from "../ui/hooks/buzz";
+import { EverySecond } from "../ui/motion/every_second";
+import { useAnimation } from "../ui/motion/animation";
+import { useStill } from "../ui/motion/motion";
+import { LabMeter } from "../ui/controls/panels";
+import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
+import { timeLeft } from "../ui/text/game_texts";
 
 export const SHIFT_MIN_MS = 1500;
 export const SHIFT_SHOWN_MS = 3000;

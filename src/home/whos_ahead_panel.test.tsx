@@ -4,7 +4,7 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onlineController } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { WhosAhead } from "./whos_ahead_panel";
 
 const l10n = appTexts();

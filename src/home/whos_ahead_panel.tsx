@@ -3,11 +3,11 @@
 
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
-import { useTextScale } from "../ui/motion";
-import { Panel, SectionTitle } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { useTextScale } from "../ui/motion/motion";
+import { Panel, SectionTitle } from "../ui/controls/panels";
+import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { rowNames, standingsOf, type StandingRow } from "./whos_ahead";
 import styles from "./whos_ahead_panel.module.css";
 

@@ -134,7 +134,7 @@ describe("the texts each chunk reads", () => {
   const entries = files.flatMap((file) =>
     file.startsWith(join(src, "l10n")) ? [] : lazyEntries(file, texts.get(file) ?? ""),
   );
-  const kitGallery = join(src, "ui", "kit_gallery.tsx");
+  const kitGallery = join(src, "app", "kit_gallery.tsx");
 
   it("are found at every chunk the app opens", () => {
     expect(entries.length).toBeGreaterThan(10);

@@ -2,11 +2,11 @@
 
 import { useState } from "react";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { showAppSheet } from "../ui/app_sheet";
-import { AppButton } from "../ui/buttons";
-import { FilterChips, type FilterOption } from "../ui/filter_chips";
-import type { NavigatorState } from "../ui/navigator";
-import { TypeScale, textCss } from "../ui/theme";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { AppButton } from "../ui/controls/buttons";
+import { FilterChips, type FilterOption } from "../ui/controls/filter_chips";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { TypeScale, textCss } from "../ui/theme/theme";
 import { BotSettings } from "./bot_settings";
 import styles from "./bot.module.css";
 

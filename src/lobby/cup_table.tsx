@@ -4,9 +4,9 @@
 import { useL10n } from "../l10n/app_localizations";
 import type { JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
-import { TypeScale, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import { ownIdOf } from "./leaderboards";
 import { readStanding } from "./tournaments";
 import styles from "./lobby_sections.module.css";

@@ -3,9 +3,9 @@
 import { useL10n } from "../l10n/app_localizations";
 import { asMap, isObject } from "../lib/json";
 import type { GameController } from "../session/game";
-import { PageFrame } from "../ui/page_frame";
-import { SectionTitle } from "../ui/shared";
-import { useGame } from "../ui/use_notifier";
+import { PageFrame } from "../ui/frame/page_frame";
+import { SectionTitle } from "../ui/controls/panels";
+import { useGame } from "../ui/hooks/use_notifier";
 import { LeaderboardSection } from "./leaderboard_section";
 import { LobbyRatings } from "./lobby_ratings";
 

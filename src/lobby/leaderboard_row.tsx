@@ -4,14 +4,14 @@
 import { useL10n } from "../l10n/app_localizations";
 import { appTexts, withTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
-import { Icon } from "../ui/icon";
-import { Icons } from "../ui/icons";
-import { useMaybeNavigator, type NavigatorState } from "../ui/navigator";
-import { SectionTitle } from "../ui/shared";
-import { Palette, TypeScale, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
-import { showWhy } from "../ui/why";
+import { Icon } from "../ui/theme/icon";
+import { Icons } from "../ui/theme/icons";
+import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { SectionTitle } from "../ui/controls/panels";
+import { Palette, TypeScale, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { showWhy } from "../ui/errors/why";
 import { lobbyPlace } from "./leaderboards";
 import styles from "./lobby_sections.module.css";
 

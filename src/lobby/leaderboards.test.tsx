@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
-import { clearOpeners, fillOpeners } from "../ui/openers";
+import { clearOpeners, fillOpeners } from "../ui/openers/openers";
 import { LeaderboardRow } from "./leaderboard_row";
 import { LeaderboardSection } from "./leaderboard_section";
 import { lobbySession, renderLobby } from "./testing/lobby_session";

@@ -1,6 +1,6 @@
 // The lobby as the shell's Lobby area: its unlock card's season leads to the Pass area.
 
-import { Area, type AreaPageProps } from "../ui/areas";
+import { Area, type AreaPageProps } from "../ui/openers/areas";
 import { LobbyTab } from "./lobby_tab";
 
 export function LobbyArea({ controller, go }: AreaPageProps) {

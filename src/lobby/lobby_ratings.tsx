@@ -4,12 +4,12 @@
 import { useL10n } from "../l10n/app_localizations";
 import { asMap, isInt, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
-import { useMaybeNavigator } from "../ui/navigator";
-import { openers } from "../ui/openers";
-import { FitTitle, Panel } from "../ui/shared";
-import { TypeScale } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { useMaybeNavigator } from "../ui/frame/navigator";
+import { openers } from "../ui/openers/openers";
+import { FitTitle, Panel } from "../ui/controls/panels";
+import { TypeScale } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import { boardTimeControls } from "./leaderboards";
 import styles from "./lobby_sections.module.css";
 

@@ -17,8 +17,8 @@ import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { isOpen } from "../session/unlocks";
 import { partyOf } from "../social/party";
-import { resultRank } from "../ui/time_formats";
-import { variantsOf } from "../ui/tools";
+import { resultRank } from "../ui/motion/time_formats";
+import { variantsOf } from "../ui/text/game_texts";
 
 /** The tie-break figures, in the order they decide a match. */
 export const statKeys = ["generators_destroyed", "structure_damage", "score"] as const;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { SeasonGain } from "../session/game_views";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { MatchResultView } from "./match_result";
 import { MatchResultPage, type MatchResultPageProps } from "./match_result_page";

@@ -3,7 +3,7 @@
 import { useL10n } from "../l10n/app_localizations";
 import { Standings } from "../reports/standings";
 import type { GameController } from "../session/game";
-import { PageFrame } from "../ui/page_frame";
+import { PageFrame } from "../ui/frame/page_frame";
 import type { MatchResultView } from "./match_result";
 
 export interface MatchStandingsPageProps {

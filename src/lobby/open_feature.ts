@@ -4,8 +4,8 @@ import { appTexts, withTexts } from "../l10n/app_localizations_en";
 import { openSeasonPage } from "../pass/open_season";
 import { GameSeasonSource } from "../season/season_source";
 import type { GameController } from "../session/game";
-import type { NavigatorState } from "../ui/navigator";
-import { showWhy } from "../ui/why";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { showWhy } from "../ui/errors/why";
 
 // A tap while the page is on its way opens nothing more.
 let decksOpening = false;

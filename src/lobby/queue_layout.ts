@@ -2,8 +2,8 @@
 // always use 9:59 for the time waited, so the arrangement stays put while the time counts up.
 
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { textWidth } from "../ui/text_width";
-import { TypeScale, onBlock } from "../ui/theme";
+import { textWidth } from "../ui/text/text_width";
+import { TypeScale, onBlock } from "../ui/theme/theme";
 
 export const queueLineStyle = onBlock(TypeScale.bodyStyle);
 export const queueSmallStyle = onBlock(TypeScale.smallStyle);

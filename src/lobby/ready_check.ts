@@ -2,7 +2,7 @@
 
 import { asText, type JsonObject } from "../lib/json";
 import { readyCheckOf } from "../session/matchmaking";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 
 /** The colour that marks a ready check. */
 export const readyCheckColour = Palette.mustard;

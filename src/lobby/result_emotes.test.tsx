@@ -6,10 +6,10 @@ import type { JsonObject } from "../lib/json";
 import { appTexts } from "../l10n/app_localizations_en";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
-import { NavigatorState } from "../ui/navigator";
+import { MotionProvider } from "../ui/motion/motion";
+import { NavigatorState } from "../ui/frame/navigator";
 import { pageOnScreen } from "../ui/testing/on_screen";
-import type { ViewPlace } from "../ui/view_place";
+import type { ViewPlace } from "../ui/errors/view_place";
 import { ResultEmotes, resultEmotesOf } from "./result_emotes";
 
 const l10n = appTexts();

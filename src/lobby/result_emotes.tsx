@@ -10,11 +10,11 @@ import { EmoteView } from "../cosmetics/emote_view";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asMap, asObjects, asText, isObject, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
-import { AppButton } from "../ui/buttons";
-import { useStill } from "../ui/motion";
-import { TypeScale, textCss } from "../ui/theme";
-import { useGame } from "../ui/use_notifier";
-import { useViewPlace } from "../ui/view_place";
+import { AppButton } from "../ui/controls/buttons";
+import { useStill } from "../ui/motion/motion";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { useGame } from "../ui/hooks/use_notifier";
+import { useViewPlace } from "../ui/errors/view_place";
 import styles from "./match_result.module.css";
 
 /** What the row reads of the finished match. */

@@ -3,12 +3,12 @@
 
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { useAnimation } from "../ui/animation";
-import { useStill, useTextScale } from "../ui/motion";
-import { resultRank } from "../ui/time_formats";
-import { Palette, TypeScale, cssColour, onBlock, textCss, type TextStyle } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { useWidth } from "../ui/use_width";
+import { useAnimation } from "../ui/motion/animation";
+import { useStill, useTextScale } from "../ui/motion/motion";
+import { resultRank } from "../ui/motion/time_formats";
+import { Palette, TypeScale, cssColour, onBlock, textCss, type TextStyle } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { useWidth } from "../ui/hooks/use_width";
 import type { MatchResultView, ResultStat } from "./match_result";
 import styles from "./match_result.module.css";
 

@@ -4,8 +4,8 @@
 
 import type { GameController } from "../session/game";
 import type { SeasonGain } from "../session/game_views";
-import { resultRank } from "../ui/time_formats";
-import type { ViewPlace } from "../ui/view_place";
+import { resultRank } from "../ui/motion/time_formats";
+import type { ViewPlace } from "../ui/errors/view_place";
 import { playAgain, type MatchResultView } from "./match_result";
 import { withTexts } from "../l10n/app_localizations_en";
 import { MatchResultPage, type ViewBuilder } from "./match_result_page";

@@ -2,10 +2,10 @@
 // the result page, and "Play again".
 
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { TapCard, TapCardOwn } from "../ui/tap_card";
-import { TypeScale, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
+import { AppButton } from "../ui/controls/buttons";
+import { TapCard, TapCardOwn } from "../ui/controls/tap_card";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
 import { resultHeadline, type MatchResultView } from "./match_result";
 import { signedChange } from "./result_parts";
 import styles from "./match_result.module.css";

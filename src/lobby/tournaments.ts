@@ -3,7 +3,7 @@
 
 import { asInt, asObjects, asText, isInt, type Json, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { roughLeft } from "../ui/time_formats";
+import { roughLeft } from "../ui/motion/time_formats";
 
 export interface Tournament {
   readonly id: string;

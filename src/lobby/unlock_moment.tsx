@@ -2,12 +2,12 @@
 
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { Icon } from "../ui/icon";
-import { Icons } from "../ui/icons";
-import { Panel } from "../ui/shared";
-import { Palette, TypeScale, onBlock, textCss } from "../ui/theme";
-import { useGame } from "../ui/use_notifier";
+import { AppButton } from "../ui/controls/buttons";
+import { Icon } from "../ui/theme/icon";
+import { Icons } from "../ui/theme/icons";
+import { Panel } from "../ui/controls/panels";
+import { Palette, TypeScale, onBlock, textCss } from "../ui/theme/theme";
+import { useGame } from "../ui/hooks/use_notifier";
 import { anyLocked, newlyOpened, openedFromCard, seasonLevel } from "../session/unlocks";
 import styles from "./unlock_moment.module.css";
 

@@ -10,7 +10,7 @@ import { ServerArt } from "../art/art_cache";
 import { cardImage } from "../schematics/catalogue_reads";
 import { SeasonArt } from "../season/season_art";
 import type { SeasonEpic, SeasonView } from "../season/season_view";
-import { Icon, type IconData } from "../ui/icon";
+import { Icon, type IconData } from "../ui/theme/icon";
 import {
   Palette,
   TypeScale,
@@ -19,7 +19,7 @@ import {
   onBlock,
   textCss,
   type Colour,
-} from "../ui/theme";
+} from "../ui/theme/theme";
 import styles from "./season.module.css";
 
 export interface KindLook {

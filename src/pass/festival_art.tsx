@@ -7,11 +7,11 @@ import { asMap, asTextOrNull } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { SeasonView } from "../season/season_view";
 import { SeasonArt } from "../season/season_art";
-import { useAnimation } from "../ui/animation";
-import { Icon } from "../ui/icon";
-import { useStill } from "../ui/motion";
-import { FitTitle } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, cssColour, onBlock, type Colour } from "../ui/theme";
+import { useAnimation } from "../ui/motion/animation";
+import { Icon } from "../ui/theme/icon";
+import { useStill } from "../ui/motion/motion";
+import { FitTitle } from "../ui/controls/panels";
+import { Palette, TypeScale, copyStyle, cssColour, onBlock, type Colour } from "../ui/theme/theme";
 import styles from "./season.module.css";
 
 export type FestivalLook = "pass" | "plus";

@@ -2,8 +2,8 @@
 
 import { appTexts, withTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
-import type { NavigatorState } from "../ui/navigator";
-import { showWhy } from "../ui/why";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { showWhy } from "../ui/errors/why";
 
 /** The season page's file with the texts its views read. */
 export function loadSeasonPage() {

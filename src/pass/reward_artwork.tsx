@@ -17,9 +17,9 @@ import { ServerArt } from "../art/art_cache";
 import { CosmeticsCatalogue } from "../cosmetics/cosmetics";
 import { FinishLayer } from "../cosmetics/finishes";
 import { seasonArtPath, type SeasonReward, type SeasonView } from "../season/season_view";
-import { Icon, type IconData } from "../ui/icon";
-import { Palette, cssColour } from "../ui/theme";
-import { grouped } from "../ui/tools";
+import { Icon, type IconData } from "../ui/theme/icon";
+import { Palette, cssColour } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
 import styles from "./season.module.css";
 
 const icons: Readonly<Record<string, IconData>> = {

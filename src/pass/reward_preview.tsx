@@ -10,10 +10,10 @@ import { CosmeticPreview } from "../cosmetics/cosmetic_preview";
 import type { Cosmetic } from "../cosmetics/cosmetics";
 import { FinishLayer } from "../cosmetics/finishes";
 import type { SeasonReward, SeasonView } from "../season/season_view";
-import { IconButton } from "../ui/buttons";
-import { Icon } from "../ui/icon";
-import { useTextScale } from "../ui/motion";
-import { useNavigator } from "../ui/navigator";
+import { IconButton } from "../ui/controls/buttons";
+import { Icon } from "../ui/theme/icon";
+import { useTextScale } from "../ui/motion/motion";
+import { useNavigator } from "../ui/frame/navigator";
 import {
   Palette,
   Shape,
@@ -23,8 +23,8 @@ import {
   onBlock,
   radiusCss,
   textCss,
-} from "../ui/theme";
-import { useWidth } from "../ui/use_width";
+} from "../ui/theme/theme";
+import { useWidth } from "../ui/hooks/use_width";
 import { RewardArtwork, catalogueOf, rewardName } from "./reward_artwork";
 import { seasonColour } from "./season_header";
 import styles from "./season.module.css";

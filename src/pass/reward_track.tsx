@@ -9,12 +9,12 @@ import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
 import tollIcon from "@iconify-icons/ic/baseline-toll";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { SeasonReward, seasonLanes, type SeasonView } from "../season/season_view";
-import { Animation } from "../ui/animation";
-import { showAppSheet } from "../ui/app_sheet";
-import { AppButton, IconButton } from "../ui/buttons";
-import { Icon } from "../ui/icon";
-import { useMotionMs, useTextScale } from "../ui/motion";
-import { useNavigator } from "../ui/navigator";
+import { Animation } from "../ui/motion/animation";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { AppButton, IconButton } from "../ui/controls/buttons";
+import { Icon } from "../ui/theme/icon";
+import { useMotionMs, useTextScale } from "../ui/motion/motion";
+import { useNavigator } from "../ui/frame/navigator";
 import {
   Palette,
   TypeScale,
@@ -23,9 +23,9 @@ import {
   onBlock,
   textCss,
   type Colour,
-} from "../ui/theme";
-import { textWidth } from "../ui/text_width";
-import { grouped } from "../ui/tools";
+} from "../ui/theme/theme";
+import { textWidth } from "../ui/text/text_width";
+import { grouped } from "../ui/text/game_texts";
 import { RewardArtwork, rewardIcon, rewardName } from "./reward_artwork";
 import { RewardPreviewSheet } from "./reward_preview";
 import { ProgressBar, seasonColour } from "./season_header";

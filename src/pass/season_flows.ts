@@ -4,9 +4,9 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { SeasonSource } from "../season/season_source";
 import type { SeasonEpic } from "../season/season_view";
-import type { ConfirmOptions } from "../ui/confirm_dialog";
-import { errorWords } from "../ui/error_line";
-import type { ViewPlace } from "../ui/view_place";
+import type { ConfirmOptions } from "../ui/frame/confirm_dialog";
+import { errorWords } from "../ui/errors/error_line";
+import type { ViewPlace } from "../ui/errors/view_place";
 
 export interface SeasonAsk {
   /** Settles with true only when the player goes ahead. */

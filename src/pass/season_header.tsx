@@ -6,8 +6,8 @@ import checkCircleIcon from "@iconify-icons/ic/baseline-check-circle-outline";
 import swapIcon from "@iconify-icons/ic/baseline-swap-horiz";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { SeasonGoal, SeasonView } from "../season/season_view";
-import { Icon } from "../ui/icon";
-import { FitTitle } from "../ui/shared";
+import { Icon } from "../ui/theme/icon";
+import { FitTitle } from "../ui/controls/panels";
 import {
   Palette,
   TypeScale,
@@ -16,9 +16,9 @@ import {
   onBlock,
   textCss,
   type Colour,
-} from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { WhyMuted } from "../ui/why";
+} from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { WhyMuted } from "../ui/errors/why";
 import { FestivalArt, PassIdentity } from "./festival_art";
 import styles from "./season.module.css";
 

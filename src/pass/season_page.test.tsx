@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { SeasonView } from "../season/season_view";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { bonusText, goalColour } from "./season_header";
 import { SeasonPage } from "./season_page";

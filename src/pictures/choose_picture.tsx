@@ -1,7 +1,7 @@
 // Choosing a new profile picture: a photo from the browser's own file chooser, then the crop
 // page; the result is the PNG of the chosen square.
 
-import type { NavigatorState } from "../ui/navigator";
+import type { NavigatorState } from "../ui/frame/navigator";
 import { PictureCropPage } from "./crop_page";
 
 export interface PicturePickerLike {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { Navigator, type NavigatorState } from "../ui/navigator";
+import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { choosePicture, PicturePicker } from "./choose_picture";
 import { cropSide, fitTransform, holdTransform, seenSquare, zoomAbout } from "./crop_geometry";
 import {

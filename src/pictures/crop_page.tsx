@@ -5,9 +5,9 @@ import { useGesture } from "@use-gesture/react";
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { usePictureUrl } from "../art/art_cache";
 import { useL10n } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { useTextScale } from "../ui/motion";
-import { useNavigator, useRoute } from "../ui/navigator";
+import { AppButton } from "../ui/controls/buttons";
+import { useTextScale } from "../ui/motion/motion";
+import { useNavigator, useRoute } from "../ui/frame/navigator";
 import {
   cropSide,
   fitTransform,

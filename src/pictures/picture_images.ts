@@ -1,7 +1,7 @@
 // Decoding a picked photo and drawing the chosen square as the 768 by 768 PNG, through a small
 // interface over the browser's image decoding and canvas, so tests can stand in for it.
 
-import { cssColour, Palette, type Colour } from "../ui/theme";
+import { cssColour, Palette, type Colour } from "../ui/theme/theme";
 
 /** A square of an image, in image pixels. */
 export interface Square {

@@ -3,7 +3,7 @@
 
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { usePictureUrl } from "../art/art_cache";
-import { cssColour, type Colour } from "../ui/theme";
+import { cssColour, type Colour } from "../ui/theme/theme";
 import { OwnPicture } from "./own_picture";
 import { PictureCache } from "./picture_cache";
 

@@ -6,7 +6,7 @@ import { asInt, asMap, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { openForces } from "../fleets/open_forces";
-import { AppButton } from "../ui/buttons";
+import { AppButton } from "../ui/controls/buttons";
 import { CostLine } from "../bases/stock_strip";
 import { UnitStats } from "../fleets/unit_stats";
 import {
@@ -17,12 +17,12 @@ import {
   showLiveSheet,
   WorkQueueCard,
 } from "../bases/base_rows";
-import { InProgressQueueItem } from "../ui/base_management";
-import { EverySecond } from "../ui/every_second";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/shared";
-import { costText, grouped, needPills, pendingOf, timeLeft } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { InProgressQueueItem } from "./base_management";
+import { EverySecond } from "../ui/motion/every_second";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/controls/panels";
+import { costText, grouped, needPills, pendingOf, timeLeft } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import {
   batchSeconds,
   currentLine,

@@ -9,8 +9,8 @@ import {
   type BuildingNeed,
   type BuildingRecord,
 } from "../bases/base_record";
-import { offerBlock } from "../ui/refusals";
-import { errorWords } from "../ui/error_line";
+import { offerBlock } from "../ui/errors/refusals";
+import { errorWords } from "../ui/errors/error_line";
 
 export type BuildingGroup = "production" | "storage" | "support";
 export type TabGroup = BuildingGroup | "planet";

@@ -6,9 +6,9 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onlineController } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
-import { Navigator } from "../ui/navigator";
-import { closeWhy } from "../ui/why";
+import { MotionProvider } from "../ui/motion/motion";
+import { Navigator } from "../ui/frame/navigator";
+import { closeWhy } from "../ui/errors/why";
 import { BuildingsTab } from "./buildings_tab";
 
 const l10n = appTexts();

@@ -20,17 +20,17 @@ import {
   PartState,
   structuresOf,
 } from "../bases/planet_record";
-import { NeedPill, NeedPills } from "../ui/base_management";
-import { AppButton } from "../ui/buttons";
-import { FilterChips, type FilterOption } from "../ui/filter_chips";
-import { Icon } from "../ui/icon";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { buyPlace, placePrice } from "../ui/refusals";
-import { SectionTitle } from "../ui/shared";
-import { Palette, textCss, TypeScale, copyStyle } from "../ui/theme";
-import { grouped, needPills, reasonPill } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { NeedPill, NeedPills } from "./base_management";
+import { AppButton } from "../ui/controls/buttons";
+import { FilterChips, type FilterOption } from "../ui/controls/filter_chips";
+import { Icon } from "../ui/theme/icon";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { buyPlace, placePrice } from "../ui/errors/refusals";
+import { SectionTitle } from "../ui/controls/panels";
+import { Palette, textCss, TypeScale, copyStyle } from "../ui/theme/theme";
+import { grouped, needPills, reasonPill } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
+import { WhyMuted } from "../ui/errors/why";
 import { BuildQueueCard, openBuildQueue } from "./build_queue";
 import {
   buildingGroups,

@@ -3,16 +3,16 @@
 import { asMap, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { AppButton } from "../ui/buttons";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { offerBlock } from "../ui/refusals";
-import { errorWords } from "../ui/error_line";
-import { Tag } from "../ui/shared";
-import { spendCredits } from "../ui/spend_credits";
-import { Palette } from "../ui/theme";
-import type { StateHolder } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { offerBlock } from "../ui/errors/refusals";
+import { errorWords } from "../ui/errors/error_line";
+import { Tag } from "../ui/controls/panels";
+import { spendCredits } from "../ui/errors/spend_credits";
+import { Palette } from "../ui/theme/theme";
+import type { StateHolder } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { WhyMuted } from "../ui/errors/why";
 
 /** Why an espionage on the target is refused now, or none; a target without a verdict has none. */
 export function espionageWhy(

@@ -6,11 +6,11 @@ import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
-import { Navigator, type NavigatorState } from "../ui/navigator";
+import { MotionProvider } from "../ui/motion/motion";
+import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import GamePage from "./game_page";
 import { openPlace } from "./open_place";
-import { Place } from "../ui/base_places";
+import { Place } from "../ui/openers/base_places";
 
 const base = {
   id: "home",

@@ -10,15 +10,15 @@ import type { GameController } from "../session/game";
 import { armyText } from "../fleets/unit_kinds";
 import { pickFleetFor } from "../fleets/pick_fleet";
 import { planetAtBase } from "../bases/planet_record";
-import { AppButton } from "../ui/buttons";
-import { IllustrationState, OrbitIllustration } from "../ui/illustration_state";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { openers } from "../ui/openers";
-import { LabPanel, SectionTitle } from "../ui/shared";
-import { Palette, TypeScale, onBlock, textCss, type TextStyle } from "../ui/theme";
-import { BlockTheme } from "../ui/block_theme";
-import { baseLabel, type StateHolder } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
+import { AppButton } from "../ui/controls/buttons";
+import { IllustrationState, OrbitIllustration } from "../ui/frame/illustration_state";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { openers } from "../ui/openers/openers";
+import { LabPanel, SectionTitle } from "../ui/controls/panels";
+import { Palette, TypeScale, onBlock, textCss, type TextStyle } from "../ui/theme/theme";
+import { BlockTheme } from "../ui/theme/block_theme";
+import { baseLabel, type StateHolder } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { EspionageButton } from "./espionage";
 import {
   basesByDistance,

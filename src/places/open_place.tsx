@@ -2,9 +2,9 @@
 
 import { Suspense } from "react";
 import type { GameController } from "../session/game";
-import { lazyView } from "../ui/lazy_view";
-import type { NavigatorState } from "../ui/navigator";
-import type { Place } from "../ui/base_places";
+import { lazyView } from "../ui/frame/lazy_view";
+import type { NavigatorState } from "../ui/frame/navigator";
+import type { Place } from "../ui/openers/base_places";
 
 // The fleets place reads the reports' counts and figures too.
 const GamePage = lazyView(["home", "fleets", "arena", "reports"], () => import("./game_page"));

@@ -8,12 +8,12 @@ import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { confirmTrainAll } from "../fleets/train_all";
 import { CostLine, shortfall } from "../bases/stock_strip";
-import { showAppSheet } from "../ui/app_sheet";
-import { AppButton } from "../ui/buttons";
-import { useNavigator, useRoute, type NavigatorState } from "../ui/navigator";
-import { TypeScale, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { AppButton } from "../ui/controls/buttons";
+import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigator";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import { batchSeconds, offerOf, unitCount } from "./army_record";
 import styles from "./army_tab.module.css";
 

@@ -6,14 +6,14 @@ import { asInt, asMap, asMapOrNull, asText, isInt, type JsonObject } from "../li
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { showLiveSheet, WorkQueueCard } from "../bases/base_rows";
-import { InProgressQueueItem } from "../ui/base_management";
-import { IconButton } from "../ui/buttons";
-import { EverySecond } from "../ui/every_second";
-import type { NavigatorState } from "../ui/navigator";
-import { useNavigator } from "../ui/navigator";
-import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/shared";
-import { confirmCancel, CreditPrice } from "../ui/spend_credits";
-import { queueFraction, researchItemName, timeLeft } from "../ui/tools";
+import { InProgressQueueItem } from "./base_management";
+import { IconButton } from "../ui/controls/buttons";
+import { EverySecond } from "../ui/motion/every_second";
+import type { NavigatorState } from "../ui/frame/navigator";
+import { useNavigator } from "../ui/frame/navigator";
+import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/controls/panels";
+import { confirmCancel, CreditPrice } from "../ui/errors/spend_credits";
+import { queueFraction, researchItemName, timeLeft } from "../ui/text/game_texts";
 import { researchQueueOf, scienceOf } from "./science_record";
 
 /** The research sent and not yet answered, in the order it was sent, whatever base is shown. */

@@ -7,14 +7,14 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { CostLine, shortfall } from "../bases/stock_strip";
 import { ArtButton, ArtDetail, BaseArt, CompactRow, showLiveSheet } from "../bases/base_rows";
-import { AppButton } from "../ui/buttons";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { buyPlace, offerBlock, placePrice } from "../ui/refusals";
-import { errorWords } from "../ui/error_line";
-import { EmptyLine, Panel, SectionTitle } from "../ui/shared";
-import { homeBase, needPills, perMille, reasonPill } from "../ui/tools";
-import { shallowEqual, useGame } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { AppButton } from "../ui/controls/buttons";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { buyPlace, offerBlock, placePrice } from "../ui/errors/refusals";
+import { errorWords } from "../ui/errors/error_line";
+import { EmptyLine, Panel, SectionTitle } from "../ui/controls/panels";
+import { homeBase, needPills, perMille, reasonPill } from "../ui/text/game_texts";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { WhyMuted } from "../ui/errors/why";
 import { openResearchQueue, pendingResearch, ResearchQueueCard } from "./research_queue";
 import {
   needsOf,

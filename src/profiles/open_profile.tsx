@@ -1,8 +1,8 @@
 // Opening a player's profile, or the own one, on a page of its own, loaded on demand.
 
 import type { GameController } from "../session/game";
-import { lazyView } from "../ui/lazy_view";
-import type { NavigatorState } from "../ui/navigator";
+import { lazyView } from "../ui/frame/lazy_view";
+import type { NavigatorState } from "../ui/frame/navigator";
 
 const ProfilePage = lazyView(
   [

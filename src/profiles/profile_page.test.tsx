@@ -6,7 +6,7 @@ import { appTexts } from "../l10n/app_localizations_en";
 import { chatRequest } from "../chat/conversation_ref";
 import { lobbySession, renderLobby, startMs } from "../lobby/testing/lobby_session";
 import type { GameController } from "../session/game";
-import { useNavigator } from "../ui/navigator";
+import { useNavigator } from "../ui/frame/navigator";
 import { openProfile } from "./open_profile";
 import { ProfilePage, statusText } from "./profile_page";
 

@@ -13,16 +13,16 @@ import { isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { clockSetting } from "../platform/locale";
 import type { GameController } from "../session/game";
-import { FilterChips, type FilterOption } from "../ui/filter_chips";
-import { Icon, type IconData } from "../ui/icon";
-import { useTextScale } from "../ui/motion";
-import { FitTitle, SectionTitle } from "../ui/shared";
-import { deviceLocale } from "../ui/short_number";
-import { textWidth } from "../ui/text_width";
-import { Palette, TypeScale, cssColour, textCss } from "../ui/theme";
-import { grouped } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
-import { useWidth } from "../ui/use_width";
+import { FilterChips, type FilterOption } from "../ui/controls/filter_chips";
+import { Icon, type IconData } from "../ui/theme/icon";
+import { useTextScale } from "../ui/motion/motion";
+import { FitTitle, SectionTitle } from "../ui/controls/panels";
+import { deviceLocale } from "../ui/text/short_number";
+import { textWidth } from "../ui/text/text_width";
+import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
+import { grouped } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
+import { useWidth } from "../ui/hooks/use_width";
 import { gamesOf, historyOf, provisionalOf, ratingsEntry, timeControls } from "./profile_record";
 import {
   layoutGraph,

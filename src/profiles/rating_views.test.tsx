@@ -5,7 +5,7 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { lobbySession, renderLobby, startMs } from "../lobby/testing/lobby_session";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { ProfileRatingChart, RatingRow } from "./rating_chart";
 import { RatingStatsPage } from "./rating_stats";
 

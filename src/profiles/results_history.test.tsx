@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { appTexts } from "../l10n/app_localizations_en";
 import { lobbySession, renderLobby, startMs } from "../lobby/testing/lobby_session";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { matchView, ResultsHistory } from "./results_history";
 
 const l10n = appTexts();

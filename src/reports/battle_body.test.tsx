@@ -4,7 +4,7 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { BattleBody, lossSentence } from "./battle_body";
 import { modLine, perMilleFigure } from "./power_lines";
 import { Ledger, ledgerRows, ledgerWidthNeeded } from "./report_views";

@@ -19,10 +19,10 @@ import type { GameController } from "../session/game";
 import { partName } from "../bases/planet_record";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { schematicText } from "../schematics/catalogue_reads";
-import { Icon } from "../ui/icon";
-import { Panel, SectionTitle } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
-import { grouped, someResourcesText, type StateHolder } from "../ui/tools";
+import { Icon } from "../ui/theme/icon";
+import { Panel, SectionTitle } from "../ui/controls/panels";
+import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme/theme";
+import { grouped, someResourcesText, type StateHolder } from "../ui/text/game_texts";
 import {
   bodyTile,
   isOwn,

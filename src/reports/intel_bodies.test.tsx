@@ -5,7 +5,7 @@ import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { IntelBody, RaidBody, TileIntelBody, raidLines, tileEspionageCard } from "./intel_bodies";
 
 const l10n = appTexts();

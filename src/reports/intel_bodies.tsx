@@ -8,11 +8,11 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { closeTime } from "../arena/tile_looks";
 import { UnitKind } from "../fleets/unit_kinds";
-import { Icon } from "../ui/icon";
-import { EmptyLine, LabPanel, Panel, SectionTitle } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme";
-import { baseName, grouped, type StateHolder } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { Icon } from "../ui/theme/icon";
+import { EmptyLine, LabPanel, Panel, SectionTitle } from "../ui/controls/panels";
+import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme/theme";
+import { baseName, grouped, type StateHolder } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import {
   counterIntelSpy,
   ownedBaseLabel,

@@ -6,10 +6,10 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { schematicText } from "../schematics/catalogue_reads";
-import { EverySecond } from "../ui/every_second";
-import { EmptyLine, Panel } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme";
-import { grouped, perMille, timeLeft, type ClockHolder } from "../ui/tools";
+import { EverySecond } from "../ui/motion/every_second";
+import { EmptyLine, Panel } from "../ui/controls/panels";
+import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
+import { grouped, perMille, timeLeft, type ClockHolder } from "../ui/text/game_texts";
 import { playerName } from "./report_record";
 import styles from "./report_views.module.css";
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
-import { closeWhy } from "../ui/why";
+import { closeWhy } from "../ui/errors/why";
 import { ReportPage } from "./report_page";
 
 const report = { id: 7, kind: "defence", body: { attacker: "Rook", base: { name: "home" } } };

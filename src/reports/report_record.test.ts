@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { appTexts } from "../l10n/app_localizations_en";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import {
   kindLook,
   noticeOf,

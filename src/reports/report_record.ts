@@ -21,10 +21,16 @@ import {
 } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { ownPlayerId, sectorPlayers } from "../session/match_players";
-import type { StateHolder } from "../ui/tools";
-import { baseLabel, baseName, grouped, matchModeName, someResourcesText } from "../ui/tools";
-import { Palette, type Colour } from "../ui/theme";
-import type { IconData } from "../ui/icon";
+import type { StateHolder } from "../ui/text/game_texts";
+import {
+  baseLabel,
+  baseName,
+  grouped,
+  matchModeName,
+  someResourcesText,
+} from "../ui/text/game_texts";
+import { Palette, type Colour } from "../ui/theme/theme";
+import type { IconData } from "../ui/theme/icon";
 
 /** A report: `id`, `kind`, `body`, `starred`, `read`, `created_at_ms`, `sector_id`. */
 export type ReportRecord = JsonObject;

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
-import { closeWhy } from "../ui/why";
-import type { NavigatorState } from "../ui/navigator";
+import { closeWhy } from "../ui/errors/why";
+import type { NavigatorState } from "../ui/frame/navigator";
 import { openReport } from "./report_page";
 import { ReportsTab } from "./reports_tab";
 

@@ -5,8 +5,8 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
-import { clearOpeners, fillOpeners } from "../ui/openers";
-import { Navigator } from "../ui/navigator";
+import { clearOpeners, fillOpeners } from "../ui/openers/openers";
+import { Navigator } from "../ui/frame/navigator";
 import { Standings, isEarlyResign, standingsLine } from "./standings";
 
 const l10n = appTexts();

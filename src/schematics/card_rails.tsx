@@ -12,16 +12,23 @@ import removeIcon from "@iconify-icons/ic/baseline-remove";
 import { asText } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { AppButton, IconButton } from "../ui/buttons";
-import { Icon } from "../ui/icon";
-import { useTextScale } from "../ui/motion";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { PageFrame } from "../ui/page_frame";
-import { EmptyLine, Panel } from "../ui/shared";
-import { TypeScale, copyStyle, cssColour, textCss, Palette, type TextStyle } from "../ui/theme";
-import { textWidth } from "../ui/text_width";
-import { useNotifier } from "../ui/use_notifier";
-import { WhyMuted } from "../ui/why";
+import { AppButton, IconButton } from "../ui/controls/buttons";
+import { Icon } from "../ui/theme/icon";
+import { useTextScale } from "../ui/motion/motion";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { PageFrame } from "../ui/frame/page_frame";
+import { EmptyLine, Panel } from "../ui/controls/panels";
+import {
+  TypeScale,
+  copyStyle,
+  cssColour,
+  textCss,
+  Palette,
+  type TextStyle,
+} from "../ui/theme/theme";
+import { textWidth } from "../ui/text/text_width";
+import { useNotifier } from "../ui/hooks/use_notifier";
+import { WhyMuted } from "../ui/errors/why";
 import { CardArt, PlayingCardGrid, SchematicCard, kindSymbol } from "./cards";
 import type { CatalogueStore, SchematicRecord } from "./catalogue_store";
 import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";

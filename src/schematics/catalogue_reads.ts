@@ -3,8 +3,8 @@
 
 import { asMap, asTextOrNull, isObject, type Json, type JsonObject } from "../lib/json";
 import { languageCode } from "../l10n/app_localizations";
-import { Palette, type Colour } from "../ui/theme";
-import { useGame } from "../ui/use_notifier";
+import { Palette, type Colour } from "../ui/theme/theme";
+import { useGame } from "../ui/hooks/use_notifier";
 import { CatalogueStore, type SchematicRecord, type SchematicTextField } from "./catalogue_store";
 
 /** Schematic timings depend on the time control of the match shown. */

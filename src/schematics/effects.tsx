@@ -6,17 +6,17 @@ import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
 import { asInt, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { LinkState, type GameController } from "../session/game";
-import { showAppSheet } from "../ui/app_sheet";
-import { AppButton } from "../ui/buttons";
-import { Countdown } from "../ui/countdown";
-import { EverySecond } from "../ui/every_second";
-import { Icon } from "../ui/icon";
-import { useStill, useTextScale } from "../ui/motion";
-import { useNavigator, type NavigatorState } from "../ui/navigator";
-import { EmptyLine, Panel } from "../ui/shared";
-import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "../ui/theme";
-import { timeLeft } from "../ui/tools";
-import { useGame } from "../ui/use_notifier";
+import { showAppSheet } from "../ui/frame/app_sheet";
+import { AppButton } from "../ui/controls/buttons";
+import { Countdown } from "../ui/motion/countdown";
+import { EverySecond } from "../ui/motion/every_second";
+import { Icon } from "../ui/theme/icon";
+import { useStill, useTextScale } from "../ui/motion/motion";
+import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
+import { EmptyLine, Panel } from "../ui/controls/panels";
+import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "../ui/theme/theme";
+import { timeLeft } from "../ui/text/game_texts";
+import { useGame } from "../ui/hooks/use_notifier";
 import { CardIcon, HitArt, hasHit } from "./cards";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { kindColour, schematicByKey, schematicText, useCatalogue } from "./catalogue_reads";
@@ -28,7 +28,7 @@ import {
   rowWords,
   type EffectRecord,
 } from "./effect_rules";
-import { useRouteClose } from "../ui/route_close";
+import { useRouteClose } from "../ui/frame/route_close";
 import { useOpenOnce } from "./open_once";
 import { isMate, playerName } from "./play_rules";
 import { ownPlayerId } from "../session/match_players";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { CatalogueStore } from "./catalogue_store";
 import { changeText, chooseFlourish, landingNames, type BannerChoice } from "./flourish_choice";
 import { FlourishKind, type FlourishItem } from "./flourish_controller";

@@ -3,8 +3,8 @@
 
 import { asList, asMap, asObjects, asText, type Json, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { Palette, type Colour } from "../ui/theme";
-import type { StateHolder } from "../ui/tools";
+import { Palette, type Colour } from "../ui/theme/theme";
+import type { StateHolder } from "../ui/text/game_texts";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { schematicByKey, schematicText } from "./catalogue_reads";
 import { hasHit } from "./cards";

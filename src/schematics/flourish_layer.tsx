@@ -4,8 +4,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 import type { JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
-import { useAnimation } from "../ui/animation";
-import { useGame } from "../ui/use_notifier";
+import { useAnimation } from "../ui/motion/animation";
+import { useGame } from "../ui/hooks/use_notifier";
 import { useCatalogue } from "./catalogue_reads";
 import { chooseFlourish, landingNames } from "./flourish_choice";
 import {

@@ -3,7 +3,7 @@
 // splinters of a countered card.
 
 import type { ReactNode } from "react";
-import { cssColour, Palette, type Colour } from "../ui/theme";
+import { cssColour, Palette, type Colour } from "../ui/theme/theme";
 
 const gold = cssColour(Palette.mustard);
 

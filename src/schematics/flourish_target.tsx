@@ -3,7 +3,7 @@
 // for the newest one the player can see.
 
 import { useEffect, useRef, type ReactNode } from "react";
-import { useMaybeNavigator, useRoute } from "../ui/navigator";
+import { useMaybeNavigator, useRoute } from "../ui/frame/navigator";
 
 export interface ScreenRect {
   left: number;

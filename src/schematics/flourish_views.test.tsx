@@ -6,7 +6,7 @@ import type { JsonObject } from "../lib/json";
 import { LinkState } from "../session/game_core";
 import { L10nContext } from "../l10n/app_localizations";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { CatalogueStore } from "./catalogue_store";
 import { FlourishController, type FlourishGame } from "./flourish_controller";
 import { FlourishLayer } from "./flourish_layer";

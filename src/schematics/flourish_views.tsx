@@ -6,7 +6,7 @@ import historyIcon from "@iconify-icons/ic/baseline-history";
 import styleIcon from "@iconify-icons/ic/baseline-style";
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
-import { Icon } from "../ui/icon";
+import { Icon } from "../ui/theme/icon";
 import {
   cssColour,
   onBlock,
@@ -15,7 +15,7 @@ import {
   TypeScale,
   withAlpha,
   type Colour,
-} from "../ui/theme";
+} from "../ui/theme/theme";
 import { type SchematicRecord } from "./catalogue_store";
 import { kindColour, schematicText } from "./catalogue_reads";
 import { CardArt, CardIcon, hitPose, HitArt, SchematicCard } from "./cards";

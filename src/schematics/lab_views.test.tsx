@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { hello, onlineController } from "../session/testing/game_testing";
-import { MotionProvider } from "../ui/motion";
+import { MotionProvider } from "../ui/motion/motion";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { CatalogueStore } from "./catalogue_store";
 import { EffectsView, NoticesView } from "./effects";

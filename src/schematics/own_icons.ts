@@ -1,7 +1,7 @@
 // The symbols a schematic's "icon" may name, by the Material set's own names. Loaded with the
 // schematic views, never with the app's first load.
 
-import type { IconData } from "../ui/icon";
+import type { IconData } from "../ui/theme/icon";
 import boltIcon from "@iconify-icons/ic/baseline-bolt";
 import handshakeIcon from "@iconify-icons/ic/baseline-handshake";
 import heartBrokenIcon from "@iconify-icons/ic/baseline-heart-broken";

@@ -4,8 +4,8 @@
 
 import { asObjects, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { errorWords } from "../ui/error_line";
-import { timeLeft, type ClockHolder, type StateHolder } from "../ui/tools";
+import { errorWords } from "../ui/errors/error_line";
+import { timeLeft, type ClockHolder, type StateHolder } from "../ui/text/game_texts";
 import { ownPlayerId, sectorPlayers, type SectorPlayer } from "../session/match_players";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { schematicByKey, schematicText } from "./catalogue_reads";

@@ -7,7 +7,7 @@ import { prefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { ActionRefused, LinkState, type GameController, type RefusedAction } from "../session/game";
 import { isOpen } from "../session/unlocks";
-import type { ViewPlace } from "../ui/view_place";
+import type { ViewPlace } from "../ui/errors/view_place";
 import { SeasonView } from "./season_view";
 
 /** The preference the kept content is saved under, as the JSON text of the whole message. */

@@ -2,9 +2,9 @@
 
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
-import { AppButton } from "../ui/buttons";
-import { TypeScale, textCss } from "../ui/theme";
-import { useGame } from "../ui/use_notifier";
+import { AppButton } from "../ui/controls/buttons";
+import { TypeScale, textCss } from "../ui/theme/theme";
+import { useGame } from "../ui/hooks/use_notifier";
 import { FriendRelation, relationTo } from "./friend_lists";
 
 export interface AddFriendButtonProps {

@@ -3,11 +3,11 @@
 
 import type { ReactNode } from "react";
 import descriptionIcon from "@iconify-icons/ic/outline-description";
-import { Icon } from "../ui/icon";
-import { useLongPress } from "../ui/long_press";
-import { useTextScale } from "../ui/motion";
-import { ChatStyle } from "../ui/chat_style";
-import { cssColour, Palette, radiusCss, TypeScale } from "../ui/theme";
+import { Icon } from "../ui/theme/icon";
+import { useLongPress } from "../ui/hooks/long_press";
+import { useTextScale } from "../ui/motion/motion";
+import { ChatStyle } from "./chat_style";
+import { cssColour, Palette, radiusCss, TypeScale } from "../ui/theme/theme";
 import type { ChatTicks } from "./chat_ticks";
 import { TicksMark } from "./social_views";
 import styles from "./chat_pieces.module.css";

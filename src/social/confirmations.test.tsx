@@ -5,7 +5,7 @@ import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { hello, onlineController } from "../session/testing/game_testing";
-import { Navigator, type NavigatorState } from "../ui/navigator";
+import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { AddFriendButton } from "./add_friend_button";
 import {
   confirmBlock,

@@ -1,10 +1,10 @@
 // A player's round avatar: a colour picked from the player's id, the name's first letter, and
 // the approved picture over both once there is one.
 
-import type { IconData } from "../ui/icon";
-import { Icon } from "../ui/icon";
+import type { IconData } from "../ui/theme/icon";
+import { Icon } from "../ui/theme/icon";
 import { PlayerPicture } from "../pictures/player_picture";
-import { Palette, TypeScale, cssColour, onBlock, textCss, type Colour } from "../ui/theme";
+import { Palette, TypeScale, cssColour, onBlock, textCss, type Colour } from "../ui/theme/theme";
 import styles from "./player_avatar.module.css";
 
 export const avatarPalette: readonly Colour[] = [

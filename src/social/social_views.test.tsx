@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import doneAllIcon from "@iconify-icons/ic/baseline-done-all";
-import { Icons } from "../ui/icons";
-import { MotionProvider } from "../ui/motion";
+import { Icons } from "../ui/theme/icons";
+import { MotionProvider } from "../ui/motion/motion";
 import { ChatBubble, ChatQuoteBox, reactionReach } from "./chat_pieces";
 import { ConversationRow, FriendLine } from "./social_views";
 

@@ -3,9 +3,9 @@
 
 import type { ReactNode } from "react";
 import doneAllIcon from "@iconify-icons/ic/baseline-done-all";
-import { Icon, type IconData } from "../ui/icon";
-import { Icons } from "../ui/icons";
-import { cssColour, Palette } from "../ui/theme";
+import { Icon, type IconData } from "../ui/theme/icon";
+import { Icons } from "../ui/theme/icons";
+import { cssColour, Palette } from "../ui/theme/theme";
 import { ChatTicks } from "./chat_ticks";
 import { PlayerAvatar } from "./player_avatar";
 import styles from "./social_views.module.css";

@@ -5,9 +5,9 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { L10nContext } from "../../l10n/app_localizations";
 import { appTexts } from "../../l10n/app_localizations_en";
-import { Navigator, type NavigatorState } from "../../ui/navigator";
-import { useViewPlace, type ViewPlace } from "../../ui/view_place";
-import { whyWatch } from "../../ui/why";
+import { Navigator, type NavigatorState } from "../../ui/frame/navigator";
+import { useViewPlace, type ViewPlace } from "../../ui/errors/view_place";
+import { whyWatch } from "../../ui/errors/why";
 import type { GoogleAccount } from "../google_account";
 
 export class FakeGoogleAccount implements GoogleAccount {

@@ -2,9 +2,9 @@
 
 import { appTexts } from "../../l10n/app_localizations_en";
 import type { GameController } from "../../session/game";
-import type { NavigatorState } from "../../ui/navigator";
-import type { WhyOptions } from "../../ui/why";
-import { Area, homeArea, shellAreas } from "../../ui/areas";
+import type { NavigatorState } from "../../ui/frame/navigator";
+import type { WhyOptions } from "../../ui/errors/why";
+import { Area, homeArea, shellAreas } from "../../ui/openers/areas";
 import type { ShellHost } from "../shell_followers";
 import { allPages } from "./shell_parts";
 

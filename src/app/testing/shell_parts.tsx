@@ -1,7 +1,7 @@
 // Stand-ins for the screens the shell hosts, so that its frame can be tested on its own.
 
 import { useEffect } from "react";
-import type { AreaPageProps, AreaPages, Area } from "../../ui/areas";
+import type { AreaPageProps, AreaPages, Area } from "../../ui/openers/areas";
 import type { ShellParts } from "../shell_parts";
 
 /** How often each stand-in page was mounted. */

@@ -8,8 +8,8 @@ import { L10nContext } from "../../l10n/app_localizations";
 import { appTexts } from "../../l10n/app_localizations_en";
 import type { GameController } from "../../session/game";
 import { hello, testSession } from "../../session/testing/game_testing";
-import { MotionProvider } from "../../ui/motion";
-import { Navigator } from "../../ui/navigator";
+import { MotionProvider } from "../../ui/motion/motion";
+import { Navigator } from "../../ui/frame/navigator";
 
 export const startMs = hello.server_time_ms;
 

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { L10nContext } from "../../l10n/app_localizations";
 import { appTexts } from "../../l10n/app_localizations_en";
-import { Navigator, type NavigatorState } from "../navigator";
+import { Navigator, type NavigatorState } from "../frame/navigator";
 
 /** Renders a navigator whose first route holds `home`; gives the navigator once it is ready. */
 export async function navigatorOnScreen(home: ReactNode = <div />): Promise<NavigatorState> {

@@ -1,0 +1,33 @@
+// The panel of an arena tile's sheet: an optional tag, the title in the large display style, the
+// lines and the wrapped row of the tile's controls.
+
+import type { ReactNode } from "react";
+import { LabPanel } from "../ui/controls/panels";
+import { Lab, textCss } from "../ui/theme/theme";
+import styles from "./tile_sheet_frame.module.css";
+
+export interface TileSheetFrameProps {
+  title: string;
+  tag?: ReactNode;
+  lines: readonly ReactNode[];
+  actions: readonly ReactNode[];
+}
+
+export function TileSheetFrame({ title, tag, lines, actions }: TileSheetFrameProps) {
+  return (
+    <LabPanel inset={24}>
+      <div className={styles.frame}>
+        {tag !== undefined && tag !== null && <div className={styles.tag}>{tag}</div>}
+        <h2
+          className={styles.title}
+          style={textCss(Lab.display({ big: true }))}
+          data-testid="arena-tile-title"
+        >
+          {title}
+        </h2>
+        <div className={styles.lines}>{lines}</div>
+        {actions.length > 0 && <div className={styles.actions}>{actions}</div>}
+      </div>
+    </LabPanel>
+  );
+}

@@ -1,0 +1,127 @@
+// The two forms in which standings and leaderboards list a placed player: the podium card of a
+// first place and the row of every other place. Both are given plain texts and views; names are
+// shown as text.
+
+import type { ReactNode } from "react";
+import trophyIcon from "@iconify-icons/ic/baseline-emoji-events";
+import { Icon } from "../ui/theme/icon";
+import { TaggedName } from "../ui/controls/panels";
+import { TapCard, TapCardOwn } from "../ui/controls/tap_card";
+import { Lab, Palette, cssColour, onBlock, textCss, type Colour } from "../ui/theme/theme";
+import styles from "./placings_row.module.css";
+
+export interface ResultsPodiumProps {
+  name: string;
+  placeText: string;
+  detail: string;
+  tag?: string | null;
+  onTap?: (() => void) | null;
+  /** Shown under the detail line. */
+  extra?: readonly ReactNode[];
+  addFriend?: ReactNode;
+}
+
+export function ResultsPodium({
+  name,
+  placeText,
+  detail,
+  tag = null,
+  onTap = null,
+  extra = [],
+  addFriend = null,
+}: ResultsPodiumProps) {
+  const big = textCss(onBlock(Lab.display({ big: true })));
+  return (
+    <TapCard
+      onTap={onTap}
+      label={name}
+      className={styles.card}
+      style={{ background: cssColour(Palette.periwinkle), color: cssColour(Palette.ink) }}
+      testId="results-podium"
+    >
+      <div className={styles.podium}>
+        <div className={styles.podiumPlace}>
+          <Icon icon={trophyIcon} size={48} color={Palette.ink} />
+          <span style={big}>{placeText}</span>
+        </div>
+        <div className={styles.column}>
+          <span style={big}>
+            <TaggedName name={name} tag={tag} />
+          </span>
+          <span style={textCss(Lab.mono(Palette.ink, { small: true }))}>{detail}</span>
+          {extra}
+        </div>
+        {addFriend !== null && (
+          <TapCardOwn>
+            <div className={styles.friend}>{addFriend}</div>
+          </TapCardOwn>
+        )}
+      </div>
+    </TapCard>
+  );
+}
+
+export interface PlacingsRowProps {
+  tag?: string | null;
+  /** The player's name with their looks; without it, the plain name. */
+  nameView?: ReactNode;
+  placeText: string;
+  name: string;
+  detail: string;
+  onTap?: (() => void) | null;
+  extra?: readonly ReactNode[];
+  addFriend?: ReactNode;
+  /** The player's own row stands out in violet. */
+  ownRow?: boolean;
+}
+
+/** The colours of a row: the own row's on violet, any other's on the dark card. */
+function rowInk(own: boolean): { fill: Colour; text: Colour; detail: Colour } {
+  return own
+    ? { fill: Palette.periwinkle, text: Palette.ink, detail: Palette.ink }
+    : { fill: Palette.surface, text: Palette.cream, detail: Palette.muted };
+}
+
+export function PlacingsRow({
+  tag = null,
+  nameView = null,
+  placeText,
+  name,
+  detail,
+  onTap = null,
+  extra = [],
+  addFriend = null,
+  ownRow = false,
+}: PlacingsRowProps) {
+  const ink = rowInk(ownRow);
+  return (
+    <TapCard
+      onTap={onTap}
+      label={name}
+      className={styles.card}
+      style={{ background: cssColour(ink.fill), color: cssColour(ink.text) }}
+      testId="placings-row"
+    >
+      <div className={styles.row}>
+        <span
+          className={styles.rowPlace}
+          style={textCss(Lab.display({ big: true, color: ink.text }))}
+        >
+          {placeText}
+        </span>
+        <div className={styles.column}>
+          <span style={textCss(Lab.display({ color: ink.text }))}>
+            <TaggedName name={nameView ?? name} tag={tag} />
+          </span>
+          <span style={textCss(Lab.mono(ink.detail, { small: true }))}>{detail}</span>
+          {extra}
+          {addFriend !== null && (
+            <TapCardOwn>
+              <div className={styles.rowFriend}>{addFriend}</div>
+            </TapCardOwn>
+          )}
+        </div>
+      </div>
+    </TapCard>
+  );
+}

@@ -1,0 +1,226 @@
+// No action that can take credits is sent before the player agrees to the price, and no
+// queued work is cancelled before the player has seen what comes back.
+
+import type { GameController } from "../../session/game";
+import { isInt, type JsonObject } from "../../lib/json";
+import { useL10n, type AppLocalizations } from "../../l10n/app_localizations";
+import { Palette, TypeScale, textCss } from "../theme/theme";
+import { AppButton } from "../controls/buttons";
+import { CreditsChip } from "../controls/navigation_bar";
+import type { NavigatorState } from "../frame/navigator";
+import styles from "./spend_credits.module.css";
+import { grouped, resourcesText } from "../text/game_texts";
+import { useGame } from "../hooks/use_notifier";
+
+/** Only an integer above 0 counts as a price. */
+function priceOf(value: unknown): number | null {
+  return isInt(value) && value > 0 ? value : null;
+}
+
+export interface CreditPriceProps {
+  price: unknown;
+  full: unknown;
+  discount: unknown;
+}
+
+/** A discounted price: the full price struck through beside the price with its badge. */
+export function CreditPrice({ price, full, discount }: CreditPriceProps) {
+  const l10n = useL10n();
+  if (!isInt(discount) || discount <= 0 || !isInt(price) || !isInt(full)) return null;
+  return (
+    <div className={styles.special} data-testid="credit-special">
+      <s style={textCss(TypeScale.smallStyle)}>{l10n.credits(full)}</s>
+      <CreditsChip
+        value={grouped(price)}
+        tag={l10n.creditSpecial.toUpperCase()}
+        label={`${l10n.credits(price)}. ${l10n.creditSpecial}`}
+      />
+    </div>
+  );
+}
+
+interface SpendDialogProps {
+  navigator: NavigatorState;
+  title: string;
+  question: string;
+  price: number;
+  full: unknown;
+  discount: unknown;
+  cancel: string;
+  label: string;
+  confirmLabel: string;
+}
+
+function SpendDialog(props: SpendDialogProps) {
+  const { navigator } = props;
+  return (
+    <div className={styles.dialog} data-testid="spend-credits">
+      <h2 style={textCss(TypeScale.titleStyle)}>{props.title}</h2>
+      <div className={styles.content}>
+        <CreditPrice price={props.price} full={props.full} discount={props.discount} />
+        <p style={textCss(TypeScale.bodyStyle)}>{props.question}</p>
+      </div>
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+          {props.cancel}
+        </AppButton>
+        <AppButton
+          buttonRole="primary"
+          aria-label={props.confirmLabel}
+          onClick={() => navigator.pop(true)}
+        >
+          {props.label}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+export interface SpendCreditsOptions {
+  navigator: NavigatorState;
+  l10n: AppLocalizations;
+  /** Sent once the player agrees, or at once when there is no price. */
+  action: () => void;
+  /** The pay button's word. */
+  label: string;
+  /** The price in credits; anything but a whole number of 1 or more is no price. */
+  price: unknown;
+  /** The player's match credits, which pay first. */
+  matchCredits: unknown;
+  question: string;
+  /** The price before a discount, struck through beside it. */
+  full?: unknown;
+  discount?: unknown;
+}
+
+/**
+ * Runs the action once the player agrees to the price; at once when there is no price.
+ * Closing the dialog in any other way counts as no.
+ */
+export async function spendCredits({
+  navigator,
+  l10n,
+  action,
+  label,
+  price,
+  matchCredits,
+  question,
+  full = null,
+  discount = null,
+}: SpendCreditsOptions): Promise<void> {
+  const credits = priceOf(price);
+  if (credits === null) {
+    action();
+    return;
+  }
+  const fromMatch = isInt(matchCredits) && matchCredits > 0 && matchCredits < credits;
+  const asked = fromMatch
+    ? `${l10n.spendFromMatch(matchCredits, credits - matchCredits)} ${question}`
+    : question;
+  const title = l10n.spendTitle(l10n.credits(credits));
+  const yes = await navigator.push<boolean>({
+    kind: "dialog",
+    name: "spend-credits",
+    label: title,
+    content: (
+      <SpendDialog
+        navigator={navigator}
+        title={title}
+        question={asked}
+        price={credits}
+        full={full}
+        discount={discount}
+        cancel={l10n.spendCancel}
+        label={label}
+        confirmLabel={l10n.spendConfirmLabel(label, l10n.credits(credits))}
+      />
+    ),
+  });
+  if (yes === true) action();
+}
+
+function sameRecord(a: JsonObject | null, b: JsonObject | null): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+interface CancelDialogProps {
+  navigator: NavigatorState;
+  game: GameController;
+  title: string;
+  remove: boolean;
+  credits: number;
+  first: JsonObject;
+  refundOf: () => JsonObject | null;
+}
+
+function CancelDialog({
+  navigator,
+  game,
+  title,
+  remove,
+  credits,
+  first,
+  refundOf,
+}: CancelDialogProps) {
+  const l10n = useL10n();
+  // Redrawn only when the refund it tells of changes.
+  const refund = resourcesText(l10n, useGame(game, () => refundOf(), sameRecord) ?? first);
+  let text = remove ? l10n.queueRemoveRefund(refund) : l10n.queueCancelRefund(refund);
+  if (credits > 0) text = `${text} ${l10n.queueNoCreditsBack(l10n.credits(credits))}`;
+  return (
+    <div className={styles.dialog} data-testid="confirm-cancel">
+      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
+      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
+      <div className={styles.actions}>
+        <AppButton variant="text" onClick={() => navigator.pop(false)}>
+          {l10n.queueKeep}
+        </AppButton>
+        <AppButton buttonRole="danger" onClick={() => navigator.pop(true)}>
+          {remove ? l10n.queueRemoveButton : l10n.queueCancelButton}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Confirms cancelling the running job (or, with `remove`, removing a waiting one) with what it
+ * gives back. `refundOf` reads the job's current refund, null once the job is gone.
+ */
+export async function confirmCancel(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: GameController,
+  action: () => void,
+  paidCredits: unknown,
+  item: string,
+  refundOf: () => JsonObject | null,
+  { remove = false }: { remove?: boolean } = {},
+): Promise<void> {
+  const credits = isInt(paidCredits) && paidCredits >= 1 ? paidCredits : 0;
+  const first = refundOf();
+  if (first === null || (remove && credits === 0)) {
+    action();
+    return;
+  }
+  // The refund shrinks while the job runs: show the current one.
+  game.refresh();
+  const title = remove ? l10n.queueRemoveTitle(item) : l10n.queueCancelTitle(item);
+  const yes = await navigator.push<boolean>({
+    kind: "dialog",
+    name: "confirm-cancel",
+    label: title,
+    content: (
+      <CancelDialog
+        navigator={navigator}
+        game={game}
+        title={title}
+        remove={remove}
+        credits={credits}
+        first={first}
+        refundOf={refundOf}
+      />
+    ),
+  });
+  if (yes === true) action();
+}

@@ -1,0 +1,235 @@
+// The floating explanation: one short message near the bottom of the screen, above every route.
+// A new one replaces the old; it closes by itself after 4 s, on a sideways swipe, on a tap
+// outside it, on its own button, and when a dialog or sheet opens.
+
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
+import closeIcon from "@iconify-icons/ic/baseline-close";
+import { Palette } from "../theme/theme";
+import { IconButton } from "../controls/buttons";
+import { AlertBannerFrame } from "./alert_banner";
+import errorOutlineIcon from "@iconify-icons/ic/baseline-error-outline";
+import { Icon } from "../theme/icon";
+import {
+  rootOverlay,
+  useMaybeNavigator,
+  useRoute,
+  type AppRoute,
+  type NavigatorState,
+} from "../frame/navigator";
+import styles from "./why.module.css";
+import { closeWhy, holdWhy, releaseWhy } from "./why_watch";
+
+export interface WhyAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+export interface WhyOptions {
+  action?: WhyAction | null;
+  error?: boolean;
+  /**
+   * Stays until it is dismissed or replaced: no closing after a while or on a tap elsewhere;
+   * beside an action, a close button of its own with this label.
+   */
+  lasting?: { closeLabel: string } | null;
+}
+
+/** Where a message is asked for: the route holding the caller, and its navigator. */
+export interface WhyPlace {
+  readonly route: AppRoute | null;
+  readonly navigator: NavigatorState | null;
+}
+
+/** Above the safe area: higher over a dialog, a sheet or a covered page, clear of their buttons. */
+export const whyOffsetRaised = 112;
+export const whyOffsetPage = 76;
+const closeAfterMs = 4000;
+const swipeDistance = 64;
+
+export { closeWhy, WhyWatch, whyWatch } from "./why_watch";
+
+function offsetFor(place: WhyPlace | null): number {
+  const route = place?.route ?? null;
+  if (!route) return whyOffsetPage;
+  if (route.isPopup) return whyOffsetRaised;
+  if (place?.navigator && !place.navigator.isTop(route)) return whyOffsetRaised;
+  return whyOffsetPage;
+}
+
+/** Shows the message; the one on screen closes first. */
+export function showWhy(place: WhyPlace | null, text: string, options: WhyOptions = {}): void {
+  closeWhy();
+  const offset = offsetFor(place);
+  let closed = false;
+  let entry: ReturnType<typeof rootOverlay.insert> | null = null;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    if (entry) rootOverlay.remove(entry);
+    releaseWhy(close);
+  };
+  entry = rootOverlay.insert(
+    <WhyMessage
+      text={text}
+      offset={offset}
+      close={close}
+      action={options.action ?? null}
+      error={options.error ?? false}
+      lasting={options.lasting ?? null}
+    />,
+  );
+  holdWhy(close);
+}
+
+/** `showWhy` bound to the calling view's place. */
+export function useShowWhy(): (text: string, options?: WhyOptions) => void {
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  return useCallback(
+    (text: string, options?: WhyOptions) => showWhy({ route, navigator }, text, options),
+    [navigator, route],
+  );
+}
+
+interface WhyMessageProps {
+  text: string;
+  offset: number;
+  close: () => void;
+  action: WhyAction | null;
+  error: boolean;
+  lasting: { closeLabel: string } | null;
+}
+
+function WhyMessage({ text, offset, close, action, error, lasting }: WhyMessageProps) {
+  const banner = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [dx, setDx] = useState(0);
+
+  useEffect(() => {
+    if (lasting !== null) return;
+    const timer = setTimeout(close, closeAfterMs);
+    return () => clearTimeout(timer);
+  }, [close, lasting]);
+
+  useEffect(() => {
+    if (lasting !== null) return;
+    const onDown = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Node && banner.current?.contains(target)) return;
+      close();
+    };
+    document.addEventListener("pointerdown", onDown, true);
+    return () => document.removeEventListener("pointerdown", onDown, true);
+  }, [close, lasting]);
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    start.current = event.clientX;
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    if (start.current === null) return;
+    setDx(event.clientX - start.current);
+  };
+  const onPointerEnd = (event: ReactPointerEvent) => {
+    if (start.current === null) return;
+    const moved = event.clientX - start.current;
+    start.current = null;
+    const width = banner.current?.offsetWidth ?? 0;
+    if (Math.abs(moved) >= Math.max(swipeDistance, width * 0.4)) close();
+    else setDx(0);
+  };
+
+  let body: ReactNode;
+  if (error) {
+    body = (
+      <div className={styles.row}>
+        <Icon icon={errorOutlineIcon} size={24} color={Palette.ink} />
+        <span className={`${styles.text} ${styles.errorText}`}>{text}</span>
+      </div>
+    );
+  } else if (action) {
+    body = (
+      <div className={styles.row}>
+        <span className={`${styles.text} ${styles.grow}`}>{text}</span>
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="why-action"
+          onClick={() => {
+            close();
+            action.onPressed();
+          }}
+        >
+          {action.label}
+        </button>
+        {lasting !== null && (
+          <IconButton
+            icon={closeIcon}
+            iconRole="plain"
+            label={lasting.closeLabel}
+            testId="why-close"
+            onClick={close}
+          />
+        )}
+      </div>
+    );
+  } else {
+    body = <span className={styles.text}>{text}</span>;
+  }
+
+  return (
+    <div
+      ref={banner}
+      className={styles.message}
+      data-testid="why-message"
+      role="status"
+      aria-live="polite"
+      style={
+        {
+          "--why-offset": `${offset}px`,
+          transform: dx === 0 ? undefined : `translateX(${dx}px)`,
+        } as CSSProperties
+      }
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <AlertBannerFrame color={error ? Palette.coral : Palette.raised}>{body}</AlertBannerFrame>
+    </div>
+  );
+}
+
+export interface WhyMutedProps {
+  /** None: the control as it is. */
+  reason: string | null | undefined;
+  children: ReactNode;
+}
+
+/** Makes a disabled control tell why on tap. */
+export function WhyMuted({ reason, children }: WhyMutedProps) {
+  const show = useShowWhy();
+  if (reason == null) return <>{children}</>;
+  return (
+    <div className={styles.muted} aria-disabled="true" aria-description={reason}>
+      {children}
+      {/* Disabled controls swallow taps, so a cover over the whole control catches them. */}
+      <div
+        className={styles.mutedCover}
+        data-testid="why-muted"
+        aria-hidden="true"
+        onClick={(event) => {
+          event.stopPropagation();
+          show(reason);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+// The body of a dialog route: a title, one paragraph and a row of actions at the end.
+
+import type { ReactNode } from "react";
+import { Palette, TypeScale, textCss } from "../theme/theme";
+import styles from "./dialog_frame.module.css";
+
+export interface DialogFrameProps {
+  title: string;
+  text: string;
+  /** The actions, the one that confirms last. */
+  children: ReactNode;
+  testId?: string;
+}
+
+export function DialogFrame({ title, text, children, testId }: DialogFrameProps) {
+  return (
+    <div className={styles.dialog} data-testid={testId}>
+      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
+      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
+      <div className={styles.actions}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// Views whose files load on first use, with the texts of the areas they name: a view renders only
+// once its code and those texts are in. React keeps a failed load for good; these forget it when
+// the player asks to try again, so the file is asked for afresh.
+
+import { createElement, lazy, type ComponentType, type FunctionComponent } from "react";
+import { withTexts } from "../../l10n/app_localizations_en";
+import type { TextArea } from "../../l10n/text_areas";
+
+export type LazyView<P> = FunctionComponent<P> & {
+  /** Starts fetching the code and texts ahead of the first render; once, until it fails. */
+  preload(): Promise<unknown>;
+  /** The areas whose texts the view reads beside the first load's. */
+  readonly texts: readonly TextArea[];
+};
+
+/** The views whose last load failed, each with the way to start it over. */
+const failed = new Set<() => void>();
+
+/** Lets every view whose file did not load ask for it again at its next render. */
+export function retryFailedViews(): void {
+  const resets = [...failed];
+  failed.clear();
+  for (const reset of resets) reset();
+}
+
+/**
+ * Starts fetching a view loaded on demand ahead of its first render; any other view is left as
+ * it is. A fetch that fails is asked for again by the render.
+ */
+export function preloadView(view: unknown): void {
+  if (typeof view !== "function" || !("preload" in view)) return;
+  const preload: unknown = view.preload;
+  if (typeof preload === "function") {
+    void (preload as () => Promise<unknown>)().catch(() => undefined);
+  }
+}
+
+/**
+ * The module's default view, or the one `pick` takes from it. `areas` names every area whose
+ * texts the view, and what its file opens, read beside the first load's.
+ */
+export function lazyView<P extends object>(
+  areas: readonly TextArea[],
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyView<P>;
+export function lazyView<M, P extends object>(
+  areas: readonly TextArea[],
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyView<P>;
+export function lazyView<M, P extends object>(
+  areas: readonly TextArea[],
+  load: () => Promise<M>,
+  pick?: (module: M) => ComponentType<P>,
+): LazyView<P> {
+  const view = (module: M): ComponentType<P> =>
+    pick ? pick(module) : (module as { default: ComponentType<P> }).default;
+  const reset = (): void => {
+    current = fresh();
+  };
+  let loading: Promise<M> | null = null;
+  const preload = (): Promise<M> => {
+    loading ??= withTexts(areas, load).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const fresh = (): ComponentType<P> =>
+    lazy(() =>
+      preload().then(
+        (module) => ({ default: view(module) }),
+        (error: unknown) => {
+          failed.add(reset);
+          throw error;
+        },
+      ),
+    );
+  let current = fresh();
+  function LazyView(props: P) {
+    return createElement(current, props);
+  }
+  return Object.assign(LazyView, { preload, texts: areas });
+}

@@ -1,0 +1,106 @@
+// The wall around each area, page and sheet: a view that throws, or a file that did not load,
+// shows the words for a page that could not open and "Try again" there, and the rest of the app
+// stays. The error goes to the crash reports.
+
+import { Component, Fragment, type ReactNode } from "react";
+import { useL10n } from "../../l10n/app_localizations";
+import { reportViewError } from "../../platform/crash_reports";
+import { AppButton, IconButton } from "../controls/buttons";
+import errorOutlineIcon from "@iconify-icons/ic/baseline-error-outline";
+
+import { retryFailedViews } from "./lazy_view";
+import { TypeScale, textCss } from "../theme/theme";
+import styles from "./view_boundary.module.css";
+
+/**
+ * "panel": the words and "Try again" in the failed view's place (areas, sheets, parts of a page);
+ * "page": the same filling a page; "button": one small "Try again" button
+ * for a part of a bar.
+ */
+export type FailedLook = "panel" | "page" | "button";
+
+export interface ViewBoundaryProps {
+  children: ReactNode;
+  look?: FailedLook;
+  /** The fallback's key; "view-failed" unless told. */
+  testId?: string;
+  /** A page's way back, offered beside "Try again". */
+  onBack?: () => void;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  /** Raised by each retry: the children are made afresh. */
+  attempt: number;
+}
+
+export class ViewBoundary extends Component<ViewBoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportViewError(error);
+  }
+
+  private readonly _retry = (): void => {
+    retryFailedViews();
+    this.setState((before) => ({ failed: false, attempt: before.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <FailedView
+          look={this.props.look ?? "panel"}
+          testId={this.props.testId ?? "view-failed"}
+          onRetry={this._retry}
+          onBack={this.props.onBack ?? null}
+        />
+      );
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+export interface FailedViewProps {
+  look: FailedLook;
+  testId: string;
+  onRetry: () => void;
+  onBack: (() => void) | null;
+}
+
+/** The words for a page that could not open, with "Try again" (and back, when given). */
+export function FailedView({ look, testId, onRetry, onBack }: FailedViewProps) {
+  const l10n = useL10n();
+  if (look === "button") {
+    return (
+      <IconButton
+        icon={errorOutlineIcon}
+        iconRole="plain"
+        label={`${l10n.viewCannotOpen} ${l10n.viewTryAgain}`}
+        testId={testId}
+        onClick={onRetry}
+      />
+    );
+  }
+  return (
+    <div className={look === "page" ? styles.page : styles.panel} role="alert" data-testid={testId}>
+      <p className={styles.text} style={textCss(TypeScale.bodyStyle)}>
+        {l10n.viewCannotOpen}
+      </p>
+      <div className={styles.actions}>
+        <AppButton buttonRole="primary" testId="view-retry" onClick={onRetry}>
+          {l10n.viewTryAgain}
+        </AppButton>
+        {onBack !== null && (
+          <AppButton variant="text" testId="view-back" onClick={onBack}>
+            {l10n.pageBack}
+          </AppButton>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+// A ring that pulses around a button while something waits for the player.
+
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Palette, cssColour } from "../theme/theme";
+import { useStill, useTickersEnabled } from "./motion";
+import styles from "./animations.module.css";
+
+/** How far the ring grows out of the box in one pulse. */
+const growBy = 6;
+
+export interface AttentionRingProps {
+  active: boolean;
+  children: ReactNode;
+}
+
+export function AttentionRing({ active, children }: AttentionRingProps) {
+  const reduced = useStill();
+  const tickers = useTickersEnabled();
+  // One frame in both states, so the button is never remounted (and keeps its focus) when the
+  // ring comes and goes; without a ring the frame takes no box of its own.
+  return (
+    <span className={active ? styles.ringFrame : styles.ringIdle}>
+      {children}
+      {active && <AttentionRingPainter pulsing={!reduced && tickers} reduced={reduced} />}
+    </span>
+  );
+}
+
+export interface AttentionRingPainterProps {
+  /** Pulses, by style animation: the ring may wait for minutes and must not redraw the page. */
+  pulsing: boolean;
+  reduced: boolean;
+}
+
+/**
+ * A 2-wide accent circle around the box: steady on the box when reduced, else growing by 6
+ * every 2.4 s while it fades in and out. The growth is a scale of the circle whose stroke keeps
+ * its width, so only the compositor works while it pulses.
+ */
+export function AttentionRingPainter({ pulsing, reduced }: AttentionRingPainterProps) {
+  const box = useRef<SVGSVGElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      setSize((old) =>
+        old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const side = Math.min(size.width, size.height);
+  const grow = side > 0 ? 1 + (2 * growBy) / side : 1;
+  return (
+    <svg ref={box} className={styles.ring} aria-hidden="true" data-testid="account-request-ring">
+      <circle
+        className={pulsing ? styles.ringPulse : undefined}
+        style={pulsing ? ({ "--ring-grow": grow } as CSSProperties) : undefined}
+        cx={size.width / 2}
+        cy={size.height / 2}
+        r={side / 2}
+        fill="none"
+        stroke={cssColour(Palette.accent)}
+        strokeWidth={2}
+        strokeOpacity={pulsing || reduced ? 1 : 0}
+        vectorEffect="non-scaling-stroke"
+      />
+    </svg>
+  );
+}
