@@ -8,7 +8,7 @@ import { prefs } from "../platform/prefs";
 import type { GameController } from "../session/game";
 import { matchmakingOf } from "../session/matchmaking";
 import { AppButton } from "../ui/controls/buttons";
-import { LabPanel } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
 import { useGame, useValue } from "../ui/hooks/use_notifier";
 import { useShown } from "./use_shown";
 import { PhoneAlerts } from "./phone_alerts";

@@ -9,7 +9,8 @@ import type { GameController } from "../session/game";
 import { AppButton } from "../ui/controls/buttons";
 import { PageFrame } from "../ui/frame/page_frame";
 import { SettingsToggleRow } from "../ui/controls/settings_rows";
-import { EmptyLine, LabPanel, SectionTitle } from "../ui/controls/panels";
+import { EmptyLine, SectionTitle } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useFlourishScope, useLocalSetting } from "./flourish_scope";
 import {

@@ -7,7 +7,7 @@ import type { GameController } from "../session/game";
 import { AppButton } from "../ui/controls/buttons";
 import { EverySecond } from "../ui/motion/every_second";
 import { errorWords } from "../ui/errors/error_line";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useViewPlace } from "../ui/errors/view_place";
 import { googleLinked } from "./link_google";

@@ -7,7 +7,7 @@ import type { GameController } from "../session/game";
 import { Icon } from "../ui/theme/icon";
 import { Icons } from "../ui/theme/icons";
 import { SettingsToggleRow } from "../ui/controls/settings_rows";
-import { LabPanel } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
 import { Palette } from "../ui/theme/theme";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useShown } from "./use_shown";

@@ -20,7 +20,8 @@ import {
   SettingsTogglePair,
   SettingsToggleRow,
 } from "../ui/controls/settings_rows";
-import { LabPanel, SectionTitle } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
+import { SectionTitle } from "../ui/controls/panels";
 import { useGame, useValue } from "../ui/hooks/use_notifier";
 import {
   openAccountActions,

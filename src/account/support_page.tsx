@@ -14,7 +14,7 @@ import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { useNavigator } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
 import { SettingsActionRow } from "../ui/controls/settings_rows";
-import { LabPanel } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useShown } from "./use_shown";
 import { useShowWhy } from "../ui/errors/why";

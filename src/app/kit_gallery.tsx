@@ -26,15 +26,15 @@ import {
 } from "../ui/controls/settings_rows";
 import {
   EmptyLine,
-  LabMeter,
-  LabPanel,
   Panel,
   PendingLine,
-  RollingText,
   SectionTitle,
   Tag,
   TaggedName,
 } from "../ui/controls/panels";
+import { LabMeter } from "../ui/controls/lab_meter";
+import { LabPanel } from "../ui/controls/lab_panel";
+import { RollingText } from "../ui/motion/rolling_text";
 import { StormClock } from "../arena/storm_clock";
 import { WhyMuted, useShowWhy, whyWatch } from "../ui/errors/why";
 

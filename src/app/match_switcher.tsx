@@ -15,7 +15,9 @@ import { Icon } from "../ui/theme/icon";
 import { useTextScale } from "../ui/motion/motion";
 import { useSecondBeat } from "../ui/motion/second_beat";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
-import { matchLeftMs, matchModeName, timeLeft } from "../ui/text/game_texts";
+import { matchLeftMs } from "../session/state_readers";
+import { matchModeName } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import styles from "./match_switcher.module.css";
 

@@ -28,7 +28,7 @@ import { SchematicTime } from "../schematics/catalogue_reads";
 import { LinkState, type GameController, type RefusedAction } from "../session/game";
 import { matchmakingOf, readyCheckOf } from "../session/matchmaking";
 import type { NavigatorState } from "../ui/frame/navigator";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import type { WhyOptions } from "../ui/errors/why";
 import { Area } from "../ui/openers/areas";
 import { chatRequest } from "../chat/conversation_ref";

@@ -3,7 +3,7 @@
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { ArenaNavigationBar } from "../ui/controls/navigation_bar";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import {
   areaIcons,

@@ -2,7 +2,7 @@
 // under it at the end, and a status line that shrinks to its width rather than wrap.
 
 import type { ReactNode } from "react";
-import { FitTitle } from "../ui/controls/panels";
+import { FitTitle } from "../ui/text/fitting";
 import type { TextStyle } from "../ui/theme/theme";
 import styles from "./event_row.module.css";
 

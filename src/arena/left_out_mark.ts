@@ -2,7 +2,7 @@
 // shell reads it on every change, so it stands apart from the card and the dialog.
 
 import { asIntOrNull, asObjects } from "../lib/json";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 
 /**
  * The mark of the first Duos entry that holds an integer "left_out_until_ms": the teammate

@@ -5,7 +5,8 @@ import type { ReactNode } from "react";
 import openWithIcon from "@iconify-icons/ic/baseline-open-with";
 import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";
 import { Icon, type IconData } from "../ui/theme/icon";
-import { LabPanel, LabTag } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
+import { LabTag } from "../ui/controls/panels";
 import {
   Lab,
   Palette,

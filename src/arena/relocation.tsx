@@ -10,7 +10,7 @@ import { AppButton } from "../ui/controls/buttons";
 import { MoveBaseDetails } from "./map_panels";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import { isStacked, type ArenaBoard } from "./arena_board";
 import { closeTime } from "./tile_looks";

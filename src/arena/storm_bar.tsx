@@ -17,7 +17,7 @@ import { SectionTitle } from "../ui/controls/panels";
 import { deviceLocale } from "../ui/text/short_number";
 import { StormClock } from "./storm_clock";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import type { ArenaBoard } from "./arena_board";
 import {
   dangerLine,

@@ -3,7 +3,8 @@
 
 import { memo, useEffect, useState } from "react";
 import { useStill } from "../ui/motion/motion";
-import { LabPanel, RollingText } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
+import { RollingText } from "../ui/motion/rolling_text";
 import { Lab, Palette, cssColour, textCss } from "../ui/theme/theme";
 import styles from "./storm_clock.module.css";
 

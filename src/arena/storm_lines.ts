@@ -3,7 +3,7 @@
 
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { deviceLocale } from "../ui/text/short_number";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import type { ArenaBoard, RelicEvent, StormStage } from "./arena_board";
 import { closeTime } from "./tile_looks";
 

@@ -9,7 +9,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import type { IconData } from "../ui/theme/icon";
 import { deviceLocale } from "../ui/text/short_number";
 import { Palette, type Colour } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { isStacked, type ArenaBoard, type ArenaTile } from "./arena_board";
 
 /** A tile's fill, its icon, and the ink of whatever is drawn on the fill. */

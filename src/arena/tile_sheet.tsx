@@ -12,7 +12,8 @@ import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigat
 import { LabTag } from "../ui/controls/panels";
 import { TileSheetFrame } from "./tile_sheet_frame";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { baseLabel, baseName, timeLeft } from "../ui/text/game_texts";
+import { baseLabel, baseName } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useValue } from "../ui/hooks/use_notifier";
 import { ArenaTile, isStacked, type ArenaBoard } from "./arena_board";
 import { EmpireStack, type EmpireLayer } from "./empire_stack";

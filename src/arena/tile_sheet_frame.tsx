@@ -2,7 +2,7 @@
 // lines and the wrapped row of the tile's controls.
 
 import type { ReactNode } from "react";
-import { LabPanel } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
 import { Lab, textCss } from "../ui/theme/theme";
 import styles from "./tile_sheet_frame.module.css";
 

@@ -13,7 +13,7 @@ import { Icon } from "../ui/theme/icon";
 import { Icons } from "../ui/theme/icons";
 import { useTextScale } from "../ui/motion/motion";
 import type { NavigatorState } from "../ui/frame/navigator";
-import { LabMeter } from "../ui/controls/panels";
+import { LabMeter } from "../ui/controls/lab_meter";
 import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useWidth } from "../ui/hooks/use_width";

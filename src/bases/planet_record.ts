@@ -4,8 +4,8 @@
 
 import { asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import type { StateHolder } from "../ui/text/game_texts";
-import { grouped } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
+import { grouped } from "../ui/text/number_formats";
 import { ownPlayerId, sectorPlayers } from "../session/match_players";
 
 /** The state of one structure, in index order. */

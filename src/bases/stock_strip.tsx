@@ -9,8 +9,9 @@ import { Icon } from "../ui/theme/icon";
 import { shortNumber } from "../ui/text/short_number";
 import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
 import { Palette, textCss, TypeScale } from "../ui/theme/theme";
-import { FitTitle } from "../ui/controls/panels";
-import { grouped, timeLeft } from "../ui/text/game_texts";
+import { FitTitle } from "../ui/text/fitting";
+import { grouped } from "../ui/text/number_formats";
+import { timeLeft } from "../ui/motion/time_left";
 import { freeEnergy, resourceMarks } from "./resources";
 import styles from "./stock_strip.module.css";
 

@@ -6,7 +6,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { asMap, asTextOrNull, asWhole, type JsonObject } from "../lib/json";
 import type { ChatTicks } from "../social/chat_ticks";
 import { friendsOf } from "../social/friend_lists";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import { ConversationRef, refOf } from "./conversation_ref";
 import {
   conversationTitle,

@@ -6,7 +6,7 @@ import type { CSSProperties } from "react";
 import { asMap, asObjects, type JsonObject } from "../lib/json";
 import { friendsOf } from "../social/friend_lists";
 import { cssColour, Palette } from "../ui/theme/theme";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import styles from "./chat_mentions.module.css";
 
 const shownMention = /(?<![A-Za-z0-9_])@([A-Za-z0-9_]{3,20})/g;

@@ -48,7 +48,8 @@ import {
   type RouteSpec,
 } from "../ui/frame/navigator";
 import { openerFilled, openers } from "../ui/openers/openers";
-import { EmptyLine, FitTitle, SectionTitle } from "../ui/controls/panels";
+import { EmptyLine, SectionTitle } from "../ui/controls/panels";
+import { FitTitle } from "../ui/text/fitting";
 import { AppButton } from "../ui/controls/buttons";
 import { cssColour, TypeScale, textCss } from "../ui/theme/theme";
 import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";

@@ -18,7 +18,7 @@ import { CalculatorResultCard, CalculatorSideForm } from "../ui/controls/setting
 import { Segments } from "../ui/controls/segments";
 import { SectionTitle } from "../ui/controls/panels";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
 import {

@@ -7,7 +7,7 @@ import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { useNavigator } from "../ui/frame/navigator";
 import { errorWords } from "../ui/errors/error_line";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useNotifier } from "../ui/hooks/use_notifier";
 import { WhyMuted } from "../ui/errors/why";
 import { CountSheetModel, type Counts, type CountSheetSetup } from "./count_sheet_model";

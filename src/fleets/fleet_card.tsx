@@ -13,7 +13,7 @@ import { Icon } from "../ui/theme/icon";
 import { useLongPress } from "../ui/hooks/long_press";
 import { shortNumber } from "../ui/text/short_number";
 import { copyStyle, cssColour, Palette, textCss, TypeScale } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { Countdown } from "../ui/motion/countdown";
 import {
   fleetName,

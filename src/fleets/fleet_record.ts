@@ -17,7 +17,8 @@ import {
 } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { Palette, type Colour } from "../ui/theme/theme";
-import { baseLabel, baseName, rivalOwner } from "../ui/text/game_texts";
+import { baseLabel, baseName } from "../ui/text/game_texts";
+import { rivalOwner } from "../session/state_readers";
 
 /** What the fleet functions read of the controller; GameController has these fields. */
 export interface FleetSource {

@@ -2,7 +2,7 @@
 
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { clockSetting } from "../platform/locale";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 
 /** A time of day in local time, honouring the phone's 24-hour setting. */
 export function timeOfDay(at: Date, { seconds = false }: { seconds?: boolean } = {}): string {

@@ -16,7 +16,9 @@ import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigat
 import { PageFrame } from "../ui/frame/page_frame";
 import { EmptyLine, Panel, SectionTitle } from "../ui/controls/panels";
 import { copyStyle, Palette, TypeScale, textCss } from "../ui/theme/theme";
-import { baseName, grouped, timeLeft } from "../ui/text/game_texts";
+import { baseName } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
+import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { fleetName, FleetRecord } from "./fleet_record";
 import {

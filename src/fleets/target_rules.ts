@@ -6,7 +6,7 @@ import { asIntOrNull, isInt, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { ArenaTile } from "../arena/arena_board";
 import { stackedBases } from "../arena/tile_looks";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import type { LaunchTarget } from "./launch_flow";
 
 /** What the rules need of the fleet: where it is docked. */

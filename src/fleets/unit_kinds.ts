@@ -10,7 +10,7 @@ import smartToyIcon from "@iconify-icons/ic/outline-smart-toy";
 import { asWhole, isObject, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { IconData } from "../ui/theme/icon";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 
 /** The unit kinds of the server, in the order every list of units follows. */
 export const UnitKind = [

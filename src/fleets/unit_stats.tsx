@@ -11,7 +11,7 @@ import { useL10n } from "../l10n/app_localizations";
 import type { IconData } from "../ui/theme/icon";
 import { shortNumber } from "../ui/text/short_number";
 import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 
 const statFigures: readonly (readonly [string, IconData])[] = [
   ["attack", flashOnIcon],

@@ -12,7 +12,7 @@ import {
 } from "../schematics/catalogue_reads";
 import { EverySecond } from "../ui/motion/every_second";
 import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import styles from "./active_on_home.module.css";
 

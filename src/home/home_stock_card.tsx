@@ -6,7 +6,9 @@ import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type React
 import { flushSync } from "react-dom";
 import { Icon, type IconData } from "../ui/theme/icon";
 import { useStill, useTextScale } from "../ui/motion/motion";
-import { LabMeter, LabPanel, RollingText } from "../ui/controls/panels";
+import { LabMeter } from "../ui/controls/lab_meter";
+import { LabPanel } from "../ui/controls/lab_panel";
+import { RollingText } from "../ui/motion/rolling_text";
 import { Lab, onBlock, Palette, textCss, TypeScale } from "../ui/theme/theme";
 import { useWidth } from "../ui/hooks/use_width";
 import styles from "./home_stock_card.module.css";

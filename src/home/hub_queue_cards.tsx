@@ -13,13 +13,9 @@ import { Place } from "../ui/openers/base_places";
 import type { GameController } from "../session/game";
 import { EverySecond } from "../ui/motion/every_second";
 import type { IconData } from "../ui/theme/icon";
-import {
-  baseName,
-  queueItemName,
-  researchItemName,
-  rivalOwner,
-  timeLeft,
-} from "../ui/text/game_texts";
+import { baseName, queueItemName, researchItemName } from "../ui/text/game_texts";
+import { rivalOwner } from "../session/state_readers";
+import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { QueueCard } from "./queue_card";
 import { RunningLine } from "./running_line";

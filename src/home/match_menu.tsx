@@ -13,7 +13,7 @@ import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useAwayClose } from "../ui/frame/popup_menu";
 import menuStyles from "../ui/frame/popup_menu.module.css";

@@ -10,7 +10,7 @@ import type { GameController } from "../session/game";
 import { Icon } from "../ui/theme/icon";
 import { Panel, SectionTitle } from "../ui/controls/panels";
 import { Palette, textCss, TypeScale } from "../ui/theme/theme";
-import { openingNextOf, type StateHolder } from "../ui/text/game_texts";
+import { openingNextOf, type StateHolder } from "../session/state_readers";
 import { useGame } from "../ui/hooks/use_notifier";
 import styles from "./opening_card.module.css";
 

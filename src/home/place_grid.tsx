@@ -6,9 +6,9 @@ import type { ReactNode } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import { placeName, type Place } from "../ui/openers/base_places";
 import { Icon, type IconData } from "../ui/theme/icon";
-import { WholeWords } from "../ui/controls/panels";
+import { WholeWords } from "../ui/text/fitting";
 import { Lab, Palette, TypeScale, cssColour, textCss, type Colour } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import styles from "./place_grid.module.css";
 import type { StartGuidance } from "./start_guidance";
 

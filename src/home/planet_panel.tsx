@@ -14,7 +14,7 @@ import { EverySecond } from "../ui/motion/every_second";
 import type { IconData } from "../ui/theme/icon";
 import { LabTag, Panel } from "../ui/controls/panels";
 import { Palette, TypeScale, copyStyle, textCss, type Colour } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useShowWhy } from "../ui/errors/why";
 import {
   PartState,

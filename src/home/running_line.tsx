@@ -6,9 +6,9 @@ import { useBuzz } from "../ui/hooks/buzz";
 import { EverySecond } from "../ui/motion/every_second";
 import { useAnimation } from "../ui/motion/animation";
 import { useStill } from "../ui/motion/motion";
-import { LabMeter } from "../ui/controls/panels";
+import { LabMeter } from "../ui/controls/lab_meter";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 
 export const SHIFT_MIN_MS = 1500;
 export const SHIFT_SHOWN_MS = 3000;

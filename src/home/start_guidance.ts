@@ -4,7 +4,7 @@
 
 import { asObjects, asTextOrNull, asWhole, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import type { PendingHolder, StateHolder } from "../ui/text/game_texts";
+import type { PendingHolder, StateHolder } from "../session/state_readers";
 
 export interface StartGuidance {
   /** The display name of the building. */

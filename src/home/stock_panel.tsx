@@ -9,7 +9,7 @@ import { Icon } from "../ui/theme/icon";
 import { Icons } from "../ui/theme/icons";
 import { shortNumber } from "../ui/text/short_number";
 import { Palette, textCss, TypeScale, copyStyle } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { BaseRecord } from "../bases/base_record";
 import { HomeStockCard, type ResourceValue } from "./home_stock_card";

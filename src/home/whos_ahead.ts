@@ -2,7 +2,7 @@
 // ordered, and the leaders named. The server judges the match; this only adds and sorts.
 
 import { asMap, asObjects, asText, isObject, type Json, type JsonObject } from "../lib/json";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import { coreDestroyed, planetOf } from "../bases/planet_record";
 import { ownPlayerId, sectorPlayers } from "../session/match_players";
 

@@ -6,7 +6,7 @@ import { useL10n } from "../l10n/app_localizations";
 import { useTextScale } from "../ui/motion/motion";
 import { Panel, SectionTitle } from "../ui/controls/panels";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { rowNames, standingsOf, type StandingRow } from "./whos_ahead";
 import styles from "./whos_ahead_panel.module.css";

@@ -5,7 +5,7 @@ import { useL10n } from "../l10n/app_localizations";
 import type { JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { ownIdOf } from "./leaderboards";
 import { readStanding } from "./tournaments";

@@ -8,7 +8,7 @@ import { GentleBob } from "../ui/motion/gentle_bob";
 import { Icon } from "../ui/theme/icon";
 import { Icons } from "../ui/theme/icons";
 import { useMaybeNavigator } from "../ui/frame/navigator";
-import { FitTitle } from "../ui/controls/panels";
+import { FitTitle } from "../ui/text/fitting";
 import { TapCard } from "../ui/controls/tap_card";
 import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme/theme";
 import { useGame } from "../ui/hooks/use_notifier";

@@ -9,7 +9,7 @@ import { Icons } from "../ui/theme/icons";
 import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { SectionTitle } from "../ui/controls/panels";
 import { Palette, TypeScale, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
 import { lobbyPlace } from "./leaderboards";

@@ -15,7 +15,7 @@ import { openers } from "../ui/openers/openers";
 import { PlacingsRow } from "../reports/placings_row";
 import { SectionTitle } from "../ui/controls/panels";
 import { TypeScale, onBlock, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { boardOf, boardTimeControls, shownBoard } from "./leaderboards";
 import styles from "./lobby_sections.module.css";

@@ -18,7 +18,7 @@ import { LinkState } from "../session/game_core";
 import { isOpen } from "../session/unlocks";
 import { partyOf } from "../social/party";
 import { resultRank } from "../ui/motion/time_formats";
-import { variantsOf } from "../ui/text/game_texts";
+import { variantsOf } from "../session/state_readers";
 
 /** The tie-break figures, in the order they decide a match. */
 export const statKeys = ["generators_destroyed", "structure_damage", "score"] as const;

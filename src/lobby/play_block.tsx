@@ -12,7 +12,7 @@ import { useTextScale } from "../ui/motion/motion";
 import { variantWhy } from "../ui/errors/refusals";
 import { Panel } from "../ui/controls/panels";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { othersSearching } from "../ui/text/game_texts";
+import { othersSearching } from "../session/state_readers";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useWidth } from "../ui/hooks/use_width";
 import { WhyMuted } from "../ui/errors/why";

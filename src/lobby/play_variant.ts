@@ -3,7 +3,7 @@
 import { asBool, asText, asTextOrNull, asWhole, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { isOpen, type UnlockSource } from "../session/unlocks";
-import { variantsOf, type StateHolder } from "../ui/text/game_texts";
+import { variantsOf, type StateHolder } from "../session/state_readers";
 
 export interface PlayVariant {
   /** "1v1" or "duos". */

@@ -13,7 +13,7 @@ import { useTextScale } from "../ui/motion/motion";
 import { Palette, cssColour, textCss } from "../ui/theme/theme";
 import { BlockTheme } from "../ui/theme/block_theme";
 import { clockTime } from "../ui/motion/time_formats";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useWidth } from "../ui/hooks/use_width";
 import { queueName } from "./play_variant";

@@ -7,7 +7,7 @@ import { useAnimation } from "../ui/motion/animation";
 import { useStill, useTextScale } from "../ui/motion/motion";
 import { resultRank } from "../ui/motion/time_formats";
 import { Palette, TypeScale, cssColour, onBlock, textCss, type TextStyle } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useWidth } from "../ui/hooks/use_width";
 import type { MatchResultView, ResultStat } from "./match_result";
 import styles from "./match_result.module.css";

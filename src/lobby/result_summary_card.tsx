@@ -5,7 +5,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { AppButton } from "../ui/controls/buttons";
 import { TapCard, TapCardOwn } from "../ui/controls/tap_card";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { resultHeadline, type MatchResultView } from "./match_result";
 import { signedChange } from "./result_parts";
 import styles from "./match_result.module.css";

@@ -10,7 +10,7 @@ import { SeasonArt } from "../season/season_art";
 import { useAnimation } from "../ui/motion/animation";
 import { Icon } from "../ui/theme/icon";
 import { useStill } from "../ui/motion/motion";
-import { FitTitle } from "../ui/controls/panels";
+import { FitTitle } from "../ui/text/fitting";
 import { Palette, TypeScale, copyStyle, cssColour, onBlock, type Colour } from "../ui/theme/theme";
 import styles from "./season.module.css";
 

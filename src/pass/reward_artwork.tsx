@@ -19,7 +19,7 @@ import { FinishLayer } from "../cosmetics/finishes";
 import { seasonArtPath, type SeasonReward, type SeasonView } from "../season/season_view";
 import { Icon, type IconData } from "../ui/theme/icon";
 import { Palette, cssColour } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import styles from "./season.module.css";
 
 const icons: Readonly<Record<string, IconData>> = {

@@ -25,7 +25,7 @@ import {
   type Colour,
 } from "../ui/theme/theme";
 import { textWidth } from "../ui/text/text_width";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { RewardArtwork, rewardIcon, rewardName } from "./reward_artwork";
 import { RewardPreviewSheet } from "./reward_preview";
 import { ProgressBar, seasonColour } from "./season_header";

@@ -7,7 +7,7 @@ import swapIcon from "@iconify-icons/ic/baseline-swap-horiz";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { SeasonGoal, SeasonView } from "../season/season_view";
 import { Icon } from "../ui/theme/icon";
-import { FitTitle } from "../ui/controls/panels";
+import { FitTitle } from "../ui/text/fitting";
 import {
   Palette,
   TypeScale,
@@ -17,7 +17,7 @@ import {
   textCss,
   type Colour,
 } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { WhyMuted } from "../ui/errors/why";
 import { FestivalArt, PassIdentity } from "./festival_art";
 import styles from "./season.module.css";

@@ -4,7 +4,7 @@
 import { asInt, asMap, asObjects, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { UnitKind } from "../fleets/unit_kinds";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 
 /** The base's offers, in the server's order, which is the army's order everywhere. */
 export const trainableOf = (base: JsonObject | null): JsonObject[] => asObjects(base?.trainable);

@@ -21,7 +21,11 @@ import { InProgressQueueItem } from "./base_management";
 import { EverySecond } from "../ui/motion/every_second";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/controls/panels";
-import { costText, grouped, needPills, pendingOf, timeLeft } from "../ui/text/game_texts";
+import { costText } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
+import { needPills } from "./base_management";
+import { pendingOf } from "../session/state_readers";
+import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import {
   batchSeconds,

@@ -1,6 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { InProgressQueueItem, StructureStatus } from "./base_management";
+import type { Json } from "../lib/json";
+import { appLocalizationsEn } from "../l10n/app_localizations_en";
+import { InProgressQueueItem, StructureStatus, needPills, reasonPill } from "./base_management";
 import { Icons } from "../ui/theme/icons";
 import { MotionProvider } from "../ui/motion/motion";
 
@@ -61,5 +63,31 @@ describe("StructureStatus", () => {
       name: "Command Core, health 67 percent. Protected.",
     });
     expect(within(group).queryAllByRole("meter")).toHaveLength(0);
+  });
+});
+
+const l10n = appLocalizationsEn();
+
+describe("requirement pills", () => {
+  it("shows the name and level and tells screen readers what is needed", () => {
+    const needs: Json[] = [{ kind: "forge", level: 3 }, { building: "energy_core" }, "junk"];
+    render(<div>{needPills(l10n, needs)}</div>);
+    expect(screen.getByTestId("need-forge")).toHaveTextContent("Troop Works 3");
+    expect(screen.getByText("You need Troop Works level 3.")).toBeInTheDocument();
+    expect(screen.getByTestId("need-energy_core")).toHaveTextContent("Power Pack 1");
+    expect(screen.getByText("You need Power Pack level 1.")).toBeInTheDocument();
+    expect(screen.getByText("Troop Works 3")).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("fills with ink unless told otherwise", () => {
+    render(
+      <div>
+        {needPills(l10n, [{ kind: "forge" }])}
+        {reasonPill("Needs a free slot.", { fill: 0xfff26a52 })}
+      </div>,
+    );
+    expect(screen.getByTestId("need-forge")).toHaveStyle({ backgroundColor: "#1e1d1b" });
+    expect(screen.getByTestId("need-reason")).toHaveStyle({ backgroundColor: "#f26a52" });
+    expect(screen.getByTestId("need-reason")).toHaveTextContent("Needs a free slot.");
   });
 });

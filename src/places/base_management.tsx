@@ -1,10 +1,14 @@
 // Small views shared by the tabs of a base: requirement pills, a line of a running job and the
 // status of one HQ structure.
 
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
+import lockIcon from "@iconify-icons/ic/baseline-lock";
+import priorityHighIcon from "@iconify-icons/ic/baseline-priority-high";
+import { asObjects, asText, asWhole, type Json } from "../lib/json";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import { cssColour, Lab, Palette, textCss, TypeScale, type Colour } from "../ui/theme/theme";
 import { Icon, type IconData } from "../ui/theme/icon";
-import { LabMeter } from "../ui/controls/panels";
+import { LabMeter } from "../ui/controls/lab_meter";
 import { useTextScale } from "../ui/motion/motion";
 import styles from "./base_management.module.css";
 
@@ -37,6 +41,47 @@ export function NeedPills({ pills }: { pills: ReactNode[] }) {
     <div className={styles.pills} data-testid="need-pills">
       {pills}
     </div>
+  );
+}
+
+/** One requirement pill per need, in order: "Troop Works 3", heard as "You need … level 3.". */
+export function needPills(
+  l10n: AppLocalizations,
+  needs: readonly Json[],
+  { fill = Palette.ink }: { fill?: Colour } = {},
+): ReactElement[] {
+  return asObjects(needs).map((need) => {
+    const kind = asText(Object.hasOwn(need, "kind") ? need.kind : need.building);
+    const name = l10n.gameName(kind);
+    const level = asWhole(need.level, 1);
+    const key = `need-${kind}`;
+    return (
+      <NeedPill
+        key={key}
+        testId={key}
+        icon={lockIcon}
+        text={l10n.needPillShort(name, level)}
+        spoken={l10n.needPillSpoken(name, level)}
+        fill={fill}
+      />
+    );
+  });
+}
+
+/** A pill that gives a reason in place of a missing building. */
+export function reasonPill(
+  reason: string,
+  { fill = Palette.ink }: { fill?: Colour } = {},
+): ReactElement {
+  return (
+    <NeedPill
+      key="need-reason"
+      testId="need-reason"
+      icon={priorityHighIcon}
+      text={reason}
+      spoken={reason}
+      fill={fill}
+    />
   );
 }
 

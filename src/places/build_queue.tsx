@@ -18,7 +18,9 @@ import type { NavigatorState } from "../ui/frame/navigator";
 import { useNavigator } from "../ui/frame/navigator";
 import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/controls/panels";
 import { confirmCancel, CreditPrice } from "../ui/errors/spend_credits";
-import { pendingOf, queueFraction, queueItemName, timeLeft } from "../ui/text/game_texts";
+import { pendingOf, queueFraction } from "../session/state_readers";
+import { queueItemName } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import styles from "./buildings_tab.module.css";
 

@@ -10,7 +10,7 @@ import { errorWords } from "../ui/errors/error_line";
 import { Tag } from "../ui/controls/panels";
 import { spendCredits } from "../ui/errors/spend_credits";
 import { Palette } from "../ui/theme/theme";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { WhyMuted } from "../ui/errors/why";
 

@@ -2,7 +2,7 @@
 // match by name.
 
 import { asInt, asMap, asObjects, asText, asTextOrNull, type JsonObject } from "../lib/json";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 
 /** One entry of the state's "map": a base of the match, whoever holds it. */
 export class MapBaseRecord {

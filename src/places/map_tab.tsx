@@ -14,10 +14,12 @@ import { AppButton } from "../ui/controls/buttons";
 import { IllustrationState, OrbitIllustration } from "../ui/frame/illustration_state";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
-import { LabPanel, SectionTitle } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
+import { SectionTitle } from "../ui/controls/panels";
 import { Palette, TypeScale, onBlock, textCss, type TextStyle } from "../ui/theme/theme";
 import { BlockTheme } from "../ui/theme/block_theme";
-import { baseLabel, type StateHolder } from "../ui/text/game_texts";
+import { baseLabel } from "../ui/text/game_texts";
+import { type StateHolder } from "../session/state_readers";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { EspionageButton } from "./espionage";
 import {

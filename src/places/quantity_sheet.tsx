@@ -12,7 +12,7 @@ import { showAppSheet } from "../ui/frame/app_sheet";
 import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigator";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { batchSeconds, offerOf, unitCount } from "./army_record";
 import styles from "./army_tab.module.css";

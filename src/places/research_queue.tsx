@@ -13,7 +13,9 @@ import type { NavigatorState } from "../ui/frame/navigator";
 import { useNavigator } from "../ui/frame/navigator";
 import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/controls/panels";
 import { confirmCancel, CreditPrice } from "../ui/errors/spend_credits";
-import { queueFraction, researchItemName, timeLeft } from "../ui/text/game_texts";
+import { queueFraction } from "../session/state_readers";
+import { researchItemName } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { researchQueueOf, scienceOf } from "./science_record";
 
 /** The research sent and not yet answered, in the order it was sent, whatever base is shown. */

@@ -15,7 +15,7 @@ import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
 import { spendCredits } from "../ui/errors/spend_credits";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import { useGame } from "../ui/hooks/use_notifier";
 import { WhyMuted } from "../ui/errors/why";
 import { PlayOnButton } from "../schematics/play";

@@ -31,7 +31,7 @@ import { deviceLocale } from "../ui/text/short_number";
 import { SystemStatePanel } from "../ui/frame/system_state";
 import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme/theme";
 import { roughLeft } from "../ui/motion/time_formats";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { openProfile } from "./open_profile";
 import {

@@ -6,7 +6,7 @@ import { asList, asMap, asText, isInt, isObject, type Json, type JsonObject } fr
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import type { RatingPoint } from "./rating_graph";
 
 /** The name the server gives a player whose account was deleted; no live name has a blank. */

@@ -11,7 +11,7 @@ import { SectionTitle } from "../ui/controls/panels";
 import { deviceLocale } from "../ui/text/short_number";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
 import { resultRank } from "../ui/motion/time_formats";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { gamesOf, historyOf, provisionalOf } from "./profile_record";
 import { RatingChart, ratingUnsettledLabel } from "./rating_chart";
 import styles from "./rating_stats.module.css";

@@ -22,7 +22,9 @@ import { schematicText } from "../schematics/catalogue_reads";
 import { Icon } from "../ui/theme/icon";
 import { Panel, SectionTitle } from "../ui/controls/panels";
 import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme/theme";
-import { grouped, someResourcesText, type StateHolder } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
+import { someResourcesText } from "../ui/text/game_texts";
+import { type StateHolder } from "../session/state_readers";
 import {
   bodyTile,
   isOwn,

@@ -9,9 +9,12 @@ import type { GameController } from "../session/game";
 import { closeTime } from "../arena/tile_looks";
 import { UnitKind } from "../fleets/unit_kinds";
 import { Icon } from "../ui/theme/icon";
-import { EmptyLine, LabPanel, Panel, SectionTitle } from "../ui/controls/panels";
+import { EmptyLine, Panel, SectionTitle } from "../ui/controls/panels";
+import { LabPanel } from "../ui/controls/lab_panel";
 import { Palette, TypeScale, copyStyle, onBlock, textCss } from "../ui/theme/theme";
-import { baseName, grouped, type StateHolder } from "../ui/text/game_texts";
+import { baseName } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
+import { type StateHolder } from "../session/state_readers";
 import { useGame } from "../ui/hooks/use_notifier";
 import {
   counterIntelSpy,

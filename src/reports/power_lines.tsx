@@ -9,7 +9,9 @@ import { schematicText } from "../schematics/catalogue_reads";
 import { EverySecond } from "../ui/motion/every_second";
 import { EmptyLine, Panel } from "../ui/controls/panels";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
-import { grouped, perMille, timeLeft, type ClockHolder } from "../ui/text/game_texts";
+import { grouped, perMille } from "../ui/text/number_formats";
+import { timeLeft } from "../ui/motion/time_left";
+import { type ClockHolder } from "../session/state_readers";
 import { playerName } from "./report_record";
 import styles from "./report_views.module.css";
 

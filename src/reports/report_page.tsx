@@ -17,9 +17,9 @@ import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigat
 import { openers } from "../ui/openers/openers";
 import { PageFrame } from "../ui/frame/page_frame";
 import { ErrorLine } from "../ui/errors/error_line";
-import { FitTitle } from "../ui/controls/panels";
+import { FitTitle } from "../ui/text/fitting";
 import { copyStyle, TypeScale, textCss } from "../ui/theme/theme";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { showWhy, WhyMuted } from "../ui/errors/why";
 import { LinkBadge } from "../ui/frame/status_pages";

@@ -21,14 +21,9 @@ import {
 } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { ownPlayerId, sectorPlayers } from "../session/match_players";
-import type { StateHolder } from "../ui/text/game_texts";
-import {
-  baseLabel,
-  baseName,
-  grouped,
-  matchModeName,
-  someResourcesText,
-} from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
+import { baseLabel, baseName, matchModeName, someResourcesText } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { Palette, type Colour } from "../ui/theme/theme";
 import type { IconData } from "../ui/theme/icon";
 

@@ -18,7 +18,7 @@ import { useTextScale } from "../ui/motion/motion";
 import { useBackGuard, useNavigator } from "../ui/frame/navigator";
 import { SectionTitle } from "../ui/controls/panels";
 import { TypeScale, cssColour, textCss } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useShowWhy, WhyMuted } from "../ui/errors/why";
 import { openReport } from "./report_page";

@@ -12,7 +12,7 @@ import { openers } from "../ui/openers/openers";
 import { PlacingsRow, ResultsPodium } from "./placings_row";
 import { SectionTitle } from "../ui/controls/panels";
 import { Palette, TypeScale, copyStyle, onBlock, textCss, type Colour } from "../ui/theme/theme";
-import { grouped } from "../ui/text/game_texts";
+import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { ownPlayerId } from "../session/match_players";
 import styles from "./standings.module.css";

@@ -10,7 +10,7 @@ import { Icon, type IconData } from "../ui/theme/icon";
 import { useAnimation } from "../ui/motion/animation";
 import { useStill, useTextScale } from "../ui/motion/motion";
 import { Palette, TypeScale, cssColour, onBlock, textCss, type Colour } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useSize, useWidth } from "../ui/hooks/use_width";
 import helpOutlineIcon from "@iconify-icons/ic/baseline-help-outline";
 import shieldOutlinedIcon from "@iconify-icons/ic/outline-shield";

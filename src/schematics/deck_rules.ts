@@ -6,7 +6,7 @@ import { asMap, asObjects, isInt, isObject, type Json, type JsonObject } from ".
 import { ChangeNotifier } from "../lib/notifier";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { prefs } from "../platform/prefs";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 
 /** One deck as the deck screens see it. */

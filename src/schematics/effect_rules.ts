@@ -4,7 +4,7 @@
 
 import { asObjects, asText, isInt, type Json, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { schematicByKey, schematicText } from "./catalogue_reads";
 import { ownPlayerId } from "../session/match_players";

@@ -15,7 +15,7 @@ import { useStill, useTextScale } from "../ui/motion/motion";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { EmptyLine, Panel } from "../ui/controls/panels";
 import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import { CardIcon, HitArt, hasHit } from "./cards";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";

@@ -9,7 +9,7 @@ import { ChangeNotifier } from "../lib/notifier";
 import { sounds } from "../platform/sounds";
 import { LinkState } from "../session/game_core";
 import { buzz } from "../ui/hooks/buzz";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import type { LabNotice } from "./effect_rules";
 import { isMate } from "./play_rules";
 import { ownPlayerId } from "../session/match_players";

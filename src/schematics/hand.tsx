@@ -13,7 +13,7 @@ import { ReadySweep } from "../ui/motion/ready_sweep";
 import { useSecondBeat } from "../ui/motion/second_beat";
 import { Tag } from "../ui/controls/panels";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
-import { timeLeft } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import { PlayingCardGrid, SchematicCard } from "./cards";
 import { type SchematicRecord } from "./catalogue_store";

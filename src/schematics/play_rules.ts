@@ -5,7 +5,8 @@
 import { asObjects, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { errorWords } from "../ui/errors/error_line";
-import { timeLeft, type ClockHolder, type StateHolder } from "../ui/text/game_texts";
+import { timeLeft } from "../ui/motion/time_left";
+import { type ClockHolder, type StateHolder } from "../session/state_readers";
 import { ownPlayerId, sectorPlayers, type SectorPlayer } from "../session/match_players";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { schematicByKey, schematicText } from "./catalogue_reads";

@@ -4,7 +4,7 @@
 
 import { asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 
 /** One player of the friend lists; read by key (`player_id`, `name`, `online`, …). */
 export type FriendEntry = JsonObject;

@@ -1,7 +1,7 @@
 // The player's Duos party and the open party invites, as the kept state holds them.
 
 import { asMap, asMapOrNull, asObjects, type JsonObject } from "../lib/json";
-import type { StateHolder } from "../ui/text/game_texts";
+import type { StateHolder } from "../session/state_readers";
 import { friendsOf } from "./friend_lists";
 
 /** The party; its presence means the player is in one. */

@@ -1,55 +1,7 @@
-import { render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { L10nContext } from "../../l10n/app_localizations";
-import { appLocalizationsEn } from "../../l10n/app_localizations_en";
-import { Palette } from "../theme/theme";
-import { MotionProvider } from "../motion/motion";
-import {
-  BaseTitle,
-  LabMeter,
-  Panel,
-  PendingLine,
-  RollingText,
-  SectionTitle,
-  TaggedName,
-  WholeWords,
-} from "./panels";
-
-function show(view: ReactNode, motion: { reduceMotion?: boolean; textScale?: number } = {}) {
-  return render(
-    <L10nContext.Provider value={appLocalizationsEn()}>
-      <MotionProvider {...motion}>{view}</MotionProvider>
-    </L10nContext.Provider>,
-  );
-}
-
-describe("LabMeter", () => {
-  it.each([
-    [1.3, "100%"],
-    [-0.2, "0%"],
-    [0.5, "50%"],
-    [Number.NaN, "0%"],
-  ])("a value of %s fills %s", (value, width) => {
-    show(<LabMeter value={value} label="Metal" color={Palette.mustard} />);
-    expect(screen.getByTestId("meter-fill").style.width).toBe(width);
-    expect(screen.getByRole("meter", { name: "Metal" })).toBeInTheDocument();
-  });
-
-  it("shows guides only on a full-height bar", () => {
-    const { rerender } = show(<LabMeter value={1} label="x" color={Palette.accent} thin guides />);
-    expect(screen.queryByTestId("meter-guides")).toBeNull();
-    rerender(
-      <L10nContext.Provider value={appLocalizationsEn()}>
-        <MotionProvider>
-          <LabMeter value={1} label="x" color={Palette.accent} guides />
-        </MotionProvider>
-      </L10nContext.Provider>,
-    );
-    // Two dots per guide on a 12-high bar.
-    expect(screen.getByTestId("meter-guides").querySelectorAll("circle")).toHaveLength(6);
-  });
-});
+import { showWithMotion as show } from "../testing/on_screen";
+import { Panel, PendingLine, SectionTitle, TaggedName } from "./panels";
 
 describe("TaggedName", () => {
   it("is exactly the name view without a tag", () => {
@@ -63,36 +15,12 @@ describe("TaggedName", () => {
   });
 });
 
-describe("RollingText", () => {
-  it("changes its text at once while still", () => {
-    const { rerender } = show(<RollingText text="120" />, { reduceMotion: true });
-    rerender(
-      <L10nContext.Provider value={appLocalizationsEn()}>
-        <MotionProvider reduceMotion>
-          <RollingText text="121" />
-        </MotionProvider>
-      </L10nContext.Provider>,
-    );
-    expect(screen.getByTestId("rolling-text")).toHaveTextContent(/^121$/);
-  });
-});
-
 describe("labels", () => {
   it("reads a pending line as one item that waits for the server", () => {
     show(<PendingLine text="Upgrade Forge: sent" />);
     expect(
       screen.getByRole("group", { name: "Upgrade Forge: sent. Waiting for the server…" }),
     ).toBeInTheDocument();
-  });
-
-  it.each([
-    [{ name: "home" }, "YOUR HQ"],
-    [{ name: "colony_4", is_home: true }, "YOUR HQ"],
-    [{ name: "colony_4" }, "OUTPOST 04"],
-    [{}, ""],
-  ])("titles the base %j as %s", (base, title) => {
-    show(<BaseTitle base={base} />);
-    expect(screen.getByTestId("fit-title").textContent).toBe(title);
   });
 
   it("puts each child of a panel in its own card", () => {
@@ -114,14 +42,5 @@ describe("labels", () => {
     show(<SectionTitle title="Bases" trailing={<button>Sort</button>} />, { textScale });
     const title = screen.getByTestId("section-title");
     expect(title.className.includes("sectionWrap")).toBe(wraps);
-  });
-
-  it("keeps whole words as plain text at a normal scale, in a shrinking box when enlarged", () => {
-    const { unmount } = show(<WholeWords text="Supercalifragilistic" />);
-    expect(screen.queryByTestId("whole-words")).toBeNull();
-    expect(screen.getByText("Supercalifragilistic")).toBeInTheDocument();
-    unmount();
-    show(<WholeWords text="Supercalifragilistic" />, { textScale: 2 });
-    expect(screen.getByTestId("whole-words")).toBeInTheDocument();
   });
 });

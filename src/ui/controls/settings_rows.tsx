@@ -7,7 +7,7 @@ import { Icon, type IconData } from "../theme/icon";
 import { Icons } from "../theme/icons";
 import { useTextScale } from "../motion/motion";
 import styles from "./settings_rows.module.css";
-import { LabPanel } from "./panels";
+import { LabPanel } from "./lab_panel";
 
 function AppSwitch({
   checked,

@@ -16,7 +16,8 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import { withTexts } from "../../l10n/app_localizations_en";
 import type { NavigatorState } from "../frame/navigator";
 import { knownServerCode, errorWords, paidTypes } from "./error_line";
-import { queueItemName, researchItemName, timeLeft } from "../text/game_texts";
+import { queueItemName, researchItemName } from "../text/game_texts";
+import { timeLeft } from "../motion/time_left";
 
 /** Why a play variant of the lobby cannot be joined; "" when it gives no reason. */
 export function variantWhy(l10n: AppLocalizations, reason: string): string {

@@ -9,7 +9,8 @@ import { AppButton } from "../controls/buttons";
 import { CreditsChip } from "../controls/navigation_bar";
 import type { NavigatorState } from "../frame/navigator";
 import styles from "./spend_credits.module.css";
-import { grouped, resourcesText } from "../text/game_texts";
+import { grouped } from "../text/number_formats";
+import { resourcesText } from "../text/game_texts";
 import { useGame } from "../hooks/use_notifier";
 
 /** Only an integer above 0 counts as a price. */

@@ -6,7 +6,7 @@ import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import { useL10n } from "../../l10n/app_localizations";
 import { IconButton } from "../controls/buttons";
 import { useMaybeNavigator } from "./navigator";
-import { WholeWords } from "../controls/panels";
+import { WholeWords } from "../text/fitting";
 import styles from "./page_frame.module.css";
 
 export interface PageFrameProps {

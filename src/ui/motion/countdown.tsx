@@ -3,7 +3,7 @@
 import { useL10n } from "../../l10n/app_localizations";
 import { useSecondBeat } from "./second_beat";
 import { Palette, copyStyle, textCss, TypeScale } from "../theme/theme";
-import { timeLeft } from "../text/game_texts";
+import { timeLeft } from "./time_left";
 
 export interface CountdownProps {
   controller: { readonly serverNow: Date };

@@ -1,10 +1,12 @@
-// A navigator on screen with the English catalogue, for views that open routes.
+// Views on screen with the English catalogue: alone, with motion settings, or under a navigator
+// for views that open routes.
 
 import { act, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect } from "vitest";
 import { L10nContext } from "../../l10n/app_localizations";
-import { appTexts } from "../../l10n/app_localizations_en";
+import { appLocalizationsEn, appTexts } from "../../l10n/app_localizations_en";
+import { MotionProvider } from "../motion/motion";
 import { Navigator, type NavigatorState } from "../frame/navigator";
 
 /** Renders a navigator whose first route holds `home`; gives the navigator once it is ready. */
@@ -29,4 +31,16 @@ export async function pageOnScreen(content: ReactNode, name = "page"): Promise<N
   const navigator = await navigatorOnScreen();
   act(() => void navigator.push({ content, name }));
   return navigator;
+}
+
+/** Renders a view with the English catalogue and the given motion settings. */
+export function showWithMotion(
+  view: ReactNode,
+  motion: { reduceMotion?: boolean; textScale?: number } = {},
+) {
+  return render(
+    <L10nContext.Provider value={appLocalizationsEn()}>
+      <MotionProvider {...motion}>{view}</MotionProvider>
+    </L10nContext.Provider>,
+  );
 }
