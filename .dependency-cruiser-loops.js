@@ -1,5 +1,6 @@
-// No two folders of src/ import each other, directly or round a loop. Tests and test doubles
-// are left out: a test may reach up for the real page that an opener stands for.
+// No two folders of src/ import each other, directly or round a loop, and no file imports itself
+// round a circle of files, by a static or a lazy import. Tests and test doubles are left out: a
+// test may reach up for the real page that an opener stands for.
 
 import floors from "./.dependency-cruiser.js";
 
@@ -13,6 +14,14 @@ export default {
       comment: "These folders import each other round a loop.",
       severity: "error",
       scope: "folder",
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: "no-circle-of-files",
+      comment:
+        "These files import each other round a circle: what they share belongs in a file that both import, or the lower one stops reaching up.",
+      severity: "error",
       from: {},
       to: { circular: true },
     },

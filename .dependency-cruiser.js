@@ -1,6 +1,7 @@
-// The floors of src/, as the README's layout lists them. Each rule names the import that breaks
-// it; with every folder on a floor, a loop between folders shows as an import up a floor. Folder
-// loops are also checked as such, tests left out, by .dependency-cruiser-loops.js.
+// The floors of src/, as the README's layout lists them, and the floors of the kit's rooms inside
+// ui/. Each rule names the import that breaks it; with every folder on a floor, a loop between
+// folders shows as an import up a floor. Loops of folders and circles of files are also checked as
+// such, tests left out, by .dependency-cruiser-loops.js.
 
 /** From the ground up; a folder imports only folders on floors beneath its own. */
 const floors = [
@@ -29,6 +30,9 @@ const floors = [
   ["app"],
 ];
 
+/** The rooms of ui/, from the ground up; a room imports only the rooms beneath its own. */
+const rooms = ["theme", "hooks", "motion", "text", "controls", "frame", "errors", "openers"];
+
 const tests = "\\.test\\.tsx?$|/testing/|^src/test_setup\\.ts$";
 const lowFloors = "^src/(lib|platform|session|l10n|ui)/";
 
@@ -42,6 +46,17 @@ const floorRules = floors.flatMap((floor, index) => {
     from: { path: `^src/${folder}/`, pathNot: tests },
     to: { path: `^src/(${higher.join("|")})/`, pathNot: `^src/${folder}/` },
   }));
+});
+
+const roomRules = rooms.map((room, index) => {
+  const higher = rooms.slice(index + 1);
+  return {
+    name: `ui-${room}-imports-a-higher-room`,
+    comment: `ui/${room}/ imports only the rooms of ui/ beneath it: not ${higher.join(", ") || "anything above"}.`,
+    severity: "error",
+    from: { path: `^src/ui/${room}/`, pathNot: tests },
+    to: { path: `^src/ui/(${higher.join("|") || "$^"})/` },
+  };
 });
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -76,7 +91,16 @@ export default {
       from: { path: "^src/[^/]+/", pathNot: `^src/(${floors.flat().join("|")})/` },
       to: {},
     },
+    {
+      name: "ui-file-not-in-a-room",
+      comment:
+        "Every file of ui/ stands in one of its rooms: list a new room in .dependency-cruiser.js and the README.",
+      severity: "error",
+      from: { path: "^src/ui/", pathNot: `^src/ui/(${rooms.join("|")}|testing)/` },
+      to: {},
+    },
     ...floorRules,
+    ...roomRules,
   ],
   options: {
     doNotFollow: { path: "node_modules" },

@@ -15,7 +15,7 @@ import { useGame } from "../ui/hooks/use_notifier";
 import { isStacked, type ArenaBoard } from "./arena_board";
 import { closeTime } from "./tile_looks";
 // The dialog's look is the one of every question with two answers.
-import styles from "../ui/errors/spend_credits.module.css";
+import styles from "../ui/frame/dialog_body.module.css";
 
 /** The flight from the home tile to (x, y), to the nearest millisecond; none when unknown. */
 export function relocationFlightMs(board: ArenaBoard, x: number, y: number): number | null {

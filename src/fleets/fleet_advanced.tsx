@@ -22,7 +22,7 @@ import {
   type ActRun,
 } from "./fleet_advanced_model";
 import { bulkLoadSheet, createFleetsSheet, editUnitsSheet } from "./fleet_sheets";
-import dialogStyles from "../ui/errors/spend_credits.module.css";
+import dialogStyles from "../ui/frame/dialog_body.module.css";
 import grid from "./fleet_detail.module.css";
 import styles from "./fleet_advanced.module.css";
 

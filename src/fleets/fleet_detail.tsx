@@ -47,7 +47,7 @@ import {
 import { cargoSheet, editUnitsSheet } from "./fleet_sheets";
 import { UnitKind } from "./unit_kinds";
 import { CargoTag } from "./unit_stats";
-import dialogStyles from "../ui/errors/spend_credits.module.css";
+import dialogStyles from "../ui/frame/dialog_body.module.css";
 import styles from "./fleet_detail.module.css";
 
 /**

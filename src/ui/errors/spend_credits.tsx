@@ -8,6 +8,7 @@ import { Palette, TypeScale, textCss } from "../theme/theme";
 import { AppButton } from "../controls/buttons";
 import { CreditsChip } from "../controls/navigation_bar";
 import type { NavigatorState } from "../frame/navigator";
+import dialogStyles from "../frame/dialog_body.module.css";
 import styles from "./spend_credits.module.css";
 import { grouped } from "../text/number_formats";
 import { resourcesText } from "../text/game_texts";
@@ -55,13 +56,13 @@ interface SpendDialogProps {
 function SpendDialog(props: SpendDialogProps) {
   const { navigator } = props;
   return (
-    <div className={styles.dialog} data-testid="spend-credits">
+    <div className={dialogStyles.dialog} data-testid="spend-credits">
       <h2 style={textCss(TypeScale.titleStyle)}>{props.title}</h2>
-      <div className={styles.content}>
+      <div className={dialogStyles.content}>
         <CreditPrice price={props.price} full={props.full} discount={props.discount} />
         <p style={textCss(TypeScale.bodyStyle)}>{props.question}</p>
       </div>
-      <div className={styles.actions}>
+      <div className={dialogStyles.actions}>
         <AppButton variant="text" onClick={() => navigator.pop(false)}>
           {props.cancel}
         </AppButton>
@@ -169,10 +170,10 @@ function CancelDialog({
   let text = remove ? l10n.queueRemoveRefund(refund) : l10n.queueCancelRefund(refund);
   if (credits > 0) text = `${text} ${l10n.queueNoCreditsBack(l10n.credits(credits))}`;
   return (
-    <div className={styles.dialog} data-testid="confirm-cancel">
+    <div className={dialogStyles.dialog} data-testid="confirm-cancel">
       <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
       <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
-      <div className={styles.actions}>
+      <div className={dialogStyles.actions}>
         <AppButton variant="text" onClick={() => navigator.pop(false)}>
           {l10n.queueKeep}
         </AppButton>

@@ -2,7 +2,7 @@
 
 import { useL10n } from "../../l10n/app_localizations";
 import { AppButton } from "../controls/buttons";
-import styles from "../errors/spend_credits.module.css";
+import styles from "./dialog_body.module.css";
 import { useNavigator, type NavigatorState } from "./navigator";
 import { TypeScale, textCss, type ButtonRole } from "../theme/theme";
 
