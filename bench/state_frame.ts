@@ -4,7 +4,8 @@
 // Run: npm run bench
 
 import { performance } from "node:perf_hooks";
-import { FrameReader, type ReadFrame } from "../src/session/frame_reader";
+import { FrameReader } from "../src/session/frame_reader";
+import { type ReadFrame } from "../src/session/frame_link";
 import type { FrameHandlers, FrameLink } from "../src/session/frame_link";
 import { ReadStates } from "../src/session/read_states";
 import { testSession } from "../src/session/testing/game_testing";

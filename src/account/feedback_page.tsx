@@ -7,7 +7,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, useRoute } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import styles from "./feedback_page.module.css";
 

@@ -6,7 +6,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/controls/buttons";
 import { EverySecond } from "../ui/motion/every_second";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useViewPlace } from "../ui/errors/view_place";

@@ -5,7 +5,7 @@
 import { asTextOrNull, isObject, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import type { ViewPlace } from "../ui/errors/view_place";
 import { googleLinked, linkGoogle } from "./link_google";
 import { askTerms, termsWaiting } from "./terms";

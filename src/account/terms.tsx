@@ -8,7 +8,7 @@ import type { GameController } from "../session/game";
 import { AppButton } from "../ui/controls/buttons";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigator";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { useShowWhy } from "../ui/errors/why";
 import { openLink } from "./support_links";

@@ -5,7 +5,7 @@ import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/controls/buttons";
 import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { useNavigator } from "../ui/frame/navigator";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
 import { useNotifier } from "../ui/hooks/use_notifier";

@@ -15,7 +15,7 @@ import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { EverySecond } from "../ui/motion/every_second";
 import { useTextScale } from "../ui/motion/motion";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
 import { copyStyle, TypeScale, textCss } from "../ui/theme/theme";
 import { baseName } from "../ui/text/game_texts";

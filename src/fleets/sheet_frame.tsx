@@ -7,7 +7,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { useRouteClose } from "../ui/frame/route_close";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { someResourcesText } from "../ui/text/game_texts";
 import type { FleetRecord } from "./fleet_record";
 

@@ -8,7 +8,7 @@ import { showAppSheet } from "../ui/frame/app_sheet";
 import { AppButton } from "../ui/controls/buttons";
 import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { EmptyLine } from "../ui/controls/panels";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
 import { baseName } from "../ui/text/game_texts";

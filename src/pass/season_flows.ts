@@ -5,7 +5,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import type { SeasonSource } from "../season/season_source";
 import type { SeasonEpic } from "../season/season_view";
 import type { ConfirmOptions } from "../ui/frame/confirm_dialog";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import type { ViewPlace } from "../ui/errors/view_place";
 
 export interface SeasonAsk {

@@ -10,7 +10,7 @@ import {
   type BuildingRecord,
 } from "../bases/base_record";
 import { offerBlock } from "../ui/errors/refusals";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 
 export type BuildingGroup = "production" | "storage" | "support";
 export type TabGroup = BuildingGroup | "planet";

@@ -6,7 +6,7 @@ import type { GameController } from "../session/game";
 import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { offerBlock } from "../ui/errors/refusals";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { Tag } from "../ui/controls/panels";
 import { spendCredits } from "../ui/errors/spend_credits";
 import { Palette } from "../ui/theme/theme";

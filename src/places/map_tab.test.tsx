@@ -5,7 +5,7 @@ import { chatRequest } from "../chat/conversation_ref";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import { onlineController } from "../session/testing/game_testing";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { espionageWhy } from "./espionage";
 import { basesByDistance, nearestRival, playerIdOf } from "./map_record";

@@ -10,7 +10,7 @@ import { ArtButton, ArtDetail, BaseArt, CompactRow, showLiveSheet } from "../bas
 import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { buyPlace, offerBlock, placePrice } from "../ui/errors/refusals";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { EmptyLine, Panel, SectionTitle } from "../ui/controls/panels";
 import { homeBase } from "../session/state_readers";
 import { needPills, reasonPill } from "./base_management";

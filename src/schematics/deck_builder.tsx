@@ -17,7 +17,7 @@ import { Icon } from "../ui/theme/icon";
 import { useTextScale } from "../ui/motion/motion";
 import { useBackGuard, useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { useRouteClose } from "../ui/frame/route_close";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
 import { useNotifier } from "../ui/hooks/use_notifier";

@@ -4,7 +4,7 @@
 
 import { asObjects, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { errorWords } from "../ui/errors/error_line";
+import { errorWords } from "../ui/errors/error_words";
 import { timeLeft } from "../ui/motion/time_left";
 import { type ClockHolder, type StateHolder } from "../session/state_readers";
 import { ownPlayerId, sectorPlayers, type SectorPlayer } from "../session/match_players";

@@ -1,11 +1,13 @@
 // The link the session listens to: one socket, its frames as read and the states their changes
-// make. The frames are read in a worker, off the page's main thread; where the browser has no
-// worker or refuses it, the same reading runs in the page. Both are loaded when first needed.
+// make, and the link that holds the socket while the module that reads it loads.
 
-import type { ReadFrame } from "./frame_reader";
 import type { JsonObject } from "../lib/json";
 import type { JsonEdit } from "../lib/json_change";
 import type { Subscription } from "../platform/socket";
+
+/** A frame as read: not one, a frame as parsed, or a state frame as its change. */
+export type ReadFrame =
+  { kind: "bad" } | { kind: "frame"; frame: JsonObject } | { kind: "state"; change: JsonEdit[] };
 
 export interface FrameHandlers {
   frame(read: ReadFrame): void;
@@ -71,7 +73,3 @@ export function later(made: Promise<FrameLink>): FrameLink {
     },
   };
 }
-
-/** The app's own: the frames worker and its page side, loaded on the first socket. */
-export const defaultConnect: Connect = (url) =>
-  later(import("./worker_link").then(({ frameConnect }) => frameConnect(url)));

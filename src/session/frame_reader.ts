@@ -2,17 +2,13 @@
 // parsed, and a state frame has its names filled and is told as its change from the last state
 // read.
 
-import type { FrameLink } from "./frame_link";
+import type { FrameLink, ReadFrame } from "./frame_link";
 import { addNames } from "./game_names";
 import { ReadStates } from "./read_states";
 import { isObject, type JsonObject } from "../lib/json";
 import type { JsonEdit } from "../lib/json_change";
 import { changeBetween } from "../lib/json_compare";
 import type { Channel } from "../platform/socket";
-
-/** A frame as read: not one, a frame as parsed, or a state frame as its change. */
-export type ReadFrame =
-  { kind: "bad" } | { kind: "frame"; frame: JsonObject } | { kind: "state"; change: JsonEdit[] };
 
 /** Reads the frames of one socket, in order. */
 export class FrameReader {

@@ -2,8 +2,8 @@
 // the count-up and the action envelope. Screens read its fields after each notification.
 
 import { newActionId } from "./action_id";
-import type { ReadFrame } from "./frame_reader";
-import { defaultConnect, type Connect, type FrameLink } from "./frame_link";
+import { defaultConnect } from "./default_connect";
+import type { Connect, FrameLink, ReadFrame } from "./frame_link";
 import { addNames } from "./game_names";
 import {
   buildServerUrl,

@@ -1,8 +1,14 @@
 // The page's side of the frames worker: what it says, heard in order, and what the page tells
 // it; and the reading in the page where the browser has no worker or refuses one.
 
-import { later, type Connect, type FrameHandlers, type FrameLink } from "./frame_link";
-import type { FromReader, ReadFrame, ToReader } from "./frame_reader";
+import {
+  later,
+  type Connect,
+  type FrameHandlers,
+  type FrameLink,
+  type ReadFrame,
+} from "./frame_link";
+import type { FromReader, ToReader } from "./frame_reader";
 import { ReadStates } from "./read_states";
 import { HeldEvents } from "../lib/held_events";
 import { isObject } from "../lib/json";

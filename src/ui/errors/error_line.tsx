@@ -1,30 +1,15 @@
-// The error line that shows a page's newest refusal once, and the sentence of any code. It
+// The error line that shows a page's newest refusal once, in the sentence of its code. It
 // loads with the first screen; the rest of the refusal words (refusals.tsx) come with the areas.
 
 import { useEffect, useRef } from "react";
 import type { GameController } from "../../session/game";
 import { asText, isObject } from "../../lib/json";
-import { useL10n, type AppLocalizations } from "../../l10n/app_localizations";
+import { useL10n } from "../../l10n/app_localizations";
 import { withTexts } from "../../l10n/app_localizations_en";
-import { codeTablesLoaded, loadCodeTables, tableHolds } from "../../l10n/server_codes";
+import { codeTablesLoaded, loadCodeTables } from "../../l10n/server_codes";
 import { useMaybeNavigator, useRoute } from "../frame/navigator";
+import { errorWords, paidTypes } from "./error_words";
 import { showWhy } from "./why";
-
-/** The sentence for any code; one generic sentence for a code no table holds. */
-export function errorWords(l10n: AppLocalizations, code: string): string {
-  if (code === "not_enough_energy") return l10n.errorNoPower;
-  if (tableHolds(l10n, "errorText", code)) return l10n.errorText(code);
-  if (knownServerCode(l10n, code)) return l10n.serverCodeText(code);
-  return l10n.errorText(code);
-}
-
-/** Whether the server codes' table holds its own sentence for the code. */
-export function knownServerCode(l10n: AppLocalizations, code: string): boolean {
-  return tableHolds(l10n, "serverCodeText", code);
-}
-
-/** The actions whose queue place may be paid for. */
-export const paidTypes = new Set(["upgrade", "repair", "research"]);
 
 export interface ErrorLineProps {
   /** The refusal code to show. */

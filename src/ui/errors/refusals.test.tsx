@@ -7,7 +7,8 @@ import type { JsonObject } from "../../lib/json";
 import { L10nContext } from "../../l10n/app_localizations";
 import { appTexts } from "../../l10n/app_localizations_en";
 import { Navigator, RootOverlayLayer } from "../frame/navigator";
-import { ErrorLine, errorWords, type ErrorLineProps } from "./error_line";
+import { ErrorLine, type ErrorLineProps } from "./error_line";
+import { errorWords } from "./error_words";
 import { offerBlock, placePrice, refusalText, variantWhy, type RefusalSource } from "./refusals";
 
 const l10n = appTexts();

@@ -15,7 +15,7 @@ import type { Json, JsonObject } from "../../lib/json";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { withTexts } from "../../l10n/app_localizations_en";
 import type { NavigatorState } from "../frame/navigator";
-import { knownServerCode, errorWords, paidTypes } from "./error_line";
+import { knownServerCode, errorWords, paidTypes } from "./error_words";
 import { queueItemName, researchItemName } from "../text/game_texts";
 import { timeLeft } from "../motion/time_left";
 
