@@ -9,6 +9,7 @@ import { hello, onlineController, type TestSession } from "../session/testing/ga
 import { MotionProvider } from "../ui/motion/motion";
 import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import GamePage from "./game_page";
+import { replacePlace } from "./open_place";
 import { openPlace } from "./open_place";
 import { Place } from "../ui/openers/base_places";
 
@@ -48,7 +49,12 @@ async function showPage(game: GameController, place: Place, textScale = 1) {
     </L10nContext.Provider>,
   );
   await waitFor(() => expect(navigator).not.toBeNull());
-  act(() => void navigator?.push({ content: <GamePage controller={game} place={place} /> }));
+  act(
+    () =>
+      void navigator?.push({
+        content: <GamePage controller={game} place={place} replace={replacePlace} />,
+      }),
+  );
 }
 
 const width = window.innerWidth;
@@ -105,7 +111,10 @@ describe("the page's frame", () => {
     const s = await session();
     await showPage(s.game, Place.buildings);
     act(
-      () => void navigator?.push({ content: <GamePage controller={s.game} place={Place.lab} /> }),
+      () =>
+        void navigator?.push({
+          content: <GamePage controller={s.game} place={Place.lab} replace={replacePlace} />,
+        }),
     );
     await act(async () => {
       s.channel.emit({ type: "state", server_time_ms: hello.server_time_ms, bases: [] });

@@ -25,10 +25,9 @@ import { ArmyTab } from "./army_tab";
 import { BuildingsTab } from "./buildings_tab";
 import { LabTab } from "./lab_tab";
 import { MapTab } from "./map_tab";
-import { replacePlace } from "./open_place";
 import { Place, placeBuilt, placeName, sisterOf } from "../ui/openers/base_places";
 import { ScienceTab } from "./science_tab";
-import { tileActions, tileButtons } from "./tile_actions";
+import { tileActions, tileButtons, type PlaceReplacer } from "./tile_actions";
 import styles from "./game_page.module.css";
 
 export interface GamePageProps {
@@ -36,9 +35,11 @@ export interface GamePageProps {
   place: Place;
   /** Present when the page was opened to show the place's queue. */
   queueKey?: string | null;
+  /** Puts a page of another place in this one's stead; the opener hands it down. */
+  replace: PlaceReplacer;
 }
 
-export default function GamePage({ controller, place, queueKey = null }: GamePageProps) {
+export default function GamePage({ controller, place, queueKey = null, replace }: GamePageProps) {
   const l10n = useL10n();
   const refusal = useGame(controller, (c) => c.lastRefused);
   const error = useGame(controller, (c) => c.lastError);
@@ -52,7 +53,7 @@ export default function GamePage({ controller, place, queueKey = null }: GamePag
           <span className={styles.trailing}>
             <LinkBadge game={controller} />
             {ReportsBell && <ReportsBell controller={controller} area={Area.match} />}
-            <SisterSwitch controller={controller} place={place} />
+            <SisterSwitch controller={controller} place={place} replace={replace} />
           </span>
         }
       >
@@ -60,7 +61,12 @@ export default function GamePage({ controller, place, queueKey = null }: GamePag
           <>
             <PlaceStock controller={controller} place={place} />
             <ErrorLine code={error} action={refusal} controller={controller} />
-            <PlaceBody controller={controller} place={place} queueKey={queueKey} />
+            <PlaceBody
+              controller={controller}
+              place={place}
+              queueKey={queueKey}
+              replace={replace}
+            />
           </>
         ) : (
           <MatchOver />
@@ -80,7 +86,15 @@ export default function GamePage({ controller, place, queueKey = null }: GamePag
   );
 }
 
-function SisterSwitch({ controller, place }: { controller: GameController; place: Place }) {
+function SisterSwitch({
+  controller,
+  place,
+  replace,
+}: {
+  controller: GameController;
+  place: Place;
+  replace: PlaceReplacer;
+}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const width = useScreenWidth();
@@ -89,7 +103,7 @@ function SisterSwitch({ controller, place }: { controller: GameController; place
   if (sister === null || !placeBuilt(sister.sister)) return null;
   const title = placeName(l10n, sister.sister);
   const testId = `switch-to-${sister.sister}`;
-  const go = (): void => replacePlace(navigator, controller, sister.sister);
+  const go = (): void => replace(navigator, controller, sister.sister);
   if (width / scale < 360) {
     return (
       <IconButton icon={sister.icon} label={title} iconRole="raised" testId={testId} onClick={go} />
@@ -128,18 +142,23 @@ function PlaceStock({ controller, place }: { controller: GameController; place: 
 }
 
 interface PlaceBodyProps {
+  replace: PlaceReplacer;
   controller: GameController;
   place: Place;
   queueKey: string | null;
 }
 
-function PlaceBody({ controller, place, queueKey }: PlaceBodyProps): ReactNode {
+function PlaceBody({ controller, place, queueKey, replace }: PlaceBodyProps): ReactNode {
   const arena = useGame(controller, (c) => (c.state?.tile_map ?? null) !== null);
   switch (place) {
     case Place.buildings:
       return <BuildingsTab controller={controller} queueKey={queueKey} />;
     case Place.map:
-      return arena ? <ArenaPlace controller={controller} /> : <MapTab game={controller} />;
+      return arena ? (
+        <ArenaPlace controller={controller} replace={replace} />
+      ) : (
+        <MapTab game={controller} />
+      );
     case Place.fleets:
       return <FleetsTab controller={controller} showIncoming={queueKey !== null} />;
     case Place.forge:
@@ -154,9 +173,18 @@ function PlaceBody({ controller, place, queueKey }: PlaceBodyProps): ReactNode {
 }
 
 /** The arena board with the game page's tile actions and buttons. */
-function ArenaPlace({ controller }: { controller: GameController }) {
+function ArenaPlace({
+  controller,
+  replace,
+}: {
+  controller: GameController;
+  replace: PlaceReplacer;
+}) {
   const l10n = useL10n();
-  const actions = useMemo(() => tileActions(controller, l10n), [controller, l10n]);
+  const actions = useMemo(
+    () => tileActions(controller, l10n, replace),
+    [controller, l10n, replace],
+  );
   const buttons = useMemo(() => tileButtons(controller), [controller]);
   return <ArenaMapOfGame game={controller} actions={actions} builders={buttons} />;
 }

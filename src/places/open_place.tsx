@@ -18,7 +18,12 @@ function pageRoute(controller: GameController, place: Place, toQueue: boolean) {
     name: `game-page-${place}`,
     content: (
       <Suspense fallback={null}>
-        <GamePage controller={controller} place={place} queueKey={queueKey} />
+        <GamePage
+          controller={controller}
+          place={place}
+          queueKey={queueKey}
+          replace={replacePlace}
+        />
       </Suspense>
     ),
   };

@@ -6,6 +6,7 @@ import type { JsonObject } from "../lib/json";
 import { ArenaTile } from "../arena/arena_board";
 import { onlineController } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
+import { replacePlace } from "./open_place";
 import { recallFromTile, tileActions, tileButtons, TileEspionageButton } from "./tile_actions";
 
 const l10n = appTexts();
@@ -162,7 +163,7 @@ describe("tile actions", () => {
     const navigator = await navigatorOnScreen();
     act(() => void navigator.push({ content: <div />, name: "under" }));
     const tile = new ArenaTile(1, 1, "base", { stack: [{ id: "b-2", mine: true }] });
-    act(() => tileActions(s.game, l10n).open?.(navigator, tile));
+    act(() => tileActions(s.game, l10n, replacePlace).open?.(navigator, tile));
     expect(s.game.selectedBase?.id).toBe("b-2");
     expect(navigator.routes.map((r) => r.name)).toEqual(["home", "game-page-buildings"]);
   });

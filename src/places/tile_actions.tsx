@@ -22,7 +22,6 @@ import { PlayOnButton } from "../schematics/play";
 import { EspionageButton } from "./espionage";
 import { playerIdOf } from "./map_record";
 import { messageOwner } from "./message_owner";
-import { replacePlace } from "./open_place";
 import { Place } from "../ui/openers/base_places";
 import styles from "./tile_actions.module.css";
 
@@ -31,10 +30,18 @@ export type TileAction = TileHandler;
 /** A tile button: built inside the tile sheet; `close` closes the sheet. */
 export type TileButton = TileBuilder;
 
-/** The tile actions the board offers, by name. */
+/** Puts a page of the place in the top page's stead, so back returns past both. */
+export type PlaceReplacer = (
+  navigator: NavigatorState,
+  controller: GameController,
+  place: Place,
+) => void;
+
+/** The tile actions the board offers, by name; `replace` opens a base's buildings. */
 export function tileActions(
   game: GameController,
   l10n: AppLocalizations,
+  replace: PlaceReplacer,
 ): Readonly<Record<string, TileAction>> {
   const toBase =
     (attack: boolean): TileAction =>
@@ -58,7 +65,7 @@ export function tileActions(
       const id = tile.base?.id;
       if (typeof id !== "string") return;
       game.selectBase(id);
-      replacePlace(navigator, game, Place.buildings);
+      replace(navigator, game, Place.buildings);
     },
   };
 }

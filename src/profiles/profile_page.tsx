@@ -33,7 +33,6 @@ import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme/the
 import { roughLeft } from "../ui/motion/time_formats";
 import { grouped } from "../ui/text/number_formats";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
-import { openProfile } from "./open_profile";
 import {
   calendarDay,
   deletedName,
@@ -110,7 +109,12 @@ function ProfileList({ game, profile, playerId }: ProfileListProps) {
   const friend = useGame(game, (g) => id !== null && relationTo(g, id) === FriendRelation.friend);
   const vs = headToHeadOf(profile);
   const activity = asObjects(profile.activity);
-  const openById = (other: string) => void openProfile(navigator, game, other);
+  // This file is loaded already: another player's profile is pushed as it is.
+  const openById = (other: string) =>
+    void navigator.push({
+      name: "profile",
+      content: <ProfilePage controller={game} playerId={other} />,
+    });
   return (
     <div className={styles.list} data-testid="account-profile-list">
       <ProfileLooks game={game} profile={profile} own={own} />
