@@ -11,7 +11,7 @@ import { ConversationRef, groupChatRequest } from "../chat/conversation_ref";
 import { Push } from "../session/push";
 import { PushTarget } from "../session/push_target";
 import { PushScreen, pushStep } from "./push_route";
-import type { ShellHost } from "./shell_followers";
+import type { ShellHost } from "./shell_host";
 
 /** How long an opened push waits for the state to show its subject. */
 export const pushFollowMs = 60_000;

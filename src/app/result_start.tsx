@@ -21,7 +21,7 @@ import { matchmakingOf } from "../session/matchmaking";
 import { isOpen } from "../session/unlocks";
 import { Area } from "../ui/openers/areas";
 import type { ViewPlace } from "../ui/errors/view_place";
-import type { ShellHost } from "./shell_followers";
+import type { ShellHost } from "./shell_host";
 
 /** The shell as the place a result is shown from; none without a navigator. */
 function shellPlace(host: ShellHost): ViewPlace | null {

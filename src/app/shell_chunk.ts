@@ -4,6 +4,7 @@
 
 import { loadCodeTables } from "../l10n/server_codes";
 import { lazyView, preloadView } from "../ui/frame/lazy_view";
+import { areaPages } from "./area_pages";
 
 let filling: Promise<void> | null = null;
 
@@ -32,26 +33,6 @@ export const LazyShell = lazyView(
     ),
   (m) => m.Shell,
 );
-
-/** The areas' pages, each with its own file and texts. */
-export const areaPages = {
-  match: lazyView(["home", "fleets"], () => import("../home/hub_screen")),
-  lobby: lazyView(
-    ["lobby", "play", "alerts", "account", "account_actions", "friends"],
-    () => import("../lobby/lobby_area"),
-  ),
-  // Through a small file, so the first load carries no list of the page's own files.
-  pass: lazyView(
-    ["season", "account"],
-    () => import("../pass/open_season").then((m) => m.loadSeasonPage()),
-    (m) => m.PassArea,
-  ),
-  chat: lazyView(["chat", "lobby", "reports"], () => import("../chat/chat_screen")),
-  settings: lazyView(
-    ["settings", "faq", "support", "alerts", "account"],
-    () => import("../account/settings_screen"),
-  ),
-};
 
 /**
  * Starts fetching the shell and the areas it shows first, the lobby and the match home, the

@@ -10,7 +10,6 @@ import { QuietHoursSync } from "../account/quiet_hours";
 import { leftOutUntil } from "../arena/left_out_mark";
 import { termsWaiting } from "../account/terms_state";
 import { ArtCache } from "../art/art_cache";
-import type { AppLocalizations } from "../l10n/app_localizations";
 import { withTexts } from "../l10n/app_localizations_en";
 import {
   asMap,
@@ -29,7 +28,6 @@ import { LinkState, type GameController, type RefusedAction } from "../session/g
 import { matchmakingOf, readyCheckOf } from "../session/matchmaking";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { grouped } from "../ui/text/number_formats";
-import type { WhyOptions } from "../ui/errors/why";
 import { Area } from "../ui/openers/areas";
 import { chatRequest } from "../chat/conversation_ref";
 import { DeliveryReceipts } from "../chat/delivery_receipts";
@@ -41,32 +39,7 @@ import { FinishWatch, finishNotice } from "./finish_notices";
 import { ShellPush } from "./push_in_shell";
 import { acceptPendingInvite, PendingInvite } from "../friends/pending_invite";
 
-/** What the followers may do with the shell that owns them. */
-export interface ShellHost {
-  readonly controller: GameController;
-  readonly l10n: AppLocalizations;
-  readonly navigator: NavigatorState | null;
-  /** Whether the shell is still shown. */
-  mounted(): boolean;
-  /** The area in view. */
-  tab(): Area | null;
-  go(area: Area): void;
-  /** Closes every page above the shell. */
-  closePages(): void;
-  /** The areas offered now, in bar order. */
-  offered(): readonly Area[];
-  /** The area the shell starts in and goes back to. */
-  home(): Area | null;
-  /** The shell's floating line. */
-  tell(text: string, options?: WhyOptions): void;
-  openReports(): void;
-  /** The account page on its friends tab, where it is built. */
-  openAccount(): void;
-  /** The game page at a place of the selected base; the fleets place with its queue in view. */
-  openPlace(place: "fleets" | "map"): void;
-  /** The player has not switched finished-work notices off. */
-  finishNoticesOn(): boolean;
-}
+import type { ShellHost } from "./shell_host";
 
 /** Opens the choice after being left out of a Duos arena; settles when it closes. */
 export type LeftOutOpener = (

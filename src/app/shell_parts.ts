@@ -10,7 +10,7 @@ import { accountTabViews, openAccount } from "../account/account_pages";
 import type { AccountTab } from "../account/account_page";
 import type { MatchMenuProps } from "../home/match_menu";
 import { OwnProfileTab } from "../profiles/open_profile";
-import { areaPages } from "./shell_chunk";
+import { areaPages } from "./area_pages";
 
 export interface ReadyCheckViews {
   /** Fills the screen while a ready check waits for the player. */

@@ -5,7 +5,7 @@ import type { GameController } from "../../session/game";
 import type { NavigatorState } from "../../ui/frame/navigator";
 import type { WhyOptions } from "../../ui/errors/why";
 import { Area, homeArea, shellAreas } from "../../ui/openers/areas";
-import type { ShellHost } from "../shell_followers";
+import type { ShellHost } from "../shell_host";
 import { allPages } from "./shell_parts";
 
 export class FakeShellHost implements ShellHost {
