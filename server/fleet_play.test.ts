@@ -5,7 +5,17 @@ const now = 1_700_000_000_000;
 
 function state(): Frame {
   return {
-    bases: [{ id: "home", name: "home", units: { sentinel: 6, bomber: 1 } }],
+    bases: [
+      {
+        id: "home",
+        name: "home",
+        units: { sentinel: 6, bomber: 1 },
+        trainable: [
+          { unit: "sentinel", attack: 5, defence: 20, speed: 8, cargo: 50 },
+          { unit: "bomber", attack: 40, defence: 5, speed: 4, cargo: 0 },
+        ],
+      },
+    ],
     map: [
       { id: "home", name: "home", x: 0, y: 0, mine: true },
       { id: "rook", name: "home", x: 3, y: 4, owner: "Rook" },
@@ -15,14 +25,28 @@ function state(): Frame {
 }
 
 describe("the fleet play", () => {
-  it("previews the flight from the map's distance", () => {
+  it("previews the flight from the map's distance with the fleet's figures", () => {
     const preview = previewFleet(state(), { fleet_id: 4, target_base: "rook" });
     expect(preview).toEqual({
       type: "fleet_preview",
+      units: { sentinel: 2 },
+      attack: 10,
+      defence: 40,
+      capacity: 100,
+      speed: 8,
       attack_ms: 5 * msPerTile,
       move_ms: 5 * msPerTile,
       tile_ms: 5 * msPerTile,
     });
+  });
+
+  it("previews the units asked, the slowest setting the speed", () => {
+    const preview = previewFleet(state(), {
+      base_id: "home",
+      units: { sentinel: 3, bomber: 1 },
+      target_base: null,
+    });
+    expect(preview).toMatchObject({ attack: 55, defence: 65, capacity: 150, speed: 4 });
   });
 
   it("docks a new fleet with the units asked, taken from the base", () => {

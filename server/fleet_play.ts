@@ -47,15 +47,63 @@ function flightMs(state: Frame, fromId: unknown, toId: unknown): number {
   return Math.max(leastFlightMs, Math.round(tiles * msPerTile));
 }
 
-/** What the server answers a preview with: the flight to the target, for each mission. */
+/** Each unit kind's figures, from what the bases offer to train. */
+function unitFigures(state: Frame): Map<string, Frame> {
+  const figures = new Map<string, Frame>();
+  for (const base of objects(state.bases)) {
+    for (const offer of objects(base.trainable)) {
+      if (typeof offer.unit === "string" && !figures.has(offer.unit))
+        figures.set(offer.unit, offer);
+    }
+  }
+  return figures;
+}
+
+/**
+ * What the server answers a preview with: the units' summed figures (the slowest sets the
+ * speed) and the flight to the target, for each mission.
+ */
 export function previewFleet(state: Frame, request: Frame): Frame {
   const fleet = objects(state.fleets).find((f) => f.id === request.fleet_id);
   const from = fleet?.docked_at ?? request.base_id ?? null;
   const ms = flightMs(state, from, request.target_base);
-  return { type: "fleet_preview", attack_ms: ms, move_ms: ms, tile_ms: ms };
+  const units = counts(request.units ?? fleet?.units);
+  const figures = unitFigures(state);
+  let attack = 0;
+  let defence = 0;
+  let capacity = 0;
+  let speed: number | null = null;
+  for (const [kind, count] of Object.entries(units)) {
+    const unit = figures.get(kind) ?? {};
+    attack += count * num(unit.attack);
+    defence += count * num(unit.defence);
+    capacity += count * num(unit.cargo);
+    const pace = num(unit.speed);
+    if (pace > 0) speed = speed === null ? pace : Math.min(speed, pace);
+  }
+  return {
+    type: "fleet_preview",
+    units,
+    attack,
+    defence,
+    capacity,
+    speed: speed ?? 0,
+    attack_ms: ms,
+    move_ms: ms,
+    tile_ms: ms,
+  };
 }
 
-const ready = { attack: { can_queue: true }, move: { can_queue: true } };
+/** What a docked fleet may do. */
+const ready = {
+  attack: { can_queue: true },
+  move: { can_queue: true },
+  set_units: { can_queue: true },
+  disband: { can_queue: true },
+  rename: { can_queue: true },
+  load: { can_queue: true },
+  unload: { can_queue: true },
+};
 
 /** A new fleet of the units, docked at its base under the base's next default name. */
 export function dockNewFleet(

@@ -21,6 +21,11 @@ import { ReportBook } from "./report_play";
 import { playEquip, ProfileBook, type ProfilesFixture } from "./profile_play";
 import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
 import { artPicture, namedArtPaths } from "./art_pictures";
+import { endTimers, nextTimer, StockClock } from "./clock_play";
+import { applyPatch, diff } from "./patch_play";
+import { answerAside } from "./aside_play";
+import { isAccountAction, playAccount } from "./account_play";
+import { ChatBook, isSocialAction, playSocial } from "./social_play";
 import {
   isPlayOnMe,
   isSchematicAction,
@@ -159,6 +164,20 @@ export function withPiece(frame: Frame): Frame {
   return { ...piece(name), ...rest };
 }
 
+/** The messages of each conversation the scenario scripts an opening for, by "kind:id". */
+function openedConversations(scenario: Scenario, now: number): Record<string, Frame[]> {
+  const entry = scenario.replies?.open_conversation;
+  const out: Record<string, Frame[]> = {};
+  for (const reply of Array.isArray(entry) ? entry : entry ? [entry] : []) {
+    const state = reply.frames?.find((frame) => frame.type === "state");
+    const { kind, id } = reply.match ?? {};
+    if (state === undefined || typeof kind !== "string") continue;
+    const messages = (fill(withPiece(state), {}, now) as Frame).conversation_messages;
+    out[`${kind}:${String(id ?? kind)}`] = objects(messages);
+  }
+  return out;
+}
+
 /** Values a scripted frame takes from the frame it answers: "$action_id", "$name" and "$text". */
 interface Answered {
   actionId?: unknown;
@@ -265,14 +284,20 @@ export class StandIn {
   private readonly laterTimers = new Map<WebSocket, ReturnType<typeof setTimeout>>();
   private readonly tickets = new Map<string, string>();
   private silent = false;
-  /** The state the build play has reached, without its server time. */
+  /** The player's state as played so far, without its server time: every answer starts here. */
   private played: Frame | null = null;
+  /** The scenario's frame the play started from, before its times were filled. */
+  private origin: Frame | null = null;
+  private stockClock = new StockClock(Date.now());
+  /** Keys of the state that scripted states brought beyond the first state. */
+  private scripted = new Set<string>();
   /** The last card sent through the control as played on the player, not yet played again. */
   private lastPlayOnMe: Frame | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly root: string;
   private readonly compressed = new CompressedFiles();
   private book: ReportBook | null = null;
+  private chatBook = new ChatBook();
   private profileBook: ProfileBook | null = null;
   /** The art paths the scenario names, each served a picture of its own. */
   private artPaths = new Set<string>();
@@ -308,10 +333,14 @@ export class StandIn {
   private useScenario(scenario: Scenario): void {
     this.scenario = scenario;
     this.played = null;
+    this.origin = null;
+    this.scripted = new Set();
     this.lastPlayOnMe = null;
     this.book = scenario.reports ? new ReportBook(scenario.reports) : null;
     this.profileBook = scenario.profiles ? new ProfileBook(scenario.profiles) : null;
     this.artPaths = namedArtPaths(scenario);
+    this.chatBook = new ChatBook(openedConversations(scenario, Date.now()));
+    this.stockClock = new StockClock(Date.now());
   }
 
   get url(): string {
@@ -385,48 +414,116 @@ export class StandIn {
     this.timers.add(timer);
   }
 
-  /** A scripted state sent in a played scenario is the state the play goes on from. */
-  private keep(sent: Frame): void {
-    if (this.scenario.build_play === undefined || sent.type !== "state") return;
-    const { server_time_ms: _sentAt, ...kept } = sent;
-    this.played = kept;
+  /**
+   * A scripted frame of a reply. A scripted state starts the play when none has begun, and is
+   * otherwise laid onto the state played so far by what it changes against the first one.
+   */
+  private writeScripted(socket: WebSocket, frame: Frame, answered: Answered = {}): void {
+    if (frame.type !== "state") {
+      this.write(socket, frame, answered);
+      return;
+    }
+    const now = Date.now();
+    const filled = (raw: Frame): Frame => {
+      const out = fill(withPiece(raw), { ...answered, origin: this.origin_() }, now) as Frame;
+      delete out.server_time_ms;
+      return out;
+    };
+    const to = filled(frame);
+    const current = this.settle().state;
+    if (current === null || this.origin === null) {
+      this.origin = frame;
+      // Every player has alert kinds to switch, whether the scenario names them or not.
+      this.played = { ...piece("alerts"), ...to };
+    } else {
+      const from = filled(this.origin);
+      const next = applyPatch(current, diff(from, to), to);
+      // What an earlier script brought (a queue, a ready check) goes when a later one lacks it.
+      for (const key of this.scripted) if (!(key in to)) delete next[key];
+      for (const key of Object.keys(to)) if (!(key in from)) this.scripted.add(key);
+      this.played = next;
+    }
+    this.broadcast();
+  }
+
+  private origin_(): string {
+    return this.url.replace(/\/$/, "");
+  }
+
+  /** The signed-in state: the one the play has reached, once it has begun. */
+  private writeState(socket: WebSocket, frame: Frame): void {
+    const current = this.settle().state;
+    if (current === null) {
+      this.writeScripted(socket, frame);
+      return;
+    }
+    this.write(socket, current);
     this.scheduleEnd();
   }
 
-  /** The signed-in state: the one the build play has reached, once it has begun. */
-  private writeState(socket: WebSocket, frame: Frame): void {
-    if (this.scenario.build_play === undefined) {
-      this.write(socket, frame);
-      return;
+  /**
+   * The played state brought to now: every timer due has ended and the stock has grown.
+   * `changed` tells whether a timer ended.
+   */
+  private settle(): { state: Frame | null; changed: boolean } {
+    if (this.played === null) return { state: null, changed: false };
+    const now = Date.now();
+    let state = this.played;
+    let changed = false;
+    for (const end of [finishDue, finishWork, finishBoard, endTimers]) {
+      const ended = end(state, now);
+      if (ended !== null) {
+        state = ended;
+        changed = true;
+      }
     }
-    const sent = this.write(socket, this.played ?? frame);
-    const { server_time_ms: _sentAt, ...kept } = sent;
-    this.played = kept;
+    this.played = this.stockClock.grow(state, now);
+    return { state: this.played, changed };
+  }
+
+  /** Sends the played state, brought to now, to every connection. */
+  private broadcast(): void {
+    const { state } = this.settle();
+    if (state === null) return;
+    for (const open of this.sockets) this.write(open, state);
     this.scheduleEnd();
+  }
+
+  /** The answer to an action: "applied", the state it made to everyone, then what it tells. */
+  private answer(socket: WebSocket, actionId: unknown, next: Frame, after: Frame[] = []): void {
+    this.played = next;
+    if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
+    this.broadcast();
+    for (const frame of after) this.write(socket, frame);
   }
 
   private playAction(socket: WebSocket, frame: Frame): void {
-    const played = this.played;
+    const played = this.settle().state;
     const actionId = frame.action_id;
     if (played === null) return;
+    const now = Date.now();
     let next: Frame | string;
     let trainAll: TrainAllResult | undefined;
     if (isWorkAction(frame.type)) {
-      const outcome = playWork(played, frame, Date.now());
+      const outcome = playWork(played, frame, now);
       next = typeof outcome === "string" ? outcome : outcome.state;
       if (typeof outcome !== "string") trainAll = outcome.trainAll;
     } else if (frame.type === "resign") {
-      next = resignMatch(played, frame.sector_id, Date.now());
+      next = resignMatch(played, frame.sector_id, now);
     } else if (isSchematicAction(frame.type)) {
-      next = playSchematicAction(played, frame, Date.now());
+      next = playSchematicAction(played, frame, now);
     } else if (isDeckAction(frame.type)) {
       next = playDeck(played, frame);
     } else if (frame.type === "equip_cosmetic") {
       next = playEquip(played, frame);
     } else if (isLobbyAction(frame.type)) {
       next = playLobby(played, frame);
+    } else if (isSocialAction(frame.type)) {
+      next = playSocial(played, frame, this.chatBook, now);
+    } else if (isAccountAction(frame.type)) {
+      next = playAccount(played, frame);
     } else {
-      next = playBuild(played, frame, Date.now());
+      next = playBuild(played, frame, now);
     }
     if (typeof next === "string") {
       this.refuse(socket, actionId, next, typeof frame.job_id === "number" ? frame.job_id : null);
@@ -435,11 +532,26 @@ export class StandIn {
     const told = playedMessage(played, frame);
     this.played = next;
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
-    for (const open of this.sockets) this.write(open, next);
+    this.broadcast();
     if (told !== null) for (const open of this.sockets) this.write(open, told);
     // As the server does, the bulk answer comes after the state.
     if (trainAll) this.write(socket, { type: "bulk_result", action_id: actionId, ...trainAll });
-    this.scheduleEnd();
+    this.writeAside(socket, frame);
+  }
+
+  /** What a scenario scripts beside the state after an action it plays (a friend typing). */
+  private writeAside(socket: WebSocket, frame: Frame): void {
+    const reply = this.replyTo(frame);
+    if (reply === undefined) return;
+    for (const next of reply.frames ?? []) if (next.type !== "state") this.write(socket, next);
+    const later = reply.later;
+    if (later === undefined) return;
+    this.later(later.after_ms, () => {
+      if (socket.readyState !== socket.OPEN) return;
+      for (const next of later.frames) {
+        if (next.type !== "state") this.write(socket, next);
+      }
+    });
   }
 
   /** An espionage is applied, and its report comes a moment later, unread. */
@@ -452,10 +564,11 @@ export class StandIn {
     }
     this.write(socket, { type: "applied", action_id: actionId });
     this.later(espionageMs, () => {
-      if (this.played === null) return;
+      const { state } = this.settle();
+      if (state === null) return;
       book.spied(target, Date.now());
-      this.played = { ...this.played, unread: book.unread() };
-      for (const open of this.sockets) this.write(open, this.played);
+      this.played = { ...state, unread: book.unread() };
+      this.broadcast();
     });
   }
 
@@ -466,10 +579,12 @@ export class StandIn {
       this.refuse(socket, actionId, "bad_request");
       return;
     }
-    this.write(socket, { type: "applied", action_id: actionId });
-    if (this.played === null) return;
-    this.played = { ...this.played, unread: book.unread() };
-    for (const open of this.sockets) this.write(open, this.played);
+    const { state } = this.settle();
+    if (state === null) {
+      this.write(socket, { type: "applied", action_id: actionId });
+      return;
+    }
+    this.answer(socket, actionId, { ...state, unread: book.unread() });
   }
 
   /**
@@ -477,23 +592,24 @@ export class StandIn {
    * a new state.
    */
   private playFleetFrame(socket: WebSocket, frame: Frame): void {
-    const played = this.played;
+    const played = this.settle().state;
     if (played === null) return;
     if (frame.type === "fleet_preview") {
       this.write(socket, previewFleet(played, frame));
       return;
     }
     const actionId = frame.action_id;
+    const now = Date.now();
     let next: Frame | string;
     let bulk: Frame | undefined;
     if (isBoardAction(played, frame)) {
-      next = playBoard(played, frame, Date.now());
+      next = playBoard(played, frame, now);
     } else if (isFleetCommand(frame.type)) {
-      const answer = playFleetCommand(played, frame, Date.now());
+      const answer = playFleetCommand(played, frame, now);
       next = typeof answer === "string" ? answer : answer.state;
       bulk = typeof answer === "string" ? undefined : answer.bulk;
     } else {
-      next = playFleet(played, frame, Date.now());
+      next = playFleet(played, frame, now);
     }
     if (typeof next === "string") {
       this.refuse(socket, actionId, next);
@@ -502,17 +618,16 @@ export class StandIn {
     const told = playedMessage(played, frame);
     this.played = next;
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
-    for (const open of this.sockets) this.write(open, next);
+    this.broadcast();
     if (told !== null) for (const open of this.sockets) this.write(open, told);
     // As the server does, the bulk answer comes after the state.
     if (bulk !== undefined) this.write(socket, bulk);
-    this.scheduleEnd();
   }
 
   /** An arena action played on the state; a Duos sign-up hears a moment later that the
    *  teammate cannot play. */
   private playArenaFrame(socket: WebSocket, frame: Frame): void {
-    const played = this.played;
+    const played = this.settle().state;
     if (played === null) return;
     const actionId = frame.action_id ?? null;
     const now = Date.now();
@@ -523,52 +638,44 @@ export class StandIn {
       this.refuse(socket, actionId, next);
       return;
     }
-    this.played = next;
-    if (actionId !== null) this.write(socket, { type: "applied", action_id: actionId });
-    for (const open of this.sockets) this.write(open, next);
+    this.answer(socket, actionId, next);
     if (frame.type !== "arena_sign_up" || frame.variant !== "duos") return;
     this.later(leftOutAfterMs, () => {
-      const marked = this.played === null ? null : leaveOut(this.played, Date.now());
+      const { state } = this.settle();
+      const marked = state === null ? null : leaveOut(state, Date.now());
       if (marked === null) return;
       this.played = marked;
-      for (const open of this.sockets) this.write(open, marked);
+      this.broadcast();
     });
   }
 
   private endTimer: ReturnType<typeof setTimeout> | null = null;
 
-  /** Sends the state once the next job of the play ends. */
+  /** Sends the state once its next timer ends. */
   private scheduleEnd(): void {
     if (this.endTimer !== null) {
       clearTimeout(this.endTimer);
       this.timers.delete(this.endTimer);
       this.endTimer = null;
     }
-    const ends =
-      this.played === null
-        ? []
-        : [nextEnd(this.played), nextWorkEnd(this.played), nextBoardEnd(this.played)];
-    const due = ends.filter((end): end is number => end !== null);
-    const end = due.length === 0 ? null : Math.min(...due);
-    if (end === null) return;
-    const timer = setTimeout(
-      () => {
-        this.timers.delete(timer);
-        this.endTimer = null;
-        const built = this.played === null ? null : finishDue(this.played, Date.now());
-        const current = built ?? this.played;
-        const worked = current === null ? null : finishWork(current, Date.now());
-        const afterWork = worked ?? current;
-        const flown = afterWork === null ? null : finishBoard(afterWork, Date.now());
-        const done = flown ?? worked ?? built;
-        if (done !== null) {
-          this.played = done;
-          for (const open of this.sockets) this.write(open, done);
-        }
-        this.scheduleEnd();
-      },
-      Math.max(0, end - Date.now()),
-    );
+    const played = this.played;
+    if (played === null) return;
+    const now = Date.now();
+    const due = [
+      nextEnd(played),
+      nextWorkEnd(played),
+      nextBoardEnd(played),
+      nextTimer(played, now),
+    ].filter((end): end is number => end !== null);
+    if (due.length === 0) return;
+    // A timer's end is never sooner than a moment from now, so a late one cannot spin.
+    const wait = Math.min(2_147_000_000, Math.max(50, Math.min(...due) - now));
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.endTimer = null;
+      if (this.settle().changed) this.broadcast();
+      else this.scheduleEnd();
+    }, wait);
     this.timers.add(timer);
     this.endTimer = timer;
   }
@@ -611,55 +718,8 @@ export class StandIn {
       }
       return;
     }
-    const play = this.scenario.build_play;
-    const played = play !== undefined && this.played !== null;
-    if (
-      played &&
-      (isBuildAction(frame.type) ||
-        isWorkAction(frame.type) ||
-        isSchematicAction(frame.type) ||
-        isDeckAction(frame.type) ||
-        frame.type === "equip_cosmetic" ||
-        isLobbyAction(frame.type) ||
-        frame.type === "resign")
-    ) {
-      this.later(play?.answer_after_ms ?? 0, () => this.playAction(socket, frame));
-      return;
-    }
-    if (
-      played &&
-      this.played !== null &&
-      (isFleetAction(frame.type) || isFleetCommand(frame.type) || isBoardAction(this.played, frame))
-    ) {
-      this.playFleetFrame(socket, frame);
-      return;
-    }
-    if (played && isArenaAction(frame.type)) {
-      this.playArenaFrame(socket, frame);
-      return;
-    }
-    const profiles = this.profileBook;
-    if (profiles !== null && frame.type === "profile") {
-      this.write(socket, profiles.profile(frame, Date.now()));
-      return;
-    }
-    if (profiles !== null && frame.type === "result_page") {
-      this.write(socket, profiles.page(frame, Date.now()));
-      return;
-    }
-    const book = this.book;
-    if (book !== null && frame.type === "report_page") {
-      this.write(socket, book.page(frame));
-      return;
-    }
-    if (book !== null && frame.type === "reports") {
-      this.playReports(socket, frame, book);
-      return;
-    }
-    if (book !== null && played && frame.type === "espionage") {
-      this.playEspionage(socket, frame, book);
-      return;
-    }
+    if (this.played !== null && this.playState(socket, frame)) return;
+    if (this.answerRequest(socket, frame)) return;
     const actionId = frame.action_id;
     // A new action overtakes what an earlier one scripted for later; pings and requests do not.
     if (typeof actionId === "string") this.cancelLater(socket);
@@ -670,19 +730,95 @@ export class StandIn {
       return;
     }
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
-    for (const next of reply?.frames ?? []) {
-      this.keep(this.write(socket, next, { actionId, name: frame.name, text: frame.text }));
-    }
+    const answered = { actionId, name: frame.name, text: frame.text };
+    for (const next of reply?.frames ?? []) this.writeScripted(socket, next, answered);
+    // An action nothing scripted is answered with the state as it stands.
+    if (reply === undefined && typeof actionId === "string") this.broadcast();
     const later = reply?.later;
     if (later) {
       const timer = setTimeout(() => {
         this.laterTimers.delete(socket);
         if (socket.readyState === socket.OPEN) {
-          for (const next of later.frames) this.keep(this.write(socket, next));
+          for (const next of later.frames) this.writeScripted(socket, next);
         }
       }, later.after_ms);
       this.laterTimers.set(socket, timer);
     }
+  }
+
+  /** Plays a frame on the player's state; false when no play takes it. */
+  private playState(socket: WebSocket, frame: Frame): boolean {
+    const played = this.played;
+    if (played === null) return false;
+    if (frame.type === "get_state" || frame.type === "focus") {
+      this.broadcastTo(socket);
+      return true;
+    }
+    if (
+      isBuildAction(frame.type) ||
+      isWorkAction(frame.type) ||
+      isSchematicAction(frame.type) ||
+      isDeckAction(frame.type) ||
+      frame.type === "equip_cosmetic" ||
+      isLobbyAction(frame.type) ||
+      isSocialAction(frame.type) ||
+      isAccountAction(frame.type) ||
+      frame.type === "resign"
+    ) {
+      const wait = this.scenario.build_play?.answer_after_ms ?? 0;
+      this.later(wait, () => this.playAction(socket, frame));
+      return true;
+    }
+    if (isFleetAction(frame.type) || isFleetCommand(frame.type) || isBoardAction(played, frame)) {
+      this.playFleetFrame(socket, frame);
+      return true;
+    }
+    if (isArenaAction(frame.type)) {
+      this.playArenaFrame(socket, frame);
+      return true;
+    }
+    const book = this.book;
+    if (book !== null && frame.type === "reports") {
+      this.playReports(socket, frame, book);
+      return true;
+    }
+    if (book !== null && frame.type === "espionage") {
+      this.playEspionage(socket, frame, book);
+      return true;
+    }
+    return false;
+  }
+
+  /** The state as it stands now, to one connection. */
+  private broadcastTo(socket: WebSocket): void {
+    const { state, changed } = this.settle();
+    if (state === null) return;
+    if (changed) this.broadcast();
+    else this.write(socket, state);
+  }
+
+  /** Answers a request for something shown beside the state; false when it is none. */
+  private answerRequest(socket: WebSocket, frame: Frame): boolean {
+    const now = Date.now();
+    const profiles = this.profileBook;
+    if (profiles !== null && frame.type === "profile") {
+      this.write(socket, profiles.profile(frame, now));
+      return true;
+    }
+    if (profiles !== null && frame.type === "result_page") {
+      this.write(socket, profiles.page(frame, now));
+      return true;
+    }
+    const book = this.book;
+    if (book !== null && frame.type === "report_page") {
+      this.write(socket, book.page(frame));
+      return true;
+    }
+    if (this.replyTo(frame) !== undefined) return false;
+    const answer = answerAside(this.played, frame, now);
+    if (answer === null) return false;
+    this.write(socket, answer);
+    return true;
   }
 
   private replyTo(frame: Frame): Reply | undefined {

@@ -1,0 +1,65 @@
+// Scripted play of the player's own settings: phone alerts and their kinds, quiet hours, being
+// shown online, messages from strangers and new fleets' auto-unload. Each is answered with the
+// player's state holding the new value, as the settings screens read it.
+
+import { map, objects, type Frame } from "./frames";
+
+const accountActions = new Set([
+  "set_alerts",
+  "set_alerts_on",
+  "set_quiet_hours",
+  "set_show_online",
+  "set_dm_from_strangers",
+  "set_fleet_auto_unload_default",
+]);
+
+export function isAccountAction(type: unknown): boolean {
+  return typeof type === "string" && accountActions.has(type);
+}
+
+const minutesOfDay = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) < 1440;
+
+/** The state after a settings action, or the refusal's code. */
+export function playAccount(state: Frame, frame: Frame): Frame | string {
+  const player: Frame = { ...map(state.player) };
+  const next: Frame = { ...state, player };
+  switch (frame.type) {
+    case "set_alerts": {
+      const kinds = new Set(Array.isArray(frame.kinds) ? frame.kinds : []);
+      if (typeof frame.on !== "boolean" || kinds.size === 0) return "bad_request";
+      next.alerts = objects(state.alerts).map((kind) =>
+        kinds.has(kind.key) ? { ...kind, on: frame.on } : kind,
+      );
+      return next;
+    }
+    case "set_alerts_on":
+      if (typeof frame.on !== "boolean") return "bad_request";
+      player.alerts_on = frame.on;
+      return next;
+    case "set_quiet_hours": {
+      if (frame.off === true) {
+        delete player.quiet_hours;
+        return next;
+      }
+      const { start_min: start, end_min: end } = frame;
+      if (!minutesOfDay(start) || !minutesOfDay(end)) return "bad_request";
+      if (start === end) return "bad_quiet_hours";
+      player.quiet_hours = {
+        start_min: start,
+        end_min: end,
+        tz_offset_min: Number.isInteger(frame.tz_offset_min) ? frame.tz_offset_min : 0,
+      };
+      return next;
+    }
+    case "set_show_online":
+      player.show_online = frame.on === true;
+      return next;
+    case "set_dm_from_strangers":
+      player.dm_from_strangers = frame.allow === true;
+      return next;
+    default:
+      player.fleet_auto_unload_default = frame.on === true;
+      return next;
+  }
+}

@@ -1,0 +1,130 @@
+// Answers to the requests a screen sends beside the state when the scenario scripts none: a
+// player's profile made from what the state knows of them, empty pages of reports and results,
+// a battle preview from the figures asked, a switch of the match shown. Plain fixed rules for
+// trying the app, not the game's rules.
+
+import { map, num, objects, type Frame } from "./frames";
+import { ProfileBook } from "./profile_play";
+
+/** Every player the state names, by id. */
+function knownPlayers(state: Frame): Map<string, string> {
+  const known = new Map<string, string>();
+  const add = (id: unknown, name: unknown): void => {
+    if (typeof id === "string" && typeof name === "string" && !known.has(id)) known.set(id, name);
+  };
+  const player = map(state.player);
+  add(player.id, player.name);
+  const friends = map(state.friends);
+  for (const key of ["friends", "requests_in", "requests_out", "blocked"]) {
+    for (const entry of objects(friends[key])) add(entry.player_id, entry.name);
+  }
+  for (const entry of objects(state.sector_players)) add(entry.id, entry.name);
+  for (const entry of objects(map(state.last_result).standings)) add(entry.player_id, entry.player);
+  for (const cup of objects(state.tournaments)) {
+    for (const entry of objects(cup.standings)) add(entry.player_id, entry.name);
+  }
+  for (const board of Object.values(map(state.leaderboards))) {
+    for (const entry of objects(map(board).top)) add(entry.player_id, entry.name);
+  }
+  return known;
+}
+
+/** A profile book of the players the state names, each with a settled Blitz rating. */
+function bookOf(state: Frame): ProfileBook {
+  const own = String(map(state.player).id ?? "p-me");
+  const players: Record<string, Frame> = {};
+  let n = 0;
+  for (const [id, name] of knownPlayers(state)) {
+    const rating = 1200 + ((n * 37) % 300);
+    players[id] = {
+      name,
+      online: id === own,
+      joined_ms: Date.UTC(2026, 0, 1 + n),
+      appearance: id === own ? structuredClone(map(state.loadout)) : {},
+      ratings: {
+        blitz: { rating, games: 20 + n, trend: (n % 5) - 2, record: { played: 20 + n } },
+      },
+    };
+    n += 1;
+  }
+  if (players[own] === undefined) players[own] = { name: "You", ratings: {} };
+  return new ProfileBook({ own, players, match_count: 12 });
+}
+
+/** Every unit counts this much on either side of a battle preview. */
+const unitStrength = 10;
+
+interface Side {
+  strength: number;
+  units: Record<string, number>;
+}
+
+function sideOf(value: unknown): Side {
+  const side = map(value);
+  const units: Record<string, number> = {};
+  for (const [kind, count] of Object.entries(map(side.units))) {
+    if (num(count) > 0) units[kind] = Math.floor(num(count));
+  }
+  const counted = Object.values(units).reduce((sum, count) => sum + count * unitStrength, 0);
+  const base = side.total !== undefined ? num(side.total) : counted;
+  return { strength: Math.round(base * (1 + num(side.bonus_pct) / 100)), units };
+}
+
+function split(units: Record<string, number>, pct: number): { lost: Frame; left: Frame } {
+  const lost: Frame = {};
+  const left: Frame = {};
+  for (const [kind, count] of Object.entries(units)) {
+    const gone = Math.round((count * pct) / 100);
+    if (gone > 0) lost[kind] = gone;
+    if (count - gone > 0) left[kind] = count - gone;
+  }
+  return { lost, left };
+}
+
+/**
+ * A battle by fixed rule from the figures asked: the stronger side wins and loses the share of
+ * its strength that the weaker side had, halved; the weaker side loses everything.
+ */
+export function battlePreview(frame: Frame): Frame {
+  const attacker = sideOf(frame.attacker);
+  const defender = sideOf(frame.defender);
+  const attackerWins = attacker.strength > defender.strength;
+  const stronger = Math.max(attacker.strength, defender.strength);
+  const weaker = Math.min(attacker.strength, defender.strength);
+  const winnerPct = stronger === 0 ? 0 : Math.round((weaker / stronger) * 50);
+  const attackerPct = attackerWins ? winnerPct : 100;
+  const defenderPct = attackerWins ? 100 : winnerPct;
+  const a = split(attacker.units, attackerPct);
+  const d = split(defender.units, defenderPct);
+  const margin = attacker.strength - defender.strength;
+  return {
+    type: "battle_preview",
+    winner: attackerWins ? "attacker" : "defender",
+    attack: attacker.strength,
+    defence: defender.strength,
+    attacker_loss_pct: attackerPct,
+    defender_loss_pct: defenderPct,
+    attacker_lost: a.lost,
+    attacker_left: a.left,
+    defender_lost: d.lost,
+    defender_left: d.left,
+    structure_damage: frame.target === "structure" && attackerWins ? margin : 0,
+    loot_capacity: frame.target !== "structure" && attackerWins ? margin * 2 : 0,
+  };
+}
+
+/** The answer to a request nothing else answers; none when it is no request of the screens. */
+export function answerAside(state: Frame | null, frame: Frame, now: number): Frame | null {
+  switch (frame.type) {
+    case "profile":
+      return state === null ? null : bookOf(state).profile(frame, now);
+    case "result_page":
+      return state === null ? null : bookOf(state).page(frame, now);
+    case "report_page":
+      return { type: "report_page", tab: frame.tab ?? "all", reports: [] };
+    case "battle_preview":
+      return battlePreview(frame);
+    default:
+      return null;
+  }
+}
