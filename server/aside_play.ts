@@ -3,7 +3,7 @@
 // a battle preview from the figures asked, a switch of the match shown. Plain fixed rules for
 // trying the app, not the game's rules.
 
-import { map, num, objects, type Frame } from "./frames";
+import { map, num, objects, text, type Frame } from "./frames";
 import { ProfileBook } from "./profile_play";
 
 /** Every player the state names, by id. */
@@ -31,7 +31,7 @@ function knownPlayers(state: Frame): Map<string, string> {
 
 /** A profile book of the players the state names, each with a settled Blitz rating. */
 function bookOf(state: Frame): ProfileBook {
-  const own = String(map(state.player).id ?? "p-me");
+  const own = text(map(state.player).id) || "p-me";
   const players: Record<string, Frame> = {};
   let n = 0;
   for (const [id, name] of knownPlayers(state)) {

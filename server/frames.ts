@@ -21,4 +21,9 @@ export function map(value: unknown): Frame {
     : {};
 }
 
+/** A text, else "". */
+export function text(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+}
+
 export const resources = ["alloy", "isotopes", "hydrogen"];

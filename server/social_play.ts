@@ -3,7 +3,7 @@
 // invite codes and tournament invites. Every answer is the state with the action's effect.
 // Fixture play for trying the app, not the game's rules.
 
-import { map, num, objects, type Frame } from "./frames";
+import { map, num, objects, text, type Frame } from "./frames";
 
 const socialActions = new Set([
   "chat",
@@ -33,7 +33,7 @@ export function isSocialAction(type: unknown): boolean {
 const inviteMs = 30 * 60_000;
 const codeLetters = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
-const keyOf = (kind: unknown, id: unknown): string => `${String(kind)}:${String(id ?? kind)}`;
+const keyOf = (kind: unknown, id: unknown): string => `${text(kind)}:${text(id ?? kind)}`;
 
 /**
  * Every conversation's messages, from the scenario's scripted openings, and which one is open:
@@ -88,7 +88,7 @@ function chatTarget(state: Frame, frame: Frame): Frame | null {
     const to = frame.to.toLowerCase();
     return (
       conversations.find(
-        (c) => c.kind === "direct" && String(map(c.title).name ?? "").toLowerCase() === to,
+        (c) => c.kind === "direct" && text(map(c.title).name).toLowerCase() === to,
       ) ?? null
     );
   }
@@ -111,7 +111,7 @@ function nameOf(state: Frame, playerId: unknown): string {
     ...objects(state.sector_players).map((p) => ({ player_id: p.id, name: p.name })),
   ];
   const found = everyone.find((entry) => entry.player_id === playerId);
-  return typeof found?.name === "string" ? found.name : String(playerId ?? "");
+  return typeof found?.name === "string" ? found.name : text(playerId);
 }
 
 function playChat(state: Frame, frame: Frame, book: ChatBook, now: number): Frame | string {
@@ -255,7 +255,7 @@ function playFriends(state: Frame, frame: Frame, book: ChatBook, now: number): F
       return next;
     case "create_invite": {
       const code = book.nextCode();
-      const origin = String(map(objects(next.invites)[0]).url ?? "").replace(/\/i\/.*$/, "");
+      const origin = text(map(objects(next.invites)[0]).url).replace(/\/i\/.*$/, "");
       next.invites = [
         ...objects(next.invites),
         {
@@ -295,7 +295,10 @@ function playFriends(state: Frame, frame: Frame, book: ChatBook, now: number): F
     case "invite_to_tournament":
       next.tournaments = objects(next.tournaments).map((cup) =>
         cup.id === frame.tournament_id
-          ? { ...cup, invited: [...(Array.isArray(cup.invited) ? cup.invited : []), id] }
+          ? {
+              ...cup,
+              invited: [...(Array.isArray(cup.invited) ? (cup.invited as unknown[]) : []), id],
+            }
           : cup,
       );
       return next;

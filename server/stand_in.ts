@@ -173,7 +173,7 @@ function openedConversations(scenario: Scenario, now: number): Record<string, Fr
     const { kind, id } = reply.match ?? {};
     if (state === undefined || typeof kind !== "string") continue;
     const messages = (fill(withPiece(state), {}, now) as Frame).conversation_messages;
-    out[`${kind}:${String(id ?? kind)}`] = objects(messages);
+    out[`${kind}:${typeof id === "string" ? id : kind}`] = objects(messages);
   }
   return out;
 }
