@@ -30,8 +30,8 @@ test("the battle calculator works a battle out by totals and unit by unit", asyn
   await page.getByTestId("calc-go").click();
   const result = page.getByTestId("calc-result");
   await expect(result).toContainText("The attacker wins.");
-  await expect(result).toContainText("Attack 1,800 against defence 1,200.");
-  await expect(result).toContainText("The surviving fleet can carry 2,500 resources.");
+  await expect(result).toContainText("Attack 1,710 against defence 1,200.");
+  await expect(result).toContainText("The surviving fleet can carry 1,020 resources.");
   expect(standIn.received.filter((f) => f.type === "battle_preview")).toMatchObject([
     {
       attacker: { total: 1800, bonus_pct: -5 },
@@ -42,14 +42,14 @@ test("the battle calculator works a battle out by totals and unit by unit", asyn
   ]);
   expect(await axeViolations(page)).toEqual([]);
 
-  // Unit by unit against a structure: the canned structure battle with its damage.
+  // Unit by unit against a structure: ten Sentinels (the bonus of -5 % kept) against none, so none is lost.
   await page.getByRole("button", { name: "Detailed" }).click();
   await expect(result).toHaveCount(0);
   await page.getByRole("button", { name: "Structure" }).click();
   await page.getByTestId("calc-attacker-sentinel").fill("10");
   await page.getByTestId("calc-go").click();
-  await expect(result).toContainText("The structure takes 900 damage.");
-  await expect(result).toContainText("Attacker keeps: 8 Sentinels.");
+  await expect(result).toContainText("The structure takes 95 damage.");
+  await expect(result).toContainText("Attacker keeps: 10 Sentinels.");
 });
 
 test.describe("at 320 px", () => {
