@@ -1,7 +1,7 @@
 // The stand-in's clock: every timer of a played state ends at its time as a server ends it.
 // Flights land, turn home and dock; attacks on the player land; effects, cooldowns and
 // protections end; the storm closes onto its next zone; invites, codes and ready checks expire;
-// tournaments start once two have signed up; a season bonus ends; stock grows at the bases' rates
+// tournaments start once two have signed up and their invites go; a season bonus ends; stock grows at the bases' rates
 // up to their caps. Build, training and research queues and tile flights have plays of their
 // own. Fixed rules for trying the app, not the game's rules.
 
@@ -146,6 +146,7 @@ export function endTimers(state: Frame, now: number): Frame | null {
     ["effects_on_me", "ends_at_ms"],
     ["effects_by_me", "ends_at_ms"],
     ["invites", "expires_at_ms"],
+    ["tournament_invites", "starts_at_ms"],
   ] as const) {
     if (!Array.isArray(next[key])) continue;
     const { kept, gone } = unexpired(next[key], field, now);
@@ -190,7 +191,7 @@ export function endTimers(state: Frame, now: number): Frame | null {
   }
   const check = map(map(next.matchmaking).ready_check);
   if (isTime(check.expires_at_ms) && check.expires_at_ms <= now) {
-    next.matchmaking = null;
+    delete next.matchmaking;
     changed = true;
   }
   for (const cup of objects(next.tournaments)) {
@@ -238,6 +239,7 @@ export function nextTimer(state: Frame, now: number): number | null {
     for (const item of objects(state[key])) add(item.ends_at_ms);
   }
   for (const item of objects(state.invites)) add(item.expires_at_ms);
+  for (const item of objects(state.tournament_invites)) add(item.starts_at_ms);
   for (const item of objects(map(map(state.forces).me).bonuses)) add(item.ends_at_ms);
   for (const item of objects(map(state.party_invites).incoming)) add(item.expires_at_ms);
   for (const card of objects(state.hand)) add(card.ready_at_ms);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
-import { loadScenario, StandIn, type Frame, type Reply } from "./stand_in";
+import { loadScenario, StandIn, type Frame } from "./stand_in";
 
 let standIn: StandIn | null = null;
 
@@ -13,11 +13,7 @@ afterEach(async () => {
 /** The lobby scenario with its waits cut short; the queue still waits long enough to be left. */
 function quickLobby() {
   const scenario = loadScenario("lobby");
-  for (const [type, entry] of Object.entries(scenario.replies ?? {})) {
-    for (const reply of ([] as Reply[]).concat(entry)) {
-      if (reply.later) reply.later.after_ms = type === "join_sector" ? 400 : 30;
-    }
-  }
+  scenario.queue_waits = { found_after_ms: 400, start_after_ms: 30 };
   return scenario;
 }
 

@@ -65,3 +65,54 @@ export function resignMatch(state: Frame, sectorId: unknown, now: number): Frame
   };
   return next;
 }
+
+/** A match whose clock ran out: the player is placed first, the others after in state order. */
+function timedOut(state: Frame, match: Frame, now: number): Frame {
+  const own = (state.player as Frame | undefined)?.id;
+  const players = objects(state.sector_players);
+  const shown = (state.sector as Frame | undefined)?.id === match.sector_id;
+  const ordered = shown
+    ? [...players.filter((p) => p.id === own), ...players.filter((p) => p.id !== own)]
+    : [];
+  const places = Math.max(2, ordered.length);
+  return {
+    sector_id: match.sector_id,
+    mode: match.mode ?? "1v1",
+    time_control: match.time_control ?? "blitz",
+    place: 1,
+    of: places,
+    decided_by: "time",
+    ended_by: "time",
+    ended_at_ms: now,
+    standings: ordered.map((player, index) => ({
+      player_id: player.id,
+      player: player.name,
+      place: index + 1,
+    })),
+  };
+}
+
+/** The state once every match whose end has come has ended; none when none has. */
+export function endMatchesDue(state: Frame, now: number): Frame | null {
+  const matches = objects(state.matches);
+  const over = matches.filter((m) => typeof m.ends_at_ms === "number" && m.ends_at_ms <= now);
+  if (over.length === 0) return null;
+  let next: Frame = structuredClone(state);
+  for (const match of over) {
+    const result = timedOut(next, match, now);
+    next.matches = objects(next.matches).filter((m) => m.sector_id !== match.sector_id);
+    if ((next.sector as Frame | undefined)?.id === match.sector_id) {
+      for (const key of matchKeys) delete next[key];
+    }
+    next = { ...next, last_result: result };
+  }
+  return next;
+}
+
+/** When the next match ends; none without a match. */
+export function nextMatchEnd(state: Frame): number | null {
+  const ends = objects(state.matches)
+    .map((m) => m.ends_at_ms)
+    .filter((end): end is number => typeof end === "number");
+  return ends.length === 0 ? null : Math.min(...ends);
+}

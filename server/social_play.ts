@@ -81,16 +81,27 @@ export class ChatBook {
   }
 }
 
-/** The conversation a "chat" action writes to: a direct chat by name, a channel, else the match's. */
+/**
+ * The conversation a "chat" action writes to: a direct chat by name (begun by the first message
+ * to that player), a channel, else the match's.
+ */
 function chatTarget(state: Frame, frame: Frame): Frame | null {
   const conversations = objects(state.conversations);
+  state.conversations = conversations;
   if (typeof frame.to === "string") {
-    const to = frame.to.toLowerCase();
-    return (
-      conversations.find(
-        (c) => c.kind === "direct" && text(map(c.title).name).toLowerCase() === to,
-      ) ?? null
+    const to = frame.to.trim();
+    const found = conversations.find(
+      (c) => c.kind === "direct" && text(map(c.title).name).toLowerCase() === to.toLowerCase(),
     );
+    if (found !== undefined || to === "") return found ?? null;
+    const begun: Frame = {
+      kind: "direct",
+      id: `dm-${to.toLowerCase()}`,
+      title: { name: to, player_id: playerIdOf(state, to) },
+      unread: 0,
+    };
+    conversations.push(begun);
+    return begun;
   }
   const kind = typeof frame.to_channel === "string" ? frame.to_channel : "match";
   return conversations.find((c) => c.kind === kind) ?? null;
@@ -100,9 +111,10 @@ function without(list: unknown, playerId: unknown): Frame[] {
   return objects(list).filter((entry) => entry.player_id !== playerId);
 }
 
-function nameOf(state: Frame, playerId: unknown): string {
+/** Every player the state names, with their ids. */
+function everyoneIn(state: Frame): Frame[] {
   const friends = map(state.friends);
-  const everyone = [
+  return [
     ...objects(friends.friends),
     ...objects(friends.requests_in),
     ...objects(friends.requests_out),
@@ -110,7 +122,16 @@ function nameOf(state: Frame, playerId: unknown): string {
     ...objects(map(state.party_invites).incoming),
     ...objects(state.sector_players).map((p) => ({ player_id: p.id, name: p.name })),
   ];
-  const found = everyone.find((entry) => entry.player_id === playerId);
+}
+
+function playerIdOf(state: Frame, name: string): unknown {
+  const lower = name.toLowerCase();
+  const found = everyoneIn(state).find((entry) => text(entry.name).toLowerCase() === lower);
+  return found?.player_id ?? null;
+}
+
+function nameOf(state: Frame, playerId: unknown): string {
+  const found = everyoneIn(state).find((entry) => entry.player_id === playerId);
   return typeof found?.name === "string" ? found.name : text(playerId);
 }
 

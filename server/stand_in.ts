@@ -16,7 +16,7 @@ import { isFleetCommand, playFleetCommand } from "./fleet_commands";
 import { isFleetAction, playFleet, previewFleet } from "./fleet_play";
 import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
 import { objects } from "./frames";
-import { resignMatch } from "./match_play";
+import { endMatchesDue, nextMatchEnd, resignMatch } from "./match_play";
 import { ReportBook } from "./report_play";
 import { playEquip, ProfileBook, type ProfilesFixture } from "./profile_play";
 import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
@@ -25,6 +25,7 @@ import { endTimers, nextTimer, StockClock } from "./clock_play";
 import { applyPatch, diff } from "./patch_play";
 import { answerAside } from "./aside_play";
 import { isAccountAction, playAccount } from "./account_play";
+import { isQueueAction, playQueue, type QueueWaits } from "./queue_play";
 import { ChatBook, isSocialAction, playSocial } from "./social_play";
 import {
   isPlayOnMe,
@@ -64,6 +65,8 @@ export interface Scenario {
   signed_in?: Frame[];
   /** Replies by client frame type; an action without a reply is applied. */
   replies?: Record<string, Reply | Reply[]>;
+  /** How long the queue takes to find a match and a ready one to start (3 s and 1.5 s). */
+  queue_waits?: QueueWaits;
   /** Names a guest cannot take: such a sign-in is refused as taken (any letter case). */
   taken_names?: string[];
   /**
@@ -470,7 +473,7 @@ export class StandIn {
     const now = Date.now();
     let state = this.played;
     let changed = false;
-    for (const end of [finishDue, finishWork, finishBoard, endTimers]) {
+    for (const end of [finishDue, finishWork, finishBoard, endTimers, endMatchesDue]) {
       const ended = end(state, now);
       if (ended !== null) {
         state = ended;
@@ -649,6 +652,35 @@ export class StandIn {
     });
   }
 
+  private readyChecks = 0;
+
+  /** The road into a match: a queue whose ready check comes later, a ready that starts one. */
+  private playQueueFrame(socket: WebSocket, frame: Frame): void {
+    const played = this.settle().state;
+    if (played === null) return;
+    const now = Date.now();
+    const fresh = fixtureAt(piece("fresh_match"), now) as Frame;
+    if (frame.type === "join_sector") this.readyChecks += 1;
+    const outcome = playQueue(played, frame, fresh, now, {
+      checkId: `check-${this.readyChecks}`,
+      waits: this.scenario.queue_waits,
+    });
+    if (typeof outcome === "string") {
+      this.refuse(socket, frame.action_id, outcome);
+      return;
+    }
+    this.answer(socket, frame.action_id, outcome.state);
+    const later = outcome.later;
+    if (later === undefined) return;
+    this.later(later.afterMs, () => {
+      const { state } = this.settle();
+      const next = state === null ? null : later.play(state, Date.now());
+      if (next === null) return;
+      this.played = next;
+      this.broadcast();
+    });
+  }
+
   private endTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Sends the state once its next timer ends. */
@@ -666,9 +698,10 @@ export class StandIn {
       nextWorkEnd(played),
       nextBoardEnd(played),
       nextTimer(played, now),
-    ].filter((end): end is number => end !== null);
+      nextMatchEnd(played),
+    ].filter((end): end is number => end !== null && end > now);
     if (due.length === 0) return;
-    // A timer's end is never sooner than a moment from now, so a late one cannot spin.
+    // What was due has been settled; a wait is never shorter than a moment, so nothing spins.
     const wait = Math.min(2_147_000_000, Math.max(50, Math.min(...due) - now));
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -775,6 +808,10 @@ export class StandIn {
     }
     if (isArenaAction(frame.type)) {
       this.playArenaFrame(socket, frame);
+      return true;
+    }
+    if (isQueueAction(frame.type)) {
+      this.playQueueFrame(socket, frame);
       return true;
     }
     const book = this.book;
