@@ -59,7 +59,7 @@ test("a player renames a fleet, recalls two in bulk, sees all forces and builds 
   await page.getByTestId("open-forces").click();
   const forces = page.getByTestId("forces-page");
   await expect(forces.getByTestId("forces-summary")).toContainText("YOUR FORCES NOW");
-  await expect(forces.getByTestId("forces-row-sentinel")).toContainText("10");
+  await expect(forces.getByTestId("forces-row-sentinel")).toContainText("14");
   await expect(forces.getByTestId("forces-projected")).toContainText(
     "When the units are ready, in",
   );

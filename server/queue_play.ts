@@ -32,6 +32,9 @@ export function inFreshMatch(state: Frame, fresh: Frame, rival: Frame = bot): Fr
   const next: Frame = { ...rest, ...keys };
   next.matches = [...objects(state.matches), ...objects(matches)];
   next.sector_players = [{ id: player.id, name: player.name, ally: true }, rival];
+  next.map = objects(next.map).map((base) =>
+    base.mine === true ? base : { ...base, owner: rival.name },
+  );
   return next;
 }
 

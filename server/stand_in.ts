@@ -25,6 +25,7 @@ import { endTimers, nextTimer, StockClock } from "./clock_play";
 import { applyPatch, diff } from "./patch_play";
 import { answerAside } from "./aside_play";
 import { isAccountAction, playAccount } from "./account_play";
+import { withForces } from "./forces_play";
 import { isQueueAction, playQueue, type QueueWaits } from "./queue_play";
 import { ChatBook, isSocialAction, playSocial } from "./social_play";
 import {
@@ -480,7 +481,7 @@ export class StandIn {
         changed = true;
       }
     }
-    this.played = this.stockClock.grow(state, now);
+    this.played = withForces(this.stockClock.grow(state, now));
     return { state: this.played, changed };
   }
 

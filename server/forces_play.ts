@@ -1,0 +1,69 @@
+// The forces overview is a second view of the bases, fleets and research the state holds, so the
+// stand-in draws it from them each time the state goes out: a renamed, new or landed fleet, a
+// trained unit or a level won shows there as it shows everywhere else.
+
+import { map, num, objects, type Frame } from "./frames";
+
+/** What each technology raises in the overview's bonuses. */
+const researchEffects: Record<string, string> = {
+  armour: "defence",
+  weapons: "attack",
+  propulsion: "speed",
+};
+
+function add(into: Record<string, number>, units: unknown): void {
+  for (const [kind, count] of Object.entries(map(units))) {
+    if (num(count) > 0) into[kind] = (into[kind] ?? 0) + num(count);
+  }
+}
+
+/** The state with its forces overview drawn from its bases, fleets and research. */
+export function withForces(state: Frame): Frame {
+  const forces = map(state.forces);
+  const me = map(forces.me);
+  if (Object.keys(me).length === 0) return state;
+  const fleets = objects(state.fleets);
+  const bases = objects(state.bases);
+  const units: Record<string, number> = {};
+  for (const base of bases) add(units, base.units);
+  for (const fleet of fleets) add(units, fleet.units);
+  const docked = (baseId: unknown): Record<string, number> => {
+    const out: Record<string, number> = {};
+    for (const fleet of fleets)
+      if (fleet.state === "docked" && fleet.docked_at === baseId) add(out, fleet.units);
+    return out;
+  };
+  const research = objects(map(state.science).techs)
+    .filter((tech) => num(tech.level) > 0 && researchEffects[String(tech.tech)] !== undefined)
+    .map((tech) => ({
+      key: tech.tech,
+      source: "research",
+      pml: num(tech.level) * num(tech.per_mille_per_level),
+      effect: researchEffects[String(tech.tech)],
+    }));
+  const next: Frame = {
+    ...me,
+    totals: { ...map(me.totals), units },
+    bases: objects(me.bases).map((entry) => {
+      const base = bases.find((b) => b.id === entry.base_id);
+      return base === undefined
+        ? entry
+        : { ...entry, units: { ...map(base.units) }, docked_units: docked(base.id) };
+    }),
+    fleets: fleets.map((fleet) => ({
+      fleet_id: fleet.id,
+      name: fleet.name ?? "",
+      name_key: fleet.name_key,
+      name_args: fleet.name_args,
+      units: { ...map(fleet.units) },
+      attack: num(fleet.attack),
+      cargo: { ...map(fleet.cargo) },
+      capacity: num(fleet.capacity),
+      state: fleet.state,
+      docked_at: fleet.docked_at ?? null,
+      arrives_at_ms: fleet.arrives_at_ms ?? null,
+    })),
+    bonuses: [...research, ...objects(me.bonuses).filter((bonus) => bonus.source !== "research")],
+  };
+  return { ...state, forces: { ...forces, me: next } };
+}
