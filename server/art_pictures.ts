@@ -1,10 +1,11 @@
-// Pictures for the art paths a scenario names: a small PNG drawn for each path, its colours
-// taken from the path, so every building, unit and technology shows a picture of its own and
-// the app's art cache downloads and keeps real files.
+// Pictures for the art paths and players' pictures a scenario names: a small PNG drawn for each
+// path, its colours taken from the path and the initial of what it names on it, so every card,
+// building, look and player shows a picture of its own and the app's caches keep real files.
 
 import { crc32, deflateSync } from "node:zlib";
 
-const artPath = /^\/(card-art|base-art|season-art)(\/[A-Za-z0-9_-][A-Za-z0-9._-]*){2}$/;
+const artPath =
+  /^\/((card-art|base-art|season-art)(\/[A-Za-z0-9_-][A-Za-z0-9._-]*){2}|pictures\/[A-Za-z0-9_-]+)$/;
 
 /** Every art path found among the texts of a scenario. */
 export function namedArtPaths(value: unknown, into = new Set<string>()): Set<string> {
@@ -55,18 +56,89 @@ function rgb(hue: number, light: number): [number, number, number] {
   return [r, g, b].map((v) => Math.round((v + m) * 255)) as [number, number, number];
 }
 
-/** A square PNG for the path: a dark field and a lighter diamond, in the path's hue. */
+/** Rows of a 5 × 7 letter, each row's five dots as bits from the left. */
+const glyphs: Record<string, number[]> = {
+  A: [14, 17, 17, 31, 17, 17, 17],
+  B: [30, 17, 17, 30, 17, 17, 30],
+  C: [14, 17, 16, 16, 16, 17, 14],
+  D: [30, 17, 17, 17, 17, 17, 30],
+  E: [31, 16, 16, 30, 16, 16, 31],
+  F: [31, 16, 16, 30, 16, 16, 16],
+  G: [14, 17, 16, 23, 17, 17, 15],
+  H: [17, 17, 17, 31, 17, 17, 17],
+  I: [14, 4, 4, 4, 4, 4, 14],
+  J: [7, 2, 2, 2, 2, 18, 12],
+  K: [17, 18, 20, 24, 20, 18, 17],
+  L: [16, 16, 16, 16, 16, 16, 31],
+  M: [17, 27, 21, 21, 17, 17, 17],
+  N: [17, 17, 25, 21, 19, 17, 17],
+  O: [14, 17, 17, 17, 17, 17, 14],
+  P: [30, 17, 17, 30, 16, 16, 16],
+  Q: [14, 17, 17, 17, 21, 18, 13],
+  R: [30, 17, 17, 30, 20, 18, 17],
+  S: [15, 16, 16, 14, 1, 1, 30],
+  T: [31, 4, 4, 4, 4, 4, 4],
+  U: [17, 17, 17, 17, 17, 17, 14],
+  V: [17, 17, 17, 17, 17, 10, 4],
+  W: [17, 17, 17, 21, 21, 21, 10],
+  X: [17, 17, 10, 4, 10, 17, 17],
+  Y: [17, 17, 10, 4, 4, 4, 4],
+  Z: [31, 1, 2, 4, 8, 16, 31],
+  "0": [14, 17, 19, 21, 25, 17, 14],
+  "1": [4, 12, 4, 4, 4, 4, 14],
+  "2": [14, 17, 1, 2, 4, 8, 31],
+  "3": [30, 1, 1, 14, 1, 1, 30],
+  "4": [2, 6, 10, 18, 31, 2, 2],
+  "5": [31, 16, 30, 1, 1, 17, 14],
+  "6": [6, 8, 16, 30, 17, 17, 14],
+  "7": [31, 1, 2, 4, 8, 8, 8],
+  "8": [14, 17, 17, 14, 17, 17, 14],
+  "9": [14, 17, 17, 15, 1, 2, 12],
+};
+
+/**
+ * The letter a picture shows: the initial of what the path names (the card of a card's art,
+ * the file of a building, a look or a goal), or of a player's picture id.
+ */
+export function initialOf(path: string): string {
+  const parts = path.split("/").filter((part) => part !== "");
+  const [kind, first, file = ""] = parts;
+  const name = kind === "card-art" ? first : kind === "pictures" ? first : file;
+  const letter = (name ?? "").replace(/^(emote|badge|banner|frame|title|style)_/, "")[0] ?? "";
+  return letter.toUpperCase() in glyphs ? letter.toUpperCase() : "?";
+}
+
+/**
+ * A square PNG for the path: a dark field in the path's hue, a lighter disc, and on it the
+ * initial of what the path names, so each picture tells what it stands for.
+ */
 export function artPicture(path: string, size = 64): Buffer {
   const hue = hueOf(path);
   const field = rgb(hue, 0.22);
-  const mark = rgb(hue, 0.6);
+  const disc = rgb(hue, 0.6);
+  const ink = rgb(hue, 0.95);
+  const glyph = glyphs[initialOf(path)];
+  const dot = Math.max(1, Math.floor(size / 12));
+  const left = Math.floor((size - 5 * dot) / 2);
+  const top = Math.floor((size - 7 * dot) / 2);
   const rows: Buffer[] = [];
   const half = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 3);
     for (let x = 0; x < size; x++) {
-      const inside = Math.abs(x - half) + Math.abs(y - half) < size * 0.34;
-      row.set(inside ? mark : field, 1 + x * 3);
+      const gx = Math.floor((x - left) / dot);
+      const gy = Math.floor((y - top) / dot);
+      const lit =
+        glyph !== undefined &&
+        gx >= 0 &&
+        gx < 5 &&
+        gy >= 0 &&
+        gy < 7 &&
+        x >= left &&
+        y >= top &&
+        ((glyph[gy] ?? 0) & (16 >> gx)) !== 0;
+      const inDisc = Math.hypot(x - half, y - half) < size * 0.42;
+      row.set(lit ? ink : inDisc ? disc : field, 1 + x * 3);
     }
     rows.push(row);
   }

@@ -342,7 +342,7 @@ export class StandIn {
     this.lastPlayOnMe = null;
     this.book = scenario.reports ? new ReportBook(scenario.reports) : null;
     this.profileBook = scenario.profiles ? new ProfileBook(scenario.profiles) : null;
-    this.artPaths = namedArtPaths(scenario);
+    this.artPaths = namedArtPaths([scenario, piece("catalogue")]);
     this.chatBook = new ChatBook(openedConversations(scenario, Date.now()));
     this.stockClock = new StockClock(Date.now());
   }
@@ -853,6 +853,10 @@ export class StandIn {
       return true;
     }
     if (this.replyTo(frame) !== undefined) return false;
+    if (frame.type === "catalogue") {
+      this.write(socket, { type: "catalogue", ...piece("catalogue") });
+      return true;
+    }
     const answer = answerAside(this.played, frame, now);
     if (answer === null) return false;
     this.write(socket, answer);
