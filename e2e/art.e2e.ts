@@ -44,13 +44,13 @@ test("a card picture is fetched once, kept in the browser's storage and shown ag
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
   const picture = page.getByTestId("card").locator("img");
   await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
   expect(standIn.artRequests).toEqual([art]);
   await expect.poll(() => storedNames(page)).toEqual(["card_2dart-ember-art_2epng"]);
 
   await page.reload();
   await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
   expect(standIn.artRequests).toEqual([art]);
   expect(await violations()).toEqual([]);
 });

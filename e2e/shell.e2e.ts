@@ -20,7 +20,8 @@ test("a player in a match sees the header and the match clock, and opens and clo
     "Profile and friends. 1 friend online. A request or invite is waiting for you.",
   );
   await expect(page.getByTestId("friends-online-dot")).toBeVisible();
-  await expect(page.getByTestId("account-avatar")).toHaveText("A");
+  // Ada's own picture is served, so it stands in the avatar.
+  await expect(page.getByTestId("account-avatar").locator("img")).toBeVisible();
   // A first launch: the header is tall, with captions under its actions.
   await expect(page.getByTestId("header-caption-reports")).toHaveText("Reports");
   expect((await header.boundingBox())?.height).toBe(72);
