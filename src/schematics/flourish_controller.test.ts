@@ -87,11 +87,12 @@ describe("the queue of flourishes", () => {
     expect(controller.current).toBeNull();
   });
 
-  it("standing still shortens plays to 900 ms but the away banner keeps 3,500 ms", () => {
+  it("standing still shortens every kind to 900 ms, the away banner too", () => {
+    expect(controller.durationOf(FlourishKind.away)).toBe(3500);
     settings.reduceMotion = true;
     expect(controller.durationOf(FlourishKind.played)).toBe(900);
     expect(controller.durationOf(FlourishKind.countered)).toBe(900);
-    expect(controller.durationOf(FlourishKind.away)).toBe(3500);
+    expect(controller.durationOf(FlourishKind.away)).toBe(900);
     play({ card: "a", played_by: "me" });
     vi.advanceTimersByTime(900);
     expect(controller.current).toBeNull();

@@ -151,13 +151,10 @@ export class FlourishController extends ChangeNotifier {
     if (this._current !== null) this._next();
   }
 
-  /**
-   * How long an item of the kind stays. Standing still shortens plays, but the away banner
-   * keeps its full time: it has up to four lines to read.
-   */
+  /** How long an item of the kind stays; standing still shortens every kind alike. */
   durationOf(kind: FlourishKind): number {
-    if (kind === FlourishKind.away) return 3500;
     if (this.still) return 900;
+    if (kind === FlourishKind.away) return 3500;
     return kind === FlourishKind.played ? 1800 : 1600;
   }
 

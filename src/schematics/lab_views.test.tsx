@@ -194,7 +194,7 @@ describe("the hand", () => {
     ));
     await userEvent.click(within(screen.getByTestId("hand-card-3")).getByRole("button"));
     await userEvent.click(await screen.findByTestId("play-button"));
-    expect(await screen.findByText("It helps you. You cannot undo it.")).toBeInTheDocument();
+    expect(await screen.findByText("It hits you. You cannot undo it.")).toBeInTheDocument();
     await userEvent.click(screen.getByTestId("play-confirm"));
     const plays = s.channel.frames.filter((frame) => frame.type === "play_schematic");
     expect(plays).toMatchObject([{ card_id: 3, target: null }]);

@@ -152,9 +152,10 @@ describe("whether a card plays on a target, and the play sheet's verdict", () =>
     expect(verdict.target).toBeNull();
   });
 
-  it("hits rivals and helps the player or a teammate in its confirmation", () => {
+  it("helps whoever the match lists as an ally and hits anyone else, an own card included", () => {
     const g = game({});
-    expect(playConfirmText(l10n, g, null)).toBe("It helps you. You cannot undo it.");
+    expect(playConfirmText(l10n, g, null)).toBe("It hits you. You cannot undo it.");
+    // The match lists the player as an ally here.
     expect(playConfirmText(l10n, g, "p-ada")).toBe("It helps you. You cannot undo it.");
     expect(playConfirmText(l10n, g, "p-bea")).toBe("It helps Bea. You cannot undo it.");
     expect(playConfirmText(l10n, g, "p-rook")).toBe("It hits Rook. You cannot undo it.");

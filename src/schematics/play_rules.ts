@@ -168,16 +168,14 @@ export function sheetVerdict(options: {
   return { blocked, targets, target };
 }
 
-/** The confirmation's words: it helps the player or a teammate, and hits anyone else. */
+/** The confirmation's words: it helps a teammate and hits anyone else, the player included. */
 export function playConfirmText(
   l10n: AppLocalizations,
   game: StateHolder,
   target: string | null,
 ): string {
-  const own = ownPlayerId(game);
   const person = target === null ? l10n.schematicYou : (playerName(l10n, game, target) ?? "");
-  const helps = target === null || target === own || isMate(game, target);
-  return helps ? l10n.schematicPlayFor(person) : l10n.schematicPlayOn(person);
+  return isMate(game, target) ? l10n.schematicPlayFor(person) : l10n.schematicPlayOn(person);
 }
 
 /** The target sent: none (a JSON null) for a play on oneself. */
