@@ -173,11 +173,19 @@ describe("variants and the teammate", () => {
     expect(shownEntry([], "solo")).toBeNull();
   });
 
-  it("names the teammate only when they are a friend", () => {
-    const friends = [{ player_id: "p-bo", name: "Bo" }];
-    expect(partnerName(friends, "p-bo")).toBe("Bo");
-    expect(partnerName(friends, "p-cy")).toBeNull();
-    expect(partnerName(friends, null)).toBeNull();
+  it("names the teammate only when they are a friend, ids compared as the values they are", () => {
+    const friends = [
+      { player_id: "p-bo", name: "Bo" },
+      { player_id: 7, name: "Cy" },
+    ];
+    const named = (id: JsonObject["partner_id"]) =>
+      partnerName(friends, readArenaEntry({ partner_id: id }).partnerId);
+    expect(named("p-bo")).toBe("Bo");
+    expect(named(7)).toBe("Cy");
+    expect(named("7")).toBeNull();
+    expect(named("p-cy")).toBeNull();
+    expect(named(null)).toBeNull();
+    expect(named(true)).toBeNull();
   });
 
   it("counts only arena matches as playing an arena", () => {

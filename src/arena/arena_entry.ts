@@ -1,7 +1,7 @@
 // The arena events of the state's "arena" list as the lobby's card reads them: one entry per
 // variant with its times and the player's own marks, and the phase it is in at a given moment.
 
-import { asInt, asIntOrNull, asText, asTextOrNull, type JsonObject } from "../lib/json";
+import { asInt, asIntOrNull, asText, asTextOrNull, type Json, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { roughLeft } from "../ui/motion/time_formats";
 
@@ -15,9 +15,16 @@ export interface ArenaEntry {
   readonly checkedIn: boolean;
   /** A running arena takes late joiners until then. */
   readonly lateJoinUntil: number | null;
-  readonly partnerId: string | null;
+  /** The teammate's id as the server wrote it, text or number. */
+  readonly partnerId: string | number | null;
   /** How many have signed up. */
   readonly count: number;
+}
+
+function idOf(value: Json | undefined): string | number | null {
+  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value))
+    ? value
+    : null;
 }
 
 export function readArenaEntry(entry: JsonObject): ArenaEntry {
@@ -29,7 +36,7 @@ export function readArenaEntry(entry: JsonObject): ArenaEntry {
     signedUp: entry.me_signed_up === true,
     checkedIn: entry.me_checked_in === true,
     lateJoinUntil: asIntOrNull(entry.late_join_until_ms),
-    partnerId: asTextOrNull(entry.partner_id),
+    partnerId: idOf(entry.partner_id),
     count: asInt(entry.signed_up),
   };
 }
@@ -55,7 +62,7 @@ export function inArenaMatch(matches: readonly JsonObject[]): boolean {
 /** The name of the friend who is the teammate; none for anyone else. */
 export function partnerName(
   friends: readonly JsonObject[],
-  partnerId: string | null,
+  partnerId: string | number | null,
 ): string | null {
   if (partnerId === null) return null;
   const friend = friends.find((entry) => entry.player_id === partnerId);

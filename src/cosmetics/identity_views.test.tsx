@@ -156,4 +156,13 @@ describe("the identity views", () => {
     expect(screen.getByTestId("framed-avatar")).not.toHaveAttribute("aria-label");
     expect(screen.getByText("Bo")).toBeInTheDocument();
   });
+
+  it.each([
+    ["an emoji", "🦊fox", "🦊"],
+    ["a joined emoji", "👩‍🚀Vi", "👩‍🚀"],
+    ["an accented letter", "e\u0301va", "E\u0301"],
+  ])("takes a whole first character of a name that starts with %s", (_what, name, initial) => {
+    show(<FramedAvatar name={name} picture={null} />);
+    expect(screen.getByTestId("framed-avatar").textContent).toBe(initial);
+  });
 });

@@ -10,6 +10,7 @@ import { ServerArt } from "../art/art_cache";
 import { useL10n } from "../l10n/app_localizations";
 import { PlayerPicture } from "../pictures/player_picture";
 import type { OwnPicture } from "../pictures/own_picture";
+import { firstCharacter } from "../social/player_avatar";
 import { Icon } from "../ui/theme/icon";
 import { useStill } from "../ui/motion/motion";
 import { Palette, TypeScale, cssColour, textCss, type TextStyle } from "../ui/theme/theme";
@@ -173,7 +174,7 @@ export interface FramedAvatarProps {
 export function FramedAvatar({ name, picture, own = null, frame = null }: FramedAvatarProps) {
   const initial: ReactNode = (
     <span className={styles.initial} style={textCss(TypeScale.headlineStyle)}>
-      {name.slice(0, 1).toUpperCase()}
+      {firstCharacter(name).toUpperCase()}
     </span>
   );
   return (
