@@ -40,7 +40,8 @@ export function FestivalArt({ view, look, small, bounded = false }: FestivalArtP
   useEffect(() => {
     if (!still) entrance.forward();
   }, [entrance, look, still]);
-  const v = still || !entrance.isAnimating ? 1 : easeOutCubic(entrance.value);
+  // The run starts after the first paint: until then the art stands at its first pose.
+  const v = still ? 1 : easeOutCubic(entrance.value);
   const scale = 11 / 12 + v / 12;
   const turn = -(1 - v) / 12;
   const drop = (1 - v) * 16;

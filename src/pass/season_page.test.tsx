@@ -81,6 +81,15 @@ describe("the season card", () => {
   });
 });
 
+describe("the festival art's entrance", () => {
+  it("starts at its first pose, never drawn at its end before it plays in", async () => {
+    const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });
+    await pageOnScreen(<SeasonPage source={s.source} embedded />);
+    const front = screen.getByTestId("season-card-front");
+    expect(within(front).getByTestId("festival-art")).toHaveAttribute("data-progress", "0");
+  });
+});
+
 describe("with motion reduced", () => {
   it("the festival art stands at its end, sparkles without dots, and the card turns at once", async () => {
     const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });

@@ -72,14 +72,19 @@ export function openResearchQueue(
   return showLiveSheet(navigator, game, (g) => <ResearchQueueSheet game={g} l10n={l10n} />, {
     name: "research-queue",
     label: l10n.scienceQueue,
-    // The jobs count down on their own beat; the sheet follows the jobs, their cancels and the
-    // orders sent.
+    // The jobs count down on their own beat; the sheet follows the jobs, their cancels, the
+    // orders sent and the place's price, which a discount changes while the sheet is open.
     shows: (g) => {
-      const queue = researchQueueOf(scienceOf(g));
+      const science = scienceOf(g);
+      const queue = researchQueueOf(science);
+      const place = asMap(science);
       return [
         ...queue,
         ...queue.map((job) => g.cancelling(asInt(job.id), { research: true })),
         ...pendingResearch(g),
+        place.next_place_credits,
+        place.next_place_full_credits,
+        place.next_place_discount_pct,
       ];
     },
   });

@@ -1,9 +1,9 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
-import { onlineController } from "../session/testing/game_testing";
+import { hello, onlineController } from "../session/testing/game_testing";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { scienceLock } from "./science_record";
 import { ScienceTab } from "./science_tab";
@@ -131,6 +131,31 @@ describe("the research queue", () => {
       sector_id: "s-1",
       job_id: 2,
     });
+  });
+
+  it("shows a discount that starts and ends while its sheet is open", async () => {
+    const science = { techs: [], queue: [job(1, "mining")], next_place_credits: 40 };
+    const s = await show(science);
+    await userEvent.click(screen.getByTestId("research-queue"));
+    const special = () =>
+      within(screen.getByTestId("research-queue-sheet")).queryByTestId("credit-special");
+    expect(special()).toBeNull();
+    const discount = { next_place_credits: 30, next_place_full_credits: 40 };
+    for (const [pct, shown] of [
+      [25, true],
+      [0, false],
+    ] as const) {
+      s.channel.emit({
+        type: "state",
+        server_time_ms: hello.server_time_ms,
+        sector: { id: "s-1" },
+        bases: [{ id: "home", is_home: true, stock: { alloy: 100 } }],
+        science: { ...science, ...discount, next_place_discount_pct: pct },
+      });
+      await act(() => s.settle());
+      if (shown) expect(special()).toHaveTextContent("30");
+      else expect(special()).toBeNull();
+    }
   });
 
   it("tells of an empty queue", async () => {
