@@ -86,7 +86,7 @@ function TrainAllResult({
     if (count !== undefined) {
       return [
         <p key={id} data-testid={`train-all-${id}`} style={textCss(TypeScale.bodyStyle)}>
-          {`${name}: ${armyText(l10n, { [unit]: count })} queued.`}
+          {l10n.trainAllQueued(name, armyText(l10n, { [unit]: count }))}
         </p>,
       ];
     }
@@ -98,7 +98,7 @@ function TrainAllResult({
         data-testid={`train-all-${id}`}
         style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.muted) }}
       >
-        {`${name}: skipped. ${errorWords(l10n, code)}`}
+        {l10n.trainAllSkipped(name, errorWords(l10n, code))}
       </p>,
     ];
   });

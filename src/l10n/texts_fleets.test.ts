@@ -218,6 +218,16 @@ describe("train at all bases texts", () => {
       "10 at each of your 3 bases. Each base pays from its own stock.",
     ],
     ["trainAllDone", (t) => t.trainAllDone("30 Sentinels"), "Build in all: 30 Sentinels"],
+    [
+      "trainAllQueued",
+      (t) => t.trainAllQueued("Outpost 2", "3 Sentinels"),
+      "Outpost 2: 3 Sentinels queued.",
+    ],
+    [
+      "trainAllSkipped",
+      (t) => t.trainAllSkipped("HQ", "Not enough resources."),
+      "HQ: skipped. Not enough resources.",
+    ],
   ]);
 });
 

@@ -133,6 +133,10 @@ export interface FleetTexts {
   trainAllMax(bases: number): string;
   trainAllEach(count: number, bases: number): string;
   trainAllDone(result: string): string;
+  /** A base's line of the answer: what it queued. */
+  trainAllQueued(base: string, units: string): string;
+  /** A base's line of the answer: why it queued nothing. */
+  trainAllSkipped(base: string, why: string): string;
 
   // Forces overview.
   readonly forcesTitle: string;
@@ -421,6 +425,8 @@ export const fleetTextsEn: FleetTexts = {
   trainAllEach: (count, bases) =>
     `${count} at each of your ${bases} bases. Each base pays from its own stock.`,
   trainAllDone: (result) => `Build in all: ${result}`,
+  trainAllQueued: (base, units) => `${base}: ${units} queued.`,
+  trainAllSkipped: (base, why) => `${base}: skipped. ${why}`,
 
   forcesTitle: "Forces",
   forcesAll: "All forces",
