@@ -3,7 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { canDraw, EmojiPicker, recentLimit, withRecent, withSkinTone } from "./emoji_panel";
+import {
+  canDraw,
+  EmojiPicker,
+  emojiName,
+  recentLimit,
+  withRecent,
+  withSkinTone,
+} from "./emoji_panel";
 import { englishEmoji } from "./emoji_set";
 
 describe("the emoji set", () => {
@@ -80,5 +87,38 @@ describe("the picker", () => {
     }
     await userEvent.click(screen.getByTestId("emoji-tone-👍🏿"));
     expect(chosen).toHaveBeenLastCalledWith("👍🏿");
+  });
+
+  it("names its tabs and its recent emoji to a screen reader in words", async () => {
+    render(
+      <L10nContext.Provider value={appTexts()}>
+        <EmojiPicker testId="picker" onChosen={() => {}} />
+      </L10nContext.Provider>,
+    );
+    const tabs = screen.getAllByRole("tab").map((tab) => tab.getAttribute("aria-label"));
+    expect(tabs).toEqual([
+      "Recently used",
+      "Smileys and people",
+      "Animals and nature",
+      "Food and drink",
+      "Travel and places",
+      "Activities",
+      "Objects",
+      "Symbols",
+      "Flags",
+    ]);
+    await userEvent.click(screen.getByTestId("emoji-😀"));
+    await userEvent.click(screen.getByTestId("emoji-tab-recent"));
+    expect(screen.getByTestId("emoji-😀")).toHaveAccessibleName("Grinning Face");
+  });
+
+  it.each([
+    ["a plain emoji", "😀", "Grinning Face"],
+    ["a toned one", "👍🏿", "Thumbs Up"],
+    ["one whose presentation mark gave way to the tone", "☝🏽", "Index Pointing Up"],
+    ["a toned joined sequence", "🧗🏽‍♂️", "Man Climbing"],
+    ["one the set does not hold", "🫨x", "🫨x"],
+  ])("names %s", (_what, emoji, name) => {
+    expect(emojiName(emoji)).toBe(name);
   });
 });

@@ -124,6 +124,17 @@ export function canDraw(emoji: string, width: Measure = measuring()): boolean {
   return known;
 }
 
+let names: Map<string, string> | null = null;
+const skinTone = /[\u{1F3FB}-\u{1F3FF}]/gu;
+
+/** The name of a recent emoji, toned or not; the emoji itself when the set does not hold it. */
+export function emojiName(emoji: string): string {
+  names ??= new Map(englishEmoji.flatMap((c) => c.emoji.map(([text, name]) => [text, name])));
+  const plain = emoji.replace(skinTone, "");
+  // A tone takes the place of the presentation mark of some emoji.
+  return names.get(emoji) ?? names.get(plain) ?? names.get(`${plain}\uFE0F`) ?? emoji;
+}
+
 const drawnCategories = new Map<number, readonly EmojiEntry[]>();
 
 /** A category's emoji that the phone draws, checked once when the category is first shown. */
@@ -149,7 +160,7 @@ export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
   const [tones, setTones] = useState<EmojiEntry | null>(null);
   const tabs = ["recent", ...englishEmoji.map((c) => c.category)];
   const shown: readonly EmojiEntry[] =
-    tab === 0 ? recent.map((emoji) => [emoji, emoji]) : categoryEmoji(tab - 1);
+    tab === 0 ? recent.map((emoji) => [emoji, emojiName(emoji)]) : categoryEmoji(tab - 1);
   const choose = (emoji: string): void => {
     setTones(null);
     remember(emoji);
@@ -187,7 +198,7 @@ export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
             type="button"
             role="tab"
             aria-selected={index === tab}
-            aria-label={name === "recent" ? l10n.chatEmojiRecent : name}
+            aria-label={name === "recent" ? l10n.chatEmojiRecent : l10n.chatEmojiCategory(name)}
             className={styles.tab}
             data-testid={`emoji-tab-${name}`}
             onClick={() => {

@@ -1,6 +1,8 @@
 // Texts of a conversation's page: its day words, composer, message and person menus, the muted
 // players and the emoji panel.
 
+import { select } from "./rules";
+
 export interface ConversationTexts {
   readonly chatToday: string;
   readonly chatYesterday: string;
@@ -34,6 +36,8 @@ export interface ConversationTexts {
   readonly chatEmojiSearch: string;
   readonly chatEmojiRecent: string;
   readonly chatEmojiSkinTones: string;
+  /** A category tab's name for a screen reader, by the category's key. */
+  chatEmojiCategory(category: string): string;
 }
 
 export const conversationTextsEn: ConversationTexts = {
@@ -69,4 +73,19 @@ export const conversationTextsEn: ConversationTexts = {
   chatEmojiSearch: "Search",
   chatEmojiRecent: "Recently used",
   chatEmojiSkinTones: "Skin tones",
+  chatEmojiCategory: (category) =>
+    select(
+      category,
+      {
+        smileys: "Smileys and people",
+        animals: "Animals and nature",
+        foods: "Food and drink",
+        travel: "Travel and places",
+        activities: "Activities",
+        objects: "Objects",
+        symbols: "Symbols",
+        flags: "Flags",
+      },
+      "Emoji",
+    ),
 };
