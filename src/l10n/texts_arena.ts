@@ -135,6 +135,7 @@ export interface ArenaTexts {
   readonly deckKeepEditing: string;
   readonly deckDelete: string;
   readonly deckUndo: string;
+  readonly deckRemovedClose: string;
   readonly deckSave: string;
   readonly deckNew: string;
   readonly deckChangeTitle: string;
@@ -417,6 +418,7 @@ export const arenaTextsEn: ArenaTexts = {
   deckKeepEditing: "Keep editing",
   deckDelete: "Delete deck",
   deckUndo: "Undo",
+  deckRemovedClose: "Close",
   deckSave: "Save deck",
   deckNew: "New deck",
   deckChangeTitle: "Change deck",

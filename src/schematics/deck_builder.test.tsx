@@ -23,7 +23,11 @@ function deck(keys: string[], id: number | null = 5): DeckValue {
   return { id, name: "Deck 1", cards: keys, isDefault: false };
 }
 
-async function builder(value: DeckValue, save = vi.fn(() => Promise.resolve())) {
+async function builder(
+  value: DeckValue,
+  save = vi.fn(() => Promise.resolve()),
+  remove = vi.fn(() => Promise.resolve()),
+) {
   const navigator = await navigatorOnScreen();
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -32,7 +36,7 @@ async function builder(value: DeckValue, save = vi.fn(() => Promise.resolve())) 
       limits,
       deck: value,
       save,
-      remove: vi.fn(() => Promise.resolve()),
+      remove,
       epics: noDeckEpics,
     });
   });
@@ -93,6 +97,29 @@ describe("leaving the builder", () => {
   });
 });
 
+describe("deleting the deck", () => {
+  it("sends one delete while it waits, and offers Delete again after a failure", async () => {
+    let fail: (error: Error) => void = () => {};
+    const remove = vi.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    await builder(deck(["jab"]), undefined, remove);
+    const del = screen.getByTestId("deck-delete");
+    await userEvent.click(del);
+    await userEvent.click(await screen.findByTestId("deck-delete-confirm"));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(del).toBeDisabled();
+    await userEvent.click(del);
+    expect(screen.queryByTestId("deck-delete-confirm")).toBeNull();
+    await act(async () => fail(new Error("x")));
+    expect(del).toBeEnabled();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the tray", () => {
   it("shows the slots and what is missing", async () => {
     await builder(deck([], null));
@@ -113,6 +140,23 @@ describe("the tray", () => {
     await userEvent.click(screen.getByTestId("deck-slot-1"));
     expect(screen.getByTestId("deck-slot-2")).toHaveAccessibleName("Empty slot.");
     await userEvent.click(await screen.findByRole("button", { name: "Undo" }));
+    expect(screen.getByTestId("deck-slot-1")).toHaveAccessibleName(
+      "Wall, in your deck. Double tap to take it out.",
+    );
+  });
+
+  it("keeps the Undo on screen however long the player waits or taps elsewhere", async () => {
+    await builder(deck(["jab", "wall"]));
+    await userEvent.click(screen.getByTestId("deck-slot-1"));
+    await screen.findByRole("button", { name: "Undo" });
+    vi.useFakeTimers();
+    try {
+      act(() => void vi.advanceTimersByTime(10_000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await userEvent.click(screen.getByTestId("deck-name"));
+    await userEvent.click(screen.getByRole("button", { name: "Undo" }));
     expect(screen.getByTestId("deck-slot-1")).toHaveAccessibleName(
       "Wall, in your deck. Double tap to take it out.",
     );

@@ -76,6 +76,7 @@ export function DeckBuilderView({
   const showWhy = useShowWhy();
   const { close, shown } = useRouteClose();
   const [draft] = useState(() => new DeckDraft(schematics, limits, epics, deck));
+  const [deleting, setDeleting] = useState(false);
   useNotifier(draft);
   // The page's own close is a pop, which the back guard does not hold back.
   const leave = useCallback(() => {
@@ -122,10 +123,15 @@ export function DeckBuilderView({
       name: "deck-delete",
     });
     if (yes !== true) return;
+    // One delete at a time: a second tap while it waits would send it again.
+    setDeleting(true);
     try {
       await remove(deck.id);
     } catch (error) {
-      if (shown()) showWhy(deleteFailure(l10n, error));
+      if (shown()) {
+        setDeleting(false);
+        showWhy(deleteFailure(l10n, error));
+      }
       return;
     }
     leave();
@@ -136,7 +142,9 @@ export function DeckBuilderView({
     if (key === null) return;
     const card = draft.card(key);
     const name = card === null ? key : schematicText(l10n.localeName, card, "name");
+    // The offer stays until it is used or replaced, so the card is not lost by waiting.
     showWhy(l10n.deckRemoved(name), {
+      lasting: { closeLabel: l10n.deckRemovedClose },
       action: {
         label: l10n.deckUndo,
         onPressed: () => {
@@ -171,7 +179,7 @@ export function DeckBuilderView({
               iconRole="plain"
               label={l10n.deckDelete}
               testId="deck-delete"
-              disabled={draft.saving}
+              disabled={draft.saving || deleting}
               onClick={() => void onDelete()}
             />
           )
