@@ -173,7 +173,7 @@ export function ReportPage({ game, report, notice = null, onStarred }: ReportPag
     }
     const action = game.reports("delete", { ids: [id] });
     game.answer(action).then(
-      () => deletedReports.add(id),
+      () => deletedReports.add(game, id),
       // A refusal is told by the list's error line; the report stays.
       () => undefined,
     );

@@ -298,6 +298,36 @@ export interface Notice {
 
 /**
  * The ids of reports deleted from their report page once the server applied it, so the list
- * under that page drops them without asking for its pages again.
+ * under that page drops them without asking for its pages again. Report ids are unique only per
+ * player: the ids are forgotten once another player is signed in.
  */
-export const deletedReports = new Set<number>();
+export class DeletedReports {
+  private _owner: string | null = null;
+  private readonly _ids = new Set<number>();
+
+  /** The ids the player the game holds now deleted. */
+  of(game: StateHolder): ReadonlySet<number> {
+    this._follow(game);
+    return this._ids;
+  }
+
+  add(game: StateHolder, id: number): void {
+    this._follow(game);
+    this._ids.add(id);
+  }
+
+  clear(): void {
+    this._ids.clear();
+    this._owner = null;
+  }
+
+  private _follow(game: StateHolder): void {
+    // Between players (signed out) there is no player to tell the ids apart by.
+    const owner = ownPlayerId(game);
+    if (owner === null || owner === this._owner) return;
+    this._ids.clear();
+    this._owner = owner;
+  }
+}
+
+export const deletedReports = new DeletedReports();

@@ -340,8 +340,20 @@ describe("a report deleted from its page", () => {
   it("leaves the list at the next change once its delete was applied", async () => {
     await started();
     await page("all", reports(30, 3));
-    deletedReports.add(29);
+    deletedReports.add(session.game, 29);
     await unread({ all: 0 });
     expect(model.rows.map((report) => report.id)).toEqual([30, 28]);
+  });
+
+  it("is forgotten for another player, whose report of the same id stays", async () => {
+    const old = await onlineController(base);
+    deletedReports.add(old.game, 29);
+    old.game.dispose();
+    const other = { ...base, player: { id: "other", name: "Other" } };
+    await started(other);
+    await page("all", reports(30, 3));
+    session.channel.emit({ type: "state", server_time_ms: 1_700_000_000_000, ...other });
+    await session.settle();
+    expect(model.rows.map((report) => report.id)).toEqual([30, 29, 28]);
   });
 });

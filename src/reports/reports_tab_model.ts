@@ -195,9 +195,10 @@ export class ReportsTabModel extends ChangeNotifier {
     const game = this.game;
     let changed = false;
 
-    if (deletedReports.size > 0) {
+    const deleted = deletedReports.of(game);
+    if (deleted.size > 0) {
       for (const [tab, list] of this.pages) {
-        const kept = list.filter((report) => !deletedReports.has(idOf(report)));
+        const kept = list.filter((report) => !deleted.has(idOf(report)));
         if (kept.length === list.length) continue;
         this.pages.set(tab, kept);
         changed = true;
