@@ -104,6 +104,40 @@ describe("forming fleets", () => {
   });
 });
 
+describe("offline", () => {
+  it.each([
+    ["creating a fleet", "create_fleet"],
+    ["creating fleets in bulk", "create_fleets"],
+    ["editing a fleet's units", "set_fleet_units"],
+  ])("%s keeps Apply off with the no-connection words and sends nothing", async (what, sent) => {
+    const s = await online({ sentinel: 6 }, [
+      { id: 9, name: "F9", state: "docked", docked_at: "home", units: { sentinel: 2 } },
+    ]);
+    const fleet = fleetById(s.game, 9);
+    if (!fleet) throw new Error("no fleet");
+    const open = {
+      "creating a fleet": () => createFleetSheet(s.navigator, s.game, l10n),
+      "creating fleets in bulk": () => createFleetsSheet(s.navigator, s.game, l10n),
+      "editing a fleet's units": () => editUnitsSheet(s.navigator, s.game, l10n, fleet),
+    }[what];
+    act(() => void open?.());
+    await type("count-sentinel", "3");
+    await act(async () => {
+      s.channel.end();
+      await s.settle();
+    });
+    const apply = screen.getByTestId("count-sheet-apply");
+    expect(apply).toBeDisabled();
+    expect(apply.closest("[aria-description]")).toHaveAttribute(
+      "aria-description",
+      l10n.offlineReason,
+    );
+    await userEvent.click(apply);
+    expect(s.channel.frames.some((f) => f.type === sent)).toBe(false);
+    expect(screen.getByTestId("count-sheet-apply")).toBeInTheDocument();
+  });
+});
+
 describe("waiting for a new fleet", () => {
   const docked = (id: number, at: string, units: JsonObject) => ({
     id,

@@ -54,7 +54,8 @@ export function createFleetSheet(
   return openFleetSheet(
     navigator,
     () => (
-      <CountSheet
+      <OnlineCountSheet
+        game={game}
         picking
         title={l10n.newFleetTitle}
         applyLabel={l10n.pickCreateFleet}
@@ -90,7 +91,8 @@ export function createFleetsSheet(
   return openFleetSheet(
     navigator,
     () => (
-      <CountSheet
+      <OnlineCountSheet
+        game={game}
         picking={false}
         title={l10n.bulkCreate}
         applyLabel={l10n.bulkCreate}
@@ -128,7 +130,8 @@ export function editUnitsSheet(
   return openFleetSheet(
     navigator,
     () => (
-      <CountSheet
+      <OnlineCountSheet
+        game={game}
         picking={false}
         title={l10n.fleetEditUnits(fleetName(l10n, fleet))}
         applyLabel={l10n.editApply}
@@ -226,24 +229,22 @@ export function cargoSheet(
     () => (
       <OnlineCountSheet
         game={game}
-        tooMuch={(counts) =>
+        whyNot={(counts) =>
           load && total(counts) > free ? l10n.fleetLoadTooMuch(grouped(free)) : null
         }
-        sheet={{
-          picking: false,
-          title: l10n.fleetCargoTitle(load),
-          applyLabel: l10n.fleetCargoTitle(load),
-          hint: load ? l10n.fleetLoadNote(grouped(free)) : null,
-          labels: cargoLabels(l10n),
-          initial: {},
-          limits,
-          controller: game,
-          onApply: (counts) => {
-            const cargo = cargoToSend(counts);
-            if (cargo === null) return;
-            if (load) game.loadCargo(fleet.id, cargo);
-            else game.unloadCargo(fleet.id, cargo);
-          },
+        picking={false}
+        title={l10n.fleetCargoTitle(load)}
+        applyLabel={l10n.fleetCargoTitle(load)}
+        hint={load ? l10n.fleetLoadNote(grouped(free)) : null}
+        labels={cargoLabels(l10n)}
+        initial={{}}
+        limits={limits}
+        controller={game}
+        onApply={(counts) => {
+          const cargo = cargoToSend(counts);
+          if (cargo === null) return;
+          if (load) game.loadCargo(fleet.id, cargo);
+          else game.unloadCargo(fleet.id, cargo);
         }}
       />
     ),
@@ -270,19 +271,17 @@ export function bulkLoadSheet(
     () => (
       <OnlineCountSheet
         game={game}
-        tooMuch={(counts) => (total(counts) > room ? l10n.fleetLoadTooMuch(grouped(room)) : null)}
-        sheet={{
-          picking: false,
-          title: l10n.fleetBulkConfirm(l10n.fleetCargoTitle(true), fleets.length),
-          applyLabel: l10n.fleetCargoTitle(true),
-          hint,
-          labels: cargoLabels(l10n),
-          initial: {},
-          limits,
-          onApply: (counts) => {
-            const cargo = bulkCargoToSend(counts);
-            if (cargo !== null) game.fleetsBulk("load", ids, { cargo });
-          },
+        whyNot={(counts) => (total(counts) > room ? l10n.fleetLoadTooMuch(grouped(room)) : null)}
+        picking={false}
+        title={l10n.fleetBulkConfirm(l10n.fleetCargoTitle(true), fleets.length)}
+        applyLabel={l10n.fleetCargoTitle(true)}
+        hint={hint}
+        labels={cargoLabels(l10n)}
+        initial={{}}
+        limits={limits}
+        onApply={(counts) => {
+          const cargo = bulkCargoToSend(counts);
+          if (cargo !== null) game.fleetsBulk("load", ids, { cargo });
         }}
       />
     ),
@@ -290,17 +289,16 @@ export function bulkLoadSheet(
   );
 }
 
-interface OnlineCountSheetProps {
-  game: GameController;
-  tooMuch: (counts: Counts) => string | null;
-  sheet: Omit<CountSheetProps, "whyNot">;
-}
+type OnlineCountSheetProps = CountSheetProps & { game: GameController };
 
 /** A count sheet whose apply waits for the link: offline nothing could be sent. */
-function OnlineCountSheet({ game, tooMuch, sheet }: OnlineCountSheetProps) {
+function OnlineCountSheet({ game, whyNot, ...sheet }: OnlineCountSheetProps) {
   const l10n = useL10n();
   const online = useGame(game, (g) => g.link === LinkState.online);
   return (
-    <CountSheet {...sheet} whyNot={(counts) => (online ? tooMuch(counts) : l10n.offlineReason)} />
+    <CountSheet
+      {...sheet}
+      whyNot={(counts) => (online ? (whyNot?.(counts) ?? null) : l10n.offlineReason)}
+    />
   );
 }
