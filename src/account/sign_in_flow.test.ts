@@ -94,4 +94,17 @@ describe("SignInFlow", () => {
     expect(late.session.channel.frames).toEqual([]);
     detach();
   });
+
+  it("leaves the name page for another account even when the sign-out fails", async () => {
+    setGoogleAccount({
+      idToken: () => Promise.resolve("fb-tok"),
+      signOut: () => Promise.reject(new Error("no Google here")),
+    });
+    const { flow, detach } = await flowOf();
+    await flow.signInWithGoogle();
+    expect(flow.heldToken).toBe("fb-tok");
+    await expect(flow.otherAccount()).resolves.toBeUndefined();
+    expect(flow.heldToken).toBeNull();
+    detach();
+  });
 });

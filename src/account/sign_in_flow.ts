@@ -108,12 +108,19 @@ export class SignInFlow extends ChangeNotifier {
     this.send(() => this.game.signInWithGoogle(token, { name }));
   }
 
-  /** Leaves the name page and forgets the account on the phone. */
+  /**
+   * Leaves the name page and forgets the account on the phone. The page is left even when the
+   * Google step's file or its sign-out fails: the next Google sign-in asks for an account again.
+   */
   async otherAccount(): Promise<void> {
     this.heldToken = null;
     this.notify();
-    const { googleAccount } = await google();
-    await googleAccount.signOut();
+    try {
+      const { googleAccount } = await google();
+      await googleAccount.signOut();
+    } catch {
+      // Nothing more to do: the name page is left all the same.
+    }
   }
 
   private send(signIn: () => void): void {

@@ -44,4 +44,10 @@ describe("start-up", () => {
     await started;
     expect(order).toEqual(["push", "bar", "root"]);
   });
+
+  it("renders the root when push messages fail to start", async () => {
+    const { steps, order } = recorded({ startPush: () => Promise.reject(new Error("no push")) });
+    await startUp(steps);
+    expect(order).toEqual(["invites", "bar", "catalogue", "root"]);
+  });
 });

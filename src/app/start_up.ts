@@ -16,7 +16,8 @@ export interface StartUpSteps {
 }
 
 export async function startUp(steps: StartUpSteps): Promise<void> {
-  await steps.startPush();
+  // The app runs without push messages and crash reports when they cannot start.
+  await steps.startPush().catch(() => undefined);
   steps.listenForInviteLinks?.();
   steps.colourNavigationBar();
   await steps.loadCatalogue().catch(() => undefined);

@@ -55,6 +55,16 @@ describe("Push.start", () => {
     expect(Push.opened.value).toEqual({ kind: "referral" });
   });
 
+  it("goes on with push messages when crash reports cannot be switched on", async () => {
+    const crashes = new MemoryCrashReports();
+    crashes.setCollection = () => Promise.reject(new Error("no reports"));
+    setCrashReports(crashes);
+    service.launch = { kind: "attack", sector_id: "s-1" };
+    await expect(Push.start()).resolves.toBeUndefined();
+    await settle();
+    expect(Push.opened.value).toEqual({ kind: "attack", sector_id: "s-1" });
+  });
+
   it.each([
     ["authorized", true],
     ["provisional", true],

@@ -49,9 +49,14 @@ export class Push {
       return;
     }
     Push._ready = true;
-    await crashReports().setCollection(true);
-    Push._wiring.push(reportUncaughtErrors());
-    debugLog("Crashlytics ready");
+    // Push messages do not depend on crash reports: a switch that fails leaves only them off.
+    try {
+      await crashReports().setCollection(true);
+      Push._wiring.push(reportUncaughtErrors());
+      debugLog("Crashlytics ready");
+    } catch (error) {
+      debugLog("Crashlytics did not start: ", error);
+    }
     void Push._messaging();
   }
 
