@@ -6,8 +6,12 @@ import { GameSeasonSource, type GoogleLinker } from "../season/season_source";
 import type { GameController } from "../session/game";
 
 const linkGoogle: GoogleLinker = (place, controller) =>
-  withTexts(["account_actions"], () => import("../account/link_google")).then((m) =>
-    m.linkGoogle(place, controller),
+  withTexts(["account_actions"], () => import("../account/link_google")).then(
+    (m) => m.linkGoogle(place, controller),
+    () => {
+      if (place.mounted()) place.tell(place.l10n.viewCannotOpen, { error: true });
+      return false;
+    },
   );
 
 export function startSeason(controller: GameController): GameSeasonSource {

@@ -14,7 +14,6 @@ import { showLiveSheet } from "../bases/base_rows";
 import { incomingHere, incomingLeft } from "../bases/incoming_here";
 import { asInt, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { withTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/controls/buttons";
 import { EverySecond } from "../ui/motion/every_second";
@@ -32,6 +31,7 @@ import { pendingOf } from "../session/state_readers";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useScreenWidth, useWidth } from "../ui/hooks/use_width";
 import { useShowWhy, WhyMuted } from "../ui/errors/why";
+import { lazyView } from "../ui/frame/lazy_view";
 import { FleetCard } from "./fleet_card";
 import { openFleet } from "./fleet_detail";
 import { fleetName, fleetsIn, fleetsOf, ints, type FleetRecord } from "./fleet_record";
@@ -61,6 +61,13 @@ const appIncoming: IncomingParts = {
   left: incomingLeft,
   open: (navigator, game) => openers.openIncomingList(navigator, game),
 };
+
+// The Advanced page loads with its first opening; a file that does not come shows its words.
+const AdvancedPage = lazyView(
+  ["fleets", "reports"],
+  () => import("./fleet_advanced"),
+  (m) => m.FleetsAdvancedPage,
+);
 
 const tabs = ["home", "in_transit", "away"] as const;
 const scopes = ["base", "empire"] as const;
@@ -133,22 +140,12 @@ export function FleetsTab({
 
   const picked = shownSelection(selection, shown);
   const toggle = (id: number): void => setSelection((before) => toggled(before, id));
-  // A tap while the page loads opens nothing more.
-  const opening = useRef(false);
   const advanced = async (ids: ReadonlySet<number>): Promise<void> => {
-    if (opening.current) return;
-    opening.current = true;
-    let page: Promise<boolean | undefined>;
-    try {
-      const { openAdvanced } = await withTexts(
-        ["fleets", "reports"],
-        () => import("./fleet_advanced"),
-      );
-      page = openAdvanced(navigator, controller, ids);
-    } finally {
-      opening.current = false;
-    }
-    if ((await page) === true && shownNow.current) setSelection(null);
+    const done = await navigator.push<boolean>({
+      name: "fleets-advanced",
+      content: <AdvancedPage controller={controller} selection={ids} />,
+    });
+    if (done === true && shownNow.current) setSelection(null);
   };
 
   const pendingByFleet = new Map<string, { mission: string; id: string }[]>();

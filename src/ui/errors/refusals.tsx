@@ -18,6 +18,7 @@ import type { NavigatorState } from "../frame/navigator";
 import { knownServerCode, errorWords, paidTypes } from "./error_words";
 import { queueItemName, researchItemName } from "../text/game_texts";
 import { timeLeft } from "../motion/time_left";
+import { showWhy } from "./why";
 
 /** Why a play variant of the lobby cannot be joined; "" when it gives no reason. */
 export function variantWhy(l10n: AppLocalizations, reason: string): string {
@@ -147,9 +148,14 @@ export async function buyPlace(
   send: (maxCredits: number) => void,
 ): Promise<void> {
   const most = price.credits !== null && price.credits >= 1 ? price.credits : 0;
-  // The question's file comes with the first paid place, not with the first screen.
-  const { spendCredits } = await withTexts([], () => import("./spend_credits"));
-  await spendCredits({
+  // The question's file comes with the first paid place, not with the first screen; when it
+  // does not come, nothing is sent and the words say so.
+  const question = await withTexts([], () => import("./spend_credits")).catch(() => null);
+  if (question === null) {
+    showWhy({ route: navigator.top, navigator }, l10n.viewCannotOpen, { error: true });
+    return;
+  }
+  await question.spendCredits({
     navigator,
     l10n,
     action: () => send(most),
