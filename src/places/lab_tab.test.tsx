@@ -136,6 +136,11 @@ describe("the lab's sections", () => {
     const fold = screen.getByTestId("lab-hand");
     expect(fold).toHaveTextContent("Your handRaiders");
     expect(fold).toHaveAttribute("aria-expanded", "false");
+    // The festival sparks at rest: the four spark marks and no dots, hidden from a screen reader.
+    const sparks = within(fold).getByTestId("lab-hand-sparks");
+    expect(sparks).toHaveAttribute("aria-hidden", "true");
+    expect(within(sparks).getAllByTestId("sparkle")).toHaveLength(4);
+    expect(within(sparks).queryByTestId("spark-dot")).toBeNull();
     await userEvent.click(fold);
     expect(screen.getByTestId("hand-card-1")).toBeInTheDocument();
     await userEvent.click(fold);

@@ -12,6 +12,7 @@ import { dealtDeckName } from "../schematics/deck_rules";
 import { EffectsView, LimitPips, NoticesView } from "../schematics/effects";
 import { HandView, type HandDress } from "../schematics/hand";
 import { FinishLayer, myFinish, sameFinish } from "../cosmetics/finishes";
+import { FestivalSparks } from "../season/festival_sparks";
 import { PlaysSent } from "../schematics/play";
 import { BaseArt } from "../bases/base_rows";
 import { EverySecond } from "../ui/motion/every_second";
@@ -117,6 +118,9 @@ function HandFold({ game }: { game: GameController }) {
           )}
         </span>
         <Icon icon={open ? expandLessIcon : expandMoreIcon} color={Palette.ink} />
+        <span className={styles.handSparks} aria-hidden="true" data-testid="lab-hand-sparks">
+          <FestivalSparks progress={1} width={96} height={48} />
+        </span>
       </button>
       {open && <FinishedHand game={game} />}
     </>

@@ -114,7 +114,10 @@ describe("deleting the deck", () => {
     expect(del).toBeDisabled();
     await userEvent.click(del);
     expect(screen.queryByTestId("deck-delete-confirm")).toBeNull();
-    await act(async () => fail(new Error("x")));
+    await act(() => {
+      fail(new Error("x"));
+      return Promise.resolve();
+    });
     expect(del).toBeEnabled();
     expect(remove).toHaveBeenCalledTimes(1);
   });
