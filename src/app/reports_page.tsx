@@ -4,7 +4,7 @@
 import { Suspense } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { PageFrame } from "../ui/frame/page_frame";
 import { useGame } from "../ui/hooks/use_notifier";
 import { ViewBoundary } from "../ui/frame/view_boundary";
@@ -21,13 +21,11 @@ export interface ReportsPageProps {
 
 export default function ReportsPage({ controller, area, parts }: ReportsPageProps) {
   const l10n = useL10n();
-  const refusal = useGame(controller, (c) => c.lastRefused);
-  const error = useGame(controller, (c) => c.lastError);
   const ReportsTab = parts.reportsTab;
   return (
     <div data-testid="reports-page">
       <PageFrame title={l10n.shellReports} trailing={<LinkBadge game={controller} />}>
-        <ErrorLine code={error} action={refusal} controller={controller} />
+        <RefusalLine game={controller} />
         {ReportsTab && (
           <ViewBoundary>
             <Suspense fallback={null}>

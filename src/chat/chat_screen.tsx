@@ -18,7 +18,7 @@ import { FilterChips } from "../ui/controls/filter_chips";
 import { Icon } from "../ui/theme/icon";
 import { useMaybeNavigator } from "../ui/frame/navigator";
 import { openerFilled, openers } from "../ui/openers/openers";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { RoundAction, SectionTitle, EmptyLine } from "../ui/controls/panels";
 import { Palette } from "../ui/theme/theme";
 import { useGame, useValue } from "../ui/hooks/use_notifier";
@@ -107,8 +107,6 @@ export default function ChatScreen({ controller }: AreaPageProps) {
   const navigator = useMaybeNavigator();
   const entries = useGame(controller, (c) => c.state?.conversations);
   const ownName = useGame(controller, (c) => asText(asMap(c.state?.player).name));
-  const refusal = useGame(controller, (c) => c.lastRefused);
-  const error = useGame(controller, (c) => c.lastError);
   const hiding = useValue(rudeHiding);
   const [filter, setFilter] = useState<ChatFilter>(ChatFilter.all);
   const [search, setSearch] = useState("");
@@ -145,7 +143,7 @@ export default function ChatScreen({ controller }: AreaPageProps) {
 
   return (
     <div className={styles.screen} data-testid="chat-screen">
-      <ErrorLine code={error} action={refusal} controller={controller} />
+      <RefusalLine game={controller} />
       <div className={styles.list}>
         <div data-testid="conversations-title">
           <SectionTitle

@@ -38,7 +38,7 @@ import { playerColour, PlayerAvatar } from "../social/player_avatar";
 import { afterPaint } from "../ui/motion/after_paint";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import { IconButton } from "../ui/controls/buttons";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { useStill } from "../ui/motion/motion";
 import {
   useBackGuard,
@@ -125,8 +125,6 @@ function pageSelection(controller: GameController, model: ConversationModel) {
     sectorPlayers: state?.sector_players,
     shownSector: controller.shownSectorId,
     link: controller.link,
-    refusal: controller.lastRefused,
-    error: controller.lastError,
     season: controller.season,
     content: controller.seasonContent,
     fresh: model.showsMessages(state),
@@ -326,7 +324,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
           }}
         />
       )}
-      <ErrorLine code={view.error} action={view.refusal} controller={controller} />
+      <RefusalLine game={controller} />
       {composes && (
         <Composer
           controller={controller}

@@ -134,6 +134,8 @@ export function appearanceIn(controller: GameController, map: Json | undefined):
 }
 
 export interface CosmeticsSource {
+  /** Whose refusals the locker tells. */
+  readonly controller: GameController;
   readonly catalogue: CosmeticsCatalogue | null;
   readonly owned: Set<string>;
   readonly loadout: Map<string, string | null>;

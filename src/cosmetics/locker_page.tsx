@@ -6,7 +6,7 @@ import lockOutlineIcon from "@iconify-icons/ic/lock-outline";
 import { useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/controls/buttons";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { Icon } from "../ui/theme/icon";
 import { useStill } from "../ui/motion/motion";
 import { PageFrame } from "../ui/frame/page_frame";
@@ -51,7 +51,7 @@ export function LockerPage({ source, still }: LockerPageProps) {
   return (
     <PageFrame title={t.lockerTitle} testId="locker">
       <p style={textCss(TypeScale.smallStyle)}>{t.lockerNoPower}</p>
-      <ErrorLine code={wardrobe.lastError} action={wardrobe.lastRefused} />
+      <RefusalLine game={source.controller} />
       {lockerSections(catalogue).map((section, i) => (
         <section key={`${i}-${section.type}`} className={styles.section}>
           <SectionTitle title={t.cosmeticType(section.type)} />

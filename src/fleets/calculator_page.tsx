@@ -13,7 +13,7 @@ import { AppButton } from "../ui/controls/buttons";
 import { FilterChips } from "../ui/controls/filter_chips";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { CalculatorResultCard, CalculatorSideForm } from "../ui/controls/settings_rows";
 import { Segments } from "../ui/controls/segments";
 import { SectionTitle } from "../ui/controls/panels";
@@ -57,8 +57,6 @@ export function CalculatorPage({ game }: { game: GameController }) {
   const [asked, setAsked] = useState(false);
   const [before, setBefore] = useState<JsonObject | null>(null);
   const reply = useGame(game, (g) => g.lastBattlePreview);
-  const error = useGame(game, (g) => g.lastError);
-  const refused = useGame(game, (g) => g.lastRefused);
   const result = answerOf(asked, before, reply);
   const resultRef = useRef<HTMLDivElement>(null);
   const shown = useRef<JsonObject | null>(null);
@@ -172,7 +170,7 @@ export function CalculatorPage({ game }: { game: GameController }) {
       <AppButton size="large" testId="calc-go" onClick={calculate}>
         {l10n.calcGo}
       </AppButton>
-      <ErrorLine code={error} action={refused} controller={game} />
+      <RefusalLine game={game} />
       {result !== null && (
         <div ref={resultRef} className={styles.result}>
           <SectionTitle title={l10n.calcResult} />

@@ -27,8 +27,7 @@ import { Icons } from "../ui/theme/icons";
 import { useTextScale } from "../ui/motion/motion";
 import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
-import { ErrorLine } from "../ui/errors/error_line";
-import { refusalText } from "../ui/errors/refusals";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { EmptyLine, Panel, SectionTitle } from "../ui/controls/panels";
 import { roughLeft } from "../ui/motion/time_formats";
 import { grouped } from "../ui/text/number_formats";
@@ -449,13 +448,9 @@ export function FriendsSection({ controller }: { controller: GameController }) {
 }
 
 export function FriendsView({ controller }: { controller: GameController }) {
-  const l10n = useL10n();
-  const code = useGame(controller, (game) => game.lastError);
-  const refused = useGame(controller, (game) => game.lastRefused);
-  const words = useGame(controller, (game) => refusalText(l10n, game));
   return (
     <div className={styles.list} data-testid="account-friends-list">
-      <ErrorLine code={code} action={refused} text={words} controller={controller} />
+      <RefusalLine game={controller} />
       <FriendsSection controller={controller} />
     </div>
   );

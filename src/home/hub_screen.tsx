@@ -34,7 +34,7 @@ import { lazyView } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import { useMaybeNavigator } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { TypeScale, textCss, type Colour } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
 import { timeLeft } from "../ui/motion/time_left";
@@ -83,8 +83,6 @@ export default function HubScreen({ controller }: AreaPageProps) {
   const gone = useGame(controller, choiceGone);
   const several = useGame(controller, (c) => c.bases.length >= 2);
   const hasBase = useGame(controller, (c) => c.selectedBase !== null);
-  const error = useGame(controller, (c) => c.lastError);
-  const refusal = useGame(controller, (c) => c.lastRefused);
 
   // The one-second next-event refresh lives exactly as long as the home.
   useEffect(() => startNextEventRefresh(() => controller), [controller]);
@@ -106,7 +104,7 @@ export default function HubScreen({ controller }: AreaPageProps) {
     <div className={styles.screen} data-testid="hub-screen">
       <IncomingCards controller={controller} />
       {several && <BaseSwitcher controller={controller} />}
-      <ErrorLine code={error} action={refusal} controller={controller} />
+      <RefusalLine game={controller} />
       <div className={styles.column}>
         <HqMoveLine controller={controller} open={open} />
         <MatchGoalLine controller={controller} />

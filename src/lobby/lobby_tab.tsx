@@ -17,8 +17,7 @@ import { LeaderboardRow } from "./leaderboard_row";
 import { LobbyEvents } from "./lobby_events";
 import { openFeature } from "./open_feature";
 import { matchmakingOf } from "../session/matchmaking";
-import { refusalText } from "../ui/errors/refusals";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import { SectionTitle } from "../ui/controls/panels";
 import { partySlotShown } from "../social/party";
@@ -75,14 +74,12 @@ export function LobbyTab({ controller, onOpenSeason }: LobbyTabProps) {
   const lastMatch = useGame(controller, hasLastMatch);
   const online = useGame(controller, (game) => asWhole(game.state?.players_online));
   const code = useGame(controller, (game) => game.lastError);
-  const refused = useGame(controller, (game) => game.lastRefused);
-  const words = useGame(controller, (game) => refusalText(l10n, game));
   const timeControl = timeControlInEffect(offered, chosen);
   const invitesOpen = useGame(controller, (game) => isOpen(game, "invites"));
   const slotShown = useGame(controller, partySlotShown);
   return (
     <div className={styles.scroll} data-testid="lobby-scroll">
-      <ErrorLine code={code} action={refused} text={words} controller={controller} />
+      <RefusalLine game={controller} />
       {code === null && (
         <UnlockMoment
           game={controller}

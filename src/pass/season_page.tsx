@@ -9,7 +9,7 @@ import type { SeasonView } from "../season/season_view";
 import type { GameController } from "../session/game";
 import type { AreaPageProps } from "../ui/openers/areas";
 import { AppButton } from "../ui/controls/buttons";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { FilterChips } from "../ui/controls/filter_chips";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { useNavigator } from "../ui/frame/navigator";
@@ -57,7 +57,7 @@ function SeasonBody({ source, view, weekly, onWeekly }: SeasonBodyProps) {
   const pick = (level: number) => void openPick(navigator, source, level);
   return (
     <div className={styles.scroll} data-testid="season-scroll">
-      <ErrorLine code={source.lastError} action={source.lastRefused} />
+      <RefusalLine game={source.controller} />
       <FlippingSeasonCard view={view} nowMs={source.nowMs} passOpen={source.isOpen("pass")} />
       {epicsOpen && waiting.length > 0 && (
         <AppButton

@@ -8,7 +8,7 @@ import type { GameSeasonSource } from "../season/season_source";
 import type { SeasonEpic, SeasonView } from "../season/season_view";
 import { AppButton } from "../ui/controls/buttons";
 import { askToConfirm } from "../ui/frame/confirm_dialog";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
 import { useRouteClose } from "../ui/frame/route_close";
@@ -153,7 +153,7 @@ function EpicBody({
           )}
         </>
       ) : null}
-      <ErrorLine code={source.lastError} action={source.lastRefused} />
+      <RefusalLine game={source.controller} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { useTextScale } from "../ui/motion/motion";
 import { shellViews } from "../ui/openers/openers";
 import { useNavigator } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { useScreenWidth } from "../ui/hooks/use_width";
 import { EmptyLine } from "../ui/controls/panels";
 import { LabPanel } from "../ui/controls/lab_panel";
@@ -41,8 +41,6 @@ export interface GamePageProps {
 
 export default function GamePage({ controller, place, queueKey = null, replace }: GamePageProps) {
   const l10n = useL10n();
-  const refusal = useGame(controller, (c) => c.lastRefused);
-  const error = useGame(controller, (c) => c.lastError);
   const baseLeft = useGame(controller, (c) => c.selectedBase !== null);
   const { ReportsBell, NavigationBar } = shellViews;
   return (
@@ -60,7 +58,7 @@ export default function GamePage({ controller, place, queueKey = null, replace }
         {baseLeft ? (
           <>
             <PlaceStock controller={controller} place={place} />
-            <ErrorLine code={error} action={refusal} controller={controller} />
+            <RefusalLine game={controller} />
             <PlaceBody
               controller={controller}
               place={place}

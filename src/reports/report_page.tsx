@@ -16,7 +16,7 @@ import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { useNavigator, useRoute, type NavigatorState } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
 import { PageFrame } from "../ui/frame/page_frame";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { FitTitle } from "../ui/text/fitting";
 import { copyStyle, TypeScale, textCss } from "../ui/theme/theme";
 import type { StateHolder } from "../session/state_readers";
@@ -133,12 +133,6 @@ function TitledNotice({ game, report }: { game: GameController; report: ReportRe
   );
 }
 
-function PageErrorLine({ game }: { game: GameController }) {
-  const refusal = useGame(game, (c) => c.lastRefused);
-  const error = useGame(game, (c) => c.lastError);
-  return <ErrorLine code={error} action={refusal} controller={game} />;
-}
-
 export function ReportPage({ game, report, notice = null, onStarred }: ReportPageProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -213,7 +207,7 @@ export function ReportPage({ game, report, notice = null, onStarred }: ReportPag
           </>
         }
       >
-        <PageErrorLine game={game} />
+        <RefusalLine game={game} />
         <ReportBodyOf game={game} report={report} notice={notice} />
       </PageFrame>
       {id !== null && (

@@ -8,7 +8,7 @@ import { ServerArt } from "../art/art_cache";
 import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
-import { ErrorLine } from "../ui/errors/error_line";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme/theme";
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { AllSchematicsPage, showCardViewer } from "./card_rails";
@@ -59,8 +59,6 @@ export function DecksPage({ game, season }: DecksPageProps) {
   const store = useCatalogue();
   useGame(game, (g) => g.state?.decks);
   useGame(game, (g) => g.state?.schematic_limits);
-  useGame(game, (g) => g.lastRefused);
-  useGame(game, (g) => g.lastError);
   useNotifier(season ?? noSeason);
   const watch = EpicLeaveWatch.instance;
   useNotifier(watch);
@@ -120,7 +118,7 @@ function DecksView({ game, schematics, limits, starter, decks, epics, left }: De
   };
   return (
     <PageFrame title={l10n.decksTitle} testId="decks-page">
-      <ErrorLine code={game.lastError} action={game.lastRefused} controller={game} />
+      <RefusalLine game={game} />
       <div>
         <AppButton
           variant="text"
