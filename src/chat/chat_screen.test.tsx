@@ -8,6 +8,7 @@ import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { chatRequest, ConversationRef, groupChatRequest } from "./conversation_ref";
 import ChatScreen from "./chat_screen";
 import { RudeWords } from "./rude_words";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 vi.mock("./rude_word_list", () => ({ rudeBaseWords: ["darn"] }));
 
@@ -263,5 +264,12 @@ describe("with a conversation page", () => {
     await userEvent.click(within(dialog).getByRole("button", { name: "Open" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(page.opened).toEqual([]);
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    await chat([], withRefusalState());
+    await expectRefusalWords(session as TestSession, refusal);
   });
 });

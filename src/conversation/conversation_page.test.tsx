@@ -7,6 +7,7 @@ import { hello, onlineController, type TestSession } from "../session/testing/ga
 import { clearOpeners, fillOpeners } from "../ui/openers/openers";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { openConversation } from "./conversation_page";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const player = { id: "p-ada", name: "Ada" };
 const sector = { id: "s1" };
@@ -228,5 +229,13 @@ describe("the composer of the page", () => {
     expect(screen.getByTestId("chat-reply-bar")).toHaveTextContent("hold the relic");
     await userEvent.click(screen.getByTestId("chat-reply-cancel"));
     expect(screen.queryByTestId("chat-reply-bar")).toBeNull();
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const ref = new ConversationRef(null, "global", null);
+    const { s } = await open(ref, withRefusalState({ conversations: [] }), []);
+    await expectRefusalWords(s, refusal);
   });
 });

@@ -12,6 +12,8 @@ import { GameCosmeticsSource } from "./cosmetics";
 import { LockerPage } from "./locker_page";
 import { openLocker } from "./open_locker";
 import { SheenClock } from "./sheen";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
+import { navigatorOnScreen } from "../ui/testing/on_screen";
 
 beforeEach(() => setPrefs(new MemoryPrefs()));
 
@@ -203,5 +205,15 @@ describe("openLocker", () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(dispose).toHaveBeenCalledTimes(2);
     dispose.mockRestore();
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const session = await locker(everyKind, withRefusalState());
+    const navigator = await navigatorOnScreen();
+    act(() => void openLocker(navigator, session.game));
+    await screen.findByTestId("locker");
+    await expectRefusalWords(session, refusal);
   });
 });

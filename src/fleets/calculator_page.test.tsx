@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { onlineController } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { openCalculator } from "./calculator_page";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
+import type { JsonObject } from "../lib/json";
 
 const reply = {
   type: "battle_preview",
@@ -16,8 +18,8 @@ const reply = {
   loot_capacity: 2500,
 };
 
-async function calculator() {
-  const s = await onlineController({ sector: { id: "s-1", time_control: "arena" } });
+async function calculator(extra: JsonObject = {}) {
+  const s = await onlineController({ sector: { id: "s-1", time_control: "arena" }, ...extra });
   const navigator = await navigatorOnScreen();
   act(() => void openCalculator(navigator, s.game));
   await screen.findByTestId("calculator-page");
@@ -68,5 +70,12 @@ describe("the battle calculator", () => {
     expect(screen.getByTestId("why-message")).toHaveTextContent(
       "No connection to the server. Wait a moment, then try again.",
     );
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const s = await calculator(withRefusalState());
+    await expectRefusalWords(s, refusal);
   });
 });

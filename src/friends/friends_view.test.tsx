@@ -13,6 +13,7 @@ import {
   isWideScreen,
   matchesQuery,
 } from "./friends_view";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const l10n = appTexts();
 
@@ -206,5 +207,12 @@ describe("FriendsView", () => {
     await userEvent.click(screen.getByTestId("friend-send-request"));
     await act(() => Promise.resolve());
     expect(sent()).toEqual([{ type: "friend_request", name: "Vi", player_id: null }]);
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const s = await showFriends(withRefusalState());
+    await expectRefusalWords(s, refusal);
   });
 });

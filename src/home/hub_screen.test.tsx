@@ -10,6 +10,7 @@ import { openPlace } from "../places/open_place";
 import { fillOpeners } from "../ui/openers/openers";
 import { pickOnOpen } from "../arena/map_requests";
 import HubScreen, { protectionEnd } from "./hub_screen";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 // The places that the shell fills in at start-up.
 fillOpeners({ openPlace });
@@ -168,5 +169,12 @@ describe("the HQ move of an arena match", () => {
     await home(extra);
     expect(screen.queryByTestId("home-move-base")).toBeNull();
     expect(screen.queryByTestId("home-moving")).toBeNull();
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const s = await home(withRefusalState({ bases: [base("home")], science: { techs: [] } }));
+    await expectRefusalWords(s, refusal);
   });
 });

@@ -6,6 +6,7 @@ import { MemoryPrefs, setPrefs, type Prefs } from "../platform/prefs";
 import { LobbyTab } from "./lobby_tab";
 import { lobbySession, renderLobby, startMs } from "./testing/lobby_session";
 import { rememberedTimeControl } from "./time_control_choice";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const variants = [
   { mode: "1v1", time_control: "rapid", hours: 6, can_join: true },
@@ -200,5 +201,12 @@ describe("LobbyTab", () => {
     } else {
       expect(screen.queryByTestId("lobby-events")).toBeNull();
     }
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const s = await showTab(withRefusalState());
+    await expectRefusalWords(s, refusal);
   });
 });

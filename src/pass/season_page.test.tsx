@@ -8,6 +8,7 @@ import { pageOnScreen } from "../ui/testing/on_screen";
 import { bonusText, goalColour } from "./season_header";
 import { SeasonPage } from "./season_page";
 import { dayMs, now, seasonSession } from "./testing/season_session";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const l10n = appTexts();
 
@@ -231,5 +232,13 @@ describe("the season page", () => {
     });
     expect(screen.getByTestId("season-scroll")).toBeInTheDocument();
     expect(screen.getByText("FROST SEASON")).toBeInTheDocument();
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const s = await seasonSession({ state: withRefusalState() });
+    await pageOnScreen(<SeasonPage source={s.source} embedded />);
+    await expectRefusalWords(s.session, refusal);
   });
 });

@@ -11,6 +11,7 @@ import { onSaleBelow } from "./epic_views";
 import { buySeasonCard, pickSeasonCard, type SeasonAsk } from "./season_flows";
 import { creditShortfall, openEpic, openPick } from "./season_pages";
 import { seasonSession } from "./testing/season_session";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const l10n = appTexts();
 
@@ -239,5 +240,12 @@ describe("the pick", () => {
     expect(told).toEqual(["No connection to the server. Wait a moment, then try again."]);
     expect(pickEpic).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const s = await epicPage("comet", { state: withRefusalState() });
+    await expectRefusalWords(s.session, refusal);
   });
 });

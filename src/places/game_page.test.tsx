@@ -12,6 +12,7 @@ import GamePage from "./game_page";
 import { replacePlace } from "./open_place";
 import { openPlace } from "./open_place";
 import { Place } from "../ui/openers/base_places";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const base = {
   id: "home",
@@ -136,5 +137,13 @@ describe("openPlace", () => {
     act(() => openPlace(navigator as NavigatorState, s.game, Place.map));
     expect(await screen.findByTestId("game-page-map")).toBeVisible();
     expect(navigator?.routes.map((r) => r.name)).toEqual(["home", null, "game-page-map"]);
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const s = await session(withRefusalState({ bases: [base], science: { techs: [] } }));
+    await showPage(s.game, Place.buildings);
+    await expectRefusalWords(s, refusal);
   });
 });

@@ -5,6 +5,8 @@ import { onlineController, type TestSession } from "../session/testing/game_test
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { closeWhy } from "../ui/errors/why";
 import { ReportPage } from "./report_page";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
+import type { JsonObject } from "../lib/json";
 
 const report = { id: 7, kind: "defence", body: { attacker: "Rook", base: { name: "home" } } };
 
@@ -16,8 +18,8 @@ afterEach(() => {
   session = null;
 });
 
-async function showPage() {
-  session = await onlineController({ player: { id: "me", name: "Me" } });
+async function showPage(extra: JsonObject = {}) {
+  session = await onlineController({ player: { id: "me", name: "Me" }, ...extra });
   const navigator = await navigatorOnScreen();
   act(
     () =>
@@ -70,5 +72,12 @@ describe("deleting the report", () => {
     ).toBeInTheDocument();
     expect(deletes(s)).toEqual([]);
     expect(navigator.top.name).toBe("report");
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const { s } = await showPage(withRefusalState());
+    await expectRefusalWords(s, refusal);
   });
 });

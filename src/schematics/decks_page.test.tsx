@@ -7,6 +7,7 @@ import { onlineController } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { CatalogueStore } from "./catalogue_store";
 import { nextDeckNumber, openDecks } from "./decks_page";
+import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const l10n = appTexts();
 const cards: JsonObject[] = [
@@ -71,5 +72,12 @@ describe("the Decks page", () => {
     await decksPage({ decks: [] }, { starter_deck: [] });
     expect(screen.queryByTestId("deck-card-starter")).toBeNull();
     expect(screen.queryByTestId("deck-copy-starter")).toBeNull();
+  });
+});
+
+describe("the error line", () => {
+  it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
+    const s = await decksPage(withRefusalState({ decks: [] }));
+    await expectRefusalWords(s, refusal);
   });
 });

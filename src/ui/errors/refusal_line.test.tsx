@@ -1,0 +1,35 @@
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { hello, onlineController } from "../../session/testing/game_testing";
+import { RefusalLine } from "./refusal_line";
+import { navigatorOnScreen } from "../testing/on_screen";
+import { closeWhy } from "./why";
+
+describe("the refusal line", () => {
+  it("tells an Armistice wait once, though the wait it names moves on every second", async () => {
+    const clock = { ms: hello.server_time_ms };
+    const s = await onlineController({}, { params: { now: () => clock.ms } });
+    await navigatorOnScreen(<RefusalLine game={s.game} />);
+    const id = s.game.research("mining");
+    await act(async () => {
+      s.channel.emit({
+        type: "error",
+        action_id: id,
+        code: "truce_recent_attack",
+        ready_at_ms: clock.ms + 150_000,
+      });
+      await s.settle();
+    });
+    expect(
+      await screen.findByText("Recent attack. Armistice is available in 2m 30s."),
+    ).toBeInTheDocument();
+    act(() => closeWhy());
+    for (let second = 1; second <= 3; second += 1) {
+      clock.ms += 1000;
+      act(() => s.game.notify());
+    }
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+    expect(screen.queryByTestId("why-message")).toBeNull();
+    s.game.dispose();
+  });
+});
