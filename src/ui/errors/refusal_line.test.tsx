@@ -1,15 +1,23 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import type { GameController } from "../../session/game";
 import { hello, onlineController } from "../../session/testing/game_testing";
 import { RefusalLine } from "./refusal_line";
 import { navigatorOnScreen } from "../testing/on_screen";
+import { useNotifier } from "../hooks/use_notifier";
 import { closeWhy } from "./why";
+
+/** A page that redraws on every change of the controller, as a count-up second gives. */
+function EveryChange({ game }: { game: GameController }) {
+  useNotifier(game);
+  return <RefusalLine game={game} />;
+}
 
 describe("the refusal line", () => {
   it("tells an Armistice wait once, though the wait it names moves on every second", async () => {
     const clock = { ms: hello.server_time_ms };
     const s = await onlineController({}, { params: { now: () => clock.ms } });
-    await navigatorOnScreen(<RefusalLine game={s.game} />);
+    await navigatorOnScreen(<EveryChange game={s.game} />);
     const id = s.game.research("mining");
     await act(async () => {
       s.channel.emit({
