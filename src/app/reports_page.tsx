@@ -6,7 +6,6 @@ import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { PageFrame } from "../ui/frame/page_frame";
-import { useGame } from "../ui/hooks/use_notifier";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import { LinkBadge } from "../ui/frame/status_pages";
 import { shellGo, type Area } from "../ui/openers/areas";
