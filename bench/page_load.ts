@@ -1,0 +1,109 @@
+// The first load as a slow phone sees it: the page audit's mobile preset (a CPU four times
+// slower, 150 ms round trips, 1.6 Mbps, simulated) on the built app in dist/ against the
+// stand-in, for a new player's sign-in screen and for a player the server signs in at once into
+// a running match. Run: npm run bench:load (builds first). Each screen is audited `RUNS` times
+// (3 unless told) and its median run by performance is printed last.
+
+import lighthouse, { type Flags, type RunnerResult } from "lighthouse";
+import { launch } from "chrome-launcher";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium";
+import { loadScenario, StandIn } from "../server/stand_in";
+import { median } from "./page_timing";
+
+const screens = ["new_player", "in_match"] as const;
+const categories = ["performance", "accessibility", "best-practices", "seo"] as const;
+
+export interface LoadFigures {
+  readonly scores: Readonly<Record<(typeof categories)[number], number>>;
+  readonly lcpMs: number;
+  readonly tbtMs: number;
+  readonly requests: number;
+  readonly scripts: number;
+  readonly longestTaskMs: number;
+}
+
+interface RequestItem {
+  readonly resourceType?: string;
+}
+
+interface TaskItem {
+  readonly duration?: number;
+}
+
+function figures(result: RunnerResult): LoadFigures {
+  const { lhr } = result;
+  const score = (name: (typeof categories)[number]) =>
+    Math.round((lhr.categories[name]?.score ?? 0) * 100);
+  const items = <T>(audit: string): T[] => {
+    const details = lhr.audits[audit]?.details as { items?: T[] } | undefined;
+    return details?.items ?? [];
+  };
+  const requests = items<RequestItem>("network-requests");
+  return {
+    scores: {
+      performance: score("performance"),
+      accessibility: score("accessibility"),
+      "best-practices": score("best-practices"),
+      seo: score("seo"),
+    },
+    lcpMs: lhr.audits["largest-contentful-paint"]?.numericValue ?? NaN,
+    tbtMs: lhr.audits["total-blocking-time"]?.numericValue ?? NaN,
+    requests: requests.length,
+    scripts: requests.filter((r) => r.resourceType === "Script").length,
+    longestTaskMs: Math.max(0, ...items<TaskItem>("long-tasks").map((t) => t.duration ?? 0)),
+  };
+}
+
+function line(name: string, f: LoadFigures): string {
+  const s = f.scores;
+  return (
+    `${name.padEnd(12)} perf ${s.performance}  a11y ${s.accessibility}  bp ${s["best-practices"]}` +
+    `  seo ${s.seo}  LCP ${(f.lcpMs / 1000).toFixed(2)} s  TBT ${Math.round(f.tbtMs)} ms` +
+    `  longest task ${Math.round(f.longestTaskMs)} ms  requests ${f.requests}` +
+    ` (scripts ${f.scripts})`
+  );
+}
+
+async function audit(url: string, port: number): Promise<LoadFigures> {
+  const flags: Flags = { port, output: "json", logLevel: "error", onlyCategories: [...categories] };
+  const result = await lighthouse(url, flags);
+  if (!result) throw new Error(`The audit of ${url} gave no result.`);
+  const errors = result.lhr.runtimeError;
+  if (errors) throw new Error(`The audit of ${url} failed: ${errors.message}`);
+  return figures(result);
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(1, Number(process.env.RUNS ?? 3) || 3);
+  // Without a sandbox only where Chromium refuses one, as root.
+  const rootOnly = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ["--headless", ...rootOnly, ...chromiumArgs],
+  });
+  const summary: string[] = [];
+  try {
+    for (const screen of screens) {
+      const standIn = await StandIn.start({ scenario: loadScenario(screen) });
+      try {
+        const results: LoadFigures[] = [];
+        for (let run = 1; run <= runs; run += 1) {
+          const result = await audit(standIn.url, chrome.port);
+          results.push(result);
+          console.log(line(`${screen} #${run}`, result));
+        }
+        const middle = median(results.map((r) => r.scores.performance));
+        const picked = results.find((r) => r.scores.performance === middle) ?? results[0];
+        if (picked) summary.push(line(screen, picked));
+      } finally {
+        await standIn.stop();
+      }
+    }
+  } finally {
+    chrome.kill();
+  }
+  console.log(`median runs by performance (of ${runs}):`);
+  for (const row of summary) console.log(row);
+}
+
+await main();
