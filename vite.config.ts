@@ -1,56 +1,119 @@
-import { resolve } from "node:path";
-import { defineConfig, loadEnv } from "vite";
+import { readdirSync } from "node:fs";
+import { basename, dirname, resolve } from "node:path";
+import MagicString from "magic-string";
+import remapping from "@jridgewell/remapping";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import type { CodeSplittingGroup } from "rolldown";
+import { editsFor, reExports } from "./bench/drop_facades.ts";
+import { fileNames, fileRank, planChunks, type ChunkPlan } from "./bench/chunk_roads.ts";
 import react from "@vitejs/plugin-react";
 import { contentPolicyPlugin } from "./src/platform/content_policy.ts";
 import { fillFirstPaint } from "./src/app/first_paint.ts";
 
-interface ModuleGraph {
-  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+/**
+ * Fills each file of the build as the roads of the start plan it (bench/chunk_roads.ts): the
+ * plan is made once the module graph is known, before the bundler fills its files.
+ */
+function chunkRoads(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  let plan: ChunkPlan = new Map();
+  const names = fileNames(
+    readdirSync("src", { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => e.name),
+  );
+  const groups: CodeSplittingGroup[] = names.map((name) => ({
+    name,
+    // A file that others import is filled first.
+    priority: 1000 - fileRank(name),
+    test: (id: string) => plan.get(id) === name,
+  }));
+  const plugin: Plugin = {
+    name: "chunk-roads",
+    apply: "build",
+    buildEnd() {
+      plan = planChunks(
+        {
+          ids: this.getModuleIds(),
+          info: (id) => this.getModuleInfo(id),
+        },
+        (path) => resolve(path),
+        // Linked by the page itself: in a file of its own, so the entry imports nothing for it.
+        (id) => id.endsWith("first_paint.css"),
+      );
+    },
+  };
+  return { plugin, groups };
 }
 
-/** Names "first" every module the entry imports, directly or through others, but the entry. */
-function firstLoad(entry: string) {
-  let first: Set<string> | null = null;
-  return (id: string, graph: ModuleGraph): string | null => {
-    if (first === null) {
-      first = new Set();
-      const todo = [entry];
-      for (let module = todo.pop(); module !== undefined; module = todo.pop()) {
-        if (first.has(module)) continue;
-        first.add(module);
-        todo.push(...(graph.getModuleInfo(module)?.importedIds ?? []));
+/** Drops the files that only re-export from the shared files (bench/drop_facades.ts). */
+function dropFacades(): Plugin {
+  return {
+    name: "drop-facades",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((out) => out.type === "chunk");
+      const facades = new Map<string, NonNullable<ReturnType<typeof reExports>>>();
+      for (const chunk of chunks) {
+        if (chunk.isEntry || !chunk.isDynamicEntry) continue;
+        const exports = reExports(chunk.code);
+        if (exports) facades.set(basename(chunk.fileName), exports);
       }
-    }
-    // The entry stays in its own file: another page that shares the chunk must not run it.
-    return first.has(id) && id !== entry ? "first" : null;
+      for (const chunk of chunks) {
+        const dir = `${dirname(chunk.fileName)}/`;
+        if (facades.has(basename(chunk.fileName))) continue;
+        const edits = editsFor(chunk.code, facades, dir);
+        if (edits.length === 0) continue;
+        const code = new MagicString(chunk.code);
+        for (const edit of edits) code.overwrite(edit.start, edit.end, edit.text);
+        chunk.code = code.toString();
+        if (chunk.map) {
+          const edited = code.generateMap({ hires: true, source: chunk.fileName });
+          const map = remapping([edited as never, chunk.map as never], () => null);
+          chunk.map = Object.assign(chunk.map, { mappings: map.mappings, names: map.names });
+        }
+        const through = (file: string) => {
+          const exports = facades.get(basename(file));
+          return exports ? exports.map((b) => `${dir}${b.file}`) : [file];
+        };
+        chunk.dynamicImports = [...new Set(chunk.dynamicImports.flatMap(through))];
+      }
+      for (const chunk of chunks) {
+        if (!facades.has(basename(chunk.fileName))) continue;
+        delete bundle[chunk.fileName];
+        delete bundle[`${chunk.fileName}.map`];
+      }
+    },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    { name: "first-paint-texts", transformIndexHtml: (html: string) => fillFirstPaint(html) },
-    contentPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVER_URL),
-  ],
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    sourcemap: true,
-    // No preload polyfill in the first load: a browser view without module preloading (iOS
-    // before 17) fetches the first file when the entry asks for it, one round trip later.
-    modulePreload: { polyfill: false },
-    rollupOptions: {
-      input: { main: "index.html", kit: "kit.html" },
-      output: {
-        // What the app needs before it runs travels in one file, not in one small file per
-        // module that some lazy chunk also uses (each compressed on its own, and fetched apart).
-        codeSplitting: {
-          groups: [{ name: firstLoad(resolve("src/main.tsx")), tags: ["$initial"] }],
-        },
+export default defineConfig(({ mode }) => {
+  const roads = chunkRoads();
+  return {
+    plugins: [
+      react(),
+      roads.plugin,
+      dropFacades(),
+      { name: "first-paint-texts", transformIndexHtml: (html: string) => fillFirstPaint(html) },
+      contentPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVER_URL),
+    ],
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      sourcemap: true,
+      // No preload polyfill in the first load: a browser view without module preloading (iOS
+      // before 17) fetches the first file when the entry asks for it, one round trip later.
+      modulePreload: { polyfill: false },
+      // What the app needs before it runs travels in one file, and what each moment of the start
+      // asks for in a few more (chunkRoads), not in one small file per module.
+      rolldownOptions: {
+        input: { main: "index.html", kit: "kit.html" },
+        preserveEntrySignatures: false,
+        output: { codeSplitting: { groups: roads.groups } },
       },
     },
-  },
-  // The frames worker is started as a module, as in development.
-  worker: { format: "es" },
-  css: { modules: { localsConvention: "camelCaseOnly" } },
-}));
+    // The frames worker is started as a module, as in development.
+    worker: { format: "es" },
+    css: { modules: { localsConvention: "camelCaseOnly" } },
+  };
+});

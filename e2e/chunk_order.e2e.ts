@@ -1,7 +1,8 @@
-// The order in which the app's files arrive: a new player's sign-in screen comes before any
-// area's file and the refusal codes' words; a kept sign-in fetches the lobby, those words and
-// the openers beside the socket, before the first state, and never the sign-in screen's file;
-// and a first tap on another area finds its file already fetched.
+// The order in which the app's files arrive: a new player's sign-in screen comes before the
+// shell's file (with the refusal codes' words and the openers) and any area's; a kept sign-in
+// fetches the shell and the lobby it opened on last beside the socket, before the first state,
+// and never the sign-in screen's file; and a first tap on another area finds its file already
+// fetched. The files are named by what loads together (bench/chunk_roads.ts).
 
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
@@ -57,7 +58,7 @@ async function fetchedAt(page: Page): Promise<Record<string, number>> {
   });
 }
 
-const areaFiles = ["lobby_area", "hub_screen", "game_page", "code_tables"];
+const areaFiles = ["shell", "lobby_home", "match_home", "places"];
 
 /** When, on this process's clock, the stand-in sends each state frame. */
 function statesSent(server: StandIn): number[] {
@@ -89,20 +90,19 @@ test("a new player sees the sign-in screen before any area's file, which comes a
   await page.goto(standIn.url);
   await expect(page.getByTestId("sign-in")).toBeVisible();
   // Fetched after the screen is shown, before the player taps.
-  await expect.poll(async () => Object.keys(await fetchedAt(page))).toContain("lobby_area");
+  await expect.poll(async () => Object.keys(await fetchedAt(page))).toContain("lobby_home");
   const shown = (await marks(page)).signIn ?? Infinity;
   const files = await fetchedAt(page);
   for (const file of areaFiles) {
     if (files[file] !== undefined) expect(files[file], file).toBeGreaterThan(shown);
   }
-  expect(files.hub_screen).toBeDefined();
-  expect(files.code_tables).toBeDefined();
+  expect(files.shell).toBeDefined();
   // Its own file is asked for at start, beside the socket.
   expect(files.sign_in).toBeDefined();
-  expect(files.game_page).toBeUndefined();
+  expect(files.places).toBeUndefined();
 });
 
-test("a kept sign-in fetches the lobby before the first state; another area is in before its tap", async ({
+test("a kept sign-in fetches the shell and its last home before the first state; another area is in before its tap", async ({
   page,
   context,
 }) => {
@@ -120,16 +120,15 @@ test("a kept sign-in fetches the lobby before the first state; another area is i
   await page.reload();
   await expect(page.getByTestId("area-lobby")).toBeVisible();
   expect(states.length).toBeGreaterThan(0);
-  expect(asked.get("lobby_area")).toBeLessThan(states[0] ?? 0);
-  expect(asked.get("code_tables")).toBeLessThan(states[0] ?? 0);
-  expect(asked.get("openers")).toBeLessThan(states[0] ?? 0);
+  expect(asked.get("lobby_home")).toBeLessThan(states[0] ?? 0);
+  expect(asked.get("shell")).toBeLessThan(states[0] ?? 0);
   // The sign-in screen is not shown, so its file is not fetched.
   expect(asked.has("sign_in")).toBe(false);
 
-  // The Settings area's file arrives once the shell is up, before its first tap.
-  await expect.poll(async () => Object.keys(await fetchedAt(page))).toContain("settings_screen");
-  const before = (await fetchedAt(page)).settings_screen;
+  // The Settings area's file arrives once the lobby has painted, before its first tap.
+  await expect.poll(async () => Object.keys(await fetchedAt(page))).toContain("account");
+  const before = (await fetchedAt(page)).account;
   await page.getByRole("tab", { name: "Settings" }).click();
   await expect(page.getByTestId("settings-screen")).toBeVisible();
-  expect((await fetchedAt(page)).settings_screen).toBe(before);
+  expect((await fetchedAt(page)).account).toBe(before);
 });

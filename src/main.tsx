@@ -10,7 +10,8 @@ import {
   PrefsSignOutStore,
   PrefsTokenStore,
 } from "./session/game_link";
-import { prefetchShell } from "./app/shell_chunk";
+import { prefetchShell, tellingSignIn } from "./app/shell_chunk";
+import { firstScreen } from "./ui/motion/after_paint";
 import { AddressRefusedApp, GameApp, prefetchSignIn } from "./app/game_app";
 import { reportViewError } from "./platform/crash_reports";
 import { Push } from "./session/push";
@@ -33,13 +34,13 @@ function runRoot(): void {
     return;
   }
   const tokens = new PrefsTokenStore();
-  // A kept sign-in opens on the shell, any other on the sign-in screen: its files load beside
-  // the socket's connection.
-  void tokens.kept().then((kept) => (kept ? prefetchShell() : prefetchSignIn()));
+  // What the first screen does not show waits until it has painted.
+  firstScreen.value = false;
   // Made once for the whole run, outside any render, so no remount can leave it disposed.
   const game = new GameController({
     connect: defaultConnect,
-    tokens,
+    // The server's sign-in asks for the shell's files at once, beside its first state.
+    tokens: tellingSignIn(tokens, () => prefetchShell(game)),
     tickets: defaultTickets,
     url,
     installIds: new PrefsInstallIdStore(),
@@ -47,6 +48,11 @@ function runRoot(): void {
     opened: Push.opened,
     catalogue: CatalogueStore.instance,
   });
+  // A kept sign-in opens on the shell, any other on the sign-in screen: its files load beside
+  // the socket's connection.
+  void tokens
+    .kept()
+    .then((kept) => (kept ? prefetchShell(game, { guess: true }) : prefetchSignIn()));
   game.start();
   // Kept for the whole run beside the controller; the choices arrive before the first paint.
   const settings = new LocalSettings();

@@ -11,7 +11,7 @@ import { DialogFrame } from "../ui/frame/dialog_frame";
 import type { ViewPlace } from "../ui/errors/view_place";
 import { GoogleButton } from "./google_button";
 import { googleAccount, GoogleAccountFailed } from "./google_account";
-import { signInWords } from "./sign_in";
+import { signInWords } from "./sign_in_words";
 
 /** How long a sent link waits for the server's outcome. */
 export const linkAnswerMs = 30_000;

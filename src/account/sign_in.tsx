@@ -7,22 +7,24 @@ import { Suspense, useEffect, useRef, useState, type KeyboardEvent } from "react
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { GoogleButton } from "./google_button";
-import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
+import { useL10n } from "../l10n/app_localizations";
 import { TypeScale, textCss } from "../ui/theme/theme";
 import { AppButton } from "../ui/controls/buttons";
 import { OrbitIllustration } from "../ui/frame/illustration_state";
 import { useTextScale } from "../ui/motion/motion";
 import { RootOverlayLayer, useMaybeNavigator } from "../ui/frame/navigator";
 import { ErrorLine } from "../ui/errors/error_line";
-import { errorWords } from "../ui/errors/error_words";
 import { shallowEqual, useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { closeWhy, WhyMuted } from "../ui/errors/why";
 import { lazyView } from "../ui/frame/lazy_view";
+import { afterPaint } from "../ui/motion/after_paint";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import styles from "./sign_in.module.css";
 import { SignInFlow } from "./sign_in_flow";
+import { ownWords } from "./sign_in_words";
 
-// Loaded beside the sign-in screen rather than in the first load.
+// Loaded once the sign-in screen has painted: its texts come with the lobby's, which must not
+// share the link with the screen's own files.
 const InviteCodeLink = lazyView(
   ["friends", "lobby"],
   () => import("../friends/invite_code_link"),
@@ -32,17 +34,6 @@ const InviteCodeLink = lazyView(
 /** 3 to 20 characters, each an ASCII letter, an ASCII digit or "_". */
 export function goodName(name: string): boolean {
   return /^[A-Za-z0-9_]{3,20}$/.test(name);
-}
-
-/** The sign-in's own words for a failure code, or null when the code tables tell it. */
-function ownWords(l10n: AppLocalizations, code: string): string | null {
-  const words = l10n.signInError(code);
-  return words === code ? null : words;
-}
-
-/** The words for a sign-in failure code. */
-export function signInWords(l10n: AppLocalizations, code: string): string {
-  return ownWords(l10n, code) ?? errorWords(l10n, code);
 }
 
 function useScreenHeight(): number {
@@ -79,6 +70,8 @@ export function SignInScreen({ game }: { game: GameController }) {
   const [lastWritten, setLastWritten] = useState<string | null>(null);
   const [flow] = useState(() => new SignInFlow(game));
   useNotifier(flow);
+  const [linkShown, setLinkShown] = useState(false);
+  useEffect(() => afterPaint(() => setLinkShown(true)), []);
   useEffect(() => flow.attach(), [flow]);
   // Signed in, the screen goes, and the words of an earlier failed try go with it; gone for
   // any other reason (the link dropped), its words stay.
@@ -231,11 +224,13 @@ export function SignInScreen({ game }: { game: GameController }) {
           </WhyMuted>
         </div>
         {errorLine}
-        <ViewBoundary>
-          <Suspense fallback={null}>
-            <InviteCodeLink />
-          </Suspense>
-        </ViewBoundary>
+        {linkShown && (
+          <ViewBoundary>
+            <Suspense fallback={null}>
+              <InviteCodeLink />
+            </Suspense>
+          </ViewBoundary>
+        )}
         <p className={styles.pitch} style={textCss(TypeScale.labelStyle)}>
           {l10n.signInHaveAccount}
         </p>

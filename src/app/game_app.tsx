@@ -11,6 +11,7 @@ import { LinkBadge, StatusPage } from "../ui/frame/status_pages";
 import { FlourishScope } from "../account/flourish_scope";
 import type { LocalSettings } from "../account/local_settings";
 import { LazyShell, prefetchShell } from "./shell_chunk";
+import { areaPages } from "./area_pages";
 import styles from "./game_app.module.css";
 import { AppButton } from "../ui/controls/buttons";
 import { MotionProvider } from "../ui/motion/motion";
@@ -18,7 +19,7 @@ import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { homeWatch } from "../home/home_watch";
 import { IncomingBars } from "../home/incoming_frame";
 import { useGame } from "../ui/hooks/use_notifier";
-import { afterPaint } from "../ui/motion/after_paint";
+import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import { whyWatch } from "../ui/errors/why_watch";
 import { lazyView, preloadView } from "../ui/frame/lazy_view";
@@ -71,8 +72,9 @@ export function GameApp({ game, settings }: GameAppProps) {
   }, []);
 
   const inShell = useGame(game, (g) => rootPlace(g) === "shell");
+  // Not before the home has painted: the flourishes' files must not share the link with its own.
   const [painted, setPainted] = useState(false);
-  useEffect(() => (inShell ? afterPaint(() => setPainted(true)) : undefined), [inShell]);
+  useEffect(() => (inShell ? afterFirstScreenPaint(() => setPainted(true)) : undefined), [inShell]);
 
   const content = (
     <IncomingBars controller={game} navigator={navigator}>
@@ -150,7 +152,7 @@ function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
             {/* While the screen's file arrives the connecting page stays. */}
             <Suspense fallback={connecting}>
               <LazySignIn game={game} />
-              <ShellAfterPaint />
+              <ShellAfterPaint game={game} />
             </Suspense>
           </ViewBoundary>
         ) : (
@@ -165,8 +167,17 @@ function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
  * Fetches the shell's files once the sign-in screen is painted, ready for the first tap. Inside
  * the screen's Suspense, it runs only once the screen itself is in.
  */
-function ShellAfterPaint() {
-  useEffect(() => afterPaint(prefetchShell), []);
+function ShellAfterPaint({ game }: { game: GameController }) {
+  useEffect(
+    () =>
+      afterPaint(() => {
+        firstScreen.value = true;
+        // A new player signs in to the lobby; a returning one's state may tell otherwise.
+        prefetchShell(game);
+        preloadView(areaPages.lobby);
+      }),
+    [game],
+  );
   return null;
 }
 

@@ -12,7 +12,7 @@ import { placeBuilt } from "../ui/openers/base_places";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/frame/navigator";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
-import { afterPaint } from "../ui/motion/after_paint";
+import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
 import { preloadView } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import { Area, areaOrder, hasMatch, homeArea, shellAreas, shellGo } from "../ui/openers/areas";
@@ -75,14 +75,18 @@ export function Shell({
     homeWatch.tabHome = tab === Area.match;
   }, [tab]);
 
-  // The other areas' files are fetched once the shell is up, so a first tap finds them in.
+  // The other areas' files are fetched once the first area has painted, so that they never
+  // share the link with its own and a first tap finds them in.
   useEffect(
     () =>
-      afterPaint(() => {
+      afterFirstScreenPaint(() => {
         for (const area of shellAreas(controller, parts.pages)) preloadView(parts.pages[area]);
       }),
     [controller, parts],
   );
+  // Without any area the shell itself is the first screen.
+  const noArea = view.home === null;
+  useEffect(() => (noArea ? afterPaint(markFirstScreen) : undefined), [noArea]);
 
   // The captions count this launch once the shell is up.
   useEffect(() => {
@@ -188,6 +192,7 @@ export function Shell({
                 <ViewBoundary testId={`area-failed-${area}`}>
                   <Suspense fallback={null}>
                     <Page controller={controller} go={go} />
+                    <AreaPainted />
                   </Suspense>
                 </ViewBoundary>
               )}
@@ -207,4 +212,14 @@ export function Shell({
       <ShellNavigationBar controller={controller} area={tab} onSelect={go} pages={parts.pages} />
     </main>
   );
+}
+
+function markFirstScreen(): void {
+  firstScreen.value = true;
+}
+
+/** Inside an area's Suspense: once its page is in and painted, the first screen has painted. */
+function AreaPainted() {
+  useEffect(() => afterPaint(markFirstScreen), []);
+  return null;
 }

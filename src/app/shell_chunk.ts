@@ -1,8 +1,12 @@
-// The signed-in shell loads on demand, with the areas it opens first: at once for a player
-// whose sign-in is kept (beside the socket's connection), and right after the sign-in screen
-// shows for a new player, so that neither the first screen nor the first tap waits for them.
+// The signed-in shell loads on demand, with the area it opens first, the moment the player is
+// known to be signed in: at once for a kept sign-in (beside the socket's connection), when the
+// server's sign-in arrives, and right after the sign-in screen shows for a new player, so that
+// neither the first screen nor the first tap waits for them.
 
+import type { GameController } from "../session/game";
+import type { TokenStore } from "../session/game_link";
 import { loadCodeTables } from "../l10n/server_codes";
+import { prefs, type Prefs } from "../platform/prefs";
 import { lazyView, preloadView } from "../ui/frame/lazy_view";
 import { areaPages } from "./area_pages";
 
@@ -34,14 +38,73 @@ export const LazyShell = lazyView(
   (m) => m.Shell,
 );
 
+/** The home area the last run's shell opened on, kept to guess the next one's. */
+const lastHomeKey = "last_home_area";
+
+type HomePage = "match" | "lobby";
+
+const homeAsked = new WeakSet<GameController>();
+
 /**
- * Starts fetching the shell and the areas it shows first, the lobby and the match home, the
- * refusal codes' words that the session's first answers may need, and the openers.
+ * Starts fetching, at once, everything the shell's first screen needs: the shell, the refusal
+ * codes' words that the session's first answers may need, the openers and the home area (the
+ * match home or the lobby) with its texts: the one the first state tells, or before it comes
+ * (`guess`, for a kept sign-in) the one the last run opened on. The other areas wait until that
+ * screen has painted (the shell asks for them then).
  */
-export function prefetchShell(): void {
+export function prefetchShell(
+  game: GameController,
+  { guess = false, store = prefs }: { guess?: boolean; store?: () => Prefs } = {},
+): void {
   void loadCodeTables().catch(() => undefined);
   void fillOpenersOnce().catch(() => undefined);
   preloadView(LazyShell);
-  preloadView(areaPages.lobby);
-  preloadView(areaPages.match);
+  // Once a run: the home area's files stay in once fetched.
+  if (homeAsked.has(game)) return;
+  homeAsked.add(game);
+  const kept = store()
+    .getString(lastHomeKey)
+    .catch(() => null);
+  if (guess) {
+    void kept.then((last) => {
+      if (game.state === null && (last === "match" || last === "lobby")) {
+        preloadView(areaPages[last]);
+      }
+    });
+  }
+  const home = (): boolean => {
+    if (game.state === null) return false;
+    // The area the shell opens on (ui/areas' homeArea, whose file is not in the first load): the
+    // match home while the state lists bases, else the lobby.
+    const area: HomePage = game.bases.length > 0 ? "match" : "lobby";
+    preloadView(areaPages[area]);
+    void kept.then((last) =>
+      last === area
+        ? undefined
+        : store()
+            .setString(lastHomeKey, area)
+            .catch(() => undefined),
+    );
+    return true;
+  };
+  if (home()) return;
+  const listener = (): void => {
+    if (home()) game.removeListener(listener);
+  };
+  game.addListener(listener);
+}
+
+/**
+ * The token store, telling `signedIn` the moment the server signs the player in: before the
+ * token is sealed, so that the shell's files are asked for beside that.
+ */
+export function tellingSignIn(store: TokenStore, signedIn: () => void): TokenStore {
+  return {
+    load: () => store.load(),
+    save: (token) => {
+      signedIn();
+      return store.save(token);
+    },
+    clear: () => store.clear(),
+  };
 }

@@ -1,12 +1,13 @@
 // The frame that holds the bars of incoming attacks above every page but the match home. What
-// picks the attacks loads once a player is signed in; the bars' cards load with the home's
-// texts when the first attack shows.
+// picks the attacks loads once a player is signed in and the first screen has painted; the bars'
+// cards load with the home's texts when the first attack shows.
 
 import { Suspense, type ReactNode } from "react";
 import type { GameController } from "../session/game";
 import { lazyView } from "../ui/frame/lazy_view";
 import type { NavigatorState } from "../ui/frame/navigator";
-import { useGame } from "../ui/hooks/use_notifier";
+import { firstScreen } from "../ui/motion/after_paint";
+import { useGame, useValue } from "../ui/hooks/use_notifier";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import { homeWatch, type HomeWatch } from "./home_watch";
 import styles from "./incoming_bars.module.css";
@@ -29,10 +30,12 @@ export function IncomingBars({
   watch = homeWatch,
 }: IncomingBarsProps) {
   const signedIn = useGame(controller, (c) => c.signedIn);
+  // Over the first screen the bars never show: their code waits until it has painted.
+  const painted = useValue(firstScreen);
   return (
     // The navigator keeps its place in the tree whether the bars show or not.
     <div className={styles.frame}>
-      {signedIn && (
+      {signedIn && painted && (
         // Above the routes: bars that fail must not take the app with them.
         <ViewBoundary>
           <Suspense fallback={null}>

@@ -8,6 +8,7 @@ import { TickerMode, useStill } from "../motion/motion";
 import styles from "./navigator.module.css";
 import { useNotifier } from "../hooks/use_notifier";
 import { retryFailedViews } from "./lazy_view";
+import { afterFirstScreen } from "../motion/after_paint";
 import { FailedView, ViewBoundary } from "./view_boundary";
 import type * as Popups from "./navigator_popups";
 
@@ -351,10 +352,8 @@ export function Navigator({ home, observers = [], onReady }: NavigatorProps) {
     navigator.setObservers(observers);
   }, [navigator, observers]);
   useEffect(() => navigator.attach(window), [navigator]);
-  useEffect(() => {
-    // After the first paint, so that the first screen never waits for them.
-    loadRoutePopups().catch(() => undefined);
-  }, []);
+  // Once the first screen has painted, so that its files never share the link with them.
+  useEffect(() => afterFirstScreen(() => void loadRoutePopups().catch(() => undefined)), []);
   // Whatever the callback gives back must not become the effect's clean-up.
   useEffect(() => {
     onReady?.(navigator);
