@@ -2,16 +2,26 @@
 // entry script of index.html and every module that page preloads; everything else waits until
 // it is asked for. Run: npm run size (builds first); it fails when the initial part is over
 // budget, and `npm test` runs it. Each initial script is listed with the sources that fill it
-// most, so a change that passes the budget names its cause.
+// most, so a change that passes the budget names its cause. It also follows a kept sign-in's
+// road to the match home through the build's own files (their imports, and the sources their
+// maps name) and fails when that road takes more script files or rounds of requests than its
+// budgets.
 
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { basename, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { sourceShares, type SourceMapLike, type SourceShare } from "./source_map_sizes";
+import { homeRoad as homeRoadNames, roads } from "./chunk_roads";
 
 /** The most initial JavaScript a first load may fetch, gzipped, in bytes. */
 export const initialBudget = 100_000;
+
+/** The most script files a kept sign-in may fetch before its match home paints. */
+export const roadFilesBudget = 25;
+
+/** The most rounds of requests, one waiting for the other, from the page to that paint. */
+export const roadRoundsBudget = 4;
 
 /** How many of its largest sources each initial script is shown with. */
 const sourcesShown = 8;
@@ -81,6 +91,111 @@ export function measure(distDir: string, page = "index.html"): SizeReport {
   return { chunks, initial, overBudget: initial > initialBudget };
 }
 
+/** The files a built script imports statically, by their names beside it. */
+export function staticImports(code: string): string[] {
+  const out: string[] = [];
+  for (const match of code.matchAll(
+    /(?:^|;|\n)\s*(?:import|export)\s*(?:[\w$*{},\s]*?\bfrom\s*)?(["'`])\.\/([^"'`]+\.js)\1/g,
+  )) {
+    if (match[2]) out.push(match[2]);
+  }
+  return [...new Set(out)];
+}
+
+/** The files a built script starts as workers, by their names beside it. */
+export function workersStarted(code: string): string[] {
+  const out: string[] = [];
+  for (const match of code.matchAll(
+    /new Worker\(\s*new URL\(\s*(["'`])(?:[^"'`]*\/)?([^/"'`]+\.js)\1/g,
+  )) {
+    if (match[2]) out.push(match[2]);
+  }
+  return [...new Set(out)];
+}
+
+export interface RoadReport {
+  /** The rounds of requests, the page first, each with the script files it asks for. */
+  readonly rounds: readonly (readonly string[])[];
+  /** The script files of all rounds. */
+  readonly files: number;
+  /** The script files of the whole build. */
+  readonly built: number;
+  readonly overBudget: boolean;
+}
+
+/**
+ * Follows a kept sign-in's road to the match home: the page; its entry and preloads; the files
+ * that hold the modules the start asks for at once when the sign-in is kept (the roads of
+ * bench/chunk_roads.ts), with all they import (the bundler preloads those beside them); and
+ * each worker those files start. A round holds only files no earlier round fetched.
+ */
+export function homeRoad(distDir: string, root: string, page = "index.html"): RoadReport {
+  const assets = join(distDir, "assets");
+  const scripts = readdirSync(assets).filter((name) => name.endsWith(".js"));
+  const code = new Map(scripts.map((name) => [name, readFileSync(join(assets, name), "utf8")]));
+  const holder = new Map<string, string>();
+  for (const name of scripts) {
+    const mapFile = join(assets, `${name}.map`);
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, "utf8")) as { sources?: string[] };
+    for (const source of map.sources ?? []) {
+      holder.set(relative(root, resolve(assets, source)).replaceAll("\\", "/"), name);
+    }
+  }
+  const fetched = new Set<string>();
+  const withImports = (names: Iterable<string>): string[] => {
+    const out: string[] = [];
+    const todo = [...names];
+    for (let name = todo.pop(); name !== undefined; name = todo.pop()) {
+      if (fetched.has(name) || out.includes(name)) continue;
+      out.push(name);
+      todo.push(...staticImports(code.get(name) ?? ""));
+    }
+    return out.sort();
+  };
+  const rounds: string[][] = [[page]];
+  const take = (names: Iterable<string>): void => {
+    const round = withImports(names);
+    for (const name of round) fetched.add(name);
+    if (round.length > 0) rounds.push(round);
+  };
+  take(initialScripts(readFileSync(join(distDir, page), "utf8")).map((path) => basename(path)));
+  const asked = roads.filter((road) => homeRoadNames.includes(road.name));
+  const wave = asked
+    .flatMap((road) => road.roots)
+    .map((path) => {
+      const name = holder.get(path);
+      if (name === undefined) throw new Error(`No built file holds ${path}.`);
+      return name;
+    });
+  take(wave);
+  for (;;) {
+    const workers = [...fetched].flatMap((name) => workersStarted(code.get(name) ?? ""));
+    const next = workers.filter((name) => !fetched.has(name));
+    if (next.length === 0) break;
+    take(next);
+  }
+  const files = rounds.slice(1).reduce((sum, round) => sum + round.length, 0);
+  return {
+    rounds,
+    files,
+    built: scripts.length,
+    overBudget: files > roadFilesBudget || rounds.length > roadRoundsBudget,
+  };
+}
+
+export function formatRoad(road: RoadReport): string {
+  const lines = road.rounds.map((round, n) => `  round ${n + 1}: ${round.join(" ")}`);
+  return [
+    `script files built: ${road.built}`,
+    `a kept sign-in's road to the match home: ${road.files} script files ` +
+      `(budget ${roadFilesBudget}) in ${road.rounds.length} rounds of requests ` +
+      `(budget ${roadRoundsBudget})` +
+      (road.overBudget ? ": over budget" : ""),
+    ...lines,
+  ].join("\n");
+}
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
 
 export function formatReport(report: SizeReport): string {
@@ -99,8 +214,11 @@ export function formatReport(report: SizeReport): string {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const dist = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist");
+  const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
+  const dist = join(root, "dist");
   const report = measure(dist);
   console.log(formatReport(report));
-  if (report.overBudget) process.exitCode = 1;
+  const road = homeRoad(dist, root);
+  console.log(formatRoad(road));
+  if (report.overBudget || road.overBudget) process.exitCode = 1;
 }

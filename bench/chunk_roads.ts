@@ -80,6 +80,9 @@ export const roads: readonly Road[] = [
   },
 ];
 
+/** The roads a kept sign-in into a match asks for at once, before its home paints. */
+export const homeRoad: readonly string[] = ["start", "shell", "match_home"];
+
 /** The file of what the entry imports, beside the entry's own. */
 export const firstFile = "first";
 

@@ -5,7 +5,9 @@
 // fetched. The files are named by what loads together (bench/chunk_roads.ts).
 
 import { expect, test, type Page } from "@playwright/test";
-import { loadScenario, StandIn } from "../server/stand_in";
+import { resolve } from "node:path";
+import { homeRoad } from "../bench/bundle_size";
+import { distDir, loadScenario, StandIn } from "../server/stand_in";
 
 let standIn: StandIn;
 
@@ -131,4 +133,34 @@ test("a kept sign-in fetches the shell and its last home before the first state;
   await page.getByRole("tab", { name: "Settings" }).click();
   await expect(page.getByTestId("settings-screen")).toBeVisible();
   expect((await fetchedAt(page)).account).toBe(before);
+});
+
+test("a player the server signs in into a match sees the home with only the files of its road", async ({
+  page,
+}) => {
+  await standIn.stop();
+  standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+  // When, on the page's clock, the home's goal line is first in the page.
+  await page.addInitScript(() => {
+    const marks: { home?: number } = {};
+    Object.assign(window, { homeMarks: marks });
+    new MutationObserver(() => {
+      if (marks.home === undefined && document.body?.textContent?.includes("Command Core")) {
+        marks.home = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(standIn.url);
+  await expect(page.getByText("Destroy Rook's Command Core to win.")).toBeVisible();
+  const home = await page.evaluate(
+    () => (window as unknown as { homeMarks: { home?: number } }).homeMarks.home ?? Infinity,
+  );
+  const files = await fetchedAt(page);
+  const before = Object.keys(files).filter((name) => (files[name] ?? Infinity) < home);
+  // The road the size check counts, and the sign-in screen's file: without a kept sign-in the
+  // page asks for it until the server's answer comes.
+  const road = homeRoad(distDir, resolve(distDir, "..")).rounds.flat();
+  const names = new Set(road.map((file) => /^([a-z_]+)-/.exec(file)?.[1]));
+  expect(before).toContain("match_home");
+  expect(before.filter((name) => !names.has(name) && name !== "sign_in")).toEqual([]);
 });
