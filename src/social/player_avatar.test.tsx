@@ -22,6 +22,7 @@ describe("the avatar", () => {
   it.each([
     ["ada", "A"],
     ["émile", "É"],
+    ["e\u0301mile", "E\u0301"],
     ["👩‍🚀 pilot", "👩‍🚀"],
     ["", ""],
   ])("of %j shows %j", (name, letter) => {

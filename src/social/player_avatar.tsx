@@ -26,6 +26,11 @@ let graphemes: Intl.Segmenter | null | undefined;
 /** The first user-perceived character, so an emoji or an accented letter stays whole. */
 export function firstCharacter(text: string): string {
   if (text === "") return "";
+  // A plain ASCII character followed by another (or by nothing) stands alone: most names need
+  // no segmenter, whose first use costs the first screen a long moment on a slow phone.
+  const first = text.charCodeAt(0);
+  const next = text.length > 1 ? text.charCodeAt(1) : 0;
+  if (first >= 0x20 && first < 0x7f && next < 0x80) return text.charAt(0);
   if (graphemes === undefined) {
     graphemes =
       typeof Intl !== "undefined" && "Segmenter" in Intl

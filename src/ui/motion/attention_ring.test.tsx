@@ -21,7 +21,8 @@ function ring(options: { active?: boolean; still?: boolean; tickers?: boolean } 
   );
 }
 
-const circle = () => screen.getByTestId("account-request-ring").querySelector("circle");
+const pulse = () => screen.getByTestId("account-request-ring");
+const circle = () => pulse().querySelector("circle");
 const radius = () => Number(circle()?.getAttribute("r"));
 const opacity = () => Number(circle()?.getAttribute("stroke-opacity"));
 
@@ -29,9 +30,8 @@ describe("AttentionRing", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     // A 40 by 48 box: the shorter side is 40.
-    vi.spyOn(SVGElement.prototype, "getBoundingClientRect").mockReturnValue(
-      DOMRect.fromRect({ width: 40, height: 48 }),
-    );
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(40);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(48);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -40,7 +40,7 @@ describe("AttentionRing", () => {
     expect(radius()).toBe(20);
     expect(opacity()).toBe(1);
     // 40 + 2 × 6 over 40.
-    expect(circle()?.style.getPropertyValue("--ring-grow")).toBe("1.3");
+    expect(pulse().style.getPropertyValue("--ring-grow")).toBe("1.3");
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -48,14 +48,14 @@ describe("AttentionRing", () => {
     render(ring({ still: true }));
     expect(radius()).toBe(20);
     expect(opacity()).toBe(1);
-    expect(circle()?.style.getPropertyValue("--ring-grow")).toBe("");
+    expect(pulse().style.getPropertyValue("--ring-grow")).toBe("");
   });
 
   it("does not pulse where tickers are off", () => {
     render(ring({ tickers: false }));
     expect(radius()).toBe(20);
     expect(opacity()).toBe(0);
-    expect(circle()?.style.getPropertyValue("--ring-grow")).toBe("");
+    expect(pulse().style.getPropertyValue("--ring-grow")).toBe("");
   });
 
   it("shows no ring when not active, and starts afresh when active again", () => {

@@ -34,22 +34,21 @@ export interface AttentionRingPainterProps {
 
 /**
  * A 2-wide accent circle around the box: steady on the box when reduced, else growing by 6
- * every 2.4 s while it fades in and out. The growth is a scale of the circle whose stroke keeps
- * its width, so only the compositor works while it pulses.
+ * every 2.4 s while it fades in and out. The growth is a scale of the box the drawing lies in, not
+ * of the circle: the browser paints a drawing's own animation anew each frame, while a box's is
+ * the compositor's alone.
  */
 export function AttentionRingPainter({ pulsing, reduced }: AttentionRingPainterProps) {
-  const box = useRef<SVGSVGElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    // The box's own size, which its pulse's scale leaves as it is.
     const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
@@ -60,19 +59,25 @@ export function AttentionRingPainter({ pulsing, reduced }: AttentionRingPainterP
   const side = Math.min(size.width, size.height);
   const grow = side > 0 ? 1 + (2 * growBy) / side : 1;
   return (
-    <svg ref={box} className={styles.ring} aria-hidden="true" data-testid="account-request-ring">
-      <circle
-        className={pulsing ? styles.ringPulse : undefined}
-        style={pulsing ? ({ "--ring-grow": grow } as CSSProperties) : undefined}
-        cx={size.width / 2}
-        cy={size.height / 2}
-        r={side / 2}
-        fill="none"
-        stroke={cssColour(Palette.accent)}
-        strokeWidth={2}
-        strokeOpacity={pulsing || reduced ? 1 : 0}
-        vectorEffect="non-scaling-stroke"
-      />
-    </svg>
+    <span
+      ref={box}
+      className={pulsing ? `${styles.ring} ${styles.ringPulse}` : styles.ring}
+      style={pulsing ? ({ "--ring-grow": grow } as CSSProperties) : undefined}
+      aria-hidden="true"
+      data-testid="account-request-ring"
+    >
+      <svg className={styles.ring}>
+        <circle
+          cx={size.width / 2}
+          cy={size.height / 2}
+          r={side / 2}
+          fill="none"
+          stroke={cssColour(Palette.accent)}
+          strokeWidth={2}
+          strokeOpacity={pulsing || reduced ? 1 : 0}
+          vectorEffect="non-scaling-stroke"
+        />
+      </svg>
+    </span>
   );
 }
