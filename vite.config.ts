@@ -14,7 +14,11 @@ import { fillFirstPaint } from "./src/app/first_paint.ts";
  * Fills each file of the build as the roads of the start plan it (bench/chunk_roads.ts): the
  * plan is made once the module graph is known, before the bundler fills its files.
  */
-function chunkRoads(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+function chunkRoads(): {
+  plugin: Plugin;
+  groups: CodeSplittingGroup[];
+  planned: (id: string) => string | undefined;
+} {
   let plan: ChunkPlan = new Map();
   const names = fileNames(
     readdirSync("src", { withFileTypes: true })
@@ -42,7 +46,7 @@ function chunkRoads(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
       );
     },
   };
-  return { plugin, groups };
+  return { plugin, groups, planned: (id) => plan.get(id) };
 }
 
 /** Drops the files that only re-export from the shared files (bench/drop_facades.ts). */
@@ -107,6 +111,13 @@ export default defineConfig(({ mode }) => {
       // What the app needs before it runs travels in one file, and what each moment of the start
       // asks for in a few more (chunkRoads), not in one small file per module.
       rolldownOptions: {
+        // A module the plan puts into the file of a road loads with it, however it is imported.
+        onLog(level, log, handler) {
+          const id = /^(?:\[\w+\] )?(\S+) is dynamically imported/.exec(log.message)?.[1];
+          const planned = id === undefined ? undefined : roads.planned(resolve(id));
+          if (log.code === "INEFFECTIVE_DYNAMIC_IMPORT" && planned !== undefined) return;
+          handler(level, log);
+        },
         input: { main: "index.html", kit: "kit.html" },
         preserveEntrySignatures: false,
         output: { codeSplitting: { groups: roads.groups } },
