@@ -13,7 +13,7 @@ test("a place whose file fails to load says so, tries again on a tap, and the sh
   standIn = await StandIn.start({ scenario: loadScenario("in_match") });
   // The place's file cannot be fetched until the link is back.
   let down = true;
-  await page.route(/\/assets\/game_page-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/places-[^/]*\.js$/, async (route) => {
     if (down) await route.abort("connectionreset");
     else await route.continue();
   });
