@@ -1,7 +1,7 @@
 // The root view: makes the one controller, follows the app's return to the foreground, and
 // chooses what fills the screen on every change of the controller.
 
-import { memo, Suspense, useCallback, useEffect, useState } from "react";
+import { memo, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";
@@ -20,7 +20,7 @@ import { homeWatch } from "../home/home_watch";
 import { IncomingBars } from "../home/incoming_frame";
 import { useGame } from "../ui/hooks/use_notifier";
 import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
-import { ViewBoundary } from "../ui/frame/view_boundary";
+import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/frame/view_boundary";
 import { whyWatch } from "../ui/errors/why_watch";
 import { lazyView, preloadView } from "../ui/frame/lazy_view";
 
@@ -76,6 +76,17 @@ export function GameApp({ game, settings }: GameAppProps) {
   const [painted, setPainted] = useState(false);
   useEffect(() => (inShell ? afterFirstScreenPaint(() => setPainted(true)) : undefined), [inShell]);
 
+  const answers = useMemo<FreshAnswers>(
+    () => ({
+      mark: () => game.answersHeard,
+      listen: (listener) => {
+        game.addListener(listener);
+        return () => game.removeListener(listener);
+      },
+    }),
+    [game],
+  );
+
   const content = (
     <IncomingBars controller={game} navigator={navigator}>
       <Navigator home={<RootContent game={game} />} observers={observers} onReady={ready} />
@@ -90,11 +101,13 @@ export function GameApp({ game, settings }: GameAppProps) {
   );
   return (
     <L10nContext.Provider value={appTexts()}>
-      {settings ? (
-        <FlourishScope settings={settings}>{content}</FlourishScope>
-      ) : (
-        <MotionProvider>{content}</MotionProvider>
-      )}
+      <FreshAnswersContext.Provider value={answers}>
+        {settings ? (
+          <FlourishScope settings={settings}>{content}</FlourishScope>
+        ) : (
+          <MotionProvider>{content}</MotionProvider>
+        )}
+      </FreshAnswersContext.Provider>
     </L10nContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import {
   asInt,
   asIntOrNull,
   asObjects,
+  asTimeMs,
   asText,
   asTextOrNull,
   isInt,
@@ -61,11 +62,16 @@ export class Zone {
     readonly size: number,
   ) {}
 
-  /** A zone of an object whose "x", "y" and "size" are all integers; none otherwise. */
-  static of(value: Json | undefined): Zone | null {
+  /**
+   * A zone of an object whose "x", "y" and "size" are integers that fit a board `board` tiles
+   * wide (a side from 1 to the board's, a corner within a board's width of it); none otherwise.
+   */
+  static of(value: Json | undefined, board: number): Zone | null {
     if (!isObject(value)) return null;
     const { x, y, size } = value;
-    return isInt(x) && isInt(y) && isInt(size) ? new Zone(x, y, size) : null;
+    if (!isInt(x) || !isInt(y) || !isInt(size)) return null;
+    if (size < 1 || size > board || Math.abs(x) > board || Math.abs(y) > board) return null;
+    return new Zone(x, y, size);
   }
 
   contains(tx: number, ty: number): boolean {
@@ -111,6 +117,9 @@ export interface ArenaTileFields {
   closesAtMs?: number | null;
   goes?: boolean;
 }
+
+/** The widest board drawn: every cell is painted, so a wider side would stall the page. */
+export const maxBoardSize = 128;
 
 const noBases: readonly JsonObject[] = [];
 const noActions: readonly string[] = [];
@@ -263,11 +272,12 @@ export class ArenaBoard {
     return board;
   }
 
-  /** A fresh board of a state; none without a "tile_map" whose "size" is an integer. */
+  /** A fresh board of a state; none without a "tile_map" whose "size" is a board's side. */
   static fromState(state: JsonObject | null | undefined): ArenaBoard | null {
     const tileMap = state?.tile_map;
-    if (!state || !isObject(tileMap) || !isInt(tileMap.size)) return null;
+    if (!state || !isObject(tileMap)) return null;
     const size = tileMap.size;
+    if (!isInt(size) || size < 1 || size > maxBoardSize) return null;
 
     // Bases by coordinate, groups in the order of their first entry.
     const groups = new Map<string, { x: number; y: number; stack: JsonObject[] }>();
@@ -344,8 +354,8 @@ export class ArenaBoard {
           actions: texts(entry.actions),
           espionageCredits: asIntOrNull(entry.espionage_credits),
           inZone: typeof inZone === "boolean" ? inZone : null,
-          movesAtMs: asIntOrNull(entry.moves_at_ms),
-          closesAtMs: asIntOrNull(entry.closes_at_ms),
+          movesAtMs: asTimeMs(entry.moves_at_ms),
+          closesAtMs: asTimeMs(entry.closes_at_ms),
           goes: entry.goes === true,
         }),
       );
@@ -353,13 +363,13 @@ export class ArenaBoard {
 
     const relicEvents: RelicEvent[] = [];
     for (const entry of asObjects(tileMap.relic_events)) {
-      const start = entry.slot_start_ms;
-      const end = entry.slot_end_ms;
-      const closes = entry.closes_at_ms;
-      if (!isInt(start) || !isInt(end) || !isInt(closes)) continue;
+      const start = asTimeMs(entry.slot_start_ms);
+      const end = asTimeMs(entry.slot_end_ms);
+      const closes = asTimeMs(entry.closes_at_ms);
+      if (start === null || end === null || closes === null) continue;
       relicEvents.push({
         closesAtMs: closes,
-        droppedAtMs: asIntOrNull(entry.dropped_at_ms),
+        droppedAtMs: asTimeMs(entry.dropped_at_ms),
         slotEndMs: end,
         slotStartMs: start,
       });
@@ -381,23 +391,26 @@ export class ArenaBoard {
 
     const storm: StormStage[] = [];
     for (const entry of asObjects(tileMap.storm)) {
-      const { closes_at_ms: closes, size: zoneSize } = entry;
-      if (isInt(closes) && isInt(zoneSize)) storm.push({ closesAtMs: closes, size: zoneSize });
+      const closes = asTimeMs(entry.closes_at_ms);
+      const zoneSize = entry.size;
+      if (closes !== null && isInt(zoneSize) && zoneSize >= 0 && zoneSize <= size) {
+        storm.push({ closesAtMs: closes, size: zoneSize });
+      }
     }
     byKey(storm, (stage) => stage.closesAtMs);
 
     const move = tileMap.relocation;
     const relocation =
-      isObject(move) && isInt(move.x) && isInt(move.y) && isInt(move.lands_at_ms)
-        ? { landsAtMs: move.lands_at_ms, x: move.x, y: move.y }
+      isObject(move) && isInt(move.x) && isInt(move.y) && asTimeMs(move.lands_at_ms) !== null
+        ? { landsAtMs: asTimeMs(move.lands_at_ms) ?? 0, x: move.x, y: move.y }
         : null;
 
     return new ArenaBoard(
       size,
       tiles,
-      Zone.of(tileMap.zone) ?? new Zone(0, 0, size),
-      Zone.of(tileMap.next_zone),
-      asIntOrNull(tileMap.next_closes_at_ms),
+      Zone.of(tileMap.zone, size) ?? new Zone(0, 0, size),
+      Zone.of(tileMap.next_zone, size),
+      asTimeMs(tileMap.next_closes_at_ms),
       incoming,
       raidTargets,
       storm,

@@ -8,6 +8,7 @@ import {
   asMap,
   asText,
   asTextOrNull,
+  asTimeMs,
   isInt,
   isObject,
   type Json,
@@ -115,8 +116,8 @@ const dayFormat = new Map<string, Intl.DateTimeFormat>();
  * short month and day; null without a whole `at_ms`.
  */
 export function messageTime(last: JsonObject | null, nowMs: number): string | null {
-  const at = last?.at_ms;
-  if (!isInt(at)) return null;
+  const at = asTimeMs(last?.at_ms);
+  if (at === null) return null;
   const when = new Date(at);
   const today = new Date(nowMs);
   const sameDay =

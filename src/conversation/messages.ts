@@ -6,7 +6,7 @@ import { entryOf, type ConversationRef } from "../chat/conversation_ref";
 import { preview, type ChatMessage } from "../chat/conversations";
 import { RudeWords } from "../chat/rude_words";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { asText, asWhole, isInt, isObject, type JsonObject } from "../lib/json";
+import { asText, asTimeMs, heldCount, isObject, type JsonObject } from "../lib/json";
 import type { Quote, Reaction } from "../social/chat_pieces";
 
 /** The id the server knows the conversation by, or null while a direct chat is not listed. */
@@ -48,7 +48,7 @@ function isSystem(message: ChatMessage): boolean {
 }
 
 function atOf(message: ChatMessage): number {
-  return isInt(message.at_ms) ? message.at_ms : 0;
+  return asTimeMs(message.at_ms) ?? 0;
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -118,10 +118,14 @@ let timeFormat: Intl.DateTimeFormat | null = null;
 
 /** The time of day of a bubble in the phone's own clock style; null without a whole time. */
 export function bubbleTime(message: ChatMessage): string | null {
-  if (!isInt(message.at_ms)) return null;
+  const at = asTimeMs(message.at_ms);
+  if (at === null) return null;
   timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
-  return timeFormat.format(new Date(message.at_ms));
+  return timeFormat.format(new Date(at));
 }
+
+/** The most a reaction's count shows: more fits no chip under a bubble. */
+const maxReactionCount = 9_999;
 
 /** The reactions a message shows: a text emoji and a count above 0, whole parts. */
 export function reactionsOf(message: ChatMessage): Reaction[] {
@@ -130,8 +134,9 @@ export function reactionsOf(message: ChatMessage): Reaction[] {
   const reactions: Reaction[] = [];
   for (const item of list) {
     if (!isObject(item) || typeof item.emoji !== "string") continue;
-    if (typeof item.count !== "number" || !(item.count > 0)) continue;
-    reactions.push({ count: asWhole(item.count), emoji: item.emoji, mine: item.mine === true });
+    const count = heldCount(item.count, maxReactionCount);
+    if (count < 1) continue;
+    reactions.push({ count, emoji: item.emoji, mine: item.mine === true });
   }
   return reactions;
 }

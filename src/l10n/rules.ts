@@ -26,6 +26,17 @@ export function select(choice: unknown, cases: Readonly<Record<string, string>>,
   return other;
 }
 
+/** The longest a code from the server is shown: longer, it is no code but a runaway text. */
+export const maxCodeLength = 48;
+
+/**
+ * A code as the player may see it when no table holds it: a text as it came, cut to a code's
+ * length; any other kind of value is no code and reads as "".
+ */
+export function codeOf(value: unknown): string {
+  return typeof value === "string" ? value.slice(0, maxCodeLength) : "";
+}
+
 /** An integer in plain decimal digits, "," between groups of three. */
 export function groupedInt(value: number): string {
   if (!Number.isFinite(value)) return "0";

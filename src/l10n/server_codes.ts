@@ -2,7 +2,7 @@
 // session's first exchange; until they are in, a code reads as one plain sentence, never as
 // the code.
 
-import { select } from "./rules";
+import { codeOf, select } from "./rules";
 
 type Tables = typeof import("./code_tables");
 
@@ -33,7 +33,7 @@ export const codeWaiting = "That did not work. Try again.";
 
 /** The sentence of a code no table holds; the code is shown as it came. */
 export function codeFallback(code: unknown): string {
-  return `That did not work. Try again. (Code: ${String(code)})`;
+  return `That did not work. Try again. (Code: ${codeOf(code)})`;
 }
 
 export interface CodeTexts {
@@ -61,6 +61,6 @@ export function tableHolds(
   table: "errorText" | "serverCodeText",
   code: string,
 ): boolean {
-  const unknown = l10n[table](probeCode).replaceAll(probeCode, () => code);
+  const unknown = l10n[table](probeCode).replaceAll(probeCode, () => codeOf(code));
   return l10n[table](code) !== unknown;
 }

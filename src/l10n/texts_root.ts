@@ -1,7 +1,7 @@
 // Texts of the root view, its status pages and the link badge: the first load's texts, with the
 // shared, kit, sign-in, refusal and server-code texts. The signed-in shell's are in texts_shell.ts.
 
-import { select } from "./rules";
+import { codeOf, select } from "./rules";
 
 export interface RootTexts {
   readonly appTitle: string;
@@ -49,6 +49,6 @@ export const rootTextsEn: RootTexts = {
         google_unavailable: "Google sign-in is not available on this phone.",
         google_failed: "Google sign-in did not work. Try again.",
       },
-      String(code),
+      codeOf(code),
     ),
 };

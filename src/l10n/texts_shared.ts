@@ -2,7 +2,7 @@
 // identifiers, base names, queue items and the words of the shared formats. They load with the
 // first area opened, whatever it names.
 
-import { groupedInt, plural, select } from "./rules";
+import { codeOf, groupedInt, plural, select } from "./rules";
 import { gameNames } from "../session/game_names";
 
 export interface SharedTexts {
@@ -147,9 +147,9 @@ export const sharedTextsEn: SharedTexts = {
   ago: (time) => `${time} ago`,
   botMinutes: (minutes) => `${String(minutes)} min`,
   timeControlName: (timeControl) =>
-    select(timeControl, { blitz: "Blitz", rapid: "Rapid", arena: "Arena" }, String(timeControl)),
-  variantName: (variant) => select(variant, { solo: "1v1", duos: "Duos" }, String(variant)),
-  arenaVariant: (variant) => select(variant, { solo: "Solo", duos: "Duos" }, String(variant)),
+    select(timeControl, { blitz: "Blitz", rapid: "Rapid", arena: "Arena" }, codeOf(timeControl)),
+  variantName: (variant) => select(variant, { solo: "1v1", duos: "Duos" }, codeOf(variant)),
+  arenaVariant: (variant) => select(variant, { solo: "Solo", duos: "Duos" }, codeOf(variant)),
   variantPlayOff: (reason) =>
     select(
       reason,
@@ -186,7 +186,7 @@ export const sharedTextsEn: SharedTexts = {
     return plural(count, { one: `${amount} ${names[0]}`, other: `${amount} ${names[1]}` });
   },
   gameName: (id) => {
-    const key = String(id);
+    const key = codeOf(id);
     return Object.hasOwn(gameNames, key) ? (gameNames[key] as string) : key;
   },
 

@@ -24,13 +24,35 @@ export function asIntOrNull(value: unknown): number | null {
   return isInt(value) ? value : null;
 }
 
-/** A number cut to its whole part, or the default when the value is not a finite number. */
-export function asWhole(value: unknown, fallback = 0): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : fallback;
+/**
+ * A number the app can count and show: finite and within the integers a number holds exactly.
+ * Anything larger (1e308) would only show as an exponent or a run of digits no screen can hold.
+ */
+export function isUsable(value: unknown): value is number {
+  return typeof value === "number" && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
 }
 
+/** A number cut to its whole part, or the default when the value is not a usable number. */
+export function asWhole(value: unknown, fallback = 0): number {
+  return isUsable(value) ? Math.trunc(value) + 0 : fallback;
+}
+
+/** A number, or the default when the value is not a usable number. */
 export function asNumber(value: unknown, fallback = 0): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+  return isUsable(value) ? value : fallback;
+}
+
+/** The farthest a date reaches from 1970, in milliseconds either way. */
+export const latestTimeMs = 8_640_000_000_000_000;
+
+/** A whole time in milliseconds that a date can hold, or none: past a date's range it is missing. */
+export function asTimeMs(value: unknown): number | null {
+  return isInt(value) && Math.abs(value) <= latestTimeMs ? value : null;
+}
+
+/** A count held to `max` (and to 0 below): a count that cannot be read is 0. */
+export function heldCount(value: unknown, max: number): number {
+  return Math.min(Math.max(asWhole(value), 0), max);
 }
 
 export function asText(value: unknown, fallback = ""): string {

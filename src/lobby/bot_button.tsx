@@ -22,6 +22,8 @@ const buttonText = { ...TypeScale.buttonLargeStyle, color: undefined };
 const soloReasons = new Set(["in_queue", "too_many_matches"]);
 
 /** Why practice is off, or none; each later rule wins over an earlier one. */
+const maxDailyMatches = 999;
+
 export function botReason(l10n: AppLocalizations, game: StateHolder): string | null {
   const state = game.state;
   const solo = soloVariant(game);
@@ -30,7 +32,9 @@ export function botReason(l10n: AppLocalizations, game: StateHolder): string | n
     if (soloReasons.has(solo.reason)) reason = variantWhy(l10n, solo.reason);
   }
   const today = asMapOrNull(state?.bot_today);
-  const max = typeof today?.max === "number" ? asWhole(today.max) : null;
+  // A negative daily limit, or one too large to count, is no limit the player can be told of.
+  const told = asWhole(today?.max, -1);
+  const max = told >= 0 && told <= maxDailyMatches ? told : null;
   if (asObjects(state?.matches).some((match) => match.bot === true)) {
     reason = l10n.botRunning;
   } else if (max !== null && asWhole(today?.played) >= max) {

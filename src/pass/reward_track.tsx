@@ -8,7 +8,8 @@ import chevronLeftIcon from "@iconify-icons/ic/baseline-chevron-left";
 import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
 import tollIcon from "@iconify-icons/ic/baseline-toll";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
-import { SeasonReward, seasonLanes, type SeasonView } from "../season/season_view";
+import { SeasonReward, seasonInt, seasonLanes, type SeasonView } from "../season/season_view";
+import { asObjects } from "../lib/json";
 import { Animation } from "../ui/motion/animation";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import { AppButton, IconButton } from "../ui/controls/buttons";
@@ -84,8 +85,14 @@ export function jumpTarget(level: number, maxOffset: number): number {
 /** The height of the type names under the tiles: the tallest, wrapped at 56, and 8 more. */
 export function labelHeight(l10n: AppLocalizations, view: SeasonView, scale: number): number {
   const types = new Set<string>(["credits"]);
-  for (let level = 1; level <= view.levels; level += 1) {
-    for (const reward of view.rewards(level, "plus")) types.add(reward.type);
+  // A level's rewards are those of its first entry; levels without one have none.
+  const seen = new Set<number>();
+  const levels = view.levels;
+  for (const entry of view.levelList) {
+    const level = seasonInt(entry.level);
+    if (level < 1 || level > levels || seen.has(level)) continue;
+    seen.add(level);
+    for (const reward of asObjects(entry.plus)) types.add(new SeasonReward(reward).type);
   }
   const style = TypeScale.smallStyle;
   const line = (style.fontSize ?? 12) * (style.lineHeight ?? 1.45) * scale;

@@ -1,12 +1,25 @@
 // The running season as the pages read it: the player's side from the game state over the
 // content every player shares. Nothing is copied or cached; each member reads the two maps.
 
-import { asMap, asObjects, asTextOrNull, isObject, type Json, type JsonObject } from "../lib/json";
+import {
+  asMap,
+  asObjects,
+  asTextOrNull,
+  asTimeMs,
+  asWhole,
+  isUsable,
+  isObject,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
 
-/** A JSON number cut toward zero; 0 when absent or not a number. */
+/** A JSON number cut toward zero; 0 when absent, not a number or too large to count. */
 export function seasonInt(value: Json | undefined): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return asWhole(value);
 }
+
+/** The most levels a track holds: each level is a column the player can page to. */
+export const maxSeasonLevels = 1000;
 
 /** The English entry of a language map, or one of its named strings; "" otherwise. */
 export function seasonText(text: Json | undefined, key?: string): string {
@@ -31,6 +44,8 @@ export const seasonLanes = ["free", "pass", "plus"] as const;
 export type SeasonLane = (typeof seasonLanes)[number];
 
 const dayMs = 86_400_000;
+const maxDaysLeft = 999;
+const maxShownPct = 999;
 
 /** Plain JSON equality; absent counts as null. */
 function sameJson(a: Json | undefined, b: Json | undefined): boolean {
@@ -96,7 +111,7 @@ export class SeasonEpic {
   }
   get normalPrice(): number | null {
     const price = this.card.price;
-    return typeof price === "number" && Number.isFinite(price) ? Math.trunc(price) : null;
+    return isUsable(price) ? Math.trunc(price) : null;
   }
 }
 
@@ -141,7 +156,8 @@ export class SeasonView {
     return asObjects(this.content.levels);
   }
   get levels(): number {
-    return Math.max(this.levelList.length, seasonInt(this.rules.levels));
+    const told = Math.max(this.levelList.length, seasonInt(this.rules.levels));
+    return Math.min(told, maxSeasonLevels);
   }
 
   rewards(level: number, lane: string): SeasonReward[] {
@@ -185,18 +201,17 @@ export class SeasonView {
     return asTextOrNull(asMap(this.state.bonus).kind);
   }
   get bonusPct(): number {
-    return seasonInt(asMap(this.state.bonus).xp_pct);
+    return Math.min(seasonInt(asMap(this.state.bonus).xp_pct), maxShownPct);
   }
   get bonusUntilMs(): number | null {
-    const until = asMap(this.state.bonus).until_ms;
-    return typeof until === "number" && Number.isFinite(until) ? Math.trunc(until) : null;
+    return asTimeMs(asMap(this.state.bonus).until_ms);
   }
   get endsAtMs(): number {
-    return seasonInt(this.state.ends_at_ms);
+    return asTimeMs(this.state.ends_at_ms) ?? 0;
   }
-  /** Any part of a day counts as a whole one. */
+  /** Any part of a day counts as a whole one; a season reads at most 999 days ahead. */
   daysLeft(nowMs: number): number {
-    return Math.max(Math.ceil((this.endsAtMs - nowMs) / dayMs), 0);
+    return Math.min(Math.max(Math.ceil((this.endsAtMs - nowMs) / dayMs), 0), maxDaysLeft);
   }
 
   get daily(): SeasonGoal[] {

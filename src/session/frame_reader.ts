@@ -14,6 +14,11 @@ import type { Channel } from "../platform/socket";
 export class FrameReader {
   private last: JsonObject | null = null;
 
+  /** The next state goes whole: the one read last never reached the page. */
+  restart(): void {
+    this.last = null;
+  }
+
   read(data: unknown): ReadFrame {
     if (typeof data !== "string") return { kind: "bad" };
     let frame: unknown;
@@ -70,6 +75,16 @@ export function serveFrames(scope: ReaderScope, connect: (url: string) => Channe
     if (grace !== null) clearTimeout(grace);
     scope.close();
   };
+  // A frame the page cannot be handed (copying one nested thousands deep overflows the stack)
+  // is told as a bad frame, which the page drops; the socket and the next frames go on.
+  const tell = (read: ReadFrame): void => {
+    try {
+      scope.postMessage(read);
+    } catch {
+      if (read.kind === "state") reader.restart();
+      scope.postMessage({ kind: "bad" });
+    }
+  };
   const open = (url: string): void => {
     try {
       channel = connect(url);
@@ -79,7 +94,7 @@ export function serveFrames(scope: ReaderScope, connect: (url: string) => Channe
       return;
     }
     channel.listen({
-      frame: (data) => scope.postMessage(reader.read(data)),
+      frame: (data) => tell(reader.read(data)),
       error: () => scope.postMessage({ kind: "error" }),
       done: () => {
         scope.postMessage({ kind: "done" });

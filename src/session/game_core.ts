@@ -177,6 +177,9 @@ function sameFields(sent: JsonObject, fields: JsonObject): boolean {
 
 const counted = ["alloy", "isotopes", "hydrogen"] as const;
 
+/** Frames that only keep the clock or a mark of typing: no view waits on them. */
+const clockFrames = new Set<Json | undefined>(["tick", "pong", "typing"]);
+
 function whole(value: Json | undefined): number {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
@@ -203,6 +206,8 @@ export class GameCore extends ChangeNotifier {
   lastCatalogue: JsonObject | null = null;
   lastSeasonContent: JsonObject | null = null;
   lastError: string | null = null;
+  /** Raised by each state and each other answer of the server; the clock's frames leave it. */
+  answersHeard = 0;
   private _clockOffset = 0;
   protected _channel: FrameLink | null = null;
   private _subscription: Subscription | null = null;
@@ -430,6 +435,7 @@ export class GameCore extends ChangeNotifier {
       // A bad frame ends its own handling: what it changed stays, nothing is notified.
       return;
     }
+    if (read.kind !== "frame" || !clockFrames.has(read.frame.type)) this.answersHeard += 1;
     if (told !== false) this._notify();
   }
 

@@ -12,7 +12,8 @@ import {
 import { MemoryCrashReports } from "../../platform/testing/crash_reports";
 import { lazyView } from "./lazy_view";
 import { navigatorOnScreen } from "../testing/on_screen";
-import { ViewBoundary } from "./view_boundary";
+import { ChangeNotifier } from "../../lib/notifier";
+import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "./view_boundary";
 
 function framed(children: ReactNode) {
   return <L10nContext.Provider value={appTexts()}>{children}</L10nContext.Provider>;
@@ -88,5 +89,34 @@ describe("ViewBoundary", () => {
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText("home")).toBeVisible();
+  });
+
+  it("shows the view again at the server's next answer, not at a notification without one", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const game = new ChangeNotifier();
+    let heard = 0;
+    const answers: FreshAnswers = {
+      mark: () => heard,
+      listen: (listener) => {
+        game.addListener(listener);
+        return () => game.removeListener(listener);
+      },
+    };
+    render(
+      framed(
+        <FreshAnswersContext.Provider value={answers}>
+          <ViewBoundary>
+            <Fragile />
+          </ViewBoundary>
+        </FreshAnswersContext.Provider>,
+      ),
+    );
+    expect(screen.getByRole("alert")).toBeVisible();
+    broken = false;
+    act(() => game.notify());
+    expect(screen.getByRole("alert")).toBeVisible();
+    heard += 1;
+    act(() => game.notify());
+    expect(screen.getByText("fragile view")).toBeVisible();
   });
 });

@@ -2,7 +2,7 @@
 // shows the words for a page that could not open and "Try again" there, and the rest of the app
 // stays. The error goes to the crash reports.
 
-import { Component, Fragment, type ReactNode } from "react";
+import { Component, createContext, Fragment, type ReactNode } from "react";
 import { useL10n } from "../../l10n/app_localizations";
 import { reportViewError } from "../../platform/crash_reports";
 import { AppButton, IconButton } from "../controls/buttons";
@@ -28,6 +28,18 @@ export interface ViewBoundaryProps {
   onBack?: () => void;
 }
 
+/**
+ * What the server told last, as a mark that changes with each answer (a state, a page of a
+ * profile, the season's content…), and a way to hear it change. A view that fell tries again
+ * at the next answer, so one odd state does not keep it down once a good one follows.
+ */
+export interface FreshAnswers {
+  mark(): unknown;
+  listen(listener: () => void): () => void;
+}
+
+export const FreshAnswersContext = createContext<FreshAnswers | null>(null);
+
 interface BoundaryState {
   failed: boolean;
   /** Raised by each retry: the children are made afresh. */
@@ -35,7 +47,10 @@ interface BoundaryState {
 }
 
 export class ViewBoundary extends Component<ViewBoundaryProps, BoundaryState> {
+  static override contextType = FreshAnswersContext;
+  declare context: FreshAnswers | null;
   override state: BoundaryState = { failed: false, attempt: 0 };
+  private _stopListening: (() => void) | null = null;
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
@@ -43,9 +58,30 @@ export class ViewBoundary extends Component<ViewBoundaryProps, BoundaryState> {
 
   override componentDidCatch(error: unknown): void {
     reportViewError(error);
+    this._awaitAnswer();
+  }
+
+  override componentWillUnmount(): void {
+    this._stopListening?.();
+    this._stopListening = null;
+  }
+
+  /** From the failure on, the next answer of the server makes the children afresh. */
+  private _awaitAnswer(): void {
+    const answers = this.context;
+    if (answers === null || this._stopListening !== null) return;
+    const failedAt = answers.mark();
+    this._stopListening = answers.listen(() => {
+      if (answers.mark() === failedAt) return;
+      this._stopListening?.();
+      this._stopListening = null;
+      this.setState((before) => ({ failed: false, attempt: before.attempt + 1 }));
+    });
   }
 
   private readonly _retry = (): void => {
+    this._stopListening?.();
+    this._stopListening = null;
     retryFailedViews();
     this.setState((before) => ({ failed: false, attempt: before.attempt + 1 }));
   };
