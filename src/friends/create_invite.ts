@@ -47,6 +47,30 @@ export async function shareInviteText(
   }
 }
 
+/**
+ * Shares an invite's link, but only when it is a link to that very code on the game server's
+ * host; any other link (another site, another code, a script, nothing) is refused in words.
+ */
+export async function shareInvite(
+  l10n: AppLocalizations,
+  invite: JsonObject,
+  deps: Pick<ShareDeps, "share" | "tell" | "serverUrl">,
+): Promise<void> {
+  const code = asText(invite.code);
+  const url = asText(invite.url);
+  let linked: string | null;
+  try {
+    linked = inviteCodeFromUri(url, deps.serverUrl());
+  } catch {
+    linked = null;
+  }
+  if (linked === null || linked !== code) {
+    deps.tell(l10n.inviteShareFailed, { error: true });
+    return;
+  }
+  await shareInviteText(l10n, l10n.inviteShareText(l10n.appTitle, url), deps);
+}
+
 type Outcome = "code" | "refused" | "timeout";
 
 export async function createAndShareInvite(
@@ -81,19 +105,7 @@ export async function createAndShareInvite(
   if (!deps.shown()) return;
   const invite = newInvite(game, before);
   if (invite !== null) {
-    const code = asText(invite.code);
-    const url = asText(invite.url);
-    let linked: string | null;
-    try {
-      linked = inviteCodeFromUri(url, deps.serverUrl());
-    } catch {
-      linked = null;
-    }
-    if (linked === null || linked !== code) {
-      deps.tell(l10n.inviteShareFailed, { error: true });
-      return;
-    }
-    await shareInviteText(l10n, l10n.inviteShareText(l10n.appTitle, url), deps);
+    await shareInvite(l10n, invite, deps);
     return;
   }
   // A refusal shows on the lobby's error line.

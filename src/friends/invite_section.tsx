@@ -18,7 +18,7 @@ import { grouped } from "../ui/text/number_formats";
 import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useShowWhy, WhyMuted } from "../ui/errors/why";
-import { createAndShareInvite, shareInviteText } from "./create_invite";
+import { createAndShareInvite, shareInvite } from "./create_invite";
 import { normalInviteCode } from "./invite_codes";
 import { CodeField } from "./code_field";
 import styles from "./invites.module.css";
@@ -213,13 +213,7 @@ export function InviteSection({
                   timeLeft(l10n, Math.max(0, ends - nowMs)),
                 )}
                 online={online}
-                onShare={() =>
-                  void shareInviteText(
-                    l10n,
-                    l10n.inviteShareText(l10n.appTitle, asText(invite.url)),
-                    deps,
-                  )
-                }
+                onShare={() => void shareInvite(l10n, invite, deps)}
                 onCancel={() => controller.cancelInvite(code)}
               />
             );

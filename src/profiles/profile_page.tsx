@@ -6,7 +6,7 @@
 import { useEffect, useState } from "react";
 import checkroomIcon from "@iconify-icons/ic/baseline-checkroom";
 import trophyIcon from "@iconify-icons/ic/baseline-emoji-events";
-import { asMap, asObjects, isInt, type JsonObject } from "../lib/json";
+import { asMap, asObjects, asTimeMs, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { isOpen } from "../session/unlocks";
@@ -208,13 +208,15 @@ export function ProfileLooks({ game, profile, own }: LooksProps) {
   });
   const status = statusText(l10n, profile, friendEntry, game.serverNow.getTime());
   const looksOpen = useGame(game, (g) => own && isOpen(g, "cosmetics"));
-  const joined = isInt(profile.joined_ms)
-    ? l10n.profileJoined(
-        new Intl.DateTimeFormat(deviceLocale(), { month: "short", year: "numeric" }).format(
-          new Date(profile.joined_ms),
-        ),
-      )
-    : null;
+  const joinedMs = asTimeMs(profile.joined_ms);
+  const joined =
+    joinedMs !== null
+      ? l10n.profileJoined(
+          new Intl.DateTimeFormat(deviceLocale(), { month: "short", year: "numeric" }).format(
+            new Date(joinedMs),
+          ),
+        )
+      : null;
   const championships = isInt(profile.championships) ? profile.championships : 0;
   const finals = isInt(profile.finals) ? profile.finals : 0;
   return (

@@ -2,7 +2,16 @@
 // answer to one profile request: only a message that arrived after the request and names the
 // wanted player is shown, so an older kept message or another page's answer never is.
 
-import { asList, asMap, asText, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import {
+  asList,
+  asMap,
+  asText,
+  asTimeMs,
+  isInt,
+  isObject,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
@@ -35,14 +44,18 @@ export function provisionalOf(entry: JsonObject): boolean {
   return value === true;
 }
 
+/** The largest rating shown: ratings have a few digits, never more than five. */
+export const maxRating = 99_999;
+
 /** The points of the entry's history in their order, those before `earliest` left out. */
 export function historyOf(entry: JsonObject, earliest: number | null = null): RatingPoint[] {
   const points: RatingPoint[] = [];
   for (const item of asList(asMap(entry.record).history)) {
     if (!Array.isArray(item) || item.length < 2) continue;
-    const [at, rating] = item;
-    if (typeof at !== "number" || typeof rating !== "number") continue;
-    if (!Number.isFinite(at) || !Number.isFinite(rating)) continue;
+    const at = asTimeMs(item[0]);
+    const rating = item[1];
+    // A time past a date's range or a rating no board shows is a point missing, not drawn.
+    if (at === null || typeof rating !== "number" || !(Math.abs(rating) <= maxRating)) continue;
     if (earliest !== null && at < earliest) continue;
     points.push([at, rating]);
   }

@@ -80,6 +80,26 @@ describe("paging", () => {
   });
 });
 
+describe("answers set aside", () => {
+  it.each([
+    ["another player's", { player_id: "rival" }],
+    ["nobody's", { player_id: null }],
+    ["a wrongly typed", { player_id: 7 }],
+  ])("after %s page, asks once more and a filter still asks", async (_, extra) => {
+    await started();
+    await page(matches(0, 3), extra);
+    expect(asked()).toHaveLength(2);
+    await page(matches(0, 3), extra);
+    expect(asked()).toHaveLength(2);
+    model.choose("wins");
+    expect(asked()).toHaveLength(3);
+    expect(asked()[2]?.outcome).toBe("wins");
+    await page(matches(0, 2));
+    expect(model.matches).toHaveLength(2);
+    expect(model.waiting).toBe(false);
+  });
+});
+
 describe("filters", () => {
   it("asks with the outcome and no cursor for Wins, without the outcome for All", async () => {
     await started();

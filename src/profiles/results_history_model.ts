@@ -37,6 +37,10 @@ export class ResultsHistoryModel extends ChangeNotifier {
   private _stale = false;
   private _online = false;
   private _started = false;
+  /** An answer came since the last request and was set aside (another player's, or nobody's). */
+  private _setAside = false;
+  /** The history asked once more on its own after an answer it set aside. */
+  private _askedAgain = false;
   private readonly _listener = () => this._onGame();
 
   constructor(
@@ -81,7 +85,8 @@ export class ResultsHistoryModel extends ChangeNotifier {
     this.matches = [];
     this.opened = new Set();
     this.done = false;
-    if (this.waiting) this._stale = true;
+    // A request whose answer was set aside may never be answered: the new filter asks at once.
+    if (this.waiting && !this._setAside) this._stale = true;
     else this._ask();
     this.waiting = true;
     this.notify();
@@ -101,6 +106,7 @@ export class ResultsHistoryModel extends ChangeNotifier {
     this._accepted = game.lastResultPage;
     this._online = game.link === LinkState.online;
     this._stale = false;
+    this._setAside = false;
     this.waiting = true;
     const last = this.matches.at(-1);
     const beforeMs = last !== undefined && isInt(last.ended_at_ms) ? last.ended_at_ms : null;
@@ -127,8 +133,19 @@ export class ResultsHistoryModel extends ChangeNotifier {
     const page = game.lastResultPage;
     if (page === null || page === this._accepted) return;
     const id = this.historyId;
-    if (typeof page.player_id !== "string" || id === null || page.player_id !== id) return;
+    if (typeof page.player_id !== "string" || id === null || page.player_id !== id) {
+      this._accepted = page;
+      this._setAside = true;
+      // It may have been the answer to this request: asked again once, so the list does not
+      // wait for good; a filter chosen meanwhile asks for its own first page.
+      if (this._stale || !this._askedAgain) {
+        this._askedAgain = !this._stale;
+        this._ask();
+      }
+      return;
+    }
     this._accepted = page;
+    this._askedAgain = false;
     if (this._stale) {
       this._ask();
       return;

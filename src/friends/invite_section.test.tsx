@@ -1,0 +1,52 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { invitePlatform } from "../platform/invite_links";
+import { lobbySession, renderLobby } from "../lobby/testing/lobby_session";
+import { Palette } from "../ui/theme";
+import { InviteSection } from "./invite_section";
+
+const share = invitePlatform.share;
+afterEach(() => {
+  invitePlatform.share = share;
+});
+
+describe("an open invite's Share", () => {
+  const here = window.location.origin;
+  it.each([
+    ["another site", "https://elsewhere.example.test/i/ABC234", false],
+    ["a script", "javascript:alert(1)", false],
+    ["markup", "<b>x</b>", false],
+    ["no link", "", false],
+    ["another code's link", `${here}/i/XYZ789`, false],
+    ["an address with a password", here.replace("//", "//user:pw@") + "/i/ABC234", false],
+    ["the code's own link", `${here}/i/ABC234`, true],
+  ])("with %s shares only a link to that code", async (_, url, shared) => {
+    const sent = vi.fn(() => Promise.resolve("shared" as const));
+    invitePlatform.share = sent;
+    const session = await lobbySession({
+      player: { id: "p-me" },
+      invites: [{ code: "ABC234", time_control: "blitz", expires_at_ms: 0, url }],
+    });
+    renderLobby(
+      (game) => (
+        <InviteSection
+          controller={game}
+          invitesOpen
+          partySlot={null}
+          colour={Palette.coral}
+          timeControl="blitz"
+        />
+      ),
+      session.game,
+    );
+    await userEvent.click(screen.getByTestId("invite-share-ABC234"));
+    if (shared) expect(sent).toHaveBeenCalledWith(`Play me in Tarrowind: ${url}`);
+    else {
+      expect(sent).not.toHaveBeenCalled();
+      expect(
+        await screen.findByText("The invite link could not be shared. Try again."),
+      ).toBeInTheDocument();
+    }
+  });
+});
