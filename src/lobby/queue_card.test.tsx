@@ -37,6 +37,25 @@ describe("QueueCard", () => {
   });
 
   it.each<[string, JsonObject]>([
+    ["no start", queued({ queued_at_ms: undefined })],
+    ["a null start", queued({ queued_at_ms: null })],
+    ["a text start", queued({ queued_at_ms: "soon" })],
+    ["a start of 0", queued({ queued_at_ms: 0 })],
+    ["a start of -1", queued({ queued_at_ms: -1 })],
+    ["a start to come", queued({ queued_at_ms: startMs + 3_600_000 })],
+    ["a start past a date's range", queued({ queued_at_ms: -8_640_000_000_000_001 })],
+  ])("with %s counts the wait from when the search showed", async (_name, state) => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const session = await showCard(state);
+    expect(screen.getByTestId("queue-line")).toHaveTextContent(/^1v1 · Blitz · Waiting · 0s$/);
+    session.clock.ms += 3000;
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(screen.getByTestId("queue-line")).toHaveTextContent(/^1v1 · Blitz · Waiting · 3s$/);
+  });
+
+  it.each<[string, JsonObject]>([
     ["no matchmaking", { player: { id: "p-me" } }],
     ["a ready check", queued({ ready_check: { id: "c-1" } })],
   ])("shows nothing with %s", async (_name, state) => {

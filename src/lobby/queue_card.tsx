@@ -3,7 +3,7 @@
 
 import { useMemo } from "react";
 import type { GameController } from "../session/game";
-import { asMap, asNumber, asText, asTextOrNull, isObject } from "../lib/json";
+import { asMap, asText, asTextOrNull, asTimeMs, isObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { matchmakingOf } from "../session/matchmaking";
 import { partyMate } from "../social/party";
@@ -42,9 +42,17 @@ export function QueueCard({ controller }: QueueCardProps) {
     () => queueLayout({ l10n, width, scale, mateName, timeControlName }),
     [l10n, width, scale, mateName, timeControlName],
   );
+  // A search without a start time the clock can trust (none, 0, or one still to come) counts
+  // from when the card first saw it, never from 1970.
+  const searching = record !== null;
+  const seenAt = useMemo(
+    () => (searching ? controller.serverNow.getTime() : 0),
+    [searching, controller],
+  );
   // The box stays while the card comes and goes, so its width is known when the card shows.
   if (record === null || isObject(record.ready_check)) return <div ref={box} />;
-  const queuedAt = asNumber(record.queued_at_ms);
+  const told = asTimeMs(record.queued_at_ms);
+  const queuedAt = told !== null && told > 0 && told <= seenAt ? told : seenAt;
   const waited = () => controller.serverNow.getTime() - queuedAt;
   const name = queueName(l10n, record);
   const line = () => {
