@@ -3,7 +3,7 @@
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { ArenaNavigationBar } from "../ui/controls/navigation_bar";
-import { grouped } from "../ui/text/number_formats";
+import { badgeCount } from "../ui/text/badge_count";
 import { useGame } from "../ui/hooks/use_notifier";
 import {
   areaIcons,
@@ -44,7 +44,7 @@ export function ShellNavigationBar({
   const items = areas.map((item) => ({
     label: areaName(l10n, item),
     icon: areaIcons[item],
-    badge: item === "chat" && unread > 0 ? grouped(unread) : null,
+    badge: item === "chat" && unread > 0 ? badgeCount(unread) : null,
   }));
   return (
     <ArenaNavigationBar

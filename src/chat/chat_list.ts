@@ -3,7 +3,7 @@
 // chip shows, and which empty lines stand in for rows. The names the "New message" dialog offers.
 
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { asMap, asTextOrNull, asWhole, type JsonObject } from "../lib/json";
+import { asMap, asText, asTextOrNull, asWhole, type JsonObject } from "../lib/json";
 import type { ChatTicks } from "../social/chat_ticks";
 import { friendsOf } from "../social/friend_lists";
 import type { StateHolder } from "../session/state_readers";
@@ -71,6 +71,8 @@ export interface ChatRow {
   readonly kind: string;
   readonly title: string;
   readonly preview: string;
+  /** The sender's name at the preview's start, when it names one. */
+  readonly previewNames: readonly string[];
   readonly last: JsonObject | null;
   readonly unread: number;
   readonly colourKey: string | null;
@@ -90,6 +92,8 @@ export function rowKey(ref: ConversationRef): string {
   return `conversation-${ref.kind}-${ref.id ?? ""}`;
 }
 
+const noNames: readonly string[] = [];
+
 /** Every conversation as a row, in list order; made once per state and masking. */
 export function chatRows(
   l10n: AppLocalizations,
@@ -105,12 +109,15 @@ export function chatRows(
     const direct = entry.kind === ConversationKind.direct;
     const titleText = conversationTitle(l10n, ref, entry);
     const shown = mine && last !== null ? { ...last, from: l10n.chatYou } : last;
+    const named = !direct || mine;
+    const from = asText(shown?.from);
     return {
       key: rowKey(ref),
       ref,
       kind: ref.kind,
       title: titleText,
-      preview: lastPreview(l10n, shown, !direct || mine),
+      preview: lastPreview(l10n, shown, named),
+      previewNames: named && from !== "" ? [from] : noNames,
       last,
       unread: unreadOf(entry),
       colourKey: asTextOrNull(title.player_id) ?? ref.name,

@@ -214,6 +214,7 @@ const Row = memo(function Row({
     <ConversationRow
       title={row.title}
       preview={row.preview}
+      previewNames={row.previewNames}
       time={row.time}
       colourKey={row.colourKey}
       picture={row.picture}

@@ -27,6 +27,7 @@ import { armyText } from "./unit_kinds";
 import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
 import { CargoTag } from "./unit_stats";
 import styles from "./fleet_card.module.css";
+import { IsolatedNames } from "../ui/text/isolated_names";
 
 export interface FleetCardProps {
   controller: FleetSource & { readonly serverNow: Date };
@@ -85,7 +86,7 @@ function Chips({ fleet, facts: f }: { fleet: FleetRecord; facts: CardFacts }) {
           style={textCss(TypeScale.smallStyle)}
           data-testid="fleet-where"
         >
-          {f.place.where}
+          <IsolatedNames text={f.place.where} names={f.place.names} />
         </span>
       )}
       {fleet.attack !== null && (

@@ -49,6 +49,7 @@ import { UnitKind } from "./unit_kinds";
 import { CargoTag } from "./unit_stats";
 import dialogStyles from "../ui/frame/dialog_body.module.css";
 import styles from "./fleet_detail.module.css";
+import { IsolatedNames } from "../ui/text/isolated_names";
 
 /**
  * Where the fleet goes: the target page over the arena board, loaded with its texts on first use;
@@ -146,7 +147,7 @@ function FleetDetail({ game, fleet, opener }: DetailProps) {
         </span>
         {!placeHidden(l10n, game, fleet) && (
           <span style={textCss(TypeScale.smallStyle)} data-testid="fleet-detail-where">
-            {place.where}
+            <IsolatedNames text={place.where} names={place.names} />
           </span>
         )}
         {place.moving && fleet.arrivesAtMs !== null && (

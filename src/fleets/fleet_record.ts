@@ -186,6 +186,8 @@ export interface FleetPlace {
   /** "docked", "reinforcing", "outbound", "returning", "on_tile" or what the server sent. */
   readonly state: string;
   readonly where: string;
+  /** Players' and bases' names within `where`, each set apart from the words around it. */
+  readonly names: readonly string[];
 }
 
 interface PlaceIndex {
@@ -236,10 +238,12 @@ export function fleetPlace(
   const x = fleet.tileX ?? 0;
   const y = fleet.tileY ?? 0;
   let where: string;
+  const names: string[] = [];
   if (state === "docked") {
     where = own.get(fleet.dockedAt ?? "") ?? own.get(fleet.homeBaseId ?? "") ?? "";
   } else if (state === "reinforcing") {
     const entry = fleet.dockedAt === null ? undefined : map.get(fleet.dockedAt);
+    if (entry) names.push(asText(entry.name), asText(entry.owner));
     where = entry
       ? l10n.fleetAtMate(baseLabel(l10n, asText(entry.name), asTextOrNull(entry.owner)))
       : "";
@@ -250,9 +254,11 @@ export function fleetPlace(
   } else if (state === "on_tile") {
     where = l10n.fleetOnTile(x, y);
   } else if (state === "returning") {
+    names.push(fleet.originName);
     where = l10n.fleetTo(baseName(l10n, fleet.originName));
   } else {
     const owner = fleet.targetBaseId === null ? null : rivalOwner(game, fleet.targetBaseId);
+    names.push(owner ?? fleet.targetName);
     where = l10n.fleetTo(owner ?? baseName(l10n, fleet.targetName));
   }
   return {
@@ -260,6 +266,7 @@ export function fleetPlace(
     moving: state !== "docked" && state !== "on_tile",
     state,
     where,
+    names,
   };
 }
 

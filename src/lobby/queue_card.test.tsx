@@ -37,7 +37,7 @@ describe("QueueCard", () => {
   });
 
   it.each<[string, JsonObject]>([
-    ["no start", queued({ queued_at_ms: undefined })],
+    ["no start", { ...queued(), matchmaking: { mode: "1v1", time_control: "blitz" } }],
     ["a null start", queued({ queued_at_ms: null })],
     ["a text start", queued({ queued_at_ms: "soon" })],
     ["a start of 0", queued({ queued_at_ms: 0 })],

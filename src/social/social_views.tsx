@@ -9,6 +9,8 @@ import { cssColour, Palette } from "../ui/theme/theme";
 import { ChatTicks } from "./chat_ticks";
 import { PlayerAvatar } from "./player_avatar";
 import styles from "./social_views.module.css";
+import { IsolatedNames } from "../ui/text/isolated_names";
+import { badgeCount } from "../ui/text/badge_count";
 
 export interface FriendRowProps {
   name: string;
@@ -110,9 +112,16 @@ export function TicksMark({ ticks, readColour, colour, label, testId }: TicksMar
   );
 }
 
+const noNames: readonly string[] = [];
+
+/** A row's badge writes its count in plain digits up to this, which still fits beside a preview. */
+const maxRowUnread = 9999;
+
 export interface ConversationRowProps {
   title: string;
   preview: string;
+  /** Players' names within the preview, each set apart from the words around it. */
+  previewNames?: readonly string[];
   time: string | null;
   colourKey: string | null;
   picture: string | null;
@@ -131,6 +140,7 @@ export interface ConversationRowProps {
 export function ConversationRow({
   title,
   preview,
+  previewNames = noNames,
   time,
   colourKey,
   picture,
@@ -178,11 +188,11 @@ export function ConversationRow({
             className={`type-small ${styles.oneLine}`}
             style={{ color: cssColour(system ? Palette.mustard : Palette.muted) }}
           >
-            {preview}
+            <IsolatedNames text={preview} names={previewNames} />
           </span>
           {unread > 0 && (
             <span className={`badge ${styles.unread}`} data-testid="unread-badge">
-              {String(unread)}
+              {badgeCount(unread, maxRowUnread)}
             </span>
           )}
         </span>
