@@ -12,6 +12,7 @@ import {
   asTextOrNull,
   asWhole,
   isInt,
+  isUsable,
   type JsonObject,
 } from "../lib/json";
 
@@ -33,7 +34,7 @@ function amountOrNull(map: unknown, resource: string): number | null {
   const table = asMapOrNull(map);
   if (table === null || !Object.hasOwn(table, resource)) return null;
   const value = table[resource];
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
+  return isUsable(value) ? value : null;
 }
 
 /** An integer key, or none when it is missing or not an integer. */

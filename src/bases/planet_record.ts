@@ -2,7 +2,7 @@
 // lists them, and the helpers the HQ views, the match menu and the
 // map read them through. The server judges everything; these only read and label.
 
-import { asObjects, asText, isInt, type JsonObject } from "../lib/json";
+import { asObjects, asText, isInt, isUsable, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { StateHolder } from "../session/state_readers";
 import { grouped } from "../ui/text/number_formats";
@@ -44,7 +44,7 @@ export function partStateText(l10n: AppLocalizations, state: PartState): string 
 }
 
 function health(structure: JsonObject): { health: number; max: number } {
-  const value = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0);
+  const value = (v: unknown) => (isUsable(v) ? Math.trunc(v) : 0);
   return { health: value(structure.health), max: value(structure.max_health) };
 }
 

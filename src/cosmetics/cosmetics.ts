@@ -1,7 +1,7 @@
 // The season's looks: the catalogue from the kept content, what the player owns and wears, and
 // how a player appears from a worn-looks map. All plain values, built afresh on every call.
 
-import { asMap, asObjects, isObject, type Json, type JsonObject } from "../lib/json";
+import { asMap, asObjects, isObject, isUsable, type Json, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController, RefusedAction } from "../session/game";
 import { Palette, type Colour } from "../ui/theme/theme";
@@ -47,7 +47,7 @@ export class Cosmetic extends SeasonEntry {
   /** How long an emote plays, in whole milliseconds. */
   get play(): number {
     const ms = this.style.duration_ms;
-    return typeof ms === "number" && Number.isFinite(ms) ? Math.trunc(ms) : defaultPlayMs;
+    return isUsable(ms) ? Math.trunc(ms) : defaultPlayMs;
   }
   art(kind: string): string | null {
     const file = plainFile(asMap(this.entry.art)[kind]);

@@ -12,6 +12,7 @@ import {
   asTextOrNull,
   isInt,
   isObject,
+  isUsable,
   type Json,
   type JsonObject,
 } from "../lib/json";
@@ -42,7 +43,7 @@ export function ints(value: Json | undefined): Readonly<Record<string, number>> 
 }
 
 function numberOrNull(value: Json | undefined): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
+  return isUsable(value) ? value : null;
 }
 
 /** A fleet of the state's "fleets" list. The record is read once; the raw object stays at hand. */

@@ -9,6 +9,7 @@ import {
   asText,
   asTextOrNull,
   isInt,
+  isUsable,
   type JsonObject,
 } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -69,7 +70,7 @@ export function hasUnits(side: JsonObject, queue: Record<string, number> | null)
 export function unitSum(units: unknown): number {
   let total = 0;
   for (const count of Object.values(asMap(units))) {
-    if (typeof count === "number" && Number.isFinite(count)) total += Math.trunc(count);
+    if (isUsable(count)) total += Math.trunc(count);
   }
   return total;
 }

@@ -1,7 +1,7 @@
 // The standings of a running match by team: the server's "tiebreak" numbers added up per team,
 // ordered, and the leaders named. The server judges the match; this only adds and sorts.
 
-import { asMap, asObjects, asText, isObject, type Json, type JsonObject } from "../lib/json";
+import { asMap, asObjects, asText, isObject, isUsable, type Json, type JsonObject } from "../lib/json";
 import type { StateHolder } from "../session/state_readers";
 import { coreDestroyed, planetOf } from "../bases/planet_record";
 import { ownPlayerId, sectorPlayers } from "../session/match_players";
@@ -41,7 +41,7 @@ function canonical(value: Json): string {
 const noTeam = "\u0000";
 
 function count(value: Json | undefined): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return isUsable(value) ? Math.trunc(value) : 0;
 }
 
 function sectorOf(game: StateHolder): JsonObject {

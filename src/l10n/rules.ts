@@ -37,12 +37,14 @@ export function codeOf(value: unknown): string {
   return typeof value === "string" ? value.slice(0, maxCodeLength) : "";
 }
 
-/** An integer in plain decimal digits, "," between groups of three. */
+/** The largest figure written out: twelve digits, more than any count of the game reaches. */
+export const maxShownFigure = 999_999_999_999;
+
+/** An integer in plain decimal digits, "," between groups of three, held to twelve digits. */
 export function groupedInt(value: number): string {
   if (!Number.isFinite(value)) return "0";
-  const whole = Math.trunc(value);
-  // Through BigInt so that numbers from 1e21 up keep their digits instead of an exponent.
-  const digits = BigInt(Math.abs(whole)).toString();
+  const whole = Math.max(Math.min(Math.trunc(value), maxShownFigure), -maxShownFigure);
+  const digits = String(Math.abs(whole));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
   return whole < 0 ? `-${grouped}` : grouped;
 }

@@ -2,7 +2,7 @@
 // player's own profile.
 
 import { useL10n } from "../l10n/app_localizations";
-import { asMap, isInt, type JsonObject } from "../lib/json";
+import { asMap, isInt, isUsable, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
 import { useMaybeNavigator } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
@@ -35,7 +35,7 @@ export function ratingTiles(player: JsonObject): RatingTile[] {
     return [
       {
         timeControl,
-        rating: typeof rating === "number" && Number.isFinite(rating) ? Math.trunc(rating) : 0,
+        rating: isUsable(rating) ? Math.trunc(rating) : 0,
         provisional: unsettled,
         range: !unsettled && isInt(deviation) ? 2 * deviation : null,
       },

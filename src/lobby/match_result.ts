@@ -9,6 +9,7 @@ import {
   asTextOrNull,
   asWhole,
   isObject,
+  isUsable,
   type Json,
   type JsonObject,
 } from "../lib/json";
@@ -35,12 +36,12 @@ export interface ResultStat {
 }
 
 function wholeOrNull(value: Json | undefined): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : null;
+  return isUsable(value) ? Math.trunc(value) : null;
 }
 
 function figure(entry: JsonObject | undefined, key: string): number {
   const value = entry?.[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+  return isUsable(value) ? value : 0;
 }
 
 export class MatchResultView {
@@ -79,8 +80,7 @@ export class MatchResultView {
     const decidedBy = asText(record.decided_by);
     const draw = decidedBy === "draw";
 
-    const placeOf = (entry: JsonObject): number =>
-      typeof entry.place === "number" && Number.isFinite(entry.place) ? entry.place : of;
+    const placeOf = (entry: JsonObject): number => (isUsable(entry.place) ? entry.place : of);
     // A Duos partner shares the player's place and is no rival.
     const rivals = standings
       .filter((entry) => entry !== mine && !(mode === "duos" && placeOf(entry) === place))

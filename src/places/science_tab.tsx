@@ -2,7 +2,7 @@
 // with its level, its effect now, the next level's cost and the button that researches it.
 
 import { useEffect, useRef, type ReactNode } from "react";
-import { asInt, asMap, asText, type JsonObject } from "../lib/json";
+import { asInt, asMap, asText, isUsable, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { CostLine, shortfall } from "../bases/stock_strip";
@@ -271,5 +271,5 @@ function TechTopic({
 }
 
 function asNumber(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+  return isUsable(value) ? value : 0;
 }

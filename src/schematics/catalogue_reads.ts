@@ -1,7 +1,7 @@
 // The readers every schematic view shares: timings per time control, texts per language, the
 // kind's colour, a schematic by its key and the store as a view follows it.
 
-import { asMap, asTextOrNull, isObject, type Json, type JsonObject } from "../lib/json";
+import { asMap, asTextOrNull, isObject, isUsable, type Json, type JsonObject } from "../lib/json";
 import { languageCode } from "../l10n/app_localizations";
 import { Palette, type Colour } from "../ui/theme/theme";
 import { useGame } from "../ui/hooks/use_notifier";
@@ -26,7 +26,7 @@ export class SchematicTime {
     if (!isObject(timing)) return null;
     const own = timing[SchematicTime.current ?? "arena"];
     const value = typeof own === "number" ? own : timing.arena;
-    return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : null;
+    return isUsable(value) ? Math.trunc(value) : null;
   }
 }
 

@@ -1,7 +1,15 @@
 // What a flourish shows: which of the four views, with which texts and colours, and where the
 // player's own card lands. Pure readers of the message and the state, so they are tested apart.
 
-import { asList, asMap, asObjects, asText, type Json, type JsonObject } from "../lib/json";
+import {
+  asList,
+  asMap,
+  asObjects,
+  asText,
+  isUsable,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { Palette, type Colour } from "../ui/theme/theme";
 import type { StateHolder } from "../session/state_readers";
@@ -57,12 +65,9 @@ export const bannerDark = Palette.raised;
 export const darkBannerBurst = Palette.periwinkle;
 
 function sumOf(value: Json | undefined): number {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (isUsable(value)) return value;
   if (value !== null && typeof value === "object" && !Array.isArray(value)) {
-    return Object.values(value).reduce<number>(
-      (sum, each) => sum + (typeof each === "number" && Number.isFinite(each) ? each : 0),
-      0,
-    );
+    return Object.values(value).reduce<number>((sum, each) => sum + (isUsable(each) ? each : 0), 0);
   }
   return 0;
 }

@@ -1,7 +1,7 @@
 // The season of one controller: its view kept in step with the state, the season content and
 // the schematic catalogue. The content is asked for once per version and kept between runs.
 
-import { asMap, asMapOrNull, asTextOrNull, isObject, type JsonObject } from "../lib/json";
+import { asMap, asMapOrNull, asTextOrNull, isObject, isUsable, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import { prefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
@@ -88,7 +88,7 @@ export class GameSeasonSource extends ChangeNotifier implements SeasonSource {
 
   get credits(): number | null {
     const credits = asMap(this.controller.state?.player).credits;
-    return typeof credits === "number" && Number.isFinite(credits) ? Math.trunc(credits) : null;
+    return isUsable(credits) ? Math.trunc(credits) : null;
   }
 
   get online(): boolean {

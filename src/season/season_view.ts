@@ -283,7 +283,7 @@ export class SeasonView {
   }
   price(key: string): number | null {
     const price = this.epicState(key)?.price;
-    return typeof price === "number" && Number.isFinite(price) ? Math.trunc(price) : null;
+    return isUsable(price) ? Math.trunc(price) : null;
   }
   onSale(key: string): boolean {
     return this.epicState(key)?.sale === true;

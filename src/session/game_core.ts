@@ -14,7 +14,7 @@ import {
   type TicketFetcher,
   type TokenStore,
 } from "./game_link";
-import { isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import { isInt, isObject, isUsable, type Json, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { Subscription } from "../platform/socket";
 
@@ -181,7 +181,7 @@ const counted = ["alloy", "isotopes", "hydrogen"] as const;
 const clockFrames = new Set<Json | undefined>(["tick", "pong", "typing"]);
 
 function whole(value: Json | undefined): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return isUsable(value) ? Math.trunc(value) : 0;
 }
 
 const baseLists = new WeakMap<readonly Json[], readonly JsonObject[]>();
@@ -880,7 +880,7 @@ function countedStock(base: JsonObject, snapshot: JsonObject, elapsed: number): 
     const rate = perHour ? whole(perHour[resource]) : 0;
     let v = s + Math.trunc((elapsed * rate) / 3_600_000);
     const capValue = caps?.[resource];
-    if (typeof capValue === "number" && Number.isFinite(capValue)) {
+    if (isUsable(capValue)) {
       const cap = Math.trunc(capValue);
       if (v > cap) v = s > cap ? s : cap;
     }

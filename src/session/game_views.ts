@@ -13,6 +13,7 @@ import {
   asTextOrNull,
   isInt,
   isObject,
+  isUsable,
   type Json,
   type JsonObject,
 } from "../lib/json";
@@ -36,7 +37,7 @@ export class SeasonGain {
 }
 
 function isNumber(value: Json | undefined): value is number {
-  return typeof value === "number" && Number.isFinite(value);
+  return isUsable(value);
 }
 
 /** A number cut to its whole part; 0 when it is not a number. */

@@ -1,7 +1,7 @@
 // Which features are open to the player: the server lists them in the state's "unlocks", and
 // those that have just opened in "newly_unlocked" until the player has seen their card.
 
-import { asMap } from "../lib/json";
+import { asMap, isUsable } from "../lib/json";
 
 /** The features the phone knows, in the order their cards come. */
 export const knownFeatures: readonly string[] = [
@@ -55,5 +55,5 @@ export function anyLocked(game: UnlockSource): boolean {
 /** The season level when the state has a numeric one (its fraction dropped), else null. */
 export function seasonLevel(game: UnlockSource): number | null {
   const level = asMap(game.state?.season).level;
-  return typeof level === "number" && Number.isFinite(level) ? Math.trunc(level) : null;
+  return isUsable(level) ? Math.trunc(level) : null;
 }

@@ -10,6 +10,7 @@ import {
   asTextOrNull,
   isInt,
   isObject,
+  isUsable,
 } from "../../lib/json";
 import type { Json, JsonObject } from "../../lib/json";
 import type { AppLocalizations } from "../../l10n/app_localizations";
@@ -35,7 +36,7 @@ export function truceWaitText(
   nowMs: number,
 ): string | null {
   const ready = action?.ready_at_ms;
-  if (typeof ready !== "number" || !Number.isFinite(ready)) return null;
+  if (!isUsable(ready)) return null;
   const at = Math.trunc(ready);
   if (at <= nowMs) return null;
   return l10n.armisticeWaitIn(timeLeft(l10n, at - nowMs));

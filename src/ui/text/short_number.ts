@@ -6,6 +6,8 @@ const units: readonly (readonly [number, string])[] = [
   [1_000_000_000, "b"],
 ];
 
+const maxShortFigure = 999_999_000_000_000;
+
 // Making a formatter costs far more than using one, and the stock strips format every second.
 const formatters = new Map<string, Intl.NumberFormat>();
 
@@ -28,8 +30,10 @@ export function shortFigure(
   locale: string,
   join: (figure: string, unit: string) => string,
 ): string {
+  if (!Number.isFinite(value)) value = 0;
   const sign = value < 0 ? "-" : "";
-  const magnitude = Math.abs(value);
+  // Held below a million billions, so a figure never reaches an exponent.
+  const magnitude = Math.min(Math.abs(value), maxShortFigure);
   if (magnitude < 1000) {
     // The formatter rounds halves away from zero, so -999.5 and 999.5 agree on 1,000.
     return format(value, locale, { maximumFractionDigits: 0, useGrouping: true });
