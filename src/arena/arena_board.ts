@@ -6,9 +6,10 @@ import {
   asInt,
   asIntOrNull,
   asObjects,
-  asTimeMs,
   asText,
   asTextOrNull,
+  asTimeMs,
+  firstObjects,
   isInt,
   isObject,
   type Json,
@@ -120,6 +121,8 @@ export interface ArenaTileFields {
 
 /** The widest board drawn: every cell is painted, so a wider side would stall the page. */
 export const maxBoardSize = 128;
+/** Wrecks and relic sites a board draws at most. */
+const maxTiles = 1024;
 
 const noBases: readonly JsonObject[] = [];
 const noActions: readonly string[] = [];
@@ -338,7 +341,7 @@ export class ArenaBoard {
     const tiles: ArenaTile[] = [];
     for (const { x, y, stack } of groups.values())
       tiles.push(new ArenaTile(x, y, "base", { stack }));
-    for (const entry of asObjects(tileMap.tiles)) {
+    for (const entry of firstObjects(tileMap.tiles, maxTiles)) {
       const { x, y } = entry;
       // The board relies on integer coordinates; an entry without them is left out.
       if (!isInt(x) || !isInt(y)) continue;

@@ -10,6 +10,7 @@ import {
   asObjects,
   asText,
   asTextOrNull,
+  firstObjects,
   isInt,
   isObject,
   isUsable,
@@ -141,13 +142,16 @@ function sum(map: Readonly<Record<string, number>>): number {
 // state that left the fleets alone keeps the same list.
 const fleetRecords = new WeakMap<object, readonly FleetRecord[]>();
 
-/** The state's fleets in its order; empty without a state or a list. */
+/** The most fleets read: more than a player can command, and as many as the Fleets place lists. */
+export const maxFleets = 300;
+
+/** The state's fleets in its order, up to `maxFleets`; empty without a state or a list. */
 export function fleetsOf(game: { readonly state: JsonObject | null }): readonly FleetRecord[] {
   const fleets = game.state?.fleets;
   if (!Array.isArray(fleets)) return [];
   let list = fleetRecords.get(fleets);
   if (!list) {
-    list = asObjects(fleets).map((json) => new FleetRecord(json));
+    list = firstObjects(fleets, maxFleets).map((json) => new FleetRecord(json));
     fleetRecords.set(fleets, list);
   }
   return list;

@@ -1,6 +1,7 @@
 // One chip for every effect in force on the player, with its time left; a press opens the Lab.
 
-import { asObjects, asText, isInt } from "../lib/json";
+import { asText, firstObjects, isInt } from "../lib/json";
+import { maxEffectsShown } from "../schematics/effect_rules";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { CardIcon } from "../schematics/cards";
@@ -27,7 +28,7 @@ export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
   const l10n = useL10n();
   const store = useCatalogue();
   const list = useGame(controller, (c) => c.state?.effects_on_me);
-  const chips = asObjects(list).flatMap((effect) => {
+  const chips = firstObjects(list, maxEffectsShown).flatMap((effect) => {
     const schematic = schematicByKey(store, asText(effect.schematic));
     return schematic === null ? [] : [{ effect, schematic }];
   });

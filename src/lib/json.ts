@@ -76,6 +76,20 @@ export function asObjects(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isObject) : [];
 }
 
+/**
+ * The first `max` objects of a list, for a screen that shows a list the server sizes: no more
+ * rows are made than the screen can hold, however long the list.
+ */
+export function firstObjects(value: unknown, max: number): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  const found: JsonObject[] = [];
+  for (const item of value) {
+    if (found.length >= max) break;
+    if (isObject(item)) found.push(item);
+  }
+  return found;
+}
+
 export function asMap(value: unknown): JsonObject {
   return isObject(value) ? value : {};
 }

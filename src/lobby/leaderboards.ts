@@ -1,7 +1,18 @@
 // The leaderboards of the state: one board per time control with its top players and the
 // player's own standing, and the place the lobby's row names.
 
-import { asMap, asObjects, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import {
+  asMap,
+  asObjects,
+  firstObjects,
+  isInt,
+  isObject,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
+
+/** A board shows its top, a few dozen places; a longer list is cut there. */
+const maxTopShown = 100;
 
 /** The player's own id, or none. */
 export function ownIdOf(game: { readonly state: JsonObject | null }): string | null {
@@ -26,7 +37,7 @@ export interface Board {
 /** The board of a time control; a missing board, top or standing reads as empty. */
 export function boardOf(state: JsonObject | null, timeControl: string): Board {
   const board = asMap(asMap(state?.leaderboards)[timeControl]);
-  const top = asObjects(board.top);
+  const top = firstObjects(board.top, maxTopShown);
   const me = board.me;
   let below: OwnStanding | null = null;
   if (isObject(me) && isInt(me.place) && isInt(me.of) && top.length < me.place) {

@@ -1,9 +1,20 @@
 // The tournaments of the lobby's Events section, read from the state's list: the open ones and
 // the running ones the player plays in, with the status line each shows.
 
-import { asInt, asObjects, asText, isInt, type Json, type JsonObject } from "../lib/json";
+import {
+  asInt,
+  asObjects,
+  asText,
+  firstObjects,
+  isInt,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { roughLeft } from "../ui/motion/time_formats";
+
+/** The lobby lists a few tournaments at a time; a longer list is cut there. */
+const maxTournaments = 50;
 
 export interface Tournament {
   readonly id: string;
@@ -33,7 +44,7 @@ export function readTournament(entry: JsonObject): Tournament {
 
 /** Open tournaments and running ones the player signed up for, in the state's order. */
 export function shownTournaments(list: Json | undefined): Tournament[] {
-  return asObjects(list)
+  return firstObjects(list, maxTournaments)
     .filter(
       (entry) => entry.state === "open" || (entry.state === "running" && entry.signed_up === true),
     )

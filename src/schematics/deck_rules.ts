@@ -2,7 +2,15 @@
 // whether one more card may join a deck, the editable deck of the builder with its save, the
 // sentences that explain a refusal, and the watch that notices a season card leaving a deck.
 
-import { asMap, asObjects, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import {
+  asMap,
+  asObjects,
+  firstObjects,
+  isInt,
+  isObject,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { prefs } from "../platform/prefs";
@@ -72,8 +80,11 @@ export function deckValues(game: StateHolder): DeckValue[] {
   }));
 }
 
+/** More decks than this no page lists: a player keeps a handful. */
+const maxDecks = 50;
+
 export function decksOf(game: StateHolder): JsonObject[] {
-  return asObjects(game.state?.decks);
+  return firstObjects(game.state?.decks, maxDecks);
 }
 
 function limitOf(source: JsonObject, key: string): number | null {

@@ -2,7 +2,7 @@
 // that end one, the buff and debuff plays in force against the match's slots, and when the read
 // mark of the notices goes out.
 
-import { asObjects, asText, isInt, type Json, type JsonObject } from "../lib/json";
+import { asObjects, asText, firstObjects, isInt, type Json, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { StateHolder } from "../session/state_readers";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
@@ -15,8 +15,14 @@ export type EffectRecord = JsonObject;
 export type LabNotice = JsonObject;
 
 /** The effects on the player, or those the player placed. */
+/** Effects fill a few slots; a longer list is cut to what the Lab can show. */
+export const maxEffectsShown = 50;
+
 export function effectsOf(game: StateHolder, onMe: boolean): EffectRecord[] {
-  return asObjects(onMe ? game.state?.effects_on_me : game.state?.effects_by_me);
+  return firstObjects(
+    onMe ? game.state?.effects_on_me : game.state?.effects_by_me,
+    maxEffectsShown,
+  );
 }
 
 /** What the card does to the player: its "on_you" words, else its description. */

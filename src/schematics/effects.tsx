@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from "react";
 import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
-import { asInt, asObjects, asText, isInt, type JsonObject } from "../lib/json";
+import { asInt, asObjects, asText, firstObjects, isInt, type JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { LinkState, type GameController } from "../session/game";
 import { showAppSheet } from "../ui/frame/app_sheet";
@@ -27,6 +27,7 @@ import {
   removersOf,
   rowWords,
   type EffectRecord,
+  maxEffectsShown,
 } from "./effect_rules";
 import { useRouteClose } from "../ui/frame/route_close";
 import { useOpenOnce } from "./open_once";
@@ -46,7 +47,7 @@ export function EffectsView({ game, onMe }: EffectsViewProps) {
   const list = useGame(game, (g) => (onMe ? g.state?.effects_on_me : g.state?.effects_by_me));
   // The names of the other players come with the match's players.
   useGame(game, (g) => g.state?.sector_players);
-  const effects = asObjects(list);
+  const effects = firstObjects(list, maxEffectsShown);
   if (effects.length === 0) return <Panel>{[<EmptyLine key="none" text={l10n.labNone} />]}</Panel>;
   return (
     <Panel dense>

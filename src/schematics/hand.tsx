@@ -3,7 +3,7 @@
 
 import { useMemo, type ReactNode } from "react";
 import styleOutlinedIcon from "@iconify-icons/ic/outline-style";
-import { asInt, asObjects, asText } from "../lib/json";
+import { asInt, asObjects, asText, firstObjects } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { IllustrationState, OrbitIllustration } from "../ui/frame/illustration_state";
@@ -19,7 +19,7 @@ import { PlayingCardGrid, SchematicCard } from "./cards";
 import { type SchematicRecord } from "./catalogue_store";
 import { schematicByKey, useCatalogue } from "./catalogue_reads";
 import { useOpenOnce } from "./open_once";
-import { cardCoolingMs, type HandCard } from "./play_rules";
+import { cardCoolingMs, maxHandShown, type HandCard } from "./play_rules";
 import { showPlaySheet } from "./play";
 import styles from "./hand.module.css";
 
@@ -34,7 +34,7 @@ export function HandView({ game, dress }: { game: GameController; dress?: HandDr
   const hand = useGame(game, (g) => g.state?.hand);
   const limit = useGame(game, (g) => g.handLimit);
   const held = useGame(game, (g) => g.legendariesHeld);
-  const cards = asObjects(hand).flatMap((card, turn) => {
+  const cards = firstObjects(hand, maxHandShown).flatMap((card, turn) => {
     const schematic = schematicByKey(store, asText(card.schematic));
     return schematic === null ? [] : [{ card, schematic, turn }];
   });

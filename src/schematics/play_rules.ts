@@ -2,7 +2,7 @@
 // card can be played on a target (the server's own verdict on the card, with the cooling and the
 // choice of target added), the targets a card may take and the plays still waiting.
 
-import { asObjects, asText, type JsonObject } from "../lib/json";
+import { asObjects, asText, firstObjects, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { errorWords } from "../ui/errors/error_words";
 import { timeLeft } from "../ui/motion/time_left";
@@ -61,8 +61,11 @@ export interface HandPair {
 }
 
 /** The hand's cards known to the catalogue, each with its schematic, in hand order. */
+/** A hand holds a few cards; a longer list is cut to what the hand block can lay out. */
+export const maxHandShown = 50;
+
 export function handPairs(game: StateHolder, store = CatalogueStore.instance): HandPair[] {
-  return asObjects(game.state?.hand).flatMap((card) => {
+  return firstObjects(game.state?.hand, maxHandShown).flatMap((card) => {
     const schematic = schematicByKey(store, asText(card.schematic));
     return schematic === null ? [] : [{ card, schematic }];
   });

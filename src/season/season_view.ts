@@ -7,8 +7,9 @@ import {
   asTextOrNull,
   asTimeMs,
   asWhole,
-  isUsable,
+  firstObjects,
   isObject,
+  isUsable,
   type Json,
   type JsonObject,
 } from "../lib/json";
@@ -45,6 +46,9 @@ export type SeasonLane = (typeof seasonLanes)[number];
 
 const dayMs = 86_400_000;
 const maxDaysLeft = 999;
+/** A few goals a day and a week, a few dozen season cards: longer lists are cut there. */
+const maxGoals = 20;
+const maxSeasonCards = 50;
 const maxShownPct = 999;
 
 /** Plain JSON equality; absent counts as null. */
@@ -153,7 +157,7 @@ export class SeasonView {
     return asMap(this.content.rules);
   }
   get levelList(): JsonObject[] {
-    return asObjects(this.content.levels);
+    return firstObjects(this.content.levels, maxSeasonLevels);
   }
   get levels(): number {
     const told = Math.max(this.levelList.length, seasonInt(this.rules.levels));
@@ -229,7 +233,7 @@ export class SeasonView {
 
   private _goals(holder: Json | undefined, daily: boolean): SeasonGoal[] {
     const pool = asObjects(daily ? this.content.daily_pool : this.content.weekly_pool);
-    return asObjects(asMap(holder).goals).map((goal) => {
+    return firstObjects(asMap(holder).goals, maxGoals).map((goal) => {
       const id = typeof goal.id === "string" ? goal.id : "";
       const definition = pool.find((d) => sameJson(d.id, goal.id));
       return {
@@ -260,7 +264,7 @@ export class SeasonView {
 
   /** Season entries over the catalogue's cards; art only ever from the season. */
   get epics(): SeasonEpic[] {
-    return asObjects(this.content.epics).map((entry) => {
+    return firstObjects(this.content.epics, maxSeasonCards).map((entry) => {
       const key = typeof entry.key === "string" ? entry.key : null;
       const card = key === null ? undefined : this.cards.get(key);
       const merged: JsonObject = { ...(card ?? {}), ...entry, art: entry.art ?? null };

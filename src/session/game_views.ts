@@ -11,12 +11,17 @@ import {
   asMapOrNull,
   asObjects,
   asTextOrNull,
+  firstObjects,
   isInt,
   isObject,
   isUsable,
   type Json,
   type JsonObject,
 } from "../lib/json";
+
+/** Lists the server sizes, cut to what a page can hold. */
+const maxConversations = 500;
+const maxMessages = 500;
 
 /** The season experience the last match earned, and the season level before and after it. */
 export class SeasonGain {
@@ -80,13 +85,14 @@ export class GameViews extends GameCore {
     return asObjects(this._key("arena"));
   }
 
+  /** The conversations, as many as the Chat area lists. */
   get conversations(): JsonObject[] {
-    return asObjects(this._key("conversations"));
+    return firstObjects(this._key("conversations"), maxConversations);
   }
 
-  /** The messages of the open conversation. */
+  /** The messages of the open conversation, as many as its page draws. */
   get conversationMessages(): JsonObject[] {
-    return asObjects(this._key("conversation_messages"));
+    return firstObjects(this._key("conversation_messages"), maxMessages);
   }
 
   /** The player's open invite codes. */

@@ -2,7 +2,7 @@
 // state holds them, and the small rules that every screen acting on another player shares.
 // Nothing is kept: each call reads the state afresh.
 
-import { asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
+import { asMap, asObjects, asText, firstObjects, isInt, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { StateHolder } from "../session/state_readers";
 
@@ -34,13 +34,16 @@ export const FriendRelation = {
 } as const;
 export type FriendRelation = (typeof FriendRelation)[keyof typeof FriendRelation];
 
+/** The most rows a list of people holds: a phone's list is read, not searched, past this. */
+export const maxPeopleShown = 200;
+
 export function friendsOf(game: StateHolder): FriendLists {
   const friends = asMap(game.state?.friends);
   return {
-    friends: asObjects(friends.friends),
-    requestsIn: asObjects(friends.requests_in),
-    requestsOut: asObjects(friends.requests_out),
-    blocked: asObjects(friends.blocked),
+    friends: firstObjects(friends.friends, maxPeopleShown),
+    requestsIn: firstObjects(friends.requests_in, maxPeopleShown),
+    requestsOut: firstObjects(friends.requests_out, maxPeopleShown),
+    blocked: firstObjects(friends.blocked, maxPeopleShown),
     max: isInt(friends.max) ? friends.max : null,
   };
 }
