@@ -182,7 +182,12 @@ describe("fleetPlace and fleetMatches", () => {
     ],
   ])("%s", (_name, json, effective, where, colour, moving, listed) => {
     const fleet = new FleetRecord({ id: 1, ...json });
-    expect(fleetPlace(l10n, game, fleet)).toMatchObject({ state: effective, where, colour, moving });
+    expect(fleetPlace(l10n, game, fleet)).toMatchObject({
+      state: effective,
+      where,
+      colour,
+      moving,
+    });
     const found = lists.filter((list) => {
       const [scope, tab] = list.split("/") as [string, string];
       return fleetMatches(game, fleet, scope, tab);

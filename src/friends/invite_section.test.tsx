@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { invitePlatform } from "../platform/invite_links";
 import { lobbySession, renderLobby } from "../lobby/testing/lobby_session";
-import { Palette } from "../ui/theme";
+import { Palette } from "../ui/theme/theme";
 import { InviteSection } from "./invite_section";
 
 const share = invitePlatform.share;

@@ -1,7 +1,15 @@
 // The standings of a running match by team: the server's "tiebreak" numbers added up per team,
 // ordered, and the leaders named. The server judges the match; this only adds and sorts.
 
-import { asMap, asObjects, asText, isObject, isUsable, type Json, type JsonObject } from "../lib/json";
+import {
+  asMap,
+  asObjects,
+  asText,
+  isObject,
+  isUsable,
+  type Json,
+  type JsonObject,
+} from "../lib/json";
 import type { StateHolder } from "../session/state_readers";
 import { coreDestroyed, planetOf } from "../bases/planet_record";
 import { ownPlayerId, sectorPlayers } from "../session/match_players";
