@@ -1,0 +1,210 @@
+// The newer screens under odd values from the server: each field of a scenario's state replaced
+// in turn by a value a screen cannot use. Every screen answers (its content or its words for a
+// page that could not open), shows no raw values, and shows its content again at the next good
+// state.
+
+import { act, cleanup, render } from "@testing-library/react";
+import fc from "fast-check";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Json, JsonObject } from "../lib/json";
+import { L10nContext } from "../l10n/app_localizations";
+import { appTexts } from "../l10n/app_localizations_en";
+import type { GameController } from "../session/game";
+import { lobbySession } from "../lobby/testing/lobby_session";
+import { LobbyTab } from "../lobby/lobby_tab";
+import ChatScreen from "../chat/chat_screen";
+import { FriendsView } from "../friends/friends_view";
+import HubScreen from "../home/hub_screen";
+import { FleetsTab } from "../fleets/fleets_tab";
+import { HandView } from "../schematics/hand";
+import { EffectsView } from "../schematics/effects";
+import { DecksPage } from "../schematics/decks_page";
+import { ArenaMapOfGame } from "../arena/arena_map_view";
+import { MotionProvider } from "../ui/motion/motion";
+import { Navigator } from "../ui/frame/navigator";
+import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/frame/view_boundary";
+
+const fixtures = join(__dirname, "../../server/fixtures");
+
+/** The first state a scenario of the stand-in sends, with its named piece laid under it. */
+function scenarioState(name: string): JsonObject {
+  const scenario = JSON.parse(readFileSync(join(fixtures, `${name}.json`), "utf8")) as JsonObject;
+  const frames = scenario.signed_in as JsonObject[];
+  const state = frames.find((frame) => frame.type === "state") as JsonObject;
+  const { $with: piece, type: _type, ...rest } = state;
+  if (typeof piece !== "string") return rest;
+  const under = JSON.parse(
+    readFileSync(join(fixtures, "pieces", `${piece}.json`), "utf8"),
+  ) as JsonObject;
+  return { ...under, ...rest };
+}
+
+interface Screen {
+  name: string;
+  scenario: string;
+  view: (game: GameController) => ReactNode;
+}
+
+const go = () => undefined;
+const screens: Screen[] = [
+  {
+    name: "lobby",
+    scenario: "lobby_events",
+    view: (g) => <LobbyTab controller={g} onOpenSeason={go} />,
+  },
+  { name: "chat list", scenario: "chat", view: (g) => <ChatScreen controller={g} go={go} /> },
+  { name: "friends", scenario: "friends", view: (g) => <FriendsView controller={g} /> },
+  { name: "match home", scenario: "in_match", view: (g) => <HubScreen controller={g} go={go} /> },
+  { name: "fleets", scenario: "in_match", view: (g) => <FleetsTab controller={g} /> },
+  { name: "hand", scenario: "in_match", view: (g) => <HandView game={g} /> },
+  { name: "effects", scenario: "in_match", view: (g) => <EffectsView game={g} onMe /> },
+  { name: "decks", scenario: "lobby_events", view: (g) => <DecksPage game={g} season={null} /> },
+  {
+    name: "arena map",
+    scenario: "arena_match",
+    view: (g) => <ArenaMapOfGame game={g} actions={null} builders={null} />,
+  },
+];
+
+type Path = readonly (string | number)[];
+
+/** Every place of the state a value sits, lists by their first two items, to a depth of 6. */
+function pathsOf(value: Json, path: Path = [], found: Path[] = []): Path[] {
+  if (path.length > 0) found.push(path);
+  if (path.length >= 6) return found;
+  if (Array.isArray(value))
+    value.slice(0, 2).forEach((item, i) => pathsOf(item, [...path, i], found));
+  else if (value !== null && typeof value === "object") {
+    for (const [key, item] of Object.entries(value)) pathsOf(item, [...path, key], found);
+  }
+  return found;
+}
+
+const missing = Symbol("missing");
+const deep = (depth: number): Json => (depth === 0 ? [] : [deep(depth - 1)]);
+
+/** The odd values: wrong kinds, extremes, times past a date's range, long and foreign texts. */
+function oddValues(before: Json): (Json | typeof missing)[] {
+  const values: (Json | typeof missing)[] = [
+    missing,
+    null,
+    true,
+    {},
+    [],
+    -1,
+    0,
+    0.5,
+    1e308,
+    -1e308,
+    8_640_000_000_000_001,
+    -8_640_000_000_000_001,
+    "",
+    "zz_unknown_code",
+    "<b>x</b>",
+    "\u202eZed",
+    "👍🏽",
+    "x".repeat(2000),
+    deep(200),
+  ];
+  if (Array.isArray(before) && before.length > 0) {
+    values.push(Array.from({ length: 5000 }, () => before[0] as Json));
+  }
+  return values;
+}
+
+function replaced(state: JsonObject, path: Path, value: Json | typeof missing): JsonObject {
+  const copy = structuredClone(state);
+  let holder: Json = copy;
+  for (const key of path.slice(0, -1)) holder = (holder as Record<string, Json>)[key] as Json;
+  const last = path[path.length - 1] as string | number;
+  const into = holder as Record<string | number, Json>;
+  if (value === missing) {
+    if (Array.isArray(into)) into.splice(last as number, 1);
+    else delete into[last];
+  } else into[last] = value;
+  return copy;
+}
+
+function valueAt(state: JsonObject, path: Path): Json {
+  let at: Json = state;
+  for (const key of path) at = (at as Record<string, Json>)[key] as Json;
+  return at;
+}
+
+function answersOf(game: GameController): FreshAnswers {
+  return {
+    mark: () => game.answersHeard,
+    listen: (listener) => {
+      game.addListener(listener);
+      return () => game.removeListener(listener);
+    },
+  };
+}
+
+/** The words on screen, without the figures a rolling number leaves as it turns. */
+function wordsOf(container: HTMLElement): string {
+  const copy = container.cloneNode(true) as HTMLElement;
+  for (const gone of copy.querySelectorAll("[aria-hidden='true']")) gone.remove();
+  return copy.textContent;
+}
+
+/** What a player must never read: raw values of the wrong kind and numbers as exponents. */
+const garbled = /NaN|undefined|\[object Object\]|\d(?:\.\d+)?e[+-]\d/;
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("odd values from the server", () => {
+  it.each(screens)("the $name answers every odd field and recovers", async (screen) => {
+    // A view that falls reports to the console; the test reads the screen instead.
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const good = scenarioState(screen.scenario);
+    const paths = pathsOf(good);
+    const session = await lobbySession(good);
+    const shown = render(
+      <L10nContext.Provider value={appTexts()}>
+        <MotionProvider>
+          <FreshAnswersContext.Provider value={answersOf(session.game)}>
+            <Navigator home={<ViewBoundary>{screen.view(session.game)}</ViewBoundary>} />
+          </FreshAnswersContext.Provider>
+        </MotionProvider>
+      </L10nContext.Provider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const failed = () => shown.container.querySelector("[data-testid='view-failed']");
+    expect(failed()).toBeNull();
+    // The screen's lazy parts come in before its content is taken as the good one.
+    let content = wordsOf(shown.container);
+    for (let still = 0; still < 5;) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      still = content === wordsOf(shown.container) ? still + 1 : 0;
+      content = wordsOf(shown.container);
+    }
+    await fc.assert(
+      fc.asyncProperty(
+        fc
+          .constantFrom(...paths)
+          .chain((path) =>
+            fc.tuple(fc.constant(path), fc.constantFrom(...oddValues(valueAt(good, path)))),
+          ),
+        async ([path, value]) => {
+          await session.setState(replaced(good, path, value));
+          const text = shown.container.textContent ?? "";
+          expect(text).not.toMatch(garbled);
+          await session.setState(good);
+          expect(failed()).toBeNull();
+          expect(wordsOf(shown.container)).toBe(content);
+        },
+      ),
+      { numRuns: 80, seed: 65 },
+    );
+    session.game.dispose();
+  });
+});
