@@ -92,6 +92,9 @@ describe("ArenaBoard.fromState", () => {
     ["no tile map", { map: [] }],
     ["a tile map without a size", { tile_map: { tiles: [] } }],
     ["a size that is a text", { tile_map: { size: "10" } }],
+    ["a size of 0", { tile_map: { size: 0 } }],
+    ["a size of -1", { tile_map: { size: -1 } }],
+    ["a size no screen can draw", { tile_map: { size: 10_000_000 } }],
   ])("gives no board for %s", (_name, state) => {
     expect(ArenaBoard.fromState(state)).toBeNull();
   });
@@ -141,6 +144,32 @@ describe("ArenaBoard.fromState", () => {
     ]);
     expect(b.tiles[8]?.holder).toBeNull();
   });
+
+  it.each<[string, JsonObject]>([
+    ["wider than the board", { x: 0, y: 0, size: 10_000_000 }],
+    ["of a negative size", { x: 0, y: 0, size: -10_000_000 }],
+    ["of no size", { x: 0, y: 0, size: 0 }],
+    ["far off the board", { x: 1e15, y: 0, size: 4 }],
+  ])("reads a zone %s as none", (_name, zone) => {
+    expect(board({ next_zone: zone }).nextZone).toBeNull();
+    expect(board({ zone }).zone).toEqual(new Zone(0, 0, 10));
+  });
+
+  it.each([8_640_000_000_000_001, -8_640_000_000_000_001, 1e308])(
+    "reads a time of %s as missing",
+    (at) => {
+      const b = board({
+        next_closes_at_ms: at,
+        relic_events: [{ slot_start_ms: at, slot_end_ms: 2, closes_at_ms: 3 }],
+        storm: [{ closes_at_ms: at, size: 4 }],
+        tiles: [{ x: 1, y: 1, kind: "relic", closes_at_ms: at, moves_at_ms: at }],
+      });
+      expect(b.nextClosesAtMs).toBeNull();
+      expect(b.relicEvents).toEqual([]);
+      expect(b.storm).toEqual([]);
+      expect(b.at(1, 1)?.closesAtMs).toBeNull();
+    },
+  );
 
   it("takes the whole board as the zone when none is given", () => {
     expect(board().zone).toEqual(new Zone(0, 0, 10));

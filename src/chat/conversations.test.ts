@@ -156,10 +156,12 @@ describe("row times", () => {
     expect(yesterday).toMatch(/9/);
   });
 
-  it("are none without a whole time", () => {
-    expect(messageTime(null, today)).toBeNull();
-    expect(messageTime({ at_ms: 1.5 }, today)).toBeNull();
-  });
+  it.each([null, 1.5, 8_640_000_000_000_001, -8_640_000_000_000_001, 1e308, -1e308, "5"])(
+    "are none without a whole time a date can hold (%s)",
+    (at) => {
+      expect(messageTime(at === null ? null : { at_ms: at }, today)).toBeNull();
+    },
+  );
 });
 
 describe("references", () => {

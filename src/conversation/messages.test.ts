@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RudeWords } from "../chat/rude_words";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
-import { chatDayLabel, layoutMessages, reactionsOf, replyQuote, type ListItem } from "./messages";
+import {
+  bubbleTime,
+  chatDayLabel,
+  layoutMessages,
+  reactionsOf,
+  replyQuote,
+  type ListItem,
+} from "./messages";
 
 vi.mock("../chat/rude_word_list", () => ({ rudeBaseWords: ["darn"] }));
 
@@ -106,4 +113,17 @@ describe("a reply's quote", () => {
       text: "This message was removed.",
     });
   });
+});
+
+describe("times past a date's range", () => {
+  it.each([8_640_000_000_000_001, -8_640_000_000_000_001, 1e308, -1e308])(
+    "%s lays out as a message of no known time, with no bubble time",
+    (at) => {
+      const message = { id: 1, from: "Bo", text: "hi", at_ms: at };
+      const items = layoutMessages(appTexts(), [message], "Me", new Date(2024, 2, 5, 12));
+      expect(items.map((item) => item.kind)).toEqual(["day", "message"]);
+      expect(bubbleTime(message)).toBeNull();
+      expect(JSON.stringify(items)).not.toMatch(/NaN|undefined|Invalid/);
+    },
+  );
 });

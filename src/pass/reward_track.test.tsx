@@ -2,6 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
+import type { JsonObject } from "../lib/json";
 import type { SeasonView } from "../season/season_view";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { rewardName, rewardPicture } from "./reward_artwork";
@@ -181,5 +182,32 @@ describe("the preview's arrangement", () => {
     ["a banner", { type: "banner" }, 400, 1, false],
   ])("%s", (_name, cosmetic, width, scale, beside) => {
     expect(sideBySide(cosmetic as Parameters<typeof sideBySide>[0], width, scale)).toBe(beside);
+  });
+});
+
+describe("a track the server sizes oddly", () => {
+  it.each([1e308, 1e6, -1e308, 8_640_000_000_000_001])(
+    "with rules.levels %s holds the track to a page's levels and draws at once",
+    async (levels) => {
+      const view = await track({ content: { rules: { levels } } });
+      expect(view.levels).toBeGreaterThanOrEqual(1);
+      expect(view.levels).toBeLessThanOrEqual(1000);
+      expect(screen.getByTestId("track-scroll")).toBeInTheDocument();
+      expect(document.body.textContent).not.toMatch(/e\+|NaN|Infinity/);
+    },
+  );
+
+  it.each<[string, JsonObject]>([
+    ["level", { level: 1e308 }],
+    ["end", { ends_at_ms: 1e308 }],
+    ["far end", { ends_at_ms: 8_640_000_000_000_000 }],
+    ["bonus", { bonus: { kind: "catchup", xp_pct: 1e308 } }],
+  ])("reads an odd %s within what the page shows", async (_name, season) => {
+    const view = await viewOf({ season });
+    expect(view.level).toBeLessThanOrEqual(view.levels);
+    expect(l10n.seasonDaysLeft(view.daysLeft(0))).toMatch(
+      /^(Ends today|1 day left|\d{1,3} days left)$/,
+    );
+    expect(view.bonusPct).toBeLessThanOrEqual(999);
   });
 });

@@ -95,6 +95,22 @@ describe("ratings entry readers", () => {
     ]);
   });
 
+  it("leaves out history points past a date's range and ratings no board shows", () => {
+    const entry = {
+      record: {
+        history: [
+          [8_640_000_000_000_001, 1500],
+          [-8_640_000_000_000_001, 1500],
+          [1e308, 1500],
+          [2, 1e308],
+          [3, -1e308],
+          [4, 1490],
+        ],
+      },
+    };
+    expect(historyOf(entry)).toEqual([[4, 1490]]);
+  });
+
   it.each(["2024-02-30", "March 5", "", null])("the day %j cannot be read", (day) => {
     expect(calendarDay(day)).toBeNull();
   });
