@@ -19,6 +19,8 @@ export function plural(count: number, cases: PluralCases): string {
  * else the other case ("x.blitz" selects blitz).
  */
 export function select(choice: unknown, cases: Readonly<Record<string, string>>, other: string) {
+  // A list or a map is no choice, even one whose text reads as a case ("duos" of ["duos"]).
+  if (typeof choice === "object" && choice !== null) return other;
   const key = String(choice);
   if (Object.hasOwn(cases, key)) return cases[key] as string;
   const last = key.split(".").pop() ?? key;

@@ -296,6 +296,18 @@ describe("fallback", () => {
     expect(l10n[table](code)).toBe(fallback(code));
   });
 
+  it.each([
+    ["x".repeat(2000), "x".repeat(48)],
+    [{ code: 1 }, ""],
+    [1e308, ""],
+  ])("cuts a code shown to a code's length: %#", (code, shown) => {
+    expect(l10n.errorText(code)).toBe(fallback(shown));
+  });
+
+  it("knows a long code it cuts as one no table holds", () => {
+    expect(tableHolds(l10n, "errorText", "x".repeat(2000))).toBe(false);
+  });
+
   it("shows an empty code as nothing between the brackets", () => {
     expect(l10n.errorText("")).toBe("That did not work. Try again. (Code: )");
   });
