@@ -208,3 +208,43 @@ describe("odd values from the server", () => {
     session.game.dispose();
   });
 });
+
+describe("names from the server", () => {
+  const turned = "\u202eZed";
+  const renamed = (value: Json, from: string): Json =>
+    JSON.parse(JSON.stringify(value).replaceAll(`"${from}"`, JSON.stringify(turned))) as Json;
+  it.each<[string, string, string]>([
+    ["chat list", "chat", "Rex"],
+    ["match home", "in_match", "Rook"],
+  ])("on the %s stand apart from the words around them", async (name, scenario, rival) => {
+    const screen = screens.find((s) => s.name === name) as Screen;
+    const session = await lobbySession(renamed(scenarioState(scenario), rival) as JsonObject);
+    const shown = render(
+      <L10nContext.Provider value={appTexts()}>
+        <MotionProvider>
+          <Navigator home={screen.view(session.game)} />
+        </MotionProvider>
+      </L10nContext.Provider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const lines = [...shown.container.querySelectorAll("p, span, div")].filter(
+      (element) =>
+        element.children.length > 0 &&
+        [...element.childNodes].some((node) => node.textContent?.includes(turned)),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      for (const node of line.childNodes) {
+        if (!node.textContent?.includes(turned) || node.textContent === turned) continue;
+        // A node that holds the name with other words must hold it in a <bdi> of its own.
+        if (node.nodeType === Node.TEXT_NODE) throw new Error(`bare name in ${line.outerHTML}`);
+      }
+    }
+    expect([...shown.container.querySelectorAll("bdi")].some((b) => b.textContent === turned)).toBe(
+      true,
+    );
+    session.game.dispose();
+  });
+});
