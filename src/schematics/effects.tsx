@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from "react";
 import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
-import { asInt, asObjects, asText, firstObjects, isInt, type JsonObject } from "../lib/json";
+import { asInt, asText, firstObjects, isInt, type JsonObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import { LinkState, type GameController } from "../session/game";
 import { showAppSheet } from "../ui/frame/app_sheet";
@@ -351,7 +351,7 @@ export function NoticesView({ game }: { game: GameController }) {
     if (state === null || state.online !== LinkState.online) return;
     mark.send(game.state, (upTo) => game.pending.has(game.readNotices(upTo)));
   }, [state, mark, game]);
-  const notices = asObjects(game.state?.lab_notices);
+  const notices = firstObjects(game.state?.lab_notices, maxEffectsShown);
   if (notices.length === 0) return <Panel>{[<EmptyLine key="none" text={l10n.labNone} />]}</Panel>;
   const now = game.serverNow.getTime();
   return (
