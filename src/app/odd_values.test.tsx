@@ -13,7 +13,8 @@ import type { Json, JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
-import { lobbySession } from "../lobby/testing/lobby_session";
+import { lobbySession, startMs } from "../lobby/testing/lobby_session";
+import { ProfilePage } from "../profiles/profile_page";
 import { LobbyTab } from "../lobby/lobby_tab";
 import ChatScreen from "../chat/chat_screen";
 import { FriendsView } from "../friends/friends_view";
@@ -46,6 +47,28 @@ interface Screen {
   name: string;
   scenario: string;
   view: (game: GameController) => ReactNode;
+  /** An answer the screen waits for beside the state; the odd values go into it instead. */
+  answer?: () => JsonObject;
+}
+
+/** The stand-in's profile of a player, its times counted from the session's start. */
+function profileOf(id: string): JsonObject {
+  const scenario = JSON.parse(readFileSync(join(fixtures, "in_match.json"), "utf8")) as JsonObject;
+  const players = (scenario.profiles as JsonObject).players as JsonObject;
+  const text = JSON.stringify(players[id]).replace(/"\$now-(\d+)"/g, (_, ago: string) =>
+    String(startMs - Number(ago)),
+  );
+  const profile = JSON.parse(text) as JsonObject;
+  const ratings = profile.ratings as Record<string, JsonObject>;
+  for (const entry of Object.values(ratings)) {
+    const record = (entry.record ?? {}) as JsonObject;
+    record.history = Array.from({ length: 30 }, (_, i) => [
+      startMs - (30 - i) * 86_400_000,
+      1500 + i,
+    ]);
+    entry.record = record;
+  }
+  return { type: "profile", ...profile, player_id: id };
 }
 
 const go = () => undefined;
@@ -62,6 +85,12 @@ const screens: Screen[] = [
   { name: "hand", scenario: "in_match", view: (g) => <HandView game={g} /> },
   { name: "effects", scenario: "in_match", view: (g) => <EffectsView game={g} onMe /> },
   { name: "decks", scenario: "lobby_events", view: (g) => <DecksPage game={g} season={null} /> },
+  {
+    name: "profile",
+    scenario: "in_match",
+    view: (g) => <ProfilePage controller={g} playerId="p-rook" />,
+    answer: () => profileOf("p-rook"),
+  },
   {
     name: "arena map",
     scenario: "arena_match",
@@ -163,9 +192,18 @@ describe("odd values from the server", () => {
   it.each(screens)("the $name answers every odd field and recovers", async (screen) => {
     // A view that falls reports to the console; the test reads the screen instead.
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const good = scenarioState(screen.scenario);
+    const state = scenarioState(screen.scenario);
+    const answer = screen.answer?.() ?? null;
+    const good = answer ?? state;
     const paths = pathsOf(good);
-    const session = await lobbySession(good);
+    const session = await lobbySession(state);
+    const show = async (next: JsonObject) => {
+      if (answer === null) return session.setState(next);
+      await act(async () => {
+        session.channel.emit(next);
+        await session.settle();
+      });
+    };
     const shown = render(
       <L10nContext.Provider value={appTexts()}>
         <MotionProvider>
@@ -180,6 +218,7 @@ describe("odd values from the server", () => {
     });
     const failed = () => shown.container.querySelector("[data-testid='view-failed']");
     expect(failed()).toBeNull();
+    await show(good);
     // The screen's lazy parts come in before its content is taken as the good one.
     let content = wordsOf(shown.container);
     for (let still = 0; still < 5;) {
@@ -195,10 +234,10 @@ describe("odd values from the server", () => {
             fc.tuple(fc.constant(path), fc.constantFrom(...oddValues(valueAt(good, path)))),
           ),
         async ([path, value]) => {
-          await session.setState(replaced(good, path, value));
+          await show(replaced(good, path, value));
           const text = shown.container.textContent ?? "";
           expect(text).not.toMatch(garbled);
-          await session.setState(good);
+          await show(good);
           expect(failed()).toBeNull();
           expect(wordsOf(shown.container)).toBe(content);
         },
