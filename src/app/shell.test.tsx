@@ -438,4 +438,14 @@ describe("the reports page", () => {
     expect(within(chat).getByTestId("nav-badge")).toHaveTextContent("1,002");
     expect(screen.getAllByTestId("nav-badge")).toHaveLength(1);
   });
+
+  it.each([
+    [[{ unread: 1e308 }, { unread: 5 }], "5"],
+    [[{ unread: 9000 }, { unread: 1001 }], "9,999+"],
+    [[{ unread: Number.MAX_SAFE_INTEGER }, { unread: Number.MAX_SAFE_INTEGER }], "9,999+"],
+  ])("holds the chat badge of %j to what the bar can show", async (conversations, badge) => {
+    const session = await onlineController(state({ unlocks: ["chat"], conversations }));
+    await renderShell(session.game);
+    expect(screen.getByTestId("nav-badge")).toHaveTextContent(badge);
+  });
 });

@@ -17,6 +17,9 @@ import { builtParts } from "./shell_parts";
 import { useLocalSetting } from "../account/flourish_scope";
 import { chatUnreadTotal } from "../chat/conversation_ref";
 
+/** The chat item's badge counts in full up to this; more would push the bar's items aside. */
+const maxChatBadge = 9999;
+
 export interface ShellNavigationBarProps {
   controller: GameController;
   /** The area whose item is marked; the home area's when it is not offered. */
@@ -44,7 +47,7 @@ export function ShellNavigationBar({
   const items = areas.map((item) => ({
     label: areaName(l10n, item),
     icon: areaIcons[item],
-    badge: item === "chat" && unread > 0 ? badgeCount(unread) : null,
+    badge: item === "chat" && unread > 0 ? badgeCount(unread, maxChatBadge) : null,
   }));
   return (
     <ArenaNavigationBar

@@ -10,7 +10,6 @@ import { ChatTicks } from "./chat_ticks";
 import { PlayerAvatar } from "./player_avatar";
 import styles from "./social_views.module.css";
 import { IsolatedNames } from "../ui/text/isolated_names";
-import { badgeCount } from "../ui/text/badge_count";
 
 export interface FriendRowProps {
   name: string;
@@ -192,7 +191,7 @@ export function ConversationRow({
           </span>
           {unread > 0 && (
             <span className={`badge ${styles.unread}`} data-testid="unread-badge">
-              {badgeCount(unread, maxRowUnread)}
+              {unread > maxRowUnread ? `${String(maxRowUnread)}+` : String(Math.trunc(unread))}
             </span>
           )}
         </span>
