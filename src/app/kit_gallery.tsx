@@ -9,7 +9,7 @@ import { L10nContext } from "../l10n/app_localizations";
 import { appLocalizationsEn, loadAllTexts } from "../l10n/app_localizations_en";
 import { Palette } from "../ui/theme/theme";
 import { useAppSheet } from "../ui/frame/app_sheet";
-import { AttentionRing } from "../ui/motion/attention_ring";
+import { AttentionRing } from "./attention_ring";
 import { AppButton, IconButton } from "../ui/controls/buttons";
 import { FilterChips } from "../ui/controls/filter_chips";
 import { GentleBob } from "../ui/motion/gentle_bob";

@@ -8,7 +8,7 @@ import { asInt, asMap, asText, isInt } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
-import { AttentionRing } from "../ui/motion/attention_ring";
+import { AttentionRing } from "./attention_ring";
 import { IconButton } from "../ui/controls/buttons";
 import { lazyView } from "../ui/frame/lazy_view";
 import { Icon } from "../ui/theme/icon";

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AttentionRing } from "./attention_ring";
-import { MotionProvider, TickerMode } from "./motion";
+import { MotionProvider, TickerMode } from "../ui/motion/motion";
 
 function tick(ms: number) {
   act(() => {

@@ -1,9 +1,9 @@
 // A ring that pulses around a button while something waits for the player.
 
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { Palette, cssColour } from "../theme/theme";
-import { useStill, useTickersEnabled } from "./motion";
-import styles from "./animations.module.css";
+import { Palette, cssColour } from "../ui/theme/theme";
+import { useStill, useTickersEnabled } from "../ui/motion/motion";
+import styles from "../ui/motion/animations.module.css";
 
 /** How far the ring grows out of the box in one pulse. */
 const growBy = 6;
