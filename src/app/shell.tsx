@@ -2,9 +2,10 @@
 // navigation bar, or the ready-check page over everything while a check waits for the player.
 
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { asTextOrNull } from "../lib/json";
+import { asText } from "../lib/json";
 import type { GameController } from "../session/game";
 import { readyCheckOf } from "../session/matchmaking";
+import { readyTakeover, type ReadyTakeover } from "../lobby/ready_check";
 import { useFlourishScope } from "../account/flourish_scope";
 import { useL10n } from "../l10n/app_localizations";
 import { openPlace } from "../places/open_place";
@@ -35,19 +36,17 @@ export interface ShellProps {
 interface ShellView {
   home: Area | null;
   hasBases: boolean;
-  hasCheck: boolean;
+  takeover: ReadyTakeover | null;
   checkId: string | null;
-  meReady: boolean;
 }
 
-function shellView(c: GameController, parts: ShellParts): ShellView {
+function shellView(c: GameController, parts: ShellParts, minimisedId: string | null): ShellView {
   const check = readyCheckOf(c);
   return {
     home: homeArea(c, parts.pages),
     hasBases: hasMatch(c),
-    hasCheck: check !== null,
-    checkId: check === null ? null : asTextOrNull(check.id),
-    meReady: check?.me_ready === true,
+    takeover: readyTakeover(c, minimisedId),
+    checkId: check === null ? null : asText(check.id),
   };
 }
 
@@ -57,10 +56,10 @@ export function Shell({
   hints = HeaderHints.instance,
 }: ShellProps) {
   const navigator = useMaybeNavigator();
-  const view = useGame(controller, (c) => shellView(c, parts), shallowEqual);
+  const [minimisedCheckId, setMinimisedCheckId] = useState<string | null>(null);
+  const view = useGame(controller, (c) => shellView(c, parts, minimisedCheckId), shallowEqual);
   const [tab, setTab] = useState<Area | null>(() => homeArea(controller, parts.pages));
   const [opened, setOpened] = useState<ReadonlySet<Area>>(() => new Set(tab === null ? [] : [tab]));
-  const [minimisedCheckId, setMinimisedCheckId] = useState<string | null>(null);
 
   // The followers read the area in view between renders.
   const tabNow = useRef(tab);
@@ -152,10 +151,9 @@ export function Shell({
   useBackGuard(home === null || tab === home, backHome);
 
   // A check with a new id brings the page back even after an earlier one was minimised.
-  const readyCheck = view.hasCheck ? parts.readyCheck : null;
+  const readyCheck = view.takeover !== null ? parts.readyCheck : null;
   if (readyCheck !== null) {
-    const takeover = !view.meReady || view.checkId !== minimisedCheckId;
-    if (takeover) {
+    if (view.takeover === "page") {
       const checkId = view.checkId;
       // Nothing else of the shell is built while the page fills the screen.
       return (
