@@ -7,7 +7,7 @@ import type { ConversationRef } from "../chat/conversation_ref";
 import type { ChatMessage } from "../chat/conversations";
 import { TypingThrottle, typingEnds, typingIn } from "../chat/chat_typing";
 import type { ComposerValue } from "../chat/chat_mentions";
-import { asMap, asText, isInt, isObject, type Json, type JsonObject } from "../lib/json";
+import { asMap, asText, isInt, type Json, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { LinkState, type RefusedAction } from "../session/game_core";
@@ -309,9 +309,4 @@ export class ConversationModel extends ChangeNotifier {
     this.typingTimer = null;
     this.typingUntilMs = null;
   }
-}
-
-/** Whether a message is a system line. */
-export function isSystemLine(message: ChatMessage): boolean {
-  return isObject(message.system);
 }

@@ -3,8 +3,9 @@
 
 import { useMemo } from "react";
 import type { GameController } from "../session/game";
-import { asMap, asText, asTextOrNull, asTimeMs, isObject } from "../lib/json";
+import { asText, asTextOrNull, asTimeMs, isObject } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
+import { ownPlayerId } from "../session/match_players";
 import { matchmakingOf } from "../session/matchmaking";
 import { partyMate } from "../social/party";
 import { AppButton } from "../ui/controls/buttons";
@@ -24,16 +25,12 @@ export interface QueueCardProps {
   controller: GameController;
 }
 
-function ownId(game: GameController): string | null {
-  return asTextOrNull(asMap(game.state?.player).id);
-}
-
 export function QueueCard({ controller }: QueueCardProps) {
   const l10n = useL10n();
   const scale = useTextScale();
   const [box, width] = useWidth<HTMLDivElement>();
   const record = useGame(controller, matchmakingOf);
-  const me = useGame(controller, ownId);
+  const me = useGame(controller, ownPlayerId);
   const mate = useGame(controller, partyMate);
   const startedBy = asTextOrNull(record?.started_by);
   const mateName = startedBy !== null && startedBy !== me && mate ? asText(mate.name) : null;

@@ -211,12 +211,3 @@ export class FlourishController extends ChangeNotifier {
     if (notices.length > 0) this.add({ kind: FlourishKind.away, message: { notices } });
   }
 }
-
-/** The message's player ids, read as the views read them. */
-export function playersOf(message: JsonObject): { by: string; victim: string | null } {
-  const victim = message.victim ?? message.target;
-  return {
-    by: asText(message.played_by),
-    victim: typeof victim === "string" ? victim : null,
-  };
-}
