@@ -53,6 +53,7 @@ export default function IncomingStrip({
           entries={shown.filter((e) => !isMate(e))}
           mate={false}
           testId="incoming-bar"
+          dense
         />
         <IncomingCard
           controller={controller}
@@ -60,6 +61,7 @@ export default function IncomingStrip({
           entries={shown.filter(isMate)}
           mate
           testId="incoming-bar-mate"
+          dense
         />
       </div>
       <IconButton
@@ -85,10 +87,18 @@ export interface IncomingCardProps {
   /** The attacks on the teammate, in orange; else the player's own, in coral. */
   mate: boolean;
   testId: string;
+  dense?: boolean;
 }
 
 /** One side's attacks as a card whose tap opens the list; nothing without attacks. */
-export function IncomingCard({ controller, navigator, entries, mate, testId }: IncomingCardProps) {
+export function IncomingCard({
+  controller,
+  navigator,
+  entries,
+  mate,
+  testId,
+  dense = false,
+}: IncomingCardProps) {
   const l10n = useL10n();
   if (entries.length === 0) return null;
   const title = mate
@@ -107,6 +117,7 @@ export function IncomingCard({ controller, navigator, entries, mate, testId }: I
             colour={mate ? mateColour : ownColour}
             semanticLabel={[title, ...lines.map((line) => `${line}.`)].join(" ")}
             tapHint={l10n.incomingShow}
+            dense={dense}
             onTap={() => {
               if (navigator) openIncoming(navigator, controller);
             }}

@@ -18,6 +18,8 @@ export interface QueueCardProps {
   semanticLabel?: string | null;
   tapHint?: string | null;
   testId?: string;
+  /** On the bars above the pages: a line for the title and at most two for each row. */
+  dense?: boolean;
 }
 
 export function QueueCard({
@@ -30,6 +32,7 @@ export function QueueCard({
   semanticLabel = null,
   tapHint = null,
   testId,
+  dense = false,
 }: QueueCardProps) {
   const l10n = useL10n();
   const text = colour === null ? Palette.cream : Lab.onFill(colour);
@@ -42,7 +45,7 @@ export function QueueCard({
   return (
     <button
       type="button"
-      className={styles.card}
+      className={dense ? `${styles.card} ${styles.dense}` : styles.card}
       style={vars}
       data-testid={testId}
       aria-label={semanticLabel ?? undefined}
