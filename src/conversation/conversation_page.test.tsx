@@ -8,6 +8,7 @@ import { clearOpeners, fillOpeners } from "../ui/openers/openers";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { openConversation } from "./conversation_page";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
+import { openMenu } from "../ui/testing/open_menu";
 
 const player = { id: "p-ada", name: "Ada" };
 const sector = { id: "s1" };
@@ -164,7 +165,7 @@ describe("the conversation page", () => {
   it("blocks by name from the header of a direct chat opened by name", async () => {
     const { s } = await open(new ConversationRef(null, "direct", "Zed"), { conversations: [] }, []);
     expect(screen.getByText("No messages with Zed yet. Say hello below.")).toBeVisible();
-    await userEvent.click(screen.getByTestId("chat-person-menu"));
+    await openMenu("chat-person-menu");
     await userEvent.click(screen.getByTestId("chat-person-block"));
     await userEvent.click(await screen.findByRole("button", { name: "Block" }));
     expect(sent(s, "block")).toMatchObject([{ player_id: null, name: "Zed", blocked: true }]);

@@ -14,6 +14,7 @@ import {
   matchesQuery,
 } from "./friends_view";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
+import { openMenu } from "../ui/testing/open_menu";
 
 const l10n = appTexts();
 
@@ -170,7 +171,7 @@ describe("FriendsView", () => {
     window.innerWidth = 359;
     const { sent } = await showFriends(friendsState({ friends: [friend("a")] }));
     expect(screen.queryByRole("button", { name: "Message A" })).toBeNull();
-    await userEvent.click(screen.getByTestId("friend-more-a"));
+    await openMenu("friend-more-a");
     const items = screen.getAllByRole("menuitem").map((item) => item.dataset.testid);
     expect(items).toEqual([
       "friend-message-a",
@@ -181,7 +182,7 @@ describe("FriendsView", () => {
     ]);
     await userEvent.click(screen.getByTestId("friend-message-a"));
     expect(chatRequest.value).toBe("A");
-    await userEvent.click(screen.getByTestId("friend-more-a"));
+    await openMenu("friend-more-a");
     await userEvent.click(screen.getByTestId("friend-party-a"));
     expect(sent()).toEqual([{ type: "party_invite", player_id: "a" }]);
   });
@@ -190,7 +191,7 @@ describe("FriendsView", () => {
     window.innerWidth = 360;
     await showFriends(friendsState({ friends: [friend("a")] }));
     expect(screen.getByRole("button", { name: "Message A" })).toBeInTheDocument();
-    await userEvent.click(screen.getByTestId("friend-more-a"));
+    await openMenu("friend-more-a");
     expect(screen.getAllByRole("menuitem")[0]).toHaveTextContent("Invite to party");
     window.innerWidth = 1024;
   });

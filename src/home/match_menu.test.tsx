@@ -7,6 +7,7 @@ import type { JsonObject } from "../lib/json";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { Navigator } from "../ui/frame/navigator";
 import MatchMenu, { resignedMatch, resignSituation } from "./match_menu";
+import { openMenu } from "../ui/testing/open_menu";
 
 const l10n = appTexts();
 
@@ -55,14 +56,14 @@ describe("the match menu", () => {
   it("carries the reports entry and its count only on a narrow screen", async () => {
     await menu({ unread: { all: 3 } }, true);
     expect(screen.getByTestId("menu-unread")).toHaveTextContent("3");
-    await userEvent.click(screen.getByTestId("match-menu"));
+    await openMenu("match-menu");
     expect(screen.getByTestId("menu-reports")).toHaveTextContent("Reports, 3 new");
   });
 
   it("holds only the resignation on a wide screen", async () => {
     await menu({ unread: { all: 3 } });
     expect(screen.queryByTestId("menu-unread")).toBeNull();
-    await userEvent.click(screen.getByTestId("match-menu"));
+    await openMenu("match-menu");
     expect(screen.getAllByRole("menuitem").map((m) => m.textContent)).toEqual([
       "Resign this match",
     ]);
@@ -70,7 +71,7 @@ describe("the match menu", () => {
 
   it("resigns on yes: records the match, then sends the resignation", async () => {
     const s = await menu({ sector: { id: "s-1", mode: "1v1" } });
-    await userEvent.click(screen.getByTestId("match-menu"));
+    await openMenu("match-menu");
     await userEvent.click(screen.getByTestId("resign-match"));
     expect(await screen.findByText("The match ends now and your rival wins.")).toBeInTheDocument();
     expect(screen.getByText("Resign this match?")).toBeInTheDocument();
@@ -83,7 +84,7 @@ describe("the match menu", () => {
 
   it("sends nothing on cancel", async () => {
     const s = await menu({ sector: { id: "s-1", mode: "1v1" } });
-    await userEvent.click(screen.getByTestId("match-menu"));
+    await openMenu("match-menu");
     await userEvent.click(screen.getByTestId("resign-match"));
     await userEvent.click(await screen.findByTestId("resign-cancel"));
     await waitFor(() => expect(screen.queryByTestId("resign-confirm")).toBeNull());
@@ -93,7 +94,7 @@ describe("the match menu", () => {
 
   it("cannot resign while the link is down, and says why", async () => {
     const s = await menu({ sector: { id: "s-1", mode: "1v1" } });
-    await userEvent.click(screen.getByTestId("match-menu"));
+    await openMenu("match-menu");
     await userEvent.click(screen.getByTestId("resign-match"));
     const confirm = await screen.findByTestId("resign-confirm");
     await act(async () => {

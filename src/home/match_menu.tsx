@@ -1,6 +1,5 @@
 // The header's "More" menu of a shown match: the reports on narrow screens, and resigning.
 
-import { useState } from "react";
 import moreIcon from "@iconify-icons/ic/baseline-more-vert";
 import { Area } from "../ui/openers/areas";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
@@ -12,10 +11,9 @@ import { IconButton } from "../ui/controls/buttons";
 import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
-import { TypeScale, textCss } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
-import { useAwayClose } from "../ui/frame/popup_menu";
+import { FloatingMenu, type MenuItem } from "../ui/frame/floating_menu";
 import menuStyles from "../ui/frame/popup_menu.module.css";
 import { mateWithoutCore, myPlanet } from "../bases/planet_record";
 import styles from "./match_menu.module.css";
@@ -71,54 +69,41 @@ export default function MatchMenu({ controller, sectorId, narrow }: MatchMenuPro
   const l10n = useL10n();
   const navigator = useMaybeNavigator();
   const unread = useGame(controller, (c) => c.unreadReports("all"));
-  const [open, setOpen] = useState(false);
-  const box = useAwayClose<HTMLSpanElement>(open, () => setOpen(false));
-
   const choose = (run: (navigator: NavigatorState) => unknown): void => {
-    setOpen(false);
     if (navigator) void run(navigator);
   };
-  const itemStyle = textCss(TypeScale.bodyStyle);
+  const items: MenuItem[] = [
+    ...(narrow
+      ? [
+          {
+            label: unread === 0 ? l10n.shellReports : l10n.reportsBellUnread(unread),
+            testId: "menu-reports",
+            run: () => choose((n) => openers.openReports(n, controller, Area.match)),
+          },
+        ]
+      : []),
+    {
+      label: l10n.resignMatch,
+      testId: "resign-match",
+      run: () => choose((n) => confirmResign(n, controller, sectorId, l10n)),
+    },
+  ];
   return (
-    <span ref={box} className={menuStyles.menu}>
-      <IconButton
-        icon={moreIcon}
-        label={l10n.matchMenuMore}
-        iconRole="raised"
-        testId="match-menu"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen((was) => !was)}
+    <span className={menuStyles.menu}>
+      <FloatingMenu
+        button={
+          <IconButton
+            icon={moreIcon}
+            label={l10n.matchMenuMore}
+            iconRole="raised"
+            testId="match-menu"
+          />
+        }
+        items={items}
       />
       {narrow && unread >= 1 && (
         <span className={`badge ${styles.badge}`} aria-hidden="true" data-testid="menu-unread">
           {grouped(unread)}
-        </span>
-      )}
-      {open && (
-        <span className={menuStyles.list} role="menu">
-          {narrow && (
-            <button
-              type="button"
-              role="menuitem"
-              className={menuStyles.item}
-              style={itemStyle}
-              data-testid="menu-reports"
-              onClick={() => choose((n) => openers.openReports(n, controller, Area.match))}
-            >
-              {unread === 0 ? l10n.shellReports : l10n.reportsBellUnread(unread)}
-            </button>
-          )}
-          <button
-            type="button"
-            role="menuitem"
-            className={menuStyles.item}
-            style={itemStyle}
-            data-testid="resign-match"
-            onClick={() => choose((n) => confirmResign(n, controller, sectorId, l10n))}
-          >
-            {l10n.resignMatch}
-          </button>
         </span>
       )}
     </span>

@@ -9,6 +9,7 @@ import type { GameController } from "../session/game";
 import { useNavigator } from "../ui/frame/navigator";
 import { openProfile } from "./open_profile";
 import { ProfilePage, statusText } from "./profile_page";
+import { openMenu } from "../ui/testing/open_menu";
 
 const l10n = appTexts();
 
@@ -113,7 +114,7 @@ describe("the frame", () => {
 });
 
 async function menuItems(): Promise<string[]> {
-  await userEvent.click(await screen.findByTestId("profile-menu"));
+  await openMenu("profile-menu");
   return screen.getAllByRole("menuitem").map((item) => item.dataset.testid ?? "");
 }
 

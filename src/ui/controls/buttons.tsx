@@ -1,6 +1,6 @@
 // Buttons in the look's roles and sizes: stadium buttons and circular icon buttons.
 
-import type { ButtonHTMLAttributes, ReactNode } from "react";
+import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
 import {
   Buttons,
   blockButtons,
@@ -80,6 +80,8 @@ export interface IconButtonProps extends NativeButton {
   /** Default: cream. "plain" is the clear 48 button. */
   iconRole?: IconRole | "plain";
   testId?: string;
+  /** For a menu or popover that anchors to the button. */
+  ref?: Ref<HTMLButtonElement>;
 }
 
 export function IconButton({
