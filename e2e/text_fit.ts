@@ -26,7 +26,9 @@ export function clippedText(page: Page): Promise<string[]> {
       if (
         !text ||
         !parent ||
-        parent.closest("[aria-hidden='true'], [hidden], [inert], .spoken-only")
+        parent.closest("[hidden], [inert], .spoken-only") ||
+        // Texts read to a screen reader only are left out; what shows is in, aria-hidden or not.
+        !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       )
         continue;
       const range = document.createRange();
@@ -78,9 +80,17 @@ export function coveredButtons(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const found: string[] = [];
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+    const popups = [
+      ...document.querySelectorAll<HTMLElement>(
+        "[role='dialog'], [role='alertdialog'], [role='menu']",
+      ),
+    ].filter((p) => p.getBoundingClientRect().height > 0);
+    const top = popups.at(-1) ?? null;
     const buttons = [...document.querySelectorAll<HTMLElement>("button, a[href], [role='button']")];
     for (const button of buttons) {
       if (button.closest("[aria-hidden='true'], [hidden], [inert], .spoken-only")) continue;
+      // Under an open sheet, dialog or menu only its own controls take taps.
+      if (top !== null && !top.contains(button)) continue;
       // A muted button is covered on purpose: a tap on it says why it is muted.
       if (button.matches(":disabled, [aria-disabled='true']")) continue;
       const before = button.getBoundingClientRect();
@@ -99,6 +109,253 @@ export function coveredButtons(page: Page): Promise<string[]> {
         found.push(
           `${name || button.dataset.testid || button.tagName} (under ${hit?.tagName.toLowerCase() ?? "nothing"}.${hit?.className ?? ""})`,
         );
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * The page taller than the window: every route scrolls inside its own frame, so a document that
+ * scrolls is a page pushed down by something above it (the incoming-attack bars, say).
+ */
+export function tallerThanWindow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.documentElement;
+    const over = root.scrollHeight - window.innerHeight;
+    return over > 1 ? [`the page is ${Math.round(over)} px taller than the window`] : [];
+  });
+}
+
+/** Every item of an open menu that another element covers where a tap on it lands. */
+export function coveredMenuItems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const item of document.querySelectorAll<HTMLElement>(
+      "[role='menuitem'], [role='option']",
+    )) {
+      const box = item.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const name = item.textContent?.trim() || item.dataset.testid || item.tagName;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+        found.push(`${name} (off the screen)`);
+        continue;
+      }
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || !item.contains(hit)) {
+        found.push(
+          `${name} (under ${hit?.tagName.toLowerCase() ?? "nothing"}.${hit?.className ?? ""})`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Every control whose tap area is under 44 × 44 px: scrolled into view, a tap 22 px out from its
+ * centre, up, down, left and right, must still land on it (padding or a pseudo-element may give
+ * a small-looking control its room). A link in running text and the board's tiles are left out.
+ */
+export function smallTapAreas(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+    const controls = document.querySelectorAll<HTMLElement>(
+      "button, a[href], [role='button'], [role='switch'], [role='tab'], [role='checkbox'], input, select, textarea",
+    );
+    const popups = [
+      ...document.querySelectorAll<HTMLElement>(
+        "[role='dialog'], [role='alertdialog'], [role='menu']",
+      ),
+    ].filter((p) => p.getBoundingClientRect().height > 0);
+    const top = popups.at(-1) ?? null;
+    // Two controls side by side may share the edge of their areas: a pixel is left for it.
+    const reach = 21;
+    for (const control of controls) {
+      if (control.closest("[aria-hidden='true'], [hidden], [inert], .spoken-only")) continue;
+      // Under an open sheet, dialog or menu only its own controls take taps.
+      if (top !== null && !top.contains(control)) continue;
+      if (control.closest("[data-board], svg")) continue;
+      if (control.matches("input[type='hidden']")) continue;
+      const before = control.getBoundingClientRect();
+      if (before.width <= 1 || before.height <= 1) continue;
+      if (before.width >= 44 && before.height >= 44) continue;
+      if (control.matches("a") && control.parentElement) {
+        const around = control.parentElement.textContent?.trim() ?? "";
+        if (around.length > (control.textContent?.trim().length ?? 0) + 8) continue;
+      }
+      control.scrollIntoView({ block: "center", inline: "nearest" });
+      await frame();
+      const box = control.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      // What a tap there works: the control, what it holds, or the label of a box it names.
+      const takes = (hit: Element | null): boolean => {
+        if (hit === null) return false;
+        if (control.contains(hit) || hit.contains(control)) return true;
+        // A muted control's cover takes its taps, to say why it is muted.
+        if (control.closest("[aria-disabled='true']")?.contains(hit)) return true;
+        const labels = (control as HTMLInputElement).labels;
+        return labels ? [...labels].some((label) => label.contains(hit)) : false;
+      };
+      const misses = [
+        [cx - reach, cy],
+        [cx + reach, cy],
+        [cx, cy - reach],
+        [cx, cy + reach],
+      ].filter(([x, y]) => {
+        // A control at the screen's edge reaches to it: the finger there lands on it.
+        const inX = Math.min(Math.max(x!, 0), window.innerWidth - 1);
+        const inY = Math.min(Math.max(y!, 0), window.innerHeight - 1);
+        return !takes(document.elementFromPoint(inX, inY));
+      });
+      if (misses.length > 0) {
+        const name =
+          control.getAttribute("aria-label") ??
+          control.textContent?.trim() ??
+          control.getAttribute("placeholder") ??
+          "";
+        found.push(
+          `${name || control.dataset.testid || control.tagName} (${Math.round(box.width)} × ${Math.round(box.height)})`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/** Every word that a line break cuts inside itself ("championshi / p"). */
+export function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      const parent = node.parentElement;
+      if (!text.trim() || !parent) continue;
+      if (parent.closest("[hidden], [inert], .spoken-only, svg")) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Words are runs of letters and figures; a break after a hyphen or a slash is a fair one.
+      for (const match of text.matchAll(/[\p{L}\p{N}'’.,]{2,}/gu)) {
+        const word = match[0].replace(/[.,]+$/, "");
+        if (word.length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + word.length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length < 2) continue;
+        const tops = new Set(rects.map((r) => Math.round(r.top)));
+        if (
+          tops.size > 1 &&
+          rects.some((r) => Math.abs(r.top - rects[0]!.top) > rects[0]!.height / 2)
+        ) {
+          found.push(word);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** Notes the text size of every visible text, for `unscaledTexts` once the text size changed. */
+export function noteTextSizes(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    // By their words: a view may build its elements anew at another text size.
+    const sizes = new Map<string, number>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? "";
+      if (!text || !parent) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // The same words may stand twice, as a page's title and a section's heading.
+      let key = text;
+      for (let n = 2; sizes.has(key); n += 1) key = `${text}#${n}`;
+      sizes.set(key, parseFloat(getComputedStyle(parent).fontSize));
+    }
+    (window as unknown as { noted: Map<string, number> }).noted = sizes;
+  });
+}
+
+/**
+ * Every text noted by `noteTextSizes` that stayed at its size while the root's text size grew
+ * by `ratio` (a text may grow a little less than the rest, never not at all).
+ */
+export function unscaledTexts(page: Page, ratio: number): Promise<string[]> {
+  return page.evaluate((grown) => {
+    const noted = (window as unknown as { noted?: Map<string, number> }).noted;
+    const found = new Set<string>();
+    const seen = new Set<string>();
+    if (!noted) return ["no text sizes were noted"];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? "";
+      if (!text || !parent) continue;
+      if (parent.closest("[hidden], [inert], .spoken-only, svg")) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      let key = text;
+      for (let n = 2; seen.has(key); n += 1) key = `${text}#${n}`;
+      seen.add(key);
+      if (!noted.has(key)) continue;
+      const box = parent.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const now = parseFloat(getComputedStyle(parent).fontSize);
+      if (now < noted.get(key)! * (1 + (grown - 1) / 2)) found.add(text.slice(0, 40));
+    }
+    return [...found];
+  }, ratio);
+}
+
+/**
+ * Every run of text that stands out of the box drawn around it (a button, a chip, a card): a
+ * text that spills over its neighbours rather than being cut.
+ */
+export function spilledText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const drawn = (el: HTMLElement): boolean => {
+      const style = getComputedStyle(el);
+      return (
+        (style.backgroundColor !== "rgba(0, 0, 0, 0)" && style.backgroundColor !== "transparent") ||
+        style.backgroundImage !== "none" ||
+        parseFloat(style.borderTopWidth) > 0 ||
+        parseFloat(style.borderLeftWidth) > 0
+      );
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      const parent = node.parentElement;
+      if (!text || !parent) continue;
+      if (parent.closest("[hidden], [inert], .spoken-only, svg")) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      for (let up: HTMLElement | null = parent; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        // What a box scrolls, a scroll reaches; a route's whole page is no box of its own.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        if (up.matches("[data-route]")) break;
+        // A box that cuts what stands out is the cut's to find.
+        if (style.overflowX !== "visible" || style.overflowY !== "visible") break;
+        if (!drawn(up)) continue;
+        const frame = up.getBoundingClientRect();
+        const slack = box.height / 4;
+        if (
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1 ||
+          box.top < frame.top - slack ||
+          box.bottom > frame.bottom + slack
+        ) {
+          found.push(`${text.slice(0, 40)} (out of ${up.tagName.toLowerCase()}.${up.className})`);
+        }
+        break;
       }
     }
     return found;

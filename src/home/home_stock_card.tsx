@@ -118,7 +118,7 @@ export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) 
   const [row, width] = useWidth<HTMLDivElement>({ screenWhenUnlaid: false });
   const scale = useTextScale();
   const count = Math.max(1, values.length);
-  const column = width > 0 ? (width - stripGap * (count - 1)) / count : 0;
+  const columnAt = (perRow: number) => (width > 0 ? (width - stripGap * (perRow - 1)) / perRow : 0);
   const [labelMeasure, widestLabel] = useWidest(
     values.filter((v) => headingIcon(v) === null).map((v) => v.label),
     stripNameCss,
@@ -127,6 +127,12 @@ export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) 
     values.map((v) => v.short),
     stripFigureCss,
   );
+  // Where one row would shrink the texts below the player's size, the values take two rows.
+  const oneRow = columnAt(count);
+  const fitsOneRow =
+    count <= 2 || width === 0 || oneRow >= Math.max(widestLabel, widestFigure) * scale;
+  const perRow = fitsOneRow ? count : Math.ceil(count / 2);
+  const column = columnAt(perRow);
   const labelScale = cappedScale(scale, column, widestLabel);
   const figureScale = cappedScale(scale, column, widestFigure);
   return (
@@ -136,7 +142,10 @@ export function ResourceStrip({ values }: { values: readonly ResourceValue[] }) 
         <div
           ref={row}
           className={styles.stripRow}
-          style={{ gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`, columnGap: stripGap }}
+          style={{
+            gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
+            gap: `8px ${stripGap}px`,
+          }}
         >
           {values.map((value) => (
             <div key={value.label} className={styles.column} role="group" aria-label={value.spoken}>

@@ -81,11 +81,13 @@ it.each([
 });
 
 describe("the strip's text scale", () => {
-  // Four columns of 50 in a row of 236; every label and figure is 40 wide at a scale of 1.
+  // Four columns of 50 in a row of 236, or two of 112; every label and figure is 40 wide at a
+  // scale of 1. Texts that would shrink in one row take two rows, capped only by those.
   it.each([
-    [2, "1.25"],
-    [1.1, "1.1"],
-  ])("at a system scale of %s is %s", (system, shown) => {
+    [1.1, "1.1", 4],
+    [2, "2", 2],
+    [3, "2.8", 2],
+  ])("at a system scale of %s is %s in rows of %s", (system, shown, perRow) => {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(236);
     vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(40);
     const values = [value(0.1), { ...value(0.2), label: "Fuel" }, value(0.3), value(0.4)].map(
@@ -100,6 +102,8 @@ describe("the strip's text scale", () => {
         expect(part.style.getPropertyValue("--text-scale")).toBe(shown);
       }
     }
+    const row = screen.getAllByTestId("strip-label")[0]?.parentElement?.parentElement;
+    expect(row?.style.gridTemplateColumns).toBe(`repeat(${perRow}, minmax(0, 1fr))`);
   });
 });
 
