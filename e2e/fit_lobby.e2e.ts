@@ -19,11 +19,21 @@ const signIn = async (page: Page): Promise<void> => {
   await page.getByTestId("shell").waitFor();
 };
 
+/** The Decks page: from the card of the builder newly open, or once it is gone, "Your deck". */
+const decks = async (page: Page): Promise<void> => {
+  const unlock = page.getByTestId("unlock-open-deck_builder").filter({ visible: true });
+  await ((await unlock.count()) > 0 ? unlock.first() : page.getByTestId("lobby-deck-open")).click();
+  await page.getByTestId("decks-page").waitFor();
+};
+
 const lobby: FitScreen[] = [
   first,
-  { name: "the decks", open: taps("unlock-open-deck_builder") },
-  { name: "a deck", open: taps("unlock-open-deck_builder", "deck-card-1") },
-  { name: "a new deck", open: taps("unlock-open-deck_builder", "decks-new") },
+  { name: "the decks", open: decks },
+  {
+    name: "a deck",
+    open: async (page) => (await decks(page), taps({ role: "button", name: /^Deck 1/ })(page)),
+  },
+  { name: "a new deck", open: async (page) => (await decks(page), taps("decks-new")(page)) },
   {
     name: "the ready check",
     open: async (page) => {
@@ -106,7 +116,7 @@ const friends: FitScreen[] = [
       await page.goBack();
     },
   },
-  { name: "the invite code", open: taps("invite-have-code") },
+  { name: "the invite code", open: taps("invite-enter-code") },
 ];
 
 const walks: [string, FitScreen[], ((page: Page) => Promise<void>)?][] = [

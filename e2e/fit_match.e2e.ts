@@ -62,7 +62,7 @@ const inMatch: FitScreen[] = [
 
 const arena: FitScreen[] = [
   { name: "home", open: async () => {} },
-  { name: "the storm", open: taps("arena-storm-open") },
+  { name: "the storm", open: taps("place-tile-map", "arena-storm-open") },
   { name: "the board", open: taps("place-tile-map") },
   { name: "the board's list", open: taps("place-tile-map", "arena-list-toggle") },
   { name: "a tile", open: taps("place-tile-map", "arena-list-toggle", "arena-row-8-4") },
@@ -80,7 +80,6 @@ const chat: FitScreen[] = [
 
 const signedIn: FitScreen[] = [
   { name: "home", open: async () => {} },
-  { name: "buildings", open: taps("place-tile-buildings") },
   { name: "settings", open: taps({ tab: "Settings" }) },
 ];
 

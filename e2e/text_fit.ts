@@ -28,7 +28,11 @@ export function clippedText(page: Page): Promise<string[]> {
         !parent ||
         parent.closest("[hidden], [inert], .spoken-only") ||
         // Texts read to a screen reader only are left out; what shows is in, aria-hidden or not.
-        !parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        !parent.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          contentVisibilityAuto: true,
+        })
       )
         continue;
       const range = document.createRange();
@@ -237,7 +241,14 @@ export function brokenWords(page: Page): Promise<string[]> {
       const parent = node.parentElement;
       if (!text.trim() || !parent) continue;
       if (parent.closest("[hidden], [inert], .spoken-only, svg")) continue;
-      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (
+        !parent.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          contentVisibilityAuto: true,
+        })
+      )
+        continue;
       // Words are runs of letters and figures; a break after a hyphen or a slash is a fair one.
       for (const match of text.matchAll(/[\p{L}\p{N}'’.,]{2,}/gu)) {
         const word = match[0].replace(/[.,]+$/, "");
@@ -270,7 +281,14 @@ export function noteTextSizes(page: Page): Promise<void> {
       const parent = node.parentElement;
       const text = node.textContent?.trim() ?? "";
       if (!text || !parent) continue;
-      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (
+        !parent.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          contentVisibilityAuto: true,
+        })
+      )
+        continue;
       // The same words may stand twice, as a page's title and a section's heading.
       let key = text;
       for (let n = 2; sizes.has(key); n += 1) key = `${text}#${n}`;
@@ -296,7 +314,14 @@ export function unscaledTexts(page: Page, ratio: number): Promise<string[]> {
       const text = node.textContent?.trim() ?? "";
       if (!text || !parent) continue;
       if (parent.closest("[hidden], [inert], .spoken-only, svg")) continue;
-      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (
+        !parent.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          contentVisibilityAuto: true,
+        })
+      )
+        continue;
       let key = text;
       for (let n = 2; seen.has(key); n += 1) key = `${text}#${n}`;
       seen.add(key);
@@ -332,7 +357,14 @@ export function spilledText(page: Page): Promise<string[]> {
       const parent = node.parentElement;
       if (!text || !parent) continue;
       if (parent.closest("[hidden], [inert], .spoken-only, svg")) continue;
-      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (
+        !parent.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          contentVisibilityAuto: true,
+        })
+      )
+        continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
@@ -346,7 +378,8 @@ export function spilledText(page: Page): Promise<string[]> {
         if (style.overflowX !== "visible" || style.overflowY !== "visible") break;
         if (!drawn(up)) continue;
         const frame = up.getBoundingClientRect();
-        const slack = box.height / 4;
+        // A glyph may stand out of a tight line by a little: a quarter of the text's size.
+        const slack = parseFloat(getComputedStyle(parent).fontSize) / 4;
         if (
           box.left < frame.left - 1 ||
           box.right > frame.right + 1 ||

@@ -305,7 +305,7 @@ export function ArenaMapView({
           }
         />
       )}
-      <StormBar board={board} now={now} onMoveHq={canMove} />
+      <StormBar board={board} now={now} onMoveHq={canMove} compact={limited} />
     </div>
   );
 

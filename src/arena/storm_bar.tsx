@@ -36,6 +36,8 @@ export interface StormBarProps {
   now: () => number;
   /** Given only while the player may start an HQ move. */
   onMoveHq: (() => void) | null;
+  /** In a short head: the move comes first and each line keeps to two rows. */
+  compact?: boolean;
 }
 
 const stormStyle = textCss(copyStyle(TypeScale.bodyStyle, { color: Palette.mustard }));
@@ -44,7 +46,7 @@ const dangerStyle = textCss(copyStyle(TypeScale.strongStyle, { color: Palette.co
 const relicStyle = textCss(copyStyle(TypeScale.smallStyle, { color: Palette.periwinkle }));
 const smallStyle = textCss(TypeScale.smallStyle);
 
-export function StormBar({ board, now, onMoveHq }: StormBarProps) {
+export function StormBar({ board, now, onMoveHq, compact = false }: StormBarProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const opening = useRef(false);
@@ -100,7 +102,9 @@ export function StormBar({ board, now, onMoveHq }: StormBarProps) {
   );
   return (
     <div
-      className={[styles.bar, tappable ? styles.tappable : ""].join(" ")}
+      className={[styles.bar, tappable ? styles.tappable : "", compact ? styles.compact : ""].join(
+        " ",
+      )}
       data-testid="arena-storm-open"
       onClick={open}
     >
