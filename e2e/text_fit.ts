@@ -14,8 +14,21 @@ export async function textSize(page: Page, percent: number): Promise<void> {
     .toBe(String(percent / 100));
 }
 
+/** Waits for the transitions and other animations that end (a card that grows, say) to end. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    ),
+  );
+}
+
 /** Every run of visible text that a box cuts off, or that leaves the screen sideways. */
-export function clippedText(page: Page): Promise<string[]> {
+export async function clippedText(page: Page): Promise<string[]> {
+  await settled(page);
   return page.evaluate(() => {
     const found: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -187,7 +200,9 @@ export function smallTapAreas(page: Page): Promise<string[]> {
       const before = control.getBoundingClientRect();
       if (before.width <= 1 || before.height <= 1) continue;
       if (before.width >= 44 && before.height >= 44) continue;
-      if (control.matches("a") && control.parentElement) {
+      // A link or a mention inside running text is as tall as its line.
+      const flow = getComputedStyle(control).display;
+      if ((flow === "inline" || flow === "inline-block") && control.parentElement) {
         const around = control.parentElement.textContent?.trim() ?? "";
         if (around.length > (control.textContent?.trim().length ?? 0) + 8) continue;
       }
@@ -379,10 +394,13 @@ export function spilledText(page: Page): Promise<string[]> {
         if (!drawn(up)) continue;
         const frame = up.getBoundingClientRect();
         // A glyph may stand out of a tight line by a little: a quarter of the text's size.
-        const slack = parseFloat(getComputedStyle(parent).fontSize) / 4;
+        const size = parseFloat(getComputedStyle(parent).fontSize);
+        const slack = size / 4;
+        // The space at the end of a wrapped line may hang past the box.
+        const space = size * 0.65;
         if (
           box.left < frame.left - 1 ||
-          box.right > frame.right + 1 ||
+          box.right > frame.right + space ||
           box.top < frame.top - slack ||
           box.bottom > frame.bottom + slack
         ) {

@@ -2,7 +2,7 @@
 // kept inside the screen, so a row below never covers its items or takes their taps.
 
 import { Menu } from "@base-ui/react/menu";
-import type { ReactElement, ReactNode } from "react";
+import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import { TypeScale, textCss } from "../theme/theme";
 import styles from "./popup_menu.module.css";
 
@@ -18,12 +18,21 @@ export interface FloatingMenuProps {
   items: readonly MenuItem[];
 }
 
+/** Where the list is put: in the page, sheet or header of its button, among what it speaks of. */
+const home = "main, header, nav, [role='main'], [role='dialog'], [role='alertdialog']";
+
 export function FloatingMenu({ button, items }: FloatingMenuProps) {
   const itemStyle = textCss(TypeScale.bodyStyle);
+  const trigger = useRef<HTMLButtonElement | null>(null);
+  const [container, setContainer] = useState<HTMLElement | null>(null);
   return (
-    <Menu.Root>
-      <Menu.Trigger render={button} />
-      <Menu.Portal>
+    <Menu.Root
+      onOpenChange={(open) => {
+        if (open) setContainer(trigger.current?.closest<HTMLElement>(home) ?? null);
+      }}
+    >
+      <Menu.Trigger ref={trigger} render={button} />
+      <Menu.Portal container={container}>
         <Menu.Positioner
           className={styles.positioner}
           side="bottom"
