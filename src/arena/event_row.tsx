@@ -2,8 +2,7 @@
 // under it at the end, and a status line that shrinks to its width rather than wrap.
 
 import type { ReactNode } from "react";
-import { FitTitle } from "../ui/text/fitting";
-import type { TextStyle } from "../ui/theme/theme";
+import { textCss, type TextStyle } from "../ui/theme/theme";
 import styles from "./event_row.module.css";
 
 export interface EventRowProps {
@@ -29,11 +28,14 @@ export interface OneLineProps {
   testId?: string;
 }
 
-/** The text on one line, never wrapped, scaled down to the width and aligned to the start. */
+/**
+ * The text at the player's size, on one line where it fits; a long one takes a second, then
+ * ends in an ellipsis (shrinking it to one line left it unreadable at a large text).
+ */
 export function OneLine({ text, textStyle, testId }: OneLineProps) {
   return (
-    <span className={styles.line} data-testid={testId}>
-      <FitTitle text={text} textStyle={textStyle} />
+    <span className={styles.line} style={textCss(textStyle)} data-testid={testId}>
+      {text}
     </span>
   );
 }

@@ -21,37 +21,40 @@ export function CupTable({ controller, standings }: CupTableProps) {
   const me = useGame(controller, ownIdOf);
   const small = textCss(TypeScale.smallStyle);
   return (
-    <table className={styles.cupTable} data-testid="cup-table">
-      <thead>
-        <tr style={small}>
-          <th />
-          <th />
-          <th className={styles.cupEnd}>{l10n.cupWins}</th>
-          <th className={styles.cupEnd}>{l10n.cupLevels}</th>
-        </tr>
-      </thead>
-      <tbody>
-        {standings.map((entry, index) => {
-          const standing = readStanding(entry);
-          const own = me !== null && standing.playerId === me;
-          const wins =
-            standing.byes > 0
-              ? `${grouped(standing.wins)} (${l10n.cupByes(standing.byes)})`
-              : grouped(standing.wins);
-          return (
-            <tr
-              key={index}
-              style={textCss(own ? TypeScale.labelStyle : TypeScale.smallStyle)}
-              data-testid={`cup-row-${index}`}
-            >
-              <td>{l10n.cupPlace(index + 1)}</td>
-              <td className={styles.cupName}>{standing.name}</td>
-              <td className={styles.cupEnd}>{wins}</td>
-              <td className={styles.cupEnd}>{grouped(standing.levels)}</td>
-            </tr>
-          );
-        })}
-      </tbody>
-    </table>
+    // Too wide for a narrow screen at a large text, the table scrolls sideways, names whole.
+    <div className={styles.cupScroll}>
+      <table className={styles.cupTable} data-testid="cup-table">
+        <thead>
+          <tr style={small}>
+            <th />
+            <th />
+            <th className={styles.cupEnd}>{l10n.cupWins}</th>
+            <th className={styles.cupEnd}>{l10n.cupLevels}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {standings.map((entry, index) => {
+            const standing = readStanding(entry);
+            const own = me !== null && standing.playerId === me;
+            const wins =
+              standing.byes > 0
+                ? `${grouped(standing.wins)} (${l10n.cupByes(standing.byes)})`
+                : grouped(standing.wins);
+            return (
+              <tr
+                key={index}
+                style={textCss(own ? TypeScale.labelStyle : TypeScale.smallStyle)}
+                data-testid={`cup-row-${index}`}
+              >
+                <td>{l10n.cupPlace(index + 1)}</td>
+                <td className={styles.cupName}>{standing.name}</td>
+                <td className={styles.cupEnd}>{wins}</td>
+                <td className={styles.cupEnd}>{grouped(standing.levels)}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
   );
 }

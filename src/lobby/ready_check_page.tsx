@@ -41,7 +41,7 @@ export function ReadyCheckCard({
   const mono = textCss(Lab.mono(Palette.ink));
   return (
     <BlockTheme>
-      <LabPanel color={readyCheckColour} className={styles.card}>
+      <LabPanel color={readyCheckColour} className={styles.card} inset={24}>
         <Icon icon={gamepadIcon} size={48} color={Palette.ink} className={styles.icon} />
         <h1 style={{ ...textCss(Lab.display({ big: true, color: Palette.ink })), marginTop: 16 }}>
           {title}
@@ -60,11 +60,12 @@ export function ReadyCheckCard({
             />
           </div>
         )}
-        {actions.map((action, index) => (
-          <div key={index} style={{ marginTop: 16 }}>
-            {action}
-          </div>
-        ))}
+        {/* What the count waits on stays on the screen when the card is taller than it. */}
+        <div className={styles.actions}>
+          {actions.map((action, index) => (
+            <div key={index}>{action}</div>
+          ))}
+        </div>
       </LabPanel>
     </BlockTheme>
   );

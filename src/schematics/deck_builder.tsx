@@ -218,27 +218,29 @@ export function deleteFailure(l10n: AppLocalizations, error: unknown): string {
   return l10n.deckDeleteFailed;
 }
 
-/** Whether the keyboard covers part of the page, or the screen is short. */
-function useCompact(): boolean {
-  const [compact, setCompact] = useState(readCompact);
+/** Whether the keyboard covers part of the page, or the screen is short for the text size. */
+function useCompact(textScale: number): boolean {
+  const [compact, setCompact] = useState(() => readCompact(textScale));
   useEffect(() => {
     const viewport = window.visualViewport;
-    const measure = () => setCompact(readCompact());
+    const measure = () => setCompact(readCompact(textScale));
+    measure();
     window.addEventListener("resize", measure);
     viewport?.addEventListener("resize", measure);
     return () => {
       window.removeEventListener("resize", measure);
       viewport?.removeEventListener("resize", measure);
     };
-  }, []);
+  }, [textScale]);
   return compact;
 }
 
-function readCompact(): boolean {
+function readCompact(textScale: number): boolean {
   if (typeof window === "undefined") return false;
   const viewport = window.visualViewport;
   const keyboard = viewport ? window.innerHeight - viewport.height > 0 : false;
-  return window.innerHeight < 600 || keyboard;
+  // A large text makes the slots take most of a phone's screen: short is 600 px at its scale.
+  return window.innerHeight < 600 * textScale || keyboard;
 }
 
 /** How many slots a row holds at a width: by 56 a slot, fewer with large text, 1 to 6. */
@@ -266,7 +268,7 @@ export function DeckTray({
 }: DeckTrayProps) {
   const l10n = useL10n();
   const textScale = useTextScale();
-  const compact = useCompact();
+  const compact = useCompact(textScale);
   const [choice, setChoice] = useState<boolean | null>(null);
   const [area, width] = useWidth<HTMLDivElement>();
   const showSlots = choice ?? !compact;
