@@ -132,7 +132,7 @@ const walks: [string, FitScreen[], ((page: Page) => Promise<void>)?][] = [
 ];
 
 // Still to fit at 320 px with 200 % text.
-const smallLater = new Set(["season"]);
+const smallLater = new Set<string>([]);
 
 for (const [scenario, screens, start] of walks) {
   for (const [label, size, large] of [

@@ -9,6 +9,8 @@ export interface KitTexts {
   readonly badgeOverflow: string;
   /** The back action of a full-screen page. */
   readonly pageBack: string;
+  /** The close button of a sheet that may fill the screen. */
+  readonly sheetClose: string;
   /** Instead of a page, sheet or area whose file did not load or whose view failed. */
   readonly viewCannotOpen: string;
   readonly viewTryAgain: string;
@@ -22,6 +24,7 @@ export const kitTextsEn: KitTexts = {
   waitingForServer: "Waiting for the server…",
   badgeOverflow: "999+",
   pageBack: "Back",
+  sheetClose: "Close",
   viewCannotOpen: "This page could not open. Check your connection, then try again.",
   viewTryAgain: "Try again",
   pageMissingTitle: "Not here",

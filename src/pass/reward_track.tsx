@@ -32,10 +32,14 @@ import { RewardPreviewSheet } from "./reward_preview";
 import { ProgressBar, seasonColour } from "./season_header";
 import styles from "./season.module.css";
 
-/** The width of one level's column: level n starts at (n − 1) × 64. */
+/** The width of one level's column at the normal text size: level n starts at (n − 1) × 64. */
 export const columnWidth = 64;
 const pageStep = 5;
-const nameWidth = 56;
+
+/** A column grows with the text, up to twice as wide, so its type name keeps whole words. */
+export function columnAt(scale: number): number {
+  return Math.round(columnWidth * Math.min(Math.max(scale, 1), 2));
+}
 
 /**
  * A level's rewards over every lane, free first, with its credits merged into one reward that
@@ -74,16 +78,21 @@ export function shownReward(rewards: readonly SeasonReward[]): SeasonReward | nu
 
 /** The leftmost column's level for a scroll offset. */
 export function firstLevel(offset: number): number {
-  return Math.round(offset / columnWidth) + 1;
+  return firstLevelAt(offset, columnWidth);
+}
+
+function firstLevelAt(offset: number, column: number): number {
+  return Math.round(offset / column) + 1;
 }
 
 /** Where a level's column starts, kept within the strip. */
-export function jumpTarget(level: number, maxOffset: number): number {
-  return Math.min(Math.max((level - 1) * columnWidth, 0), Math.max(maxOffset, 0));
+export function jumpTarget(level: number, maxOffset: number, column = columnWidth): number {
+  return Math.min(Math.max((level - 1) * column, 0), Math.max(maxOffset, 0));
 }
 
-/** The height of the type names under the tiles: the tallest, wrapped at 56, and 8 more. */
+/** The height of the type names under the tiles: the tallest, wrapped at its column less 8. */
 export function labelHeight(l10n: AppLocalizations, view: SeasonView, scale: number): number {
+  const nameWidth = columnAt(scale) - 8;
   const types = new Set<string>(["credits"]);
   // A level's rewards are those of its first entry; levels without one have none.
   const seen = new Set<number>();
@@ -104,7 +113,8 @@ export function labelHeight(l10n: AppLocalizations, view: SeasonView, scale: num
     );
     tallest = Math.max(tallest, lines * line);
   }
-  return Math.ceil(tallest) + 8;
+  // The room under the names grows with the text, as the names' own lines do.
+  return Math.ceil(tallest) + Math.round(8 * Math.max(scale, 1));
 }
 
 const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
@@ -117,6 +127,7 @@ export interface RewardTrackProps {
 export function RewardTrack({ view, onPick }: RewardTrackProps) {
   const l10n = useL10n();
   const scale = useTextScale();
+  const column = columnAt(scale);
   const motionMs = useMotionMs();
   const scroller = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -137,7 +148,7 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
   const jump = (to: number, straight = false) => {
     const element = scroller.current;
     if (element === null) return;
-    const target = jumpTarget(to, element.scrollWidth - element.clientWidth);
+    const target = jumpTarget(to, element.scrollWidth - element.clientWidth, column);
     glide.current?.stop();
     glide.current = null;
     if (straight || motionMs === 0) {
@@ -175,11 +186,11 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
 
   const label = labelHeight(l10n, view, scale);
   const stripHeight = label + 116;
-  const first = Math.max(0, Math.floor(offset / columnWidth) - 2);
-  const last = Math.min(levels, Math.ceil((offset + width) / columnWidth) + 2);
+  const first = Math.max(0, Math.floor(offset / column) - 2);
+  const last = Math.min(levels, Math.ceil((offset + width) / column) + 2);
   const columns: number[] = [];
   for (let n = first + 1; n <= last; n += 1) columns.push(n);
-  const leftmost = firstLevel(offset);
+  const leftmost = firstLevelAt(offset, column);
 
   return (
     <div className={styles.track}>
@@ -224,12 +235,12 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
         data-testid="track-scroll"
         onScroll={(event) => setOffset(event.currentTarget.scrollLeft)}
       >
-        <div className={styles.stripInner} style={{ width: levels * columnWidth }}>
+        <div className={styles.stripInner} style={{ width: levels * column }}>
           {columns.map((n) => (
             <div
               key={n}
               className={styles.levelColumn}
-              style={{ left: (n - 1) * columnWidth }}
+              style={{ left: (n - 1) * column, width: column }}
               data-testid={`track-level-${n}`}
             >
               <div
@@ -248,7 +259,7 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
               >
                 {grouped(n)}
               </span>
-              <div style={{ height: label + 72 }}>
+              <div style={{ height: label + 72, width: "100%" }}>
                 <RewardTile view={view} level={n} onPick={onPick} labelHeight={label} />
               </div>
               {n === level + 1 && (
@@ -347,6 +358,7 @@ export function RewardTile({ view, level, onPick }: RewardTileProps) {
               ),
               {
                 isScrollControlled: true,
+                ownClose: true,
                 name: "reward-preview",
                 label: l10n.seasonRewardLevelLane(level, l10n.seasonTierName("plus")),
               },

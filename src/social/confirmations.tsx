@@ -14,7 +14,8 @@ import type { NavigatorState } from "../ui/frame/navigator";
 import { EmptyLine } from "../ui/controls/panels";
 import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import { showWhy, type WhyPlace } from "../ui/errors/why";
-import { friendsOf } from "./friend_lists";
+import { friendsOf, friendStatus, type FriendEntry } from "./friend_lists";
+import { PlayerAvatar } from "./player_avatar";
 import styles from "./confirmations.module.css";
 
 /** The report reasons in their order; the value is what the server receives. */
@@ -167,27 +168,37 @@ export async function confirmReport(
 
 interface CupInviteProps {
   navigator: NavigatorState;
-  friends: readonly { id: string; name: string }[];
+  friends: readonly FriendEntry[];
 }
 
+/** The friends to invite, each with their picture and status, as the party's invite lists them. */
 function CupInvite({ navigator, friends }: CupInviteProps) {
   const l10n = useL10n();
   return (
-    <div className={styles.sheet} data-testid="cup-invite">
+    <div className={styles.pickSheet} data-testid="cup-invite">
       <h2 style={textCss(TypeScale.titleStyle)}>{l10n.cupInviteTitle}</h2>
       {friends.length === 0 && <EmptyLine text={l10n.friendsNone} />}
-      {friends.map((friend) => (
-        <button
-          key={friend.id}
-          type="button"
-          className={styles.row}
-          style={textCss(TypeScale.bodyStyle)}
-          data-testid={`cup-invite-${friend.id}`}
-          onClick={() => navigator.pop(friend.id)}
-        >
-          {friend.name}
-        </button>
-      ))}
+      {friends.map((friend) => {
+        const id = asText(friend.player_id);
+        const name = asText(friend.name);
+        const status = friendStatus(l10n, friend);
+        const picture = asText(friend.picture);
+        return (
+          <button
+            key={id}
+            type="button"
+            className={styles.pickRow}
+            data-testid={`cup-invite-${id}`}
+            onClick={() => navigator.pop(id)}
+          >
+            <PlayerAvatar name={name} colourKey={id} picture={picture || null} size={40} />
+            <span className={styles.pickColumn}>
+              <span style={textCss(TypeScale.strongStyle)}>{name}</span>
+              {status !== null && <span style={textCss(TypeScale.smallStyle)}>{status}</span>}
+            </span>
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -199,10 +210,7 @@ export async function inviteToTournamentSheet(
   game: GameController,
   tournamentId: string,
 ): Promise<void> {
-  const friends = friendsOf(game).friends.map((entry) => ({
-    id: asText(entry.player_id),
-    name: asText(entry.name),
-  }));
+  const friends = friendsOf(game).friends;
   const chosen = await showAppSheet<string>(
     navigator,
     () => <CupInvite navigator={navigator} friends={friends} />,

@@ -40,6 +40,8 @@ export interface AppSheetOptions {
   label?: string;
   /** For observers and tests. */
   name?: string;
+  /** A full-height sheet that shows its own close: the frame adds none. */
+  ownClose?: boolean;
 }
 
 /** Opens a bottom sheet; settles with the value it is closed with (none when dismissed). */
@@ -54,6 +56,7 @@ export function showAppSheet<T>(
     name: options.name ?? "sheet",
     label: options.label,
     fullHeight: options.isScrollControlled ?? false,
+    ownClose: options.ownClose ?? false,
     content: <div style={{ paddingBottom: inset }}>{builder()}</div>,
   });
 }

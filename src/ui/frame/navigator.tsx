@@ -40,6 +40,8 @@ export interface RouteSpec {
   label?: string;
   /** A sheet that may take the full height. */
   fullHeight?: boolean;
+  /** A full-height sheet with a close of its own; the others get one at their top. */
+  ownClose?: boolean;
   /** False: the back action leaves the route in place (and calls `onPopRefused`). */
   canPop?: boolean;
   onPopRefused?: () => void;
@@ -54,6 +56,7 @@ export class AppRoute<T = unknown> {
   readonly name: string | null;
   readonly label: string | null;
   readonly fullHeight: boolean;
+  readonly ownClose: boolean;
   readonly result: Promise<T | undefined>;
   content: ReactNode;
   canPop: boolean;
@@ -65,6 +68,7 @@ export class AppRoute<T = unknown> {
     this.name = spec.name ?? null;
     this.label = spec.label ?? null;
     this.fullHeight = spec.fullHeight ?? false;
+    this.ownClose = spec.ownClose ?? false;
     this.content = spec.content;
     this.canPop = spec.canPop ?? true;
     this.onPopRefused = spec.onPopRefused ?? null;
@@ -497,6 +501,7 @@ function PopupRoute({ navigator, route, kind, testId, content, onOpenChange }: P
       kind={kind}
       label={route.label}
       fullHeight={route.fullHeight}
+      closable={route.fullHeight && !route.ownClose}
       testId={testId}
       content={content}
       onOpenChange={onOpenChange}

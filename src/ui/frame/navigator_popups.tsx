@@ -4,13 +4,18 @@
 import { AlertDialog } from "@base-ui/react/alert-dialog";
 import { Dialog } from "@base-ui/react/dialog";
 import { Drawer } from "@base-ui/react/drawer";
+import closeIcon from "@iconify-icons/ic/baseline-close";
 import type { ReactNode } from "react";
+import { appTexts } from "../../l10n/app_localizations_en";
+import { Icon } from "../theme/icon";
 import styles from "./navigator.module.css";
 
 export interface RoutePopupProps {
   kind: "sheet" | "dialog" | "alert";
   label: string | null;
   fullHeight: boolean;
+  /** A sheet that may cover the whole screen shows a close at its top. */
+  closable?: boolean;
   testId: string | undefined;
   content: ReactNode;
   onOpenChange: (open: boolean) => void;
@@ -27,6 +32,7 @@ export function RoutePopup({
   kind,
   label,
   fullHeight,
+  closable = false,
   testId,
   content,
   onOpenChange: told,
@@ -52,6 +58,7 @@ export function RoutePopup({
                 aria-label={label ?? undefined}
                 data-route={testId}
               >
+                {closable && <SheetClose />}
                 <Drawer.Content className={styles.sheetContent}>{content}</Drawer.Content>
               </Drawer.Popup>
             </Drawer.Viewport>
@@ -89,6 +96,23 @@ export function RoutePopup({
         </AlertDialog.Root>
       );
   }
+}
+
+/** Over a sheet that fills the screen no backdrop is left to tap: this closes it. */
+function SheetClose() {
+  const l10n = appTexts();
+  return (
+    <div className={styles.sheetCloseBar}>
+      <Drawer.Close
+        className={styles.sheetClose}
+        aria-label={l10n.sheetClose}
+        title={l10n.sheetClose}
+        data-testid="sheet-close"
+      >
+        <Icon icon={closeIcon} size={24} />
+      </Drawer.Close>
+    </div>
+  );
 }
 
 function isRepeatedClick(event: Event): boolean {
