@@ -5,6 +5,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -64,6 +65,57 @@ function offsetFor(place: WhyPlace | null): number {
   return whyOffsetPage;
 }
 
+/** Where and when the last tap landed, so a message about it does not cover it. */
+let lastTap: { target: Element | null; at: number } | null = null;
+let watchingTaps = false;
+
+function watchTaps(): void {
+  if (watchingTaps || typeof document === "undefined") return;
+  watchingTaps = true;
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      lastTap = {
+        target: target?.closest("button, a, input, select, [role='button']") ?? target,
+        at: event.timeStamp,
+      };
+    },
+    true,
+  );
+}
+
+// From the start: the tap that asks for the first message comes before it.
+watchTaps();
+
+/**
+ * The top a message takes instead of its place at the foot, or null where it covers nothing:
+ * above the head of an open sheet or dialog it would lie on, or at the top of the screen when
+ * it would lie on the control just tapped.
+ */
+function clearTop(box: DOMRect): number | null {
+  const margin = 8;
+  const meets = (r: { left: number; right: number; top: number; bottom: number }) =>
+    r.left <= box.right &&
+    r.right >= box.left &&
+    r.top <= box.bottom + margin &&
+    r.bottom >= box.top - margin;
+  const popups = [
+    ...document.querySelectorAll<HTMLElement>("[role='dialog'], [role='alertdialog']"),
+  ].filter((popup) => popup.getBoundingClientRect().height > 0);
+  const popup = popups.at(-1)?.getBoundingClientRect();
+  if (popup !== undefined) {
+    // The head of a sheet or dialog: its title and first controls.
+    const head = { left: popup.left, right: popup.right, top: popup.top, bottom: popup.top + 96 };
+    if (meets(head)) return Math.max(margin, popup.top - box.height - margin);
+  }
+  const tapped = lastTap;
+  if (tapped?.target && performance.now() - tapped.at < 2000) {
+    if (meets(tapped.target.getBoundingClientRect())) return margin;
+  }
+  return null;
+}
+
 /** Shows the message; the one on screen closes first. */
 export function showWhy(place: WhyPlace | null, text: string, options: WhyOptions = {}): void {
   closeWhy();
@@ -112,6 +164,12 @@ function WhyMessage({ text, offset, close, action, error, lasting }: WhyMessageP
   const banner = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [dx, setDx] = useState(0);
+  // Laid out at the foot first, then moved once if it would cover what it speaks of.
+  const [top, setTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const box = banner.current?.getBoundingClientRect();
+    if (box !== undefined && box.height > 0) setTop(clearTop(box));
+  }, []);
 
   useEffect(() => {
     if (lasting !== null) return;
@@ -194,6 +252,7 @@ function WhyMessage({ text, offset, close, action, error, lasting }: WhyMessageP
       style={
         {
           "--why-offset": `${offset}px`,
+          ...(top === null ? {} : { top, bottom: "auto" }),
           transform: dx === 0 ? undefined : `translateX(${dx}px)`,
         } as CSSProperties
       }
