@@ -96,11 +96,12 @@ describe("FriendsView", () => {
     expect(shown).toEqual(["friend-row-f0", "friend-row-f1", "friend-row-f2"]);
   });
 
-  it("heads the friend list only beside requests or invites", async () => {
+  it("names the friend list once, in the tab's title, beside requests and invites too", async () => {
     const { setState } = await showFriends(friendsState({ friends: [friend("a")] }));
-    expect(screen.queryByTestId("friends-list-title")).toBeNull();
+    const once = () => expect(screen.getAllByText(/^friends$/i)).toHaveLength(1);
+    once();
     await setState(friendsState({ friends: [friend("a")], requests_in: [friend("r")] }));
-    expect(screen.getByTestId("friends-list-title")).toHaveTextContent("FRIENDS");
+    once();
     await setState(
       friendsState(
         { friends: [friend("a")] },
@@ -111,7 +112,7 @@ describe("FriendsView", () => {
         },
       ),
     );
-    expect(screen.getByTestId("friends-list-title")).toBeInTheDocument();
+    once();
     // A name is text, and a start that passed is held at 0.
     expect(screen.getByTestId("cup-invite-row-t1")).toHaveTextContent(
       "<b>Cup</b>Bo invited you. It starts in 0s.",

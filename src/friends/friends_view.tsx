@@ -334,11 +334,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
         </label>,
       );
     }
-    if (lists.requestsIn.length > 0 || cups.length > 0) {
-      blocks.push(
-        <Heading key="list-title" text={l10n.friendsTitle} testId="friends-list-title" />,
-      );
-    }
+    // The tab's title above already names the list with its count: no second "Friends".
     blocks.push(
       <Panel key="friends" dense>
         {friends.map((entry) => (

@@ -126,7 +126,6 @@ export interface ReportTexts {
   readonly reportLegendary: string;
   readonly reportStandingGuard: string;
   readonly reportWreckMakes: string;
-  readonly reportIntelHeading: string;
   readonly reportStock: string;
   readonly reportNotInDefence: string;
   readonly reportMakesOfEach: string;
@@ -361,7 +360,6 @@ export const reportTextsEn: ReportTexts = {
   reportLegendary: "Legendary schematic",
   reportStandingGuard: "The fleet is standing guard on the tile.",
   reportWreckMakes: "Wreck makes",
-  reportIntelHeading: "Espionage report",
   reportStock: "Stock",
   reportNotInDefence: "Not in Defence",
   reportMakesOfEach: "Makes of each",

@@ -81,7 +81,8 @@ export function ResultEmotes({ controller, result }: ResultEmotesProps) {
   const catalogue = cosmeticsOf(controller);
   return (
     <div className={styles.emotes} data-testid="result-emotes">
-      {model.shown.length > 0 && (
+      {/* The row keeps its room before the first emote comes, so nothing below it moves. */}
+      {(model.shown.length > 0 || offer) && (
         <div className={styles.emoteRow}>
           {model.shown.map((item, index) => {
             const emote = catalogue?.byKey(item.key);

@@ -201,9 +201,6 @@ export function IntelBody({ game, report }: { game: GameController; report: Repo
   return (
     <div className={styles.body}>
       <IntelCard testId="report-intel">
-        <span style={textCss(onBlock(TypeScale.capsStyle))}>
-          {l10n.reportIntelHeading.toUpperCase()}
-        </span>
         <span style={textCss(onBlock(TypeScale.titleStyle))}>
           {ownedBaseLabel(game, l10n, base)}
         </span>
@@ -297,9 +294,6 @@ export function TileIntelBody({ game, report }: { game: GameController; report: 
   return (
     <div className={styles.body}>
       <IntelCard testId="report-tile-intel">
-        <span style={textCss(onBlock(TypeScale.capsStyle))}>
-          {l10n.reportIntelHeading.toUpperCase()}
-        </span>
         <span style={textCss(onBlock(TypeScale.titleStyle))}>
           {l10n.reportTileEspionage(asText(body.what), x, y)}
         </span>

@@ -2,7 +2,7 @@
 // kept inside the screen, so a row below never covers its items or takes their taps.
 
 import { Menu } from "@base-ui/react/menu";
-import { useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { TypeScale, textCss } from "../theme/theme";
 import styles from "./popup_menu.module.css";
 
@@ -25,14 +25,14 @@ export function FloatingMenu({ button, items }: FloatingMenuProps) {
   const itemStyle = textCss(TypeScale.bodyStyle);
   const trigger = useRef<HTMLButtonElement | null>(null);
   const [container, setContainer] = useState<HTMLElement | null>(null);
+  // Found once the button is placed, so the list's place is ready before it first opens.
+  useLayoutEffect(() => {
+    setContainer(trigger.current?.closest<HTMLElement>(home) ?? null);
+  }, []);
   return (
-    <Menu.Root
-      onOpenChange={(open) => {
-        if (open) setContainer(trigger.current?.closest<HTMLElement>(home) ?? null);
-      }}
-    >
+    <Menu.Root>
       <Menu.Trigger ref={trigger} render={button} />
-      <Menu.Portal container={container}>
+      <Menu.Portal container={container ?? undefined}>
         <Menu.Positioner
           className={styles.positioner}
           side="bottom"
