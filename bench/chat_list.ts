@@ -9,44 +9,15 @@ import { chromium, type Page } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
-import { fixtureAt, loadScenario, StandIn, withPiece, type Frame } from "../server/stand_in";
+import { fixtureAt, StandIn, type Frame } from "../server/stand_in";
+import { bigChat, conversationCount } from "./big_states";
 import { median, parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
-const conversationCount = 500;
 const paints = 7;
 const keystrokes = 30;
 /** The rows of a first screen. */
 const firstScreen = 10;
-
-/** The chat scenario with 500 conversations of every kind, most of them direct chats. */
-function bigChat(): ReturnType<typeof loadScenario> {
-  const scenario = loadScenario("chat");
-  const frames = scenario.signed_in ?? [];
-  const at = frames.findIndex((frame) => frame.type === "state");
-  // The state as it is sent, with the piece it stands on, so that its lists can grow.
-  const state = withPiece(frames[at] ?? {});
-  frames[at] = state;
-  const given = state.conversations as Frame[];
-  const conversations: Frame[] = [...given];
-  for (let i = conversations.length; i < conversationCount; i += 1) {
-    conversations.push({
-      kind: "direct",
-      id: `dm-${i}`,
-      title: { name: `Player_${i}`, player_id: `p-${i}` },
-      last: {
-        id: 1000 + i,
-        at_ms: `$now-${i * 60_000}`,
-        from: i % 3 === 0 ? "Ada" : `Player_${i}`,
-        text: `Message number ${i} about the relic and the storm`,
-        ...(i % 3 === 0 ? { delivered_at_ms: null } : {}),
-      },
-      unread: i % 7,
-    });
-  }
-  state.conversations = conversations;
-  return scenario;
-}
 
 /** Runs `act` in the page and gives the time until the row count settles at `rows` and paints. */
 // Written as text so that the page runs it as it is, without the runner's helpers.

@@ -10,165 +10,15 @@ import { chromium, type CDPSession, type Page } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
-import { fixtureAt, loadScenario, StandIn } from "../server/stand_in";
-import type { JsonObject } from "../src/lib/json";
+import { loadScenario, StandIn } from "../server/stand_in";
+import { bigState } from "./big_states";
 import { median } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
 const rounds = 40;
 const warmUps = 8;
-const buildingsPerBase = 28;
-const reportCount = 1000;
 /** The wait between two frames while the main thread's time is summed. */
 const frameGapMs = 500;
-
-/** The in-match scenario's signed-in state and its page of reports, at `now`. */
-function inMatch(now: number): { state: JsonObject; reports: JsonObject[] } {
-  const scenario = loadScenario("in_match");
-  const state = scenario.signed_in?.find((frame) => frame.type === "state");
-  const reports = scenario.reports;
-  if (state === undefined || reports === undefined || reports.length === 0) {
-    throw new Error("The in-match scenario lost its state or its reports.");
-  }
-  return {
-    state: fixtureAt(state, now) as JsonObject,
-    reports: fixtureAt(reports, now) as JsonObject[],
-  };
-}
-
-const copy = <T>(value: T): T => structuredClone(value);
-const cycle = <T>(items: readonly T[], i: number): T => items[i % items.length] as T;
-
-/**
- * The scenario's match grown to 30 bases of 28 buildings, 100 fleets and 1000 reports, in the
- * scenario's own shapes. `counting`: stocks below their caps, jobs, training, moving fleets and
- * an attack on its way; otherwise full stores and nothing running, so nothing counts.
- */
-function bigState(now: number, counting: boolean, alloy: number): JsonObject {
-  const soon = (s: number): number => now + s * 1000;
-  const { state, reports } = inMatch(now);
-  const template = state.bases as JsonObject[];
-  const hq = template[0] as JsonObject;
-  const kinds = hq.buildings as JsonObject[];
-  const fleetShapes = state.fleets as JsonObject[];
-
-  const bases: JsonObject[] = [];
-  const map: JsonObject[] = [];
-  for (let b = 0; b < 30; b += 1) {
-    const id = b === 0 ? "home" : `outpost-${b}`;
-    const name = b === 0 ? "home" : `colony_${b}`;
-    const base = copy(cycle(template, b));
-    const cap = b === 0 ? 10_000 : 5_000;
-    const buildings: JsonObject[] = [];
-    for (let i = 0; i < buildingsPerBase; i += 1) {
-      const building = copy(cycle(kinds, i));
-      building.level = 1 + ((i + b) % 7);
-      buildings.push(building);
-    }
-    Object.assign(base, {
-      id,
-      name,
-      is_home: b === 0,
-      x: b % 12,
-      y: Math.floor(b / 12) * 3,
-      units: { sentinel: 6 + b, assault_tank: 2, bomber: b % 3 },
-      stock: counting
-        ? { alloy: b === 0 ? alloy : 500 + b, isotopes: 300, hydrogen: 100 }
-        : { alloy: b === 0 ? alloy : cap, isotopes: cap, hydrogen: cap },
-      per_hour: counting
-        ? { alloy: 3600, isotopes: 1800, hydrogen: 900 }
-        : { alloy: 0, isotopes: 0, hydrogen: 0 },
-      caps: { alloy: cap, isotopes: cap, hydrogen: cap },
-      buildings,
-      queue: counting
-        ? [
-            {
-              id: b + 1,
-              kind: "alloy_mine",
-              level: 3,
-              work: "upgrade",
-              starts_at_ms: soon(-60),
-              ends_at_ms: soon(900 + b * 10),
-              can_move_up: false,
-              can_move_down: false,
-            },
-          ]
-        : [],
-      training: counting
-        ? [
-            {
-              id: b + 1,
-              unit: "sentinel",
-              count: 10,
-              delivered: 2,
-              unit_ms: 30_000,
-              next_at_ms: soon(800 + b),
-            },
-          ]
-        : [],
-      training_summary: counting
-        ? [{ unit: "sentinel", remaining: 8, next_at_ms: soon(800 + b) }]
-        : [],
-      upgrades_possible: counting ? 3 : 0,
-    });
-    bases.push(base);
-    map.push({ id, name, x: b % 12, y: Math.floor(b / 12) * 3, mine: true });
-  }
-  map.push({ id: "rook-home", name: "home", x: 11, y: 11, owner: "Rook", can_espionage: true });
-
-  const fleets: JsonObject[] = [];
-  for (let f = 0; f < 100; f += 1) {
-    const moving = counting && f % 2 === 1;
-    const fleet = copy(cycle(fleetShapes, moving ? 1 : 0));
-    const base = f % 30 === 0 ? "home" : `outpost-${f % 30}`;
-    fleet.id = f + 1;
-    fleet.base_id = base;
-    fleet.home_base_id = base;
-    if (moving) {
-      fleet.state = f % 4 === 1 ? "outbound" : "returning";
-      fleet.arrives_at_ms = soon(700 + f);
-    } else {
-      fleet.docked_at = base;
-      fleet.name_args = { base_key: f % 30 === 0 ? "home" : `colony_${f % 30}`, n: f + 1 };
-    }
-    fleets.push(fleet);
-  }
-
-  // The home never reads these; they are in the frame because a real state carries them.
-  const manyReports: JsonObject[] = [];
-  for (let r = 0; r < reportCount; r += 1) {
-    const report = copy(cycle(reports, r));
-    report.id = r + 1;
-    report.created_at_ms = now - r * 60_000;
-    manyReports.push(report);
-  }
-
-  const sector = state.sector as JsonObject;
-  const matches = state.matches as JsonObject[];
-  if (!counting) {
-    delete sector.ends_at_ms;
-    for (const match of matches) delete match.ends_at_ms;
-  }
-  return {
-    ...state,
-    server_time_ms: now,
-    sector,
-    matches,
-    bases,
-    map,
-    fleets,
-    reports: manyReports,
-    science: counting
-      ? {
-          techs: [],
-          queue: [
-            { id: 1, tech: "armour", level: 2, starts_at_ms: soon(-30), ends_at_ms: soon(1000) },
-          ],
-        }
-      : { techs: [] },
-    incoming: counting ? (state.incoming ?? []) : [],
-  };
-}
 
 // Runs in the page before the app: notes, through the hook React offers its developer tools,
 // every commit with the HQ's first stock figure it left on screen, and the views that rendered.
@@ -244,6 +94,14 @@ interface PageBench {
   };
 }
 
+/**
+ * The frame with the server's time of its sending, as a server stamps every state: a frame that
+ * set the clock back would move every countdown on the home and redraw it.
+ */
+function stampedNow(text: string): string {
+  return text.replace(/"server_time_ms":\d+/, `"server_time_ms":${Date.now()}`);
+}
+
 /** This process's clock in epoch milliseconds, as fine as the page's. */
 const epochNow = (): number => performance.timeOrigin + performance.now();
 
@@ -279,7 +137,7 @@ async function frameToCommit(
     (window as unknown as PageBench).bench.commits = [];
   });
   const sentAt = epochNow();
-  standIn.send(frame.text);
+  standIn.send(stampedNow(frame.text));
   const shown = shownAlloy(frame.alloy);
   const handle = await page.waitForFunction(
     (pattern) => {
@@ -327,7 +185,7 @@ const pause = (ms: number): Promise<void> => new Promise((done) => setTimeout(do
 /** Sends the frames one after another with a pause between, as a server does. */
 async function sendAll(standIn: StandIn, texts: readonly string[], count: number): Promise<void> {
   for (let i = 0; i < count; i += 1) {
-    standIn.send(texts[i % texts.length] as string);
+    standIn.send(stampedNow(texts[i % texts.length] as string));
     await pause(frameGapMs);
   }
 }

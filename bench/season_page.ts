@@ -8,29 +8,12 @@ import { chromium } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
-import { fixtureAt, loadScenario, StandIn, type Frame } from "../server/stand_in";
+import { fixtureAt, StandIn, type Frame } from "../server/stand_in";
+import { bigSeason, levelCount } from "./big_states";
 import { median, parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
-const levelCount = 100;
 const paints = 7;
-
-/** The season scenario with its track grown to 100 levels, each lane giving something. */
-function bigSeason(): ReturnType<typeof loadScenario> {
-  const scenario = loadScenario("season");
-  const reply = scenario.replies?.season_content;
-  const frame = (Array.isArray(reply) ? reply[0] : reply)?.frames?.[0] as Frame;
-  const season = frame.season as Frame;
-  const given = season.levels as Frame[];
-  const levels: Frame[] = [];
-  for (let level = 1; level <= levelCount; level += 1) {
-    const model = given[(level - 1) % given.length] as Frame;
-    levels.push({ ...model, level });
-  }
-  season.levels = levels;
-  season.rules = { ...(season.rules as Frame), levels: levelCount };
-  return scenario;
-}
 
 // Written as text so that the page runs it as it is, without the runner's helpers.
 const firstPaintInPage = `() => new Promise((done) => {
