@@ -1,7 +1,15 @@
 // The frame of the signed-in app: one navigation area at a time between the header and the
 // navigation bar, or the ready-check page over everything while a check waits for the player.
 
-import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from "react";
 import { asText } from "../lib/json";
 import type { GameController } from "../session/game";
 import { readyCheckOf } from "../session/matchmaking";
@@ -16,7 +24,15 @@ import { showWhy } from "../ui/errors/why";
 import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
 import { preloadView } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
-import { Area, areaOrder, hasMatch, homeArea, shellAreas, shellGo } from "../ui/openers/areas";
+import {
+  Area,
+  areaOrder,
+  hasMatch,
+  homeArea,
+  shellAreas,
+  shellGo,
+  type AreaPageProps,
+} from "../ui/openers/areas";
 import { homeWatch } from "../home/home_watch";
 import { HeaderHints } from "./header_hints";
 import { ShellFollowers } from "./shell_followers";
@@ -186,14 +202,7 @@ export function Shell({
               hidden={area !== tab}
               data-testid={`area-${area}`}
             >
-              {built && (
-                <ViewBoundary testId={`area-failed-${area}`}>
-                  <Suspense fallback={null}>
-                    <Page controller={controller} go={go} />
-                    <AreaPainted />
-                  </Suspense>
-                </ViewBoundary>
-              )}
+              {built && <AreaPage page={Page} area={area} controller={controller} go={go} />}
             </section>
           );
         })}
@@ -221,3 +230,21 @@ function AreaPainted() {
   useEffect(() => afterPaint(markFirstScreen), []);
   return null;
 }
+
+interface AreaPageHostProps extends AreaPageProps {
+  page: ComponentType<AreaPageProps>;
+  area: Area;
+}
+
+// A change of area only shows and hides the areas' sections: the pages themselves, kept as they
+// were, draw nothing again.
+const AreaPage = memo(function AreaPage({ page: Page, area, controller, go }: AreaPageHostProps) {
+  return (
+    <ViewBoundary testId={`area-failed-${area}`}>
+      <Suspense fallback={null}>
+        <Page controller={controller} go={go} />
+        <AreaPainted />
+      </Suspense>
+    </ViewBoundary>
+  );
+});

@@ -20,6 +20,7 @@ import { useMaybeNavigator } from "../ui/frame/navigator";
 import { openerFilled, openers } from "../ui/openers/openers";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { RoundAction, SectionTitle, EmptyLine } from "../ui/controls/panels";
+import { RowGroups } from "../ui/controls/row_groups";
 import { Palette } from "../ui/theme/theme";
 import { useGame, useValue } from "../ui/hooks/use_notifier";
 import {
@@ -41,9 +42,12 @@ export { ChatFilter } from "./chat_list";
 
 const icons = { global: publicIcon, team: groupsIcon, match: groupIcon };
 
-/** Rows drawn in the first frame, and how many more each frame after it adds. */
-const firstRows = 30;
-const moreRows = 60;
+/**
+ * Rows drawn in the first frame (a phone's screen of them), and how many more each frame after
+ * it adds: few enough that a frame stays short on a slow phone.
+ */
+const firstRows = 16;
+const moreRows = 40;
 
 /** Opens one conversation at a time: a tap while one is opening does nothing. */
 function useOpener(controller: GameController) {
@@ -185,13 +189,16 @@ export default function ChatScreen({ controller }: AreaPageProps) {
             keyOf={(f) => `chat-filter-${f}`}
           />
         </div>
-        <ul className={styles.rows}>
-          {view.rows.slice(0, drawn).map((row) => (
-            <li key={row.key}>
-              <Row row={row} onOpen={canOpen ? opener : null} />
-            </li>
-          ))}
-        </ul>
+        <div className={styles.rows} role="list">
+          <RowGroups
+            className={styles.rowGroup}
+            rows={view.rows.slice(0, drawn).map((row) => (
+              <div key={row.key} role="listitem">
+                <Row row={row} onOpen={canOpen ? opener : null} />
+              </div>
+            ))}
+          />
+        </div>
         {view.noneFound && <EmptyLine text={l10n.chatNoneFound} />}
         {view.matchHint && <EmptyLine text={l10n.chatMatchHint} />}
         {view.personalHint && <EmptyLine text={l10n.chatNoPersonal} />}

@@ -1,4 +1,5 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
@@ -12,7 +13,15 @@ import {
   ProfileBanner,
   StyledName,
 } from "./identity_views";
-import { contrast, nameColours, readable, SheenClock, sheenPhase } from "./sheen";
+import {
+  contrast,
+  nameColours,
+  readable,
+  SheenClock,
+  sheenCycleMs,
+  sheenPhase,
+  sheenTickMs,
+} from "./sheen";
 import { look } from "./testing/looks";
 
 function show(view: React.ReactNode, still = false) {
@@ -130,6 +139,43 @@ describe("the identity views", () => {
     const clock = SheenClock.instance;
     show(<StyledName name="Ada" cosmetic={look({ style: { sheen: "lively" } })} />, true);
     expect(clock.ticking).toBe(false);
+  });
+
+  it("redraws a styled name only while its own turn of the sheen runs", () => {
+    vi.useFakeTimers();
+    const clock = SheenClock.instance;
+    const start = clock.elapsedMs;
+    const drawn = [0, 0];
+    const cosmetic = look({ style: { sheen: "lively", gradient: ["mustard", "accent"] } });
+    show(
+      <>
+        {[0, 1].map((index) => (
+          <Profiler
+            key={index}
+            id={String(index)}
+            onRender={() => (drawn[index] = (drawn[index] ?? 0) + 1)}
+          >
+            <StyledName name={`N${index}`} cosmetic={cosmetic} index={index} count={2} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    // From a cycle's start: the first name's turn sweeps, then rests, while the second waits.
+    act(() => {
+      vi.advanceTimersByTime(sheenCycleMs - (start % sheenCycleMs));
+    });
+    const turn = Math.trunc(clock.elapsedMs / sheenCycleMs) % 2;
+    drawn.fill(0);
+    // Tick by tick up to the last of the turn: the next one starts the other name's turn.
+    for (let ms = sheenTickMs; ms < sheenCycleMs; ms += sheenTickMs) {
+      act(() => {
+        vi.advanceTimersByTime(sheenTickMs);
+      });
+    }
+    expect(drawn[1 - turn]).toBe(0);
+    // The lively sweep moves at each 80 ms tick of its 800 ms, the last one putting it to rest.
+    expect(drawn[turn]).toBe(800 / sheenTickMs);
+    vi.useRealTimers();
   });
 
   it.each([

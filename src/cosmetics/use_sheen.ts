@@ -1,6 +1,7 @@
-// The sheen's phase for a view, following the shared clock only while the view may sheen.
+// Where the shared sheen stands for one view, read so that the view redraws only when its own
+// phase moves: while another turn runs, or the sheen rests, its ticks redraw nothing.
 
-import { useEffect, useState } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import type { Json } from "../lib/json";
 import { SheenClock } from "./sheen";
 
@@ -11,12 +12,14 @@ export function useSheenPhase(
   on: boolean,
 ): number | null {
   const clock = SheenClock.instance;
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    if (!on) return;
-    const tick = () => redraw((n) => n + 1);
-    clock.addListener(tick);
-    return () => clock.removeListener(tick);
-  }, [clock, on]);
-  return on ? clock.phase(index, count, sheen) : null;
+  const subscribe = useCallback(
+    (tick: () => void) => {
+      if (!on) return () => undefined;
+      clock.addListener(tick);
+      return () => clock.removeListener(tick);
+    },
+    [clock, on],
+  );
+  const phase = (): number | null => (on ? clock.phase(index, count, sheen) : null);
+  return useSyncExternalStore(subscribe, phase, phase);
 }

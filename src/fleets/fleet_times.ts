@@ -3,10 +3,11 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { clockSetting } from "../platform/locale";
 import { timeLeft } from "../ui/motion/time_left";
+import { dateFormat } from "../lib/date_format";
 
 /** A time of day in local time, honouring the phone's 24-hour setting. */
 export function timeOfDay(at: Date, { seconds = false }: { seconds?: boolean } = {}): string {
-  return new Intl.DateTimeFormat(undefined, {
+  return dateFormat(undefined, {
     hour: "numeric",
     minute: "2-digit",
     ...(seconds ? { second: "2-digit" } : {}),

@@ -50,16 +50,18 @@ export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
             onClick={onTap}
           >
             <CardIcon schematic={schematic} colour={Palette.ink} size={18} />
-            <EverySecond>
-              {() => {
-                const now = controller.serverNow.getTime();
-                const time =
-                  start === null || now >= start
-                    ? timeLeft(l10n, (end ?? now) - now)
-                    : l10n.effectStartsIn(timeLeft(l10n, start - now));
-                return <span style={textCss(chipText)}>{l10n.queueName(name, time)}</span>;
-              }}
-            </EverySecond>
+            <span style={textCss(chipText)}>
+              <EverySecond>
+                {() => {
+                  const now = controller.serverNow.getTime();
+                  const time =
+                    start === null || now >= start
+                      ? timeLeft(l10n, (end ?? now) - now)
+                      : l10n.effectStartsIn(timeLeft(l10n, start - now));
+                  return l10n.queueName(name, time);
+                }}
+              </EverySecond>
+            </span>
           </button>
         );
       })}

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { Profiler, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
@@ -10,6 +10,7 @@ import { MotionProvider } from "../ui/motion/motion";
 import {
   BaseDock,
   baseDockItems,
+  BaseSwitcher,
   dockColumns,
   keepSelectionValid,
   type BaseDockItem,
@@ -177,6 +178,35 @@ describe("the dock's items", () => {
       ["c", false, "none", "Building: 2 in the queue."],
       ["d", false, "attack", "An attack lands in 0s."],
     ]);
+  });
+});
+
+describe("the dock bound to the controller", () => {
+  it("draws nothing again when a state changes only the HQ's stock", async () => {
+    const bases = (alloy: number): JsonObject[] => [
+      { id: "home", name: "home", is_home: true, queue: [], stock: { alloy } },
+      { id: "a", name: "colony_1", queue: [], stock: { alloy: 5 } },
+    ];
+    const session = await onlineController({
+      sector: { id: "s-1" },
+      bases: bases(1),
+    });
+    const { game, channel } = session;
+    let drawn = 0;
+    render(
+      <L10nContext.Provider value={l10n}>
+        <Profiler id="dock" onRender={() => (drawn += 1)}>
+          <BaseSwitcher controller={game} />
+        </Profiler>
+      </L10nContext.Provider>,
+    );
+    drawn = 0;
+    await act(async () => {
+      channel.emit({ type: "state", server_time_ms: at, sector: { id: "s-1" }, bases: bases(2) });
+      await session.settle();
+    });
+    expect(game.selectedBase?.stock).toEqual({ alloy: 2 });
+    expect(drawn).toBe(0);
   });
 });
 

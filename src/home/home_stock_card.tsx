@@ -83,8 +83,15 @@ function useWidest(texts: readonly string[], style: CSSProperties): [ReactNode, 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || !observed) return;
-    // Drawn before the frame is painted, so no frame shows the old scale.
-    const observer = new ResizeObserver(() => flushSync(() => setWidest(element.offsetWidth)));
+    // Drawn before the frame is painted, so no frame shows the old scale; a width read again
+    // unchanged draws nothing.
+    let last = -1;
+    const observer = new ResizeObserver(() => {
+      const width = element.offsetWidth;
+      if (width === last) return;
+      last = width;
+      flushSync(() => setWidest(width));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [observed]);

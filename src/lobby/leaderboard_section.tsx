@@ -13,6 +13,7 @@ import { useStill } from "../ui/motion/motion";
 import { useMaybeNavigator } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
 import { PlacingsRow } from "../reports/placings_row";
+import { RowGroups } from "../ui/controls/row_groups";
 import { SectionTitle } from "../ui/controls/panels";
 import { TypeScale, onBlock, textCss } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
@@ -72,38 +73,41 @@ export function LeaderboardSection({ controller }: { controller: GameController 
           </p>
         )
       )}
-      {board.top.map((entry, index) => {
-        const id = typeof entry.player_id === "string" ? entry.player_id : null;
-        const name = asText(entry.name);
-        const own = id !== null && id === ownId;
-        return (
-          <div
-            key={id ?? index}
-            data-testid={`leaderboard-${id ?? index}`}
-            aria-current={own ? "true" : undefined}
-          >
-            <PlacingsRow
-              placeText={grouped(index + 1)}
-              name={name}
-              detail={grouped(isInt(entry.rating) ? entry.rating : 0)}
-              ownRow={own}
-              nameView={
-                own ? null : (
-                  <IdentityLine
-                    name={name}
-                    appearance={Appearance.of(entry.appearance, catalogue)}
-                    index={index}
-                    count={10}
-                    textStyle={TypeScale.titleStyle}
-                    still={still}
-                  />
-                )
-              }
-              onTap={id !== null && !own ? () => open(id) : null}
-            />
-          </div>
-        );
-      })}
+      <RowGroups
+        className={styles.boardRows}
+        rows={board.top.map((entry, index) => {
+          const id = typeof entry.player_id === "string" ? entry.player_id : null;
+          const name = asText(entry.name);
+          const own = id !== null && id === ownId;
+          return (
+            <div
+              key={id ?? index}
+              data-testid={`leaderboard-${id ?? index}`}
+              aria-current={own ? "true" : undefined}
+            >
+              <PlacingsRow
+                placeText={grouped(index + 1)}
+                name={name}
+                detail={grouped(isInt(entry.rating) ? entry.rating : 0)}
+                ownRow={own}
+                nameView={
+                  own ? null : (
+                    <IdentityLine
+                      name={name}
+                      appearance={Appearance.of(entry.appearance, catalogue)}
+                      index={index}
+                      count={10}
+                      textStyle={TypeScale.titleStyle}
+                      still={still}
+                    />
+                  )
+                }
+                onTap={id !== null && !own ? () => open(id) : null}
+              />
+            </div>
+          );
+        })}
+      />
       {board.below !== null && (
         <div data-testid="leaderboard-me" aria-current="true">
           <PlacingsRow

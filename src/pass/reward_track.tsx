@@ -3,6 +3,7 @@
 // to the player's level, the season curve and paging by five levels.
 
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import checkIcon from "@iconify-icons/ic/baseline-check";
 import chevronLeftIcon from "@iconify-icons/ic/baseline-chevron-left";
 import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
@@ -172,15 +173,26 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
     animation.forward();
   };
 
-  // The track opens at the player's level, once; later levels move nothing until asked.
+  // The track opens at the player's level, once; later levels move nothing until asked. It is
+  // measured in the size observer's turn, once the page is laid out and before it is painted, so
+  // a page being built is laid out once rather than forced to be laid out early.
   const opened = useRef(false);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    setWidth(element.clientWidth || window.innerWidth);
-    if (opened.current) return;
-    opened.current = true;
-    jump(Math.max(level, 1), true);
+    const measure = (): void => {
+      setWidth(element.clientWidth || window.innerWidth);
+      if (opened.current) return;
+      opened.current = true;
+      jump(Math.max(level, 1), true);
+    };
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(() => flushSync(measure));
+    observer.observe(element);
+    return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first build only
   }, []);
 

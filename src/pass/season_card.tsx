@@ -11,6 +11,7 @@ import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme/the
 import { PassIdentity } from "./festival_art";
 import { SeasonHero, seasonColour } from "./season_header";
 import styles from "./season.module.css";
+import { dateFormat } from "../lib/date_format";
 
 export interface FlippingSeasonCardProps {
   view: SeasonView;
@@ -81,7 +82,7 @@ export interface SeasonCardDetailsProps {
 
 /** The season's end as a date in the phone's own format and time zone. */
 export function seasonEndDate(endsAtMs: number): string {
-  return new Intl.DateTimeFormat(undefined, { dateStyle: "medium" }).format(new Date(endsAtMs));
+  return dateFormat(undefined, { dateStyle: "medium" }).format(new Date(endsAtMs));
 }
 
 export function SeasonCardDetails({ view, passOpen }: SeasonCardDetailsProps) {

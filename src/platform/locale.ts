@@ -4,16 +4,27 @@ export interface ClockSetting {
   uses24Hours(): boolean;
 }
 
-/** The browser has no setting of its own: the locale's habit stands for it. */
+/**
+ * The browser has no setting of its own: the locale's habit stands for it. The locale does not
+ * change while the page runs, so it is asked once: making a formatter for each time shown costs a
+ * long list seconds on a phone.
+ */
 class LocaleClock implements ClockSetting {
+  private answer: boolean | null = null;
+
   uses24Hours(): boolean {
-    try {
-      const cycle = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions()
-        .hourCycle;
-      return cycle === "h23" || cycle === "h24";
-    } catch {
-      return false;
-    }
+    this.answer ??= localeUses24Hours();
+    return this.answer;
+  }
+}
+
+function localeUses24Hours(): boolean {
+  try {
+    const cycle = new Intl.DateTimeFormat(undefined, { hour: "numeric" }).resolvedOptions()
+      .hourCycle;
+    return cycle === "h23" || cycle === "h24";
+  } catch {
+    return false;
   }
 }
 

@@ -48,6 +48,7 @@ import { ProfileRatingChart, RatingRow } from "./rating_chart";
 import { openRatingStats } from "./rating_stats";
 import { ResultsHistory } from "./results_history";
 import styles from "./profile_page.module.css";
+import { dateFormat } from "../lib/date_format";
 
 export interface ProfilePageProps {
   controller: GameController;
@@ -212,7 +213,7 @@ export function ProfileLooks({ game, profile, own }: LooksProps) {
   const joined =
     joinedMs !== null
       ? l10n.profileJoined(
-          new Intl.DateTimeFormat(deviceLocale(), { month: "short", year: "numeric" }).format(
+          dateFormat(deviceLocale(), { month: "short", year: "numeric" }).format(
             new Date(joinedMs),
           ),
         )
@@ -463,7 +464,7 @@ export function ActivityLine({ entry }: { entry: JsonObject }) {
     <div className={styles.activity} data-testid="activity-line">
       {day !== null && (
         <span style={textCss(TypeScale.smallStyle)}>
-          {new Intl.DateTimeFormat(deviceLocale(), {
+          {dateFormat(deviceLocale(), {
             weekday: "short",
             month: "short",
             day: "numeric",

@@ -34,6 +34,7 @@ import {
   type RatingSeries,
 } from "./rating_graph";
 import styles from "./rating_chart.module.css";
+import { dateFormat } from "../lib/date_format";
 
 export function timeControlColour(timeControl: string): number {
   if (timeControl === "rapid") return Palette.mustard;
@@ -261,10 +262,10 @@ export function ProfileRatingChart({
 export function localDateForms(l10n: AppLocalizations): DateForms {
   const locale = deviceLocale();
   const hour12 = !clockSetting().uses24Hours();
-  const time = new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit", hour12 });
-  const monthDay = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric" });
-  const date = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric", year: "numeric" });
-  const year = new Intl.DateTimeFormat(locale, { year: "numeric" });
+  const time = dateFormat(locale, { hour: "numeric", minute: "2-digit", hour12 });
+  const monthDay = dateFormat(locale, { month: "short", day: "numeric" });
+  const date = dateFormat(locale, { month: "short", day: "numeric", year: "numeric" });
+  const year = dateFormat(locale, { year: "numeric" });
   return {
     time: (ms) => time.format(ms),
     monthDay: (ms) => monthDay.format(ms),

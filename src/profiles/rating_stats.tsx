@@ -15,6 +15,7 @@ import { grouped } from "../ui/text/number_formats";
 import { gamesOf, historyOf, provisionalOf } from "./profile_record";
 import { RatingChart, ratingUnsettledLabel } from "./rating_chart";
 import styles from "./rating_stats.module.css";
+import { dateFormat } from "../lib/date_format";
 
 export interface Tile {
   readonly key: string;
@@ -24,7 +25,7 @@ export interface Tile {
 }
 
 function localDate(ms: number): string {
-  return new Intl.DateTimeFormat(deviceLocale(), {
+  return dateFormat(deviceLocale(), {
     month: "short",
     day: "numeric",
     year: "numeric",

@@ -7,7 +7,7 @@ import trophyIcon from "@iconify-icons/ic/baseline-emoji-events";
 import { Icon } from "../ui/theme/icon";
 import { TaggedName } from "../ui/controls/panels";
 import { TapCard, TapCardOwn } from "../ui/controls/tap_card";
-import { Lab, Palette, cssColour, onBlock, textCss, type Colour } from "../ui/theme/theme";
+import { Lab, Palette, cssColour, onBlock, textCss } from "../ui/theme/theme";
 import styles from "./placings_row.module.css";
 
 export interface ResultsPodiumProps {
@@ -75,13 +75,6 @@ export interface PlacingsRowProps {
   ownRow?: boolean;
 }
 
-/** The colours of a row: the own row's on violet, any other's on the dark card. */
-function rowInk(own: boolean): { fill: Colour; text: Colour; detail: Colour } {
-  return own
-    ? { fill: Palette.periwinkle, text: Palette.ink, detail: Palette.ink }
-    : { fill: Palette.surface, text: Palette.cream, detail: Palette.muted };
-}
-
 export function PlacingsRow({
   tag = null,
   nameView = null,
@@ -93,27 +86,21 @@ export function PlacingsRow({
   addFriend = null,
   ownRow = false,
 }: PlacingsRowProps) {
-  const ink = rowInk(ownRow);
+  // The own row's on violet, any other's on the dark card; by class, as a board lists a hundred.
   return (
     <TapCard
       onTap={onTap}
       label={name}
-      className={styles.card}
-      style={{ background: cssColour(ink.fill), color: cssColour(ink.text) }}
+      className={`${styles.card} ${ownRow ? styles.ownRow : styles.otherRow}`}
       testId="placings-row"
     >
       <div className={styles.row}>
-        <span
-          className={styles.rowPlace}
-          style={textCss(Lab.display({ big: true, color: ink.text }))}
-        >
-          {placeText}
-        </span>
+        <span className={`${styles.rowPlace} ${styles.bigDisplay}`}>{placeText}</span>
         <div className={styles.column}>
-          <span style={textCss(Lab.display({ color: ink.text }))}>
+          <span className={styles.display}>
             <TaggedName name={nameView ?? name} tag={tag} />
           </span>
-          <span style={textCss(Lab.mono(ink.detail, { small: true }))}>{detail}</span>
+          <span className={styles.detail}>{detail}</span>
           {extra}
           {addFriend !== null && (
             <TapCardOwn>

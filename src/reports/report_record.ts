@@ -26,6 +26,7 @@ import { baseLabel, baseName, matchModeName, someResourcesText } from "../ui/tex
 import { grouped } from "../ui/text/number_formats";
 import { Palette, type Colour } from "../ui/theme/theme";
 import type { IconData } from "../ui/theme/icon";
+import { dateFormat } from "../lib/date_format";
 
 /** A report: `id`, `kind`, `body`, `starred`, `read`, `created_at_ms`, `sector_id`. */
 export type ReportRecord = JsonObject;
@@ -173,8 +174,8 @@ export function reportWhen(l10n: AppLocalizations, report: ReportRecord): string
   const ms = report.created_at_ms;
   if (!isInt(ms) || ms <= 0) return "";
   const at = new Date(ms);
-  const date = new Intl.DateTimeFormat(l10n.localeName, { dateStyle: "medium" }).format(at);
-  const time = new Intl.DateTimeFormat(l10n.localeName, {
+  const date = dateFormat(l10n.localeName, { dateStyle: "medium" }).format(at);
+  const time = dateFormat(l10n.localeName, {
     hour: "numeric",
     minute: "2-digit",
   }).format(at);

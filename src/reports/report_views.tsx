@@ -101,12 +101,7 @@ export function ReportListRow({
             {unreadLabel !== null && (
               <span className={styles.unreadDot} role="img" aria-label={unreadLabel} />
             )}
-            <span
-              className={styles.rowTitle}
-              style={textCss(Lab.display({ color: Palette.cream }))}
-            >
-              {title}
-            </span>
+            <span className={styles.rowTitle}>{title}</span>
           </span>
           <span className={styles.rowSubtitle}>{subtitle}</span>
         </span>

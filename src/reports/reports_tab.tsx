@@ -16,6 +16,7 @@ import { FilterChoice } from "../ui/controls/filter_chips";
 import { IllustrationState, OrbitIllustration } from "../ui/frame/illustration_state";
 import { useTextScale } from "../ui/motion/motion";
 import { useBackGuard, useNavigator } from "../ui/frame/navigator";
+import { RowGroups } from "../ui/controls/row_groups";
 import { SectionTitle } from "../ui/controls/panels";
 import { TypeScale, cssColour, textCss } from "../ui/theme/theme";
 import { timeLeft } from "../ui/motion/time_left";
@@ -95,7 +96,8 @@ export function ReportsTab({ controller }: { controller: GameController }) {
       subtitle.push(
         <span
           key="outcome"
-          style={{ ...textCss(TypeScale.labelStyle), color: cssColour(outcome.colour) }}
+          className="type-label"
+          style={{ color: cssColour(outcome.colour) }}
           data-testid={`report-outcome-${id}`}
         >
           {outcome.text}
@@ -105,7 +107,7 @@ export function ReportsTab({ controller }: { controller: GameController }) {
     const created = report.created_at_ms;
     if (isInt(created) && created > 0) {
       subtitle.push(
-        <span key="ago" style={textCss(TypeScale.smallStyle)}>
+        <span key="ago" className="type-small">
           {l10n.ago(timeLeft(l10n, now - created))}
         </span>,
       );
@@ -223,7 +225,7 @@ export function ReportsTab({ controller }: { controller: GameController }) {
         {rows.length === 0 && loading && <Progress />}
         {rows.length > 0 && (
           <div className={styles.rows}>
-            {rows.map(row)}
+            <RowGroups className={styles.rowGroup} rows={rows.map(row)} />
             {loading && <Progress />}
           </div>
         )}

@@ -24,6 +24,9 @@ describe("the avatar", () => {
     ["émile", "É"],
     ["e\u0301mile", "E\u0301"],
     ["👩‍🚀 pilot", "👩‍🚀"],
+    // A plain letter joined by what follows it: a combining mark, a keycap.
+    ["e\u0301mile", "E\u0301"],
+    ["1\ufe0f\u20e3 team", "1\ufe0f\u20e3"],
     ["", ""],
   ])("of %j shows %j", (name, letter) => {
     expect(firstCharacter(name).toUpperCase()).toBe(letter);

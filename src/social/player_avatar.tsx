@@ -4,7 +4,7 @@
 import type { IconData } from "../ui/theme/icon";
 import { Icon } from "../ui/theme/icon";
 import { PlayerPicture } from "../pictures/player_picture";
-import { Palette, TypeScale, cssColour, onBlock, textCss, type Colour } from "../ui/theme/theme";
+import { Palette, cssColour, type Colour } from "../ui/theme/theme";
 import styles from "./player_avatar.module.css";
 
 export const avatarPalette: readonly Colour[] = [
@@ -77,9 +77,9 @@ export function PlayerAvatar({
       </span>
     );
   }
-  const letterStyle = onBlock(size >= 48 ? TypeScale.titleStyle : TypeScale.labelStyle);
+  // The type by class: a long list of avatars builds no style of its own for each letter.
   const letter = (
-    <span className={styles.letter} style={textCss(letterStyle)}>
+    <span className={`${size >= 48 ? "type-title" : "type-label"} on-block`}>
       {firstCharacter(name).toUpperCase()}
     </span>
   );

@@ -184,8 +184,7 @@ export function ConversationRow({
             />
           )}
           <span
-            className={`type-small ${styles.oneLine}`}
-            style={{ color: cssColour(system ? Palette.mustard : Palette.muted) }}
+            className={`type-small ${styles.oneLine} ${system ? styles.systemPreview : styles.preview}`}
           >
             <IsolatedNames text={preview} names={previewNames} />
           </span>

@@ -1,6 +1,8 @@
 // Views whose files load on first use, with the texts of the areas they name: a view renders only
 // once its code and those texts are in. React keeps a failed load for good; these forget it when
-// the player asks to try again, so the file is asked for afresh.
+// the player asks to try again, so the file is asked for afresh. A view whose file is in renders
+// it at once: it never suspends, so its first render is not put off to a later, interruptible
+// pass, nor held back by the delay with which React reveals a suspended view.
 
 import { createElement, lazy, type ComponentType, type FunctionComponent } from "react";
 import { withTexts } from "../../l10n/app_localizations_en";
@@ -59,11 +61,19 @@ export function lazyView<M, P extends object>(
     current = fresh();
   };
   let loading: Promise<M> | null = null;
+  // The view once its file and texts are in; it stays for good.
+  let loaded: ComponentType<P> | null = null;
   const preload = (): Promise<M> => {
-    loading ??= withTexts(areas, load).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= withTexts(areas, load).then(
+      (module) => {
+        loaded ??= view(module);
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   const fresh = (): ComponentType<P> =>
@@ -77,8 +87,10 @@ export function lazyView<M, P extends object>(
       ),
     );
   let current = fresh();
+  // A render that suspended is thrown away, so a view never commits the lazy one and then
+  // changes type (which would start it over) once the file is in.
   function LazyView(props: P) {
-    return createElement(current, props);
+    return createElement(loaded ?? current, props);
   }
   return Object.assign(LazyView, { preload, texts: areas });
 }

@@ -1,19 +1,41 @@
 // The view that rebuilds its content once a second: every moving countdown stands inside one,
 // so only the countdown re-renders each second, never the screen around it.
 
-import type { ReactNode } from "react";
-import { useSecondBeat } from "./second_beat";
+import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { useTickersEnabled } from "./motion";
+import { secondBeat } from "./second_beat";
 
 export interface EverySecondProps {
   /** Called on every rebuild; what it returns is shown. */
   children: () => ReactNode;
 }
 
+const isText = (node: ReactNode): node is string | number =>
+  typeof node === "string" || typeof node === "number";
+
 /**
- * Re-renders its builder on the app's second beat. It leaves the beat when the view goes, and
- * while its route is covered (the builder still runs on the host's renders).
+ * Re-renders its builder on the app's second beat. Words that stay the same (a countdown that
+ * waits at its end, a time in minutes) draw nothing again. It leaves the beat when the view goes,
+ * and while its route is covered (the builder still runs on the host's renders).
  */
 export function EverySecond({ children }: EverySecondProps) {
-  useSecondBeat();
-  return <>{children()}</>;
+  const live = useTickersEnabled();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const content = children();
+  const kept = useRef({ build: children, shown: content });
+  useLayoutEffect(() => {
+    kept.current = { build: children, shown: content };
+  });
+  useEffect(() => {
+    if (!live) return;
+    const beat = (): void => {
+      const { build, shown } = kept.current;
+      // Only words can be told unchanged; anything else is built afresh by the render.
+      if (isText(shown) && build() === shown) return;
+      redraw();
+    };
+    secondBeat.addListener(beat);
+    return () => secondBeat.removeListener(beat);
+  }, [live]);
+  return <>{content}</>;
 }

@@ -5,25 +5,32 @@ import { TypeScale, textCss, type TextStyle } from "../theme/theme";
 import { useTextScale } from "../motion/motion";
 import styles from "./fitting.module.css";
 
-// Scales the inner element down (never up) to the width of the outer one.
+// Scales the inner element down (never up) to the width of the outer one. It measures in the
+// size observer's turn, once the page is laid out and before it is painted, and sets the scale on
+// the element itself: fitting forces no layout of a page being built, and commits nothing.
 function useFitScale(deps: readonly unknown[]) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
-    const measure = () => {
-      const room = outer.current?.clientWidth ?? 0;
-      const need = inner.current?.scrollWidth ?? 0;
-      setScale(room > 0 && need > room ? room / need : 1);
+    const room = outer.current;
+    const text = inner.current;
+    if (!room || !text) return;
+    const fit = () => {
+      const width = room.clientWidth;
+      const need = text.scrollWidth;
+      text.style.transform = width > 0 && need > width ? `scale(${width / need})` : "";
     };
-    measure();
-    if (typeof ResizeObserver === "undefined" || !outer.current) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(outer.current);
+    if (typeof ResizeObserver === "undefined") {
+      fit();
+      return;
+    }
+    const observer = new ResizeObserver(fit);
+    observer.observe(room);
+    observer.observe(text);
     return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- re-measure when the text changes
   }, deps);
-  return { outer, inner, scale };
+  return { outer, inner };
 }
 
 export interface FitTitleProps {
@@ -34,14 +41,10 @@ export interface FitTitleProps {
 
 /** One line, never wrapped, shrunk to fit the width it is given. */
 export function FitTitle({ text, textStyle = TypeScale.titleStyle }: FitTitleProps) {
-  const { outer, inner, scale } = useFitScale([text]);
+  const { outer, inner } = useFitScale([text]);
   return (
     <span ref={outer} className={styles.fit} data-testid="fit-title">
-      <span
-        ref={inner}
-        className={styles.fitInner}
-        style={{ ...textCss(textStyle), transform: scale < 1 ? `scale(${scale})` : undefined }}
-      >
+      <span ref={inner} className={styles.fitInner} style={textCss(textStyle)}>
         {text}
       </span>
     </span>
@@ -65,7 +68,7 @@ function WholeWordsScaled({ text, css }: { text: string; css: CSSProperties }) {
   const pieces = text.split(" ");
   const measure = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState<number | null>(null);
-  const { outer, inner, scale } = useFitScale([text, width]);
+  const { outer, inner } = useFitScale([text, width]);
   useLayoutEffect(() => {
     // The widest word sets the width, so lines break only between words.
     const measureWords = () => {
@@ -89,11 +92,7 @@ function WholeWordsScaled({ text, css }: { text: string; css: CSSProperties }) {
       <span
         ref={inner}
         className={styles.wholeWordsInner}
-        style={{
-          ...css,
-          width: width ?? undefined,
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-        }}
+        style={{ ...css, width: width ?? undefined }}
       >
         {text}
       </span>
