@@ -63,12 +63,7 @@ export const roads: readonly Road[] = [
   {
     name: "match_home",
     parent: "shell",
-    roots: [
-      "src/home/hub_screen.tsx",
-      "src/home/active_on_home.tsx",
-      "src/home/match_menu.tsx",
-      ...texts("home", "fleets", "arena"),
-    ],
+    roots: ["src/home/hub_screen.tsx", "src/home/match_menu.tsx", ...texts("home", "fleets")],
   },
   {
     name: "lobby_home",

@@ -64,6 +64,11 @@ function runRoot(): void {
   );
 }
 
+// The page's side of the socket (with the token box and the kept invite code) is asked for at
+// once, not once the platform has started: the first screen of every player waits for the
+// server's first answer.
+void import("./session/worker_link").catch(() => undefined);
+
 void startUp({
   startPush: () => Push.start(),
   // Its code loads beside the first screen's, not in the first load.

@@ -38,7 +38,8 @@ import { RefusalLine } from "../ui/errors/refusal_line";
 import { TypeScale, textCss, type Colour } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
 import { timeLeft } from "../ui/motion/time_left";
-import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
+import { firstScreen } from "../ui/motion/after_paint";
 import { BaseSwitcher, keepSelectionValid } from "./base_dock";
 import { HomePlanetCard } from "./home_planet_card";
 import {
@@ -123,7 +124,8 @@ export default function HubScreen({ controller }: AreaPageProps) {
   );
 }
 
-// The chips come with the card views, fetched once an effect is in force.
+// The chips come with the card views, fetched once an effect is in force and the first screen
+// has painted: they sit low on the home, and their files must not share the link with its own.
 const ActiveOnHome = lazyView(
   ["fleets", "arena"],
   () => import("./active_on_home"),
@@ -132,7 +134,8 @@ const ActiveOnHome = lazyView(
 
 function EffectsInForce({ controller, onTap }: { controller: GameController; onTap: () => void }) {
   const any = useGame(controller, (c) => asObjects(c.state?.effects_on_me).length > 0);
-  if (!any) return null;
+  const painted = useValue(firstScreen);
+  if (!any || !painted) return null;
   return (
     <ViewBoundary>
       <Suspense fallback={null}>
