@@ -127,7 +127,8 @@ export interface RoadReport {
  * Follows a kept sign-in's road to the match home: the page; its entry and preloads; the files
  * that hold the modules the start asks for at once when the sign-in is kept (the roads of
  * bench/chunk_roads.ts), with all they import (the bundler preloads those beside them); and
- * each worker those files start. A round holds only files no earlier round fetched.
+ * each worker a file starts, in the round after that file's. A round holds only files no earlier
+ * round fetched.
  */
 export function homeRoad(distDir: string, root: string, page = "index.html"): RoadReport {
   const assets = join(distDir, "assets");
@@ -154,6 +155,9 @@ export function homeRoad(distDir: string, root: string, page = "index.html"): Ro
     return out.sort();
   };
   const rounds: string[][] = [[page]];
+  // A worker a file starts is fetched in the round after that file's.
+  const workersOf = (round: readonly string[]) =>
+    round.flatMap((name) => workersStarted(code.get(name) ?? ""));
   const take = (names: Iterable<string>): void => {
     const round = withImports(names);
     for (const name of round) fetched.add(name);
@@ -168,12 +172,10 @@ export function homeRoad(distDir: string, root: string, page = "index.html"): Ro
       if (name === undefined) throw new Error(`No built file holds ${path}.`);
       return name;
     });
-  take(wave);
-  for (;;) {
-    const workers = [...fetched].flatMap((name) => workersStarted(code.get(name) ?? ""));
-    const next = workers.filter((name) => !fetched.has(name));
-    if (next.length === 0) break;
-    take(next);
+  take([...wave, ...workersOf(rounds[rounds.length - 1] ?? [])]);
+  for (let last = rounds.length; ; last = rounds.length) {
+    take(workersOf(rounds[rounds.length - 1] ?? []));
+    if (rounds.length === last) break;
   }
   const files = rounds.slice(1).reduce((sum, round) => sum + round.length, 0);
   return {

@@ -12,6 +12,7 @@ import {
 } from "./session/game_link";
 import { prefetchShell, tellingSignIn } from "./app/shell_chunk";
 import { firstScreen } from "./ui/motion/after_paint";
+import { startFramesWorker } from "./session/frames_worker";
 import { AddressRefusedApp, GameApp, prefetchSignIn } from "./app/game_app";
 import { reportViewError } from "./platform/crash_reports";
 import { Push } from "./session/push";
@@ -64,9 +65,10 @@ function runRoot(): void {
   );
 }
 
-// The page's side of the socket (with the token box and the kept invite code) is asked for at
-// once, not once the platform has started: the first screen of every player waits for the
-// server's first answer.
+// The frames worker and the page's side of the socket (with the token box and the kept invite
+// code) are asked for at once, not once the platform has started: the first screen of every
+// player waits for the server's first answer.
+startFramesWorker();
 void import("./session/worker_link").catch(() => undefined);
 
 void startUp({

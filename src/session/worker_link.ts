@@ -15,6 +15,7 @@ import { isObject } from "../lib/json";
 import type { JsonEdit } from "../lib/json_change";
 import { browserConnect, type Channel } from "../platform/socket";
 import { startWorker, type WorkerPort } from "../platform/worker";
+import { framesWorker } from "./frames_worker";
 
 function isEdit(value: unknown): value is JsonEdit {
   if (!isObject(value) || !Array.isArray(value.path)) return false;
@@ -145,7 +146,4 @@ export function frameLinks(
 }
 
 /** The app's own: the frames worker, built beside the app. */
-export const frameConnect: Connect = frameLinks(
-  () =>
-    new Worker(new URL("./frame_worker.ts", import.meta.url), { type: "module", name: "frames" }),
-);
+export const frameConnect: Connect = frameLinks(framesWorker);
