@@ -66,7 +66,18 @@ function unitFigures(state: Frame): Map<string, Frame> {
 export function previewFleet(state: Frame, request: Frame): Frame {
   const fleet = objects(state.fleets).find((f) => f.id === request.fleet_id);
   const from = fleet?.docked_at ?? request.base_id ?? null;
-  const ms = flightMs(state, from, request.target_base);
+  const tile = request.tile as Frame | null | undefined;
+  const origin = mapEntry(state, from);
+  // A flight to a tile takes as long as the board's play will fly it.
+  const ms =
+    tile && origin !== null
+      ? Math.max(
+          leastFlightMs,
+          Math.round(
+            Math.hypot(num(tile.x) - num(origin.x), num(tile.y) - num(origin.y)) * msPerTile,
+          ),
+        )
+      : flightMs(state, from, request.target_base);
   const units = counts(request.units ?? fleet?.units);
   const figures = unitFigures(state);
   let attack = 0;
