@@ -5,7 +5,7 @@
 
 export type Frame = Record<string, unknown>;
 
-const fleetActions = new Set(["fleet_preview", "create_fleet", "fleet_go"]);
+const fleetActions = new Set(["fleet_preview", "create_fleet", "create_fleets", "fleet_go"]);
 
 export function isFleetAction(type: unknown): boolean {
   return typeof type === "string" && fleetActions.has(type);
@@ -147,9 +147,12 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | str
   const next: Frame = structuredClone(state);
   const bases = objects(next.bases);
   const fleets = objects(next.fleets);
-  if (action.type === "create_fleet") {
+  if (action.type === "create_fleet" || action.type === "create_fleets") {
     const base = bases.find((b) => b.id === action.base_id);
-    const units = counts(action.units);
+    const each = counts(action.type === "create_fleet" ? action.units : action.units_each);
+    const many = action.type === "create_fleet" ? 1 : Math.floor(num(action.count));
+    if (many < 1 || many > 50) return "bad_request";
+    const units = Object.fromEntries(Object.entries(each).map(([kind, n]) => [kind, n * many]));
     if (base === undefined || Object.keys(units).length === 0) return "bad_request";
     const have = counts(base.units);
     if (Object.entries(units).some(([kind, count]) => (have[kind] ?? 0) < count)) {
@@ -158,7 +161,7 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | str
     base.units = Object.fromEntries(
       Object.entries({ ...have }).map(([kind, count]) => [kind, count - (units[kind] ?? 0)]),
     );
-    dockNewFleet(fleets, base, units, ready);
+    for (let n = 0; n < many; n++) dockNewFleet(fleets, base, { ...each }, { ...ready });
     next.fleets = fleets;
     return next;
   }

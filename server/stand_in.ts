@@ -44,6 +44,7 @@ import { isAccountAction, playAccount } from "./account_play";
 import { withForces } from "./forces_play";
 import { isQueueAction, playQueue } from "./queue_play";
 import { ChatBook, isSocialAction, playSocial } from "./social_play";
+import { isSeasonAction, playSeason } from "./season_play";
 import {
   isPlayOnMe,
   isSchematicAction,
@@ -74,6 +75,23 @@ const espionageMs = 3_000;
 
 /** A game server speaks at least this often; the client gives a link up after 16 s of silence. */
 export const heartbeatMs = 4_000;
+
+/** A board tile a spy may watch, as the place its report tells of; none when it is no such tile. */
+function spiedTile(state: Frame | null, frame: Frame): Frame | undefined {
+  const board = state?.tile_map as Frame | undefined;
+  const tile = objects(board?.tiles).find((t) => t.x === frame.x && t.y === frame.y);
+  if (tile === undefined || !Array.isArray(tile.actions) || !tile.actions.includes("espionage")) {
+    return undefined;
+  }
+  const holder = objects(state?.sector_players).find((p) => p.id === tile.held_by);
+  return {
+    id: `tile-${String(tile.x)}-${String(tile.y)}`,
+    name: tile.kind,
+    owner: holder?.name,
+    x: tile.x,
+    y: tile.y,
+  };
+}
 
 export class StandIn {
   scenario: Scenario;
@@ -143,7 +161,8 @@ export class StandIn {
     this.origin = null;
     this.scripted = new Set();
     this.lastPlayOnMe = null;
-    this.book = scenario.reports ? new ReportBook(scenario.reports) : null;
+    // Every player has reports: those the scenario names, and the espionages to come.
+    this.book = new ReportBook(scenario.reports ?? []);
     this.profileBook = scenario.profiles ? new ProfileBook(scenario.profiles) : null;
     this.artPaths = namedArtPaths([scenario, piece("catalogue")]);
     this.chatBook = new ChatBook(openedConversations(scenario, Date.now()));
@@ -329,6 +348,8 @@ export class StandIn {
       next = playSocial(played, frame, this.chatBook, now);
     } else if (isAccountAction(frame.type)) {
       next = playAccount(played, frame);
+    } else if (isSeasonAction(frame.type)) {
+      next = playSeason(played, frame);
     } else {
       next = playBuild(played, frame, now);
     }
@@ -364,7 +385,10 @@ export class StandIn {
   /** An espionage is applied, and its report comes a moment later, unread. */
   private playEspionage(socket: WebSocket, frame: Frame, book: ReportBook): void {
     const actionId = frame.action_id ?? null;
-    const target = objects(this.played?.map).find((entry) => entry.id === frame.target_base);
+    const target =
+      frame.type === "espionage_tile"
+        ? spiedTile(this.played, frame)
+        : objects(this.played?.map).find((entry) => entry.id === frame.target_base);
     if (target === undefined || target.mine === true) {
       this.refuse(socket, actionId, "bad_request");
       return;
@@ -556,6 +580,13 @@ export class StandIn {
       return;
     }
     if (this.played !== null && this.playState(socket, frame)) return;
+    if (frame.type === "delete_account" && this.replyTo(frame) === undefined) {
+      // The account is gone: the next sign-in starts from the scenario again.
+      this.played = null;
+      this.origin = null;
+      this.write(socket, { type: "signed_out" });
+      return;
+    }
     if (this.answerRequest(socket, frame)) return;
     const actionId = frame.action_id;
     // A new action overtakes what an earlier one scripted for later; pings and requests do not.
@@ -600,6 +631,7 @@ export class StandIn {
       isLobbyAction(frame.type) ||
       isSocialAction(frame.type) ||
       isAccountAction(frame.type) ||
+      (isSeasonAction(frame.type) && this.replyTo(frame) === undefined) ||
       frame.type === "resign"
     ) {
       const wait = this.scenario.build_play?.answer_after_ms ?? 0;
@@ -623,7 +655,7 @@ export class StandIn {
       this.playReports(socket, frame, book);
       return true;
     }
-    if (book !== null && frame.type === "espionage") {
+    if (book !== null && (frame.type === "espionage" || frame.type === "espionage_tile")) {
       this.playEspionage(socket, frame, book);
       return true;
     }
