@@ -41,7 +41,7 @@ import { endTimers, nextTimer, StockClock } from "./clock_play";
 import { applyPatch, diff } from "./patch_play";
 import { answerAside } from "./aside_play";
 import { isAccountAction, playAccount } from "./account_play";
-import { withForces } from "./forces_play";
+import { withForces, withTrainingSummaries } from "./forces_play";
 import { isQueueAction, playQueue } from "./queue_play";
 import { ChatBook, isSocialAction, playSocial } from "./social_play";
 import { isSeasonAction, playSeason } from "./season_play";
@@ -303,7 +303,7 @@ export class StandIn {
         changed = true;
       }
     }
-    this.played = withForces(this.stockClock.grow(state, now));
+    this.played = withTrainingSummaries(withForces(this.stockClock.grow(state, now)));
     return { state: this.played, changed };
   }
 
