@@ -56,7 +56,7 @@ import { isDeckAction, playDeck } from "./deck_play";
 import { isLobbyAction, playLobby } from "./lobby_play";
 
 export type { Frame, Reply, Scenario };
-export { bodyCaps, fixtureAt, fixturesDir, loadScenario, withPiece };
+export { bodyCaps, distDir, fixtureAt, fixturesDir, loadScenario, withPiece };
 export { scenarioNames } from "./scenario_files";
 
 export interface StandInOptions {
