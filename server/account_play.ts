@@ -1,5 +1,6 @@
 // Scripted play of the player's own settings: phone alerts and their kinds, quiet hours, being
-// shown online, messages from strangers and new fleets' auto-unload. Each is answered with the
+// shown online, messages from strangers, new fleets' auto-unload, the terms accepted and the
+// own picture taken down. Each is answered with the
 // player's state holding the new value, as the settings screens read it.
 
 import { map, objects, type Frame } from "./frames";
@@ -11,6 +12,8 @@ const accountActions = new Set([
   "set_show_online",
   "set_dm_from_strangers",
   "set_fleet_auto_unload_default",
+  "accept_terms",
+  "remove_picture",
 ]);
 
 export function isAccountAction(type: unknown): boolean {
@@ -57,6 +60,13 @@ export function playAccount(state: Frame, frame: Frame): Frame | string {
       return next;
     case "set_dm_from_strangers":
       player.dm_from_strangers = frame.allow === true;
+      return next;
+    case "accept_terms":
+      next.terms = { ...map(state.terms), accepted: true, version: frame.version ?? null };
+      return next;
+    case "remove_picture":
+      if (player.picture === undefined || player.picture === null) return "no_picture";
+      player.picture = null;
       return next;
     default:
       player.fleet_auto_unload_default = frame.on === true;

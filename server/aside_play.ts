@@ -6,25 +6,39 @@
 import { map, num, objects, text, type Frame } from "./frames";
 import { ProfileBook } from "./profile_play";
 
-/** Every player the state names, by id. */
-function knownPlayers(state: Frame): Map<string, string> {
-  const known = new Map<string, string>();
-  const add = (id: unknown, name: unknown): void => {
-    if (typeof id === "string" && typeof name === "string" && !known.has(id)) known.set(id, name);
+interface Known {
+  name: string;
+  rating?: number;
+  appearance?: Frame;
+}
+
+/** Every player the state names, by id, with the rating and looks a leaderboard shows. */
+function knownPlayers(state: Frame): Map<string, Known> {
+  const known = new Map<string, Known>();
+  const add = (id: unknown, name: unknown, entry: Frame = {}): void => {
+    if (typeof id !== "string" || typeof name !== "string" || known.has(id)) return;
+    const found: Known = { name };
+    if (typeof entry.rating === "number") found.rating = entry.rating;
+    if (typeof entry.appearance === "object" && entry.appearance !== null) {
+      found.appearance = entry.appearance as Frame;
+    }
+    known.set(id, found);
   };
   const player = map(state.player);
-  add(player.id, player.name);
+  add(player.id, player.name, { appearance: state.loadout });
   const friends = map(state.friends);
   for (const key of ["friends", "requests_in", "requests_out", "blocked"]) {
-    for (const entry of objects(friends[key])) add(entry.player_id, entry.name);
+    for (const entry of objects(friends[key])) add(entry.player_id, entry.name, entry);
   }
   for (const entry of objects(state.sector_players)) add(entry.id, entry.name);
-  for (const entry of objects(map(state.last_result).standings)) add(entry.player_id, entry.player);
+  for (const entry of objects(map(state.last_result).standings)) {
+    add(entry.player_id, entry.player ?? entry.name, entry);
+  }
   for (const cup of objects(state.tournaments)) {
     for (const entry of objects(cup.standings)) add(entry.player_id, entry.name);
   }
   for (const board of Object.values(map(state.leaderboards))) {
-    for (const entry of objects(map(board).top)) add(entry.player_id, entry.name);
+    for (const entry of objects(map(board).top)) add(entry.player_id, entry.name, entry);
   }
   return known;
 }
@@ -34,13 +48,13 @@ function bookOf(state: Frame): ProfileBook {
   const own = text(map(state.player).id) || "p-me";
   const players: Record<string, Frame> = {};
   let n = 0;
-  for (const [id, name] of knownPlayers(state)) {
-    const rating = 1200 + ((n * 37) % 300);
+  for (const [id, found] of knownPlayers(state)) {
+    const rating = found.rating ?? 1200 + ((n * 37) % 300);
     players[id] = {
-      name,
+      name: found.name,
       online: id === own,
       joined_ms: Date.UTC(2026, 0, 1 + n),
-      appearance: id === own ? structuredClone(map(state.loadout)) : {},
+      appearance: structuredClone(found.appearance ?? {}),
       ratings: {
         blitz: { rating, games: 20 + n, trend: (n % 5) - 2, record: { played: 20 + n } },
       },

@@ -40,6 +40,11 @@ describe("the fleet play", () => {
     });
   });
 
+  it("previews a flight to a tile by its distance, as the board flies it", () => {
+    const preview = previewFleet(state(), { fleet_id: 4, tile: { x: 6, y: 8 }, stay: false });
+    expect(preview).toMatchObject({ tile_ms: 10 * msPerTile });
+  });
+
   it("previews the units asked, the slowest setting the speed", () => {
     const preview = previewFleet(state(), {
       base_id: "home",

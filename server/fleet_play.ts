@@ -5,7 +5,7 @@
 
 export type Frame = Record<string, unknown>;
 
-const fleetActions = new Set(["fleet_preview", "create_fleet", "fleet_go"]);
+const fleetActions = new Set(["fleet_preview", "create_fleet", "create_fleets", "fleet_go"]);
 
 export function isFleetAction(type: unknown): boolean {
   return typeof type === "string" && fleetActions.has(type);
@@ -66,7 +66,18 @@ function unitFigures(state: Frame): Map<string, Frame> {
 export function previewFleet(state: Frame, request: Frame): Frame {
   const fleet = objects(state.fleets).find((f) => f.id === request.fleet_id);
   const from = fleet?.docked_at ?? request.base_id ?? null;
-  const ms = flightMs(state, from, request.target_base);
+  const tile = request.tile as Frame | null | undefined;
+  const origin = mapEntry(state, from);
+  // A flight to a tile takes as long as the board's play will fly it.
+  const ms =
+    tile && origin !== null
+      ? Math.max(
+          leastFlightMs,
+          Math.round(
+            Math.hypot(num(tile.x) - num(origin.x), num(tile.y) - num(origin.y)) * msPerTile,
+          ),
+        )
+      : flightMs(state, from, request.target_base);
   const units = counts(request.units ?? fleet?.units);
   const figures = unitFigures(state);
   let attack = 0;
@@ -136,9 +147,12 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | str
   const next: Frame = structuredClone(state);
   const bases = objects(next.bases);
   const fleets = objects(next.fleets);
-  if (action.type === "create_fleet") {
+  if (action.type === "create_fleet" || action.type === "create_fleets") {
     const base = bases.find((b) => b.id === action.base_id);
-    const units = counts(action.units);
+    const each = counts(action.type === "create_fleet" ? action.units : action.units_each);
+    const many = action.type === "create_fleet" ? 1 : Math.floor(num(action.count));
+    if (many < 1 || many > 50) return "bad_request";
+    const units = Object.fromEntries(Object.entries(each).map(([kind, n]) => [kind, n * many]));
     if (base === undefined || Object.keys(units).length === 0) return "bad_request";
     const have = counts(base.units);
     if (Object.entries(units).some(([kind, count]) => (have[kind] ?? 0) < count)) {
@@ -147,7 +161,7 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | str
     base.units = Object.fromEntries(
       Object.entries({ ...have }).map(([kind, count]) => [kind, count - (units[kind] ?? 0)]),
     );
-    dockNewFleet(fleets, base, units, ready);
+    for (let n = 0; n < many; n++) dockNewFleet(fleets, base, { ...each }, { ...ready });
     next.fleets = fleets;
     return next;
   }

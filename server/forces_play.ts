@@ -1,6 +1,7 @@
-// The forces overview is a second view of the bases, fleets and research the state holds, so the
-// stand-in draws it from them each time the state goes out: a renamed, new or landed fleet, a
-// trained unit or a level won shows there as it shows everywhere else.
+// The forces overview and the bases' training summaries are second views of the bases, fleets,
+// training and research the state holds, so the stand-in draws them from those each time the
+// state goes out: a renamed, new or landed fleet, a trained unit or a level won shows there as
+// it shows everywhere else.
 
 import { map, num, objects, type Frame } from "./frames";
 
@@ -66,4 +67,34 @@ export function withForces(state: Frame): Frame {
     bonuses: [...research, ...objects(me.bonuses).filter((bonus) => bonus.source !== "research")],
   };
   return { ...state, forces: { ...forces, me: next } };
+}
+
+/**
+ * The state with each base's training summary drawn from its training lines: how many of each
+ * unit are still to come and when the next one arrives.
+ */
+export function withTrainingSummaries(state: Frame): Frame {
+  if (!Array.isArray(state.bases)) return state;
+  let changed = false;
+  const bases = objects(state.bases).map((base) => {
+    if (!Array.isArray(base.training)) return base;
+    const byUnit = new Map<string, Frame>();
+    for (const line of objects(base.training)) {
+      const unit = String(line.unit);
+      const left = num(line.count) - num(line.delivered);
+      if (left <= 0) continue;
+      const entry = byUnit.get(unit);
+      if (entry === undefined) {
+        byUnit.set(unit, { unit, remaining: left, next_at_ms: num(line.next_at_ms) });
+      } else {
+        entry.remaining = num(entry.remaining) + left;
+        entry.next_at_ms = Math.min(num(entry.next_at_ms), num(line.next_at_ms));
+      }
+    }
+    const summary = [...byUnit.values()];
+    if (JSON.stringify(summary) === JSON.stringify(base.training_summary ?? [])) return base;
+    changed = true;
+    return { ...base, training_summary: summary };
+  });
+  return changed ? { ...state, bases } : state;
 }

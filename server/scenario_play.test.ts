@@ -100,7 +100,11 @@ describe("the in-match scenario", () => {
       ],
       skipped: [],
     });
-    expect(bases(lastState()).map((b) => (b.training as Frame[]).length)).toEqual([1, 1, 1]);
+    // The outpost already trains four Sentinels: its new line comes after them.
+    expect(bases(lastState()).map((b) => (b.training as Frame[]).length)).toEqual([1, 2, 1]);
+    expect((bases(lastState())[1] as Frame).training_summary).toEqual([
+      { unit: "sentinel", remaining: 5, next_at_ms: expect.any(Number) as number },
+    ]);
   });
 
   it("researches and cancels, paid from and refunded to the HQ", async () => {

@@ -106,7 +106,10 @@ const builders: Builder[] = [
     if (target === undefined || base === undefined) return null;
     return act({ type: "espionage", from_base: base.id, target_base: target.id });
   },
-  (s) => (s.unread === undefined ? null : act({ type: "reports", op: "read", tab: "all" })),
+  (s) =>
+    Object.values(obj(s.unread)).some((count) => Number(count) > 0)
+      ? act({ type: "reports", op: "read", tab: "all", up_to: Number.MAX_SAFE_INTEGER })
+      : null,
   (s) => {
     const base = firstBase(s);
     const kind = Object.keys(obj(base?.units))[0];
@@ -126,14 +129,24 @@ const builders: Builder[] = [
       : act({ type: "rename_fleet", fleet_id: fleet.id, name: "Walk" });
   },
   (s) => {
-    const fleet = docked(s);
-    if (fleet === undefined) return null;
-    return act({ type: "set_fleet_units", fleet_id: fleet.id, units: obj(fleet.units) });
+    // One more unit of a kind the fleet's base holds.
+    for (const fleet of list(s.fleets).filter((f) => f.state === "docked")) {
+      const base = list(s.bases).find((b) => b.id === fleet.docked_at);
+      const kind = Object.entries(obj(base?.units)).find(([, count]) => Number(count) > 0)?.[0];
+      if (kind === undefined) continue;
+      const units = { ...obj(fleet.units), [kind]: Number(obj(fleet.units)[kind] ?? 0) + 1 };
+      return act({ type: "set_fleet_units", fleet_id: fleet.id, units });
+    }
+    return null;
   },
   (s) => {
     const fleet = docked(s);
     if (fleet === undefined) return null;
-    return act({ type: "set_fleet_auto_unload", fleet_id: fleet.id, on: true });
+    return act({
+      type: "set_fleet_auto_unload",
+      fleet_id: fleet.id,
+      on: fleet.auto_unload !== true,
+    });
   },
   (s) => {
     const fleet = docked(s);
@@ -192,13 +205,13 @@ const builders: Builder[] = [
     return act({ type: "save_deck", deck_id: deck.id, name: "Walk", cards: deck.cards ?? [] });
   },
   (s) => {
-    const deck = list(s.decks)[0];
+    const deck = list(s.decks).find((d) => d.default !== true);
     return deck === undefined ? null : act({ type: "set_default_deck", deck_id: deck.id });
   },
   (s) => {
-    const look = list(s.cosmetics)[0];
-    if (look === undefined) return null;
-    return act({ type: "equip_cosmetic", slot: look.slot ?? look.type ?? "badge", key: look.key });
+    // A look worn is taken off.
+    const slot = Object.entries(obj(s.loadout)).find(([, key]) => typeof key === "string")?.[0];
+    return slot === undefined ? null : act({ type: "equip_cosmetic", slot, key: null });
   },
   (s) => {
     const goal = list(obj(s.season).goals).find((g) => g.done !== true);
@@ -251,7 +264,7 @@ const builders: Builder[] = [
     return act({ type: "react", kind: c.kind, id: c.id, message_id: message.id, emoji: "👍" });
   },
   (s) => {
-    const c = list(s.conversations)[0];
+    const c = list(s.conversations).find((x) => Number(x.unread) > 0);
     if (c === undefined) return null;
     return act({
       type: "read_conversation",
@@ -295,6 +308,130 @@ const builders: Builder[] = [
     return invite === undefined ? null : act({ type: "cancel_invite", code: invite.code });
   },
   (s) => (s.invites === undefined ? null : act({ type: "accept_invite", code: "XYZ789" })),
+  (s) => {
+    const base = list(s.bases).find((b) =>
+      list(b.buildings).some((x) => obj(x.repair).can_queue === true),
+    );
+    const building = list(base?.buildings).find((x) => obj(x.repair).can_queue === true);
+    if (base === undefined || building === undefined) return null;
+    return act({ type: "repair", base_id: base.id, building: building.kind, max_credits: 0 });
+  },
+  (s) => {
+    const base = list(s.bases).find((b) => list(b.queue).length >= 3);
+    const job = list(base?.queue)[2];
+    return job === undefined
+      ? null
+      : act({ type: "move_in_queue", base_id: base?.id, job_id: job.id, by: -1 });
+  },
+  (s) => {
+    const base = list(s.bases).find((b) => list(b.queue).length > 0);
+    const job = list(base?.queue)[0];
+    return job === undefined
+      ? null
+      : act({ type: "cancel_running", base_id: base?.id, job_id: job.id });
+  },
+  (s) => {
+    const base = firstBase(s);
+    const kind = Object.keys(obj(base?.units))[0];
+    if (base === undefined || kind === undefined) return null;
+    return act({
+      type: "create_fleets",
+      base_id: base.id,
+      units_each: { [kind]: 1 },
+      count: 1,
+      name_prefix: "",
+    });
+  },
+  (s) => {
+    const fleet = list(s.fleets).find(
+      (f) => f.state === "docked" && obj(f.actions).transfer !== undefined,
+    );
+    return fleet === undefined ? null : act({ type: "transfer_fleet", fleet_id: fleet.id });
+  },
+  (s) => {
+    const here = list(s.fleets).filter(
+      (f) => f.state === "docked" && f.docked_at === firstBase(s)?.id,
+    );
+    if (here.length < 2) return null;
+    return act({ type: "merge_fleets", fleet_ids: here.slice(0, 2).map((f) => f.id) });
+  },
+  (s) => {
+    const fleet = flying(s);
+    return fleet === undefined
+      ? null
+      : act({ type: "fleets_bulk", op: "recall", fleet_ids: [fleet.id] });
+  },
+  (s) => {
+    const base = list(s.bases)[1];
+    return base === undefined ? null : act({ type: "call_fleets_here", base_id: base.id });
+  },
+  (s) => {
+    const fleet = docked(s);
+    if (fleet === undefined || s.tile_map === undefined) return null;
+    return act({ type: "raid_tile", fleet_id: fleet.id, x: 7, y: 11 });
+  },
+  (s) => {
+    const tile = list(obj(s.tile_map).tiles).find(
+      (t) => Array.isArray(t.actions) && t.actions.includes("espionage"),
+    );
+    const base = firstBase(s);
+    if (tile === undefined || base === undefined) return null;
+    return act({ type: "espionage_tile", base_id: base.id, x: tile.x, y: tile.y });
+  },
+  (s) => {
+    const entry = list(s.arena).find((e) => e.me_signed_up !== true);
+    return entry === undefined ? null : act({ type: "arena_join_late", variant: entry.variant });
+  },
+  (s) => {
+    const friend = list(obj(s.friends).friends).find((f) => f.online === true);
+    if (friend === undefined || s.party === undefined) return null;
+    return act({ type: "party_invite", player_id: friend.player_id });
+  },
+  (s) => {
+    const friend = list(obj(s.friends).friends).at(-1);
+    if (friend === undefined) return null;
+    return act({ type: "block", player_id: friend.player_id, name: friend.name, blocked: true });
+  },
+  (s) => {
+    const other = list(s.sector_players).find((p) => p.id !== obj(s.player).id);
+    if (other === undefined) return null;
+    return act({ type: "report", player: other.name, reason: "spam", message_id: null });
+  },
+  (s) => {
+    const result = obj(s.last_result);
+    if (result.sector_id === undefined || obj(s.season).emotes === undefined) return null;
+    return act({
+      type: "send_emote",
+      key: "emote_cheer",
+      where: "result",
+      sector_id: result.sector_id,
+    });
+  },
+  (s) => {
+    const owed =
+      list(obj(s.season).picks_owed)[0] ?? (s.season === undefined ? undefined : { level: 6 });
+    if (owed === undefined) return null;
+    return act({ type: "pick_season_epic", level: owed.level, key: "frostline" });
+  },
+  (s) => (s.season === undefined ? null : act({ type: "buy_epic", key: "deep_freeze" })),
+  (s) => {
+    const deck = list(s.decks).find((d) => d.default !== true);
+    return deck === undefined ? null : act({ type: "delete_deck", deck_id: deck.id });
+  },
+  (s) => {
+    const feature = list(s.newly_unlocked)[0];
+    return feature === undefined ? null : act({ type: "unlock_seen", feature });
+  },
+  () => act({ type: "set_dm_from_strangers", allow: false }),
+  (s) => (obj(s.player).picture ? act({ type: "remove_picture" }) : null),
+  (s) => (s.bases === undefined ? null : act({ type: "mobilise", sector_id: sector(s) })),
+  (s) => {
+    const other = list(s.sector_players).find((p) => p.id !== obj(s.player).id);
+    if (other === undefined || s.unread === undefined) return null;
+    return act({ type: "share_report", report_id: 1, to: other.name, sector_id: sector(s) });
+  },
+  () => act({ type: "unregister_push", push_token: "push-token" }),
+  () => act({ type: "register_push", token: "push-token", platform: "web" }),
   () => act({ type: "set_alerts", kinds: ["match_found"], on: false }),
   () => act({ type: "set_alerts_on", on: false }),
   () => act({ type: "set_quiet_hours", start_min: 1320, end_min: 420, tz_offset_min: 0 }),
@@ -310,6 +447,21 @@ const builders: Builder[] = [
     return match === undefined ? null : act({ type: "resign", sector_id: match.sector_id });
   },
 ];
+
+/** Actions whose effect lies outside the state: a report sent, a phone's push address kept. */
+const outside = new Set([
+  "bug_report",
+  "report",
+  "share_report",
+  "register_push",
+  "unregister_push",
+]);
+
+/** A state without the moment it was sent, to tell whether it changed. */
+function bare(state: Frame): string {
+  const { server_time_ms: _at, ...rest } = state;
+  return JSON.stringify(rest);
+}
 
 async function walk(name: string): Promise<{ unanswered: string[]; walked: string[] }> {
   const scenario = loadScenario(name);
@@ -336,6 +488,7 @@ async function walk(name: string): Promise<{ unanswered: string[]; walked: strin
     const id = `walk-${n++}`;
     const frame = step.answer === undefined ? { ...step.frame, action_id: id } : step.frame;
     const seen = frames.length;
+    const before = bare(state());
     walked.push(String(frame.type));
     send(frame);
     const answered = (): boolean => {
@@ -345,8 +498,15 @@ async function walk(name: string): Promise<{ unanswered: string[]; walked: strin
         (f) => (f.type === "applied" || f.type === "error") && f.action_id === id,
       );
       if (at < 0) return false;
-      // "applied" comes with the state it made.
-      return after[at]?.type === "error" || after.slice(at).some((f) => f.type === "state");
+      if (after[at]?.type === "error") return true;
+      // "applied" comes with the state it made, changed unless the action's effect lies outside
+      // it or a side result tells what was done.
+      const made = after.slice(at).filter((f) => f.type === "state");
+      const told = after.some((f) => f.type === "bulk_result" && f.action_id === id);
+      if (made.length > 0 && told) return true;
+      return (
+        made.length > 0 && (outside.has(String(frame.type)) || made.some((f) => bare(f) !== before))
+      );
     };
     try {
       await vi.waitFor(() => expect(answered()).toBe(true), { timeout: answerLimitMs });

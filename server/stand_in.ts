@@ -1,33 +1,50 @@
 // A stand-in of the game server for trying the app and for browser tests. It runs no game rules:
-// it plays a scenario from a JSON fixture, answers actions with "applied" or a scripted "error",
-// and can be driven by tests (send a frame, drop the sockets, fall silent).
+// it keeps one state for the player, started from a scenario's JSON fixture, that every answer
+// starts from and that time moves on; it answers each action with "applied" and the state the
+// action makes, or a refusal, answers every request of the screens, and can be driven by tests
+// (send a frame, drop the sockets, fall silent).
 
 import { randomUUID } from "node:crypto";
-import { createReadStream, readdirSync, readFileSync, statSync, type Stats } from "node:fs";
+import { createReadStream } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, resolve, sep } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { WebSocketServer, type WebSocket } from "ws";
 import { isArenaAction, leaveOut, leftOutAfterMs, playArena } from "./arena_play";
 import { finishBoard, isBoardAction, nextBoardEnd, playBoard } from "./board_play";
 import { finishDue, isBuildAction, nextEnd, playBuild } from "./build_play";
 import { isFleetCommand, playFleetCommand } from "./fleet_commands";
 import { isFleetAction, playFleet, previewFleet } from "./fleet_play";
-import { CompressedFiles, isCompressible, pickEncoding } from "./compression";
-import { objects } from "./frames";
+import { CompressedFiles } from "./compression";
+import { objects, type Frame } from "./frames";
+import { bodyCaps, plainPages, readBody, serveFile, statSafe } from "./http_serving";
+import {
+  distDir,
+  fill,
+  fixtureAt,
+  fixturesDir,
+  loadScenario,
+  openedConversations,
+  piece,
+  stamp,
+  withPiece,
+  type Answered,
+  type Reply,
+  type Scenario,
+} from "./scenario_files";
 import { endMatchesDue, nextMatchEnd, resignMatch } from "./match_play";
 import { ReportBook } from "./report_play";
-import { playEquip, ProfileBook, type ProfilesFixture } from "./profile_play";
+import { playEquip, ProfileBook } from "./profile_play";
 import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
 import { artPicture, namedArtPaths } from "./art_pictures";
 import { endTimers, nextTimer, StockClock } from "./clock_play";
 import { applyPatch, diff } from "./patch_play";
 import { answerAside } from "./aside_play";
 import { isAccountAction, playAccount } from "./account_play";
-import { withForces } from "./forces_play";
-import { isQueueAction, playQueue, type QueueWaits } from "./queue_play";
+import { withForces, withTrainingSummaries } from "./forces_play";
+import { isQueueAction, playQueue } from "./queue_play";
 import { ChatBook, isSocialAction, playSocial } from "./social_play";
+import { isSeasonAction, playSeason } from "./season_play";
 import {
   isPlayOnMe,
   isSchematicAction,
@@ -38,222 +55,9 @@ import {
 import { isDeckAction, playDeck } from "./deck_play";
 import { isLobbyAction, playLobby } from "./lobby_play";
 
-export type Frame = Record<string, unknown>;
-
-/** What the server does when a client frame of some type arrives. */
-export interface Reply {
-  /** Only for client frames whose fields hold these values (the first reply that matches wins). */
-  match?: Frame;
-  /** Refuse the action with this code. */
-  error?: string;
-  /** Frames to send after "applied" (or instead of it, for frames without an action id). */
-  frames?: Frame[];
-  /** Frames to send a while after the answer, unless a later action came first. */
-  later?: { after_ms: number; frames: Frame[] };
-}
-
-export interface Scenario {
-  description?: string;
-  /** The "min_client" of the server's hello. */
-  min_client?: number;
-  /** Sign-in tokens the server knows. */
-  tokens?: string[];
-  /** Every client counts as signed in, with or without a token (to try the app as a player). */
-  sign_in_anyone?: boolean;
-  /** Sent after a client hello without a known token or ticket. */
-  signed_out?: Frame[];
-  /** Sent after a client hello with a known token or ticket. */
-  signed_in?: Frame[];
-  /** Replies by client frame type; an action without a reply is applied. */
-  replies?: Record<string, Reply | Reply[]>;
-  /** How long the queue takes to find a match and a ready one to start (3 s and 1.5 s). */
-  queue_waits?: QueueWaits;
-  /** Names a guest cannot take: such a sign-in is refused as taken (any letter case). */
-  taken_names?: string[];
-  /**
-   * Plays the build queue of the signed-in state: upgrades, repairs, moves and cancels are
-   * answered after the given wait with "applied" and the next state, and a job that ends leaves
-   * the queue in a new state. Fleet previews, new fleets and fleets sent to a base of the map
-   * are played on the same state.
-   */
-  build_play?: { answer_after_ms?: number };
-  /**
-   * The reports of the scenario, newest first: pages of every tab are cut from them, and what
-   * the player reads, stars or deletes is remembered and counted in the state's "unread".
-   */
-  reports?: Frame[];
-  /**
-   * Players' profiles by id with the player's own id: "profile" and "result_page" are answered
-   * from them, with rating histories and matches made up to fill three months.
-   */
-  profiles?: ProfilesFixture;
-}
-
-/** The largest request bodies taken: a ticket request has none, a picture is under 5 MB. */
-export const bodyCaps = { ticket: 4_096, picture: 5 * 1_048_576, control: 1_048_576 } as const;
-
-/**
- * The request's body, read up to `cap` bytes; null when it is larger, after answering 413 and
- * closing the connection, so nobody can fill the stand-in's memory.
- */
-function readBody(
-  req: IncomingMessage,
-  res: ServerResponse,
-  cap: number,
-  tooLarge: string,
-): Promise<Buffer | null> {
-  return new Promise((done) => {
-    const refuse = (): void => {
-      done(null);
-      req.removeAllListeners("data");
-      req.pause();
-      res.writeHead(413, { "content-type": "application/json", connection: "close" });
-      res.end(tooLarge, () => req.destroy());
-    };
-    if (Number(req.headers["content-length"] ?? 0) > cap) {
-      refuse();
-      return;
-    }
-    const pieces: Buffer[] = [];
-    let total = 0;
-    req.on("data", (piece: Buffer) => {
-      total += piece.length;
-      if (total > cap) refuse();
-      else pieces.push(piece);
-    });
-    req.on("end", () => done(Buffer.concat(pieces)));
-    req.on("error", () => done(null));
-  });
-}
-
-const here = fileURLToPath(new URL(".", import.meta.url));
-export const fixturesDir = join(here, "fixtures");
-export const distDir = resolve(here, "..", "dist");
-
-/** The scenarios in fixtures/, by name. */
-export function scenarioNames(): string[] {
-  return readdirSync(fixturesDir)
-    .filter((file) => file.endsWith(".json"))
-    .map((file) => file.slice(0, -".json".length))
-    .sort();
-}
-
-export function loadScenario(name: string): Scenario {
-  if (!scenarioNames().includes(name)) {
-    throw new Error(`Unknown scenario "${name}"; the scenarios are ${scenarioNames().join(", ")}.`);
-  }
-  return JSON.parse(readFileSync(join(fixturesDir, `${name}.json`), "utf8")) as Scenario;
-}
-
-const timed = new Set(["hello", "state", "tick", "pong"]);
-
-/** Pieces of states that scenarios share (a fresh match's bases), in fixtures/pieces. */
-const piecesDir = join(fixturesDir, "pieces");
-
-/** The keys of the piece fixtures/pieces/<name>.json. */
-function piece(name: unknown): Frame {
-  if (typeof name !== "string" || !/^[a-z0-9_]+$/.test(name)) {
-    throw new Error(`Bad piece name: ${String(name)}`);
-  }
-  const text = readFileSync(join(piecesDir, `${name}.json`), "utf8");
-  const { description: _about, ...keys } = JSON.parse(text) as Frame;
-  // A piece may stand on another piece.
-  return withPiece(keys);
-}
-
-/** A piece's keys laid under a frame that names it in "$with". */
-export function withPiece(frame: Frame): Frame {
-  if (typeof frame.$with !== "string") return frame;
-  const { $with: name, ...rest } = frame;
-  return { ...piece(name), ...rest };
-}
-
-/** The messages of each conversation the scenario scripts an opening for, by "kind:id". */
-function openedConversations(scenario: Scenario, now: number): Record<string, Frame[]> {
-  const entry = scenario.replies?.open_conversation;
-  const out: Record<string, Frame[]> = {};
-  for (const reply of Array.isArray(entry) ? entry : entry ? [entry] : []) {
-    const state = reply.frames?.find((frame) => frame.type === "state");
-    const { kind, id } = reply.match ?? {};
-    if (state === undefined || typeof kind !== "string") continue;
-    const messages = (fill(withPiece(state), {}, now) as Frame).conversation_messages;
-    out[`${kind}:${typeof id === "string" ? id : kind}`] = objects(messages);
-  }
-  return out;
-}
-
-/** Values a scripted frame takes from the frame it answers: "$action_id", "$name" and "$text". */
-interface Answered {
-  actionId?: unknown;
-  name?: unknown;
-  text?: unknown;
-  /** The server's own web address, without the trailing "/", for a text that starts "$origin". */
-  origin?: string;
-}
-
-/**
- * A fixture's marks filled in: a time "$now", "$now+60000" or "$now-5000" (milliseconds from the
- * moment of sending), and what the frame takes from the frame it answers.
- */
-function fill(value: unknown, answered: Answered, now: number): unknown {
-  if (value === "$action_id") return answered.actionId ?? null;
-  if (value === "$name" && typeof answered.name === "string") return answered.name;
-  if (value === "$text" && typeof answered.text === "string") return answered.text;
-  if (typeof value === "string" && value.startsWith("$origin") && answered.origin !== undefined) {
-    return answered.origin + value.slice("$origin".length);
-  }
-  if (typeof value === "string") {
-    const match = /^\$now([+-][0-9]+)?$/.exec(value);
-    return match ? now + Number(match[1] ?? 0) : value;
-  }
-  if (Array.isArray(value)) return value.map((item) => fill(item, answered, now));
-  if (typeof value === "object" && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fill(v, answered, now)]));
-  }
-  return value;
-}
-
-/** A fixture part with its times ("$now", "$now+60000") counted from `now`. */
-export function fixtureAt(value: unknown, now: number): unknown {
-  return fill(value, {}, now);
-}
-
-/** Fills in the server time, fixture times and what the frame takes from the frame it answers. */
-function stamp(frame: Frame, answered: Answered = {}): Frame {
-  const out = fill(withPiece(frame), answered, Date.now()) as Frame;
-  if (timed.has(String(out.type)) && out.server_time_ms === undefined) {
-    out.server_time_ms = Date.now();
-  }
-  return out;
-}
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".map": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".jpg": "image/jpeg",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".wav": "audio/wav",
-};
-
-function plainPage(title: string, lines: string[]): string {
-  const body = lines.map((line) => `<p>${line}</p>`).join("");
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><main><h1>${title}</h1>${body}</main></body></html>`;
-}
-
-/** The game's own pages on the server's host that the app links to. */
-const plainPages: Record<string, string> = {
-  "/privacy": plainPage("Privacy", [
-    "This is the stand-in of the Tarrowind game server, for trying the app on this computer.",
-    "It keeps what the app sends only in memory, and forgets it when it stops.",
-  ]),
-};
+export type { Frame, Reply, Scenario };
+export { bodyCaps, distDir, fixtureAt, fixturesDir, loadScenario, withPiece };
+export { scenarioNames } from "./scenario_files";
 
 export interface StandInOptions {
   scenario: Scenario;
@@ -271,6 +75,23 @@ const espionageMs = 3_000;
 
 /** A game server speaks at least this often; the client gives a link up after 16 s of silence. */
 export const heartbeatMs = 4_000;
+
+/** A board tile a spy may watch, as the place its report tells of; none when it is no such tile. */
+function spiedTile(state: Frame | null, frame: Frame): Frame | undefined {
+  const board = state?.tile_map as Frame | undefined;
+  const tile = objects(board?.tiles).find((t) => t.x === frame.x && t.y === frame.y);
+  if (tile === undefined || !Array.isArray(tile.actions) || !tile.actions.includes("espionage")) {
+    return undefined;
+  }
+  const holder = objects(state?.sector_players).find((p) => p.id === tile.held_by);
+  return {
+    id: `tile-${String(tile.x)}-${String(tile.y)}`,
+    name: tile.kind,
+    owner: holder?.name,
+    x: tile.x,
+    y: tile.y,
+  };
+}
 
 export class StandIn {
   scenario: Scenario;
@@ -340,7 +161,8 @@ export class StandIn {
     this.origin = null;
     this.scripted = new Set();
     this.lastPlayOnMe = null;
-    this.book = scenario.reports ? new ReportBook(scenario.reports) : null;
+    // Every player has reports: those the scenario names, and the espionages to come.
+    this.book = new ReportBook(scenario.reports ?? []);
     this.profileBook = scenario.profiles ? new ProfileBook(scenario.profiles) : null;
     this.artPaths = namedArtPaths([scenario, piece("catalogue")]);
     this.chatBook = new ChatBook(openedConversations(scenario, Date.now()));
@@ -429,7 +251,7 @@ export class StandIn {
     }
     const now = Date.now();
     const filled = (raw: Frame): Frame => {
-      const out = fill(withPiece(raw), { ...answered, origin: this.origin_() }, now) as Frame;
+      const out = fill(withPiece(raw), { ...answered, origin: this.ownOrigin() }, now) as Frame;
       delete out.server_time_ms;
       return out;
     };
@@ -450,7 +272,7 @@ export class StandIn {
     this.broadcast();
   }
 
-  private origin_(): string {
+  private ownOrigin(): string {
     return this.url.replace(/\/$/, "");
   }
 
@@ -481,7 +303,7 @@ export class StandIn {
         changed = true;
       }
     }
-    this.played = withForces(this.stockClock.grow(state, now));
+    this.played = withTrainingSummaries(withForces(this.stockClock.grow(state, now)));
     return { state: this.played, changed };
   }
 
@@ -526,6 +348,8 @@ export class StandIn {
       next = playSocial(played, frame, this.chatBook, now);
     } else if (isAccountAction(frame.type)) {
       next = playAccount(played, frame);
+    } else if (isSeasonAction(frame.type)) {
+      next = playSeason(played, frame);
     } else {
       next = playBuild(played, frame, now);
     }
@@ -561,7 +385,10 @@ export class StandIn {
   /** An espionage is applied, and its report comes a moment later, unread. */
   private playEspionage(socket: WebSocket, frame: Frame, book: ReportBook): void {
     const actionId = frame.action_id ?? null;
-    const target = objects(this.played?.map).find((entry) => entry.id === frame.target_base);
+    const target =
+      frame.type === "espionage_tile"
+        ? spiedTile(this.played, frame)
+        : objects(this.played?.map).find((entry) => entry.id === frame.target_base);
     if (target === undefined || target.mine === true) {
       this.refuse(socket, actionId, "bad_request");
       return;
@@ -753,6 +580,13 @@ export class StandIn {
       return;
     }
     if (this.played !== null && this.playState(socket, frame)) return;
+    if (frame.type === "delete_account" && this.replyTo(frame) === undefined) {
+      // The account is gone: the next sign-in starts from the scenario again.
+      this.played = null;
+      this.origin = null;
+      this.write(socket, { type: "signed_out" });
+      return;
+    }
     if (this.answerRequest(socket, frame)) return;
     const actionId = frame.action_id;
     // A new action overtakes what an earlier one scripted for later; pings and requests do not.
@@ -797,6 +631,7 @@ export class StandIn {
       isLobbyAction(frame.type) ||
       isSocialAction(frame.type) ||
       isAccountAction(frame.type) ||
+      (isSeasonAction(frame.type) && this.replyTo(frame) === undefined) ||
       frame.type === "resign"
     ) {
       const wait = this.scenario.build_play?.answer_after_ms ?? 0;
@@ -820,7 +655,7 @@ export class StandIn {
       this.playReports(socket, frame, book);
       return true;
     }
-    if (book !== null && frame.type === "espionage") {
+    if (book !== null && (frame.type === "espionage" || frame.type === "espionage_tile")) {
       this.playEspionage(socket, frame, book);
       return true;
     }
@@ -927,7 +762,9 @@ export class StandIn {
       return;
     }
     // An invite link opens the app itself, which reads the code from its address.
-    this.serveFile(
+    serveFile(
+      this.root,
+      this.compressed,
       /^\/i\/[A-Za-z0-9-]{1,16}\/?$/.test(url.pathname) ? "/" : url.pathname,
       req,
       res,
@@ -1007,66 +844,5 @@ export class StandIn {
         res.writeHead(400).end(String(error));
       }
     });
-  }
-
-  private serveFile(pathname: string, req: IncomingMessage, res: ServerResponse): void {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = resolve(this.root, `.${decoded}`);
-    if (file !== this.root && !file.startsWith(this.root + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    let stat = statSafe(file);
-    if (stat?.isDirectory()) {
-      file = join(file, "index.html");
-      stat = statSafe(file);
-    }
-    if (!stat?.isFile()) {
-      res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
-      return;
-    }
-    const extension = extname(file);
-    const headers: Record<string, string | number> = {
-      "content-type": types[extension] ?? "application/octet-stream",
-      // Built assets carry a hash of their content in their name: a new build has new names.
-      "cache-control": decoded.startsWith("/assets/")
-        ? "public, max-age=31536000, immutable"
-        : "no-cache",
-    };
-    const encoding = isCompressible(extension)
-      ? pickEncoding(req.headers["accept-encoding"])
-      : null;
-    if (isCompressible(extension)) headers.vary = "accept-encoding";
-    // A page's own policy cannot forbid framing it: that takes the answer's headers.
-    if (extension === ".html") {
-      headers["content-security-policy"] = "frame-ancestors 'none'";
-      headers["x-frame-options"] = "DENY";
-    }
-    if (encoding === null) {
-      headers["content-length"] = Number(stat.size);
-      res.writeHead(200, headers);
-      if (req.method === "HEAD") res.end();
-      else createReadStream(file).pipe(res);
-      return;
-    }
-    const body = this.compressed.get(file, stat.mtimeMs, encoding, () => readFileSync(file));
-    headers["content-encoding"] = encoding;
-    headers["content-length"] = body.length;
-    res.writeHead(200, headers);
-    res.end(req.method === "HEAD" ? undefined : body);
-  }
-}
-
-function statSafe(file: string): Stats | undefined {
-  try {
-    return statSync(file);
-  } catch {
-    return undefined;
   }
 }
