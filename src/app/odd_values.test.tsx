@@ -255,9 +255,14 @@ describe("names from the server", () => {
   it.each<[string, string, string]>([
     ["chat list", "chat", "Rex"],
     ["match home", "in_match", "Rook"],
+    ["friends", "friends", "Bo"],
+    ["lobby", "lobby_events", "Bo"],
+    ["fleets", "in_match", "Rook"],
+    ["profile", "in_match", "Rook"],
   ])("on the %s stand apart from the words around them", async (name, scenario, rival) => {
     const screen = screens.find((s) => s.name === name) as Screen;
     const session = await lobbySession(renamed(scenarioState(scenario), rival) as JsonObject);
+    const answer = screen.answer?.();
     const shown = render(
       <L10nContext.Provider value={appTexts()}>
         <MotionProvider>
@@ -266,24 +271,18 @@ describe("names from the server", () => {
       </L10nContext.Provider>,
     );
     await act(async () => {
-      await Promise.resolve();
+      if (answer) session.channel.emit(renamed(answer, rival));
+      await session.settle();
     });
-    const lines = [...shown.container.querySelectorAll("p, span, div")].filter(
-      (element) =>
-        element.children.length > 0 &&
-        [...element.childNodes].some((node) => node.textContent?.includes(turned)),
-    );
-    expect(lines.length).toBeGreaterThan(0);
-    for (const line of lines) {
-      for (const node of line.childNodes) {
-        if (!node.textContent?.includes(turned) || node.textContent === turned) continue;
-        // A node that holds the name with other words must hold it in a <bdi> of its own.
-        if (node.nodeType === Node.TEXT_NODE) throw new Error(`bare name in ${line.outerHTML}`);
-      }
+    // A text that holds the name beside other words must hold it in a <bdi> of its own.
+    const walker = document.createTreeWalker(shown.container, NodeFilter.SHOW_TEXT);
+    const bare: string[] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      if (!text.includes(turned) || text === turned) continue;
+      if (node.parentElement?.tagName !== "BDI") bare.push(text);
     }
-    expect([...shown.container.querySelectorAll("bdi")].some((b) => b.textContent === turned)).toBe(
-      true,
-    );
+    expect(bare).toEqual([]);
     session.game.dispose();
   });
 });

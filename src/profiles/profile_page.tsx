@@ -48,6 +48,7 @@ import { ProfileRatingChart, RatingRow } from "./rating_chart";
 import { openRatingStats } from "./rating_stats";
 import { ResultsHistory } from "./results_history";
 import styles from "./profile_page.module.css";
+import { IsolatedNames } from "../ui/text/isolated_names";
 
 export interface ProfilePageProps {
   controller: GameController;
@@ -434,7 +435,10 @@ export function HeadToHead({ vs, name }: { vs: HeadToHeadRecord; name: string })
     <div data-testid="head-to-head">
       <SectionTitle title={l10n.profileHeadToHead} />
       <p style={textCss(TypeScale.titleStyle)}>
-        {l10n.profileHeadToHeadScore(grouped(vs.wins), grouped(vs.losses), name)}
+        <IsolatedNames
+          text={l10n.profileHeadToHeadScore(grouped(vs.wins), grouped(vs.losses), name)}
+          names={[name]}
+        />
       </p>
       <div className={styles.cells}>
         {[...vs.last].reverse().map((mark, index) => (
