@@ -15,6 +15,8 @@ import { appTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
 import { lobbySession, startMs } from "../lobby/testing/lobby_session";
 import { ProfilePage } from "../profiles/profile_page";
+import { PassArea } from "../pass/season_page";
+import { now, seasonContent, seasonSession, seasonState } from "../pass/testing/season_session";
 import { LobbyTab } from "../lobby/lobby_tab";
 import ChatScreen from "../chat/chat_screen";
 import { FriendsView } from "../friends/friends_view";
@@ -285,4 +287,71 @@ describe("names from the server", () => {
     expect(bare).toEqual([]);
     session.game.dispose();
   });
+});
+
+describe("the Pass area under odd values", () => {
+  it.each(["state", "content"] as const)(
+    "answers every odd field of the season's %s and recovers",
+    async (part) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const { session } = await seasonSession();
+      const player = { id: "p-ada", credits: 250 };
+      const unlocks = ["season", "pass", "epics"];
+      const good = part === "state" ? seasonState() : seasonContent();
+      const show = async (next: JsonObject) => {
+        await act(async () => {
+          if (part === "state") {
+            session.channel.emit({
+              type: "state",
+              server_time_ms: now,
+              player,
+              unlocks,
+              season: next,
+            });
+          } else {
+            session.channel.emit({ type: "season_content", version: "v1", season: next });
+          }
+          await session.settle();
+        });
+      };
+      const shown = render(
+        <L10nContext.Provider value={appTexts()}>
+          <MotionProvider>
+            <FreshAnswersContext.Provider value={answersOf(session.game)}>
+              <Navigator
+                home={
+                  <ViewBoundary>
+                    <PassArea controller={session.game} go={go} />
+                  </ViewBoundary>
+                }
+              />
+            </FreshAnswersContext.Provider>
+          </MotionProvider>
+        </L10nContext.Provider>,
+      );
+      await show(good);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      const failed = () => shown.container.querySelector("[data-testid='view-failed']");
+      expect(failed()).toBeNull();
+      const content = wordsOf(shown.container);
+      await fc.assert(
+        fc.asyncProperty(
+          fc
+            .constantFrom(...pathsOf(good))
+            .chain((path) =>
+              fc.tuple(fc.constant(path), fc.constantFrom(...oddValues(valueAt(good, path)))),
+            ),
+          async ([path, value]) => {
+            await show(replaced(good, path, value));
+            expect(shown.container.textContent).not.toMatch(garbled);
+            await show(good);
+            expect(failed()).toBeNull();
+            expect(wordsOf(shown.container)).toBe(content);
+          },
+        ),
+        { numRuns: 60, seed: 65 },
+      );
+      session.game.dispose();
+    },
+  );
 });
