@@ -32,17 +32,24 @@ import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/fram
 
 const fixtures = join(__dirname, "../../server/fixtures");
 
-/** The first state a scenario of the stand-in sends, with its named piece laid under it. */
-function scenarioState(name: string): JsonObject {
-  const scenario = JSON.parse(readFileSync(join(fixtures, `${name}.json`), "utf8")) as JsonObject;
-  const frames = scenario.signed_in as JsonObject[];
-  const state = frames.find((frame) => frame.type === "state") as JsonObject;
-  const { $with: piece, type: _type, ...rest } = state;
+/** A frame with the pieces it names in "$with" laid under it, as the stand-in does. */
+function withPieces(frame: JsonObject): JsonObject {
+  const { $with: piece, description: _about, ...rest } = frame;
   if (typeof piece !== "string") return rest;
   const under = JSON.parse(
     readFileSync(join(fixtures, "pieces", `${piece}.json`), "utf8"),
   ) as JsonObject;
-  return { ...under, ...rest };
+  return { ...withPieces(under), ...rest };
+}
+
+/** The first state a scenario of the stand-in sends. */
+function scenarioState(name: string): JsonObject {
+  const scenario = JSON.parse(readFileSync(join(fixtures, `${name}.json`), "utf8")) as JsonObject;
+  const frames = scenario.signed_in as JsonObject[];
+  const { type: _type, ...state } = withPieces(
+    frames.find((frame) => frame.type === "state") as JsonObject,
+  );
+  return state;
 }
 
 interface Screen {
@@ -51,16 +58,23 @@ interface Screen {
   view: (game: GameController) => ReactNode;
   /** An answer the screen waits for beside the state; the odd values go into it instead. */
   answer?: () => JsonObject;
+  /** The state, when it is not the scenario's first. */
+  state?: () => JsonObject;
+}
+
+/** Times of the stand-in's fixtures ("$now-60000") counted from the session's start. */
+function timed(value: Json): Json {
+  const text = JSON.stringify(value).replace(/"\$now-(\d+)"/g, (_, ago: string) =>
+    String(startMs - Number(ago)),
+  );
+  return JSON.parse(text) as Json;
 }
 
 /** The stand-in's profile of a player, its times counted from the session's start. */
 function profileOf(id: string): JsonObject {
   const scenario = JSON.parse(readFileSync(join(fixtures, "in_match.json"), "utf8")) as JsonObject;
   const players = (scenario.profiles as JsonObject).players as JsonObject;
-  const text = JSON.stringify(players[id]).replace(/"\$now-(\d+)"/g, (_, ago: string) =>
-    String(startMs - Number(ago)),
-  );
-  const profile = JSON.parse(text) as JsonObject;
+  const profile = timed(players[id] as Json) as JsonObject;
   const ratings = profile.ratings as Record<string, JsonObject>;
   for (const entry of Object.values(ratings)) {
     const record = (entry.record ?? {}) as JsonObject;
@@ -194,7 +208,7 @@ describe("odd values from the server", () => {
   it.each(screens)("the $name answers every odd field and recovers", async (screen) => {
     // A view that falls reports to the console; the test reads the screen instead.
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const state = scenarioState(screen.scenario);
+    const state = screen.state?.() ?? scenarioState(screen.scenario);
     const answer = screen.answer?.() ?? null;
     const good = answer ?? state;
     const paths = pathsOf(good);
