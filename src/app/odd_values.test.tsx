@@ -15,6 +15,8 @@ import { appTexts } from "../l10n/app_localizations_en";
 import type { GameController } from "../session/game";
 import { lobbySession, startMs } from "../lobby/testing/lobby_session";
 import { ProfilePage } from "../profiles/profile_page";
+import { PassArea } from "../pass/season_page";
+import { now, seasonContent, seasonSession, seasonState } from "../pass/testing/season_session";
 import { LobbyTab } from "../lobby/lobby_tab";
 import ChatScreen from "../chat/chat_screen";
 import { FriendsView } from "../friends/friends_view";
@@ -30,17 +32,24 @@ import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/fram
 
 const fixtures = join(__dirname, "../../server/fixtures");
 
-/** The first state a scenario of the stand-in sends, with its named piece laid under it. */
-function scenarioState(name: string): JsonObject {
-  const scenario = JSON.parse(readFileSync(join(fixtures, `${name}.json`), "utf8")) as JsonObject;
-  const frames = scenario.signed_in as JsonObject[];
-  const state = frames.find((frame) => frame.type === "state") as JsonObject;
-  const { $with: piece, type: _type, ...rest } = state;
+/** A frame with the pieces it names in "$with" laid under it, as the stand-in does. */
+function withPieces(frame: JsonObject): JsonObject {
+  const { $with: piece, description: _about, ...rest } = frame;
   if (typeof piece !== "string") return rest;
   const under = JSON.parse(
     readFileSync(join(fixtures, "pieces", `${piece}.json`), "utf8"),
   ) as JsonObject;
-  return { ...under, ...rest };
+  return { ...withPieces(under), ...rest };
+}
+
+/** The first state a scenario of the stand-in sends. */
+function scenarioState(name: string): JsonObject {
+  const scenario = JSON.parse(readFileSync(join(fixtures, `${name}.json`), "utf8")) as JsonObject;
+  const frames = scenario.signed_in as JsonObject[];
+  const { type: _type, ...state } = withPieces(
+    frames.find((frame) => frame.type === "state") as JsonObject,
+  );
+  return state;
 }
 
 interface Screen {
@@ -49,16 +58,23 @@ interface Screen {
   view: (game: GameController) => ReactNode;
   /** An answer the screen waits for beside the state; the odd values go into it instead. */
   answer?: () => JsonObject;
+  /** The state, when it is not the scenario's first. */
+  state?: () => JsonObject;
+}
+
+/** Times of the stand-in's fixtures ("$now-60000") counted from the session's start. */
+function timed(value: Json): Json {
+  const text = JSON.stringify(value).replace(/"\$now-(\d+)"/g, (_, ago: string) =>
+    String(startMs - Number(ago)),
+  );
+  return JSON.parse(text) as Json;
 }
 
 /** The stand-in's profile of a player, its times counted from the session's start. */
 function profileOf(id: string): JsonObject {
   const scenario = JSON.parse(readFileSync(join(fixtures, "in_match.json"), "utf8")) as JsonObject;
   const players = (scenario.profiles as JsonObject).players as JsonObject;
-  const text = JSON.stringify(players[id]).replace(/"\$now-(\d+)"/g, (_, ago: string) =>
-    String(startMs - Number(ago)),
-  );
-  const profile = JSON.parse(text) as JsonObject;
+  const profile = timed(players[id] as Json) as JsonObject;
   const ratings = profile.ratings as Record<string, JsonObject>;
   for (const entry of Object.values(ratings)) {
     const record = (entry.record ?? {}) as JsonObject;
@@ -192,7 +208,7 @@ describe("odd values from the server", () => {
   it.each(screens)("the $name answers every odd field and recovers", async (screen) => {
     // A view that falls reports to the console; the test reads the screen instead.
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const state = scenarioState(screen.scenario);
+    const state = screen.state?.() ?? scenarioState(screen.scenario);
     const answer = screen.answer?.() ?? null;
     const good = answer ?? state;
     const paths = pathsOf(good);
@@ -255,9 +271,14 @@ describe("names from the server", () => {
   it.each<[string, string, string]>([
     ["chat list", "chat", "Rex"],
     ["match home", "in_match", "Rook"],
+    ["friends", "friends", "Bo"],
+    ["lobby", "lobby_events", "Bo"],
+    ["fleets", "in_match", "Rook"],
+    ["profile", "in_match", "Rook"],
   ])("on the %s stand apart from the words around them", async (name, scenario, rival) => {
     const screen = screens.find((s) => s.name === name) as Screen;
     const session = await lobbySession(renamed(scenarioState(scenario), rival) as JsonObject);
+    const answer = screen.answer?.();
     const shown = render(
       <L10nContext.Provider value={appTexts()}>
         <MotionProvider>
@@ -266,24 +287,85 @@ describe("names from the server", () => {
       </L10nContext.Provider>,
     );
     await act(async () => {
-      await Promise.resolve();
+      if (answer) session.channel.emit(renamed(answer, rival));
+      await session.settle();
     });
-    const lines = [...shown.container.querySelectorAll("p, span, div")].filter(
-      (element) =>
-        element.children.length > 0 &&
-        [...element.childNodes].some((node) => node.textContent?.includes(turned)),
-    );
-    expect(lines.length).toBeGreaterThan(0);
-    for (const line of lines) {
-      for (const node of line.childNodes) {
-        if (!node.textContent?.includes(turned) || node.textContent === turned) continue;
-        // A node that holds the name with other words must hold it in a <bdi> of its own.
-        if (node.nodeType === Node.TEXT_NODE) throw new Error(`bare name in ${line.outerHTML}`);
-      }
+    // A text that holds the name beside other words must hold it in a <bdi> of its own.
+    const walker = document.createTreeWalker(shown.container, NodeFilter.SHOW_TEXT);
+    const bare: string[] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      if (!text.includes(turned) || text === turned) continue;
+      if (node.parentElement?.tagName !== "BDI") bare.push(text);
     }
-    expect([...shown.container.querySelectorAll("bdi")].some((b) => b.textContent === turned)).toBe(
-      true,
-    );
+    expect(bare).toEqual([]);
     session.game.dispose();
   });
+});
+
+describe("the Pass area under odd values", () => {
+  it.each(["state", "content"] as const)(
+    "answers every odd field of the season's %s and recovers",
+    async (part) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const { session } = await seasonSession();
+      const player = { id: "p-ada", credits: 250 };
+      const unlocks = ["season", "pass", "epics"];
+      const good = part === "state" ? seasonState() : seasonContent();
+      const show = async (next: JsonObject) => {
+        await act(async () => {
+          if (part === "state") {
+            session.channel.emit({
+              type: "state",
+              server_time_ms: now,
+              player,
+              unlocks,
+              season: next,
+            });
+          } else {
+            session.channel.emit({ type: "season_content", version: "v1", season: next });
+          }
+          await session.settle();
+        });
+      };
+      const shown = render(
+        <L10nContext.Provider value={appTexts()}>
+          <MotionProvider>
+            <FreshAnswersContext.Provider value={answersOf(session.game)}>
+              <Navigator
+                home={
+                  <ViewBoundary>
+                    <PassArea controller={session.game} go={go} />
+                  </ViewBoundary>
+                }
+              />
+            </FreshAnswersContext.Provider>
+          </MotionProvider>
+        </L10nContext.Provider>,
+      );
+      await show(good);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      const failed = () => shown.container.querySelector("[data-testid='view-failed']");
+      expect(failed()).toBeNull();
+      const content = wordsOf(shown.container);
+      await fc.assert(
+        fc.asyncProperty(
+          fc
+            .constantFrom(...pathsOf(good))
+            .chain((path) =>
+              fc.tuple(fc.constant(path), fc.constantFrom(...oddValues(valueAt(good, path)))),
+            ),
+          async ([path, value]) => {
+            await show(replaced(good, path, value));
+            expect(shown.container.textContent).not.toMatch(garbled);
+            await show(good);
+            expect(failed()).toBeNull();
+            expect(wordsOf(shown.container)).toBe(content);
+          },
+        ),
+        { numRuns: 60, seed: 65 },
+      );
+      session.game.dispose();
+    },
+  );
 });

@@ -21,6 +21,7 @@ import { Place } from "../ui/openers/base_places";
 import { openers } from "../ui/openers/openers";
 import { incomingHere, incomingLeft, incomingLine, incomingTarget } from "./incoming";
 import { QueueCard } from "./queue_card";
+import { IsolatedNames } from "../ui/text/isolated_names";
 import styles from "./incoming_bars.module.css";
 
 const ownColour: Colour = 0xfff26a52;
@@ -122,7 +123,9 @@ export function IncomingCard({
               if (navigator) openIncoming(navigator, controller);
             }}
             rows={lines.map((line, i) => (
-              <span key={`incoming-line-${fleetKey(entries[i] as JsonObject)}`}>{line}</span>
+              <span key={`incoming-line-${fleetKey(entries[i] as JsonObject)}`}>
+                <IsolatedNames text={line} names={[asText((entries[i] as JsonObject).attacker)]} />
+              </span>
             ))}
           />
         );

@@ -49,6 +49,7 @@ import { openRatingStats } from "./rating_stats";
 import { ResultsHistory } from "./results_history";
 import styles from "./profile_page.module.css";
 import { dateFormat } from "../lib/date_format";
+import { IsolatedNames } from "../ui/text/isolated_names";
 
 export interface ProfilePageProps {
   controller: GameController;
@@ -435,7 +436,10 @@ export function HeadToHead({ vs, name }: { vs: HeadToHeadRecord; name: string })
     <div data-testid="head-to-head">
       <SectionTitle title={l10n.profileHeadToHead} />
       <p style={textCss(TypeScale.titleStyle)}>
-        {l10n.profileHeadToHeadScore(grouped(vs.wins), grouped(vs.losses), name)}
+        <IsolatedNames
+          text={l10n.profileHeadToHeadScore(grouped(vs.wins), grouped(vs.losses), name)}
+          names={[name]}
+        />
       </p>
       <div className={styles.cells}>
         {[...vs.last].reverse().map((mark, index) => (
