@@ -282,7 +282,8 @@ describe("MatchStandingsPage", () => {
     });
     await pageOnScreen(<MatchStandingsPage controller={session.game} view={view} />);
     const page = screen.getByTestId("match-standings");
-    expect(page.textContent).toContain("SEE STANDINGS");
+    // Titled once: by the page, with no second heading over the rows.
+    expect(page.textContent?.match(/standings/gi)).toEqual(["STANDINGS"]);
     const winner = within(page).getByTestId("standing-win");
     expect(within(winner).getByTestId("results-podium").textContent).toContain("<b>Wen</b>");
     expect(winner.querySelector("b")).toBeNull();

@@ -16,9 +16,10 @@ export function MatchStandingsPage({ controller, view }: MatchStandingsPageProps
   const l10n = useL10n();
   return (
     <div data-testid="match-standings">
-      <PageFrame title={l10n.resultStandings}>
+      <PageFrame title={l10n.standingsTitle}>
         <Standings
           controller={controller}
+          titled={false}
           standings={view.standings}
           friendly={view.friendly}
           earlyResign={view.earlyResign}

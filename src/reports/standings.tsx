@@ -64,6 +64,8 @@ export function fellLine(
 export interface StandingsProps extends StandingsFlags {
   controller: GameController;
   standings: readonly JsonObject[];
+  /** False on a page whose own title already says "Standings". */
+  titled?: boolean;
 }
 
 /** Another player's entry that may be opened and befriended: a real, living account. */
@@ -78,13 +80,13 @@ function openable(
   );
 }
 
-export function Standings({ controller, standings, ...flags }: StandingsProps) {
+export function Standings({ controller, standings, titled = true, ...flags }: StandingsProps) {
   const l10n = useL10n();
   const own = useGame(controller, ownPlayerId);
   const navigator = useMaybeNavigator();
   return (
     <div className={styles.column} data-testid="standings">
-      <SectionTitle title={l10n.standingsTitle} />
+      {titled && <SectionTitle title={l10n.standingsTitle} />}
       {standings.map((entry, index) => {
         const id = typeof entry.player_id === "string" ? entry.player_id : String(index);
         const name = asText(entry.player);
