@@ -35,6 +35,14 @@ const lobby: FitScreen[] = [
   },
   { name: "a new deck", open: async (page) => (await decks(page), taps("decks-new")(page)) },
   {
+    name: "a card",
+    open: async (page) => {
+      await decks(page);
+      await taps("decks-all-schematics")(page);
+      await page.getByTestId("card-tile-jammer").getByRole("button").first().click();
+    },
+  },
+  {
     name: "the ready check",
     open: async (page) => {
       await taps({ role: "button", name: "Play 1v1" })(page);

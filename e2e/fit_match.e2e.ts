@@ -42,6 +42,7 @@ const inMatch: FitScreen[] = [
   { name: "a fleet", open: taps("place-tile-fleets", "fleet-card-1") },
   { name: "troop works", open: taps("place-tile-forge") },
   { name: "forces", open: taps("place-tile-forge", "open-forces") },
+  { name: "a unit's count", open: taps("place-tile-forge", "troop-sentinel") },
   { name: "science", open: taps("place-tile-science") },
   { name: "lab", open: taps("place-tile-lab") },
   { name: "an effect", open: taps("place-tile-lab", "effect-jammer") },
