@@ -118,6 +118,51 @@ test("the global chat: a sender's sheet opens a direct chat, muting shows Unmute
   await expect(page.getByTestId("chat-screen")).toBeVisible();
 });
 
+test("a long press's release chooses nothing in the menu it opened; a held swipe opens none", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("chat") });
+  await page.goto(standIn.url);
+  await page.getByRole("tab", { name: /Chat/ }).click();
+  await page.getByTestId("conversation-global").click();
+  const rex = page.getByTestId("chat-message-5120");
+  await expect(rex).toContainText("Good games all");
+  const box = await rex.boundingBox();
+  if (box === null) throw new Error("Rex's message is not on screen");
+  const touch = await page.context().newCDPSession(page);
+  const finger = async (type: "touchStart" | "touchEnd", x: number, y: number) =>
+    touch.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+    });
+  const x = box.x + 12;
+  const y = box.y + box.height / 2;
+
+  // Held still: the menu opens under the finger, and lifting it there picks no row of it.
+  await finger("touchStart", x, y);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId("chat-message-menu")).toBeVisible();
+  const rows = await page.getByTestId("chat-message-menu").boundingBox();
+  expect(rows !== null && y >= rows.y && y <= rows.y + rows.height).toBe(true);
+  await finger("touchEnd", x, y);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("chat-message-menu")).toBeVisible();
+  expect(sent("mute")).toEqual([]);
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("chat-message-menu")).toHaveCount(0);
+  await expect(page.getByTestId("chat-reply-bar")).toHaveCount(0);
+  await expect(page.getByTestId("chat-muted")).toHaveCount(0);
+
+  // A swipe held past the long press's time is a swipe: no menu.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 30, y, { steps: 6 });
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId("chat-message-menu")).toHaveCount(0);
+  await page.mouse.up();
+  await expect(page.getByTestId("chat-message-menu")).toHaveCount(0);
+});
+
 for (const percent of [100, 200]) {
   test(`a conversation fits 320 px at ${percent} % text`, async ({ page }) => {
     standIn = await StandIn.start({ scenario: loadScenario("chat") });

@@ -54,6 +54,7 @@ import {
 } from "./schematic_play";
 import { isDeckAction, playDeck } from "./deck_play";
 import { isLobbyAction, playLobby } from "./lobby_play";
+import { ControlModes } from "./control_modes";
 
 export type { Frame, Reply, Scenario };
 export { bodyCaps, distDir, fixtureAt, fixturesDir, loadScenario, withPiece };
@@ -103,6 +104,8 @@ export class StandIn {
   readonly connectedAt: number[] = [];
   /** Every art and picture request's path, uploads included ("POST /picture"). */
   readonly artRequests: string[] = [];
+  /** Frame types a test leaves unanswered or answers "applied" with nothing changed. */
+  readonly modes = new ControlModes();
   private readonly server: Server;
   private readonly sockets = new Set<WebSocket>();
   /** The frames each socket still waits for after an answer ("later"). */
@@ -579,6 +582,11 @@ export class StandIn {
       }
       return;
     }
+    const met = this.modes.meet(frame);
+    if (met !== null) {
+      for (const next of met) this.write(socket, next);
+      return;
+    }
     if (this.played !== null && this.playState(socket, frame)) return;
     if (frame.type === "delete_account" && this.replyTo(frame) === undefined) {
       // The account is gone: the next sign-in starts from the scenario again.
@@ -831,7 +839,9 @@ export class StandIn {
         else if (path === "/control/drop") this.drop();
         else if (path === "/control/silent") this.setSilent(input.silent === true);
         else if (path === "/control/scenario") this.useScenario(loadScenario(String(input.name)));
-        else if (path === "/control/received") {
+        else if (path === "/control/modes") {
+          if (!this.modes.apply(input)) throw new Error("modes: types and mode");
+        } else if (path === "/control/received") {
           res.writeHead(200, { "content-type": "application/json" });
           res.end(JSON.stringify(this.received));
           return;

@@ -2,7 +2,7 @@
 // first, skin tones on a long press. It takes the keyboard's place under the composer and serves
 // the reaction picker; emoji that the phone cannot draw are left out.
 
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useState, type PointerEvent } from "react";
 import clockIcon from "@iconify-icons/ic/outline-access-time";
 import cityIcon from "@iconify-icons/ic/outline-location-city";
 import runIcon from "@iconify-icons/ic/outline-directions-run";
@@ -15,7 +15,7 @@ import smileIcon from "@iconify-icons/ic/outline-sentiment-satisfied";
 import { useL10n } from "../l10n/app_localizations";
 import { prefs } from "../platform/prefs";
 import { Icon, type IconData } from "../ui/theme/icon";
-import { longPressMs } from "../ui/hooks/long_press";
+import { PressTimer } from "../ui/hooks/long_press";
 import { useStill } from "../ui/motion/motion";
 import { englishEmoji, type EmojiEntry } from "./emoji_set";
 import styles from "./emoji_panel.module.css";
@@ -167,27 +167,14 @@ export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
     onChosen(emoji);
   };
   // One long press for the whole grid: a held emoji that takes a skin tone offers its tones.
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
-    timer: null,
-    fired: false,
-  });
-  const stopPress = (): void => {
-    if (press.current.timer !== null) clearTimeout(press.current.timer);
-    press.current.timer = null;
-  };
-  useEffect(() => stopPress, []);
+  const [timer] = useState(() => new PressTimer());
+  useEffect(() => () => timer.dispose(), [timer]);
+  const stopPress = (): void => timer.stop();
   const startPress = (event: PointerEvent): void => {
-    stopPress();
-    press.current.fired = false;
     const cell = (event.target as Element).closest("[data-skin]");
-    const index = Number(cell?.getAttribute("data-index"));
-    const entry = shown[index];
-    if (event.button !== 0 || entry === undefined) return;
-    press.current.timer = setTimeout(() => {
-      press.current.timer = null;
-      press.current.fired = true;
-      setTones(entry);
-    }, longPressMs);
+    const entry = shown[Number(cell?.getAttribute("data-index"))];
+    timer.handle(entry === undefined ? null : () => setTones(entry));
+    timer.press(event);
   };
   return (
     <div className={styles.picker} data-testid={testId}>
@@ -258,8 +245,7 @@ export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
             data-testid={`emoji-${entry[0]}`}
             onClick={() => {
               // The tap that ends a long press only leaves the tones open.
-              if (press.current.fired) press.current.fired = false;
-              else choose(entry[0]);
+              if (!timer.takeFired()) choose(entry[0]);
             }}
           >
             {entry[0]}
