@@ -1,12 +1,13 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { appTexts } from "../l10n/app_localizations_en";
 import { chatRequest } from "../chat/conversation_ref";
 import { lobbySession, renderLobby, startMs } from "../lobby/testing/lobby_session";
 import type { GameController } from "../session/game";
 import { useNavigator } from "../ui/frame/navigator";
+import { answerLimitMs } from "../session/game_core";
 import { openProfile } from "./open_profile";
 import { ProfilePage, statusText } from "./profile_page";
 import { openMenu } from "../ui/testing/open_menu";
@@ -71,6 +72,35 @@ describe("the answer", () => {
     await answer(session, { player_id: "rook", name: "Rook" });
     expect(await screen.findByTestId("profile-looks")).toHaveTextContent("Rook");
     expect(screen.queryByText("Stale")).toBeNull();
+  });
+
+  it("gives up after the answer limit with Try again, which asks again and shows the answer", async () => {
+    const session = await lobbySession(state());
+    vi.useFakeTimers();
+    try {
+      renderLobby((game) => <ProfilePage controller={game} playerId="rook" />, session.game);
+      expect(screen.getByText(l10n.profileWait)).toBeInTheDocument();
+      act(() => {
+        vi.advanceTimersByTime(answerLimitMs - 1);
+      });
+      expect(screen.queryByTestId("no-answer")).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.getByTestId("no-answer")).toHaveTextContent(l10n.serverNoAnswer);
+      expect(screen.queryByText(l10n.profileWait)).toBeNull();
+      act(() => screen.getByTestId("no-answer-retry").click());
+      expect(screen.getByText(l10n.profileWait)).toBeInTheDocument();
+      const asked = session.sent().filter((frame) => frame.type === "profile");
+      expect(asked).toEqual([
+        { type: "profile", player_id: "rook" },
+        { type: "profile", player_id: "rook" },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+    await answer(session, { player_id: "rook", name: "Rook" });
+    expect(await screen.findByTestId("profile-looks")).toHaveTextContent("Rook");
   });
 });
 

@@ -33,6 +33,7 @@ import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme/the
 import { roughLeft } from "../ui/motion/time_formats";
 import { grouped } from "../ui/text/number_formats";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { NoAnswerPanel } from "../ui/errors/no_answer";
 import {
   calendarDay,
   deletedName,
@@ -67,9 +68,14 @@ export function ProfilePage({ controller, playerId = null, embedded = false }: P
     return () => watch.stop();
   }, [watch]);
   const shown = useGame(watch, (w) => w.shown);
+  const unanswered = useGame(watch, (w) => w.wait.unanswered);
   const content =
     shown === null ? (
-      <SystemStatePanel title={l10n.profileTitle} body={l10n.profileWait} waiting />
+      unanswered ? (
+        <NoAnswerPanel title={l10n.profileTitle} onRetry={() => watch.retry()} />
+      ) : (
+        <SystemStatePanel title={l10n.profileTitle} body={l10n.profileWait} waiting />
+      )
     ) : (
       <ProfileList game={controller} profile={shown} playerId={playerId} />
     );

@@ -14,6 +14,7 @@ import {
 } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
+import { AnswerWait } from "../session/answer_wait";
 import { LinkState } from "../session/game_core";
 import type { StateHolder } from "../session/state_readers";
 import type { RatingPoint } from "./rating_graph";
@@ -115,6 +116,8 @@ export function calendarDay(text: Json | undefined): Date | null {
 export class ProfileWatch extends ChangeNotifier {
   /** The profile shown; none until the answer arrives. */
   shown: JsonObject | null = null;
+  /** The wait for the answer: it ends in the profile or, after the limit, in words. */
+  readonly wait = new AnswerWait(() => this.notify());
   private _before: JsonObject | null = null;
   private _online = false;
   private _asked = false;
@@ -136,17 +139,25 @@ export class ProfileWatch extends ChangeNotifier {
   start(): void {
     this.game.addListener(this._listener);
     if (!this._asked) this._ask();
+    else if (this.shown === null && this.wait.state === "idle") this.wait.start();
     this._onGame();
   }
 
   stop(): void {
     this.game.removeListener(this._listener);
+    this.wait.stop();
+  }
+
+  /** Asks again after no answer came. */
+  retry(): void {
+    if (this.shown === null) this._ask();
   }
 
   private _ask(): void {
     this._asked = true;
     this._before = this.game.lastProfile;
     this._online = this.game.link === LinkState.online;
+    this.wait.start();
     this.game.profile(this.playerId);
   }
 
@@ -164,6 +175,7 @@ export class ProfileWatch extends ChangeNotifier {
     const about = typeof kept.player_id === "string" ? kept.player_id : wanted;
     if (wanted === null || about !== wanted) return;
     this.shown = kept;
+    this.wait.answered();
     this.notify();
   }
 

@@ -17,6 +17,7 @@ import { grouped } from "../ui/text/number_formats";
 import { matchModeName } from "../ui/text/game_texts";
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { useWidth } from "../ui/hooks/use_width";
+import { NoAnswerLine } from "../ui/errors/no_answer";
 import { deletedName, signed } from "./profile_record";
 import { resultFilters, ResultsHistoryModel, type ResultFilter } from "./results_history_model";
 import styles from "./results_history.module.css";
@@ -39,6 +40,7 @@ export function ResultsHistory({ game, playerId }: ResultsHistoryProps) {
   const nowMs = useGame(game, (g) => Math.floor(g.serverNow.getTime() / 60_000) * 60_000);
   const [box, width] = useWidth<HTMLDivElement>();
   const { matches, counts, waiting, done, filter, opened } = model;
+  const unanswered = model.wait.unanswered;
   const options: FilterOption<ResultFilter>[] = resultFilters.map((value) => ({
     value,
     count: 0,
@@ -55,7 +57,9 @@ export function ResultsHistory({ game, playerId }: ResultsHistoryProps) {
           keyOf={(value) => `matches-${value}`}
         />
       )}
+      {unanswered && <NoAnswerLine onRetry={() => model.retry()} testId="results-no-answer" />}
       {matches.length === 0 &&
+        !unanswered &&
         (waiting ? (
           <ThinProgress />
         ) : (
@@ -79,6 +83,7 @@ export function ResultsHistory({ game, playerId }: ResultsHistoryProps) {
         );
       })}
       {matches.length > 0 &&
+        !unanswered &&
         (waiting ? (
           <ThinProgress />
         ) : (

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
-import { LinkState } from "../session/game_core";
+import { answerLimitMs, LinkState } from "../session/game_core";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { ResultsHistoryModel } from "./results_history_model";
 
@@ -146,5 +146,27 @@ describe("the link", () => {
     expect(asked()).toHaveLength(1);
     session.game.notify();
     expect(asked()).toHaveLength(1);
+  });
+
+  it("stops waiting after the answer limit; Try again asks for the same page anew", async () => {
+    vi.useFakeTimers();
+    try {
+      await started();
+      await page(matches(0, 50));
+      model.more();
+      vi.advanceTimersByTime(answerLimitMs);
+      expect([model.waiting, model.wait.unanswered]).toEqual([false, true]);
+      model.more();
+      expect(asked()).toHaveLength(2);
+      model.retry();
+      expect(asked()).toHaveLength(3);
+      expect(asked()[2]).toEqual(asked()[1]);
+      expect([model.waiting, model.wait.unanswered]).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+    await page(matches(50, 2));
+    expect(model.matches).toHaveLength(52);
+    expect(model.wait.state).toBe("answered");
   });
 });

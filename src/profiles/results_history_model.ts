@@ -7,6 +7,7 @@
 import { asList, asText, isInt, isObject, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
+import { AnswerWait } from "../session/answer_wait";
 import { LinkState } from "../session/game_core";
 import { ownIdOf } from "./profile_record";
 
@@ -31,6 +32,11 @@ export class ResultsHistoryModel extends ChangeNotifier {
   done = false;
   filter: ResultFilter = "all";
   counts: ResultCounts | null = null;
+  /** The wait for the page asked for: unanswered after the limit stops the waiting. */
+  readonly wait = new AnswerWait(() => {
+    if (this.wait.unanswered) this.waiting = false;
+    this.notify();
+  });
   /** The page kept when the request went out; an answer is a newer one. */
   private _accepted: JsonObject | null = null;
   /** The page on its way answers a list that has since started over. */
@@ -61,11 +67,21 @@ export class ResultsHistoryModel extends ChangeNotifier {
     if (!this._started) {
       this._started = true;
       this._ask();
+    } else if (this.waiting && this.wait.state === "idle") {
+      this.wait.start();
     }
   }
 
   stop(): void {
     this.game.removeListener(this._listener);
+    this.wait.stop();
+  }
+
+  /** Asks again for the page that did not come. */
+  retry(): void {
+    if (!this.wait.unanswered) return;
+    this._ask();
+    this.notify();
   }
 
   override dispose(): void {
@@ -75,7 +91,7 @@ export class ResultsHistoryModel extends ChangeNotifier {
 
   /** The next page, after the last match gathered. */
   more(): void {
-    if (this.waiting || this.done) return;
+    if (this.waiting || this.done || this.wait.unanswered) return;
     this._ask();
     this.notify();
   }
@@ -108,6 +124,7 @@ export class ResultsHistoryModel extends ChangeNotifier {
     this._stale = false;
     this._setAside = false;
     this.waiting = true;
+    this.wait.start();
     const last = this.matches.at(-1);
     const beforeMs = last !== undefined && isInt(last.ended_at_ms) ? last.ended_at_ms : null;
     const beforeSector = last === undefined ? null : asText(last.sector_id);
@@ -152,6 +169,7 @@ export class ResultsHistoryModel extends ChangeNotifier {
     }
     const results = asList(page.results).filter(isObject);
     this.waiting = false;
+    this.wait.answered();
     this.done = asList(page.results).length < resultsPerPage;
     if (isObject(page.counts)) this.counts = countsOf(page.counts);
     const seen = new Set(this.matches.map((match) => asText(match.sector_id)));

@@ -22,6 +22,7 @@ import { TypeScale, cssColour, textCss } from "../ui/theme/theme";
 import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useShowWhy, WhyMuted } from "../ui/errors/why";
+import { NoAnswerLine } from "../ui/errors/no_answer";
 import { openReport } from "./report_page";
 import {
   isStarred,
@@ -229,7 +230,8 @@ export function ReportsTab({ controller }: { controller: GameController }) {
             {loading && <Progress />}
           </div>
         )}
-        {rows.length === 0 && !loading && (
+        {model.isUnanswered && <NoAnswerLine onRetry={() => model.retry()} />}
+        {rows.length === 0 && !loading && !model.isUnanswered && (
           <IllustrationState
             text={l10n.reportsEmptyTab(model.tab)}
             illustration={

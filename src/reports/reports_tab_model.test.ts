@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
-import { LinkState } from "../session/game_core";
+import { answerLimitMs, LinkState } from "../session/game_core";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { deletedReports } from "./report_record";
 import { ReportsTabModel } from "./reports_tab_model";
@@ -163,6 +163,31 @@ describe("paging", () => {
     session.game.link = LinkState.online;
     session.game.notify();
     expect(sent("report_page")).toHaveLength(1);
+  });
+
+  it("gives a page up after the answer limit; Try again asks anew and a late answer is dropped", async () => {
+    vi.useFakeTimers();
+    try {
+      await started();
+      vi.advanceTimersByTime(answerLimitMs - 1);
+      expect([model.isLoading, model.isUnanswered]).toEqual([true, false]);
+      vi.advanceTimersByTime(1);
+      expect([model.isLoading, model.isUnanswered]).toEqual([false, true]);
+      // Scrolling to the end asks nothing more; Try again does.
+      model.load();
+      expect(sent("report_page")).toHaveLength(1);
+      model.retry();
+      expect(sent("report_page")).toHaveLength(2);
+      expect([model.isLoading, model.isUnanswered]).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+    // The first request's late page is dropped; the second's fills the list.
+    await page("all", reports(9, 3));
+    expect(model.rows).toHaveLength(0);
+    await page("all", reports(9, 2));
+    expect(model.rows).toHaveLength(2);
+    expect(model.isDone).toBe(true);
   });
 });
 

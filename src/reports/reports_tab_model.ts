@@ -8,7 +8,7 @@ import { asList, asText, isObject, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { reportIdBatches } from "../session/game_actions";
-import { LinkState } from "../session/game_core";
+import { answerLimitMs, LinkState } from "../session/game_core";
 import { deletedReports, isStarred, isUnread, reportKey, type ReportRecord } from "./report_record";
 
 export const reportTabs = ["all", "attack", "defence", "espionage", "starred"] as const;
@@ -65,6 +65,10 @@ export class ReportsTabModel extends ChangeNotifier {
   readonly pages = new Map<ReportTab, readonly ReportRecord[]>();
   readonly done = new Set<ReportTab>();
   readonly loading = new Set<ReportTab>();
+  /** Tabs whose page did not come within the answer limit. */
+  readonly unanswered = new Set<ReportTab>();
+  /** The answer limit of each tab's page on its way. */
+  private readonly _limits = new Map<ReportTab, ReturnType<typeof setTimeout>>();
   /** Report keys; none while no selection is open. An open selection may be empty. */
   selection: Set<string> | null = null;
   wholeTab = false;
@@ -104,6 +108,37 @@ export class ReportsTabModel extends ChangeNotifier {
     this.game.removeListener(this._listener);
   }
 
+  private _limit(tab: ReportTab): void {
+    this._endLimit(tab);
+    this._limits.set(
+      tab,
+      setTimeout(() => {
+        this._limits.delete(tab);
+        if (!this.loading.has(tab)) return;
+        // A late page answers a request given up on: it is dropped, and Try again asks anew.
+        this.loading.delete(tab);
+        this._staleRequests(tab);
+        this.unanswered.add(tab);
+        this.notify();
+      }, answerLimitMs),
+    );
+  }
+
+  private _endLimit(tab: ReportTab): void {
+    const timer = this._limits.get(tab);
+    if (timer !== undefined) clearTimeout(timer);
+    this._limits.delete(tab);
+  }
+
+  get isUnanswered(): boolean {
+    return this.unanswered.has(this.tab);
+  }
+
+  /** Asks again for the page that did not come. */
+  retry(): void {
+    if (this.unanswered.delete(this.tab)) this.load();
+  }
+
   /** The view is on screen. */
   get shown(): boolean {
     return this._shown;
@@ -111,6 +146,8 @@ export class ReportsTabModel extends ChangeNotifier {
 
   override dispose(): void {
     this.stop();
+    for (const timer of this._limits.values()) clearTimeout(timer);
+    this._limits.clear();
     super.dispose();
   }
 
@@ -151,8 +188,9 @@ export class ReportsTabModel extends ChangeNotifier {
   /** Asks for the current tab's next page, unless one is on its way or there is none. */
   load(): void {
     const tab = this.tab;
-    if (this.loading.has(tab) || this.done.has(tab)) return;
+    if (this.loading.has(tab) || this.done.has(tab) || this.unanswered.has(tab)) return;
     this.loading.add(tab);
+    this._limit(tab);
     const last = this.pages.get(tab)?.at(-1);
     const request: PageRequest = {
       tab,
@@ -186,6 +224,7 @@ export class ReportsTabModel extends ChangeNotifier {
     this.pages.clear();
     this.done.clear();
     this.loading.clear();
+    this.unanswered.clear();
     this._staleRequests(null);
     this.notify();
     this.load();
@@ -206,8 +245,10 @@ export class ReportsTabModel extends ChangeNotifier {
     }
 
     const online = game.link === LinkState.online;
-    const cameOnline = online && !this._online && this.loading.has(this.tab);
+    const cameOnline =
+      online && !this._online && (this.loading.has(this.tab) || this.unanswered.has(this.tab));
     if (online && !this._online) {
+      this.unanswered.clear();
       // Requests made while offline were never written, and those of the old socket are not
       // answered on the new one: ask again.
       this._asked.length = 0;
@@ -243,6 +284,7 @@ export class ReportsTabModel extends ChangeNotifier {
         this.pages.delete(tab);
         this.done.delete(tab);
         this.loading.delete(tab);
+        this.unanswered.delete(tab);
         this._staleRequests(tab);
         changed = true;
         if (tab === this.tab && this.selection === null) reload = true;
@@ -271,6 +313,7 @@ export class ReportsTabModel extends ChangeNotifier {
     if (request === undefined || request.stale) return;
     const reports = asList(page.reports).filter(isObject);
     this.loading.delete(tab);
+    this._endLimit(tab);
     const list = [...(this.pages.get(tab) ?? [])];
     const keys = new Set(list.map(reportKey));
     for (const report of reports) {

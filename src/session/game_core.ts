@@ -41,6 +41,8 @@ export const PROTOCOL = 17;
 const SILENT_TICKS = 15;
 /** Watchdog ticks after which an unanswered action is dropped. */
 const ANSWER_TICKS = 15;
+/** How long the app waits for any answer it shows, an action's or a request's. */
+export const answerLimitMs = ANSWER_TICKS * 1_000;
 /** How long a sent action is still known by its id once it has left the pending list. */
 export const SENT_KEPT_MS = 60_000;
 /** Reads of the kept token before a hello goes without it, and the pause between two. */

@@ -1,0 +1,47 @@
+// What stands where an answer was awaited and did not come within the limit: the words and a
+// way to ask again.
+
+import { useL10n } from "../../l10n/app_localizations";
+import { AppButton } from "../controls/buttons";
+import { SystemStatePanel } from "../frame/system_state";
+import styles from "./no_answer.module.css";
+
+export interface NoAnswerProps {
+  onRetry: () => void;
+  testId?: string;
+}
+
+/** The line and its Try again, inside a card, a sheet or a list. */
+export function NoAnswerLine({ onRetry, testId = "no-answer" }: NoAnswerProps) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.line} role="status" data-testid={testId}>
+      <p className="type-body">{l10n.serverNoAnswer}</p>
+      <AppButton variant="outlined" size="small" onClick={onRetry} testId={`${testId}-retry`}>
+        {l10n.viewTryAgain}
+      </AppButton>
+    </div>
+  );
+}
+
+/** The whole page's state, where the page has nothing else to show. */
+export function NoAnswerPanel({
+  title,
+  onRetry,
+  testId = "no-answer",
+}: NoAnswerProps & { title: string }) {
+  const l10n = useL10n();
+  return (
+    <div role="status" data-testid={testId}>
+      <SystemStatePanel
+        title={title}
+        body={l10n.serverNoAnswer}
+        button={
+          <AppButton onClick={onRetry} testId={`${testId}-retry`}>
+            {l10n.viewTryAgain}
+          </AppButton>
+        }
+      />
+    </div>
+  );
+}
