@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConversationRef } from "../chat/conversation_ref";
 import type { JsonObject } from "../lib/json";
-import { LinkState } from "../session/game_core";
+import { answerLimitMs, LinkState } from "../session/game_core";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import { ConversationModel, type ModelClock } from "./conversation_model";
 
@@ -99,6 +99,29 @@ describe("opening the conversation", () => {
     model.ensureOpen();
     model.ensureOpen();
     expect(frames(s)).toEqual([{ type: "open_conversation", kind: "direct", id: "d-bo" }]);
+  });
+
+  it("gives the messages up after the answer limit; Try again opens anew, a state ends the wait", async () => {
+    const s = await start({});
+    vi.useFakeTimers();
+    const model = new ConversationModel(s.game, new ConversationRef("d-bo", "direct", "Bo"));
+    try {
+      model.ensureOpen();
+      vi.advanceTimersByTime(answerLimitMs);
+      expect(model.wait.unanswered).toBe(true);
+      model.retry();
+      expect(frames(s)).toEqual([
+        { type: "open_conversation", kind: "direct", id: "d-bo" },
+        { type: "open_conversation", kind: "direct", id: "d-bo" },
+      ]);
+      expect(model.wait.waiting).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    await emitState(s, { conversation_messages: [{ id: 2, from: "Bo", text: "new" }] });
+    model.follow();
+    expect(model.wait.state).toBe("answered");
+    model.end();
   });
 });
 

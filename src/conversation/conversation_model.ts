@@ -10,6 +10,7 @@ import type { ComposerValue } from "../chat/chat_mentions";
 import { asMap, asText, isInt, type Json, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
+import { AnswerWait } from "../session/answer_wait";
 import { LinkState, type RefusedAction } from "../session/game_core";
 import { conversationIdOf, limitCodePoints, reactionToSend } from "./messages";
 
@@ -65,6 +66,8 @@ export class ConversationModel extends ChangeNotifier {
   private typingTimer: unknown = null;
   private typingUntilMs: number | null = null;
   private ended = false;
+  /** The wait for the messages asked for: they come with a later state, or no answer does. */
+  readonly wait = new AnswerWait(() => this.notify());
 
   constructor(
     readonly controller: GameController,
@@ -108,7 +111,21 @@ export class ConversationModel extends ChangeNotifier {
       controller.focus(id);
     }
     controller.openConversation(this.kind, id);
+    this.wait.start();
     this.notify();
+  }
+
+  /** Asks for the messages again after no answer came. */
+  retry(): void {
+    if (!this.wait.unanswered) return;
+    this.openedId = null;
+    this.ensureOpen();
+  }
+
+  /** Hears every change of the controller. */
+  follow(): void {
+    if (this.wait.waiting && this.showsMessages()) this.wait.answered();
+    this.giveBack();
   }
 
   /** Whether the kept messages are this conversation's: a state came after the request. */
@@ -300,11 +317,15 @@ export class ConversationModel extends ChangeNotifier {
   /** The page is shown (again, after a remount). */
   start(): void {
     this.ended = false;
+    if (this.openedId !== null && this.wait.state === "idle" && !this.showsMessages()) {
+      this.wait.start();
+    }
   }
 
   /** The page has gone: its timer stops and nothing more is sent. */
   end(): void {
     this.ended = true;
+    this.wait.stop();
     if (this.typingTimer !== null) this.clock.clearTimeout(this.typingTimer);
     this.typingTimer = null;
     this.typingUntilMs = null;

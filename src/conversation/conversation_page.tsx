@@ -40,6 +40,7 @@ import { showAppSheet } from "../ui/frame/app_sheet";
 import { IconButton } from "../ui/controls/buttons";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { useStill } from "../ui/motion/motion";
+import { NoAnswerLine } from "../ui/errors/no_answer";
 import {
   useBackGuard,
   useNavigator,
@@ -167,10 +168,10 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
 
   useEffect(() => {
     model.start();
-    const giveBack = (): void => model.giveBack();
-    controller.addListener(giveBack);
+    const follow = (): void => model.follow();
+    controller.addListener(follow);
     return () => {
-      controller.removeListener(giveBack);
+      controller.removeListener(follow);
       model.end();
     };
   }, [controller, model]);
@@ -301,7 +302,9 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
         )}
       </header>
       {muted.length > 0 && <MutedPlayers controller={controller} names={muted} />}
-      {items.length === 0 ? (
+      {model.wait.unanswered && !view.fresh ? (
+        <NoAnswerLine onRetry={() => model.retry()} testId="chat-no-answer" />
+      ) : items.length === 0 ? (
         <div className={styles.empty}>
           <EmptyLine text={direct ? l10n.chatNoMessagesWith(title) : l10n.chatNoMessagesHere} />
         </div>

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { answerLimitMs } from "../session/game_core";
 import { onlineController } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { openCalculator } from "./calculator_page";
@@ -57,6 +58,30 @@ describe("the battle calculator", () => {
     expect(screen.queryByTestId("calc-result")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Simple" }));
     expect(screen.queryByTestId("calc-result")).toBeNull();
+  });
+
+  it("says it waits after Calculate, then no answer past the limit; Try again asks again", async () => {
+    const s = await calculator();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      act(() => screen.getByTestId("calc-go").click());
+      expect(screen.getByTestId("calc-waiting")).toHaveTextContent("Waiting for the server…");
+      act(() => {
+        vi.advanceTimersByTime(answerLimitMs);
+      });
+      expect(screen.queryByTestId("calc-waiting")).toBeNull();
+      act(() => screen.getByTestId("calc-no-answer-retry").click());
+      expect(s.channel.frames.filter((f) => f.type === "battle_preview")).toHaveLength(2);
+      expect(screen.getByTestId("calc-waiting")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(async () => {
+      s.channel.emit({ ...reply });
+      await s.settle();
+    });
+    expect(screen.getByTestId("calc-result")).toBeInTheDocument();
+    expect(screen.queryByTestId("calc-waiting")).toBeNull();
   });
 
   it("offline sends nothing and says why", async () => {

@@ -21,6 +21,7 @@ import { TypeScale, textCss } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
+import { NoAnswerLine, useAnswerLimit } from "../ui/errors/no_answer";
 import {
   answerOf,
   firstTimeControl,
@@ -55,9 +56,11 @@ export function CalculatorPage({ game }: { game: GameController }) {
     defender: noUnits,
   });
   const [asked, setAsked] = useState(false);
+  const [asks, setAsks] = useState(0);
   const [before, setBefore] = useState<JsonObject | null>(null);
   const reply = useGame(game, (g) => g.lastBattlePreview);
   const result = answerOf(asked, before, reply);
+  const limit = useAnswerLimit(asked ? String(asks) : null, result !== null);
   const resultRef = useRef<HTMLDivElement>(null);
   const shown = useRef<JsonObject | null>(null);
 
@@ -80,6 +83,7 @@ export function CalculatorPage({ game }: { game: GameController }) {
     }
     setBefore(game.lastBattlePreview);
     setAsked(true);
+    setAsks((n) => n + 1);
     sendPreview(game, { detailed, structure, timeControl, total, bonus, units });
   };
 
@@ -171,6 +175,15 @@ export function CalculatorPage({ game }: { game: GameController }) {
         {l10n.calcGo}
       </AppButton>
       <RefusalLine game={game} />
+      {asked &&
+        result === null &&
+        (limit.unanswered ? (
+          <NoAnswerLine testId="calc-no-answer" onRetry={calculate} />
+        ) : (
+          <p style={textCss(TypeScale.smallStyle)} role="status" data-testid="calc-waiting">
+            {l10n.waitingForServer}
+          </p>
+        ))}
       {result !== null && (
         <div ref={resultRef} className={styles.result}>
           <SectionTitle title={l10n.calcResult} />

@@ -11,6 +11,7 @@ import { TypeScale, textCss } from "../ui/theme/theme";
 import { baseName } from "../ui/text/game_texts";
 import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
+import { NoAnswerLine, useAnswerLimit } from "../ui/errors/no_answer";
 import { CountSheet, type CountSheetProps } from "./count_sheet";
 import type { Counts } from "./count_sheet_model";
 import {
@@ -68,7 +69,9 @@ export function createFleetSheet(
         onPreview={(counts) => {
           if (someAbove0(counts, kinds)) game.fleetPreview(counts);
         }}
-        below={(counts) => <FleetFigures game={game} counts={counts} />}
+        below={(counts) => (
+          <FleetFigures game={game} counts={counts} ask={() => game.fleetPreview(counts)} />
+        )}
         onApply={(counts) => {
           const units = Object.fromEntries(Object.entries(counts).filter(([, n]) => n > 0));
           game.createFleet(units);
@@ -142,7 +145,14 @@ export function editUnitsSheet(
         showChanges
         emptyConfirm={l10n.editDisbands}
         onPreview={(counts) => game.fleetPreview(counts, { fleetId: fleet.id })}
-        below={(counts) => <FleetBeforeAfter game={game} fleet={fleet} counts={counts} />}
+        below={(counts) => (
+          <FleetBeforeAfter
+            game={game}
+            fleet={fleet}
+            counts={counts}
+            ask={() => game.fleetPreview(counts, { fleetId: fleet.id })}
+          />
+        )}
         onApply={(counts) => game.setFleetUnits(fleet.id, counts)}
       />
     ),
@@ -162,18 +172,40 @@ function figure(value: unknown): string {
   return grouped(typeof value === "number" ? value : 0);
 }
 
-function Working() {
+/** "Working it out…" while the figures are on their way; past the limit, no answer and Try again. */
+function Working({ counts, ask }: { counts: Counts; ask?: () => void }) {
   const l10n = useL10n();
+  const limit = useAnswerLimit(JSON.stringify(counts), false);
+  if (limit.unanswered && ask !== undefined) {
+    return (
+      <NoAnswerLine
+        testId="fleet-preview-no-answer"
+        onRetry={() => {
+          ask();
+          limit.again();
+        }}
+      />
+    );
+  }
   return <p style={textCss(TypeScale.smallStyle)}>{l10n.launchWorking}</p>;
 }
 
 /** The totals of a planned fleet, once the server has worked them out for these counts. */
-export function FleetFigures({ game, counts }: { game: GameController; counts: Counts }) {
+export function FleetFigures({
+  game,
+  counts,
+  ask,
+}: {
+  game: GameController;
+  counts: Counts;
+  /** Asks for the figures again. */
+  ask?: () => void;
+}) {
   const l10n = useL10n();
   const preview = useGame(game, (g) => g.lastFleetPreview);
   if (Object.values(counts).every((count) => count === 0)) return null;
   const ready = previewFor(preview, counts);
-  if (ready === null) return <Working />;
+  if (ready === null) return <Working counts={counts} ask={ask} />;
   return (
     <p style={textCss(TypeScale.smallStyle)} data-testid="fleet-figures">
       {l10n.forcesTotals(figure(ready.attack), figure(ready.defence), figure(ready.capacity))}
@@ -188,15 +220,17 @@ export function FleetBeforeAfter({
   game,
   fleet,
   counts,
+  ask,
 }: {
   game: GameController;
   fleet: FleetRecord;
   counts: Counts;
+  ask?: () => void;
 }) {
   const l10n = useL10n();
   const preview = useGame(game, (g) => g.lastFleetPreview);
   const ready = previewFor(preview, counts);
-  if (ready === null) return <Working />;
+  if (ready === null) return <Working counts={counts} ask={ask} />;
   const now = fleet.json;
   return (
     <p style={textCss(TypeScale.bodyStyle)} data-testid="fleet-before-after">

@@ -14,6 +14,7 @@ import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
 import { baseLabel, baseName, someResourcesText } from "../ui/text/game_texts";
 import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame, useNotifier } from "../ui/hooks/use_notifier";
+import { NoAnswerLine, useAnswerLimit } from "../ui/errors/no_answer";
 import { fleetName, type FleetRecord } from "./fleet_record";
 import styles from "./fleet_sheets.module.css";
 import { earliestOffer, flightText, landAtFields, landAtFrom, secondsClock } from "./fleet_times";
@@ -102,6 +103,7 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
 
   const facts = useGame(game, (g) => flow.facts(g, l10n), shallowEqual);
   const { online, there, ready, preview } = facts;
+  const previewLimit = useAnswerLimit("preview", preview !== null);
   const { landAt, bombTarget, sending } = flow;
   const name = fleetName(l10n, fleet);
   const bombers = fleet.units.bomber ?? 0;
@@ -144,9 +146,19 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
           {l10n.fleetCargoAtRisk(someResourcesText(l10n, { ...fleet.cargo }))}
         </p>
       )}
-      {onBase && preview === null && (
-        <p style={textCss(TypeScale.smallStyle)}>{l10n.launchWorking}</p>
-      )}
+      {onBase &&
+        preview === null &&
+        (previewLimit.unanswered ? (
+          <NoAnswerLine
+            testId="launch-no-answer"
+            onRetry={() => {
+              flow.requestPreview();
+              previewLimit.again();
+            }}
+          />
+        ) : (
+          <p style={textCss(TypeScale.smallStyle)}>{l10n.launchWorking}</p>
+        ))}
       {flight !== null && (
         <p style={textCss(TypeScale.bodyStyle)} data-testid="launch-flight">
           {flight}

@@ -16,6 +16,7 @@ import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
 import { useNotifier } from "../ui/hooks/use_notifier";
 import { useViewPlace, type ViewPlace } from "../ui/errors/view_place";
 import { WhyMuted } from "../ui/errors/why";
+import { NoAnswerLine } from "../ui/errors/no_answer";
 import { EpicArt, EpicPrice, KindBand } from "./epic_views";
 import { SeasonSurface } from "./season_header";
 import { buySeasonCard, pickSeasonCard, type SeasonAsk } from "./season_flows";
@@ -37,9 +38,13 @@ export function SeasonScaffold({ source, title, body, embedded, testId }: Season
   const content = (
     <div className={styles.column} data-testid={testId}>
       {view === null ? (
-        <p style={textCss(TypeScale.bodyStyle)} data-testid="season-none">
-          {l10n.seasonNone}
-        </p>
+        source.contentWait.unanswered ? (
+          <NoAnswerLine testId="season-no-answer" onRetry={() => source.retryContent()} />
+        ) : (
+          <p style={textCss(TypeScale.bodyStyle)} data-testid="season-none">
+            {l10n.seasonNone}
+          </p>
+        )
       ) : (
         body(view)
       )}

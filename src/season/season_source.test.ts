@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { answerLimitMs } from "../session/game_core";
 import type { JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs, type Prefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
@@ -88,6 +89,25 @@ describe("asking for the content", () => {
     state(session, season("w", { level: 9 }));
     await session.settle();
     expect(asked(session)).toBe(2);
+  });
+
+  it("waits for the content no longer than the limit; Try again asks anew and its answer ends it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { session, source } = await started(season("v1"));
+      expect(source.contentWait.waiting).toBe(true);
+      vi.advanceTimersByTime(answerLimitMs);
+      expect(source.contentWait.unanswered).toBe(true);
+      source.retryContent();
+      expect(asked(session)).toBe(2);
+      expect(source.contentWait.waiting).toBe(true);
+      session.channel.emit(content("v1"));
+      await session.settle();
+      expect(source.contentWait.state).toBe("answered");
+      expect(source.view?.name).toBe("Season v1");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends nothing offline, and asks once the link is back with a state", async () => {

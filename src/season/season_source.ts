@@ -6,6 +6,7 @@ import { ChangeNotifier } from "../lib/notifier";
 import { prefs } from "../platform/prefs";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { ActionRefused, LinkState, type GameController, type RefusedAction } from "../session/game";
+import { AnswerWait } from "../session/answer_wait";
 import { isOpen } from "../session/unlocks";
 import type { ViewPlace } from "../ui/errors/view_place";
 import { SeasonView } from "./season_view";
@@ -64,6 +65,8 @@ export class GameSeasonSource extends ChangeNotifier implements SeasonSource {
   private _synced = false;
   /** A version was wanted while the link was down. */
   private _askWaiting = false;
+  /** The wait for the content asked for: it comes, or no answer does within the limit. */
+  readonly contentWait = new AnswerWait(() => this.notify());
 
   private constructor(
     readonly controller: GameController,
@@ -172,9 +175,11 @@ export class GameSeasonSource extends ChangeNotifier implements SeasonSource {
         ? asMapOrNull(cached.season)
         : null;
     this._askWaiting = false;
+    if (content !== null || season === null) this.contentWait.answered();
     if (season !== null && content === null && wanted !== this.askedVersion) {
       if (game.link === LinkState.online) {
         this.askedVersion = wanted;
+        this.contentWait.start();
         game.requestSeasonContent();
       } else {
         this._askWaiting = true;
@@ -186,6 +191,13 @@ export class GameSeasonSource extends ChangeNotifier implements SeasonSource {
     }
     this.view = SeasonView.of(season, content, { cards });
     this.notify();
+  }
+
+  /** Asks for the content again after no answer came. */
+  retryContent(): void {
+    if (!this.contentWait.unanswered) return;
+    this.askedVersion = null;
+    this._sync({ force: true });
   }
 
   async _keep(message: JsonObject): Promise<void> {
