@@ -3,9 +3,9 @@
 
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { deviceLocale } from "../ui/text/short_number";
-import { timeLeft } from "../ui/motion/time_left";
 import type { ArenaBoard, RelicEvent, StormStage } from "./arena_board";
 import { closeTime } from "./tile_looks";
+import { timeLeft, leftLine } from "../ui/motion/time_left";
 
 export type StageState = "passed" | "next" | "later";
 export type EventState = "passed" | "open" | "next" | "later";
@@ -22,7 +22,8 @@ export function stormLine(
   if (next === null || closes === null) {
     return { text: l10n.arenaZoneFinal(board.zone.size), closing: false };
   }
-  return { text: l10n.arenaStormCloses(timeLeft(l10n, closes - nowMs), next.size), closing: true };
+  const text = leftLine(l10n, closes - nowMs, (left) => l10n.arenaStormCloses(left, next.size));
+  return { text, closing: true };
 }
 
 /** The warning for the player's bases outside the safe zone that counts; none when none is. */

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { CatalogueStore } from "../schematics/catalogue_store";
 import { hello, onlineController } from "../session/testing/game_testing";
+import { lobbySession, renderLobby } from "../lobby/testing/lobby_session";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { ActiveOnHome } from "./active_on_home";
 
@@ -33,9 +34,31 @@ describe("the chips of the effects in force", () => {
     expect(chips).toEqual([
       expect.stringMatching(/^Rush · 1m \d+s$/),
       expect.stringMatching(/^Rot · Starts in \d+s$/),
-      "Rush · 0s",
     ]);
     await userEvent.click(screen.getByTestId("active-chip-rot"));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets an effect leave at its end, with no state to take it away", async () => {
+    await act(() =>
+      CatalogueStore.instance.put({
+        schematics: [{ key: "rush", kind: "buff", text: { en: { name: "Rush" } } }],
+      }),
+    );
+    const s = await lobbySession({
+      effects_on_me: [{ schematic: "rush", ends_at_ms: now + 3_000 }],
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      renderLobby((game) => <ActiveOnHome controller={game} onTap={() => {}} />, s.game);
+      expect(screen.getByTestId("active-chip-rush")).toHaveTextContent("Rush · 3s");
+      s.clock.ms += 3_000;
+      act(() => {
+        vi.advanceTimersByTime(3_001);
+      });
+      expect(screen.queryByTestId("active-chip-rush")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // One chip for every effect in force on the player, with its time left; a press opens the Lab.
 
-import { asText, firstObjects, isInt } from "../lib/json";
+import { asText, firstObjects, isInt, type JsonObject } from "../lib/json";
 import { maxEffectsShown } from "../schematics/effect_rules";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -15,6 +15,7 @@ import { EverySecond } from "../ui/motion/every_second";
 import { Palette, TypeScale, cssColour, onBlock, textCss } from "../ui/theme/theme";
 import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
+import { useInForce } from "../ui/hooks/use_in_force";
 import styles from "./active_on_home.module.css";
 
 export interface ActiveOnHomeProps {
@@ -23,12 +24,15 @@ export interface ActiveOnHomeProps {
 }
 
 const chipText = onBlock(TypeScale.smallStyle);
+const endOf = (effect: JsonObject): number | null =>
+  isInt(effect.ends_at_ms) ? effect.ends_at_ms : null;
 
 export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
   const l10n = useL10n();
   const store = useCatalogue();
   const list = useGame(controller, (c) => c.state?.effects_on_me);
-  const chips = firstObjects(list, maxEffectsShown).flatMap((effect) => {
+  const inForce = useInForce(controller, firstObjects(list, maxEffectsShown), endOf);
+  const chips = inForce.flatMap((effect) => {
     const schematic = schematicByKey(store, asText(effect.schematic));
     return schematic === null ? [] : [{ effect, schematic }];
   });

@@ -176,7 +176,7 @@ describe("the dock's items", () => {
       ["a", false, "none", "Nothing left to build."],
       ["b", false, "idle", "Nothing is building."],
       ["c", false, "none", "Building: 2 in the queue."],
-      ["d", false, "attack", "An attack lands in 0s."],
+      ["d", false, "attack", "Waiting for the server…"],
     ]);
   });
 });

@@ -13,10 +13,10 @@ import { useTextScale } from "../ui/motion/motion";
 import { Palette, TypeScale, cssColour, textCss, type Colour } from "../ui/theme/theme";
 import { baseName } from "../ui/text/game_texts";
 import { homeBase } from "../session/state_readers";
-import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useWidth } from "../ui/hooks/use_width";
 import styles from "./base_dock.module.css";
+import { leftLine } from "../ui/motion/time_left";
 
 export interface BaseDockItem {
   id: string;
@@ -68,7 +68,7 @@ export function baseDockItems(game: DockSource, l10n: AppLocalizations): BaseDoc
     let alert: BaseAlert = BaseAlert.none;
     let status: string;
     if (lands !== undefined) {
-      status = l10n.baseStatusAttack(timeLeft(l10n, Math.max(0, lands - now)));
+      status = leftLine(l10n, lands - now, (left) => l10n.baseStatusAttack(left));
       alert = BaseAlert.attack;
     } else if (queue.length > 0) {
       status = l10n.baseStatusBuilding(queue.length);

@@ -15,10 +15,10 @@ import { EverySecond } from "../ui/motion/every_second";
 import type { IconData } from "../ui/theme/icon";
 import { baseName, queueItemName, researchItemName } from "../ui/text/game_texts";
 import { rivalOwner } from "../session/state_readers";
-import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { QueueCard } from "./queue_card";
 import { RunningLine } from "./running_line";
+import { leftLine } from "../ui/motion/time_left";
 
 export type OpenFromHome = (place: Place, toQueue: boolean) => void;
 
@@ -123,10 +123,15 @@ export function UnitQueueCard({ controller, open }: CardProps) {
       rows={[
         <EverySecond key="next">
           {() =>
-            l10n.troopLeft(
-              l10n.gameName(asText(next.unit)),
-              asIntOrNull(next.remaining) ?? 0,
-              timeLeft(l10n, (asIntOrNull(next.next_at_ms) ?? 0) - controller.serverNow.getTime()),
+            leftLine(
+              l10n,
+              (asIntOrNull(next.next_at_ms) ?? 0) - controller.serverNow.getTime(),
+              (left) =>
+                l10n.troopLeft(
+                  l10n.gameName(asText(next.unit)),
+                  asIntOrNull(next.remaining) ?? 0,
+                  left,
+                ),
             )
           }
         </EverySecond>,

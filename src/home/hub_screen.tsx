@@ -37,7 +37,6 @@ import { openers } from "../ui/openers/openers";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { TypeScale, textCss, type Colour } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
-import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
 import { firstScreen } from "../ui/motion/after_paint";
 import { BaseSwitcher, keepSelectionValid } from "./base_dock";
@@ -61,6 +60,7 @@ import { FlourishTarget } from "../schematics/flourish_target";
 import { startGuidance } from "./start_guidance";
 import { StockPanel } from "./stock_panel";
 import styles from "./hub_screen.module.css";
+import { timeLeft, leftLine } from "../ui/motion/time_left";
 
 const cyan: Colour = 0xffa9e4ee;
 
@@ -210,10 +210,8 @@ function HqMoveLine({ controller, open }: { controller: GameController; open: Op
         text={
           <EverySecond>
             {() =>
-              l10n.homeMoving(
-                x,
-                y,
-                timeLeft(l10n, Math.max(0, landsAtMs - controller.serverNow.getTime())),
+              leftLine(l10n, landsAtMs - controller.serverNow.getTime(), (left) =>
+                l10n.homeMoving(x, y, left),
               )
             }
           </EverySecond>
@@ -334,9 +332,11 @@ export function placeCorners(
     corners.fleets = { label: l10n.tileFleets(view.fleets), parts: [[grouped(view.fleets), cyan]] };
   }
   if (view.training) {
-    const text = isInt(view.trainingNext)
-      ? timeLeft(l10n, view.trainingNext - now)
-      : l10n.tileActive;
+    // At 0 the next unit waits for the server's state: the corner says only that work goes on.
+    const text =
+      isInt(view.trainingNext) && view.trainingNext > now
+        ? timeLeft(l10n, view.trainingNext - now)
+        : l10n.tileActive;
     corners.forge = { label: l10n.tileActive, parts: [[text, cyan]] };
   }
   return corners;

@@ -8,7 +8,7 @@ import { useAnimation } from "../ui/motion/animation";
 import { useStill } from "../ui/motion/motion";
 import { LabMeter } from "../ui/controls/lab_meter";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
-import { timeLeft } from "../ui/motion/time_left";
+import { leftLine } from "../ui/motion/time_left";
 
 export const SHIFT_MIN_MS = 1500;
 export const SHIFT_SHOWN_MS = 3000;
@@ -82,7 +82,9 @@ export function RunningLine({ label, start = null, end, now }: RunningLineProps)
                   />
                 </span>
               )}
-              <span style={style}>{l10n.doneIn(timeLeft(l10n, Math.max(0, shownEnd - at)))}</span>
+              <span style={style}>
+                {leftLine(l10n, shownEnd - at, (left) => l10n.doneIn(left))}
+              </span>
             </div>
           </div>
         );

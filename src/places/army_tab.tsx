@@ -25,7 +25,6 @@ import { costText } from "../ui/text/game_texts";
 import { grouped } from "../ui/text/number_formats";
 import { needPills } from "./base_management";
 import { pendingOf } from "../session/state_readers";
-import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import {
   batchSeconds,
@@ -41,6 +40,7 @@ import {
 } from "./army_record";
 import styles from "./army_tab.module.css";
 import { BatchCost, chooseCount } from "./quantity_sheet";
+import { timeLeft, leftLine } from "../ui/motion/time_left";
 
 const trainTypes = new Set(["train"]);
 
@@ -195,10 +195,8 @@ function nowMs(game: GameController): number {
 }
 
 function troopLeft(l10n: AppLocalizations, line: JsonObject, now: number): string {
-  return l10n.troopLeft(
-    l10n.gameName(asText(line.unit)),
-    unitsLeft(line),
-    timeLeft(l10n, Math.max(0, asInt(line.next_at_ms) - now)),
+  return leftLine(l10n, asInt(line.next_at_ms) - now, (left) =>
+    l10n.troopLeft(l10n.gameName(asText(line.unit)), unitsLeft(line), left),
   );
 }
 

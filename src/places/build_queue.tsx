@@ -20,9 +20,9 @@ import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/controls/pane
 import { confirmCancel, CreditPrice } from "../ui/errors/spend_credits";
 import { pendingOf, queueFraction } from "../session/state_readers";
 import { queueItemName } from "../ui/text/game_texts";
-import { timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import styles from "./buildings_tab.module.css";
+import { leftLine } from "../ui/motion/time_left";
 
 const buildTypes: ReadonlySet<string> = new Set(["upgrade", "repair"]);
 
@@ -74,7 +74,11 @@ export function BuildQueueCard({ controller, testId = "build-queue" }: BuildQueu
             title={l10n.baseQueue}
             count={count}
             current={current}
-            timeLeft={first !== null ? l10n.labTimeLeft(timeLeft(l10n, (ends ?? now) - now)) : null}
+            timeLeft={
+              first !== null
+                ? leftLine(l10n, (ends ?? now) - now, (left) => l10n.labTimeLeft(left))
+                : null
+            }
             progress={first !== null ? queueFraction(first.json, now) : null}
             onTap={() => void openBuildQueue(navigator, controller)}
           />
@@ -188,7 +192,7 @@ const JobLine = memo(function JobLine({ controller, job, first, last }: JobLineP
     <EverySecond>
       {() => {
         const now = nowMs(controller);
-        const text = l10n.doneIn(timeLeft(l10n, (job.endsAtMs ?? now) - now));
+        const text = leftLine(l10n, (job.endsAtMs ?? now) - now, (left) => l10n.doneIn(left));
         return (
           <InProgressQueueItem
             testId={`queue-job-${job.id ?? ""}`}

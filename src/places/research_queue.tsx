@@ -15,8 +15,8 @@ import { EmptyLine, Panel, PendingLine, SectionTitle } from "../ui/controls/pane
 import { confirmCancel, CreditPrice } from "../ui/errors/spend_credits";
 import { queueFraction } from "../session/state_readers";
 import { researchItemName } from "../ui/text/game_texts";
-import { timeLeft } from "../ui/motion/time_left";
 import { researchQueueOf, scienceOf } from "./science_record";
+import { leftLine } from "../ui/motion/time_left";
 
 /** The research sent and not yet answered, in the order it was sent, whatever base is shown. */
 export function pendingResearch(game: Pick<GameController, "pending">): JsonObject[] {
@@ -53,7 +53,9 @@ export function ResearchQueueCard({ game }: { game: GameController }) {
             title={l10n.scienceQueue}
             count={l10n.queuedCount(queue.length)}
             current={current}
-            timeLeft={first ? l10n.labTimeLeft(timeLeft(l10n, leftMs(first, now))) : null}
+            timeLeft={
+              first ? leftLine(l10n, leftMs(first, now), (left) => l10n.labTimeLeft(left)) : null
+            }
             progress={first ? queueFraction(first, now) : null}
             onTap={() => void openResearchQueue(navigator, game, l10n)}
           />
@@ -153,7 +155,7 @@ function ResearchQueueSheet({ game, l10n }: { game: GameController; l10n: AppLoc
               <InProgressQueueItem
                 testId={`research-job-${id}`}
                 title={researchItemName(l10n, job)}
-                text={l10n.doneIn(timeLeft(l10n, leftMs(job, now)))}
+                text={leftLine(l10n, leftMs(job, now), (left) => l10n.doneIn(left))}
                 progress={queueFraction(job, now)}
                 waiting={!first}
                 buttons={button}

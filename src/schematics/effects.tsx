@@ -17,6 +17,7 @@ import { EmptyLine, Panel } from "../ui/controls/panels";
 import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "../ui/theme/theme";
 import { timeLeft } from "../ui/motion/time_left";
 import { useGame } from "../ui/hooks/use_notifier";
+import { useInForce } from "../ui/hooks/use_in_force";
 import { CardIcon, HitArt, hasHit } from "./cards";
 import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { kindColour, schematicByKey, schematicText, useCatalogue } from "./catalogue_reads";
@@ -41,13 +42,16 @@ export interface EffectsViewProps {
   onMe: boolean;
 }
 
+const endOf = (effect: EffectRecord): number | null =>
+  isInt(effect.ends_at_ms) ? effect.ends_at_ms : null;
+
 export function EffectsView({ game, onMe }: EffectsViewProps) {
   const l10n = useL10n();
   const store = useCatalogue();
   const list = useGame(game, (g) => (onMe ? g.state?.effects_on_me : g.state?.effects_by_me));
   // The names of the other players come with the match's players.
   useGame(game, (g) => g.state?.sector_players);
-  const effects = firstObjects(list, maxEffectsShown);
+  const effects = useInForce(game, firstObjects(list, maxEffectsShown), endOf);
   if (effects.length === 0) return <Panel>{[<EmptyLine key="none" text={l10n.labNone} />]}</Panel>;
   return (
     <Panel dense>

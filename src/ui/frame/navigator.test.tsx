@@ -8,6 +8,7 @@ import {
   type NavigatorObserver,
 } from "./navigator";
 
+import { useTickersEnabled } from "../motion/motion";
 function mount(observers: NavigatorObserver[] = []) {
   let navigator: NavigatorState | null = null;
   render(
@@ -132,6 +133,26 @@ describe("Navigator", () => {
     });
     expect(screen.getByText("home")).toBeVisible();
     expect(screen.queryByText("second")).toBeNull();
+  });
+
+  it("lets every route on screen tick: a page under its sheet and dialog, not a hidden page", () => {
+    const Ticks = ({ name }: { name: string }) => (
+      <p>
+        {name} {useTickersEnabled() ? "ticks" : "rests"}
+      </p>
+    );
+    let navigator: NavigatorState | null = null;
+    render(<Navigator home={<Ticks name="home" />} onReady={(n) => (navigator = n)} />);
+    const nav = navigator as unknown as NavigatorState;
+    act(() => {
+      void nav.push({ content: <Ticks name="page" />, name: "page" });
+      void nav.push({ kind: "sheet", content: <Ticks name="sheet" />, name: "sheet" });
+      void nav.push({ kind: "dialog", content: <Ticks name="dialog" />, label: "Sure?" });
+    });
+    for (const line of ["page ticks", "sheet ticks", "dialog ticks"]) {
+      expect(screen.getByText(line)).toBeInTheDocument();
+    }
+    expect(screen.getByText("home rests")).toBeInTheDocument();
   });
 
   it("pops the top route on the browser's back action", async () => {

@@ -363,7 +363,6 @@ export function Navigator({ home, observers = [], onReady }: NavigatorProps) {
     onReady?.(navigator);
   }, [navigator, onReady]);
   const routes = navigator.routes;
-  const last = routes.length - 1;
   // The last full page is the one in view; pages below it are kept but hidden.
   let shownPage = 0;
   routes.forEach((route, index) => {
@@ -374,7 +373,8 @@ export function Navigator({ home, observers = [], onReady }: NavigatorProps) {
       <div className={styles.stack}>
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.id} value={route}>
-            <TickerMode enabled={index === last}>
+            {/* Everything on screen counts on: a sheet under a dialog, a page under a sheet. */}
+            <TickerMode enabled={index >= shownPage}>
               <RouteView
                 navigator={navigator}
                 route={route}

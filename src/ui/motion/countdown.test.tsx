@@ -26,7 +26,7 @@ function show(node: React.ReactNode) {
 }
 
 describe("Countdown", () => {
-  it("counts down on the server's clock each second and rests at zero", async () => {
+  it("counts down on the server's clock each second, and at zero waits for the server", async () => {
     const game = await clock();
     show(<Countdown controller={game} endMs={server + 65_000} />);
     expect(screen.getByTestId("countdown")).toHaveTextContent("1m 5s");
@@ -37,7 +37,7 @@ describe("Countdown", () => {
     act(() => {
       vi.advanceTimersByTime(70_000);
     });
-    expect(screen.getByTestId("countdown")).toHaveTextContent("0s");
+    expect(screen.getByTestId("countdown")).toHaveTextContent("Waiting for the server…");
   });
 
   it("reads Starts in before its start, then the time to its end", async () => {

@@ -3,7 +3,7 @@
 import { useL10n } from "../../l10n/app_localizations";
 import { useSecondBeat } from "./second_beat";
 import { Palette, copyStyle, textCss, TypeScale } from "../theme/theme";
-import { timeLeft } from "./time_left";
+import { leftLine, timeLeft } from "./time_left";
 
 export interface CountdownProps {
   controller: { readonly serverNow: Date };
@@ -16,7 +16,7 @@ export interface CountdownProps {
 
 const countdownStyle = copyStyle(TypeScale.strongStyle, { color: Palette.accent });
 
-/** Counts on at zero until its parent stops showing it; rests while its route is covered. */
+/** At zero it waits for the server until its parent stops showing it; rests while hidden. */
 export function Countdown({ controller, endMs, startMs = null, testId }: CountdownProps) {
   const l10n = useL10n();
   useSecondBeat();
@@ -24,7 +24,7 @@ export function Countdown({ controller, endMs, startMs = null, testId }: Countdo
   const text =
     startMs !== null && now < startMs
       ? l10n.effectStartsIn(timeLeft(l10n, startMs - now))
-      : timeLeft(l10n, endMs - now);
+      : leftLine(l10n, endMs - now);
   return (
     <span style={textCss(countdownStyle)} data-testid={testId ?? "countdown"}>
       {text}

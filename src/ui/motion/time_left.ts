@@ -17,3 +17,15 @@ export function timeLeft(l10n: AppLocalizations, ms: number): string {
   if (minutes > 0) return rest > 0 ? l10n.timeMs(minutes, rest) : l10n.timeM(minutes);
   return l10n.timeS(rest);
 }
+
+/**
+ * A countdown's line while time is left; once it has reached 0, the wait for the server's state
+ * that ends it, never "0s".
+ */
+export function leftLine(
+  l10n: AppLocalizations,
+  ms: number,
+  line: (left: string) => string = (left) => left,
+): string {
+  return ms > 0 ? line(timeLeft(l10n, ms)) : l10n.waitingForServer;
+}
