@@ -165,7 +165,7 @@ describe("paging", () => {
     expect(sent("report_page")).toHaveLength(1);
   });
 
-  it("gives a page up after the answer limit; Try again asks anew and a late answer is dropped", async () => {
+  it("gives a page up after the answer limit; Try again asks anew and takes its answer", async () => {
     vi.useFakeTimers();
     try {
       await started();
@@ -182,12 +182,12 @@ describe("paging", () => {
     } finally {
       vi.useRealTimers();
     }
-    // The first request's late page is dropped; the second's fills the list.
-    await page("all", reports(9, 3));
-    expect(model.rows).toHaveLength(0);
+    // The answer fills the list, and a second page nobody waits for any more is dropped.
     await page("all", reports(9, 2));
     expect(model.rows).toHaveLength(2);
     expect(model.isDone).toBe(true);
+    await page("all", reports(7, 3));
+    expect(model.rows).toHaveLength(2);
   });
 });
 

@@ -115,9 +115,11 @@ export class ReportsTabModel extends ChangeNotifier {
       setTimeout(() => {
         this._limits.delete(tab);
         if (!this.loading.has(tab)) return;
-        // A late page answers a request given up on: it is dropped, and Try again asks anew.
+        // The request given up on is forgotten, so the answer to Try again is not taken for its.
         this.loading.delete(tab);
-        this._staleRequests(tab);
+        for (let i = this._asked.length - 1; i >= 0; i -= 1) {
+          if (this._asked[i]?.tab === tab) this._asked.splice(i, 1);
+        }
         this.unanswered.add(tab);
         this.notify();
       }, answerLimitMs),
