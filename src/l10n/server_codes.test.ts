@@ -290,8 +290,6 @@ describe("fallback", () => {
     ["queue_full", "serverCodeText"],
     ["_no_answer", "errorText"],
     ["_no_answer", "serverCodeText"],
-    ["", "errorText"],
-    ["", "serverCodeText"],
   ] as const)("%j from %s shows the code itself", (code, table) => {
     expect(l10n[table](code)).toBe(fallback(code));
   });
@@ -301,16 +299,22 @@ describe("fallback", () => {
     [{ code: 1 }, ""],
     [1e308, ""],
   ])("cuts a code shown to a code's length: %#", (code, shown) => {
-    expect(l10n.errorText(code)).toBe(fallback(shown));
+    // A code that shows as nothing is left out with its brackets.
+    expect(l10n.errorText(code)).toBe(
+      shown === "" ? "That did not work. Try again." : fallback(shown),
+    );
   });
 
   it("knows a long code it cuts as one no table holds", () => {
     expect(tableHolds(l10n, "errorText", "x".repeat(2000))).toBe(false);
   });
 
-  it("shows an empty code as nothing between the brackets", () => {
-    expect(l10n.errorText("")).toBe("That did not work. Try again. (Code: )");
-  });
+  it.each(["errorText", "serverCodeText"] as const)(
+    "shows no empty brackets for an empty code from %s",
+    (table) => {
+      expect(l10n[table]("")).toBe("That did not work. Try again.");
+    },
+  );
 
   it("follows the last dotted piece of a code", () => {
     expect(l10n.errorText("build.queue_full")).toBe("The build queue is full.");

@@ -31,9 +31,10 @@ export function codeTablesLoaded(): boolean {
 /** The words of any code while the tables are not in: no code shown. */
 export const codeWaiting = "That did not work. Try again.";
 
-/** The sentence of a code no table holds; the code is shown as it came. */
+/** The sentence of a code no table holds; the code is shown as it came, an empty one not at all. */
 export function codeFallback(code: unknown): string {
-  return `That did not work. Try again. (Code: ${codeOf(code)})`;
+  const shown = codeOf(code);
+  return shown.trim() === "" ? codeWaiting : `That did not work. Try again. (Code: ${shown})`;
 }
 
 export interface CodeTexts {
@@ -61,6 +62,7 @@ export function tableHolds(
   table: "errorText" | "serverCodeText",
   code: string,
 ): boolean {
+  if (code.trim() === "") return false;
   const unknown = l10n[table](probeCode).replaceAll(probeCode, () => codeOf(code));
   return l10n[table](code) !== unknown;
 }
