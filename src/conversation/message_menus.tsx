@@ -32,6 +32,7 @@ import { useGame } from "../ui/hooks/use_notifier";
 import type { ConversationModel } from "./conversation_model";
 import { quickReactions } from "./messages";
 import styles from "./message_menus.module.css";
+import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 interface SheetRowProps {
   icon: IconData;
@@ -283,7 +284,7 @@ function PersonSheet({
 export async function personSheet(
   options: Omit<MenuOptions, "model"> & { openDirect: (name: string) => void },
 ): Promise<void> {
-  const { navigator, controller, message } = options;
+  const { navigator, controller, message, l10n } = options;
   const name = asText(message.from);
   const fromId = asTextOrNull(message.from_id);
   const choice = await showAppSheet<PersonChoice>(
@@ -305,7 +306,13 @@ export async function personSheet(
     if (relationTo(controller, fromId) === FriendRelation.requestReceived) {
       controller.acceptFriend(fromId);
     } else {
-      controller.requestFriend({ playerId: fromId });
+      const sent = controller.requestFriend({ playerId: fromId });
+      void tellWhenApplied(
+        tellOn(navigator, l10n),
+        controller,
+        sent,
+        l10n.friendRequestSentTo(name),
+      );
     }
   }
 }

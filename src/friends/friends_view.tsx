@@ -37,6 +37,7 @@ import { useScreenWidth } from "../ui/hooks/use_width";
 import { askFriendName } from "./add_by_name";
 import { FriendMenu, type MenuItem } from "./friend_menu";
 import styles from "./friends.module.css";
+import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 /** Wide enough for the message icon beside the menu: 360 logical pixels after the text scale. */
 export function isWideScreen(width: number, textScale: number): boolean {
@@ -127,7 +128,11 @@ function FriendLineOf({ controller, entry, nowMs, wide }: LineProps) {
     {
       label: l10n.friendsInviteToParty,
       testId: `friend-party-${id}`,
-      run: () => controller.partyInvite(id),
+      run: () => {
+        const sent = controller.partyInvite(id);
+        if (navigator)
+          void tellWhenApplied(tellOn(navigator, l10n), controller, sent, l10n.partyInviteSent);
+      },
     },
     { label: l10n.friendsViewProfile, testId: `friend-profile-${id}`, run: profile },
     {
@@ -220,7 +225,14 @@ export function FriendsSection({ controller }: { controller: GameController }) {
   const addByName = useCallback(() => {
     if (navigator === null) return;
     void askFriendName(navigator, l10n).then((name) => {
-      if (name !== null) controller.requestFriend({ name });
+      if (name === null) return;
+      const sent = controller.requestFriend({ name });
+      void tellWhenApplied(
+        tellOn(navigator, l10n),
+        controller,
+        sent,
+        l10n.friendRequestSentTo(name),
+      );
     });
   }, [navigator, controller, l10n]);
 

@@ -22,6 +22,7 @@ import { createAndShareInvite, shareInvite } from "./create_invite";
 import { normalInviteCode } from "./invite_codes";
 import { CodeField } from "./code_field";
 import styles from "./invites.module.css";
+import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 /** The time control of new codes: the lobby's when it is Blitz or Rapid, else Blitz. */
 export function newCodeTimeControl(lobby: string): string {
@@ -188,7 +189,14 @@ export function InviteSection({
                   asking.current = true;
                   void askInviteCode(navigator, l10n)
                     .then((code) => {
-                      if (code !== null) controller.acceptInvite(code);
+                      if (code === null) return;
+                      const sent = controller.acceptInvite(code);
+                      void tellWhenApplied(
+                        tellOn(navigator, l10n),
+                        controller,
+                        sent,
+                        l10n.inviteCodeAccepted,
+                      );
                     })
                     .finally(() => {
                       asking.current = false;

@@ -19,6 +19,7 @@ import { clockTime, roughLeft } from "../ui/motion/time_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useSecondBeat } from "../ui/motion/second_beat";
 import styles from "./party.module.css";
+import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 function text(entry: JsonObject | null | undefined, key: string): string {
   const value = entry?.[key];
@@ -103,7 +104,13 @@ export async function invitePartySheet(
     () => <PickSheet navigator={navigator} friends={friends} />,
     { name: "party-pick", label: l10n.partyPickTitle },
   );
-  if (typeof picked === "string" && picked !== "") game.partyInvite(picked);
+  if (typeof picked !== "string" || picked === "") return;
+  await tellWhenApplied(
+    tellOn(navigator, l10n),
+    game,
+    game.partyInvite(picked),
+    l10n.partyInviteSent,
+  );
 }
 
 export interface MemberProps {

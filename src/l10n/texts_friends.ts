@@ -25,6 +25,8 @@ export interface FriendsTexts {
   readonly friendsAddByName: string;
   readonly friendsPlayerName: string;
   readonly friendsSendRequest: string;
+  /** Once a typed invite code was applied. */
+  readonly inviteCodeAccepted: string;
   readonly partyPickTitle: string;
   readonly partyAddFirst: string;
   readonly partyCreate: string;
@@ -76,6 +78,7 @@ export const friendsTextsEn: FriendsTexts = {
   friendsAddByName: "Add a friend by name",
   friendsPlayerName: "Player name",
   friendsSendRequest: "Send request",
+  inviteCodeAccepted: "Invite code accepted.",
   partyPickTitle: "Invite a friend to your party",
   partyAddFirst: "Add a friend first, then invite them.",
   partyCreate: "Create a party",

@@ -188,6 +188,8 @@ export interface HomeTexts {
   /** Whether a player of the match is here now. */
   presence(online: boolean): string;
   readonly espionageContinue: string;
+  /** Once an espionage was applied: its report comes later. */
+  readonly espionageSent: string;
 
   // Game page.
   readonly sciencePaidFromHome: string;
@@ -487,6 +489,7 @@ export const homeTextsEn: HomeTexts = {
   mapYourBase: "Your base",
   presence: (online) => (online ? "Online" : "Offline"),
   espionageContinue: "Continue?",
+  espionageSent: "Spies sent. Their report comes to Reports.",
 
   sciencePaidFromHome: "Paid from your HQ.",
   pageGoLobby: "Go to the Lobby",

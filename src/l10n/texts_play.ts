@@ -40,6 +40,12 @@ export interface PlayTexts {
   readonly friendsNone: string;
   readonly friendYours: string;
   readonly friendRequestSent: string;
+  /** Once a friend request by name or from a menu was applied. */
+  friendRequestSentTo(name: string): string;
+  /** Once a party invite was applied. */
+  readonly partyInviteSent: string;
+  /** Once a tournament invite was applied. */
+  readonly cupInviteSent: string;
   readonly friendAccept: string;
   readonly friendAdd: string;
 }
@@ -80,6 +86,9 @@ export const playTextsEn: PlayTexts = {
   friendsNone: "No friends yet. Add one by name.",
   friendYours: "Your friend",
   friendRequestSent: "Request sent",
+  friendRequestSentTo: (name) => `Friend request sent to ${name}.`,
+  partyInviteSent: "Party invite sent.",
+  cupInviteSent: "Tournament invite sent.",
   friendAccept: "Accept",
   friendAdd: "Add friend",
 };

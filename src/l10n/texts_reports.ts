@@ -91,6 +91,8 @@ export interface ReportTexts {
   readonly reportBaseGone: string;
   readonly reportShareTitle: string;
   readonly reportShareChat: string;
+  /** Once a report shared to the match chat was applied. */
+  readonly reportShared: string;
   reportSendTo(player: string): string;
   /** The player inside a sentence of someone else's report. */
   readonly reportYou: string;
@@ -327,6 +329,7 @@ export const reportTextsEn: ReportTexts = {
   reportBaseGone: "That base is no longer on the map.",
   reportShareTitle: "Share this report",
   reportShareChat: "Match chat",
+  reportShared: "Report shared to the match chat.",
   reportSendTo: (player) => `Send to ${player}`,
   reportYou: "you",
   reportYouWon: "You won.",

@@ -13,6 +13,7 @@ import { Palette } from "../ui/theme/theme";
 import type { StateHolder } from "../session/state_readers";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { WhyMuted } from "../ui/errors/why";
+import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 /** Why an espionage on the target is refused now, or none; a target without a verdict has none. */
 export function espionageWhy(
@@ -44,7 +45,10 @@ export function startEspionage(
   return spendCredits({
     navigator,
     l10n,
-    action: () => game.espionage(targetId),
+    action: () => {
+      const id = game.espionage(targetId);
+      if (id !== null) void tellWhenApplied(tellOn(navigator, l10n), game, id, l10n.espionageSent);
+    },
     label: l10n.arenaAction("espionage"),
     price: player.espionage_credits,
     matchCredits: player.match_credits,

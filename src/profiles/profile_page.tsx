@@ -18,7 +18,9 @@ import { FriendMenu, type MenuItem } from "../friends/friend_menu";
 import { OwnPictureActions } from "../account/own_picture_actions";
 import { confirmReportPicture } from "../account/report_picture";
 import { OwnPicture } from "../pictures/own_picture";
-import { AddFriendButton } from "../social/add_friend_button";
+import { AddFriendButton, sendFriendRequest, useShownRelation } from "../social/add_friend_button";
+import { tellWhenApplied } from "../ui/errors/answer_words";
+import { useViewPlace } from "../ui/errors/view_place";
 import { confirmBlock, confirmRemoveFriend, confirmReport } from "../social/confirmations";
 import { FriendRelation, friendsOf, isBlocked, relationTo } from "../social/friend_lists";
 import { AppButton } from "../ui/controls/buttons";
@@ -318,7 +320,8 @@ interface ActionsProps {
 export function ProfileActions({ game, playerId, name }: ActionsProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const relation = useGame(game, (g) => relationTo(g, playerId));
+  const place = useViewPlace();
+  const relation = useShownRelation(game, playerId);
   let actions;
   if (relation === FriendRelation.friend && name === deletedName) {
     actions = <span style={textCss(TypeScale.smallStyle)}>{l10n.friendYours}</span>;
@@ -339,7 +342,9 @@ export function ProfileActions({ game, playerId, name }: ActionsProps) {
           size="small"
           variant="outlined"
           testId={`profile-party-${playerId}`}
-          onClick={() => game.partyInvite(playerId)}
+          onClick={() =>
+            void tellWhenApplied(place, game, game.partyInvite(playerId), l10n.partyInviteSent)
+          }
         >
           {l10n.friendsInviteToParty}
         </AppButton>
@@ -350,7 +355,7 @@ export function ProfileActions({ game, playerId, name }: ActionsProps) {
       <AppButton
         size="small"
         testId={`add-friend-${playerId}`}
-        onClick={() => game.requestFriend({ playerId })}
+        onClick={() => void sendFriendRequest(place, game, playerId)}
       >
         {l10n.friendAdd}
       </AppButton>

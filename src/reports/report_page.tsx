@@ -39,6 +39,7 @@ import { ownPlayerId } from "../session/match_players";
 import { NoticeCard, useReportNames } from "./report_views";
 import styles from "./report_page.module.css";
 import { ReportStar } from "./report_star";
+import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 export interface OpenReportOptions {
   /** Shown in place of the report's body. */
@@ -265,7 +266,10 @@ function ShareSheet({ game, reportId }: { game: GameController; reportId: number
   const players = useGame(game, (c) => shareTargets(c), sameTexts);
   const send = (to: string | null) => {
     navigator.pop();
-    game.shareReport(reportId, to);
+    const id = game.shareReport(reportId, to);
+    // To a player the chat shows the share; the match chat is not on this page.
+    const done = to === null ? l10n.reportShared : null;
+    void tellWhenApplied(tellOn(navigator, l10n), game, id, done);
   };
   return (
     <div className={styles.share}>

@@ -147,11 +147,11 @@ export class GameActions extends GameViews {
     return this._act(frame);
   }
 
-  /** Spies on a rival base from the acting base; nothing at all without one. */
-  espionage(targetBase: string): void {
+  /** Spies on a rival base from the acting base; nothing at all (and no id) without one. */
+  espionage(targetBase: string): string | null {
     const fromBase = this.actingBaseId;
-    if (fromBase === null) return;
-    this._act({ type: "espionage", from_base: fromBase, target_base: targetBase });
+    if (fromBase === null) return null;
+    return this._act({ type: "espionage", from_base: fromBase, target_base: targetBase });
   }
 
   /** Spies on an arena tile from the given base, whether or not it is still the player's. */

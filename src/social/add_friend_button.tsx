@@ -4,8 +4,37 @@ import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/controls/buttons";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { useGame } from "../ui/hooks/use_notifier";
+import { ValueNotifier } from "../lib/notifier";
+import { tellWhenApplied, type TellPlace } from "../ui/errors/answer_words";
+import { useGame, useValue } from "../ui/hooks/use_notifier";
+import { useMaybeNavigator, useRoute } from "../ui/frame/navigator";
+import { showWhy } from "../ui/errors/why";
 import { FriendRelation, relationTo } from "./friend_lists";
+
+/**
+ * Players this phone sent a friend request to that the server applied: each button shows
+ * "Request sent" for them at once, whether or not a state has told of the request yet.
+ */
+export const sentRequests = new ValueNotifier<ReadonlySet<string>>(new Set());
+
+/** Sends a friend request by id; once applied, every button to that player says it went. */
+export function sendFriendRequest(
+  place: TellPlace,
+  controller: GameController,
+  playerId: string,
+): Promise<void> {
+  const id = controller.requestFriend({ playerId });
+  return tellWhenApplied(place, controller, id, null).then((applied) => {
+    if (applied) sentRequests.value = new Set([...sentRequests.value, playerId]);
+  });
+}
+
+/** The relation a button shows: a request applied here counts as sent. */
+export function useShownRelation(controller: GameController, playerId: string): FriendRelation {
+  const relation = useGame(controller, (game) => relationTo(game, playerId));
+  const sent = useValue(sentRequests).has(playerId);
+  return relation === FriendRelation.none && sent ? FriendRelation.requestSent : relation;
+}
 
 export interface AddFriendButtonProps {
   controller: GameController;
@@ -14,7 +43,13 @@ export interface AddFriendButtonProps {
 
 export function AddFriendButton({ controller, playerId }: AddFriendButtonProps) {
   const l10n = useL10n();
-  const relation = useGame(controller, (game) => relationTo(game, playerId));
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  const place: TellPlace = {
+    l10n,
+    tell: (text, options) => showWhy({ route, navigator }, text, options),
+  };
+  const relation = useShownRelation(controller, playerId);
   switch (relation) {
     case FriendRelation.self:
       return null;
@@ -37,7 +72,7 @@ export function AddFriendButton({ controller, playerId }: AddFriendButtonProps) 
         <AppButton
           size="small"
           variant="outlined"
-          onClick={() => controller.requestFriend({ playerId })}
+          onClick={() => void sendFriendRequest(place, controller, playerId)}
           testId={`add-friend-${playerId}`}
         >
           {l10n.friendAdd}

@@ -6,7 +6,7 @@ import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { hello, onlineController } from "../session/testing/game_testing";
 import { Navigator, type NavigatorState } from "../ui/frame/navigator";
-import { AddFriendButton } from "./add_friend_button";
+import { AddFriendButton, sentRequests } from "./add_friend_button";
 import {
   confirmBlock,
   confirmRemoveFriend,
@@ -149,6 +149,21 @@ describe("AddFriendButton", () => {
     });
     await userEvent.click(await screen.findByTestId("accept-friend-p-other"));
     expect(sent()[1]).toEqual({ type: "friend", op: "accept", player_id: "p-other" });
+  });
+
+  it("says Request sent once the request is applied, though no state tells of it yet", async () => {
+    sentRequests.value = new Set();
+    const session = await setUp();
+    await userEvent.click(await screen.findByTestId("add-friend-p-other"));
+    expect(screen.getByTestId("add-friend-p-other")).toBeInTheDocument();
+    const [frame] = session.channel.frames;
+    await act(async () => {
+      session.channel.emit({ type: "applied", action_id: frame?.action_id });
+      await session.settle();
+    });
+    expect(await screen.findByText("Request sent")).toBeInTheDocument();
+    expect(screen.queryByTestId("add-friend-p-other")).toBeNull();
+    sentRequests.value = new Set();
   });
 
   it("shows nothing for the player's own id", async () => {

@@ -17,6 +17,7 @@ import { showWhy, type WhyPlace } from "../ui/errors/why";
 import { friendsOf, friendStatus, type FriendEntry } from "./friend_lists";
 import { PlayerAvatar } from "./player_avatar";
 import styles from "./confirmations.module.css";
+import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 /** The report reasons in their order; the value is what the server receives. */
 export function reportReasons(l10n: AppLocalizations): FilterOption<string>[] {
@@ -216,5 +217,7 @@ export async function inviteToTournamentSheet(
     () => <CupInvite navigator={navigator} friends={friends} />,
     { label: l10n.cupInviteTitle, name: "cup-invite" },
   );
-  if (typeof chosen === "string") game.inviteToTournament(tournamentId, chosen);
+  if (typeof chosen !== "string") return;
+  const id = game.inviteToTournament(tournamentId, chosen);
+  await tellWhenApplied(tellOn(navigator, l10n), game, id, l10n.cupInviteSent);
 }
