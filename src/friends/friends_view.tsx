@@ -20,6 +20,7 @@ import {
   type FriendEntry,
 } from "../social/friend_lists";
 import { FriendLine, FriendRow } from "../social/social_views";
+import { EverySecond } from "../ui/motion/every_second";
 import { shellGo, Area } from "../ui/openers/areas";
 import { AppButton, IconButton } from "../ui/controls/buttons";
 import { Icon } from "../ui/theme/icon";
@@ -271,7 +272,9 @@ export function FriendsSection({ controller }: { controller: GameController }) {
             <span className="type-small">
               {cup.fromName}
               {l10n.friendsCupInvited}
-              {timeLeft(l10n, Math.max(0, cup.startsAtMs - nowMs))}
+              <EverySecond>
+                {() => timeLeft(l10n, Math.max(0, cup.startsAtMs - controller.serverNow.getTime()))}
+              </EverySecond>
               {l10n.friendsCupStartsIn}
             </span>
             <span className={styles.buttons}>

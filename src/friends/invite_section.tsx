@@ -10,6 +10,7 @@ import { asObjects, asText, isInt, isObject } from "../lib/json";
 import { invitePlatform } from "../platform/invite_links";
 import { LinkState, type GameController } from "../session/game";
 import { buildServerUrl } from "../session/game_link";
+import { EverySecond } from "../ui/motion/every_second";
 import { AppButton, IconButton } from "../ui/controls/buttons";
 import { useMaybeNavigator, useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { cssColour, TypeScale, textCss, useOnBlock, type Colour } from "../ui/theme/theme";
@@ -142,7 +143,6 @@ export function InviteSection({
       shown.current = false;
     };
   }, []);
-  const nowMs = controller.serverNow.getTime();
   const offline = online ? null : l10n.offlineReason;
   const deps = shareDeps(tell);
   const rows = invitesOpen ? asObjects(invites) : [];
@@ -215,11 +215,17 @@ export function InviteSection({
                 key={code}
                 l10n={l10n}
                 code={code}
-                line={l10n.inviteLine(
-                  code,
-                  l10n.timeControlName(asText(invite.time_control)),
-                  timeLeft(l10n, Math.max(0, ends - nowMs)),
-                )}
+                line={
+                  <EverySecond>
+                    {() =>
+                      l10n.inviteLine(
+                        code,
+                        l10n.timeControlName(asText(invite.time_control)),
+                        timeLeft(l10n, Math.max(0, ends - controller.serverNow.getTime())),
+                      )
+                    }
+                  </EverySecond>
+                }
                 online={online}
                 onShare={() => void shareInvite(l10n, invite, deps)}
                 onCancel={() => controller.cancelInvite(code)}
@@ -235,7 +241,7 @@ export function InviteSection({
 interface InviteRowProps {
   l10n: AppLocalizations;
   code: string;
-  line: string;
+  line: ReactNode;
   online: boolean;
   onShare: () => void;
   onCancel: () => void;

@@ -9,6 +9,7 @@ import { isInt } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
+import { EverySecond } from "../ui/motion/every_second";
 import { AppButton, IconButton } from "../ui/controls/buttons";
 import { useBuzz } from "../ui/hooks/buzz";
 import { askToConfirm } from "../ui/frame/confirm_dialog";
@@ -78,7 +79,6 @@ export function ReportsTab({ controller }: { controller: GameController }) {
   const rows = model.rows;
   const hasPages = model.list.length > 0;
   const loading = model.isLoading;
-  const now = controller.serverNow.getTime();
 
   const open = (report: ReportRecord) => {
     const notice = noticeOf(controller, l10n, report);
@@ -109,7 +109,9 @@ export function ReportsTab({ controller }: { controller: GameController }) {
     if (isInt(created) && created > 0) {
       subtitle.push(
         <span key="ago" className="type-small">
-          {l10n.ago(timeLeft(l10n, now - created))}
+          <EverySecond>
+            {() => l10n.ago(timeLeft(l10n, controller.serverNow.getTime() - created))}
+          </EverySecond>
         </span>,
       );
     }
