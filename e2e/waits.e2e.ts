@@ -42,3 +42,30 @@ test("an unanswered profile and page of reports end in words; Try again shows th
   await profile.getByTestId("no-answer-retry").click();
   await expect(profile.getByTestId("profile-looks")).toContainText("Ada");
 });
+
+test("a chat message shows at once as sending, then as not sent, and goes again on a tap", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  standIn = await StandIn.start({ scenario: loadScenario("chat") });
+  await page.goto(standIn.url);
+  await page.getByRole("tab", { name: /Chat/ }).click();
+  await page.getByTestId("conversation-Bo").click();
+  await expect(page.getByTestId("chat-message-41")).toBeVisible();
+  standIn.modes.set(["chat"], "unanswered");
+  await page.getByTestId("chat-text").fill("On my way");
+  await page.getByTestId("chat-send").click();
+  const sending = page.getByTestId("chat-outgoing-sending");
+  await expect(sending).toContainText("On my way");
+  await expect(sending).toContainText("Sending…");
+  const failed = page.getByTestId("chat-outgoing-failed");
+  await expect(failed).toContainText("Not sent. Tap to send again.", { timeout: 25_000 });
+  standIn.modes.set(["chat"], "normal");
+  await failed.click();
+  await expect(page.getByTestId("chat-outgoing-failed")).toHaveCount(0);
+  await expect(page.getByTestId("chat-messages")).toContainText("On my way");
+  expect(standIn.received.filter((f) => f.type === "chat").map((f) => f.text)).toEqual([
+    "On my way",
+    "On my way",
+  ]);
+});

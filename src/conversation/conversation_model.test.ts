@@ -248,6 +248,52 @@ describe("the composer", () => {
     expect(model.value.text).toBe("later");
   });
 
+  it("shows a sent message as the player's own at once, failed when refused, until a state holds it", async () => {
+    const s = await start({ conversation_messages: [] });
+    const model = new ConversationModel(s.game, new ConversationRef(null, "global", null));
+    model.ensureOpen();
+    await emitState(s, { conversation_messages: [] });
+    const ask = () => Promise.resolve(true);
+    const states = () => model.outgoing.map((entry) => [entry.text, entry.state]);
+    const chatIds = () =>
+      s.channel.frames.filter((f) => f.type === "chat").map((f) => f.action_id as string);
+
+    model.edit({ text: "hi", cursor: 2 });
+    await model.send(ask);
+    model.edit({ text: "refused", cursor: 7 });
+    await model.send(ask);
+    expect(states()).toEqual([
+      ["hi", "sending"],
+      ["refused", "sending"],
+    ]);
+    const [hi, refused] = chatIds();
+    s.channel.emit({ type: "applied", action_id: hi });
+    s.channel.emit({ type: "error", action_id: refused, code: "muted" });
+    await s.settle();
+    expect(states()).toEqual([
+      ["hi", "sent"],
+      ["refused", "failed"],
+    ]);
+    // A state without the message keeps it on screen; one that holds it takes its place.
+    await emitState(s, { conversation_messages: [{ id: 7, from: "Ada", text: "hello" }] });
+    model.follow();
+    expect(states()).toEqual([
+      ["hi", "sent"],
+      ["refused", "failed"],
+    ]);
+    await emitState(s, { conversation_messages: [{ id: 8, from: "Ada", text: "hi" }] });
+    model.follow();
+    expect(states()).toEqual([["refused", "failed"]]);
+
+    model.resend(model.outgoing[0]?.key ?? -1);
+    expect(states()).toEqual([["refused", "sending"]]);
+    expect(s.channel.frames.filter((f) => f.type === "chat").map((f) => f.text)).toEqual([
+      "hi",
+      "refused",
+      "refused",
+    ]);
+  });
+
   it("asks for the terms first and keeps the text when they are refused", async () => {
     const s = await start({ terms: { accepted: false } });
     const model = new ConversationModel(s.game, new ConversationRef(null, "global", null));

@@ -7,11 +7,11 @@ import type { ConversationRef } from "../chat/conversation_ref";
 import type { ChatMessage } from "../chat/conversations";
 import { TypingThrottle, typingEnds, typingIn } from "../chat/chat_typing";
 import type { ComposerValue } from "../chat/chat_mentions";
-import { asMap, asText, isInt, type Json, type JsonObject } from "../lib/json";
+import { asMap, asObjects, asText, isInt, type Json, type JsonObject } from "../lib/json";
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { AnswerWait } from "../session/answer_wait";
-import { LinkState, type RefusedAction } from "../session/game_core";
+import { ActionRefused, LinkState, type RefusedAction } from "../session/game_core";
 import { conversationIdOf, limitCodePoints, reactionToSend } from "./messages";
 
 export interface ModelClock {
@@ -50,6 +50,18 @@ function sameState(a: JsonObject | null, b: JsonObject | null): boolean {
   );
 }
 
+export type OutgoingState = "sending" | "sent" | "failed";
+
+/** A message the player sent from the page, shown as theirs until a state holds it. */
+export interface OutgoingMessage {
+  readonly key: number;
+  readonly text: string;
+  readonly replyId: number | null;
+  readonly state: OutgoingState;
+  /** The player's message ids shown when it was sent: a new one with its text holds it. */
+  readonly before: ReadonlySet<number>;
+}
+
 export class ConversationModel extends ChangeNotifier {
   /** The id "open_conversation" went out for. */
   openedId: string | null = null;
@@ -66,6 +78,9 @@ export class ConversationModel extends ChangeNotifier {
   private typingTimer: unknown = null;
   private typingUntilMs: number | null = null;
   private ended = false;
+  /** The player's messages sent from this page that no shown state holds yet. */
+  outgoing: readonly OutgoingMessage[] = [];
+  private outgoingKey = 0;
   /** The wait for the messages asked for: they come with a later state, or no answer does. */
   readonly wait = new AnswerWait(() => this.notify());
 
@@ -125,6 +140,7 @@ export class ConversationModel extends ChangeNotifier {
   /** Hears every change of the controller. */
   follow(): void {
     if (this.wait.waiting && this.showsMessages()) this.wait.answered();
+    if (this.dropHeld()) this.notify();
     this.giveBack();
   }
 
@@ -237,21 +253,93 @@ export class ConversationModel extends ChangeNotifier {
     if (controller.link !== LinkState.online) return "offline";
     const text = this.value.text;
     const replyId = this.replyTo !== null && isInt(this.replyTo.id) ? this.replyTo.id : null;
-    switch (this.kind) {
-      case "global":
-      case "team":
-        controller.chat(text, replyId, { channel: this.kind });
-        break;
-      case "direct":
-        controller.chat(text, replyId, { to: this.title });
-        break;
-      default:
-        controller.chat(text, replyId);
-    }
+    this.post(text, replyId);
     this.value = emptyValue;
     this.replyTo = null;
     this.notify();
     return "sent";
+  }
+
+  /** Writes the message and shows it as the player's own at once, until a state holds it. */
+  private post(text: string, replyId: number | null): void {
+    const { controller } = this;
+    let id: string;
+    switch (this.kind) {
+      case "global":
+      case "team":
+        id = controller.chat(text, replyId, { channel: this.kind });
+        break;
+      case "direct":
+        id = controller.chat(text, replyId, { to: this.title });
+        break;
+      default:
+        id = controller.chat(text, replyId);
+    }
+    const entry: OutgoingMessage = {
+      key: (this.outgoingKey += 1),
+      text,
+      replyId,
+      state: "sending",
+      before: new Set(this.ownMessageIds()),
+    };
+    this.outgoing = [...this.outgoing, entry];
+    controller.answer(id).then(
+      () => this.settle(entry.key, "sent"),
+      (error: unknown) => {
+        // A text given back for the terms is in the composer again, not a failed message.
+        const terms = error instanceof ActionRefused && error.code === "terms_required";
+        this.settle(entry.key, terms ? null : "failed");
+      },
+    );
+  }
+
+  private settle(key: number, state: OutgoingState | null): void {
+    const kept = this.outgoing.filter((entry) => entry.key !== key || state !== null);
+    this.outgoing = kept.map((entry) =>
+      entry.key === key && state !== null ? { ...entry, state } : entry,
+    );
+    this.dropHeld();
+    this.notify();
+  }
+
+  /** Sends a message that failed once more. */
+  resend(key: number): void {
+    const entry = this.outgoing.find((item) => item.key === key);
+    if (entry === undefined || entry.state !== "failed" || !this.composes()) return;
+    if (this.controller.link !== LinkState.online) return;
+    this.outgoing = this.outgoing.filter((item) => item.key !== key);
+    this.post(entry.text, entry.replyId);
+    this.notify();
+  }
+
+  /** The ids of the player's own messages the page shows now. */
+  private ownMessageIds(): number[] {
+    if (!this.showsMessages()) return [];
+    const own = this.ownName;
+    return asObjects(this.controller.state?.conversation_messages)
+      .filter((message) => message.from === own && isInt(message.id))
+      .map((message) => message.id as number);
+  }
+
+  /** A sent message leaves the outgoing ones once a shown message of the player's holds it. */
+  private dropHeld(): boolean {
+    if (!this.outgoing.some((entry) => entry.state === "sent") || !this.showsMessages()) {
+      return false;
+    }
+    const own = this.ownName;
+    const mine = asObjects(this.controller.state?.conversation_messages).filter(
+      (message) => message.from === own && isInt(message.id),
+    );
+    const kept = this.outgoing.filter(
+      (entry) =>
+        entry.state !== "sent" ||
+        !mine.some(
+          (message) => message.text === entry.text && !entry.before.has(message.id as number),
+        ),
+    );
+    if (kept.length === this.outgoing.length) return false;
+    this.outgoing = kept;
+    return true;
   }
 
   /** Puts back a text refused for want of the terms, written here, into an empty composer. */

@@ -52,14 +52,14 @@ import { openerFilled, openers } from "../ui/openers/openers";
 import { EmptyLine, SectionTitle } from "../ui/controls/panels";
 import { FitTitle } from "../ui/text/fitting";
 import { AppButton } from "../ui/controls/buttons";
-import { cssColour, TypeScale, textCss } from "../ui/theme/theme";
+import { cssColour, Palette, TypeScale, textCss } from "../ui/theme/theme";
 import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
 import { lazyView } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import { useViewPlace } from "../ui/errors/view_place";
 import { showWhy } from "../ui/errors/why";
 import { Composer, SwipeToReply } from "./composer";
-import { ConversationModel } from "./conversation_model";
+import { ConversationModel, type OutgoingMessage } from "./conversation_model";
 import { PersonMenu, moderate, personSheet, roundTouch } from "./message_menus";
 import {
   bubbleTime,
@@ -214,6 +214,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
   const typingWords =
     typingName === null ? null : direct ? l10n.chatTyping : l10n.chatTypingName(typingName);
 
+  const outgoing = model.outgoing;
   const items = useMemo(
     () => layoutMessages(l10n, shown, ownName, new Date()),
     // The masking is read by the bubbles.
@@ -304,13 +305,15 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
       {muted.length > 0 && <MutedPlayers controller={controller} names={muted} />}
       {model.wait.unanswered && !view.fresh ? (
         <NoAnswerLine onRetry={() => model.retry()} testId="chat-no-answer" />
-      ) : items.length === 0 ? (
+      ) : items.length === 0 && outgoing.length === 0 ? (
         <div className={styles.empty}>
           <EmptyLine text={direct ? l10n.chatNoMessagesWith(title) : l10n.chatNoMessagesHere} />
         </div>
       ) : (
         <MessageList
           items={items}
+          outgoing={outgoing}
+          onResend={(key) => model.resend(key)}
           context={{
             controller,
             kind: model.kind,
@@ -463,7 +466,17 @@ const firstItems = 40;
 const moreItems = 200;
 
 /** Newest first in a list laid out from the bottom, so the page opens on the newest message. */
-function MessageList({ items, context }: { items: readonly ListItem[]; context: ListContext }) {
+function MessageList({
+  items,
+  outgoing,
+  onResend,
+  context,
+}: {
+  items: readonly ListItem[];
+  outgoing: readonly OutgoingMessage[];
+  onResend: (key: number) => void;
+  context: ListContext;
+}) {
   // A long conversation fills in upwards over a few frames, so its newest lines show at once.
   const [drawn, setDrawn] = useState(firstItems);
   const total = items.length;
@@ -471,7 +484,9 @@ function MessageList({ items, context }: { items: readonly ListItem[]; context: 
     if (drawn >= total) return;
     return afterPaint(() => setDrawn((count) => count + moreItems));
   }, [drawn, total]);
-  const reversed: ReactNode[] = [];
+  const reversed: ReactNode[] = outgoing
+    .toReversed()
+    .map((entry) => <OutgoingView key={`o-${entry.key}`} entry={entry} onResend={onResend} />);
   const oldest = Math.max(0, items.length - drawn);
   for (let i = items.length - 1; i >= oldest; i -= 1) {
     const item = items[i] as ListItem;
@@ -498,6 +513,36 @@ function MessageList({ items, context }: { items: readonly ListItem[]; context: 
     <div className={styles.list} data-testid="chat-messages">
       {reversed}
     </div>
+  );
+}
+
+/** The player's own message that no state holds yet: sending, sent, or failed with a resend. */
+function OutgoingView({
+  entry,
+  onResend,
+}: {
+  entry: OutgoingMessage;
+  onResend: (key: number) => void;
+}) {
+  const l10n = useL10n();
+  const failed = entry.state === "failed";
+  const note =
+    entry.state === "sending"
+      ? l10n.chatSending
+      : entry.state === "sent"
+        ? l10n.chatSentNote
+        : l10n.chatNotSent;
+  return (
+    <ChatBubble
+      text={entry.text}
+      mentionsMe={false}
+      senderColour={Palette.ink}
+      mine
+      first
+      time={note}
+      onTap={failed ? () => onResend(entry.key) : null}
+      testId={`chat-outgoing-${entry.state}`}
+    />
   );
 }
 

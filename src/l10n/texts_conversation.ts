@@ -7,6 +7,10 @@ export interface ConversationTexts {
   readonly chatToday: string;
   readonly chatYesterday: string;
   readonly chatNoMessagesHere: string;
+  /** Under the player's own message until the server answers it. */
+  readonly chatSending: string;
+  readonly chatSentNote: string;
+  readonly chatNotSent: string;
   readonly chatTyping: string;
   readonly chatOnline: string;
   readonly chatOffline: string;
@@ -44,6 +48,9 @@ export const conversationTextsEn: ConversationTexts = {
   chatToday: "Today",
   chatYesterday: "Yesterday",
   chatNoMessagesHere: "No messages yet. Say hello below.",
+  chatSending: "Sending…",
+  chatSentNote: "Sent",
+  chatNotSent: "Not sent. Tap to send again.",
   chatTyping: "typing…",
   chatOnline: "Online",
   chatOffline: "Offline",
