@@ -48,6 +48,16 @@ test("a server that needs a newer client shows Update required", async ({ page }
   ).toBeVisible();
   await expect(page.getByTestId("link-badge")).toHaveText("Update");
   expect(server.received).toEqual([]);
+
+  // The new version is a reload away, and the page comes from the server, not the cache.
+  const fromServer = page.waitForRequest(
+    (request) => request.resourceType() === "fetch" && new URL(request.url()).pathname === "/",
+  );
+  const reloaded = page.waitForEvent("load");
+  await page.getByTestId("update-reload").click();
+  await fromServer;
+  await reloaded;
+  await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
 });
 
 test("signed in elsewhere, then Play here takes the session back", async ({ page }) => {

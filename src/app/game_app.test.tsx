@@ -164,7 +164,7 @@ describe("the link badge", () => {
     expect(screen.getByTestId("link-retry")).toBeInTheDocument();
   });
 
-  it("shows Update as a plain label however many attempts failed", async () => {
+  it("shows Update as a plain label however many attempts failed, and offers the new version", async () => {
     vi.useFakeTimers();
     renderApp();
     for (let attempt = 0; attempt < 2; attempt += 1) {
@@ -180,7 +180,8 @@ describe("the link badge", () => {
     expect(screen.getByTestId("link-retry")).toBeInTheDocument();
     await server({ ...hello, min_client: 18 });
     expect(screen.getByTestId("link-badge")).toHaveTextContent("Update");
-    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+    // The badge is no button; the page's one way on loads the new version.
+    expect(screen.getAllByRole("button")).toEqual([screen.getByTestId("update-reload")]);
   });
 
   it("takes no space once online", async () => {

@@ -13,6 +13,7 @@ import type { LocalSettings } from "../account/local_settings";
 import { LazyShell, prefetchShell } from "./shell_chunk";
 import { areaPages } from "./area_pages";
 import styles from "./game_app.module.css";
+import { appReload } from "../platform/app_reload";
 import { AppButton } from "../ui/controls/buttons";
 import { MotionProvider } from "../ui/motion/motion";
 import { Navigator, type NavigatorState } from "../ui/frame/navigator";
@@ -159,7 +160,20 @@ function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
       </header>
       <div className={styles.content}>
         {place === "update" ? (
-          <StatusPage title={t.statusUpdateTitle} text={t.statusUpdateText} waiting={false} />
+          <StatusPage
+            title={t.statusUpdateTitle}
+            text={t.statusUpdateText}
+            waiting={false}
+            button={
+              <AppButton
+                buttonRole="primary"
+                testId="update-reload"
+                onClick={() => void appReload().reload()}
+              >
+                {t.statusUpdateReload}
+              </AppButton>
+            }
+          />
         ) : place === "signIn" ? (
           <ViewBoundary look="page">
             {/* While the screen's file arrives the connecting page stays. */}

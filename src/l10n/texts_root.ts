@@ -11,6 +11,7 @@ export interface RootTexts {
   readonly statusPlayHere: string;
   readonly statusUpdateTitle: string;
   readonly statusUpdateText: string;
+  readonly statusUpdateReload: string;
   readonly statusConnectTitle: string;
   readonly statusConnectText: string;
   readonly statusAddressTitle: string;
@@ -31,6 +32,7 @@ export const rootTextsEn: RootTexts = {
   statusPlayHere: "Play here",
   statusUpdateTitle: "Update required",
   statusUpdateText: "Please update the app. This version can no longer connect.",
+  statusUpdateReload: "Load the new version",
   statusConnectTitle: "Connect",
   statusConnectText: "Connecting to the server…",
   statusAddressTitle: "Server address refused",
