@@ -60,6 +60,8 @@ export interface SharedTexts {
   queueRemoveTitle(item: string): string;
   queueNoCreditsBack(item: string): string;
   queueCancelRefund(refund: string): string;
+  /** Instead of the cancel dialog once its job has ended. */
+  readonly queueJobEnded: string;
   queueRemoveRefund(refund: string): string;
   reportAttackFigure(value: string): string;
   reportDefenceFigure(value: string): string;
@@ -173,6 +175,7 @@ export const sharedTextsEn: SharedTexts = {
   queueRemoveTitle: (item) => `Remove ${item}?`,
   queueNoCreditsBack: (item) => `No refund on the ${item}.`,
   queueCancelRefund: (refund) => `You get back about ${refund}. The refund shrinks every second.`,
+  queueJobEnded: "That job has ended: there is nothing left to cancel.",
   queueRemoveRefund: (refund) => `You get back ${refund}.`,
   reportAttackFigure: (value) => `Attack ${value}`,
   reportDefenceFigure: (value) => `Defence ${value}`,

@@ -145,6 +145,31 @@ describe("confirmCancel", () => {
     expect(action).toHaveBeenCalledOnce();
   });
 
+  it("closes and says so when its job ends while it is open, sending nothing", async () => {
+    const { game } = await onlineController();
+    const navigator = await navigatorOnScreen();
+    const action = vi.fn();
+    let current: typeof refund | null = refund;
+    const asked = confirmCancel(
+      navigator,
+      l10n,
+      game,
+      action,
+      0,
+      "Mining to level 2",
+      () => current,
+    );
+    expect(await screen.findByTestId("confirm-cancel")).toBeInTheDocument();
+    current = null;
+    act(() => game.notify());
+    await asked;
+    expect(screen.queryByTestId("confirm-cancel")).toBeNull();
+    expect(await screen.findByTestId("why-message")).toHaveTextContent(
+      "That job has ended: there is nothing left to cancel.",
+    );
+    expect(action).not.toHaveBeenCalled();
+  });
+
   it("follows the shrinking refund while it is open, and Keep changes nothing", async () => {
     const { game } = await onlineController();
     const navigator = await navigatorOnScreen();

@@ -1,6 +1,7 @@
 // No action that can take credits is sent before the player agrees to the price, and no
 // queued work is cancelled before the player has seen what comes back.
 
+import { useEffect } from "react";
 import type { GameController } from "../../session/game";
 import { isInt, type JsonObject } from "../../lib/json";
 import { useL10n, type AppLocalizations } from "../../l10n/app_localizations";
@@ -13,6 +14,8 @@ import styles from "./spend_credits.module.css";
 import { grouped } from "../text/number_formats";
 import { resourcesText } from "../text/game_texts";
 import { useGame } from "../hooks/use_notifier";
+import { useRouteClose } from "../frame/route_close";
+import { showWhy } from "./why";
 
 /** Only an integer above 0 counts as a price. */
 function priceOf(value: unknown): number | null {
@@ -166,7 +169,16 @@ function CancelDialog({
 }: CancelDialogProps) {
   const l10n = useL10n();
   // Redrawn only when the refund it tells of changes.
-  const refund = resourcesText(l10n, useGame(game, () => refundOf(), sameRecord) ?? first);
+  const current = useGame(game, () => refundOf(), sameRecord);
+  const refund = resourcesText(l10n, current ?? first);
+  // A job that ended meanwhile has nothing to cancel: the dialog goes and says so.
+  const { close } = useRouteClose<boolean>();
+  const ended = current === null;
+  useEffect(() => {
+    if (!ended) return;
+    close(false);
+    showWhy({ route: navigator.top, navigator }, l10n.queueJobEnded);
+  }, [ended, close, navigator, l10n]);
   let text = remove ? l10n.queueRemoveRefund(refund) : l10n.queueCancelRefund(refund);
   if (credits > 0) text = `${text} ${l10n.queueNoCreditsBack(l10n.credits(credits))}`;
   return (
