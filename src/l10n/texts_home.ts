@@ -79,6 +79,8 @@ export interface HomeTexts {
   pendingRepair(building: string): string;
   /** "all", "production", "storage", "support" or "planet". */
   buildingGroupLabel(group: string): string;
+  /** Under a building filter that holds none at this base. */
+  buildingsNoneInGroup(label: string): string;
   readonly fullyUpgraded: string;
   readonly afterForge: string;
   readonly buildRepair: string;
@@ -309,6 +311,7 @@ export const homeTextsEn: HomeTexts = {
   energyGivesLabel: (amount, resource) => `The next level gives ${amount} ${resource}.`,
   pendingUpgrade: (building) => `Upgrade ${building}: sent`,
   pendingRepair: (building) => `Repair ${building}: sent`,
+  buildingsNoneInGroup: (label) => `No ${label.toLowerCase()} buildings at this base.`,
   buildingGroupLabel: (group) =>
     select(
       group,

@@ -127,6 +127,14 @@ describe("the buildings tab", () => {
     expect(await screen.findByText("You need 30 credits.")).toBeInTheDocument();
   });
 
+  it("says so under a filter that holds no building at this base", async () => {
+    await tab({ bases: [base({ buildings: [{ kind: "alloy_mine", level: 2 }] })] });
+    await userEvent.click(screen.getByTestId("building-filter-storage"));
+    expect(screen.getByText("No storage buildings at this base.")).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("building-filter-all"));
+    expect(screen.queryByText(/No .* buildings at this base\./)).toBeNull();
+  });
+
   it("offers the HQ chip on the HQ and falls back to all on an outpost", async () => {
     const session = await tab({
       bases: [base(), base({ id: "colony_1", name: "colony_1", is_home: false })],

@@ -26,7 +26,7 @@ import { FilterChips, type FilterOption } from "../ui/controls/filter_chips";
 import { Icon } from "../ui/theme/icon";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { buyPlace, placePrice } from "../ui/errors/refusals";
-import { SectionTitle } from "../ui/controls/panels";
+import { EmptyLine, SectionTitle } from "../ui/controls/panels";
 import { Palette, textCss, TypeScale, copyStyle } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
 import { needPills, reasonPill } from "./base_management";
@@ -131,7 +131,11 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
         onSelected={setChosen}
         keyOf={(value) => `building-filter-${value}`}
       />
-      {sections}
+      {sections.length > 0 || filter === "all" ? (
+        sections
+      ) : (
+        <EmptyLine text={l10n.buildingsNoneInGroup(l10n.buildingGroupLabel(filter))} />
+      )}
     </div>
   );
 }
