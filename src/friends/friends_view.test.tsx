@@ -94,6 +94,10 @@ describe("FriendsView", () => {
     await userEvent.type(screen.getByTestId("friends-search"), "  Ann ");
     const shown = screen.getAllByTestId(/^friend-row-/).map((row) => row.dataset.testid);
     expect(shown).toEqual(["friend-row-f0", "friend-row-f1", "friend-row-f2"]);
+    await userEvent.clear(screen.getByTestId("friends-search"));
+    await userEvent.type(screen.getByTestId("friends-search"), "zed");
+    expect(screen.queryAllByTestId(/^friend-row-/)).toEqual([]);
+    expect(screen.getByText('No friend\'s name holds "zed".')).toBeInTheDocument();
   });
 
   it("names the friend list once, in the tab's title, beside requests and invites too", async () => {

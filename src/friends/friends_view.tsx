@@ -352,15 +352,17 @@ export function FriendsSection({ controller }: { controller: GameController }) {
     // The tab's title above already names the list with its count: no second "Friends".
     blocks.push(
       <Panel key="friends" dense>
-        {friends.map((entry) => (
-          <FriendLineOf
-            key={idOf(entry)}
-            controller={controller}
-            entry={entry}
-            nowMs={nowMs}
-            wide={wide}
-          />
-        ))}
+        {friends.length === 0
+          ? [<EmptyLine key="no-match" text={l10n.friendsNoMatch(search.trim())} />]
+          : friends.map((entry) => (
+              <FriendLineOf
+                key={idOf(entry)}
+                controller={controller}
+                entry={entry}
+                nowMs={nowMs}
+                wide={wide}
+              />
+            ))}
       </Panel>,
     );
   } else {

@@ -13,6 +13,8 @@ export interface FriendsTexts {
   readonly friendsAccept: string;
   readonly friendsDecline: string;
   readonly friendsSearch: string;
+  /** Under a search that matches no friend. */
+  friendsNoMatch(query: string): string;
   readonly friendsPlayAFriend: string;
   readonly friendsRequestsOut: string;
   readonly friendsWaiting: string;
@@ -66,6 +68,7 @@ export const friendsTextsEn: FriendsTexts = {
   friendsAccept: "Accept",
   friendsDecline: "Decline",
   friendsSearch: "Search friends",
+  friendsNoMatch: (query) => `No friend's name holds "${query}".`,
   friendsPlayAFriend: "Play a friend",
   friendsRequestsOut: "Your requests",
   friendsWaiting: "Waiting for an answer.",
