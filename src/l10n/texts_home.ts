@@ -148,6 +148,8 @@ export interface HomeTexts {
   armyBuildCount(count: string): string;
   quantityMax(count: string): string;
   readonly armyNewUnits: string;
+  /** Under "New units" when the base offers none. */
+  readonly armyNoUnitsOffered: string;
   readonly armyQueueEmpty: string;
   readonly quantityNone: string;
   readonly quantityHowMany: string;
@@ -173,6 +175,8 @@ export interface HomeTexts {
   readonly scienceFullyUpgraded: string;
   readonly scienceResearch: string;
   readonly scienceQueueEmpty: string;
+  /** Under Technologies when the server offers none. */
+  readonly scienceNoTechnologies: string;
   /** A research button's spoken name: its word and the technology. */
   scienceActionLabel(word: string, tech: string): string;
 
@@ -404,6 +408,7 @@ export const homeTextsEn: HomeTexts = {
   armyBuildCount: (count) => `Build ${count}`,
   quantityMax: (count) => `Up to ${count} now.`,
   armyNewUnits: "New units",
+  armyNoUnitsOffered: "This base offers no units to build.",
   armyQueueEmpty: "No units in the queue.",
   quantityNone: "Not enough resources for even 1 unit.",
   quantityHowMany: "How many",
@@ -467,6 +472,7 @@ export const homeTextsEn: HomeTexts = {
   scienceFullyUpgraded: "Fully upgraded.",
   scienceResearch: "Research",
   scienceQueueEmpty: "Nothing is being researched. Pick a technology to start.",
+  scienceNoTechnologies: "No technologies to research yet.",
   scienceActionLabel: (word, tech) => `${word} ${tech}`,
 
   scienceBonus: (percent, bonus) =>

@@ -80,6 +80,7 @@ export function ArmyTab({ game, toQueue = false }: ArmyTabProps) {
         {l10n.troopsAtHome(grouped(atHome), l10n.forcesAll)}
       </AppButton>
       <SectionTitle title={l10n.armyNewUnits} />
+      {offers.length === 0 && <EmptyLine text={l10n.armyNoUnitsOffered} />}
       {offers.map((offer) => (
         <UnitRow
           key={asText(offer.unit)}

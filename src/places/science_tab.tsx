@@ -69,6 +69,7 @@ export function ScienceTab({ game, toQueue = false }: ScienceTabProps) {
       )}
       <SectionTitle title={l10n.scienceTechnologies} />
       <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {techsOf(science).length === 0 && <EmptyLine text={l10n.scienceNoTechnologies} />}
         {techsOf(science).map((tech) => (
           <TechTopic
             key={asText(tech.tech)}
