@@ -66,9 +66,9 @@ describe("the order and the highlight", () => {
     expect(screen.getByTestId("map-base-far-rival")).not.toHaveStyle({ background: "#f26a52" });
   });
 
-  it("says so when the map holds only the selected base, with a size of 0 when none is sent", async () => {
+  it("says so when the map holds only the selected base, with no size line when none is sent", async () => {
     await show([], { sector: { id: "s-1" } });
-    expect(screen.getByText("0 × 0. Your base is at (5, 5).")).toBeVisible();
+    expect(screen.queryByText(/× 0\. Your base is at/)).toBeNull();
     expect(screen.getByText("No other bases in this match.")).toBeVisible();
   });
 });

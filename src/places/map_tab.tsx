@@ -57,7 +57,7 @@ export function MapTab({ game }: { game: GameController }) {
     <div data-testid="map-tab">
       <SectionTitle
         title={l10n.placeName("map")}
-        note={l10n.mapSectorNote(size, asInt(base.x), asInt(base.y))}
+        note={size > 0 ? l10n.mapSectorNote(size, asInt(base.x), asInt(base.y)) : null}
         flushTop
       />
       {sorted.length === 0 ? (
