@@ -7,7 +7,7 @@ import { showLiveSheet } from "../bases/base_rows";
 import { asInt, asMap, asNumber, asObjects, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { CatalogueStore } from "../schematics/catalogue_store";
-import { schematicByKey, schematicText } from "../schematics/catalogue_reads";
+import { schematicByKey, schematicText, useCatalogue } from "../schematics/catalogue_reads";
 import type { GameController } from "../session/game";
 import { EverySecond } from "../ui/motion/every_second";
 import { FilterChoice } from "../ui/controls/filter_chips";
@@ -124,6 +124,8 @@ function Side({ game, side, mate, queue }: SideProps) {
   const bases = sideBases(side);
   const fleets = asObjects(side.fleets);
   const bonuses = Array.isArray(side.bonuses) ? asObjects(side.bonuses) : null;
+  // A catalogue that comes after the page opened names its schematics at once.
+  useCatalogue();
   const names = catalogueNames(l10n);
   return (
     <>
