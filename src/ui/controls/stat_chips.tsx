@@ -22,7 +22,13 @@ export function StatChip({ icon, mark, value, warn = false, spoken, testId }: St
     ? copyStyle(TypeScale.bodyStyle, { color: Palette.coral })
     : TypeScale.bodyStyle;
   return (
-    <span className={styles.chip} data-testid={testId} data-warn={warn ? "true" : undefined}>
+    // The title names a short mark ("Sc") in words for a pointer that rests on it.
+    <span
+      className={styles.chip}
+      data-testid={testId}
+      data-warn={warn ? "true" : undefined}
+      title={spoken}
+    >
       {icon && <Icon icon={icon} size={16} color={Palette.muted} />}
       {mark !== undefined && (
         <span aria-hidden="true" style={textCss(TypeScale.capsStyle)}>
