@@ -29,10 +29,10 @@ const outFromHere = (id: number): JsonObject => ({
 const why = (acts: Act[]) => Object.fromEntries(acts.map((a) => [a.op, a.why]));
 
 describe("the base commands", () => {
-  it("with no fleets and no units every one but create_all is off with its reason", () => {
+  it("with no fleets and no units every one is off with its reason", () => {
     expect(why(everydayActs(source([])))).toEqual({
       create_many: "no_units",
-      create_all: null,
+      create_all: "no_units_anywhere",
       merge_here: "pick_two",
       recall_here: "none_out",
       recall_all: "none_out",
@@ -53,6 +53,7 @@ describe("the base commands", () => {
       expect(reasons[op]).toBeNull();
     }
     expect(reasons.create_many).toBeNull();
+    expect(reasons.create_all).toBeNull();
     expect(reasons.move_here).toBe("none_docked");
   });
 

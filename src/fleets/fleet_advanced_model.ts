@@ -92,6 +92,13 @@ function hasUnits(game: FleetSource): boolean {
   return Object.values(asMap(game.selectedBase?.units)).some((count) => isInt(count) && count >= 1);
 }
 
+/** Whether any base holds a unit that could form a fleet. */
+function anyBaseUnits(game: FleetSource): boolean {
+  return game.bases.some((base) =>
+    Object.values(asMap(base.units)).some((count) => isInt(count) && count >= 1),
+  );
+}
+
 function act(op: string, why: string | null, run: ActRun, danger = false): Act {
   return { op, why, run, danger };
 }
@@ -112,7 +119,11 @@ export function everydayActs(game: FleetSource): Act[] {
   const sel = asTextOrNull(game.selectedBase?.id) ?? "";
   return [
     act("create_many", hasUnits(game) ? null : "no_units", { kind: "create_many" }),
-    act("create_all", null, ask({ type: "mobilise" }, "op")),
+    act(
+      "create_all",
+      anyBaseUnits(game) ? null : "no_units_anywhere",
+      ask({ type: "mobilise" }, "op"),
+    ),
     act(
       "merge_here",
       g.here.length >= 2 ? null : "pick_two",

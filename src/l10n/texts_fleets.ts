@@ -379,6 +379,7 @@ export const fleetTextsEn: FleetTexts = {
       code,
       {
         no_units: "No units here. Build some at the Troop Works first.",
+        no_units_anywhere: "No base has units. Build some at the Troop Works first.",
         pick_two: "Pick 2 or more docked fleets.",
         none_out: "No fleet is flying out.",
         none_docked: "None of these fleets is at your base.",
