@@ -175,7 +175,7 @@ describe("fleetPlace and fleetMatches", () => {
       "in a state the client does not know",
       { state: "warping" },
       "warping",
-      "to ",
+      "",
       Palette.accent,
       true,
       ["empire/in_transit"],

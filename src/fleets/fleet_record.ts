@@ -259,12 +259,18 @@ export function fleetPlace(
   } else if (state === "on_tile") {
     where = l10n.fleetOnTile(x, y);
   } else if (state === "returning") {
-    names.push(fleet.originName);
-    where = l10n.fleetTo(baseName(l10n, fleet.originName));
+    // Without an origin's name the fleet is going to its home base, which the list names.
+    const origin =
+      fleet.originName !== ""
+        ? baseName(l10n, fleet.originName)
+        : (own.get(fleet.homeBaseId ?? "") ?? "");
+    names.push(fleet.originName !== "" ? fleet.originName : origin);
+    where = origin === "" ? "" : l10n.fleetTo(origin);
   } else {
     const owner = fleet.targetBaseId === null ? null : rivalOwner(game, fleet.targetBaseId);
     names.push(owner ?? fleet.targetName);
-    where = l10n.fleetTo(owner ?? baseName(l10n, fleet.targetName));
+    const target = owner ?? baseName(l10n, fleet.targetName);
+    where = target === "" ? "" : l10n.fleetTo(target);
   }
   return {
     colour: reinforcing ? Palette.mustard : fleetStateColour(fleet),
