@@ -41,9 +41,18 @@ export function rewardIcon(type: string): IconData {
   return Object.hasOwn(icons, type) ? (icons[type] ?? cardGiftcardIcon) : cardGiftcardIcon;
 }
 
-/** Credits by their amount; else the reward's own name, else its type's. */
-export function rewardName(l10n: AppLocalizations, reward: SeasonReward): string {
+/**
+ * Credits by their amount; a look by the name the season gives the look itself (the locker's
+ * name for it); else the reward's own name, else its type's.
+ */
+export function rewardName(
+  l10n: AppLocalizations,
+  reward: SeasonReward,
+  view: SeasonView | null = null,
+): string {
   if (reward.isCredits) return l10n.seasonCredits(grouped(reward.amount));
+  const look = view === null ? null : catalogueOf(view).byKey(reward.entry.key);
+  if (look !== null && look.name !== "") return look.name;
   return reward.name !== "" ? reward.name : l10n.seasonRewardType(reward.type);
 }
 

@@ -59,7 +59,7 @@ export function RewardPreviewSheet({ view, rewards, level, reached }: RewardPrev
   const texts = (
     <div className={styles.previewTexts}>
       <span style={textCss(copyStyle(TypeScale.headlineStyle, { color: Palette.ink }))}>
-        {shown ? rewardName(l10n, shown) : l10n.seasonNoReward}
+        {shown ? rewardName(l10n, shown, view) : l10n.seasonNoReward}
       </span>
       {shown && (
         <span style={textCss(onBlock(TypeScale.labelStyle))} data-testid="preview-description">
@@ -111,7 +111,7 @@ export function RewardPreviewSheet({ view, rewards, level, reached }: RewardPrev
       );
     } else {
       picture = (
-        <span className={styles.previewArt} key={rewardName(l10n, shown)}>
+        <span className={styles.previewArt} key={rewardName(l10n, shown, view)}>
           <RewardArtwork view={view} reward={shown} small={false} side={192} />
         </span>
       );
@@ -165,7 +165,7 @@ export function RewardPreviewSheet({ view, rewards, level, reached }: RewardPrev
                 onClick={() => setSelected(index)}
               >
                 {on && <Icon icon={checkIcon} size={18} color={Palette.ink} />}
-                <span className={styles.chipText}>{rewardName(l10n, reward)}</span>
+                <span className={styles.chipText}>{rewardName(l10n, reward, view)}</span>
               </button>
             );
           })}

@@ -157,6 +157,9 @@ describe("the pictures of looks", () => {
     const panel = await screen.findByTestId("reward-preview-panel");
     expect(panel).toHaveAttribute("data-arrangement", "above");
     expect(panel.firstElementChild).toHaveAttribute("data-testid", "preview-look");
+    // A look is called by the name the season gives the look, as the locker calls it.
+    expect(screen.getByTestId("reward-preview-sheet")).toHaveTextContent("Snow banner");
+    expect(screen.getByTestId("reward-10-plus")).toHaveAccessibleName(/Snow banner/);
   });
 });
 

@@ -317,7 +317,9 @@ export function RewardTile({ view, level, onPick }: RewardTileProps) {
     : reached
       ? l10n.seasonYours
       : l10n.seasonRewardLater(level);
-  const names = rewards.map((reward) => rewardName(l10n, reward)).join(l10n.seasonNamesSeparator);
+  const names = rewards
+    .map((reward) => rewardName(l10n, reward, view))
+    .join(l10n.seasonNamesSeparator);
   const testId = `reward-${level}-plus`;
   if (rewards.length === 0 && !owed) {
     return (
