@@ -206,6 +206,11 @@ describe("deck texts", () => {
     ["railKindTitle other", (t) => t.railKindTitle("epic"), "Other cards"],
     ["railSeeAll", (t) => t.railSeeAll(14), "All 14"],
     ["railSeeAllLabel", (t) => t.railSeeAllLabel(14, "buff"), "See all 14 buff cards"],
+    [
+      "railSeeAllLabel of cards",
+      (t) => t.railSeeAllLabel(1, "Other cards"),
+      "See all 1 Other cards",
+    ],
   ]);
 });
 

@@ -392,7 +392,9 @@ export const arenaTextsEn: ArenaTexts = {
   railKindTitle: (kind) =>
     select(kind, { buff: "Buffs", debuff: "Debuffs", counter: "Counters" }, "Other cards"),
   railSeeAll: (count) => `All ${count}`,
-  railSeeAllLabel: (count, kind) => `See all ${count} ${kind} cards`,
+  // A rail already called "… cards" is not called "… cards cards".
+  railSeeAllLabel: (count, kind) =>
+    /\bcards$/i.test(kind) ? `See all ${count} ${kind}` : `See all ${count} ${kind} cards`,
   deckSaving: "Saving…",
   deckFull: "Your deck is full. Tap a card in your deck to take it out.",
   deckUnavailable: "This card cannot go in your deck.",

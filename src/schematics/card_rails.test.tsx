@@ -18,7 +18,12 @@ import { DeckDraft, noDeckEpics } from "./deck_rules";
 
 const l10n = appTexts();
 const cards: JsonObject[] = [
-  { key: "jab", kind: "debuff", rarity: "common", text: { en: { name: "Jab" } } },
+  {
+    key: "jab",
+    kind: "debuff",
+    rarity: "common",
+    text: { en: { name: "Jab", description: "Hits once." } },
+  },
   { key: "wall", kind: "buff", rarity: "rare", text: { en: { name: "Wall" } } },
   { key: "crown", kind: "buff", rarity: "legendary", text: { en: { name: "Crown" } } },
   { key: "odd", kind: "relic", text: { en: { name: "Odd" } } },
@@ -68,9 +73,10 @@ describe("the rails", () => {
     expect(screen.getByTestId("card-lock-star")).toHaveTextContent("300 credits");
     await userEvent.click(screen.getByTestId("card-add-jab"));
     expect(draft.cards).toEqual(["wall", "wall", "jab"]);
-    expect(
-      within(screen.getByTestId("card-tile-jab")).getByRole("button", { name: /1 in your deck/ }),
-    ).toBeInTheDocument();
+    const jab = within(screen.getByTestId("card-tile-jab")).getByRole("button", {
+      name: /1 in your deck/,
+    });
+    expect(jab.getAttribute("aria-label") ?? jab.textContent).not.toMatch(/\.\./);
   });
 });
 

@@ -244,6 +244,8 @@ export function CardTile({
     note,
   ]
     .filter((part): part is string => part !== null && part !== "")
+    // Each part is a sentence of its own: one full stop between two, never two.
+    .map((part) => part.replace(/\.+$/, ""))
     .join(". ");
   return (
     <div className={styles.tile} data-testid={`card-tile-${key}`}>
