@@ -173,7 +173,7 @@ const rows: Row[] = [
     state: inMatch,
     act: (g) => g.espionage("rival-2"),
     want: '{"type":"espionage","from_base":"home","target_base":"rival-2","action_id":"ID"}',
-    way: "base rule",
+    way: "tracked",
   },
   {
     name: "espionage of a tile from a base that is not the player's",
