@@ -69,7 +69,7 @@ type Way = "tracked" | "base rule" | "plain";
 interface Row {
   name: string;
   state: JsonObject;
-  act: (game: GameActions) => string | undefined | void;
+  act: (game: GameActions) => string | null | undefined | void;
   /** The frame's exact text; "ID" stands for the action id. */
   want: string;
   way: Way;
