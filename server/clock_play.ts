@@ -6,6 +6,7 @@
 // own. Fixed rules for trying the app, not the game's rules.
 
 import { map, num, objects, resources, type Frame } from "./frames";
+import { ready } from "./fleet_play";
 
 const hourMs = 3_600_000;
 
@@ -27,16 +28,6 @@ function baseFlight(fleet: Frame): boolean {
   return fleet.state === "returning" && fleet.mission !== "return";
 }
 
-const dockedActions: Frame = {
-  attack: { can_queue: true },
-  move: { can_queue: true },
-  set_units: { can_queue: true },
-  disband: { can_queue: true },
-  rename: { can_queue: true },
-  load: { can_queue: true },
-  unload: { can_queue: true },
-};
-
 /** The fleet docked at a base, at rest. */
 export function dock(fleet: Frame, at: unknown): void {
   Object.assign(fleet, {
@@ -49,7 +40,7 @@ export function dock(fleet: Frame, at: unknown): void {
     recall_until_ms: null,
     target_base_id: null,
     target_name: null,
-    actions: structuredClone(dockedActions),
+    actions: structuredClone(ready),
   });
 }
 

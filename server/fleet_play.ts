@@ -106,7 +106,7 @@ export function previewFleet(state: Frame, request: Frame): Frame {
 }
 
 /** What a docked fleet may do. */
-const ready = {
+export const ready = {
   attack: { can_queue: true },
   move: { can_queue: true },
   set_units: { can_queue: true },
