@@ -3,6 +3,40 @@ import { loadScenario, StandIn } from "../server/stand_in";
 import { axeViolations } from "./axe";
 import { clippedText, textSize } from "./text_fit";
 
+// What each painted frame shows, from the moment the watch starts: the connecting look, the
+// lobby, the match home, the result page, or else the frame's words (an empty shell reads as
+// its header and navigation bar alone). Kept in the page across reloads.
+function watchScreens(): void {
+  type Watched = Window & { screens?: string[] };
+  const screens: string[] = [];
+  (window as Watched).screens = screens;
+  const shows = (id: string): boolean => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    if (!(element instanceof HTMLElement) || element.closest("[hidden]") !== null) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const frame = (): void => {
+    const text = document.body.innerText.replace(/\s+/g, " ").trim();
+    const screen = shows("match-result")
+      ? "result"
+      : shows("lobby-scroll")
+        ? "lobby"
+        : shows("hub-screen")
+          ? "match home"
+          : text.includes("Connecting to the server…")
+            ? "connecting"
+            : `"${text.slice(0, 60)}"`;
+    if (screens.at(-1) !== screen) screens.push(screen);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function screensSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as Window & { screens?: string[] }).screens ?? []);
+}
+
 let standIn: StandIn;
 
 test.afterEach(async () => {
@@ -71,14 +105,36 @@ test("a won page closed otherwise offers a guest to keep the account with Google
   await expect(page.getByTestId("link-sheet")).toHaveCount(0);
 });
 
+test("a finished match's page is the first screen, and a reload after it opens on the lobby", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("match_over") });
+  await page.addInitScript(watchScreens);
+  await page.goto(standIn.url);
+  await expect(page.getByTestId("match-result")).toBeVisible();
+  // A moment more, so that a lobby drawn after the page would be seen too.
+  await page.waitForTimeout(300);
+  expect(await screensSeen(page)).toEqual(["connecting", "result"]);
+
+  await page.reload();
+  await expect(page.getByTestId("lobby-scroll")).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await screensSeen(page)).toEqual(["connecting", "lobby"]);
+});
+
 test("resigning the last match shows its lost page", async ({ page }) => {
   standIn = await StandIn.start({ scenario: loadScenario("in_match") });
   await page.goto(standIn.url);
   await expect(page.getByTestId("hub-screen")).toBeVisible();
   await page.getByTestId("match-menu").click();
   await page.getByTestId("resign-match").click();
+  await page.evaluate(watchScreens);
   await page.getByTestId("resign-confirm").click();
   const result = page.getByTestId("match-result");
+  await expect(result).toBeVisible();
+  await page.waitForTimeout(300);
+  // Straight from the match home to the page: neither the lobby nor an empty shell between.
+  expect(await screensSeen(page)).toEqual(["match home", "result"]);
   await expect(result.getByTestId("result-headline")).toHaveText("You lost this one");
   await expect(result.getByTestId("result-decision")).toHaveText("You resigned. Place 2 of 2.");
   await expect(result.getByTestId("result-tip")).toBeVisible();

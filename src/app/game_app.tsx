@@ -7,7 +7,8 @@ import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
 import { onResume } from "../platform/lifecycle";
-import { LinkBadge, StatusPage } from "../ui/frame/status_pages";
+import { StatusPage } from "../ui/frame/status_pages";
+import { ConnectingStatus, RootFrame } from "./root_frame";
 import { FlourishScope } from "../account/flourish_scope";
 import type { LocalSettings } from "../account/local_settings";
 import { LazyShell, prefetchShell } from "./shell_chunk";
@@ -151,42 +152,36 @@ function RootContent({ game }: { game: GameController }) {
 
 function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
   const t = useL10n();
-  const connecting = <StatusPage title={t.statusConnectTitle} text={t.statusConnectText} waiting />;
+  const connecting = <ConnectingStatus />;
   return (
-    <main className={styles.page}>
-      <header className={styles.bar}>
-        <h1 className={styles.barTitle}>{t.appBarTitle}</h1>
-        <LinkBadge game={game} />
-      </header>
-      <div className={styles.content}>
-        {place === "update" ? (
-          <StatusPage
-            title={t.statusUpdateTitle}
-            text={t.statusUpdateText}
-            waiting={false}
-            button={
-              <AppButton
-                buttonRole="primary"
-                testId="update-reload"
-                onClick={() => void appReload().reload()}
-              >
-                {t.statusUpdateReload}
-              </AppButton>
-            }
-          />
-        ) : place === "signIn" ? (
-          <ViewBoundary look="page">
-            {/* While the screen's file arrives the connecting page stays. */}
-            <Suspense fallback={connecting}>
-              <LazySignIn game={game} />
-              <ShellAfterPaint game={game} />
-            </Suspense>
-          </ViewBoundary>
-        ) : (
-          connecting
-        )}
-      </div>
-    </main>
+    <RootFrame game={game}>
+      {place === "update" ? (
+        <StatusPage
+          title={t.statusUpdateTitle}
+          text={t.statusUpdateText}
+          waiting={false}
+          button={
+            <AppButton
+              buttonRole="primary"
+              testId="update-reload"
+              onClick={() => void appReload().reload()}
+            >
+              {t.statusUpdateReload}
+            </AppButton>
+          }
+        />
+      ) : place === "signIn" ? (
+        <ViewBoundary look="page">
+          {/* While the screen's file arrives the connecting page stays. */}
+          <Suspense fallback={connecting}>
+            <LazySignIn game={game} />
+            <ShellAfterPaint game={game} />
+          </Suspense>
+        </ViewBoundary>
+      ) : (
+        connecting
+      )}
+    </RootFrame>
   );
 }
 

@@ -115,6 +115,24 @@ describe("the shell's areas", () => {
     expect(screen.queryByTestId("account-avatar")).not.toBeInTheDocument();
   });
 
+  it("opens on a finished match's page: the start's look holds, and no area draws before it", async () => {
+    localStorage.removeItem("match_result_shown.p1");
+    const result = { sector_id: "s-over", place: 1, of: 2, ended_at_ms: 1_700_000_000_000 };
+    const session = await onlineController(
+      state({ player: { id: "p1" }, unlocks: ["result"], last_result: result }),
+    );
+    const seen: string[] = [];
+    await renderShell(session.game);
+    expect(screen.getByText("Connecting to the server…")).toBeVisible();
+    expect(screen.queryByTestId("page-lobby")).not.toBeInTheDocument();
+    navigator?.setObservers([{ didPush: () => seen.push(`pushed, lobby ${mounts.has("lobby")}`) }]);
+    await screen.findByTestId("match-result");
+    expect(seen).toEqual(["pushed, lobby false"]);
+    // The lobby waits under the page for its close.
+    expect(mounts.get("lobby")).toBe(1);
+    expect(screen.queryByText("Connecting to the server…")).not.toBeInTheDocument();
+  });
+
   it("adds Match between Lobby and Pass once the first base arrives", async () => {
     const session = await onlineController(state({ unlocks: ["season"], season: { id: "s" } }));
     await renderShell(session.game);

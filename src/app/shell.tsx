@@ -19,7 +19,7 @@ import { useL10n } from "../l10n/app_localizations";
 import { openPlace } from "../places/open_place";
 import { placeBuilt } from "../ui/openers/base_places";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/frame/navigator";
-import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
 import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
 import { preloadView } from "../ui/frame/lazy_view";
@@ -34,12 +34,14 @@ import {
   type AreaPageProps,
 } from "../ui/openers/areas";
 import { homeWatch } from "../home/home_watch";
+import { resultDue, settledResult } from "../lobby/result_due";
 import { HeaderHints } from "./header_hints";
 import { ShellFollowers } from "./shell_followers";
 import { type ShellHost } from "./shell_host";
 import { openReports, ShellHeader } from "./shell_header";
 import { ShellNavigationBar } from "./shell_navigation";
 import { builtParts, type ShellParts } from "./shell_parts";
+import { ConnectingStatus, RootFrame } from "./root_frame";
 import styles from "./shell.module.css";
 
 export interface ShellProps {
@@ -54,6 +56,8 @@ interface ShellView {
   hasBases: boolean;
   takeover: ReadyTakeover | null;
   checkId: string | null;
+  /** A finished match's page is about to open over the shell. */
+  resultDue: boolean;
 }
 
 function shellView(c: GameController, parts: ShellParts, minimisedId: string | null): ShellView {
@@ -63,6 +67,7 @@ function shellView(c: GameController, parts: ShellParts, minimisedId: string | n
     hasBases: hasMatch(c),
     takeover: readyTakeover(c, minimisedId),
     checkId: check === null ? null : asText(check.id),
+    resultDue: resultDue(c) !== null,
   };
 }
 
@@ -73,7 +78,13 @@ export function Shell({
 }: ShellProps) {
   const navigator = useMaybeNavigator();
   const [minimisedCheckId, setMinimisedCheckId] = useState<string | null>(null);
+  // Read in the selection below: a settled result lets the areas draw.
+  useValue(settledResult(controller));
   const view = useGame(controller, (c) => shellView(c, parts, minimisedCheckId), shallowEqual);
+  // A shell that starts on a finished match opens on its page: until that is pushed, the look
+  // of the start stays instead of the lobby. Once an area has shown it stays under the page.
+  const [opensOnResult, setOpensOnResult] = useState(view.resultDue);
+  if (opensOnResult && !view.resultDue) setOpensOnResult(false);
   const [tab, setTab] = useState<Area | null>(() => homeArea(controller, parts.pages));
   const [opened, setOpened] = useState<ReadonlySet<Area>>(() => new Set(tab === null ? [] : [tab]));
 
@@ -165,6 +176,14 @@ export function Shell({
     if (home !== null) go(home);
   }, [home, go]);
   useBackGuard(home === null || tab === home, backHome);
+
+  if (opensOnResult) {
+    return (
+      <RootFrame game={controller}>
+        <ConnectingStatus />
+      </RootFrame>
+    );
+  }
 
   // A check with a new id brings the page back even after an earlier one was minimised.
   const readyCheck = view.takeover !== null ? parts.readyCheck : null;

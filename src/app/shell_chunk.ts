@@ -8,7 +8,9 @@ import type { TokenStore } from "../session/game_link";
 import { loadCodeTables } from "../l10n/server_codes";
 import { prefs, type Prefs } from "../platform/prefs";
 import { lazyView, preloadView } from "../ui/frame/lazy_view";
+import { resultDue } from "../lobby/result_due";
 import { areaPages } from "./area_pages";
+import { preloadResultCode } from "./result_code";
 
 let filling: Promise<void> | null = null;
 
@@ -78,6 +80,8 @@ export function prefetchShell(
     // match home while the state lists bases, else the lobby.
     const area: HomePage = game.bases.length > 0 ? "match" : "lobby";
     preloadView(areaPages[area]);
+    // A finished match's page is what the shell opens on: its code comes beside the shell's.
+    if (resultDue(game) !== null) preloadResultCode();
     void kept.then((last) =>
       last === area
         ? undefined

@@ -29,14 +29,17 @@ import { matchmakingOf, readyCheckOf } from "../session/matchmaking";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { grouped } from "../ui/text/number_formats";
 import { Area } from "../ui/openers/areas";
+import { afterFirstScreenPaint } from "../ui/motion/after_paint";
 import { chatRequest } from "../chat/conversation_ref";
 import { DeliveryReceipts } from "../chat/delivery_receipts";
 import { resignedMatch } from "../home/resigned_match";
 import { DeviceResultHistory } from "../lobby/result_history";
+import { resultDue, settleResult } from "../lobby/result_due";
 import type { ResultPresenter } from "../lobby/result_presenter";
 import { isOpen } from "../session/unlocks";
 import { FinishWatch, finishNotice } from "./finish_notices";
 import { ShellPush } from "./push_in_shell";
+import { preloadResultCode, resultCode } from "./result_code";
 import { acceptPendingInvite, PendingInvite } from "../friends/pending_invite";
 
 import type { ShellHost } from "./shell_host";
@@ -101,6 +104,8 @@ export class ShellFollowers {
   /** Made with its code, when the first result is presented. */
   private _results: ResultPresenter | null = null;
   private _life: LifecycleListener | null = null;
+  /** Cancels the fetch ahead of a result's code, asked for once a match runs. */
+  private _resultAhead: (() => void) | null = null;
   private readonly _frames = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onChange = (): void => this._changed();
   private readonly _toMessages = (): void => this._showChat();
@@ -151,10 +156,12 @@ export class ShellFollowers {
       }
       if (this.host.mounted()) this.push.onOpened();
       this._showResult();
+      this._fetchResultAhead();
     });
   }
 
   dispose(): void {
+    this._resultAhead?.();
     this.game.removeListener(this._onChange);
     chatRequest.removeListener(this._toMessages);
     PendingInvite.instance.removeListener(this._onPending);
@@ -204,6 +211,21 @@ export class ShellFollowers {
     this.push.follow();
     this.push.register();
     void this.push.forget();
+  }
+
+  /**
+   * An area that is no longer offered gives way to the lobby; while a finished match's page is
+   * about to open, the area in view stays under it instead.
+   */
+  private _keepTabOffered(): void {
+    const host = this.host;
+    if (!host.mounted() || resultDue(this.game) !== null) return;
+    const offered = host.offered();
+    const tab = host.tab();
+    if (tab === null || !offered.includes(tab)) {
+      const lobby = offered.includes(Area.lobby) ? Area.lobby : (offered[0] ?? null);
+      if (lobby !== null && lobby !== tab) host.go(lobby);
+    }
   }
 
   /** A code from an invite link is offered in the code dialog, never sent without the tap. */
@@ -300,12 +322,7 @@ export class ShellFollowers {
     }
     this._inSector = hasBases;
 
-    const offered = host.offered();
-    const tab = host.tab();
-    if (host.mounted() && (tab === null || !offered.includes(tab))) {
-      const lobby = offered.includes(Area.lobby) ? Area.lobby : (offered[0] ?? null);
-      if (lobby !== null && lobby !== tab) host.go(lobby);
-    }
+    this._keepTabOffered();
 
     const check = asTextOrNull(readyCheckOf(game)?.id);
     if (check !== null && check !== this._checkId && host.mounted()) {
@@ -352,14 +369,17 @@ export class ShellFollowers {
 
     this._followResignation();
     this._showResult();
+    this._fetchResultAhead();
   }
 
-  /** The code of a finished match's presentation, with the texts of its pages. */
+  /** While a match runs its end may come at any moment: its page's code is fetched ahead. */
+  private _fetchResultAhead(): void {
+    if (this._resultAhead !== null || this.game.matches.length === 0) return;
+    this._resultAhead = afterFirstScreenPaint(preloadResultCode);
+  }
+
   private _resultCode() {
-    return withTexts(
-      ["results", "emotes", "lobby", "account", "account_actions", "reports", "play"],
-      () => import("./result_start"),
-    );
+    return resultCode();
   }
 
   /** A resignation while other matches go on is told in a line; its result never comes up. */
@@ -401,19 +421,25 @@ export class ShellFollowers {
     if (sectorId === this._presentedSector) return;
     this._presentedSector = sectorId;
     const history = this._history;
-    this._opening(
-      this._resultCode().then(async ({ presentResult }) => {
-        const { presenter } = await presentResult({
-          host,
-          presenter: this._results,
-          history,
-          record,
-          player,
-          playerId,
-        });
-        this._results = presenter;
-      }),
-    );
+    const settled = (): void => {
+      settleResult(game, sectorId);
+      this._keepTabOffered();
+    };
+    // A result shown before on this phone settles without the page's code.
+    const presented = history.lastShown(playerId).then(async (shown) => {
+      if (shown === sectorId || !host.mounted()) return;
+      const { presentResult } = await this._resultCode();
+      const { presenter } = await presentResult({
+        host,
+        presenter: this._results,
+        history,
+        record,
+        player,
+        playerId,
+      });
+      this._results = presenter;
+    });
+    this._opening(presented.finally(settled));
   }
 
   private async _tellReferral(): Promise<void> {

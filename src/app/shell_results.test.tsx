@@ -8,6 +8,7 @@ import { MemoryPrefs } from "../platform/prefs";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
 import { Area } from "../ui/openers/areas";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
+import { resultDue } from "../lobby/result_due";
 import { ShellFollowers } from "./shell_followers";
 import { FakeShellHost } from "./testing/shell_host";
 
@@ -126,6 +127,32 @@ describe("a finished match", () => {
     expect(resignedMatch.value).toBeNull();
     expect(store.raw.get("match_result_shown.p1")).toBe('"s1"');
     await new Promise((done) => setTimeout(done, 50));
+    expect(pages(r)).toEqual([]);
+  });
+
+  it("keeps the match in view until its page covers it, then puts the lobby under the page", async () => {
+    const r = await rig({ ...lobby, matches: [{ sector_id: "s1" }], bases: [{ id: "home" }] });
+    r.host.area = Area.match;
+    const didAtPush: string[][] = [];
+    r.host.navigator?.setObservers([{ didPush: () => didAtPush.push([...r.host.did]) }]);
+    await send(r, { ...lobby, last_result: won });
+    await waitFor(() => expect(pages(r)).toEqual(["match-result"]));
+    expect(didAtPush).toEqual([[]]);
+    expect(r.host.did).toEqual(["go lobby"]);
+    expect(resultDue(r.session.game)).toBeNull();
+  });
+
+  it("settles a result shown before on this phone at once, without its page", async () => {
+    const store = new MemoryPrefs();
+    await store.setString("match_result_shown.p1", "s1");
+    const r = await rig(
+      { ...lobby, matches: [{ sector_id: "s1" }], bases: [{ id: "home" }] },
+      store,
+    );
+    r.host.area = Area.match;
+    await send(r, { ...lobby, last_result: won });
+    expect(resultDue(r.session.game)).toBeNull();
+    expect(r.host.did).toEqual(["go lobby"]);
     expect(pages(r)).toEqual([]);
   });
 

@@ -11,13 +11,10 @@ import { withTexts } from "../l10n/app_localizations_en";
 import { MatchResultPage, type ViewBuilder } from "./match_result_page";
 import { ResultEmotes } from "./result_emotes";
 import { DeviceResultHistory } from "./result_history";
+import { freshAfterMs, freshBeforeMs } from "./result_due";
 
 export const ResultPresentation = { none: "none", notice: "notice", page: "page" } as const;
 export type ResultPresentation = (typeof ResultPresentation)[keyof typeof ResultPresentation];
-
-/** From a minute before the recorded end to a day after it. */
-export const freshBeforeMs = 60_000;
-export const freshAfterMs = 86_400_000;
 
 export interface PresentOptions {
   /** Where the notice shows and the page is pushed; the presentation stops once it goes. */
