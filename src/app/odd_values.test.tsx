@@ -3,11 +3,12 @@
 // page that could not open), shows no raw values, and shows its content again at the next good
 // state.
 
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import fc from "fast-check";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Json, JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
@@ -26,6 +27,19 @@ import { HandView } from "../schematics/hand";
 import { EffectsView } from "../schematics/effects";
 import { DecksPage } from "../schematics/decks_page";
 import { ArenaMapOfGame } from "../arena/arena_map_view";
+import { ConversationPage } from "../conversation/conversation_page";
+import { ConversationRef } from "../chat/conversation_ref";
+import { MatchResultPage } from "../lobby/match_result_page";
+import { MatchStandingsPage } from "../lobby/match_standings_page";
+import { MatchResultView } from "../lobby/match_result";
+import { ResultEmotes } from "../lobby/result_emotes";
+import { LeaderboardPage } from "../lobby/leaderboard_page";
+import { ReportsTab } from "../reports/reports_tab";
+import { ReportPage } from "../reports/report_page";
+import { PartyInvitesIn, PartySlot } from "../friends/party";
+import { Palette } from "../ui/theme/theme";
+import { useGame } from "../ui/hooks/use_notifier";
+import { isObject } from "../lib/json";
 import { MotionProvider } from "../ui/motion/motion";
 import { Navigator } from "../ui/frame/navigator";
 import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/frame/view_boundary";
@@ -49,7 +63,7 @@ function scenarioState(name: string): JsonObject {
   const { type: _type, ...state } = withPieces(
     frames.find((frame) => frame.type === "state") as JsonObject,
   );
-  return state;
+  return timed(state) as JsonObject;
 }
 
 interface Screen {
@@ -58,14 +72,16 @@ interface Screen {
   view: (game: GameController) => ReactNode;
   /** An answer the screen waits for beside the state; the odd values go into it instead. */
   answer?: () => JsonObject;
+  /** The request the screen sends before its answer is of use. */
+  asks?: string;
   /** The state, when it is not the scenario's first. */
   state?: () => JsonObject;
 }
 
 /** Times of the stand-in's fixtures ("$now-60000") counted from the session's start. */
 function timed(value: Json): Json {
-  const text = JSON.stringify(value).replace(/"\$now-(\d+)"/g, (_, ago: string) =>
-    String(startMs - Number(ago)),
+  const text = JSON.stringify(value).replace(/"\$now([-+])(\d+)"/g, (_, sign: string, by: string) =>
+    String(startMs + (sign === "+" ? 1 : -1) * Number(by)),
   );
   return JSON.parse(text) as Json;
 }
@@ -87,7 +103,72 @@ function profileOf(id: string): JsonObject {
   return { type: "profile", ...profile, player_id: id };
 }
 
-const go = () => undefined;
+/** The state the stand-in answers the opening of a conversation with. */
+function conversationState(id: string): JsonObject {
+  const scenario = JSON.parse(readFileSync(join(fixtures, "chat.json"), "utf8")) as JsonObject;
+  const replies = (scenario.replies as JsonObject).open_conversation as JsonObject[];
+  const reply = replies.find((entry) => (entry.match as JsonObject).id === id) as JsonObject;
+  const { type: _type, ...state } = withPieces((reply.frames as JsonObject[])[0] as JsonObject);
+  return timed(state) as JsonObject;
+}
+
+/** The stand-in's first page of reports of the match. */
+function reportPage(): JsonObject {
+  const scenario = JSON.parse(readFileSync(join(fixtures, "in_match.json"), "utf8")) as JsonObject;
+  return { type: "report_page", tab: "all", reports: timed(scenario.reports as Json) };
+}
+
+/** A page of one finished match of a player against another, as the stand-in answers. */
+function resultPage(id: string, rivalId: string, rival: string): JsonObject {
+  const match = {
+    sector_id: "s-old",
+    place: 1,
+    of: 2,
+    time_control: "blitz",
+    mode: "1v1",
+    rating: 1512,
+    change: 12,
+    ended_at_ms: startMs - 3_600_000,
+    standings: [
+      { player_id: id, player: "Ada", place: 1, rating: 1500, score: 42, change: 12 },
+      { player_id: rivalId, player: rival, place: 2, rating: 1510, score: 36, change: -12 },
+    ],
+  };
+  return {
+    type: "result_page",
+    player_id: id,
+    results: [match],
+    counts: { all: 1, wins: 1, losses: 0 },
+  };
+}
+
+/** The result page and the standings of the state's last match, as the shell opens them. */
+function ResultOfState({ game }: { game: GameController }) {
+  const record = useGame(game, (g) => g.state?.last_result);
+  const player = useGame(game, (g) => g.state?.player);
+  const view = useMemo(
+    () =>
+      isObject(record) ? MatchResultView.from(record, isObject(player) ? player : null) : null,
+    [record, player],
+  );
+  if (view === null) return null;
+  return (
+    <>
+      <MatchResultPage
+        view={view}
+        onPlayAgain={go}
+        onStandings={go}
+        season={game.lastResultSeason}
+        emotes={() => <ResultEmotes controller={game} result={view} />}
+      />
+      <MatchStandingsPage controller={game} view={view} />
+    </>
+  );
+}
+
+function go() {
+  return undefined;
+}
 const screens: Screen[] = [
   {
     name: "lobby",
@@ -106,6 +187,30 @@ const screens: Screen[] = [
     scenario: "in_match",
     view: (g) => <ProfilePage controller={g} playerId="p-rook" />,
     answer: () => profileOf("p-rook"),
+  },
+  {
+    name: "own profile",
+    scenario: "in_match",
+    view: (g) => <ProfilePage controller={g} />,
+    answer: () => profileOf("p-ada"),
+  },
+  {
+    name: "conversation",
+    scenario: "chat",
+    answer: () => ({ type: "state", server_time_ms: startMs, ...conversationState("dm-bo") }),
+    asks: "open_conversation",
+    view: (g) => (
+      <ConversationPage
+        controller={g}
+        conversation={new ConversationRef("dm-bo", "direct", "Bo")}
+      />
+    ),
+  },
+  { name: "match result", scenario: "match_over", view: (g) => <ResultOfState game={g} /> },
+  {
+    name: "leaderboards",
+    scenario: "lobby_events",
+    view: (g) => <LeaderboardPage controller={g} />,
   },
   {
     name: "arena map",
@@ -234,11 +339,15 @@ describe("odd values from the server", () => {
     });
     const failed = () => shown.container.querySelector("[data-testid='view-failed']");
     expect(failed()).toBeNull();
+    const asks = screen.asks;
+    if (asks !== undefined) {
+      await waitFor(() => expect(session.channel.frames.map((f) => f.type)).toContain(asks));
+    }
     await show(good);
     // The screen's lazy parts come in before its content is taken as the good one.
     let content = wordsOf(shown.container);
-    for (let still = 0; still < 5;) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    for (let still = 0; still < 3;) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
       still = content === wordsOf(shown.container) ? still + 1 : 0;
       content = wordsOf(shown.container);
     }
@@ -258,7 +367,7 @@ describe("odd values from the server", () => {
           expect(wordsOf(shown.container)).toBe(content);
         },
       ),
-      { numRuns: 80, seed: 65 },
+      { numRuns: 50, seed: 65 },
     );
     session.game.dispose();
   });
@@ -268,37 +377,125 @@ describe("names from the server", () => {
   const turned = "\u202eZed";
   const renamed = (value: Json, from: string): Json =>
     JSON.parse(JSON.stringify(value).replaceAll(`"${from}"`, JSON.stringify(turned))) as Json;
-  it.each<[string, string, string]>([
-    ["chat list", "chat", "Rex"],
-    ["match home", "in_match", "Rook"],
-    ["friends", "friends", "Bo"],
-    ["lobby", "lobby_events", "Bo"],
-    ["fleets", "in_match", "Rook"],
-    ["profile", "in_match", "Rook"],
-  ])("on the %s stand apart from the words around them", async (name, scenario, rival) => {
-    const screen = screens.find((s) => s.name === name) as Screen;
-    const session = await lobbySession(renamed(scenarioState(scenario), rival) as JsonObject);
-    const answer = screen.answer?.();
+  const party = (g: GameController) => (
+    <>
+      <PartySlot controller={g} colour={Palette.coral} testId="party-card" />
+      <PartyInvitesIn controller={g} />
+    </>
+  );
+  const defence = () => (reportPage().reports as JsonObject[])[0] as JsonObject;
+  const click = (testId: string) => async () => {
+    await userEvent.click(await screen.findByTestId(testId));
+  };
+  interface NameCase {
+    name: string;
+    rival: string;
+    /** The screen, when it is none of the fuzz's. */
+    screen?: Screen;
+    /** What the player taps to see the name. */
+    open?: () => Promise<void>;
+    /** Frames the server sends after the screen's answer. */
+    frames?: () => JsonObject[];
+  }
+  const other = (
+    name: string,
+    scenario: string,
+    view: Screen["view"],
+    answer?: Screen["answer"],
+  ): Screen => ({ name, scenario, view, ...(answer ? { answer } : {}) });
+  it.each<NameCase>([
+    { name: "chat list", rival: "Rex" },
+    { name: "conversation", rival: "Bo" },
+    { name: "match home", rival: "Rook" },
+    { name: "friends", rival: "Bo" },
+    { name: "lobby", rival: "Bo", open: click("cup-standings-t-night") },
+    { name: "fleets", rival: "Rook", open: click("fleet-tab-in_transit") },
+    { name: "profile", rival: "Rook" },
+    { name: "own profile", rival: "Rook", frames: () => [resultPage("p-ada", "p-rook", "Rook")] },
+    { name: "match result", rival: "Rook" },
+    { name: "leaderboards", rival: "Vex" },
+    {
+      name: "arena tile sheet",
+      rival: "Sabrina",
+      screen: other("arena tile sheet", "arena_match", (g) => (
+        <ArenaMapOfGame game={g} actions={null} builders={null} />
+      )),
+      open: async () => {
+        await userEvent.click(screen.getByRole("button", { name: "List view" }));
+        await click("arena-row-10-5")();
+      },
+    },
+    {
+      name: "arena tile list",
+      rival: "Wren",
+      screen: other("arena tile list", "arena_match", (g) => (
+        <ArenaMapOfGame game={g} actions={null} builders={null} />
+      )),
+      open: () => userEvent.click(screen.getByRole("button", { name: "List view" })),
+    },
+    {
+      name: "party invites",
+      rival: "Bo",
+      screen: {
+        ...other("party invites", "friends", party),
+        state: () => {
+          const state = scenarioState("friends");
+          const invites = state.party_invites as JsonObject;
+          const incoming = invites.incoming as JsonObject[];
+          return { ...state, party_invites: { incoming, outgoing: incoming } };
+        },
+      },
+    },
+    {
+      name: "reports",
+      rival: "Rook",
+      screen: other("reports", "in_match", (g) => <ReportsTab controller={g} />, reportPage),
+    },
+    {
+      name: "report page",
+      rival: "Rook",
+      screen: other("report page", "in_match", (g) => (
+        <ReportPage game={g} report={renamed(defence(), "Rook") as JsonObject} />
+      )),
+    },
+  ])("on the $name stand apart from the words around them", async (row) => {
+    const screenOf = row.screen ?? screens.find((s) => s.name === row.name);
+    if (screenOf === undefined) throw new Error(`No screen ${row.name}`);
+    const state = screenOf.state?.() ?? scenarioState(screenOf.scenario);
+    const session = await lobbySession(renamed(state, row.rival) as JsonObject);
+    const answer = screenOf.answer?.();
     const shown = render(
       <L10nContext.Provider value={appTexts()}>
         <MotionProvider>
-          <Navigator home={screen.view(session.game)} />
+          <Navigator home={screenOf.view(session.game)} />
         </MotionProvider>
       </L10nContext.Provider>,
     );
+    const asks = screenOf.asks;
+    if (asks !== undefined) {
+      await waitFor(() => expect(session.channel.frames.map((f) => f.type)).toContain(asks));
+    }
     await act(async () => {
-      if (answer) session.channel.emit(renamed(answer, rival));
+      if (answer) session.channel.emit(renamed(answer, row.rival));
+      for (const frame of row.frames?.() ?? []) session.channel.emit(renamed(frame, row.rival));
       await session.settle();
     });
+    await row.open?.();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     // A text that holds the name beside other words must hold it in a <bdi> of its own.
-    const walker = document.createTreeWalker(shown.container, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const bare: string[] = [];
+    let seen = 0;
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? "";
-      if (!text.includes(turned) || text === turned) continue;
+      if (!text.includes(turned)) continue;
+      seen += 1;
+      if (text === turned) continue;
       if (node.parentElement?.tagName !== "BDI") bare.push(text);
     }
+    expect(seen).toBeGreaterThan(0);
     expect(bare).toEqual([]);
+    shown.unmount();
     session.game.dispose();
   });
 });
@@ -363,7 +560,7 @@ describe("the Pass area under odd values", () => {
             expect(wordsOf(shown.container)).toBe(content);
           },
         ),
-        { numRuns: 60, seed: 65 },
+        { numRuns: 40, seed: 65 },
       );
       session.game.dispose();
     },

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from "react";
 import homeIcon from "@iconify-icons/ic/baseline-home";
 import cityIcon from "@iconify-icons/ic/baseline-location-city";
 import { useL10n } from "../l10n/app_localizations";
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { Icon } from "../ui/theme/icon";
 import { useMotionMs } from "../ui/motion/motion";
 import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "../ui/theme/theme";
@@ -18,6 +19,8 @@ export interface EmpireLayer {
   id: string;
   /** The base's full title: the card's heading and the plate's spoken name. */
   title: string;
+  /** Players' names in the title, set apart from its words. */
+  names?: readonly string[];
   /** The short name under the plate. */
   name: string;
   /** The main base of the stack (home) rather than an outpost (city). */
@@ -164,7 +167,9 @@ function LayerCard({ layer, accent, ink }: { layer: EmpireLayer; accent: Colour;
       <div className={styles.first}>
         <LayerMark isMain={layer.isMain} accent={accent} ink={ink} />
         <span className={styles.firstText}>
-          <span style={textCss(TypeScale.strongStyle)}>{layer.title}</span>
+          <span style={textCss(TypeScale.strongStyle)}>
+            <IsolatedNames text={layer.title} names={layer.names ?? []} />
+          </span>
           {note !== null && <span style={textCss(TypeScale.smallStyle)}>{note}</span>}
         </span>
       </div>

@@ -1,6 +1,7 @@
 // Small panels of the arena map: the line of an HQ move (picking or in flight), the body of the
 // move's confirmation, a row of the tile list and an entry of the map's key.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import type { ReactNode } from "react";
 import openWithIcon from "@iconify-icons/ic/baseline-open-with";
 import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";
@@ -60,6 +61,8 @@ export function MoveBaseDetails({ lines }: { lines: readonly ReactNode[] }) {
 
 export interface MapTileRowProps {
   title: string;
+  /** Players' names in the title, set apart from its words. */
+  names?: readonly string[];
   lines: string | null;
   distance: string | null;
   colour: Colour;
@@ -71,6 +74,7 @@ export interface MapTileRowProps {
 /** A tile of the list: a card whose whole face opens (or picks) the tile. */
 export function MapTileRow({
   title,
+  names = [],
   lines,
   distance,
   colour,
@@ -83,7 +87,7 @@ export function MapTileRow({
       <span className={styles.rowHead}>
         <Icon icon={icon} size={22} color={colour} className={styles.statusIcon} />
         <span className={styles.fill} style={textCss(TypeScale.strongStyle)}>
-          {title}
+          <IsolatedNames text={title} names={names} />
         </span>
       </span>
       {lines !== null && <span style={textCss(TypeScale.smallStyle)}>{lines}</span>}

@@ -8,7 +8,7 @@ import { MapLegendItem, MapTileRow } from "./map_panels";
 import { useNavigator } from "../ui/frame/navigator";
 import { Palette, type Colour } from "../ui/theme/theme";
 import type { ArenaBoard, ArenaTile, MapTargets } from "./arena_board";
-import { tileLines, tileLook, tileTitle } from "./tile_looks";
+import { tileLines, tileLook, tileNames, tileTitle } from "./tile_looks";
 import { showTileSheet, type TileBuilders, type TileHandlers } from "./tile_sheet";
 import styles from "./tile_list.module.css";
 
@@ -81,6 +81,7 @@ export function TileList({ board, live, actions, builders, now, targets }: TileL
             key={`${tile.x}-${tile.y}-${tile.kind}`}
             testId={`arena-row-${tile.x}-${tile.y}`}
             title={tileTitle(l10n, tile, tile.x, tile.y)}
+            names={tileNames(tile)}
             lines={lines.length === 0 ? null : lines.join(" ")}
             distance={told ? l10n.arenaTilesAway(distance) : null}
             colour={look.fill}

@@ -54,6 +54,12 @@ export function tileTitle(
   return l10n.arenaTile(tile.kind, x, y);
 }
 
+/** The players' names a tile's title holds. */
+export function tileNames(tile: ArenaTile | null): string[] {
+  const owner = tile?.kind === "base" ? tile.owner : null;
+  return owner === null ? [] : [owner];
+}
+
 export interface TileLinesOptions {
   board: ArenaBoard;
   /** None for an empty cell. */

@@ -17,7 +17,7 @@ import { timeLeft } from "../ui/motion/time_left";
 import { useValue } from "../ui/hooks/use_notifier";
 import { ArenaTile, isStacked, type ArenaBoard } from "./arena_board";
 import { EmpireStack, type EmpireLayer } from "./empire_stack";
-import { stackedBases, tileLines, tileLook, tileTitle } from "./tile_looks";
+import { stackedBases, tileLines, tileLook, tileNames, tileTitle } from "./tile_looks";
 import styles from "./tile_sheet.module.css";
 
 /** An action run with the board's navigator once the tile sheet has closed. */
@@ -264,6 +264,7 @@ function TileSheet({ navigator, live, x, y, builders, now, actions, stack }: Til
     <div className={styles.sheet} data-testid="arena-tile-sheet">
       <TileSheetFrame
         title={tileTitle(l10n, plan.tile, x, y)}
+        names={tileNames(plan.tile)}
         tag={tag}
         lines={lines}
         actions={plan.names.map((name, index) =>
@@ -292,6 +293,7 @@ export function layerOf(
   return {
     id: asText(base.id),
     title: baseLabel(l10n, name, asTextOrNull(base.owner), { mine: own }),
+    names: [asText(base.owner)],
     name: baseName(l10n, name),
     isMain: !isStacked(base),
     note:

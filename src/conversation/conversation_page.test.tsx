@@ -164,7 +164,10 @@ describe("the conversation page", () => {
 
   it("blocks by name from the header of a direct chat opened by name", async () => {
     const { s } = await open(new ConversationRef(null, "direct", "Zed"), { conversations: [] }, []);
-    expect(screen.getByText("No messages with Zed yet. Say hello below.")).toBeVisible();
+    const empty = "No messages with Zed yet. Say hello below.";
+    expect(
+      screen.getByText((_, el) => el?.tagName === "P" && el.textContent === empty),
+    ).toBeVisible();
     await openMenu("chat-person-menu");
     await userEvent.click(screen.getByTestId("chat-person-block"));
     await userEvent.click(await screen.findByRole("button", { name: "Block" }));

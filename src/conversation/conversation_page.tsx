@@ -307,7 +307,10 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
         <NoAnswerLine onRetry={() => model.retry()} testId="chat-no-answer" />
       ) : items.length === 0 && outgoing.length === 0 ? (
         <div className={styles.empty}>
-          <EmptyLine text={direct ? l10n.chatNoMessagesWith(title) : l10n.chatNoMessagesHere} />
+          <EmptyLine
+            text={direct ? l10n.chatNoMessagesWith(title) : l10n.chatNoMessagesHere}
+            names={direct ? [title] : []}
+          />
         </div>
       ) : (
         <MessageList

@@ -17,6 +17,7 @@ import { BlockTheme } from "../ui/theme/block_theme";
 import { cssColour, Palette, TypeScale, textCss, useOnBlock, type Colour } from "../ui/theme/theme";
 import { clockTime, roughLeft } from "../ui/motion/time_formats";
 import { useGame } from "../ui/hooks/use_notifier";
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useSecondBeat } from "../ui/motion/second_beat";
 import styles from "./party.module.css";
 import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
@@ -248,7 +249,10 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
               style={look(TypeScale.strongStyle)}
               data-testid="party-inviting"
             >
-              {l10n.partyInviting(text(outgoing, "name"))}
+              <IsolatedNames
+                text={l10n.partyInviting(text(outgoing, "name"))}
+                names={[text(outgoing, "name")]}
+              />
             </span>
             <span style={look(TypeScale.smallStyle)} data-testid="party-invite-left">
               {l10n.labTimeLeft(invitedLeft)}

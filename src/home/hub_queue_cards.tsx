@@ -177,6 +177,19 @@ export function movementTitle(
   return l10n.homeFleetTrip(mission, target);
 }
 
+/** The rival's name a moving fleet's trip holds, if any. */
+export function movementNames(
+  game: { readonly state: JsonObject | null },
+  fleet: FleetRecord,
+): string[] {
+  const json = fleet.json;
+  if (fleet.state === "returning" || fleet.returning) return [];
+  if (isInt(json.tile_x) && isInt(json.tile_y)) return [];
+  const rival =
+    typeof json.target_base_id === "string" ? rivalOwner(game, json.target_base_id) : null;
+  return rival === null ? [] : [rival];
+}
+
 export function FleetMovementsCard({ controller, open }: CardProps) {
   const l10n = useL10n();
   const moving = useGame(controller, movingFleets, sameFleets);
@@ -195,6 +208,7 @@ export function FleetMovementsCard({ controller, open }: CardProps) {
         <RunningLine
           key="trip"
           label={movementTitle(l10n, controller, first)}
+          names={movementNames(controller, first)}
           start={asIntOrNull(first.json.departs_at_ms)}
           end={first.json.arrives_at_ms as number}
           now={nowOf(controller)}

@@ -9,12 +9,15 @@ import { useStill } from "../ui/motion/motion";
 import { LabMeter } from "../ui/controls/lab_meter";
 import { Palette, TypeScale, cssColour, textCss } from "../ui/theme/theme";
 import { leftLine } from "../ui/motion/time_left";
+import { IsolatedNames } from "../ui/text/isolated_names";
 
 export const SHIFT_MIN_MS = 1500;
 export const SHIFT_SHOWN_MS = 3000;
 
 export interface RunningLineProps {
   label: string;
+  /** Players' names in the label, set apart from its words. */
+  names?: readonly string[];
   /** Epoch ms; none draws no progress. */
   start?: number | null;
   end: number;
@@ -34,7 +37,7 @@ const easeOut = (t: number): number => 1 - (1 - t) ** 3;
  * and a half or more, the shown end slides there and the line is coloured for three seconds:
  * coral when it got later, green when earlier.
  */
-export function RunningLine({ label, start = null, end, now }: RunningLineProps) {
+export function RunningLine({ label, names = [], start = null, end, now }: RunningLineProps) {
   const l10n = useL10n();
   const still = useStill();
   const move = useAnimation(200);
@@ -70,7 +73,9 @@ export function RunningLine({ label, start = null, end, now }: RunningLineProps)
             : { ...textCss(TypeScale.strongStyle), color: cssColour(colour) };
         return (
           <div data-testid="running-line" data-shift={shift === null ? 0 : Math.sign(shift.by)}>
-            <div style={textCss(TypeScale.bodyStyle)}>{label}</div>
+            <div style={textCss(TypeScale.bodyStyle)}>
+              <IsolatedNames text={label} names={names} />
+            </div>
             <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 4 }}>
               {bar && (
                 <span style={{ flex: "1 1 auto" }}>

@@ -1,6 +1,7 @@
 // The "Matches" of a profile: the filter chips with their counts, one card per finished match
 // told from the history's player's side, and "Show more results" for the next page.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { memo, useEffect, useState } from "react";
 import { asInt, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
@@ -252,7 +253,7 @@ export const MatchRow = memo(function MatchRow({
         </span>
         {who !== null && (
           <span className={`type-body ${styles.who}`} data-testid={`match-who-${sectorId}`}>
-            {who}
+            <IsolatedNames text={who} names={asObjects(entry.standings).map(nameOf)} />
           </span>
         )}
         {view.info !== "" && (

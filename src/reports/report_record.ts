@@ -143,6 +143,23 @@ export function counterIntelSpy(
   return playerName(game, l10n, body.spy_id) ?? "";
 }
 
+/** The players' names a report's title may hold. */
+export function reportTitleNames(
+  game: StateHolder,
+  l10n: AppLocalizations,
+  report: ReportRecord,
+): string[] {
+  const body = reportBody(report);
+  const found = [
+    body.attacker,
+    body.giver,
+    asMap(body.base).owner,
+    playerName(game, l10n, body.giver_id),
+    counterIntelSpy(game, l10n, body),
+  ];
+  return found.filter((name): name is string => typeof name === "string" && name !== "");
+}
+
 /** A base of a report: "Your HQ" for the player's own, else with its owner's name. */
 export function ownedBaseLabel(
   game: StateHolder,

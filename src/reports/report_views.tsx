@@ -2,6 +2,7 @@
 // with its value, the two sides of a report's head in their coloured frame, the unit ledger by
 // the width it is given, the notice card and the stores-full lines.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import type { ReactNode } from "react";
 import starIcon from "@iconify-icons/ic/baseline-star";
 import inventoryOutlineIcon from "@iconify-icons/ic/outline-inventory-2";
@@ -49,6 +50,8 @@ export function KindChip({ kind, testId }: { kind: string; testId?: string }) {
 
 export interface ReportListRowProps {
   title: string;
+  /** Players' names in the title, set apart from its words. */
+  names?: readonly string[];
   mark: ReactNode;
   subtitle: ReactNode[];
   onTap: () => void;
@@ -64,6 +67,7 @@ export interface ReportListRowProps {
 
 export function ReportListRow({
   title,
+  names = [],
   mark,
   subtitle,
   onTap,
@@ -101,7 +105,9 @@ export function ReportListRow({
             {unreadLabel !== null && (
               <span className={styles.unreadDot} role="img" aria-label={unreadLabel} />
             )}
-            <span className={styles.rowTitle}>{title}</span>
+            <span className={styles.rowTitle}>
+              <IsolatedNames text={title} names={names} />
+            </span>
           </span>
           <span className={styles.rowSubtitle}>{subtitle}</span>
         </span>

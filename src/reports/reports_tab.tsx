@@ -33,6 +33,7 @@ import {
   reportKind,
   reportOutcome,
   reportTitle,
+  reportTitleNames,
   type ReportRecord,
 } from "./report_record";
 import { KindChip, ReportListRow } from "./report_views";
@@ -121,6 +122,7 @@ export function ReportsTab({ controller }: { controller: GameController }) {
         key={key}
         testId={`report-row-${id}`}
         title={reportTitle(controller, l10n, report)}
+        names={reportTitleNames(controller, l10n, report)}
         mark={<KindChip kind={reportKind(report)} testId={`report-kind-${id}`} />}
         subtitle={subtitle}
         unreadLabel={isUnread(report) ? l10n.reportsUnread : null}

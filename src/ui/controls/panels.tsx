@@ -1,6 +1,7 @@
 // Small views that many screens share: panels, tags, section titles, card columns, one-line
 // states and a round action.
 
+import { IsolatedNames } from "../text/isolated_names";
 import type { ReactNode } from "react";
 import { useL10n } from "../../l10n/app_localizations";
 import { Lab, Palette, TypeScale, cssColour, onBlock, textCss, type Colour } from "../theme/theme";
@@ -118,11 +119,11 @@ export function Panel({ children, colour, dense = false }: PanelProps) {
   );
 }
 
-/** A one-line empty state. */
-export function EmptyLine({ text }: { text: string }) {
+/** A one-line empty state; the players' names in it stand apart from its words. */
+export function EmptyLine({ text, names = [] }: { text: string; names?: readonly string[] }) {
   return (
     <p className={`type-small ${styles.emptyLine}`} style={{ color: cssColour(Palette.cream) }}>
-      {text}
+      <IsolatedNames text={text} names={names} />
     </p>
   );
 }
