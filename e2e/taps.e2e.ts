@@ -31,3 +31,22 @@ test("a typed invite code and a friend request by name say what was done", async
   await page.getByTestId("friend-send-request").click();
   await expect(page.getByTestId("why-message")).toHaveText("Friend request sent to Xy.");
 });
+
+test("the fleet movements card lists the fleet it tells of, and a schematic bonus is named", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+  await page.goto(standIn.url);
+  const card = page.getByTestId("home-fleet-movements");
+  await expect(card).toContainText("Red Wing");
+  await card.click();
+  const list = page.getByTestId("fleets-list");
+  await expect(list.getByTestId("fleet-scope-empire")).toHaveAttribute("aria-pressed", "true");
+  await expect(list.getByTestId("fleet-card-2")).toContainText("Red Wing");
+
+  await page.getByTestId("switch-to-forge").click();
+  await page.getByTestId("open-forces").click();
+  await expect(page.getByTestId("forces-page")).toContainText(
+    "Schematic: Iron Will, +12.5% attack.",
+  );
+});

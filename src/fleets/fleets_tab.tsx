@@ -38,6 +38,7 @@ import { fleetName, fleetsIn, fleetsOf, ints, type FleetRecord } from "./fleet_r
 import { createFleetSheet } from "./fleet_sheets";
 import { BulkAnswers, shownSelection, toggled } from "./fleets_tab_model";
 import { UnitKind, armyText } from "./unit_kinds";
+import type { FleetList } from "../ui/openers/base_places";
 import styles from "./fleets_tab.module.css";
 
 /** The attacks coming, as the match home reads them, and the way to their list. */
@@ -54,6 +55,8 @@ export interface FleetsTabProps {
   showIncoming?: boolean;
   /** The app's own by default; a test gives its own. */
   incoming?: IncomingParts;
+  /** The list shown first; the selected base's fleets at home unless told. */
+  list?: FleetList;
 }
 
 const appIncoming: IncomingParts = {
@@ -91,13 +94,14 @@ export function FleetsTab({
   controller,
   showIncoming = false,
   incoming = appIncoming,
+  list = { scope: "base", tab: "home" },
 }: FleetsTabProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const show = useShowWhy();
   const narrow = useScreenWidth() / useTextScale() < 320;
-  const [scope, setScope] = useState<string>("base");
-  const [tab, setTab] = useState<string>("home");
+  const [scope, setScope] = useState<string>(list.scope);
+  const [tab, setTab] = useState<string>(list.tab);
   const [selection, setSelection] = useState<ReadonlySet<number> | null>(null);
   const shownNow = useRef(true);
 

@@ -9,7 +9,7 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asIntOrNull, asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { fleetName, fleetsOf, type FleetRecord } from "../fleets/fleet_record";
 import { inUnitOrder } from "../places/army_record";
-import { Place } from "../ui/openers/base_places";
+import { Place, type FleetList } from "../ui/openers/base_places";
 import type { GameController } from "../session/game";
 import { EverySecond } from "../ui/motion/every_second";
 import type { IconData } from "../ui/theme/icon";
@@ -20,7 +20,10 @@ import { QueueCard } from "./queue_card";
 import { RunningLine } from "./running_line";
 import { leftLine } from "../ui/motion/time_left";
 
-export type OpenFromHome = (place: Place, toQueue: boolean) => void;
+export type OpenFromHome = (place: Place, toQueue: boolean, fleetList?: FleetList) => void;
+
+// The card counts the moving fleets of every base, so Fleets opens on all that are in transit.
+const movingList: FleetList = { scope: "empire", tab: "in_transit" };
 
 interface CardProps {
   controller: GameController;
@@ -202,7 +205,7 @@ export function FleetMovementsCard({ controller, open }: CardProps) {
       title={l10n.homeFleetMovements}
       icon={takeoffIcon}
       more={moving.length - 1}
-      onTap={() => open(Place.fleets, false)}
+      onTap={() => open(Place.fleets, false, movingList)}
       rows={[
         ...(name === "" ? [] : [<span key="name">{name}</span>]),
         <RunningLine

@@ -94,8 +94,8 @@ export default function HubScreen({ controller }: AreaPageProps) {
   );
 
   const open = useCallback<OpenFromHome>(
-    (place, toQueue) => {
-      if (navigator) openers.openPlace(navigator, controller, place, { toQueue });
+    (place, toQueue, fleetList) => {
+      if (navigator) openers.openPlace(navigator, controller, place, { toQueue, fleetList });
     },
     [navigator, controller],
   );

@@ -25,7 +25,7 @@ import { ArmyTab } from "./army_tab";
 import { BuildingsTab } from "./buildings_tab";
 import { LabTab } from "./lab_tab";
 import { MapTab } from "./map_tab";
-import { Place, placeBuilt, placeName, sisterOf } from "../ui/openers/base_places";
+import { Place, placeBuilt, placeName, sisterOf, type FleetList } from "../ui/openers/base_places";
 import { ScienceTab } from "./science_tab";
 import { tileActions, tileButtons, type PlaceReplacer } from "./tile_actions";
 import styles from "./game_page.module.css";
@@ -35,11 +35,19 @@ export interface GamePageProps {
   place: Place;
   /** Present when the page was opened to show the place's queue. */
   queueKey?: string | null;
+  /** The fleets list to show first, when the page opens on Fleets. */
+  fleetList?: FleetList | null;
   /** Puts a page of another place in this one's stead; the opener hands it down. */
   replace: PlaceReplacer;
 }
 
-export default function GamePage({ controller, place, queueKey = null, replace }: GamePageProps) {
+export default function GamePage({
+  controller,
+  place,
+  queueKey = null,
+  fleetList = null,
+  replace,
+}: GamePageProps) {
   const l10n = useL10n();
   const baseLeft = useGame(controller, (c) => c.selectedBase !== null);
   const { ReportsBell, NavigationBar } = shellViews;
@@ -63,6 +71,7 @@ export default function GamePage({ controller, place, queueKey = null, replace }
               controller={controller}
               place={place}
               queueKey={queueKey}
+              fleetList={fleetList}
               replace={replace}
             />
           </>
@@ -144,9 +153,10 @@ interface PlaceBodyProps {
   controller: GameController;
   place: Place;
   queueKey: string | null;
+  fleetList: FleetList | null;
 }
 
-function PlaceBody({ controller, place, queueKey, replace }: PlaceBodyProps): ReactNode {
+function PlaceBody({ controller, place, queueKey, fleetList, replace }: PlaceBodyProps): ReactNode {
   const arena = useGame(controller, (c) => (c.state?.tile_map ?? null) !== null);
   switch (place) {
     case Place.buildings:
@@ -158,7 +168,13 @@ function PlaceBody({ controller, place, queueKey, replace }: PlaceBodyProps): Re
         <MapTab game={controller} />
       );
     case Place.fleets:
-      return <FleetsTab controller={controller} showIncoming={queueKey !== null} />;
+      return (
+        <FleetsTab
+          controller={controller}
+          showIncoming={queueKey !== null}
+          list={fleetList ?? undefined}
+        />
+      );
     case Place.forge:
       return <ArmyTab game={controller} toQueue={queueKey !== null} />;
     case Place.science:

@@ -4,14 +4,19 @@ import { Suspense } from "react";
 import type { GameController } from "../session/game";
 import { lazyView } from "../ui/frame/lazy_view";
 import type { NavigatorState } from "../ui/frame/navigator";
-import type { Place } from "../ui/openers/base_places";
+import type { FleetList, Place, PlaceOptions } from "../ui/openers/base_places";
 
 // The fleets place reads the reports' counts and figures too.
 const GamePage = lazyView(["home", "fleets", "arena", "reports"], () => import("./game_page"));
 
 let _nextQueueKey = 1;
 
-function pageRoute(controller: GameController, place: Place, toQueue: boolean) {
+function pageRoute(
+  controller: GameController,
+  place: Place,
+  toQueue: boolean,
+  fleetList: FleetList | null = null,
+) {
   // A fresh key each time: the body marks its queue card with it.
   const queueKey = toQueue ? `queue-${_nextQueueKey++}` : null;
   return {
@@ -22,6 +27,7 @@ function pageRoute(controller: GameController, place: Place, toQueue: boolean) {
           controller={controller}
           place={place}
           queueKey={queueKey}
+          fleetList={fleetList}
           replace={replacePlace}
         />
       </Suspense>
@@ -31,15 +37,16 @@ function pageRoute(controller: GameController, place: Place, toQueue: boolean) {
 
 /**
  * Opens the place on a new page over the others. It shows whatever base is selected while it
- * is open; with `toQueue` the body opens its queue after the first frame.
+ * is open; with `toQueue` the body opens its queue after the first frame, and Fleets shows the
+ * list `fleetList` names.
  */
 export function openPlace(
   navigator: NavigatorState,
   controller: GameController,
   place: Place,
-  { toQueue = false }: { toQueue?: boolean } = {},
+  { toQueue = false, fleetList }: PlaceOptions = {},
 ): void {
-  void navigator.push(pageRoute(controller, place, toQueue));
+  void navigator.push(pageRoute(controller, place, toQueue, fleetList));
 }
 
 /** Puts a page of the place in the top page's stead, so back returns past both. */

@@ -17,6 +17,18 @@ export const Place = {
 } as const;
 export type Place = (typeof Place)[keyof typeof Place];
 
+/** Which of the Fleets place's lists shows first: the selected base's or all, and which list. */
+export interface FleetList {
+  readonly scope: "base" | "empire";
+  readonly tab: "home" | "in_transit" | "away";
+}
+
+/** How a place page opens: with its queue shown, or (Fleets) on a chosen list. */
+export interface PlaceOptions {
+  readonly toQueue?: boolean;
+  readonly fleetList?: FleetList;
+}
+
 export const placeOrder: readonly Place[] = [
   Place.buildings,
   Place.map,

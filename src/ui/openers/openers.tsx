@@ -8,7 +8,7 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import type { JsonObject } from "../../lib/json";
 import type { GameController } from "../../session/game";
 import type { Area } from "./areas";
-import type { Place } from "./base_places";
+import type { Place, PlaceOptions } from "./base_places";
 import type { NavigatorState } from "../frame/navigator";
 
 // Loaded only when an opener was left unfilled.
@@ -24,7 +24,7 @@ export interface Openers {
     navigator: NavigatorState,
     controller: GameController,
     place: Place,
-    options?: { toQueue?: boolean },
+    options?: PlaceOptions,
   ): void;
   /**
    * Finds the fleet for a base of the match map: attack (true) or move, reinforce or give
