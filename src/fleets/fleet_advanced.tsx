@@ -22,6 +22,7 @@ import {
   type ActRun,
 } from "./fleet_advanced_model";
 import { bulkLoadSheet, createFleetsSheet, editUnitsSheet } from "./fleet_sheets";
+import { tellBulkDone } from "./fleet_words";
 import dialogStyles from "../ui/frame/dialog_body.module.css";
 import grid from "./fleet_detail.module.css";
 import styles from "./fleet_advanced.module.css";
@@ -85,7 +86,7 @@ export function FleetsAdvancedPage({ controller, selection }: FleetsAdvancedPage
       ),
     });
     if (yes !== true) return;
-    sendAct(controller, run.send);
+    tellBulkDone(navigator, l10n, controller, sendAct(controller, run.send));
     if (run.clear && shown()) closeWith(true);
   };
 

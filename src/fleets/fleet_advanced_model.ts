@@ -236,19 +236,16 @@ export interface BulkSender {
   mobilise(): string;
 }
 
-/** Sends the confirmed action. */
-export function sendAct(game: BulkSender, send: Send): void {
+/** Sends the confirmed action; gives its id. */
+export function sendAct(game: BulkSender, send: Send): string {
   switch (send.type) {
     case "fleets_bulk":
-      game.fleetsBulk(send.op, send.ids, send.options);
-      return;
+      return game.fleetsBulk(send.op, send.ids, send.options);
     case "merge_fleets":
-      game.mergeFleets(send.ids);
-      return;
+      return game.mergeFleets(send.ids);
     case "call_fleets_here":
-      game.callFleetsHere(send.baseId);
-      return;
+      return game.callFleetsHere(send.baseId);
     case "mobilise":
-      game.mobilise();
+      return game.mobilise();
   }
 }

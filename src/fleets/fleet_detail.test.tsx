@@ -111,6 +111,25 @@ describe("a fleet's detail", () => {
     expect(s.channel.frames).toMatchObject([{ type: "rename_fleet", fleet_id: 1, name: "Hammer" }]);
   });
 
+  it("a greyed command says why on its tap, in words even when the server gave no reason", async () => {
+    await detail({
+      state: "docked",
+      docked_at: "home",
+      actions: { attack: { can_queue: false, reason: "cargo_aboard" }, set_units: {} },
+    });
+    for (const [command, words] of [
+      ["attack", "Unload the cargo first."],
+      ["set_units", "This fleet can't do that now."],
+      ["disband", "This fleet can't do that now."],
+      ["rename", "This fleet can't do that now."],
+    ] as const) {
+      const muted = screen.getByTestId(`fleet-detail-${command}`).parentElement as HTMLElement;
+      await user().click(within(muted).getByTestId("why-muted"));
+      expect(screen.getByTestId("why-message")).toHaveTextContent(words);
+    }
+    expect(s.channel.frames).toEqual([]);
+  });
+
   it("offline, a dialog's confirm is off and says why", async () => {
     await detail({ state: "docked", docked_at: "outpost-1", home_base_id: "home" });
     await user().click(screen.getByTestId("fleet-detail-transfer"));

@@ -15,7 +15,6 @@ import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { EverySecond } from "../ui/motion/every_second";
 import { useTextScale } from "../ui/motion/motion";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
-import { errorWords } from "../ui/errors/error_words";
 import { ChipWrap, StatChip } from "../ui/controls/stat_chips";
 import { copyStyle, TypeScale, textCss } from "../ui/theme/theme";
 import { baseName } from "../ui/text/game_texts";
@@ -45,6 +44,7 @@ import {
   type FleetRecord,
 } from "./fleet_record";
 import { cargoSheet, editUnitsSheet } from "./fleet_sheets";
+import { commandOffWords, tellFleetDone } from "./fleet_words";
 import { UnitKind } from "./unit_kinds";
 import { CargoTag } from "./unit_stats";
 import dialogStyles from "../ui/frame/dialog_body.module.css";
@@ -224,7 +224,7 @@ function FleetDetail({ game, fleet, opener }: DetailProps) {
         ) : (
           <span className={styles.grow} />
         )}
-        <WhyMuted reason={rename.enabled ? null : errorWords(l10n, rename.reason)}>
+        <WhyMuted reason={rename.enabled ? null : commandOffWords(l10n, rename.reason)}>
           <AppButton
             variant="text"
             testId="fleet-detail-rename"
@@ -253,7 +253,7 @@ function CommandButton({ l10n, game, fleet, button, onPress }: CommandButtonProp
       ? recallLabel(l10n, fleet, game.serverNow.getTime(), (ms) => timeLeft(l10n, ms))
       : l10n.fleetCommand(button.command);
   return (
-    <WhyMuted reason={button.reason === null ? null : errorWords(l10n, button.reason)}>
+    <WhyMuted reason={button.reason === null ? null : commandOffWords(l10n, button.reason)}>
       <AppButton
         buttonRole={button.danger ? "danger" : "secondary"}
         testId={`fleet-detail-${button.command}`}
@@ -284,7 +284,9 @@ export async function renameFleetDialog(
     content: <RenameBody game={game} initial={fleet.name} />,
   });
   const trimmed = (name ?? "").trim();
-  if (trimmed !== "") game.renameFleet(fleet.id, trimmed);
+  if (trimmed === "") return;
+  const id = game.renameFleet(fleet.id, trimmed);
+  tellFleetDone(navigator, l10n, game, id, l10n.fleetRenamed(trimmed));
 }
 
 function RenameBody({ game, initial }: { game: GameController; initial: string }) {
@@ -371,7 +373,15 @@ export async function transferFleet(
     confirm: l10n.fleetCommand("transfer"),
     name: "transfer",
   });
-  if (yes) game.transferFleet(fleet.id);
+  if (!yes) return;
+  const id = game.transferFleet(fleet.id);
+  tellFleetDone(
+    navigator,
+    l10n,
+    game,
+    id,
+    l10n.fleetTransferred(fleetName(l10n, fleet), transferBaseName(l10n, game, fleet)),
+  );
 }
 
 /** Turns the flight back, once the player says so. */
@@ -387,7 +397,9 @@ export async function recallFleetDialog(
     confirm: l10n.fleetTurnBack,
     name: "recall",
   });
-  if (yes) game.recall(fleet.id);
+  if (!yes) return;
+  const id = game.recall(fleet.id);
+  tellFleetDone(navigator, l10n, game, id, l10n.fleetRecalled(fleetName(l10n, fleet)));
 }
 
 /** Sends the fleet's units and cargo back to its base, once the player says so. */
@@ -404,5 +416,8 @@ export async function disbandFleetDialog(
     name: "disband",
     danger: true,
   });
-  if (yes) game.disbandFleet(fleet.id);
+  if (!yes) return;
+  const id = game.disbandFleet(fleet.id);
+  const base = disbandBaseName(l10n, game, fleet);
+  tellFleetDone(navigator, l10n, game, id, l10n.fleetDisbanded(fleetName(l10n, fleet), base));
 }

@@ -8,7 +8,7 @@ import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { TypeScale, textCss } from "../ui/theme/theme";
-import { baseName } from "../ui/text/game_texts";
+import { baseName, someResourcesText } from "../ui/text/game_texts";
 import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { NoAnswerLine, useAnswerLimit } from "../ui/errors/no_answer";
@@ -20,9 +20,11 @@ import {
   cargoKeys,
   cargoLimits,
   cargoToSend,
+  disbandBaseName,
 } from "./fleet_detail_model";
 import { dockOf, fleetName, ints, type FleetRecord } from "./fleet_record";
 import { openFleetSheet } from "./sheet_frame";
+import { tellBulkDone, tellOnceApplied } from "./fleet_words";
 import { UnitKind } from "./unit_kinds";
 
 export interface CreateFleetOptions {
@@ -153,7 +155,15 @@ export function editUnitsSheet(
             ask={() => game.fleetPreview(counts, { fleetId: fleet.id })}
           />
         )}
-        onApply={(counts) => game.setFleetUnits(fleet.id, counts)}
+        onApply={(counts) => {
+          const id = game.setFleetUnits(fleet.id, counts);
+          const name = fleetName(l10n, fleet);
+          const none = Object.values(counts).every((count) => count === 0);
+          const words = none
+            ? l10n.fleetDisbanded(name, disbandBaseName(l10n, game, fleet))
+            : l10n.fleetUnitsChanged(name);
+          tellOnceApplied(navigator, l10n, game, id, words);
+        }}
       />
     ),
     "edit-units",
@@ -277,8 +287,10 @@ export function cargoSheet(
         onApply={(counts) => {
           const cargo = cargoToSend(counts);
           if (cargo === null) return;
-          if (load) game.loadCargo(fleet.id, cargo);
-          else game.unloadCargo(fleet.id, cargo);
+          const id = load ? game.loadCargo(fleet.id, cargo) : game.unloadCargo(fleet.id, cargo);
+          // What was sent, not what was typed: a count past what the dock holds goes as the most.
+          const words = l10n.fleetCargoMoved(load, someResourcesText(l10n, cargo));
+          tellOnceApplied(navigator, l10n, game, id, words);
         }}
       />
     ),
@@ -315,7 +327,8 @@ export function bulkLoadSheet(
         limits={limits}
         onApply={(counts) => {
           const cargo = bulkCargoToSend(counts);
-          if (cargo !== null) game.fleetsBulk("load", ids, { cargo });
+          if (cargo === null) return;
+          tellBulkDone(navigator, l10n, game, game.fleetsBulk("load", ids, { cargo }));
         }}
       />
     ),

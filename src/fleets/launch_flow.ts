@@ -23,6 +23,8 @@ export interface LaunchFlowOptions {
   attack: boolean;
   /** Runs once, just before the action is written. */
   onSent?: () => void;
+  /** Hears the id of the action once it is written. */
+  written?: (id: string) => void;
   /** Closes the sheet; with true once the action was written. */
   close: (sent?: boolean) => void;
   /** Whether the sheet is still on the stack. */
@@ -125,13 +127,15 @@ export class LaunchFlow extends ChangeNotifier {
     if (this.sending) return;
     this.sending = true;
     this.notify();
-    const { game, fleet, target, attack, onSent, close } = this.options;
+    const { game, fleet, target, attack, onSent, written, close } = this.options;
     onSent?.();
     const { base, tile } = target;
-    if (tile && attack) game.raidTile(fleet.id, tile.x, tile.y);
-    else if (tile) game.moveToTile(fleet.id, tile.x, tile.y);
-    else if (attack) game.fleetAttack(fleet.id, asText(base.id), this.landAt, this.bombTarget);
-    else game.moveFleet(fleet.id, asText(base.id));
+    let id: string;
+    if (tile && attack) id = game.raidTile(fleet.id, tile.x, tile.y);
+    else if (tile) id = game.moveToTile(fleet.id, tile.x, tile.y);
+    else if (attack) id = game.fleetAttack(fleet.id, asText(base.id), this.landAt, this.bombTarget);
+    else id = game.moveFleet(fleet.id, asText(base.id));
     close(true);
+    written?.(id);
   }
 }

@@ -20,6 +20,7 @@ import styles from "./fleet_sheets.module.css";
 import { earliestOffer, flightText, landAtFields, landAtFrom, secondsClock } from "./fleet_times";
 import { LaunchFlow, type LaunchTarget } from "./launch_flow";
 import { giftText, openFleetSheet, useSheetClose } from "./sheet_frame";
+import { tellFleetDone } from "./fleet_words";
 
 export interface LaunchSheetOptions {
   /** Runs once, just before the action is written. */
@@ -77,6 +78,16 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
         target,
         attack,
         onSent,
+        written: (id) => {
+          const mission = !attack ? "move" : tile ? "raid" : "attack";
+          tellFleetDone(
+            navigator,
+            l10n,
+            game,
+            id,
+            l10n.fleetLaunched(fleetName(l10n, fleet), mission),
+          );
+        },
         close,
         shown,
         confirmGift:

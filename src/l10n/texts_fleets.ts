@@ -108,6 +108,24 @@ export interface FleetTexts {
   fleetCargoTitle(load: boolean): string;
   /** An amount carried and the resource's word: "300 Scrap". */
   fleetCargoAmount(amount: string, resource: string): string;
+  /** Once a launch was applied: the fleet's card leaves the list of those at home. */
+  fleetLaunched(fleet: string, mission: "attack" | "raid" | "move"): string;
+  /** Once a transfer was applied. */
+  fleetTransferred(fleet: string, base: string): string;
+  /** Once a recall was applied. */
+  fleetRecalled(fleet: string): string;
+  /** Once a disband was applied. */
+  fleetDisbanded(fleet: string, base: string): string;
+  /** Once a rename was applied. */
+  fleetRenamed(name: string): string;
+  /** Once a change of units was applied. */
+  fleetUnitsChanged(fleet: string): string;
+  /** Once a load (true) or unload was applied, with what the sheet sent. */
+  fleetCargoMoved(load: boolean, resources: string): string;
+  /** Once a bulk command was applied and no count of its fleets followed. */
+  readonly fleetBulkApplied: string;
+  /** Why a command the server offers no entry or reason for is off. */
+  readonly fleetCommandOff: string;
 
   // Bulk and advanced actions on several fleets.
   fleetsAdvancedAction(action: string): string;
@@ -359,6 +377,20 @@ export const fleetTextsEn: FleetTexts = {
   fleetTurnBack: "Turn back",
   fleetCargoTitle: (load) => (load ? "Load" : "Unload"),
   fleetCargoAmount: (amount, resource) => `${amount} ${resource}`,
+  fleetLaunched: (fleet, mission) =>
+    select(
+      mission,
+      { attack: `${fleet} is on its way to attack.`, raid: `${fleet} is on its way to raid.` },
+      `${fleet} is on its way.`,
+    ),
+  fleetTransferred: (fleet, base) => `${base} is now the home of ${fleet}.`,
+  fleetRecalled: (fleet) => `${fleet} turns back.`,
+  fleetDisbanded: (fleet, base) => `${fleet} is disbanded. Its units and cargo are at ${base}.`,
+  fleetRenamed: (name) => `Renamed to ${name}.`,
+  fleetUnitsChanged: (fleet) => `The units of ${fleet} are changed.`,
+  fleetCargoMoved: (load, resources) => (load ? `Loaded ${resources}.` : `Unloaded ${resources}.`),
+  fleetBulkApplied: "Done.",
+  fleetCommandOff: "This fleet can't do that now.",
 
   fleetsAdvancedAction: (action) => select(action, advancedActions, action),
   fleetsAdvancedConfirm: (action) => `${action}?`,

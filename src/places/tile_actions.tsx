@@ -9,6 +9,7 @@ import type { TileBuilder, TileHandler } from "../arena/tile_sheet";
 import { fleetName, fleetsOf } from "../fleets/fleet_record";
 import { pickFleetFor, pickFleetForTile } from "../fleets/pick_fleet";
 import { armyText } from "../fleets/unit_kinds";
+import { tellFleetDone } from "../fleets/fleet_words";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
@@ -113,11 +114,16 @@ export async function recallFromTile(
 ): Promise<void> {
   const candidates = fleetsOnTile(game, tile);
   const only = candidates.length === 1 ? candidates[0] : undefined;
+  const records = new Map(fleetsOf(game).map((fleet) => [fleet.id, fleet]));
+  const recall = (fleetId: number): void => {
+    const record = records.get(fleetId);
+    const words = l10n.fleetRecalled(record === undefined ? "" : fleetName(l10n, record));
+    tellFleetDone(navigator, l10n, game, game.recall(fleetId), words);
+  };
   if (only !== undefined) {
-    if (isInt(only.id)) game.recall(only.id);
+    if (isInt(only.id)) recall(only.id);
     return;
   }
-  const records = new Map(fleetsOf(game).map((fleet) => [fleet.id, fleet]));
   const picked = await showAppSheet<number>(
     navigator,
     () => (
@@ -148,7 +154,7 @@ export async function recallFromTile(
     ),
     { name: "recall-from-tile", label: l10n.recallPickTitle(tile.x, tile.y) },
   );
-  if (isInt(picked)) game.recall(picked);
+  if (isInt(picked)) recall(picked);
 }
 
 /** The credits the player can spend here: account and match credits together. */
