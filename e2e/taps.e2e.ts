@@ -89,6 +89,7 @@ test("fleet commands end in words: a load of more than the dock holds, and comma
   await expect(list.getByTestId("fleet-card-2")).not.toContainText("Returning");
 
   await page.goBack();
+  await expect(page.getByTestId("hub-screen")).toBeVisible();
   await page.getByTestId("place-tile-map").click();
   await page.getByTestId("attack-rook-home").click();
   await page.getByTestId("launch").click();
@@ -97,6 +98,7 @@ test("fleet commands end in words: a load of more than the dock holds, and comma
   // Unanswered: past the limit the line says so.
   standIn.modes.set(["disband_fleet"], "unanswered");
   await page.goBack();
+  await expect(page.getByTestId("hub-screen")).toBeVisible();
   await page.getByTestId("place-tile-fleets").click();
   await list.getByTestId("fleet-card-1").click();
   await page.getByTestId("fleet-detail-disband").click();
@@ -134,9 +136,10 @@ test("an espionage, a share to the match chat and Create at all bases applied wi
   await page.getByTestId("report-share").click();
   await page.getByRole("button", { name: "Match chat" }).click();
   await expect(line).toHaveText("Report shared to the match chat.");
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
+  for (const under of ["reports-page", "game-page-map", "hub-screen"]) {
+    await page.goBack();
+    await expect(page.getByTestId(under)).toBeVisible();
+  }
 
   await page.getByTestId("place-tile-fleets").click();
   await page.getByTestId("fleets-advanced").click();
