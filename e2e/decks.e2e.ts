@@ -1,7 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
 import { axeViolations } from "./axe";
-import { clippedText, textSize } from "./text_fit";
+import {
+  brokenWords,
+  clippedText,
+  coveredButtons,
+  smallTapAreas,
+  spilledText,
+  textSize,
+} from "./text_fit";
 
 let standIn: StandIn;
 
@@ -77,3 +84,79 @@ test.describe("at 320 px", () => {
     });
   }
 });
+
+/** The card tiles that do not lie whole inside the window's width. */
+function cutTiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll<HTMLElement>('[data-testid^="card-tile-"]')]
+      .filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        return box.left < 0 || box.right > width;
+      })
+      .map((tile) => tile.dataset.testid ?? "");
+  });
+}
+
+const screens = [
+  { width: 320, height: 640, percent: 200, columns: 1, folded: true },
+  { width: 390, height: 844, percent: 100, columns: 3, folded: false },
+];
+
+for (const { width, height, percent, columns, folded } of screens) {
+  test.describe(`at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test(`the builder's cards stand whole in ${columns} column(s) and its tray takes only its room at ${percent} % text`, async ({
+      page,
+    }) => {
+      standIn = await StandIn.start({ scenario: loadScenario("lobby") });
+      await openDecks(page);
+      await textSize(page, percent);
+      await page
+        .getByTestId("deck-card-1")
+        .getByRole("button", { name: /Deck 1/ })
+        .first()
+        .click();
+      const builder = page.getByTestId("deck-builder");
+      await expect(builder).toBeVisible();
+
+      // Supply Drop, the second buff, used to be cut at the right edge.
+      const tiles = builder.getByTestId("rail-cards-buff").locator('[data-testid^="card-tile-"]');
+      const lefts = await tiles.evaluateAll((all) =>
+        all.map((tile) => Math.round(tile.getBoundingClientRect().left)),
+      );
+      expect(new Set(lefts).size).toBe(Math.min(columns, lefts.length));
+      expect(await cutTiles(page)).toEqual([]);
+
+      const tray = page.getByTestId("deck-tray");
+      const toggle = tray.getByTestId("deck-tray-toggle");
+      if (folded) {
+        // A short screen for the text folds the slots away, and they come on a tap.
+        await expect(toggle).toHaveText("Show deck slots");
+        await expect(tray.getByTestId("deck-slots")).toHaveCount(0);
+        const box = await tray.boundingBox();
+        expect(box?.height ?? height).toBeLessThan(height / 3);
+        await toggle.click();
+        await expect(tray.getByTestId("deck-slots")).toBeVisible();
+        await toggle.click();
+      } else {
+        await expect(toggle).toHaveCount(0);
+        await expect(tray.getByTestId("deck-slots")).toBeVisible();
+      }
+
+      // The last card scrolled up from under the tray: its add button can be tapped.
+      await builder.locator('[data-testid^="card-tile-"]').last().scrollIntoViewIfNeeded();
+      expect(await clippedText(page)).toEqual([]);
+      expect(await spilledText(page)).toEqual([]);
+      expect(await brokenWords(page)).toEqual([]);
+      expect(await coveredButtons(page)).toEqual([]);
+      expect(await smallTapAreas(page)).toEqual([]);
+      expect(await cutTiles(page)).toEqual([]);
+      await page.screenshot({
+        path: `test-results/builder-${width}-${percent}.png`,
+        fullPage: true,
+      });
+    });
+  });
+}

@@ -2,7 +2,7 @@
 // page of all schematics and the card viewer that steps through cards. In the deck builder they
 // are given the draft: tiles count the copies held and add one, and the viewer adds and removes.
 
-import { useState, type PointerEvent, type ReactNode } from "react";
+import { useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import addIcon from "@iconify-icons/ic/baseline-add";
 import chevronLeftIcon from "@iconify-icons/ic/baseline-chevron-left";
 import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
@@ -176,12 +176,17 @@ function CardRail({ kind, title, cards, draft, onSeeAll, onOpen }: CardRailProps
           {l10n.railSeeAll(cards.length)}
         </AppButton>
       </div>
-      <div className={styles.strip} style={{ minHeight: height }}>
+      {/* As many whole columns of tiles as the width holds, none cut at the screen's edge. */}
+      <div
+        className={styles.cards}
+        style={{ "--tile-width": `${width}px` } as CSSProperties}
+        data-testid={`rail-cards-${kind}`}
+      >
         {cards.map((card, index) => {
           const key = asText(card.key);
           const count = draft === null ? null : draft.count(key);
           return (
-            <div key={`${key}-${index}`} className={styles.stripCell} style={{ width }}>
+            <div key={`${key}-${index}`} className={styles.cardCell}>
               <CardTile
                 card={card}
                 count={count}
