@@ -16,6 +16,7 @@ export function askNewMessage(
       label: l10n.chatPlayerName,
       confirm: l10n.chatOpen,
       cancel: l10n.chatCancel,
+      blank: l10n.chatNameBlank,
     }),
     names,
     testIds: {

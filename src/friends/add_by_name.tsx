@@ -4,7 +4,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { askPlayerName } from "../ui/frame/name_dialog";
 
-/** The name typed, trimmed; none when cancelled or blank. */
+/** The name typed, trimmed; none when cancelled. A blank name is told and the dialog stays. */
 export function askFriendName(
   navigator: NavigatorState,
   l10n: AppLocalizations,
@@ -17,6 +17,7 @@ export function askFriendName(
       label: texts.friendsPlayerName,
       confirm: texts.friendsSendRequest,
       cancel: texts.friendsCancel,
+      blank: texts.nameBlank,
     }),
     testIds: { dialog: "friend-add-dialog", field: "friend-name", confirm: "friend-send-request" },
   });

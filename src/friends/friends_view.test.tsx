@@ -201,14 +201,16 @@ describe("FriendsView", () => {
     window.innerWidth = 1024;
   });
 
-  it("sends a request by the trimmed name; blanks send nothing", async () => {
+  it("sends a request by the trimmed name; blanks say why, send nothing and keep the dialog", async () => {
     const { sent } = await showFriends(friendsState({}));
     await userEvent.click(screen.getByTestId("add-friend-by-name"));
     await userEvent.type(screen.getByTestId("friend-name"), "   ");
     await userEvent.click(screen.getByTestId("friend-send-request"));
     await act(() => Promise.resolve());
-    expect(screen.queryByTestId("friend-name")).toBeNull();
-    await userEvent.click(screen.getByTestId("add-friend-by-name"));
+    expect(screen.getByRole("alert")).toHaveTextContent("Type a player's name first.");
+    expect(screen.getByTestId("friend-name")).toHaveAttribute("aria-invalid", "true");
+    await userEvent.clear(screen.getByTestId("friend-name"));
+    expect(screen.queryByTestId("friend-name-blank")).toBeNull();
     await userEvent.type(screen.getByTestId("friend-name"), "  Vi ");
     await userEvent.click(screen.getByTestId("friend-send-request"));
     await act(() => Promise.resolve());

@@ -11,7 +11,6 @@ import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { isInt } from "../lib/json";
 import type { GameController } from "../session/game";
 import { isOpen } from "../session/unlocks";
-import { chatRequest } from "../chat/conversation_ref";
 import { confirmBlock, confirmRemoveFriend } from "../social/confirmations";
 import {
   friendsOf,
@@ -38,7 +37,14 @@ import { useScreenWidth } from "../ui/hooks/use_width";
 import { askFriendName } from "./add_by_name";
 import { FriendMenu, type MenuItem } from "./friend_menu";
 import styles from "./friends.module.css";
-import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
+import {
+  tellAfterApplied,
+  tellOn,
+  tellWhenApplied,
+  type TellPlace,
+} from "../ui/errors/answer_words";
+import { useShowWhy } from "../ui/errors/why";
+import { askDirectChat } from "./direct_chat";
 
 /** Wide enough for the message icon beside the menu: 360 logical pixels after the text scale. */
 export function isWideScreen(width: number, textScale: number): boolean {
@@ -101,9 +107,13 @@ function Heading({ text, testId }: { text: string; testId?: string }) {
 }
 
 /** Opens the player's direct chat: the pages above the shell close and the chat shows it. */
-function messageFriend(navigator: NavigatorState | null, name: string): void {
-  navigator?.popToFirst();
-  chatRequest.value = name;
+function messageFriend(
+  game: GameController,
+  navigator: NavigatorState | null,
+  name: string,
+  place: TellPlace,
+): void {
+  askDirectChat(game, name, { ...place, before: () => navigator?.popToFirst() });
 }
 
 interface LineProps {
@@ -121,7 +131,8 @@ function FriendLineOf({ controller, entry, nowMs, wide }: LineProps) {
   const profile = (): void => {
     if (navigator) void openers.openProfile(navigator, controller, id);
   };
-  const message = (): void => messageFriend(navigator, name);
+  const tell = useShowWhy();
+  const message = (): void => messageFriend(controller, navigator, name, { l10n, tell });
   const items: MenuItem[] = [];
   if (!wide)
     items.push({ label: l10n.friendsMessage, testId: `friend-message-${id}`, run: message });
@@ -223,6 +234,10 @@ export function FriendsSection({ controller }: { controller: GameController }) {
   useGame(controller, (game) => game.state);
   const { lists, cups, invitesOpen, nowMs } = sectionsOf(controller);
   const wide = isWideScreen(width, scale);
+  const tell = useShowWhy();
+  const place: TellPlace = { l10n, tell };
+  const latest = () => friendsOf(controller);
+  const listed = (list: readonly FriendEntry[], id: string) => list.some((e) => idOf(e) === id);
   const addByName = useCallback(() => {
     if (navigator === null) return;
     void askFriendName(navigator, l10n).then((name) => {
@@ -280,14 +295,24 @@ export function FriendsSection({ controller }: { controller: GameController }) {
             <span className={styles.buttons}>
               <AppButton
                 testId={`cup-invite-sign-up-${cup.tournamentId}`}
-                onClick={() => controller.signUp(cup.tournamentId)}
+                onClick={() =>
+                  void tellAfterApplied(place, controller, controller.signUp(cup.tournamentId), {
+                    done: l10n.cupSignedUpFor(cup.name),
+                  })
+                }
               >
                 {l10n.friendsSignUp}
               </AppButton>
               <AppButton
                 variant="outlined"
                 testId={`cup-invite-dismiss-${cup.tournamentId}`}
-                onClick={() => controller.dismissTournamentInvite(cup.tournamentId)}
+                onClick={() => {
+                  const id = cup.tournamentId;
+                  void tellAfterApplied(place, controller, controller.dismissTournamentInvite(id), {
+                    done: l10n.cupInviteDismissed,
+                    shown: () => !tournamentInvites(controller).some((c) => c.tournamentId === id),
+                  });
+                }}
               >
                 {l10n.friendsDismiss}
               </AppButton>
@@ -310,7 +335,12 @@ export function FriendsSection({ controller }: { controller: GameController }) {
               <AppButton
                 key="accept"
                 testId={`friend-accept-${idOf(entry)}`}
-                onClick={() => controller.acceptFriend(idOf(entry))}
+                onClick={() =>
+                  void tellAfterApplied(place, controller, controller.acceptFriend(idOf(entry)), {
+                    done: l10n.friendAccepted(nameOf(entry)),
+                    shown: () => listed(latest().friends, idOf(entry)),
+                  })
+                }
               >
                 {l10n.friendsAccept}
               </AppButton>,
@@ -318,7 +348,12 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                 key="decline"
                 variant="outlined"
                 testId={`friend-decline-${idOf(entry)}`}
-                onClick={() => controller.declineFriend(idOf(entry))}
+                onClick={() =>
+                  void tellAfterApplied(place, controller, controller.declineFriend(idOf(entry)), {
+                    done: l10n.friendDeclined(nameOf(entry)),
+                    shown: () => !listed(latest().requestsIn, idOf(entry)),
+                  })
+                }
               >
                 {l10n.friendsDecline}
               </AppButton>,
@@ -407,7 +442,17 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                 key="cancel"
                 variant="outlined"
                 testId={`friend-cancel-${idOf(entry)}`}
-                onClick={() => controller.cancelFriendRequest(idOf(entry))}
+                onClick={() =>
+                  void tellAfterApplied(
+                    place,
+                    controller,
+                    controller.cancelFriendRequest(idOf(entry)),
+                    {
+                      done: l10n.friendRequestCancelled(nameOf(entry)),
+                      shown: () => !listed(latest().requestsOut, idOf(entry)),
+                    },
+                  )
+                }
               >
                 {l10n.friendsCancelRequest}
               </AppButton>,
@@ -446,7 +491,12 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                   key="unblock"
                   variant="outlined"
                   testId={`unblock-${idOf(entry)}`}
-                  onClick={() => controller.unblock(idOf(entry))}
+                  onClick={() =>
+                    void tellAfterApplied(place, controller, controller.unblock(idOf(entry)), {
+                      done: l10n.playerUnblocked(nameOf(entry)),
+                      shown: () => !listed(latest().blocked, idOf(entry)),
+                    })
+                  }
                 >
                   {l10n.friendsUnblock}
                 </AppButton>,

@@ -23,7 +23,7 @@ import { createAndShareInvite, shareInvite } from "./create_invite";
 import { normalInviteCode } from "./invite_codes";
 import { CodeField } from "./code_field";
 import styles from "./invites.module.css";
-import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
+import { tellAfterApplied, tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 /** The time control of new codes: the lobby's when it is Blitz or Rapid, else Blitz. */
 export function newCodeTimeControl(lobby: string): string {
@@ -228,7 +228,13 @@ export function InviteSection({
                 }
                 online={online}
                 onShare={() => void shareInvite(l10n, invite, deps)}
-                onCancel={() => controller.cancelInvite(code)}
+                onCancel={() =>
+                  void tellAfterApplied({ l10n, tell }, controller, controller.cancelInvite(code), {
+                    done: l10n.inviteCodeCancelled(code),
+                    shown: () =>
+                      !asObjects(controller.state?.invites).some((entry) => entry.code === code),
+                  })
+                }
               />
             );
           })}
@@ -264,14 +270,16 @@ function InviteRow({ l10n, code, line, online, onShare, onCancel }: InviteRowPro
         testId={`invite-share-${code}`}
         onClick={onShare}
       />
-      <IconButton
-        icon={closeIcon}
-        label={l10n.inviteCancel}
-        iconRole="plain"
-        testId={`invite-cancel-${code}`}
-        disabled={!online}
-        onClick={onCancel}
-      />
+      <WhyMuted reason={online ? null : l10n.offlineReason}>
+        <IconButton
+          icon={closeIcon}
+          label={l10n.inviteCancel}
+          iconRole="plain"
+          testId={`invite-cancel-${code}`}
+          disabled={!online}
+          onClick={onCancel}
+        />
+      </WhyMuted>
     </div>
   );
 }

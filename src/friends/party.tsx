@@ -6,7 +6,6 @@ import { useState } from "react";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asMap, asMapOrNull, asText, isInt, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
-import { chatRequest } from "../chat/conversation_ref";
 import { friendsOf, friendStatus, sortedFriends } from "../social/friend_lists";
 import { partyInvites, partyMate } from "../social/party";
 import { PlayerAvatar } from "../social/player_avatar";
@@ -20,7 +19,14 @@ import { useGame } from "../ui/hooks/use_notifier";
 import { IsolatedNames } from "../ui/text/isolated_names";
 import { useSecondBeat } from "../ui/motion/second_beat";
 import styles from "./party.module.css";
-import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
+import {
+  tellAfterApplied,
+  tellOn,
+  tellWhenApplied,
+  type TellPlace,
+} from "../ui/errors/answer_words";
+import { useShowWhy } from "../ui/errors/why";
+import { askDirectChat } from "./direct_chat";
 
 function text(entry: JsonObject | null | undefined, key: string): string {
   const value = entry?.[key];
@@ -154,9 +160,12 @@ function slotOf(game: GameController) {
   };
 }
 
-/** The mate's direct chat, without closing any page. */
-function askChat(name: string): void {
-  chatRequest.value = name;
+/** Whether the state still holds this player in the party, as mate or invited either way. */
+function inParty(game: GameController, playerId: string): boolean {
+  const mate = partyMate(game);
+  if (mate !== null && mate.player_id === playerId) return true;
+  const { incoming, outgoing } = partyInvites(game);
+  return [...incoming, ...outgoing].some((invite) => invite.player_id === playerId);
 }
 
 export type SlotLook = "create" | "inviting" | "mate";
@@ -177,6 +186,8 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
   const l10n = useL10n();
   const navigator = useMaybeNavigator();
   const block = useOnBlock();
+  const tell = useShowWhy();
+  const place: TellPlace = { l10n, tell };
   useGame(controller, (game) => game.state);
   const slot = slotOf(controller);
   const look = (style: typeof TypeScale.bodyStyle) => textCss(BlockTheme.style(block, style));
@@ -265,14 +276,20 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
           <AppButton
             variant="outlined"
             testId="party-message"
-            onClick={() => askChat(text(mate, "name"))}
+            // The mate's direct chat, without closing any page.
+            onClick={() => askDirectChat(controller, text(mate, "name"), { l10n, tell })}
           >
             {l10n.partyMessage}
           </AppButton>
           <AppButton
             variant="outlined"
             testId="party-leave"
-            onClick={() => controller.leaveParty()}
+            onClick={() =>
+              void tellAfterApplied(place, controller, controller.leaveParty(), {
+                done: l10n.partyYouLeft,
+                shown: () => partyMate(controller) === null,
+              })
+            }
           >
             {l10n.partyLeave}
           </AppButton>
@@ -282,7 +299,13 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
           <AppButton
             variant="outlined"
             testId={`party-cancel-${text(outgoing, "player_id")}`}
-            onClick={() => controller.cancelPartyInvite(text(outgoing, "player_id"))}
+            onClick={() => {
+              const invited = text(outgoing, "player_id");
+              void tellAfterApplied(place, controller, controller.cancelPartyInvite(invited), {
+                done: l10n.partyInviteCancelled(text(outgoing, "name")),
+                shown: () => !inParty(controller, invited),
+              });
+            }}
           >
             {l10n.partyCancel}
           </AppButton>
@@ -316,8 +339,10 @@ export function InviteCountdown({
 
 export function PartyInvitesIn({ controller }: { controller: GameController }) {
   const l10n = useL10n();
+  const tell = useShowWhy();
   useGame(controller, (game) => game.state?.party_invites);
   const incoming = partyInvites(controller).incoming;
+  const place: TellPlace = { l10n, tell };
   if (incoming.length === 0) return null;
   return (
     <div className={styles.invitesIn}>
@@ -336,14 +361,24 @@ export function PartyInvitesIn({ controller }: { controller: GameController }) {
             <div className={styles.buttons}>
               <AppButton
                 testId={`party-accept-${id}`}
-                onClick={() => controller.acceptPartyInvite(id)}
+                onClick={() =>
+                  void tellAfterApplied(place, controller, controller.acceptPartyInvite(id), {
+                    done: l10n.partyJoined(text(invite, "name")),
+                    shown: () => partyMate(controller)?.player_id === id,
+                  })
+                }
               >
                 {l10n.partyAccept}
               </AppButton>
               <AppButton
                 variant="outlined"
                 testId={`party-decline-${id}`}
-                onClick={() => controller.declinePartyInvite(id)}
+                onClick={() =>
+                  void tellAfterApplied(place, controller, controller.declinePartyInvite(id), {
+                    done: l10n.partyInviteDeclined(text(invite, "name")),
+                    shown: () => !inParty(controller, id),
+                  })
+                }
               >
                 {l10n.partyDecline}
               </AppButton>

@@ -16,6 +16,8 @@ export interface ChatTexts {
   readonly chatPlayerName: string;
   readonly chatCancel: string;
   readonly chatOpen: string;
+  /** "Open" with no name typed. */
+  readonly chatNameBlank: string;
   readonly chatGlobal: string;
   readonly chatMatch: string;
   readonly chatTeam: string;
@@ -45,6 +47,7 @@ export const chatTextsEn: ChatTexts = {
   chatPlayerName: "Player name",
   chatCancel: "Cancel",
   chatOpen: "Open",
+  chatNameBlank: "Type a player's name first.",
   chatGlobal: "Global",
   chatMatch: "Match",
   chatTeam: "Team",

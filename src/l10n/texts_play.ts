@@ -46,6 +46,26 @@ export interface PlayTexts {
   readonly partyInviteSent: string;
   /** Once a tournament invite was applied. */
   readonly cupInviteSent: string;
+  /** Once an answer applied shows nowhere on screen. */
+  readonly partyYouLeft: string;
+  partyJoined(name: string): string;
+  partyInviteDeclined(name: string): string;
+  partyInviteCancelled(name: string): string;
+  friendAccepted(name: string): string;
+  /** A request accepted where the player's name is beside the button. */
+  readonly friendAcceptedHere: string;
+  friendDeclined(name: string): string;
+  friendRequestCancelled(name: string): string;
+  playerUnblocked(name: string): string;
+  playerBlocked(name: string): string;
+  friendRemoved(name: string): string;
+  readonly cupInviteDismissed: string;
+  cupSignedUpFor(name: string): string;
+  inviteCodeCancelled(code: string): string;
+  /** "Message" while chat is not open to the player. */
+  readonly chatNotOpenYet: string;
+  /** "Send request" or "Start" with no name typed. */
+  readonly nameBlank: string;
   readonly friendAccept: string;
   readonly friendAdd: string;
 }
@@ -89,6 +109,22 @@ export const playTextsEn: PlayTexts = {
   friendRequestSentTo: (name) => `Friend request sent to ${name}.`,
   partyInviteSent: "Party invite sent.",
   cupInviteSent: "Tournament invite sent.",
+  partyYouLeft: "You left the party.",
+  partyJoined: (name) => `You joined ${name}'s party.`,
+  partyInviteDeclined: (name) => `Party invite from ${name} declined.`,
+  partyInviteCancelled: (name) => `Party invite to ${name} cancelled.`,
+  friendAccepted: (name) => `${name} is your friend now.`,
+  friendAcceptedHere: "Friend request accepted.",
+  friendDeclined: (name) => `Friend request from ${name} declined.`,
+  friendRequestCancelled: (name) => `Friend request to ${name} cancelled.`,
+  playerUnblocked: (name) => `${name} is no longer blocked.`,
+  playerBlocked: (name) => `${name} is blocked.`,
+  friendRemoved: (name) => `${name} is no longer your friend.`,
+  cupInviteDismissed: "Tournament invite dismissed.",
+  cupSignedUpFor: (name) => `Signed up for ${name}.`,
+  inviteCodeCancelled: (code) => `Invite ${code} cancelled.`,
+  chatNotOpenYet: "Chat is not open to you yet. It opens as you play.",
+  nameBlank: "Type a player's name first.",
   friendAccept: "Accept",
   friendAdd: "Add friend",
 };

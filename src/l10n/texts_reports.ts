@@ -65,6 +65,8 @@ export interface ReportTexts {
   /** "truce" or the outpost destroyed first. */
   reportTurnedBackWhy(reason: string): string;
   readonly reportsKeepNote: string;
+  /** While the first page of a tab is asked for. */
+  readonly reportsLoading: string;
   readonly reportsSelect: string;
   readonly reportsSelectAll: string;
   readonly reportsSelectWholeTab: string;
@@ -304,6 +306,7 @@ export const reportTextsEn: ReportTexts = {
       "The outpost was destroyed before your fleet arrived.",
     ),
   reportsKeepNote: "Reports are kept for 7 days after a match. Star one to keep it.",
+  reportsLoading: "Loading reports…",
   reportsSelect: "Select",
   reportsSelectAll: "Select all",
   reportsSelectWholeTab: "Select all reports in this tab",

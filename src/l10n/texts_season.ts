@@ -5,6 +5,7 @@ import { plural } from "./rules";
 
 export interface SeasonTexts {
   readonly seasonNone: string;
+  readonly seasonLoading: string;
   readonly seasonTitle: string;
   readonly seasonToday: string;
   readonly seasonThisWeek: string;
@@ -45,6 +46,7 @@ export interface SeasonTexts {
 
 export const seasonTextsEn: SeasonTexts = {
   seasonNone: "There is no season right now. A new one starts soon.",
+  seasonLoading: "Loading the season…",
   seasonTitle: "Season",
   seasonToday: "Today",
   seasonThisWeek: "This week",

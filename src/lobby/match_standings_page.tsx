@@ -4,6 +4,7 @@ import { useL10n } from "../l10n/app_localizations";
 import { Standings } from "../reports/standings";
 import type { GameController } from "../session/game";
 import { PageFrame } from "../ui/frame/page_frame";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import type { MatchResultView } from "./match_result";
 
 export interface MatchStandingsPageProps {
@@ -17,6 +18,7 @@ export function MatchStandingsPage({ controller, view }: MatchStandingsPageProps
   return (
     <div data-testid="match-standings">
       <PageFrame title={l10n.standingsTitle}>
+        <RefusalLine game={controller} />
         <Standings
           controller={controller}
           titled={false}

@@ -209,18 +209,25 @@ describe("the season page", () => {
     expect(screen.queryByTestId("cards-heading")).toBeNull();
   });
 
+  it("says there is no season only when the state holds none", async () => {
+    await seasonPage({ state: { season: null } }, false);
+    expect(screen.getByTestId("season-none")).toHaveTextContent(
+      "There is no season right now. A new one starts soon.",
+    );
+    expect(screen.queryByTestId("season-loading")).toBeNull();
+  });
+
   it("shows the content's texts as text, never as markup", async () => {
     await seasonPage({ content: { text: { en: { name: "<b>Frost</b>" } } } }, false);
     expect(screen.getByText("<B>FROST</B>")).toBeInTheDocument();
     expect(document.querySelector("b")).toBeNull();
   });
 
-  it("says there is no season without content, and shows it once the content comes", async () => {
+  it("says it loads while the content is asked for, and shows it once the content comes", async () => {
     const s = await seasonSession({ season: { content_version: "v2" } });
     await pageOnScreen(<SeasonPage source={s.source} embedded={false} />);
-    expect(screen.getByTestId("season-none")).toHaveTextContent(
-      "There is no season right now. A new one starts soon.",
-    );
+    expect(screen.getByTestId("season-loading")).toHaveTextContent("Loading the season…");
+    expect(screen.queryByTestId("season-none")).toBeNull();
     expect(screen.getByText("SEASON")).toBeInTheDocument();
     await act(async () => {
       s.session.channel.emit({

@@ -40,6 +40,10 @@ export function SeasonScaffold({ source, title, body, embedded, testId }: Season
       {view === null ? (
         source.contentWait.unanswered ? (
           <NoAnswerLine testId="season-no-answer" onRetry={() => source.retryContent()} />
+        ) : source.loadingContent ? (
+          <p role="status" style={textCss(TypeScale.bodyStyle)} data-testid="season-loading">
+            {l10n.seasonLoading}
+          </p>
         ) : (
           <p style={textCss(TypeScale.bodyStyle)} data-testid="season-none">
             {l10n.seasonNone}

@@ -10,7 +10,6 @@ import { asMap, asObjects, asTimeMs, isInt, type JsonObject } from "../lib/json"
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { isOpen } from "../session/unlocks";
-import { chatRequest } from "../chat/conversation_ref";
 import { appearanceIn, type Appearance } from "../cosmetics/cosmetics";
 import { openLocker } from "../cosmetics/open_locker";
 import { FramedAvatar, IdentityLine, ProfileBanner } from "../cosmetics/identity_views";
@@ -19,7 +18,8 @@ import { OwnPictureActions } from "../account/own_picture_actions";
 import { confirmReportPicture } from "../account/report_picture";
 import { OwnPicture } from "../pictures/own_picture";
 import { AddFriendButton, sendFriendRequest, useShownRelation } from "../social/add_friend_button";
-import { tellWhenApplied } from "../ui/errors/answer_words";
+import { tellAfterApplied, tellOn, tellWhenApplied } from "../ui/errors/answer_words";
+import { askDirectChat } from "../friends/direct_chat";
 import { useViewPlace } from "../ui/errors/view_place";
 import { confirmBlock, confirmRemoveFriend, confirmReport } from "../social/confirmations";
 import { FriendRelation, friendsOf, isBlocked, relationTo } from "../social/friend_lists";
@@ -28,6 +28,7 @@ import { Icon } from "../ui/theme/icon";
 import { useStill } from "../ui/motion/motion";
 import { useNavigator, useRoute } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
+import { RefusalLine } from "../ui/errors/refusal_line";
 import { SectionTitle, TaggedName } from "../ui/controls/panels";
 import { deviceLocale } from "../ui/text/short_number";
 import { SystemStatePanel } from "../ui/frame/system_state";
@@ -71,7 +72,7 @@ export function ProfilePage({ controller, playerId = null, embedded = false }: P
   }, [watch]);
   const shown = useGame(watch, (w) => w.shown);
   const unanswered = useGame(watch, (w) => w.wait.unanswered);
-  const content =
+  const answer =
     shown === null ? (
       unanswered ? (
         <NoAnswerPanel title={l10n.profileTitle} onRetry={() => watch.retry()} />
@@ -81,6 +82,13 @@ export function ProfilePage({ controller, playerId = null, embedded = false }: P
     ) : (
       <ProfileList game={controller} profile={shown} playerId={playerId} />
     );
+  // A refusal of the profile's actions (a friend request, a party invite) is told on the page.
+  const content = (
+    <>
+      <RefusalLine game={controller} />
+      {answer}
+    </>
+  );
   if (embedded) return content;
   const id = shown !== null && typeof shown.player_id === "string" ? shown.player_id : playerId;
   return (
@@ -331,10 +339,13 @@ export function ProfileActions({ game, playerId, name }: ActionsProps) {
         <AppButton
           size="small"
           testId={`profile-message-${playerId}`}
-          onClick={() => {
-            navigator.popToFirst();
-            chatRequest.value = name;
-          }}
+          onClick={() =>
+            askDirectChat(game, name, {
+              l10n,
+              tell: (text) => place.tell(text),
+              before: () => navigator.popToFirst(),
+            })
+          }
         >
           {l10n.profileMessage}
         </AppButton>
@@ -402,7 +413,11 @@ export function ProfileMenu({ game, playerId, name, picture }: MenuProps) {
     items.push({
       label: l10n.friendsUnblock,
       testId: `unblock-${id}`,
-      run: () => game.unblock(id),
+      // The menu closes and nothing else on the page changes: the words tell it.
+      run: () =>
+        void tellAfterApplied(tellOn(navigator, l10n), game, game.unblock(id), {
+          done: l10n.playerUnblocked(name),
+        }),
     });
   } else if (!deleted) {
     items.push({

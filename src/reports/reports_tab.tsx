@@ -2,7 +2,7 @@
 // match or all matches, pages fetched as the end of the list comes near, and a selection with
 // bulk marks and deletion. Everything here is lost when the view goes; the server keeps it.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import closeIcon from "@iconify-icons/ic/baseline-close";
 import descriptionIcon from "@iconify-icons/ic/outline-description";
 import { isInt } from "../lib/json";
@@ -45,7 +45,8 @@ const loadAheadPx = 400;
 
 export function ReportsTab({ controller }: { controller: GameController }) {
   const [model] = useState(() => new ReportsTabModel(controller));
-  useEffect(() => {
+  // Started before the first paint, so the list never shows its empty words while it asks.
+  useLayoutEffect(() => {
     model.start();
     return () => model.stop();
   }, [model]);
@@ -227,7 +228,14 @@ export function ReportsTab({ controller }: { controller: GameController }) {
             </>
           )
         )}
-        {rows.length === 0 && loading && <Progress />}
+        {rows.length === 0 && loading && (
+          <div role="status" data-testid="reports-first-wait">
+            <Progress />
+            <p className={styles.note} style={textCss(TypeScale.bodyStyle)}>
+              {l10n.reportsLoading}
+            </p>
+          </div>
+        )}
         {rows.length > 0 && (
           <div className={styles.rows}>
             <RowGroups className={styles.rowGroup} rows={rows.map(row)} />

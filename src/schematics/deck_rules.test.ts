@@ -90,6 +90,7 @@ describe("whether a card may join a deck", () => {
       copies: null,
       epics: null,
       nameMax: null,
+      decks: null,
     });
     expect(deckLimits({ state: {} }, store).copies).toBe(3);
     expect(deckLimits({ state: null }, new CatalogueStore()).size).toBeNull();

@@ -27,12 +27,14 @@ export interface DeckValue {
   readonly isDefault: boolean;
 }
 
-/** The four deck rules; none is no limit. */
+/** The deck rules; none is no limit. */
 export interface DeckLimits {
   readonly size: number | null;
   readonly copies: number | null;
   readonly epics: number | null;
   readonly nameMax: number | null;
+  /** How many decks the player may keep, when the server says. */
+  readonly decks?: number | null;
 }
 
 /** The season cards as deck building needs them. */
@@ -103,7 +105,25 @@ export function deckLimits(game: StateHolder, store = CatalogueStore.instance): 
     copies: limitOf(limits, "copies"),
     epics: limitOf(limits, "epics"),
     nameMax: limitOf(limits, "name_max"),
+    decks: limitOf(limits, "decks"),
   };
+}
+
+/**
+ * The number of saved decks at which the server last refused a new one, for a server that does
+ * not say its limit: a "New deck" tap is then told at once, before a whole deck is built.
+ */
+export const refusedDeckCount = { value: null as number | null };
+
+/** Keeps what a refused save of a new deck says of the limit. */
+export function noteDeckRefusal(code: string, deckId: number | null, savedDecks: number): void {
+  if (code === "too_many_decks" && deckId === null) refusedDeckCount.value = savedDecks;
+}
+
+/** Whether one more saved deck would pass the limit the server gave or refused at. */
+export function atDeckLimit(limits: DeckLimits, savedDecks: number): boolean {
+  const most = limits.decks ?? refusedDeckCount.value;
+  return most !== null && savedDecks >= most;
 }
 
 /** The season cards of the running season; none without one. */

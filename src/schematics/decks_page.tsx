@@ -9,6 +9,9 @@ import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
 import { RefusalLine } from "../ui/errors/refusal_line";
+import { errorWords } from "../ui/errors/error_words";
+import { useShowWhy } from "../ui/errors/why";
+import { ActionRefused } from "../session/game_core";
 import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme/theme";
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { AllSchematicsPage, showCardViewer } from "./card_rails";
@@ -18,9 +21,11 @@ import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";
 import { openDeckBuilder } from "./deck_builder";
 import {
   EpicLeaveWatch,
+  atDeckLimit,
   deckEpics,
   deckLimits,
   deckValues,
+  noteDeckRefusal,
   starterDeck,
   type DeckEpics,
   type DeckLimits,
@@ -93,6 +98,7 @@ interface DecksViewProps {
 function DecksView({ game, schematics, limits, starter, decks, epics, left }: DecksViewProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const showWhy = useShowWhy();
   const proposed = l10n.deckDefaultName(nextDeckNumber(l10n, decks));
   const edit = (deck: DeckValue) =>
     openDeckBuilder(navigator, {
@@ -100,7 +106,11 @@ function DecksView({ game, schematics, limits, starter, decks, epics, left }: De
       limits,
       deck,
       epics,
-      save: (value) => game.answer(game.saveDeck(value.name, value.cards, value.id)),
+      save: (value) =>
+        game.answer(game.saveDeck(value.name, value.cards, value.id)).catch((error: unknown) => {
+          if (error instanceof ActionRefused) noteDeckRefusal(error.code, value.id, decks.length);
+          throw error;
+        }),
       remove: (id) => game.answer(game.deleteDeck(id)),
     });
   const fresh = (cards: readonly string[]): DeckValue => ({
@@ -109,6 +119,11 @@ function DecksView({ game, schematics, limits, starter, decks, epics, left }: De
     cards,
     isDefault: false,
   });
+  // At the limit a new deck would only be refused once built: the tap says so instead.
+  const create = (cards: readonly string[]) => {
+    if (atDeckLimit(limits, decks.length)) showWhy(errorWords(l10n, "too_many_decks"));
+    else void edit(fresh(cards));
+  };
   const hasDefault = decks.some((deck) => deck.isDefault);
   const starterValue: DeckValue = {
     id: null,
@@ -130,12 +145,7 @@ function DecksView({ game, schematics, limits, starter, decks, epics, left }: De
           {l10n.allSchematics}
         </AppButton>
       </div>
-      <AppButton
-        buttonRole="primary"
-        size="large"
-        testId="decks-new"
-        onClick={() => void edit(fresh([]))}
-      >
+      <AppButton buttonRole="primary" size="large" testId="decks-new" onClick={() => create([])}>
         {l10n.deckNew}
       </AppButton>
       <div className={styles.gap} />
@@ -149,7 +159,7 @@ function DecksView({ game, schematics, limits, starter, decks, epics, left }: De
           isDefault={!hasDefault}
           leftNote={false}
           onOpen={(cards) => void showCardViewer(navigator, cards, 0, null)}
-          onCopy={() => void edit(fresh(starter))}
+          onCopy={() => create(starter)}
         />
       )}
       {decks.map((deck, index) => (

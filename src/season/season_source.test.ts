@@ -96,15 +96,19 @@ describe("asking for the content", () => {
     try {
       const { session, source } = await started(season("v1"));
       expect(source.contentWait.waiting).toBe(true);
+      expect(source.loadingContent).toBe(true);
       vi.advanceTimersByTime(answerLimitMs);
       expect(source.contentWait.unanswered).toBe(true);
+      expect(source.loadingContent).toBe(false);
       source.retryContent();
       expect(asked(session)).toBe(2);
       expect(source.contentWait.waiting).toBe(true);
+      expect(source.loadingContent).toBe(true);
       session.channel.emit(content("v1"));
       await session.settle();
       expect(source.contentWait.state).toBe("answered");
       expect(source.view?.name).toBe("Season v1");
+      expect(source.loadingContent).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -81,6 +81,19 @@ export class GameSeasonSource extends ChangeNotifier implements SeasonSource {
     this.loaded = this._load();
   }
 
+  /**
+   * A season runs but its content is not in yet: kept content is being read, or it is asked
+   * for (or will be once the link is up). Its empty words wait for an answer with nothing.
+   */
+  get loadingContent(): boolean {
+    return (
+      this.view === null &&
+      this.controller.season !== null &&
+      this.contentWait.state !== "answered" &&
+      this.contentWait.state !== "unanswered"
+    );
+  }
+
   get nowMs(): number {
     return Math.floor(this.controller.serverNow.getTime());
   }

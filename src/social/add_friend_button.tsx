@@ -5,7 +5,7 @@ import { useL10n } from "../l10n/app_localizations";
 import { AppButton } from "../ui/controls/buttons";
 import { TypeScale, textCss } from "../ui/theme/theme";
 import { ValueNotifier } from "../lib/notifier";
-import { tellWhenApplied, type TellPlace } from "../ui/errors/answer_words";
+import { tellAfterApplied, tellWhenApplied, type TellPlace } from "../ui/errors/answer_words";
 import { useGame, useValue } from "../ui/hooks/use_notifier";
 import { useMaybeNavigator, useRoute } from "../ui/frame/navigator";
 import { showWhy } from "../ui/errors/why";
@@ -61,7 +61,12 @@ export function AddFriendButton({ controller, playerId }: AddFriendButtonProps) 
       return (
         <AppButton
           size="small"
-          onClick={() => controller.acceptFriend(playerId)}
+          onClick={() =>
+            void tellAfterApplied(place, controller, controller.acceptFriend(playerId), {
+              done: l10n.friendAcceptedHere,
+              shown: () => relationTo(controller, playerId) === FriendRelation.friend,
+            })
+          }
           testId={`accept-friend-${playerId}`}
         >
           {l10n.friendAccept}

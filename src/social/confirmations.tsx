@@ -17,7 +17,7 @@ import { showWhy, type WhyPlace } from "../ui/errors/why";
 import { friendsOf, friendStatus, type FriendEntry } from "./friend_lists";
 import { PlayerAvatar } from "./player_avatar";
 import styles from "./confirmations.module.css";
-import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
+import { tellAfterApplied, tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
 /** The report reasons in their order; the value is what the server receives. */
 export function reportReasons(l10n: AppLocalizations): FilterOption<string>[] {
@@ -75,8 +75,8 @@ export async function confirmBlock(
     yes: l10n.friendsBlock,
   });
   if (!yes) return;
-  if (playerId != null) game.block({ playerId });
-  else game.block({ name });
+  const id = playerId != null ? game.block({ playerId }) : game.block({ name });
+  await tellAfterApplied(tellOn(navigator, l10n), game, id, { done: l10n.playerBlocked(name) });
 }
 
 export async function confirmRemoveFriend(
@@ -91,7 +91,11 @@ export async function confirmRemoveFriend(
     text: l10n.friendsRemoveText,
     yes: l10n.friendsRemove,
   });
-  if (yes) game.removeFriend(playerId);
+  if (!yes) return;
+  await tellAfterApplied(tellOn(navigator, l10n), game, game.removeFriend(playerId), {
+    done: l10n.friendRemoved(name),
+    shown: () => !friendsOf(game).friends.some((entry) => entry.player_id === playerId),
+  });
 }
 
 interface ReasonSheetProps {

@@ -6,6 +6,7 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import { ActionRefused } from "../../session/game_core";
 import type { NavigatorState } from "../frame/navigator";
 import type { ViewPlace } from "./view_place";
+import { errorWords } from "./error_words";
 import { showWhy } from "./why";
 
 export type TellPlace = Pick<ViewPlace, "tell" | "l10n">;
@@ -38,4 +39,68 @@ export async function tellWhenApplied(
   }
   if (done !== null) place.tell(done);
   return true;
+}
+
+export interface Following extends Answering {
+  readonly state: unknown;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** How long after "applied" the state it made may take to come. */
+export const stateAfterAppliedMs = 2_000;
+
+export interface TellOptions {
+  /** Said once applied, unless `shown` finds the change on screen by then. */
+  done: string;
+  /** Whether the state already shows the change; without it, `done` is always said. */
+  shown?: () => boolean;
+  /** Tells a refusal in words too, for a place with no error line of its own. */
+  tellRefusal?: boolean;
+}
+
+/**
+ * Tells what an applied action did when the state that follows does not show it (a server that
+ * answers "applied" and changes nothing, or a change off screen); no answer and, where asked, a
+ * refusal are told too. Gives whether it was applied.
+ */
+export async function tellAfterApplied(
+  place: TellPlace,
+  game: Following,
+  id: string,
+  { done, shown, tellRefusal = false }: TellOptions,
+): Promise<boolean> {
+  try {
+    await game.answer(id);
+  } catch (error) {
+    if (!(error instanceof ActionRefused)) throw error;
+    if (error.code === "_no_answer") place.tell(place.l10n.serverNoAnswer, { error: true });
+    else if (tellRefusal) place.tell(errorWords(place.l10n, error.code), { error: true });
+    return false;
+  }
+  if (shown !== undefined) {
+    // The state an action made comes after its "applied", or came with it.
+    if (shown()) return true;
+    await nextState(game, game.state);
+    if (shown()) return true;
+  }
+  place.tell(done);
+  return true;
+}
+
+/** Settles once the state differs from `before`, or after the wait for it. */
+function nextState(game: Following, before: unknown): Promise<void> {
+  if (game.state !== before) return Promise.resolve();
+  return new Promise((resolve) => {
+    const end = () => {
+      clearTimeout(timer);
+      game.removeListener(heard);
+      resolve();
+    };
+    const heard = () => {
+      if (game.state !== before) end();
+    };
+    const timer = setTimeout(end, stateAfterAppliedMs);
+    game.addListener(heard);
+  });
 }

@@ -1,6 +1,6 @@
 // The dialog that asks for a player's name: typed, or one of the names offered with a tap.
 
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useL10n, type AppLocalizations } from "../../l10n/app_localizations";
 import { AppButton } from "../controls/buttons";
 import { useNavigator, type NavigatorState } from "./navigator";
@@ -12,6 +12,8 @@ export interface NameDialogTexts {
   label: string;
   confirm: string;
   cancel: string;
+  /** Said under the field when confirmed with no name, keeping the dialog; without it, a blank closes it. */
+  blank?: string;
 }
 
 export interface NameDialogOptions {
@@ -47,16 +49,19 @@ export async function askPlayerName(
 }
 
 function NameDialog({ texts, names = [], testIds }: NameDialogOptions) {
-  const { title, label, confirm, cancel } = texts(useL10n());
+  const { title, label, confirm, cancel, blank } = texts(useL10n());
   const navigator = useNavigator();
   const [name, setName] = useState("");
+  const [missing, setMissing] = useState(false);
+  const blankId = useId();
   return (
     <form
       className={styles.dialog}
       data-testid={testIds.dialog}
       onSubmit={(event) => {
         event.preventDefault();
-        navigator.pop(name);
+        if (blank !== undefined && name.trim() === "") setMissing(true);
+        else navigator.pop(name);
       }}
     >
       <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
@@ -67,9 +72,24 @@ function NameDialog({ texts, names = [], testIds }: NameDialogOptions) {
             className={`type-body ${styles.input}`}
             autoFocus
             value={name}
-            onChange={(event) => setName(event.target.value)}
+            aria-invalid={missing}
+            aria-describedby={missing ? blankId : undefined}
+            onChange={(event) => {
+              setName(event.target.value);
+              setMissing(false);
+            }}
             data-testid={testIds.field}
           />
+          {missing && (
+            <span
+              id={blankId}
+              className={`type-small ${styles.blank}`}
+              role="alert"
+              data-testid={`${testIds.field}-blank`}
+            >
+              {blank}
+            </span>
+          )}
         </label>
         {names.map((offered) => (
           <AppButton
