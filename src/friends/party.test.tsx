@@ -98,6 +98,18 @@ describe("PartySlot", () => {
     await userEvent.click(screen.getByTestId("party-leave"));
     expect(sent()).toEqual([{ type: "party_leave" }]);
   });
+
+  it.each([
+    [["chat"], null],
+    [[], "Chat is not open to you yet. It opens as you play."],
+  ])("Message with unlocks %j asks for the chat and tells %s", async (unlocks, words) => {
+    await showSlot({ party: { mate: bo }, unlocks });
+    await userEvent.click(screen.getByTestId("party-message"));
+    // The request waits for the chat either way; where nothing can show it, the tap says why.
+    expect(chatRequest.value).toBe("Bo");
+    if (words === null) expect(screen.queryByTestId("why-message")).toBeNull();
+    else expect(await screen.findByTestId("why-message")).toHaveTextContent(words);
+  });
 });
 
 describe("PartyInvitesIn", () => {

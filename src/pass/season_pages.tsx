@@ -41,11 +41,20 @@ export function SeasonScaffold({ source, title, body, embedded, testId }: Season
         source.contentWait.unanswered ? (
           <NoAnswerLine testId="season-no-answer" onRetry={() => source.retryContent()} />
         ) : source.loadingContent ? (
-          <p role="status" style={textCss(TypeScale.bodyStyle)} data-testid="season-loading">
+          <p
+            role="status"
+            className={styles.stateLine}
+            style={textCss(TypeScale.bodyStyle)}
+            data-testid="season-loading"
+          >
             {l10n.seasonLoading}
           </p>
         ) : (
-          <p style={textCss(TypeScale.bodyStyle)} data-testid="season-none">
+          <p
+            className={styles.stateLine}
+            style={textCss(TypeScale.bodyStyle)}
+            data-testid="season-none"
+          >
             {l10n.seasonNone}
           </p>
         )

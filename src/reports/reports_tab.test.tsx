@@ -61,6 +61,19 @@ const gift = {
 };
 
 describe("the reports tab", () => {
+  it("says it loads from its first paint until a page comes, and only then that it is empty", async () => {
+    session = await onlineController(state);
+    await navigatorOnScreen(<ReportsTab controller={session.game} />);
+    expect(screen.getByTestId("reports-first-wait")).toHaveTextContent("Loading reports…");
+    expect(screen.queryByText(/No reports yet/)).toBeNull();
+    await act(async () => {
+      session.channel.emit({ type: "report_page", tab: "all", reports: [] });
+      await session.settle();
+    });
+    expect(screen.queryByTestId("reports-first-wait")).toBeNull();
+    expect(screen.getByText(/No reports yet/)).toBeTruthy();
+  });
+
   it("shows only the empty state and the keep note with no reports at all", async () => {
     await tab([]);
     expect(screen.queryByTestId("report-tabs")).toBeNull();

@@ -7,6 +7,7 @@ import { onlineController } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { CatalogueStore } from "./catalogue_store";
 import { nextDeckNumber, openDecks } from "./decks_page";
+import { atDeckLimit, refusedDeckCount } from "./deck_rules";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const l10n = appTexts();
@@ -66,6 +67,37 @@ describe("the Decks page", () => {
     ).toBeInTheDocument();
     await userEvent.click(screen.getByTestId("decks-new"));
     expect(await screen.findByTestId("deck-name")).toHaveValue("Deck 2");
+  });
+
+  it("at the limit the state gives, New deck and Copy say so and open no builder", async () => {
+    await decksPage({
+      decks: [{ id: 1, name: "Deck 1", cards: ["jab"] }],
+      schematic_limits: { decks: 1 },
+    });
+    for (const control of ["decks-new", "deck-copy-starter"]) {
+      await userEvent.click(screen.getByTestId(control));
+      expect(await screen.findByTestId("why-message")).toHaveTextContent(
+        "You have the most decks you can keep. Delete one first.",
+      );
+      expect(screen.queryByTestId("deck-builder")).toBeNull();
+    }
+  });
+
+  it("without a limit in the state, the count a new deck was refused at holds New deck back", async () => {
+    refusedDeckCount.value = null;
+    const s = await decksPage({ decks: [{ id: 1, name: "Deck 1", cards: ["jab"] }] });
+    await userEvent.click(screen.getByTestId("decks-new"));
+    await userEvent.click(await screen.findByTestId("card-add-wall"));
+    await userEvent.click(screen.getByTestId("deck-save"));
+    const save = s.channel.frames.find((frame) => frame.type === "save_deck");
+    await act(async () => {
+      s.channel.emit({ type: "error", action_id: save?.action_id, code: "too_many_decks" });
+      await s.settle();
+    });
+    expect(refusedDeckCount.value).toBe(1);
+    expect(atDeckLimit({ size: null, copies: null, epics: null, nameMax: null }, 1)).toBe(true);
+    expect(atDeckLimit({ size: null, copies: null, epics: null, nameMax: null }, 0)).toBe(false);
+    refusedDeckCount.value = null;
   });
 
   it("has no starter entry without a starter deck", async () => {
