@@ -29,6 +29,8 @@ export interface FriendsTexts {
   readonly friendsSendRequest: string;
   /** Once a typed invite code was applied. */
   readonly inviteCodeAccepted: string;
+  /** Once a code's cancel was applied. */
+  inviteCodeCancelled(code: string): string;
   readonly partyPickTitle: string;
   readonly partyAddFirst: string;
   readonly partyCreate: string;
@@ -82,6 +84,7 @@ export const friendsTextsEn: FriendsTexts = {
   friendsPlayerName: "Player name",
   friendsSendRequest: "Send request",
   inviteCodeAccepted: "Invite code accepted.",
+  inviteCodeCancelled: (code) => `Invite ${code} cancelled.`,
   partyPickTitle: "Invite a friend to your party",
   partyAddFirst: "Add a friend first, then invite them.",
   partyCreate: "Create a party",

@@ -61,7 +61,6 @@ export interface PlayTexts {
   friendRemoved(name: string): string;
   readonly cupInviteDismissed: string;
   cupSignedUpFor(name: string): string;
-  inviteCodeCancelled(code: string): string;
   /** "Message" while chat is not open to the player. */
   readonly chatNotOpenYet: string;
   /** "Send request" or "Start" with no name typed. */
@@ -122,7 +121,6 @@ export const playTextsEn: PlayTexts = {
   friendRemoved: (name) => `${name} is no longer your friend.`,
   cupInviteDismissed: "Tournament invite dismissed.",
   cupSignedUpFor: (name) => `Signed up for ${name}.`,
-  inviteCodeCancelled: (code) => `Invite ${code} cancelled.`,
   chatNotOpenYet: "Chat is not open to you yet. It opens as you play.",
   nameBlank: "Type a player's name first.",
   friendAccept: "Accept",
