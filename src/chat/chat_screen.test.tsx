@@ -255,13 +255,15 @@ describe("with a conversation page", () => {
     await waitFor(() => expect(page.opened).toEqual(["direct - Zed"]));
   });
 
-  it("opens nothing for a name of blanks", async () => {
+  it("opens nothing for a name of blanks: the dialog says why and stays for a name", async () => {
     const page = filled();
     await chat([]);
     await userEvent.click(screen.getByRole("button", { name: "New message" }));
     const dialog = await screen.findByRole("dialog");
     await userEvent.type(within(dialog).getByTestId("chat-new-name"), "   ");
     await userEvent.click(within(dialog).getByRole("button", { name: "Open" }));
+    expect(within(dialog).getByRole("alert")).toHaveTextContent("Type a player's name first.");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(page.opened).toEqual([]);
   });
