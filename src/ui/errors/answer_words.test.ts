@@ -38,7 +38,7 @@ describe("tellAfterApplied", () => {
     vi.useRealTimers();
   });
 
-  async function run(step: Step, tellRefusal = false) {
+  async function run(step: Step) {
     const game = new FakeGame();
     const told: { text: string; error: boolean }[] = [];
     const place = {
@@ -49,7 +49,6 @@ describe("tellAfterApplied", () => {
     const done = tellAfterApplied(place, game, "a-1", {
       done: "You left the party.",
       shown: () => game.state.left,
-      tellRefusal,
     });
     if (step === "refused") game.settle(new ActionRefused("not_in_party"));
     else if (step === "no answer") game.settle(new ActionRefused("_no_answer"));
@@ -78,14 +77,6 @@ describe("tellAfterApplied", () => {
   it("tells a state that does not show the change at once, without waiting out the limit", async () => {
     const { early } = await run("applied, then a state that does not");
     expect(early.map((t) => t.text)).toEqual(["You left the party."]);
-  });
-
-  it("tells a refusal in words as an error only where asked", async () => {
-    const { told } = await run("refused", true);
-    expect(told).toHaveLength(1);
-    expect(told[0]?.error).toBe(true);
-    expect(told[0]?.text).toMatch(/\S/);
-    expect(told[0]?.text).not.toContain("()");
   });
 
   it("says what was done at once when nothing on screen could show it", async () => {

@@ -6,7 +6,6 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import { ActionRefused } from "../../session/game_core";
 import type { NavigatorState } from "../frame/navigator";
 import type { ViewPlace } from "./view_place";
-import { errorWords } from "./error_words";
 import { showWhy } from "./why";
 
 export type TellPlace = Pick<ViewPlace, "tell" | "l10n">;
@@ -55,27 +54,24 @@ export interface TellOptions {
   done: string;
   /** Whether the state already shows the change; without it, `done` is always said. */
   shown?: () => boolean;
-  /** Tells a refusal in words too, for a place with no error line of its own. */
-  tellRefusal?: boolean;
 }
 
 /**
  * Tells what an applied action did when the state that follows does not show it (a server that
- * answers "applied" and changes nothing, or a change off screen); no answer and, where asked, a
- * refusal are told too. Gives whether it was applied.
+ * answers "applied" and changes nothing, or a change off screen); no answer is told too, a refusal
+ * by the page's error line. Gives whether it was applied.
  */
 export async function tellAfterApplied(
   place: TellPlace,
   game: Following,
   id: string,
-  { done, shown, tellRefusal = false }: TellOptions,
+  { done, shown }: TellOptions,
 ): Promise<boolean> {
   try {
     await game.answer(id);
   } catch (error) {
     if (!(error instanceof ActionRefused)) throw error;
     if (error.code === "_no_answer") place.tell(place.l10n.serverNoAnswer, { error: true });
-    else if (tellRefusal) place.tell(errorWords(place.l10n, error.code), { error: true });
     return false;
   }
   if (shown !== undefined) {
