@@ -122,6 +122,17 @@ test("a finished match's page is the first screen, and a reload after it opens o
   expect(await screensSeen(page)).toEqual(["connecting", "lobby"]);
 });
 
+test("a player without a result opens on the lobby straight from the connecting look", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("lobby") });
+  await page.addInitScript(watchScreens);
+  await page.goto(standIn.url);
+  await expect(page.getByTestId("lobby-scroll")).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await screensSeen(page)).toEqual(["connecting", "lobby"]);
+});
+
 test("resigning the last match shows its lost page", async ({ page }) => {
   standIn = await StandIn.start({ scenario: loadScenario("in_match") });
   await page.goto(standIn.url);
