@@ -27,6 +27,11 @@ function watchScreens(): void {
           : text.includes("Connecting to the server…")
             ? "connecting"
             : `"${text.slice(0, 60)}"`;
+    // Frames before the page's own first paint (its body not yet parsed) are not seen.
+    if (screens.length === 0 && text === "") {
+      requestAnimationFrame(frame);
+      return;
+    }
     if (screens.at(-1) !== screen) screens.push(screen);
     requestAnimationFrame(frame);
   };
