@@ -38,7 +38,7 @@ import { resultDue, settledResult } from "../lobby/result_due";
 import { HeaderHints } from "./header_hints";
 import { ShellFollowers } from "./shell_followers";
 import { type ShellHost } from "./shell_host";
-import { openReports, ShellHeader } from "./shell_header";
+import { openReports, preloadReports, ShellHeader } from "./shell_header";
 import { ShellNavigationBar } from "./shell_navigation";
 import { builtParts, type ShellParts } from "./shell_parts";
 import { ConnectingStatus, RootFrame } from "./root_frame";
@@ -107,6 +107,7 @@ export function Shell({
     () =>
       afterFirstScreenPaint(() => {
         for (const area of shellAreas(controller, parts.pages)) preloadView(parts.pages[area]);
+        preloadReports(parts);
       }),
     [controller, parts],
   );

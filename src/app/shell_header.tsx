@@ -10,7 +10,7 @@ import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { AttentionRing } from "./attention_ring";
 import { IconButton } from "../ui/controls/buttons";
-import { lazyView } from "../ui/frame/lazy_view";
+import { lazyView, preloadView } from "../ui/frame/lazy_view";
 import { Icon } from "../ui/theme/icon";
 import { useTextScale } from "../ui/motion/motion";
 import { CreditsChip } from "../ui/controls/navigation_bar";
@@ -34,6 +34,12 @@ import { builtParts, type ShellParts } from "./shell_parts";
 import styles from "./shell.module.css";
 
 const ReportsPage = lazyView(["shell"], () => import("./reports_page"));
+
+/** Fetches the reports page's files ahead, so the bell's first tap finds them in. */
+export function preloadReports(parts: ShellParts): void {
+  preloadView(ReportsPage);
+  preloadView(parts.reportsTab);
+}
 
 /** Opens the reports page; settles when it closes. */
 export function openReports(
