@@ -75,11 +75,16 @@ function useInFlowHeight(strip: { current: HTMLElement | null }, inFlow: boolean
     const measure = (): void => {
       root.style.setProperty("--incoming-height", `${box.getBoundingClientRect().height}px`);
     };
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(box);
+    // The size observer's first turn comes once the page is laid out, before it is painted:
+    // measuring here would lay out, mid-commit, the whole page the bars have just come over.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return () => root.style.removeProperty("--incoming-height");
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
     return () => {
-      observer?.disconnect();
+      observer.disconnect();
       root.style.removeProperty("--incoming-height");
     };
   }, [strip, inFlow]);
