@@ -12,7 +12,6 @@ import { useL10n } from "../l10n/app_localizations";
 import { asMap, asText, asObjects } from "../lib/json";
 import type { GameController } from "../session/game";
 import { ConversationRow } from "../social/social_views";
-import { afterPaint } from "../ui/motion/after_paint";
 import type { AreaPageProps } from "../ui/openers/areas";
 import { FilterChips } from "../ui/controls/filter_chips";
 import { Icon } from "../ui/theme/icon";
@@ -20,7 +19,7 @@ import { useMaybeNavigator } from "../ui/frame/navigator";
 import { openerFilled, openers } from "../ui/openers/openers";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { RoundAction, SectionTitle, EmptyLine } from "../ui/controls/panels";
-import { RowGroups } from "../ui/controls/row_groups";
+import { RowGroups, useRowsDrawn } from "../ui/controls/row_groups";
 import { Palette } from "../ui/theme/theme";
 import { useGame, useValue } from "../ui/hooks/use_notifier";
 import {
@@ -127,12 +126,7 @@ export default function ChatScreen({ controller }: AreaPageProps) {
   );
   const view = chatListView(all, filter, search);
   // A long list fills in over a few frames, so its first screen shows at once.
-  const [drawn, setDrawn] = useState(firstRows);
-  const total = view.rows.length;
-  useEffect(() => {
-    if (drawn >= total) return;
-    return afterPaint(() => setDrawn((count) => count + moreRows));
-  }, [drawn, total]);
+  const drawn = useRowsDrawn(view.rows.length, firstRows, moreRows);
   const shownFilters = chatFilters.filter((f) => f !== ChatFilter.team || view.hasTeam);
 
   const newMessage =

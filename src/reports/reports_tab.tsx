@@ -17,7 +17,7 @@ import { FilterChoice } from "../ui/controls/filter_chips";
 import { IllustrationState, OrbitIllustration } from "../ui/frame/illustration_state";
 import { useTextScale } from "../ui/motion/motion";
 import { useBackGuard, useNavigator } from "../ui/frame/navigator";
-import { RowGroups } from "../ui/controls/row_groups";
+import { RowGroups, useRowsDrawn } from "../ui/controls/row_groups";
 import { SectionTitle } from "../ui/controls/panels";
 import { TypeScale, cssColour, textCss } from "../ui/theme/theme";
 import { timeLeft } from "../ui/motion/time_left";
@@ -63,10 +63,17 @@ export function ReportsTab({ controller }: { controller: GameController }) {
   const selecting = model.selection !== null;
   useBackGuard(!selecting, () => model.endSelect());
 
+  const unread = counts.split(",").map(Number);
+  const rows = model.rows;
+  const drawn = useRowsDrawn(rows.length, 12);
+  // The end of a list still filling in is not the end of the list: the next page waits until
+  // every row is drawn, and the end is looked at afresh then.
+  const filled = drawn >= rows.length;
+
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = end.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
+    if (!filled || !element || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) model.load();
@@ -75,10 +82,8 @@ export function ReportsTab({ controller }: { controller: GameController }) {
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [model]);
+  }, [model, filled]);
 
-  const unread = counts.split(",").map(Number);
-  const rows = model.rows;
   const hasPages = model.list.length > 0;
   const loading = model.isLoading;
 
@@ -238,7 +243,7 @@ export function ReportsTab({ controller }: { controller: GameController }) {
         )}
         {rows.length > 0 && (
           <div className={styles.rows}>
-            <RowGroups className={styles.rowGroup} rows={rows.map(row)} />
+            <RowGroups className={styles.rowGroup} rows={rows.slice(0, drawn).map(row)} />
             {loading && <Progress />}
           </div>
         )}

@@ -153,6 +153,32 @@ describe("paging", () => {
     expect(model.isDone).toBe(false);
   });
 
+  it("opened again, shows the last list's newest page at once until its first page replaces it", async () => {
+    await started();
+    await page("all", reports(500, 50, { read: false }));
+    model.load();
+    await page("all", reports(450, 50));
+    model.opened(model.list[0] as JsonObject);
+    model.dispose();
+
+    model = new ReportsTabModel(session.game);
+    expect(model.list).toHaveLength(50);
+    expect(model.list[0]).toMatchObject({ id: 500, read: true });
+    model.start();
+    // Asked from the top, not after the rows shown.
+    expect(sent("report_page").at(-1)).toMatchObject({ tab: "all", before_id: null });
+    await page("all", reports(501, 3));
+    expect(model.list.map((report) => report.id)).toEqual([501, 500, 499]);
+    expect(model.isDone).toBe(true);
+    model.dispose();
+
+    // Another match's list starts empty.
+    session.channel.emit({ type: "state", server_time_ms: 1, ...base, sector: { id: "s2" } });
+    await session.settle();
+    model = new ReportsTabModel(session.game);
+    expect(model.list).toEqual([]);
+  });
+
   it("asks again when the link comes back after a request made offline", async () => {
     session = await onlineController(base);
     session.game.link = LinkState.offline;

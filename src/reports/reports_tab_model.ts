@@ -39,6 +39,15 @@ interface Removed {
 const noReports: readonly ReportRecord[] = [];
 
 /**
+ * The newest page of "All" in the scope "This match" as the last list left it, by controller: a
+ * list opened again shows it at once, while its first page is asked afresh and then replaces it.
+ */
+const lastShown = new WeakMap<
+  GameController,
+  { readonly match: string | null; readonly reports: readonly ReportRecord[] }
+>();
+
+/**
  * A page asked for and not yet answered. The answer names only its tab, so answers are matched
  * to requests of their tab in the order they were sent; a stale one answers a list that has since
  * started over and is dropped.
@@ -81,6 +90,8 @@ export class ReportsTabModel extends ChangeNotifier {
   private readonly _listener = () => this._onGame();
   private readonly _removed = new Set<Removed>();
   private readonly _asked: PageRequest[] = [];
+  /** Tabs that show the rows a list before this one left, until their first page comes. */
+  private readonly _kept = new Set<ReportTab>();
 
   constructor(readonly game: GameController) {
     super();
@@ -88,6 +99,19 @@ export class ReportsTabModel extends ChangeNotifier {
     this._online = game.link === LinkState.online;
     // A page the controller still holds answered a list shown before this one.
     this._merged = game.lastReportPage;
+    const last = lastShown.get(game);
+    if (last !== undefined && last.match === this._matchSeen && last.match !== null) {
+      this.pages.set("all", last.reports);
+      this._kept.add("all");
+    }
+  }
+
+  /** The newest page of "All" in this match, for the next list to show at once. */
+  private _keep(): void {
+    const match = this.game.shownSectorId;
+    const all = this.pages.get("all");
+    if (this.allMatches || match === null || all === undefined || this._kept.has("all")) return;
+    lastShown.set(this.game, { match, reports: all.slice(0, reportsPerPage) });
   }
 
   /** Starts following the controller; the first start also asks for the first page. */
@@ -106,6 +130,7 @@ export class ReportsTabModel extends ChangeNotifier {
   stop(): void {
     this._shown = false;
     this.game.removeListener(this._listener);
+    this._keep();
   }
 
   private _limit(tab: ReportTab): void {
@@ -193,7 +218,7 @@ export class ReportsTabModel extends ChangeNotifier {
     if (this.loading.has(tab) || this.done.has(tab) || this.unanswered.has(tab)) return;
     this.loading.add(tab);
     this._limit(tab);
-    const last = this.pages.get(tab)?.at(-1);
+    const last = this._kept.has(tab) ? undefined : this.pages.get(tab)?.at(-1);
     const request: PageRequest = {
       tab,
       onlyMatch: this.onlyMatch,
@@ -224,6 +249,7 @@ export class ReportsTabModel extends ChangeNotifier {
   refilter(allMatches: boolean): void {
     this.allMatches = allMatches;
     this.pages.clear();
+    this._kept.clear();
     this.done.clear();
     this.loading.clear();
     this.unanswered.clear();
@@ -284,6 +310,7 @@ export class ReportsTabModel extends ChangeNotifier {
         // keeps the player's place in the list.
         if ((counts[tab] ?? 0) <= (seen[tab] ?? 0)) continue;
         this.pages.delete(tab);
+        this._kept.delete(tab);
         this.done.delete(tab);
         this.loading.delete(tab);
         this.unanswered.delete(tab);
@@ -316,7 +343,9 @@ export class ReportsTabModel extends ChangeNotifier {
     const reports = asList(page.reports).filter(isObject);
     this.loading.delete(tab);
     this._endLimit(tab);
-    const list = [...(this.pages.get(tab) ?? [])];
+    // The first page takes the place of the rows an earlier list left.
+    const fresh = this._kept.delete(tab);
+    const list = fresh ? [] : [...(this.pages.get(tab) ?? [])];
     const keys = new Set(list.map(reportKey));
     for (const report of reports) {
       const key = reportKey(report);

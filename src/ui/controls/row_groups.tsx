@@ -2,7 +2,8 @@
 // it nears the screen, and holds its height meanwhile. Groups rather than single rows, so the page
 // watches a few dozen boxes for nearness instead of hundreds on every frame.
 
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { afterPaint } from "../motion/after_paint";
 
 export interface RowGroupsProps {
   rows: readonly ReactNode[];
@@ -23,4 +24,17 @@ export function RowGroups({ rows, className, size = 20 }: RowGroupsProps) {
     );
   }
   return <>{groups}</>;
+}
+
+/**
+ * How many of `total` rows to draw: a phone's screen of them in the first frame, then `more`
+ * each frame after it, so a long list's first screen shows at once and no frame runs long.
+ */
+export function useRowsDrawn(total: number, first = 16, more = 40): number {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    if (drawn >= total) return;
+    return afterPaint(() => setDrawn((count) => count + more));
+  }, [drawn, total, more]);
+  return drawn;
 }
