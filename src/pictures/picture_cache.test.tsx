@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ArtCache } from "../art/art_cache";
 import { MemoryTokenStore } from "../session/testing/game_testing";
@@ -8,6 +8,7 @@ import { setHttpFetch } from "../platform/http";
 import { OwnPicture } from "./own_picture";
 import { PictureCache } from "./picture_cache";
 import { PlayerPicture } from "./player_picture";
+import { firstScreen } from "../ui/motion/after_paint";
 
 const hex = (n: number) => n.toString(16).padStart(64, "0");
 const approved = (n: number) => `/pictures/${hex(n)}`;
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  firstScreen.value = true;
   PictureCache._reads.clear();
   ArtCache.maxBytes = null;
   vi.useRealTimers();
@@ -200,6 +202,19 @@ describe("PlayerPicture", () => {
     await waitFor(() => expect(fetched).toHaveLength(1));
     expect(screen.getByText("A")).toBeInTheDocument();
     expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("is asked for only once the first screen has painted", async () => {
+    firstScreen.value = false;
+    const { container } = render(<PlayerPicture path={approved(10)} fallback={<span>A</span>} />);
+    await act(() => Promise.resolve());
+    expect(fetched).toEqual([]);
+    expect(screen.getByText("A")).toBeInTheDocument();
+    act(() => {
+      firstScreen.value = true;
+    });
+    await waitFor(() => expect(container.querySelector("img")).not.toBeNull());
+    expect(fetched).toHaveLength(1);
   });
 
   it("shows a loaded picture at once", async () => {

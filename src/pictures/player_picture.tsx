@@ -6,6 +6,7 @@ import { usePictureUrl } from "../art/art_cache";
 import { cssColour, type Colour } from "../ui/theme/theme";
 import { OwnPicture } from "./own_picture";
 import { PictureCache } from "./picture_cache";
+import { afterFirstScreen } from "../ui/motion/after_paint";
 
 /** The outline that clips the picture. */
 export interface PictureShape {
@@ -41,13 +42,18 @@ export function PlayerPicture({ path, shape, fallback, own = null }: PlayerPictu
   const [loaded, setLoaded] = useState<{ path: string; bytes: Uint8Array | null } | null>(null);
   useEffect(() => {
     if (wanted === null) return;
-    const read = own ? own.serve(wanted) : PictureCache._read(wanted);
     let live = true;
-    void read.load.then((bytes) => {
-      if (live) setLoaded({ path: wanted, bytes });
+    // Asked for once the first screen has painted: its fallback holds the place until then, and
+    // the picture must not share the link with that screen's own files.
+    const stop = afterFirstScreen(() => {
+      const read = own ? own.serve(wanted) : PictureCache._read(wanted);
+      void read.load.then((bytes) => {
+        if (live) setLoaded({ path: wanted, bytes });
+      });
     });
     return () => {
       live = false;
+      stop();
     };
   }, [wanted, own]);
   let bytes: Uint8Array | null = null;

@@ -1,62 +1,37 @@
-// A small menu of choices opened by a button: it floats above the list or page that opened it,
-// kept inside the screen, so a row below never covers its items or takes their taps.
+// A small menu of choices opened by a button. Its code (the menu's floating and keyboard
+// handling) is not needed to draw the button: it is fetched once the first screen has painted,
+// or at the first press, which then opens the menu as soon as it is in.
 
-import { Menu } from "@base-ui/react/menu";
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { TypeScale, textCss } from "../theme/theme";
-import styles from "./popup_menu.module.css";
+import { cloneElement, Suspense, useState, type ReactElement } from "react";
+import { useValue } from "../hooks/use_notifier";
+import { firstScreen } from "../motion/after_paint";
+import { ViewBoundary } from "./view_boundary";
+import { lazyView } from "./lazy_view";
+import type { FloatingMenuProps, MenuItem } from "./floating_menu_list";
 
-export interface MenuItem {
-  label: ReactNode;
-  testId: string;
-  run: () => void;
-}
+export type { FloatingMenuProps, MenuItem };
 
-export interface FloatingMenuProps {
-  /** The button that opens the menu; it is given the menu's aria and its toggling. */
-  button: ReactElement;
-  items: readonly MenuItem[];
-}
-
-/** Where the list is put: in the page, sheet or header of its button, among what it speaks of. */
-const home = "main, header, nav, [role='main'], [role='dialog'], [role='alertdialog']";
+const MenuList = lazyView(
+  [],
+  () => import("./floating_menu_list"),
+  (module) => module.FloatingMenuList,
+);
 
 export function FloatingMenu({ button, items }: FloatingMenuProps) {
-  const itemStyle = textCss(TypeScale.bodyStyle);
-  const trigger = useRef<HTMLButtonElement | null>(null);
-  const [container, setContainer] = useState<HTMLElement | null>(null);
-  // Found once the button is placed, so the list's place is ready before it first opens.
-  useLayoutEffect(() => {
-    setContainer(trigger.current?.closest<HTMLElement>(home) ?? null);
-  }, []);
+  const painted = useValue(firstScreen);
+  const [pressed, setPressed] = useState(false);
+  // The button as it looks before its menu's code is in: a press asks for the menu.
+  const waiting = cloneElement(button as ReactElement<Record<string, unknown>>, {
+    "aria-haspopup": "menu",
+    "aria-expanded": false,
+    onClick: () => setPressed(true),
+  });
+  if (!painted && !pressed) return waiting;
   return (
-    <Menu.Root>
-      <Menu.Trigger ref={trigger} render={button} />
-      <Menu.Portal container={container ?? undefined}>
-        <Menu.Positioner
-          className={styles.positioner}
-          side="bottom"
-          align="end"
-          sideOffset={4}
-          collisionPadding={8}
-        >
-          <Menu.Popup className={styles.list}>
-            {items.map((item) => (
-              <Menu.Item
-                key={item.testId}
-                className={styles.item}
-                style={itemStyle}
-                data-testid={item.testId}
-                nativeButton
-                render={<button type="button" />}
-                onClick={item.run}
-              >
-                {item.label}
-              </Menu.Item>
-            ))}
-          </Menu.Popup>
-        </Menu.Positioner>
-      </Menu.Portal>
-    </Menu.Root>
+    <ViewBoundary look="button">
+      <Suspense fallback={waiting}>
+        <MenuList button={button} items={items} open={pressed} />
+      </Suspense>
+    </ViewBoundary>
   );
 }
