@@ -106,19 +106,21 @@ test.describe("at 320 px and 200 % text", () => {
     const credits = page.getByTestId("credits-total").getByText("1,290");
     expect.soft(await credits.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     // The count sits at the menu icon's corner: its figure covers little of the icon.
-    const covered = await page.getByTestId("match-menu").evaluate((menu) => {
-      const icon = menu.querySelector("svg")?.getBoundingClientRect();
-      const badge = menu.parentElement?.querySelector("[data-testid='menu-unread']");
-      if (!icon || !badge) return null;
-      const range = document.createRange();
-      range.selectNodeContents(badge);
-      const figure = range.getBoundingClientRect();
-      const across = Math.min(icon.right, figure.right) - Math.max(icon.left, figure.left);
-      const down = Math.min(icon.bottom, figure.bottom) - Math.max(icon.top, figure.top);
-      return (Math.max(0, across) * Math.max(0, down)) / (icon.width * icon.height);
-    });
-    expect.soft(covered).not.toBeNull();
-    expect.soft(covered ?? 1).toBeLessThan(0.2);
+    // Read again should the menu's own button take the first one's place as its code comes.
+    const covering = () =>
+      page.getByTestId("match-menu").evaluate((menu) => {
+        const icon = menu.querySelector("svg")?.getBoundingClientRect();
+        const badge = menu.parentElement?.querySelector("[data-testid='menu-unread']");
+        if (!icon || !badge) return null;
+        const range = document.createRange();
+        range.selectNodeContents(badge);
+        const figure = range.getBoundingClientRect();
+        const across = Math.min(icon.right, figure.right) - Math.max(icon.left, figure.left);
+        const down = Math.min(icon.bottom, figure.bottom) - Math.max(icon.top, figure.top);
+        return (Math.max(0, across) * Math.max(0, down)) / (icon.width * icon.height);
+      });
+    await expect.poll(covering).not.toBeNull();
+    expect.soft((await covering()) ?? 1).toBeLessThan(0.2);
     await textSize(page, 100);
 
     await home

@@ -115,6 +115,32 @@ describe("the shell's areas", () => {
     expect(screen.queryByTestId("account-avatar")).not.toBeInTheDocument();
   });
 
+  it("builds no area's page before the first state, then the home the state names", async () => {
+    const session = await onlineController();
+    await renderShell(session.game);
+    expect(screen.queryByTestId("page-lobby")).not.toBeInTheDocument();
+    await act(async () => {
+      session.channel.emit({ type: "state", server_time_ms: 0, bases: [{ id: "b1" }] });
+      await session.settle();
+    });
+    expect(await screen.findByTestId("page-match")).toBeInTheDocument();
+    expect(mounts.has("lobby")).toBe(false);
+  });
+
+  it("keeps the page it showed before the first state once that state makes it home", async () => {
+    const user = userEvent.setup();
+    const session = await onlineController();
+    await renderShell(session.game);
+    await act(async () => {
+      session.channel.emit({ type: "state", server_time_ms: 0 });
+      await session.settle();
+    });
+    expect(await screen.findByTestId("page-lobby")).toBeInTheDocument();
+    await user.click(screen.getByRole("tab", { name: "Settings" }));
+    await user.click(screen.getByRole("tab", { name: "Lobby" }));
+    expect(mounts.get("lobby")).toBe(1);
+  });
+
   it("opens on a finished match's page: the start's look holds, and no area draws before it", async () => {
     localStorage.removeItem("match_result_shown.p1");
     const result = { sector_id: "s-over", place: 1, of: 2, ended_at_ms: 1_700_000_000_000 };

@@ -53,6 +53,8 @@ export interface ShellProps {
 
 interface ShellView {
   home: Area | null;
+  /** A state has arrived: before it, no area's page has anything to show. */
+  stated: boolean;
   hasBases: boolean;
   takeover: ReadyTakeover | null;
   checkId: string | null;
@@ -64,6 +66,7 @@ function shellView(c: GameController, parts: ShellParts, minimisedId: string | n
   const check = readyCheckOf(c);
   return {
     home: homeArea(c, parts.pages),
+    stated: c.state !== null,
     hasBases: hasMatch(c),
     takeover: readyTakeover(c, minimisedId),
     checkId: check === null ? null : asText(check.id),
@@ -86,7 +89,10 @@ export function Shell({
   const [opensOnResult, setOpensOnResult] = useState(view.resultDue);
   if (opensOnResult && !view.resultDue) setOpensOnResult(false);
   const [tab, setTab] = useState<Area | null>(() => homeArea(controller, parts.pages));
-  const [opened, setOpened] = useState<ReadonlySet<Area>>(() => new Set(tab === null ? [] : [tab]));
+  // Before the first state the area shown is a guess: it is built once the state says it is home.
+  const [opened, setOpened] = useState<ReadonlySet<Area>>(
+    () => new Set(tab === null || controller.state === null ? [] : [tab]),
+  );
 
   // The followers read the area in view between renders.
   const tabNow = useRef(tab);
@@ -95,6 +101,12 @@ export function Shell({
     setTab(area);
     setOpened((before) => (before.has(area) ? before : new Set([...before, area])));
   }, []);
+
+  // The area shown before the first state stays built once that state makes it home.
+  const home = view.home;
+  if (view.stated && tab !== null && tab === home && !opened.has(tab)) {
+    setOpened(new Set([...opened, tab]));
+  }
 
   // The incoming bars stay away while the Match area is in view.
   useEffect(() => {
@@ -172,7 +184,6 @@ export function Shell({
   }, [navigator, go]);
 
   // Back leaves the shell only from the home area; elsewhere it shows the home area.
-  const home = view.home;
   const backHome = useCallback(() => {
     if (home !== null) go(home);
   }, [home, go]);
@@ -214,7 +225,9 @@ export function Shell({
         {areaOrder.map((area) => {
           const Page = parts.pages[area];
           if (Page === undefined) return null;
-          const built = opened.has(area) || (area === Area.match && view.hasBases);
+          // Not before the first state: the page the state then asks for (the match home) would
+          // share the link with the one shown until then, and the first screen is that page.
+          const built = view.stated && (opened.has(area) || (area === Area.match && view.hasBases));
           return (
             <section
               key={area}

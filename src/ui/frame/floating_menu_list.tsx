@@ -19,14 +19,16 @@ export interface FloatingMenuProps {
 }
 
 export interface FloatingMenuListProps extends FloatingMenuProps {
-  /** Opens at once: its button was pressed before this code was in. */
+  /** Open, also when its button was pressed before this code was in. */
   open: boolean;
+  /** A change asked for, with Base UI's reason for it. */
+  onOpenChange: (open: boolean, reason: string) => void;
 }
 
 /** Where the list is put: in the page, sheet or header of its button, among what it speaks of. */
 const home = "main, header, nav, [role='main'], [role='dialog'], [role='alertdialog']";
 
-export function FloatingMenuList({ button, items, open }: FloatingMenuListProps) {
+export function FloatingMenuList({ button, items, open, onOpenChange }: FloatingMenuListProps) {
   const itemStyle = textCss(TypeScale.bodyStyle);
   const trigger = useRef<HTMLButtonElement | null>(null);
   const [container, setContainer] = useState<HTMLElement | null>(null);
@@ -35,7 +37,7 @@ export function FloatingMenuList({ button, items, open }: FloatingMenuListProps)
     setContainer(trigger.current?.closest<HTMLElement>(home) ?? null);
   }, []);
   return (
-    <Menu.Root defaultOpen={open}>
+    <Menu.Root open={open} onOpenChange={(next, details) => onOpenChange(next, details.reason)}>
       <Menu.Trigger ref={trigger} render={button} />
       <Menu.Portal container={container ?? undefined}>
         <Menu.Positioner
