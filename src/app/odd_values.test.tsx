@@ -66,12 +66,16 @@ function scenarioState(name: string): JsonObject {
   return timed(state) as JsonObject;
 }
 
+type Path = readonly (string | number)[];
+
 interface Screen {
   name: string;
   scenario: string;
   view: (game: GameController) => ReactNode;
   /** An answer the screen waits for beside the state; the odd values go into it instead. */
   answer?: () => JsonObject;
+  /** Odd values once seen to garble the screen, each tried before the random ones. */
+  cases?: readonly (readonly [Path, Json])[];
   /** The request the screen sends before its answer is of use. */
   asks?: string;
   /** The state, when it is not the scenario's first. */
@@ -172,13 +176,50 @@ function go() {
 const screens: Screen[] = [
   {
     name: "lobby",
+    cases: [
+      [["players_online"], 1e308],
+      [["variants", 0, "searching"], 1e308],
+      [["bot_today", "played"], -1e308],
+      [["bot_today", "max"], 1e308],
+      [["player", "credits"], 1e308],
+      [["variants", 0, "time_control"], { a: 1 }],
+      [["variants", 0, "time_control"], 1e308],
+      [["tournaments", 2, "standings", 0, "levels"], 1e308],
+    ],
     scenario: "lobby_events",
     view: (g) => <LobbyTab controller={g} onOpenSeason={go} />,
   },
-  { name: "chat list", scenario: "chat", view: (g) => <ChatScreen controller={g} go={go} /> },
+  {
+    name: "chat list",
+    cases: [
+      [["conversations", 1, "title", "time_control"], { a: 1 }],
+      [["conversations", 1, "title", "time_control"], 1e308],
+      [["conversations", 1, "title", "mode"], { a: 1 }],
+      [["conversations", 3, "unread"], 1e308],
+    ],
+    scenario: "chat",
+    view: (g) => <ChatScreen controller={g} go={go} />,
+  },
   { name: "friends", scenario: "friends", view: (g) => <FriendsView controller={g} /> },
-  { name: "match home", scenario: "in_match", view: (g) => <HubScreen controller={g} go={go} /> },
-  { name: "fleets", scenario: "in_match", view: (g) => <FleetsTab controller={g} /> },
+  {
+    name: "match home",
+    cases: [
+      [["bases", 0, "stock", "alloy"], 1e308],
+      [["player", "credits"], 1e308],
+    ],
+    scenario: "in_match",
+    view: (g) => <HubScreen controller={g} go={go} />,
+  },
+  {
+    name: "fleets",
+    cases: [
+      [["fleets", 0, "attack"], 1e308],
+      [["fleets", 0, "name_args", "base_key"], "zz_unknown_code"],
+      [["fleets", 0, "name_args", "base_key"], { a: 1 }],
+    ],
+    scenario: "in_match",
+    view: (g) => <FleetsTab controller={g} />,
+  },
   { name: "hand", scenario: "in_match", view: (g) => <HandView game={g} /> },
   { name: "effects", scenario: "in_match", view: (g) => <EffectsView game={g} onMe /> },
   { name: "decks", scenario: "lobby_events", view: (g) => <DecksPage game={g} season={null} /> },
@@ -190,12 +231,17 @@ const screens: Screen[] = [
   },
   {
     name: "own profile",
+    cases: [
+      [["ratings", "blitz", "rating"], 1e308],
+      [["ratings", "blitz", "record", "played"], 1e308],
+    ],
     scenario: "in_match",
     view: (g) => <ProfilePage controller={g} />,
     answer: () => profileOf("p-ada"),
   },
   {
     name: "conversation",
+    cases: [[["conversation_messages", 5, "reactions", 0, "count"], 1e308]],
     scenario: "chat",
     answer: () => ({ type: "state", server_time_ms: startMs, ...conversationState("dm-bo") }),
     asks: "open_conversation",
@@ -206,20 +252,33 @@ const screens: Screen[] = [
       />
     ),
   },
-  { name: "match result", scenario: "match_over", view: (g) => <ResultOfState game={g} /> },
+  {
+    name: "match result",
+    cases: [
+      [["last_result", "of"], 1e308],
+      [["last_result", "rating"], 1e308],
+      [["last_result", "credits"], 1e308],
+      [["last_result", "time_control"], { a: 1 }],
+    ],
+    scenario: "match_over",
+    view: (g) => <ResultOfState game={g} />,
+  },
   {
     name: "leaderboards",
+    cases: [
+      [["leaderboards", "blitz", "top", 0, "rating"], 1e308],
+      [["player", "ratings", "blitz"], 1e308],
+    ],
     scenario: "lobby_events",
     view: (g) => <LeaderboardPage controller={g} />,
   },
   {
     name: "arena map",
+    cases: [[["tile_map", "size"], -1]],
     scenario: "arena_match",
     view: (g) => <ArenaMapOfGame game={g} actions={null} builders={null} />,
   },
 ];
-
-type Path = readonly (string | number)[];
 
 /** Every place of the state a value sits, lists by their first two items, to a depth of 6. */
 function pathsOf(value: Json, path: Path = [], found: Path[] = []): Path[] {
@@ -301,6 +360,19 @@ function wordsOf(container: HTMLElement): string {
   return copy.textContent;
 }
 
+/** The texts on screen one by one, so figures of neighbouring texts do not run together. */
+function textsOf(container: HTMLElement): string {
+  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    texts.push(node.textContent ?? "");
+  }
+  return texts.join(" | ");
+}
+
+/** A figure longer than a screen shows: a time or a count read raw, or past a million billions. */
+const runaway = /\d{13}|\d{1,3}(?:,\d{3}){5}/;
+
 /** What a player must never read: raw values of the wrong kind and numbers as exponents. */
 const garbled = /NaN|undefined|\[object Object\]|\d(?:\.\d+)?e[+-]\d/;
 
@@ -309,52 +381,66 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The screen on its good state, its lazy parts in; `show` sends it another. */
+async function mounted(screen: Screen) {
+  const state = screen.state?.() ?? scenarioState(screen.scenario);
+  const answer = screen.answer?.() ?? null;
+  const good = answer ?? state;
+  const session = await lobbySession(state);
+  const show = async (next: JsonObject) => {
+    if (answer === null) return session.setState(next);
+    await act(async () => {
+      session.channel.emit(next);
+      await session.settle();
+    });
+  };
+  const shown = render(
+    <L10nContext.Provider value={appTexts()}>
+      <MotionProvider>
+        <FreshAnswersContext.Provider value={answersOf(session.game)}>
+          <Navigator home={<ViewBoundary>{screen.view(session.game)}</ViewBoundary>} />
+        </FreshAnswersContext.Provider>
+      </MotionProvider>
+    </L10nContext.Provider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+  const failed = () => shown.container.querySelector("[data-testid='view-failed']");
+  expect(failed()).toBeNull();
+  const asks = screen.asks;
+  if (asks !== undefined) {
+    await waitFor(() => expect(session.channel.frames.map((f) => f.type)).toContain(asks));
+  }
+  await show(good);
+  // The screen's lazy parts come in before its content is taken as the good one.
+  let content = wordsOf(shown.container);
+  for (let still = 0; still < 3;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    still = content === wordsOf(shown.container) ? still + 1 : 0;
+    content = wordsOf(shown.container);
+  }
+  return { good, content, show, failed, shown, session };
+}
+
 describe("odd values from the server", () => {
   it.each(screens)("the $name answers every odd field and recovers", async (screen) => {
     // A view that falls reports to the console; the test reads the screen instead.
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const state = screen.state?.() ?? scenarioState(screen.scenario);
-    const answer = screen.answer?.() ?? null;
-    const good = answer ?? state;
-    const paths = pathsOf(good);
-    const session = await lobbySession(state);
-    const show = async (next: JsonObject) => {
-      if (answer === null) return session.setState(next);
-      await act(async () => {
-        session.channel.emit(next);
-        await session.settle();
-      });
-    };
-    const shown = render(
-      <L10nContext.Provider value={appTexts()}>
-        <MotionProvider>
-          <FreshAnswersContext.Provider value={answersOf(session.game)}>
-            <Navigator home={<ViewBoundary>{screen.view(session.game)}</ViewBoundary>} />
-          </FreshAnswersContext.Provider>
-        </MotionProvider>
-      </L10nContext.Provider>,
-    );
-    await act(async () => {
-      await Promise.resolve();
-    });
-    const failed = () => shown.container.querySelector("[data-testid='view-failed']");
-    expect(failed()).toBeNull();
-    const asks = screen.asks;
-    if (asks !== undefined) {
-      await waitFor(() => expect(session.channel.frames.map((f) => f.type)).toContain(asks));
-    }
-    await show(good);
-    // The screen's lazy parts come in before its content is taken as the good one.
-    let content = wordsOf(shown.container);
-    for (let still = 0; still < 3;) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-      still = content === wordsOf(shown.container) ? still + 1 : 0;
-      content = wordsOf(shown.container);
+    const { good, content, show, failed, shown, session } = await mounted(screen);
+    for (const [path, value] of screen.cases ?? []) {
+      expect(valueAt(good, path.slice(0, -1))).toBeDefined();
+      await show(replaced(good, path, value));
+      expect(wordsOf(shown.container)).not.toMatch(garbled);
+      expect(textsOf(shown.container)).not.toMatch(runaway);
+      expect(wordsOf(shown.container)).not.toContain("zz_unknown_code");
+      await show(good);
+      expect(wordsOf(shown.container)).toBe(content);
     }
     await fc.assert(
       fc.asyncProperty(
         fc
-          .constantFrom(...paths)
+          .constantFrom(...pathsOf(good))
           .chain((path) =>
             fc.tuple(fc.constant(path), fc.constantFrom(...oddValues(valueAt(good, path)))),
           ),
@@ -367,7 +453,7 @@ describe("odd values from the server", () => {
           expect(wordsOf(shown.container)).toBe(content);
         },
       ),
-      { numRuns: 50, seed: 65 },
+      { numRuns: 40, seed: 65 },
     );
     session.game.dispose();
   });
@@ -545,6 +631,26 @@ describe("the Pass area under odd values", () => {
       const failed = () => shown.container.querySelector("[data-testid='view-failed']");
       expect(failed()).toBeNull();
       const content = wordsOf(shown.container);
+      const cases: Record<typeof part, [Path, Json][]> = {
+        state: [
+          [["level"], 1e308],
+          [["xp"], 1e308],
+          [["ends_at_ms"], 1e308],
+          [["bonus"], { kind: "catch_up", xp_pct: 1e308 }],
+          [["daily", "goals", 0, "target"], 1e308],
+        ],
+        content: [
+          [["rules", "levels"], 1e308],
+          [["epics", 0, "price"], 1e308],
+        ],
+      };
+      for (const [path, value] of cases[part]) {
+        await show(replaced(good, path, value));
+        expect(wordsOf(shown.container)).not.toMatch(garbled);
+        expect(textsOf(shown.container)).not.toMatch(runaway);
+        await show(good);
+        expect(wordsOf(shown.container)).toBe(content);
+      }
       await fc.assert(
         fc.asyncProperty(
           fc

@@ -250,6 +250,20 @@ describe("fleetName", () => {
       { name_key: "fleet_default", name: "Raiders" },
       "Raiders",
     ],
+    [
+      "an unknown base key",
+      {
+        name_key: "fleet_default",
+        name_args: { base_key: "zz_unknown_code", n: 1 },
+        name: "Raiders",
+      },
+      "Raiders",
+    ],
+    [
+      "a base key of another kind",
+      { name_key: "fleet_default", name_args: { base_key: { a: 1 }, n: 1 }, name: "" },
+      "",
+    ],
     ["a given name", { name: "Raiders" }, "Raiders"],
     ["no name at all", { name: null }, ""],
   ])("%s", (_name, json, name) => {

@@ -167,12 +167,15 @@ export function fleetById(
 
 /** The fleet's display name: the default name from its base and number, else its own. */
 export function fleetName(l10n: AppLocalizations, fleet: FleetRecord): string {
-  if (fleet.nameKey === "fleet_default" && fleet.nameArgs) {
-    const base = baseName(l10n, asText(fleet.nameArgs.base_key));
-    return l10n.fleetBaseName(base, asInt(fleet.nameArgs.n));
+  const key = fleet.nameArgs?.base_key;
+  // A base key the app has no name for would show as a raw code: the fleet's own name stands.
+  if (fleet.nameKey === "fleet_default" && typeof key === "string" && defaultBaseKey.test(key)) {
+    return l10n.fleetBaseName(baseName(l10n, key), asInt(fleet.nameArgs?.n));
   }
   return fleet.name;
 }
+
+const defaultBaseKey = /^(?:home|colony_[0-9]{1,6})$/;
 
 /** The colour of the fleet's state as the record sends it. */
 export function fleetStateColour(fleet: FleetRecord): Colour {

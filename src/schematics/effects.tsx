@@ -405,7 +405,8 @@ function NoticeRow({ game, store, notice, nowMs }: NoticeRowProps) {
   if (!shielded && isInt(notice.ends_at_ms) && endsAt > nowMs) {
     parts.push(l10n.noticeEnds(timeLeft(l10n, endsAt - nowMs)));
   }
-  const name = schematic === null ? key : schematicText(l10n.localeName, schematic, "name");
+  const name =
+    schematic === null ? l10n.schematicKind("") : schematicText(l10n.localeName, schematic, "name");
   return (
     <div className={styles.row} data-testid={`notice-${isInt(notice.id) ? notice.id : ""}`}>
       <KindCircle schematic={schematic} colour={kindColour(schematic)} />

@@ -101,7 +101,8 @@ describe("the notices", () => {
       read: false,
       ends_at_ms: now + 3_600_000,
     },
-    { id: 2, schematic: "lost", source_id: "p-rook", outcome: "applied", read: true },
+    { id: 2, schematic: "zz_unknown_code", source_id: "p-rook", outcome: "applied", read: true },
+    { id: 1, schematic: { a: 1 }, source_id: "p-rook", outcome: "applied", read: true },
   ];
 
   it("say what each did, and mark them read once", async () => {
@@ -112,7 +113,9 @@ describe("the notices", () => {
     expect(screen.getByTestId("notice-5")).toHaveTextContent(
       /^HexFrom Rook\. Applied\. Ends in (1h|59m \d+s)$/,
     );
-    expect(screen.getByTestId("notice-2")).toHaveTextContent("lost");
+    // A schematic the catalogue does not hold is a card, as on the effect rows, never its code.
+    expect(screen.getByTestId("notice-2")).toHaveTextContent(/^CardFrom Rook\. Applied$/);
+    expect(screen.getByTestId("notice-1")).toHaveTextContent(/^CardFrom Rook\. Applied$/);
     expect(screen.getAllByTestId("notice-unread")).toHaveLength(2);
     const marks = () => s.channel.frames.filter((frame) => frame.type === "read_notices");
     expect(marks().map((frame) => frame.up_to)).toEqual([7]);
