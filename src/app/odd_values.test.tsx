@@ -35,6 +35,7 @@ import { MatchResultView } from "../lobby/match_result";
 import { ResultEmotes } from "../lobby/result_emotes";
 import { LeaderboardPage } from "../lobby/leaderboard_page";
 import { ReportsTab } from "../reports/reports_tab";
+import { MapTab } from "../places/map_tab";
 import { ReportPage } from "../reports/report_page";
 import { PartyInvitesIn, PartySlot } from "../friends/party";
 import { Palette } from "../ui/theme/theme";
@@ -500,6 +501,12 @@ describe("names from the server", () => {
     { name: "own profile", rival: "Rook", frames: () => [resultPage("p-ada", "p-rook", "Rook")] },
     { name: "match result", rival: "Rook" },
     { name: "leaderboards", rival: "Vex" },
+    { name: "effects", rival: "Rook" },
+    {
+      name: "map place",
+      rival: "Rook",
+      screen: other("map place", "in_match", (g) => <MapTab game={g} />),
+    },
     {
       name: "arena tile sheet",
       rival: "Sabrina",

@@ -2,6 +2,7 @@
 // teammate when known, the one control its phase calls for, "Leave" once signed up, and chips
 // when more than one variant is offered. Its times are recounted on the app's second beat.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useRef, useState } from "react";
 import { useL10n } from "../l10n/app_localizations";
 import type { JsonObject } from "../lib/json";
@@ -152,7 +153,7 @@ function ArenaNow({ game, entry, partner, onBlock, inviteToParty }: ArenaNowProp
         <OneLine text={moment.line} textStyle={small} testId="arena-starts" />
         {entry.signedUp && partner !== null && (
           <span style={textCss(small)} data-testid="arena-partner">
-            {l10n.arenaPartner(partner)}
+            <IsolatedNames text={l10n.arenaPartner(partner)} names={[partner]} />
           </span>
         )}
       </div>

@@ -2,6 +2,7 @@
 // newest at the bottom, who is typing, the muted players, the error line and the composer. The
 // page asks the server to open the conversation and marks what it showed as read while on top.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import groupIcon from "@iconify-icons/ic/outline-group";
@@ -290,7 +291,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
               style={{ color: cssColour(0xffa9e4ee) }}
               data-testid="chat-typing"
             >
-              {typingWords}
+              <IsolatedNames text={typingWords} names={typingName === null ? [] : [typingName]} />
             </span>
           )}
         </div>
@@ -424,7 +425,9 @@ function MutedPlayers({
       <SectionTitle title={l10n.chatMutedPlayers} flushTop />
       {names.map((name) => (
         <div key={name} className={styles.mutedRow}>
-          <span className="type-body">{l10n.chatIsMuted(name)}</span>
+          <span className="type-body">
+            <IsolatedNames text={l10n.chatIsMuted(name)} names={[name]} />
+          </span>
           <AppButton
             variant="text"
             size="small"

@@ -1,6 +1,7 @@
 // The card "Your defences" at the end of the match home: the player's HQ, or the news that its
 // Command Core is destroyed; a tap opens the page of every HQ.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
 import { lazyView } from "../ui/frame/lazy_view";
@@ -70,7 +71,7 @@ export function HomePlanetCard({ controller }: { controller: GameController }) {
       <SectionTitle title={l10n.yourDefences} trailing={<PlanetRuleInfo />} />
       {mateDown !== null && (
         <p className={styles.mateDown} style={textCss(mateDownStyle)}>
-          {l10n.planetMateDown(mateDown)}
+          <IsolatedNames text={l10n.planetMateDown(mateDown)} names={[mateDown]} />
         </p>
       )}
       <button type="button" className={styles.card} onClick={open} data-testid="planet-card">

@@ -1,3 +1,4 @@
+import { wholeText } from "../ui/testing/whole_text";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
@@ -153,7 +154,9 @@ describe("the home card of the defences", () => {
     withApp(<HomePlanetCard controller={game} />);
     expect(
       screen.getByText(
-        "Mira's Command Core is destroyed. If yours falls too, your team loses the match.",
+        wholeText(
+          "Mira's Command Core is destroyed. If yours falls too, your team loses the match.",
+        ),
       ),
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "How defences work" }));

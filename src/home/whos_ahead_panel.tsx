@@ -1,6 +1,7 @@
 // "Who's ahead": per team the Shield Posts destroyed and the damage dealt, who leads or is out,
 // the match's win rule and the order of the tie-breakers.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import type { GameController } from "../session/game";
 import { useL10n } from "../l10n/app_localizations";
 import { useTextScale } from "../ui/motion/motion";
@@ -27,7 +28,9 @@ function Row({ controller, row }: { controller: GameController; row: StandingRow
     .join(". ");
   const who = (
     <span className={styles.who}>
-      <span style={textCss(mine ? mineStyle : TypeScale.bodyStyle)}>{nameText}</span>
+      <span style={textCss(mine ? mineStyle : TypeScale.bodyStyle)}>
+        <IsolatedNames text={nameText} names={names} />
+      </span>
       {stateText !== "" && (
         <span style={textCss(row.out ? outStyle : leadStyle)} data-testid="tiebreak-state">
           {stateText}

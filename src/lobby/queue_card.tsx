@@ -1,6 +1,7 @@
 // The card that stands in the lobby's play block while the player waits in the queue: the
 // queue and the time waited, and "Leave queue".
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useMemo } from "react";
 import type { GameController } from "../session/game";
 import { asText, asTextOrNull, asTimeMs, isObject } from "../lib/json";
@@ -64,7 +65,10 @@ export function QueueCard({ controller }: QueueCardProps) {
     if (layout.oneLine) {
       return (
         <span style={textCss(queueLineStyle)} data-testid="queue-line">
-          {l10n.partyStartedSearch(mateName, timeControlName, time)}
+          <IsolatedNames
+            text={l10n.partyStartedSearch(mateName, timeControlName, time)}
+            names={[mateName]}
+          />
         </span>
       );
     }
@@ -74,7 +78,7 @@ export function QueueCard({ controller }: QueueCardProps) {
           {l10n.partySearching(timeControlName)}
         </span>
         <span style={textCss(queueSmallStyle)} data-testid="queue-by">
-          {l10n.partyStartedThis(mateName, time)}
+          <IsolatedNames text={l10n.partyStartedThis(mateName, time)} names={[mateName]} />
         </span>
       </>
     );

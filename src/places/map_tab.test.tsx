@@ -1,3 +1,4 @@
+import { wholeText } from "../ui/testing/whole_text";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
@@ -110,8 +111,8 @@ describe("a base's entry", () => {
       },
     );
     const hq = screen.getByTestId("map-base-home-r");
-    expect(within(hq).getByText("Rook's HQ")).toBeVisible();
-    expect(within(hq).getByText("Rook · Offline")).toBeVisible();
+    expect(within(hq).getByText(wholeText("Rook's HQ"))).toBeVisible();
+    expect(within(hq).getByText(wholeText("Rook · Offline"))).toBeVisible();
     expect(within(hq).getByText("Your units here: 2 Sentinels")).toBeVisible();
     expect(within(hq).getByText("Your teammate's units here: 1 Bomber")).toBeVisible();
     expect(within(hq).getByText("HQ: Command Core destroyed.")).toBeVisible();

@@ -2,6 +2,7 @@
 // first, with its owner, the units stationed there and what the player can do to it. The nearest
 // rival stands out in the attack colour.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { FlourishTarget, playerTarget } from "../schematics/flourish_target";
 import publicIcon from "@iconify-icons/ic/baseline-public";
 import { asInt, asMap } from "../lib/json";
@@ -177,13 +178,16 @@ function BaseEntry({ game, navigator, l10n, base, lit }: BaseEntryProps) {
     <div className={styles.entry}>
       <div className={styles.titleRow}>
         <span className={styles.title} style={textCss(style(TypeScale.strongStyle))}>
-          {baseLabel(l10n, base.name, base.owner, { mine: base.mine || base.ally })}
+          <IsolatedNames
+            text={baseLabel(l10n, base.name, base.owner, { mine: base.mine || base.ally })}
+            names={[base.owner]}
+          />
         </span>
         <span style={textCss(style(TypeScale.smallStyle))}>{l10n.coords(base.x, base.y)}</span>
       </div>
       {baseLines(l10n, game, base).map((line, index) => (
         <span key={index} style={textCss(style(TypeScale.smallStyle))}>
-          {line}
+          <IsolatedNames text={line} names={[base.owner]} />
         </span>
       ))}
       <div className={styles.buttons}>{buttons}</div>

@@ -1,6 +1,7 @@
 // The body of a battle report: who won and what the player's side lost, both sides with their
 // strength, every side's units, the power in force, and what came of it.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import chevronLeftIcon from "@iconify-icons/ic/baseline-chevron-left";
 import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
 import type { ReactNode } from "react";
@@ -36,6 +37,7 @@ import {
   resourceKeys,
   storesFullLines,
   type ReportRecord,
+  reportPeople,
 } from "./report_record";
 import { PowerPanel } from "./power_lines";
 import {
@@ -233,7 +235,10 @@ export function BattleBody({ game, report }: { game: GameController; report: Rep
   return (
     <div className={styles.body}>
       <p style={textCss(TypeScale.bodyStyle)} data-testid="report-verdict">
-        {verdict(game, l10n, report)}
+        <IsolatedNames
+          text={verdict(game, l10n, report)}
+          names={reportPeople(game, l10n, report)}
+        />
       </p>
       {body.colony_destroyed === true && (
         <p

@@ -1,6 +1,7 @@
 // The bodies of raid, espionage and tile-espionage reports: the raid's head with what it loaded
 // and why, the base as the spy saw it, and the wreck or relic site as it lay.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
 import type { ReactNode } from "react";
 import { asMap, asNumber, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
@@ -27,7 +28,7 @@ import {
   storesFullLines,
   type ReportRecord,
 } from "./report_record";
-import { ownPlayerId } from "../session/match_players";
+import { ownPlayerId, sectorPlayers } from "../session/match_players";
 import { Modifiers, schematicName } from "./power_lines";
 import { BattleReportFrame, ReportLine, Side, StoresFull, useReportNames } from "./report_views";
 import styles from "./report_views.module.css";
@@ -297,7 +298,12 @@ export function TileIntelBody({ game, report }: { game: GameController; report: 
         <span style={textCss(onBlock(TypeScale.titleStyle))}>
           {l10n.reportTileEspionage(asText(body.what), x, y)}
         </span>
-        <span style={textCss(onBlock(TypeScale.bodyStyle))}>{tileHeldText(game, l10n, body)}</span>
+        <span style={textCss(onBlock(TypeScale.bodyStyle))}>
+          <IsolatedNames
+            text={tileHeldText(game, l10n, body)}
+            names={sectorPlayers(game).map((player) => player.name)}
+          />
+        </span>
         <span style={textCss(onBlock(TypeScale.smallStyle))}>{reportWhen(l10n, report)}</span>
       </IntelCard>
       {relic ? (

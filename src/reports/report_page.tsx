@@ -2,6 +2,7 @@
 // the body of its kind (or the notice it was opened with), and the bar that deletes it, shares
 // it in the match and attacks the base it is about.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useState } from "react";
 import starIcon from "@iconify-icons/ic/baseline-star";
 import starBorderIcon from "@iconify-icons/ic/baseline-star-border";
@@ -279,7 +280,7 @@ function ShareSheet({ game, reportId }: { game: GameController; reportId: number
       </button>
       {players.map((name) => (
         <button key={name} type="button" className={styles.shareRow} onClick={() => send(name)}>
-          {l10n.reportSendTo(name)}
+          <IsolatedNames text={l10n.reportSendTo(name)} names={[name]} />
         </button>
       ))}
     </div>

@@ -160,6 +160,18 @@ export function reportTitleNames(
   return found.filter((name): name is string => typeof name === "string" && name !== "");
 }
 
+/** The names a report's words may hold: its title's and the match's players'. */
+export function reportPeople(
+  game: StateHolder,
+  l10n: AppLocalizations,
+  report: ReportRecord,
+): string[] {
+  return [
+    ...reportTitleNames(game, l10n, report),
+    ...sectorPlayers(game).map((player) => player.name),
+  ].filter((name) => name !== "");
+}
+
 /** A base of a report: "Your HQ" for the player's own, else with its owner's name. */
 export function ownedBaseLabel(
   game: StateHolder,

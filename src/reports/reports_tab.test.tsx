@@ -1,3 +1,4 @@
+import { wholeText } from "../ui/testing/whole_text";
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
@@ -219,10 +220,10 @@ describe("the report page", () => {
     await page({ id: 4, kind: "raid", body: {} });
     await user.click(screen.getByTestId("report-share"));
     const rows = ["Match chat", "Send to Rook"];
-    for (const row of rows) expect(await screen.findByText(row)).toBeTruthy();
-    expect(screen.queryByText("Send to Bolt")).toBeNull();
-    expect(screen.queryByText("Send to Me")).toBeNull();
-    await user.click(screen.getByText("Send to Rook"));
+    for (const row of rows) expect(await screen.findByText(wholeText(row))).toBeTruthy();
+    expect(screen.queryByText(wholeText("Send to Bolt"))).toBeNull();
+    expect(screen.queryByText(wholeText("Send to Me"))).toBeNull();
+    await user.click(screen.getByText(wholeText("Send to Rook")));
     expect(frames("share_report")).toEqual([
       expect.objectContaining({ report_id: 4, to: "Rook", sector_id: "s1" }),
     ]);

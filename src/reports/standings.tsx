@@ -3,6 +3,7 @@
 // tie-break figures; another living player's entry opens their profile. Shared by the match
 // result and each match of a results history.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { asInt, asText, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -106,7 +107,7 @@ export function Standings({ controller, standings, titled = true, ...flags }: St
               data-testid={`fell-${id}`}
               style={podium ? textCss(onBlock(TypeScale.smallStyle)) : small(Palette.coral)}
             >
-              {fell}
+              <IsolatedNames text={fell} names={standings.map((other) => asText(other.player))} />
             </span>
           ),
           tiebreak !== null && (

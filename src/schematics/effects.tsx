@@ -1,6 +1,7 @@
 // The lab's effects in force (on the player and placed by the player), the sheet of one effect,
 // the buff and debuff slot pips and the lab's notices with their read mark.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useEffect, useState } from "react";
 import chevronRightIcon from "@iconify-icons/ic/baseline-chevron-right";
 import { asInt, asText, firstObjects, isInt, type JsonObject } from "../lib/json";
@@ -131,7 +132,7 @@ function EffectRow({ game, store, list, effect, onMe }: EffectRowProps) {
         )}
         {who !== null && (
           <span style={textCss(TypeScale.smallStyle)} data-testid={`effect-who-${key}`}>
-            {who}
+            <IsolatedNames text={who} names={otherName === null ? [] : [otherName]} />
           </span>
         )}
         {compact && time}
@@ -241,12 +242,20 @@ function EffectSheet({ game, effect, schematic, placed }: EffectSheetProps) {
       </p>
       {!own && (
         <p style={textCss(TypeScale.smallStyle)}>
-          {isMate(game, source) ? l10n.labPlayedByMate(sourceName) : l10n.labPlayedBy(sourceName)}
+          <IsolatedNames
+            text={
+              isMate(game, source) ? l10n.labPlayedByMate(sourceName) : l10n.labPlayedBy(sourceName)
+            }
+            names={[sourceName]}
+          />
         </p>
       )}
       {placed && (
         <p style={textCss(TypeScale.smallStyle)}>
-          {l10n.effectOn(playerName(l10n, game, targetId) ?? "")}
+          <IsolatedNames
+            text={l10n.effectOn(playerName(l10n, game, targetId) ?? "")}
+            names={[playerName(l10n, game, targetId) ?? ""]}
+          />
         </p>
       )}
       {endsAt !== null && (
@@ -422,7 +431,9 @@ function NoticeRow({ game, store, notice, nowMs }: NoticeRowProps) {
           )}
           <span style={textCss(TypeScale.strongStyle)}>{name}</span>
         </span>
-        <span style={textCss(TypeScale.smallStyle)}>{parts.join(". ")}</span>
+        <span style={textCss(TypeScale.smallStyle)}>
+          <IsolatedNames text={parts.join(". ")} names={[sourceName]} />
+        </span>
       </span>
     </div>
   );

@@ -2,6 +2,7 @@
 // and the confirmation; the lines of plays waiting for an answer; and the way in from a player
 // of the match, the "Play schematic" button with its "Play on" sheet.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useState } from "react";
 import { asInt, asObjects, asText } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
@@ -117,7 +118,10 @@ function PlaySheet({ game, card: first, schematic, given }: PlaySheetProps) {
       <SchematicCard schematic={schematic} large />
       {given !== null ? (
         <p style={textCss(TypeScale.strongStyle)} data-testid="play-target">
-          {l10n.effectOn(playerName(l10n, game, given) ?? "")}
+          <IsolatedNames
+            text={l10n.effectOn(playerName(l10n, game, given) ?? "")}
+            names={[playerName(l10n, game, given) ?? ""]}
+          />
         </p>
       ) : (
         needsTarget &&
@@ -240,9 +244,13 @@ function PlayOnSheet({ game, playerId }: { game: GameController; playerId: strin
   const cards = cardsFor(game, player);
   return (
     <div className={styles.sheet} data-testid="play-on-sheet">
-      <h2 style={textCss(TypeScale.titleStyle)}>{l10n.playOnTitle(name)}</h2>
+      <h2 style={textCss(TypeScale.titleStyle)}>
+        <IsolatedNames text={l10n.playOnTitle(name)} names={[name]} />
+      </h2>
       {cards.length === 0 ? (
-        <p style={textCss(TypeScale.bodyStyle)}>{l10n.playOnNone(name)}</p>
+        <p style={textCss(TypeScale.bodyStyle)}>
+          <IsolatedNames text={l10n.playOnNone(name)} names={[name]} />
+        </p>
       ) : (
         cards.map(({ card, schematic }) => (
           <PlayOnCard
