@@ -147,3 +147,34 @@ test("an espionage, a share to the match chat and Create at all bases applied wi
   await page.getByTestId("fleets-advanced-confirm").click();
   await expect(line).toHaveText("Done.");
 });
+
+test("the cancel dialog's refund shrinks each second, and the dialog goes with words when its job ends", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+  await page.goto(standIn.url);
+  await page.getByRole("button", { name: /Buildings/ }).click();
+  await page.getByTestId("building-action-alloy_mine").click();
+  await expect(page.getByTestId("build-queue")).toContainText("Scrap Digger to level 3");
+  await page.getByTestId("build-queue").click();
+  await page.getByTestId("build-queue-sheet").locator('[data-testid^="queue-cancel-"]').click();
+
+  const refund = page.getByTestId("confirm-cancel-refund");
+  await expect(refund).toContainText("The refund shrinks every second.");
+  const scrap = async () =>
+    Number(/about ([\d,]+) scrap/.exec((await refund.textContent()) ?? "")?.[1]?.replace(",", ""));
+  const first = await scrap();
+  await expect.poll(scrap, { timeout: 3_000 }).toBeLessThan(first);
+  const second = await scrap();
+  await expect.poll(scrap, { timeout: 3_000 }).toBeLessThan(second);
+  // The sheet under the dialog counts on the same beat.
+  const sheetLeft = await page.getByTestId("build-queue-sheet").textContent();
+  await expect(page.getByTestId("build-queue-sheet")).not.toHaveText(sheetLeft ?? "");
+
+  await expect(page.getByTestId("confirm-cancel")).toHaveCount(0, { timeout: 40_000 });
+  await expect(page.getByTestId("why-message")).toHaveText(
+    "That job has ended: there is nothing left to cancel.",
+  );
+  expect(standIn.received.filter((f) => f.type === "cancel_running")).toEqual([]);
+});

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { finishDue, nextEnd, playBuild, type Frame } from "./build_play";
 import { StandIn } from "./stand_in";
+import { withRefunds } from "./refund_play";
 
 const now = 1_000_000;
 
@@ -47,7 +48,7 @@ describe("the stand-in's build queue play", () => {
     });
   });
 
-  it("moves, cancels with the refund and refuses what does not fit", () => {
+  it("moves, cancels with the refund as it stands and refuses what does not fit", () => {
     let s: Frame | string = state();
     for (const building of ["alloy_mine", "forge", "alloy_mine"]) {
       s = playBuild(s as Frame, { type: "upgrade", building }, now);
@@ -60,7 +61,20 @@ describe("the stand-in's build queue play", () => {
     const cancelled = playBuild(moved as Frame, { type: "cancel_running", job_id: 1 }, now + 5_000);
     expect(queueOf(cancelled).map((j) => j.id)).toEqual([3, 2]);
     expect(queueOf(cancelled)[0]?.starts_at_ms).toBe(now + 5_000);
-    expect(baseOf(cancelled).stock).toMatchObject({ alloy: 200 });
+    // 5 s into 30 s, 25/30 of the 200 paid comes back.
+    expect(baseOf(cancelled).stock).toMatchObject({ alloy: 167 });
+  });
+
+  it("tells the running job's refund as it stands, shrinking to nothing at its end", () => {
+    const queued = playBuild(state(), { type: "upgrade", building: "forge" }, now) as Frame;
+    const refunds = [0, 15_000, 60_000].map(
+      (later) => queueOf(withRefunds(queued, now + later))[0]?.refund,
+    );
+    expect(refunds).toEqual([
+      { alloy: 100, isotopes: 80, hydrogen: 0 },
+      { alloy: 75, isotopes: 60, hydrogen: 0 },
+      { alloy: 0, isotopes: 0, hydrogen: 0 },
+    ]);
   });
 
   it("finishes a job at its end and raises the building's level", () => {

@@ -5,6 +5,7 @@
 // app, not the game's rules: no prerequisite, power or price is judged.
 
 import { map, num, objects, resources, type Frame } from "./frames";
+import { refundAt } from "./refund_play";
 
 export type { Frame };
 
@@ -70,6 +71,7 @@ export function playBuild(state: Frame, action: Frame, now: number): Frame | str
       starts_at_ms: start,
       ends_at_ms: start + num(offer.seconds) * 1000,
       refund: cost,
+      paid: cost,
     });
     addStock(base, cost, -1);
     chain(queue, num(queue[0]?.starts_at_ms));
@@ -93,7 +95,7 @@ export function playBuild(state: Frame, action: Frame, now: number): Frame | str
     return "bad_request";
   }
   const [gone] = queue.splice(at, 1);
-  addStock(base, map(gone?.refund), 1);
+  addStock(base, refundAt(gone, now), 1);
   chain(queue, at === 0 ? now : num(queue[0]?.starts_at_ms));
   return next;
 }

@@ -55,6 +55,7 @@ import {
 import { isDeckAction, playDeck } from "./deck_play";
 import { isLobbyAction, playLobby } from "./lobby_play";
 import { ControlModes } from "./control_modes";
+import { withRefunds } from "./refund_play";
 
 export type { Frame, Reply, Scenario };
 export { bodyCaps, distDir, fixtureAt, fixturesDir, loadScenario, withPiece };
@@ -306,7 +307,10 @@ export class StandIn {
         changed = true;
       }
     }
-    this.played = withTrainingSummaries(withForces(this.stockClock.grow(state, now)));
+    this.played = withRefunds(
+      withTrainingSummaries(withForces(this.stockClock.grow(state, now))),
+      now,
+    );
     return { state: this.played, changed };
   }
 

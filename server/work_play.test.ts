@@ -144,6 +144,7 @@ describe("the stand-in's training and research play", () => {
         starts_at_ms: now,
         ends_at_ms: now + 30_000,
         refund: { alloy: 100 },
+        paid: { alloy: 100 },
       },
     ]);
     expect(science(queued).researching).toEqual({ ends_at_ms: now + 30_000 });

@@ -6,6 +6,7 @@
 // their technology. Fixture play for trying the app, not the game's rules: no price is judged.
 
 import { map, num, objects, resources, type Frame } from "./frames";
+import { refundAt } from "./refund_play";
 
 export type { Frame };
 
@@ -182,6 +183,7 @@ export function playWork(state: Frame, action: Frame, now: number): WorkOutcome 
       starts_at_ms: start,
       ends_at_ms: start + num(offer.seconds) * 1000,
       refund: cost,
+      paid: cost,
     });
     const home = homeBase(bases);
     if (home !== undefined) addStock(home, cost, -1);
@@ -200,7 +202,7 @@ export function playWork(state: Frame, action: Frame, now: number): WorkOutcome 
   }
   const [gone] = queue.splice(at, 1);
   const home = homeBase(bases);
-  if (home !== undefined) addStock(home, map(gone?.refund), 1);
+  if (home !== undefined) addStock(home, refundAt(gone, now), 1);
   chainResearch(queue, at === 0 ? now : num(queue[0]?.starts_at_ms));
   markResearching(science, queue);
   refreshMax(next);

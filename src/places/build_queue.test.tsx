@@ -103,7 +103,11 @@ describe("the build queue", () => {
 
   it("asks before cancelling a job with a refund and names the credits kept", async () => {
     const session = await card({
-      queue: [job(1, { credits: 20, refund: { alloy: 1200, isotopes: 5 } }), job(2)],
+      // A long job: its refund shrinks by less than one scrap while the test runs.
+      queue: [
+        job(1, { credits: 20, refund: { alloy: 1200, isotopes: 5 }, ends_at_ms: now + 36e6 }),
+        job(2),
+      ],
     });
     const sheet = await openSheet();
     await userEvent.click(within(sheet).getByTestId("queue-cancel-1"));

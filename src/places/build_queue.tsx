@@ -218,10 +218,11 @@ function JobActions({ controller, job, first, last }: JobLineProps) {
   const remove = !first && last;
   if (!moves && !first && !remove) return null;
   const cancel = () => {
-    const refundOf = (): JsonObject | null => {
+    const jobNow = (): QueueJob | null => {
       const base = controller.selectedBase;
-      return base === null ? null : (BaseRecord.of(base).job(id)?.refund ?? null);
+      return base === null ? null : BaseRecord.of(base).job(id);
     };
+    const refundOf = (): JsonObject | null => jobNow()?.refund ?? null;
     const send = () => (remove ? controller.cancelLast(id) : controller.cancelRunning(id));
     void confirmCancel(
       navigator,
@@ -231,7 +232,7 @@ function JobActions({ controller, job, first, last }: JobLineProps) {
       job.credits,
       queueItemName(l10n, job.json),
       refundOf,
-      { remove },
+      { remove, endsOf: () => jobNow()?.endsAtMs ?? null },
     );
   };
   return (

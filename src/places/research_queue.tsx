@@ -2,7 +2,15 @@
 // every job with Cancel on the running one, Remove on the last, and the research still sent.
 
 import closeIcon from "@iconify-icons/ic/baseline-close";
-import { asInt, asMap, asMapOrNull, asText, isInt, type JsonObject } from "../lib/json";
+import {
+  asInt,
+  asIntOrNull,
+  asMap,
+  asMapOrNull,
+  asText,
+  isInt,
+  type JsonObject,
+} from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { showLiveSheet, WorkQueueCard } from "../bases/base_rows";
@@ -102,10 +110,9 @@ function ResearchQueueSheet({ game, l10n }: { game: GameController; l10n: AppLoc
   const cancel = (job: JsonObject, remove: boolean): void => {
     const id = asInt(job.id);
     // The refund follows the newest state while the dialog is open.
-    const refundOf = (): JsonObject | null => {
-      const now = researchQueueOf(scienceOf(game)).find((j) => isInt(j.id) && j.id === id);
-      return now ? asMapOrNull(now.refund) : null;
-    };
+    const jobNow = (): JsonObject | undefined =>
+      researchQueueOf(scienceOf(game)).find((j) => isInt(j.id) && j.id === id);
+    const refundOf = (): JsonObject | null => asMapOrNull(jobNow()?.refund);
     const send = (): void => {
       if (remove) game.cancelLastResearch(id);
       else game.cancelRunningResearch(id);
@@ -118,9 +125,7 @@ function ResearchQueueSheet({ game, l10n }: { game: GameController; l10n: AppLoc
       job.credits,
       researchItemName(l10n, job),
       refundOf,
-      {
-        remove,
-      },
+      { remove, endsOf: () => asIntOrNull(jobNow()?.ends_at_ms) },
     );
   };
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { onlineController } from "../../session/testing/game_testing";
+import { hello, onlineController } from "../../session/testing/game_testing";
 import { L10nContext } from "../../l10n/app_localizations";
 import { appTexts } from "../../l10n/app_localizations_en";
 import { Navigator, type NavigatorState } from "../frame/navigator";
@@ -197,5 +197,37 @@ describe("confirmCancel", () => {
     await userEvent.click(screen.getByRole("button", { name: "Keep" }));
     await asked;
     expect(action).not.toHaveBeenCalled();
+  });
+
+  it("counts a running job's refund down each second, and a new state sets it anew", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(hello.server_time_ms);
+    try {
+      const session = await onlineController({});
+      const { game, channel } = session;
+      const navigator = await navigatorOnScreen();
+      const ends = hello.server_time_ms + 10_000;
+      let current = refund;
+      void confirmCancel(navigator, l10n, game, vi.fn(), 0, "Mining to level 2", () => current, {
+        endsOf: () => ends,
+      });
+      const line = await screen.findByTestId("confirm-cancel-refund");
+      // The scrap it names; the clock runs on by a few milliseconds between the steps.
+      const scrap = () =>
+        Number(/about ([\d,]+) scrap/.exec(line.textContent)?.[1]?.replace(",", ""));
+      expect(scrap()).toBeGreaterThan(1190);
+      act(() => void vi.advanceTimersByTime(5_000));
+      expect(Math.abs(scrap() - 600)).toBeLessThan(10);
+      current = { alloy: 700, isotopes: 0, hydrogen: 10 };
+      await act(async () => {
+        channel.emit({ type: "state", server_time_ms: Date.now() });
+        await session.settle();
+      });
+      expect(scrap()).toBeGreaterThan(690);
+      act(() => void vi.advanceTimersByTime(2_500));
+      expect(Math.abs(scrap() - 350)).toBeLessThan(10);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

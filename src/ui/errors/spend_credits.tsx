@@ -3,7 +3,7 @@
 
 import { useEffect } from "react";
 import type { GameController } from "../../session/game";
-import { isInt, type JsonObject } from "../../lib/json";
+import { asIntOrNull, isInt, type JsonObject } from "../../lib/json";
 import { useL10n, type AppLocalizations } from "../../l10n/app_localizations";
 import { Palette, TypeScale, textCss } from "../theme/theme";
 import { AppButton } from "../controls/buttons";
@@ -16,6 +16,8 @@ import { resourcesText } from "../text/game_texts";
 import { useGame } from "../hooks/use_notifier";
 import { useRouteClose } from "../frame/route_close";
 import { showWhy } from "./why";
+import { refundNow } from "./refund_now";
+import { EverySecond } from "../motion/every_second";
 
 /** Only an integer above 0 counts as a price. */
 function priceOf(value: unknown): number | null {
@@ -156,6 +158,7 @@ interface CancelDialogProps {
   credits: number;
   first: JsonObject;
   refundOf: () => JsonObject | null;
+  endsOf: (() => number | null) | null;
 }
 
 function CancelDialog({
@@ -166,11 +169,13 @@ function CancelDialog({
   credits,
   first,
   refundOf,
+  endsOf,
 }: CancelDialogProps) {
   const l10n = useL10n();
-  // Redrawn only when the refund it tells of changes.
+  // Redrawn only when the refund it tells of changes; its figure moves on the second beat.
   const current = useGame(game, () => refundOf(), sameRecord);
-  const refund = resourcesText(l10n, current ?? first);
+  const endsAtMs = useGame(game, () => endsOf?.() ?? null);
+  const givenAtMs = useGame(game, (g) => asIntOrNull(g.state?.server_time_ms));
   // A job that ended meanwhile has nothing to cancel: the dialog goes and says so.
   const { close } = useRouteClose<boolean>();
   const ended = current === null;
@@ -179,12 +184,22 @@ function CancelDialog({
     close(false);
     showWhy({ route: navigator.top, navigator }, l10n.queueJobEnded);
   }, [ended, close, navigator, l10n]);
-  let text = remove ? l10n.queueRemoveRefund(refund) : l10n.queueCancelRefund(refund);
-  if (credits > 0) text = `${text} ${l10n.queueNoCreditsBack(l10n.credits(credits))}`;
+  const text = (): string => {
+    const given = current ?? first;
+    const now = remove ? given : refundNow(given, givenAtMs, endsAtMs, game.serverNow.getTime());
+    const refund = resourcesText(l10n, now);
+    const line = remove ? l10n.queueRemoveRefund(refund) : l10n.queueCancelRefund(refund);
+    return credits > 0 ? `${line} ${l10n.queueNoCreditsBack(l10n.credits(credits))}` : line;
+  };
   return (
     <div className={dialogStyles.dialog} data-testid="confirm-cancel">
       <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
-      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
+      <p
+        style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}
+        data-testid="confirm-cancel-refund"
+      >
+        {remove ? text() : <EverySecond>{text}</EverySecond>}
+      </p>
       <div className={dialogStyles.actions}>
         <AppButton variant="text" onClick={() => navigator.pop(false)}>
           {l10n.queueKeep}
@@ -195,6 +210,13 @@ function CancelDialog({
       </div>
     </div>
   );
+}
+
+export interface CancelOptions {
+  /** Removes a waiting job instead of cancelling the running one. */
+  remove?: boolean;
+  /** The running job's end, by which its refund shrinks between states; none when not known. */
+  endsOf?: (() => number | null) | null;
 }
 
 /**
@@ -209,7 +231,7 @@ export async function confirmCancel(
   paidCredits: unknown,
   item: string,
   refundOf: () => JsonObject | null,
-  { remove = false }: { remove?: boolean } = {},
+  { remove = false, endsOf = null }: CancelOptions = {},
 ): Promise<void> {
   const credits = isInt(paidCredits) && paidCredits >= 1 ? paidCredits : 0;
   const first = refundOf();
@@ -233,6 +255,7 @@ export async function confirmCancel(
         credits={credits}
         first={first}
         refundOf={refundOf}
+        endsOf={endsOf}
       />
     ),
   });
