@@ -1,5 +1,5 @@
 // Scripted play of the lobby's answers: a sign-up marks the tournament signed up with one more
-// entrant, and an answered survey leaves the state without its survey. Fixture play for trying
+// entrant (or, for a cup known only from an invite, answers the invite), and an answered survey leaves the state without its survey. Fixture play for trying
 // the app, not the game's rules.
 
 import { num, objects, type Frame } from "./frames";
@@ -19,7 +19,18 @@ export function playLobby(state: Frame, frame: Frame): Frame | string {
   }
   const tournaments = objects(state.tournaments);
   const cup = tournaments.find((entry) => entry.id === frame.tournament_id);
-  if (cup === undefined || cup.state !== "open") return "bad_request";
+  if (cup === undefined) {
+    // A cup known only from a friend's invite: signing up answers the invite.
+    const invites = objects(state.tournament_invites);
+    if (!invites.some((invite) => invite.tournament_id === frame.tournament_id)) {
+      return "bad_request";
+    }
+    return {
+      ...state,
+      tournament_invites: invites.filter((invite) => invite.tournament_id !== frame.tournament_id),
+    };
+  }
+  if (cup.state !== "open") return "bad_request";
   if (cup.signed_up === true) return state;
   return {
     ...state,
