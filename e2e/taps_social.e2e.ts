@@ -56,6 +56,10 @@ test("the party card, an invite code, blocks and tournament invites say what was
   const list = page.getByTestId("account-friends-list");
   await list.getByTestId("cup-invite-dismiss-cup-1").click();
   await expect(why(page)).toHaveText("Tournament invite dismissed.");
+  // Signing up takes the invite away; the words tell that it was a sign-up.
+  await list.getByTestId("cup-invite-sign-up-cup-1").click();
+  await expect(why(page)).toHaveText("Signed up for Friday Cup.");
+  await expect(list.getByTestId("cup-invite-row-cup-1")).toHaveCount(0);
   await list.getByTestId("friends-blocked-toggle").click();
   await list.getByTestId("unblock-p-zed").click();
   await expect(why(page)).toHaveText("Zed is no longer blocked.");
@@ -203,4 +207,19 @@ test("an invite code's time left, a tournament invite's start and report ages co
   const age = await row.innerText();
   expect(age).toMatch(/ago/);
   await expect(row).not.toHaveText(age, { timeout: 3_000 });
+});
+
+test("the chat settings' Unblock says what was done where nothing changed", async ({ page }) => {
+  standIn = await StandIn.start({ scenario: loadScenario("chat") });
+  standIn.modes.set(["block"], "hollow");
+  await page.goto(standIn.url);
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await page.getByTestId("open-chat-settings").click();
+  const settings = page.getByTestId("chat-settings-page");
+  await settings.getByTestId("settings-unblock-p-zed").getByRole("button").click();
+  await expect(why(page)).toHaveText("Zed is no longer blocked.");
+  standIn.modes.set(["block"], "normal");
+  await settings.getByTestId("settings-unblock-p-zed").getByRole("button").click();
+  await expect(settings.getByTestId("settings-unblock-p-zed")).toHaveCount(0);
+  await expect(settings.getByText("You have not blocked anyone.")).toBeVisible();
 });

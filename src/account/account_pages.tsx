@@ -22,7 +22,7 @@ const AlertsPage = lazyView(
   (m) => m.AlertsPage,
 );
 const ChatSettingsPage = lazyView(
-  ["settings", "account", "alerts"],
+  ["settings", "account", "alerts", "play"],
   () => import("./chat_settings_page"),
   (m) => m.ChatSettingsPage,
 );

@@ -11,6 +11,9 @@ import { PageFrame } from "../ui/frame/page_frame";
 import { SettingsToggleRow } from "../ui/controls/settings_rows";
 import { EmptyLine, SectionTitle } from "../ui/controls/panels";
 import { LabPanel } from "../ui/controls/lab_panel";
+import { tellAfterApplied } from "../ui/errors/answer_words";
+import { RefusalLine } from "../ui/errors/refusal_line";
+import { useShowWhy } from "../ui/errors/why";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useFlourishScope, useLocalSetting } from "./flourish_scope";
 import {
@@ -38,9 +41,12 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
   const showOnline = useGame(game, (g) => g.showOnline);
   const muted = useGame(game, mutedPlayers, shallowEqual);
   const blocked = useGame(game, blockedPlayers, sameBlocked);
+  const tell = useShowWhy();
+  const place = { l10n: t, tell };
 
   return (
     <PageFrame title={t.settingsChat} testId="chat-settings-page" gap={8}>
+      <RefusalLine game={game} />
       <LabPanel>
         <SettingsToggleRow
           testId="dm-strangers"
@@ -84,7 +90,12 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
               testId={`unmute-${name}`}
               title={name}
               action={t.chatUnmute}
-              onTap={() => game.mute(name, false)}
+              onTap={() =>
+                void tellAfterApplied(place, game, game.mute(name, false), {
+                  done: t.playerUnmuted(name),
+                  shown: () => !mutedPlayers(game).includes(name),
+                })
+              }
             />
           ))
         )}
@@ -100,7 +111,12 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
               testId={`settings-unblock-${entry.playerId}`}
               title={entry.name}
               action={t.chatUnblock}
-              onTap={() => game.unblock(entry.playerId)}
+              onTap={() =>
+                void tellAfterApplied(place, game, game.unblock(entry.playerId), {
+                  done: t.playerUnblocked(entry.name),
+                  shown: () => !blockedPlayers(game).some((b) => b.playerId === entry.playerId),
+                })
+              }
             />
           ))
         )}

@@ -58,6 +58,7 @@ export interface PlayTexts {
   friendRequestCancelled(name: string): string;
   playerUnblocked(name: string): string;
   playerBlocked(name: string): string;
+  playerUnmuted(name: string): string;
   friendRemoved(name: string): string;
   readonly cupInviteDismissed: string;
   cupSignedUpFor(name: string): string;
@@ -118,6 +119,7 @@ export const playTextsEn: PlayTexts = {
   friendRequestCancelled: (name) => `Friend request to ${name} cancelled.`,
   playerUnblocked: (name) => `${name} is no longer blocked.`,
   playerBlocked: (name) => `${name} is blocked.`,
+  playerUnmuted: (name) => `${name} is no longer muted.`,
   friendRemoved: (name) => `${name} is no longer your friend.`,
   cupInviteDismissed: "Tournament invite dismissed.",
   cupSignedUpFor: (name) => `Signed up for ${name}.`,
