@@ -223,3 +223,29 @@ test("the chat settings' Unblock says what was done where nothing changed", asyn
   await expect(settings.getByTestId("settings-unblock-p-zed")).toHaveCount(0);
   await expect(settings.getByText("You have not blocked anyone.")).toBeVisible();
 });
+
+test("the Decks page says its cards load until the catalogue comes, and asks again", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  standIn = await StandIn.start({ scenario: loadScenario("lobby") });
+  standIn.modes.set(["catalogue"], "unanswered");
+  await page.goto(standIn.url);
+  await page.getByTestId("unlock-open-deck_builder").click();
+  const decks = page.getByTestId("decks-page");
+  await expect(decks.getByTestId("catalogue-line")).toHaveText("Loading the schematics…");
+  await decks.getByTestId("decks-new").click();
+  await expect(why(page)).toHaveText(
+    "The schematics are still on their way: build a deck once they are here.",
+  );
+  await expect(page.getByTestId("deck-builder")).toHaveCount(0);
+  await expect(decks.getByTestId("catalogue-no-answer")).toContainText(noAnswer, {
+    timeout: 20_000,
+  });
+  standIn.modes.set(["catalogue"], "normal");
+  await decks.getByTestId("catalogue-no-answer-retry").click();
+  await expect(decks.getByTestId("deck-card-starter")).toBeVisible();
+  await expect(decks.getByTestId("catalogue-no-answer")).toHaveCount(0);
+  await decks.getByTestId("decks-new").click();
+  await expect(page.getByTestId("deck-builder").getByTestId("card-add-jammer")).toBeVisible();
+});

@@ -292,6 +292,10 @@ export class ShellFollowers {
     if (this.catalogue.staleFor(version) && version !== this._askedCatalogueVersion) {
       this._askedCatalogueVersion = version;
       game.catalogue();
+      this.catalogue.asked(() => {
+        this._askedCatalogueVersion = null;
+        this._syncCatalogue();
+      });
     }
   }
 

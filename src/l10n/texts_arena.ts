@@ -126,6 +126,8 @@ export interface ArenaTexts {
   readonly allSchematics: string;
   readonly noCardsToShow: string;
   readonly schematicsLoading: string;
+  /** New deck while the catalogue is still asked for. */
+  readonly deckCardsToCome: string;
   readonly deckNameFirst: string;
   readonly deckAddFirst: string;
   readonly deckNoAnswer: string;
@@ -411,6 +413,7 @@ export const arenaTextsEn: ArenaTexts = {
   allSchematics: "All schematics",
   noCardsToShow: "No cards to show.",
   schematicsLoading: "Loading the schematics…",
+  deckCardsToCome: "The schematics are still on their way: build a deck once they are here.",
   deckNameFirst: "Name the deck first.",
   deckAddFirst: "Add a card first.",
   deckNoAnswer: "No answer. Check your connection and try again.",

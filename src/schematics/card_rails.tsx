@@ -17,7 +17,6 @@ import { Icon } from "../ui/theme/icon";
 import { useTextScale } from "../ui/motion/motion";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
-import { EmptyLine, Panel } from "../ui/controls/panels";
 import {
   TypeScale,
   copyStyle,
@@ -33,6 +32,7 @@ import { CardArt, PlayingCardGrid, SchematicCard, kindSymbol } from "./cards";
 import type { CatalogueStore, SchematicRecord } from "./catalogue_store";
 import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";
 import { addWhy, epicLockNote, isEpic, type DeckDraft } from "./deck_rules";
+import { CatalogueWait } from "./catalogue_wait";
 import styles from "./card_rails.module.css";
 
 export type RailKind = "buff" | "debuff" | "counter" | "other";
@@ -372,11 +372,12 @@ export function AllSchematicsView({ schematics }: { schematics: readonly Schemat
 export function AllSchematicsPage({ store }: { store?: CatalogueStore }) {
   const l10n = useL10n();
   const followed = useCatalogue();
-  const schematics = (store ?? followed).schematics;
+  const source = store ?? followed;
+  const schematics = source.schematics;
   if (schematics.length > 0) return <AllSchematicsView schematics={schematics} />;
   return (
     <PageFrame title={l10n.allSchematics} testId="all-schematics">
-      <Panel>{[<EmptyLine key="loading" text={l10n.schematicsLoading} />]}</Panel>
+      <CatalogueWait store={source} empty={l10n.noCardsToShow} />
     </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answerLimitMs } from "../session/game_core";
 import type { Json, JsonObject } from "../lib/json";
 import { MemoryPrefs, setPrefs } from "../platform/prefs";
 import { CatalogueStore } from "./catalogue_store";
@@ -92,6 +93,30 @@ describe("keeping the catalogue", () => {
     await fresh.put({ version: "new" });
     await loading;
     expect(fresh.version).toBe("new");
+  });
+
+  it("waits for a catalogue asked for no longer than the limit; Try again asks anew", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const target = new CatalogueStore();
+      let asks = 0;
+      const ask = () => {
+        asks += 1;
+        target.asked(ask);
+      };
+      ask();
+      expect(target.wait.state).toBe("waiting");
+      target.retry();
+      expect(asks).toBe(1);
+      vi.advanceTimersByTime(answerLimitMs);
+      expect(target.wait.state).toBe("unanswered");
+      target.retry();
+      expect([asks, target.wait.state]).toEqual([2, "waiting"]);
+      await target.put(catalogue);
+      expect(target.wait.state).toBe("answered");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("reads a catalogue without schematics", async () => {

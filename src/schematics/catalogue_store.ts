@@ -4,6 +4,7 @@
 import { asObjects, asTextOrNull, isObject, type Json, type JsonObject } from "../lib/json";
 import { ChangeNotifier, type Listener } from "../lib/notifier";
 import { prefs } from "../platform/prefs";
+import { AnswerWait } from "../session/answer_wait";
 
 /** The whole "catalogue" message as the server sent it: "version", "schematics", "limits",
  *  "starter_deck", "base_art" and whatever else it carries. */
@@ -36,6 +37,20 @@ export class CatalogueStore {
   private _puts = 0;
   /** The notifier behind the store's listeners. */
   readonly changes = new ChangeNotifier();
+  /** The wait for a catalogue asked for: it comes, or no answer does within the limit. */
+  readonly wait = new AnswerWait(() => this.notify());
+  private _askAgain: (() => void) | null = null;
+
+  /** A catalogue was asked for; `again` asks anew after no answer came. */
+  asked(again: () => void): void {
+    this._askAgain = again;
+    this.wait.start();
+  }
+
+  /** Asks again for the catalogue that did not come. */
+  retry(): void {
+    if (this.wait.unanswered) this._askAgain?.();
+  }
 
   addListener(listener: Listener): void {
     this.changes.addListener(listener);
@@ -76,7 +91,10 @@ export class CatalogueStore {
   async put(catalogue: CatalogueRecord): Promise<void> {
     this._puts += 1;
     this.catalogue = catalogue;
-    this.notify();
+    // The wait's end tells the listeners once; a catalogue nobody waited for is told here.
+    const before = this.wait.state;
+    this.wait.answered();
+    if (before === this.wait.state) this.notify();
     try {
       await prefs().setString(cataloguePref, JSON.stringify(catalogue));
     } catch {

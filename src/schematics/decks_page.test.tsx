@@ -100,6 +100,24 @@ describe("the Decks page", () => {
     refusedDeckCount.value = null;
   });
 
+  it("while the catalogue is asked for says the cards load, and New deck waits for them", async () => {
+    await act(() => CatalogueStore.instance.put({}));
+    CatalogueStore.instance.asked(() => undefined);
+    const s = await onlineController({ player: { id: "p-ada" }, decks: [] });
+    const navigator = await navigatorOnScreen();
+    act(() => void openDecks(navigator, s.game));
+    expect(await screen.findByTestId("catalogue-line")).toHaveTextContent(
+      "Loading the schematics…",
+    );
+    await userEvent.click(screen.getByTestId("decks-new"));
+    expect(await screen.findByTestId("why-message")).toHaveTextContent(
+      "The schematics are still on their way: build a deck once they are here.",
+    );
+    expect(screen.queryByTestId("deck-builder")).toBeNull();
+    await act(() => CatalogueStore.instance.put({ schematics: cards }));
+    expect(screen.queryByTestId("catalogue-line")).toBeNull();
+  });
+
   it("has no starter entry without a starter deck", async () => {
     await decksPage({ decks: [] }, { starter_deck: [] });
     expect(screen.queryByTestId("deck-card-starter")).toBeNull();

@@ -16,7 +16,8 @@ import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme/t
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { AllSchematicsPage, showCardViewer } from "./card_rails";
 import { CardIcon } from "./cards";
-import type { SchematicRecord } from "./catalogue_store";
+import type { CatalogueStore, SchematicRecord } from "./catalogue_store";
+import { CatalogueWait, cardsToCome } from "./catalogue_wait";
 import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";
 import { openDeckBuilder } from "./deck_builder";
 import {
@@ -75,6 +76,7 @@ export function DecksPage({ game, season }: DecksPageProps) {
   return (
     <DecksView
       game={game}
+      store={store}
       schematics={schematics}
       limits={deckLimits(game, store)}
       starter={starterDeck(store)}
@@ -87,6 +89,7 @@ export function DecksPage({ game, season }: DecksPageProps) {
 
 interface DecksViewProps {
   game: GameController;
+  store: CatalogueStore;
   schematics: readonly SchematicRecord[];
   limits: DeckLimits;
   starter: readonly string[];
@@ -95,7 +98,8 @@ interface DecksViewProps {
   left: ReadonlySet<number>;
 }
 
-function DecksView({ game, schematics, limits, starter, decks, epics, left }: DecksViewProps) {
+function DecksView(props: DecksViewProps) {
+  const { game, store, schematics, limits, starter, decks, epics, left } = props;
   const l10n = useL10n();
   const navigator = useNavigator();
   const showWhy = useShowWhy();
@@ -122,6 +126,7 @@ function DecksView({ game, schematics, limits, starter, decks, epics, left }: De
   // At the limit a new deck would only be refused once built: the tap says so instead.
   const create = (cards: readonly string[]) => {
     if (atDeckLimit(limits, decks.length)) showWhy(errorWords(l10n, "too_many_decks"));
+    else if (cardsToCome(store)) showWhy(l10n.deckCardsToCome);
     else void edit(fresh(cards));
   };
   const hasDefault = decks.some((deck) => deck.isDefault);
@@ -134,6 +139,7 @@ function DecksView({ game, schematics, limits, starter, decks, epics, left }: De
   return (
     <PageFrame title={l10n.decksTitle} testId="decks-page">
       <RefusalLine game={game} />
+      <CatalogueWait store={store} />
       <div>
         <AppButton
           variant="text"
