@@ -1,7 +1,14 @@
 // Card, base and season art: named by the server by path, downloaded once from the game
 // server's host, kept as files and tested before every use. Also the views that show it.
 
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { buildServerUrl } from "../session/game_link";
 import { httpScheme } from "../platform/server_address";
 import { appFiles, isSafeName, type Folder } from "../platform/files";
@@ -224,9 +231,9 @@ export function usePictureUrl(bytes: Uint8Array | null, fresh: unknown = null): 
     const shared = made && fresh === null;
     const url = shared ? takeSharedUrl(bytes) : made ? objectUrl(bytes) : dataUrl(bytes);
     // The address lives in the browser's registry of object URLs, outside React: it is made
-    // here and given back by the clean-up.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown({ bytes, fresh, url });
+    // here and given back by the clean-up. The picture takes its placeholder's place in a pass
+    // that yields, so a long list of them does not hold back the list's first paint.
+    startTransition(() => setShown({ bytes, fresh, url }));
     return () => {
       if (shared) giveBackSharedUrl(bytes);
       else if (made) URL.revokeObjectURL(url);
