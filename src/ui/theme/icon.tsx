@@ -3,6 +3,7 @@
 
 import { createElement, type CSSProperties, type ReactNode } from "react";
 import { cssColour, type Colour } from "./theme";
+import styles from "./icon.module.css";
 
 /** One icon's drawing: SVG markup in a box of width by height (24 by 24 for these icons). */
 export interface IconData {
@@ -66,12 +67,11 @@ export function Icon({ icon, size = 24, color, label, className, style }: IconPr
   const shapes = drawingOf(icon);
   return (
     <svg
-      className={className}
+      className={className === undefined ? styles.icon : `${styles.icon} ${className}`}
       width={size}
       height={size}
       viewBox={`${icon.left ?? 0} ${icon.top ?? 0} ${width} ${height}`}
       style={{
-        flex: "none",
         // Without a colour: ink inside a light block, else the surrounding text colour.
         color: color === undefined ? "var(--icon-default, currentColor)" : cssColour(color),
         ...style,
