@@ -2,7 +2,7 @@
 // gives in every lane, and the line coloured up to the player's level; above it the way back
 // to the player's level, the season curve and paging by five levels.
 
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import checkIcon from "@iconify-icons/ic/baseline-check";
 import chevronLeftIcon from "@iconify-icons/ic/baseline-chevron-left";
@@ -131,10 +131,11 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
   const column = columnAt(scale);
   const motionMs = useMotionMs();
   const scroller = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  const level = view.level;
+  // Drawn from the start at the player's level, so the track's first measure moves nothing.
+  const [offset, setOffset] = useState(() => jumpTarget(Math.max(level, 1), Infinity, column));
   // Until the strip is laid out, as wide as the screen.
   const [width, setWidth] = useState(() => window.innerWidth);
-  const level = view.level;
   const levels = view.levels;
   const catchup = view.bonusKind === "catchup";
   // One glide at a time; none outlives the track.
@@ -196,7 +197,8 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first build only
   }, []);
 
-  const label = labelHeight(l10n, view, scale);
+  // Measured once per season, not on every scroll of the track.
+  const label = useMemo(() => labelHeight(l10n, view, scale), [l10n, view, scale]);
   const stripHeight = label + 116;
   const first = Math.max(0, Math.floor(offset / column) - 2);
   const last = Math.min(levels, Math.ceil((offset + width) / column) + 2);
