@@ -1,118 +1,254 @@
 // The walk of a scenario's screens for their fit: at a phone's size, and at 320 px with the
-// text at 200 %, every screen is checked for what a newcomer would see go wrong.
+// text at 200 %, every screen is checked for what a newcomer would see go wrong. A scenario's
+// screens are a table of the taps that open each; one page per scenario and size walks them all
+// and names every fault at once.
 
-import { expect, type Page } from "@playwright/test";
-import {
-  brokenWords,
-  clippedText,
-  coveredButtons,
-  coveredMenuItems,
-  noteTextSizes,
-  smallTapAreas,
-  spilledText,
-  tallerThanWindow,
-  textSize,
-  unscaledTexts,
-} from "./text_fit";
-
-/** A screen of the walk: how to reach it from the scenario's first screen. */
-export interface FitScreen {
-  name: string;
-  open: (page: Page) => Promise<void>;
-  /** Leaves the screen for the next: by default back to the first route. */
-  leave?: (page: Page) => Promise<void>;
-}
+import { expect, test, type Page } from "@playwright/test";
+import { loadScenario, StandIn } from "../server/stand_in";
+import { fitChecks, textSize, type FitCheck } from "./text_fit";
 
 export const phone = { width: 390, height: 844 };
 export const small = { width: 320, height: 640 };
 
-/** Everything that does not fit on the screen now shown. */
-export async function fitFaults(page: Page): Promise<string[]> {
-  return [
-    ...(await tallerThanWindow(page)),
-    ...(await clippedText(page)).map((text) => `cut: ${text}`),
-    ...(await spilledText(page)).map((text) => `spills: ${text}`),
-    ...(await brokenWords(page)).map((word) => `word broken: ${word}`),
-    ...(await coveredMenuItems(page)).map((item) => `menu item covered: ${item}`),
-    ...(await coveredButtons(page)).map((button) => `button covered: ${button}`),
-    ...(await smallTapAreas(page)).map((control) => `tap area: ${control}`),
-  ];
+/**
+ * A step of the way to a screen: a tap on the shown element of a test id, on a tab or a button
+ * by its name, a field filled, a wait for an element, a key, the back button, or a step of its own.
+ */
+export type Step =
+  | string
+  | { tab: string }
+  | { button: string | RegExp }
+  | { fill: string; text: string }
+  | { wait: string; timeout?: number }
+  | { press: string }
+  | { back: true }
+  | { first: true }
+  | ((page: Page) => Promise<void>);
+
+/**
+ * A screen of the walk: its name and the steps from the scenario's first screen. A screen whose
+ * steps begin with the steps of the one before it opens on from there; `leave` says how to leave
+ * it when going back to the first route does not (a menu that Escape closes, an area left by its
+ * tab, a page the next screen opens from).
+ */
+export interface FitScreen {
+  name: string;
+  steps: Step[];
+  leave?: Step[];
 }
 
-/** Back to the first route: sheets and pages closed as the back button closes them. */
+/** A screen by its name and steps. */
+export const screen = (name: string, ...steps: Step[]): FitScreen => ({ name, steps });
+
+/** Back to the first route, as a step. */
+export const home: Step = { first: true };
+/** The back button, as a step. */
+export const back: Step = { back: true };
+
+/** A screen that its own steps leave. */
+export const leaving = (name: string, steps: Step[], leave: Step[]): FitScreen => ({
+  name,
+  steps,
+  leave,
+});
+
+async function take(page: Page, step: Step): Promise<void> {
+  if (typeof step === "function") return step(page);
+  if (typeof step === "object" && "back" in step) {
+    await page.goBack();
+    return;
+  }
+  if (typeof step === "object" && "first" in step) return toFirst(page);
+  if (typeof step === "object" && "fill" in step) {
+    await page.getByTestId(step.fill).fill(step.text);
+    return;
+  }
+  if (typeof step === "object" && "wait" in step) {
+    await page
+      .getByTestId(step.wait)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: step.timeout ?? 8_000 });
+    return;
+  }
+  if (typeof step === "object" && "press" in step) {
+    await page.keyboard.press(step.press);
+    return;
+  }
+  const target =
+    typeof step === "string"
+      ? page.getByTestId(step)
+      : "tab" in step
+        ? page.getByRole("tab", { name: step.tab })
+        : page.getByRole("button", { name: step.button });
+  await target.filter({ visible: true }).first().click({ timeout: 8_000 });
+  await page.waitForTimeout(150);
+}
+
+/** The open routes and popups, which say where the walk stands. */
+const standing = (page: Page): Promise<[number, number]> =>
+  page.evaluate(() => [
+    document.querySelectorAll("[data-route]").length,
+    [...document.querySelectorAll("[role='dialog'], [role='alertdialog'], [role='menu']")].filter(
+      (popup) => popup.getBoundingClientRect().height > 0,
+    ).length,
+  ]);
+
+/** Back to the first route: menus closed by Escape, sheets and pages as the back button closes them. */
 export async function toFirst(page: Page): Promise<void> {
   for (let step = 0; step < 8; step += 1) {
-    const routes = await page.locator("[data-route]").count();
-    const popups = await page
-      .locator("[role='dialog'], [role='alertdialog'], [role='menu']")
-      .count();
+    const before = await standing(page);
+    const [routes, popups] = before;
     if (routes <= 1 && popups === 0) return;
     if (popups > 0 && (await page.locator("[role='menu']").count()) > 0) {
       await page.keyboard.press("Escape");
     } else {
       await page.goBack();
     }
-    await page.waitForTimeout(350);
+    // A sheet or page leaves with a short exit.
+    await expect
+      .poll(() => standing(page), { timeout: 2_000, intervals: [50, 100, 200] })
+      .not.toEqual(before)
+      .catch(() => null);
+    await page.waitForTimeout(100);
   }
 }
+
+/**
+ * Lets the screen's entrance and any relayout finish: animations that end, and glides that a
+ * view scrolls itself (a track to its level): no scroll for 150 ms.
+ */
+async function still(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+    let scrolled = performance.now();
+    const onScroll = () => {
+      scrolled = performance.now();
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    await frame();
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => null)),
+    );
+    const since = performance.now();
+    while (performance.now() - scrolled < 150 && performance.now() - since < 2_000) await frame();
+    document.removeEventListener("scroll", onScroll, { capture: true });
+    await frame();
+    await frame();
+  });
+}
+
+const faultNames: Partial<Record<FitCheck, string>> = {
+  clipped: "cut",
+  spilled: "spills",
+  broken: "word broken",
+  menuItems: "menu item covered",
+  covered: "button covered",
+  tapAreas: "tap area",
+  unscaled: "text not grown",
+};
+
+/** Everything that does not fit on the screen now shown; with `grown`, texts that did not grow. */
+export async function fitFaults(page: Page, grown = false): Promise<string[]> {
+  const checks: FitCheck[] = ["taller", "clipped", "spilled", "broken", "menuItems", "covered"];
+  checks.push("tapAreas");
+  if (grown) checks.push("unscaled");
+  const found = await fitChecks(page, checks);
+  return checks.flatMap((check) =>
+    (found[check] ?? []).map((fault) =>
+      faultNames[check] ? `${faultNames[check]}: ${fault}` : fault,
+    ),
+  );
+}
+
+const same = (a: Step | undefined, b: Step | undefined): boolean =>
+  typeof a === "function" || typeof b === "function"
+    ? a === b
+    : JSON.stringify(a, (_, v: unknown) => (v instanceof RegExp ? String(v) : v)) ===
+      JSON.stringify(b, (_, v: unknown) => (v instanceof RegExp ? String(v) : v));
+
+const startsWith = (steps: Step[], before: Step[]): boolean =>
+  before.length > 0 &&
+  before.length <= steps.length &&
+  before.every((step, n) => same(step, steps[n]));
 
 /** Walks the screens; at the large text every text is also asked to have grown with it. */
 export async function walkFit(page: Page, screens: FitScreen[], large: boolean): Promise<string[]> {
   const faults: string[] = [];
-  for (const screen of screens) {
+  let at: Step[] = [];
+  for (const [n, fit] of screens.entries()) {
+    const onFrom = fit.leave === undefined && startsWith(fit.steps, at);
     if (large) await textSize(page, 100);
     try {
-      await screen.open(page);
+      for (const step of fit.steps.slice(onFrom ? at.length : 0)) await take(page, step);
     } catch (error) {
-      faults.push(`${screen.name}: did not open (${String(error).split("\n")[0]})`);
+      faults.push(`${fit.name}: did not open (${String(error).split("\n")[0]})`);
       await toFirst(page);
+      at = [];
       continue;
     }
-    // Let the page's entrance and the text size's relayout finish before measuring.
-    await page.waitForTimeout(450);
+    await still(page);
     if (large) {
-      await noteTextSizes(page);
+      await fitChecks(page, ["noteSizes"]);
       await textSize(page, 200);
-      await page.waitForTimeout(250);
+      await still(page);
     }
-    const found = await fitFaults(page);
-    if (large) found.push(...(await unscaledTexts(page, 2)).map((t) => `text not grown: ${t}`));
-    faults.push(...found.map((fault) => `${screen.name}: ${fault}`));
-    await (screen.leave ?? toFirst)(page);
+    faults.push(...(await fitFaults(page, large)).map((fault) => `${fit.name}: ${fault}`));
+    // The next screen may open on from this one.
+    const next = screens[n + 1];
+    if (
+      next &&
+      next.leave === undefined &&
+      fit.leave === undefined &&
+      startsWith(next.steps, fit.steps)
+    ) {
+      at = fit.steps;
+      continue;
+    }
+    at = [];
+    try {
+      if (fit.leave) for (const step of fit.leave) await take(page, step);
+      else await toFirst(page);
+    } catch (error) {
+      faults.push(`${fit.name}: did not close (${String(error).split("\n")[0]})`);
+    }
   }
   return faults;
 }
 
-/** The walk's faults, all named at once. */
-export function expectFits(faults: string[]): void {
-  expect(faults).toEqual([]);
+/** A scenario's walk: its screens, and what to do before the first (a sign-in, say). */
+export interface FitWalk {
+  scenario: string;
+  screens: FitScreen[];
+  start?: Step[];
 }
 
-/** A step of the way to a screen: a tap on the shown element of the key, or on a tab by name. */
-export type Step =
-  string | { tab: string } | { role: "button" | "tab" | "link"; name: string | RegExp };
-
-/** Taps the steps in turn, each once it shows. */
-export function taps(...steps: Step[]): (page: Page) => Promise<void> {
-  return async (page) => {
-    for (const step of steps) {
-      const target =
-        typeof step === "string"
-          ? page.getByTestId(step)
-          : "tab" in step
-            ? page.getByRole("tab", { name: step.tab })
-            : page.getByRole(step.role, { name: step.name });
-      const shown = target.filter({ visible: true }).first();
-      await shown.click({ timeout: 8_000 });
-      await page.waitForTimeout(150);
+/** One test per scenario and size, each walking all of the scenario's screens in one page. */
+export function fitJourneys(walks: FitWalk[]): void {
+  let standIn: StandIn | undefined;
+  test.afterEach(async () => {
+    await standIn?.stop();
+    standIn = undefined;
+  });
+  for (const { scenario, screens, start = [] } of walks) {
+    for (const [label, size, large] of [
+      ["390 px", phone, false],
+      ["320 px and 200 % text", small, true],
+    ] as const) {
+      test(`${scenario}: every screen fits at ${label}`, async ({ page }) => {
+        test.setTimeout(300_000);
+        await page.setViewportSize(size);
+        standIn = await StandIn.start({ scenario: loadScenario(scenario) });
+        await page.goto(standIn.url);
+        for (const step of start) await take(page, step);
+        await page.waitForLoadState("networkidle");
+        await page.waitForTimeout(800);
+        // Every fault of every screen, named by its screen, in one report.
+        expect(await walkFit(page, screens, large)).toEqual([]);
+      });
     }
-  };
-}
-
-/** The reports page: the bell, or on a narrow header the match menu's entry. */
-export async function openReports(page: Page): Promise<void> {
-  const bell = page.getByTestId("open-reports").filter({ visible: true });
-  if ((await bell.count()) > 0) await bell.first().click();
-  else await taps("match-menu", "menu-reports")(page);
-  await page.getByTestId("reports-page").waitFor();
+  }
 }
