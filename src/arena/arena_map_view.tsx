@@ -377,6 +377,7 @@ export function ArenaMapView({
         <div
           ref={areaRef}
           className={styles.area}
+          data-board=""
           {...bind()}
           // Each press starts afresh: only a move of this press turns its click away.
           onPointerDownCapture={() => {

@@ -1,6 +1,6 @@
-// The chat's emoji picker: a bar of categories over a grid of 8 columns, the recently used emoji
-// first, skin tones on a long press. It takes the keyboard's place under the composer and serves
-// the reaction picker; emoji that the phone cannot draw are left out.
+// The chat's emoji picker: a bar of categories over a grid of 8 columns (fewer on a narrow phone),
+// the recently used emoji first, skin tones on a long press. It takes the keyboard's place under
+// the composer and serves the reaction picker; emoji that the phone cannot draw are left out.
 
 import { useEffect, useState, type PointerEvent } from "react";
 import clockIcon from "@iconify-icons/ic/outline-access-time";
@@ -178,36 +178,38 @@ export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
   };
   return (
     <div className={styles.picker} data-testid={testId}>
-      <div className={styles.bar} role="tablist">
-        {tabs.map((name, index) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={index === tab}
-            aria-label={name === "recent" ? l10n.chatEmojiRecent : l10n.chatEmojiCategory(name)}
-            className={styles.tab}
-            data-testid={`emoji-tab-${name}`}
-            onClick={() => {
-              setTones(null);
-              setTab(index);
+      <div className={styles.bar}>
+        <div className={styles.tabs} role="tablist">
+          {tabs.map((name, index) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={index === tab}
+              aria-label={name === "recent" ? l10n.chatEmojiRecent : l10n.chatEmojiCategory(name)}
+              className={styles.tab}
+              data-testid={`emoji-tab-${name}`}
+              onClick={() => {
+                setTones(null);
+                setTab(index);
+              }}
+            >
+              <Icon
+                icon={icons[name] ?? smileIcon}
+                size={22}
+                color={index === tab ? 0xffa9e4ee : 0xffbdb5a6}
+              />
+            </button>
+          ))}
+          <span
+            className={still ? styles.indicator : `${styles.indicator} ${styles.moving}`}
+            style={{
+              width: `${100 / tabs.length}%`,
+              transform: `translateX(${tab * 100}%)`,
             }}
-          >
-            <Icon
-              icon={icons[name] ?? smileIcon}
-              size={22}
-              color={index === tab ? 0xffa9e4ee : 0xffbdb5a6}
-            />
-          </button>
-        ))}
-        <span
-          className={still ? styles.indicator : `${styles.indicator} ${styles.moving}`}
-          style={{
-            width: `${100 / tabs.length}%`,
-            transform: `translateX(${tab * 100}%)`,
-          }}
-          aria-hidden
-        />
+            aria-hidden
+          />
+        </div>
       </div>
       {tones !== null && (
         <div className={styles.tones} role="group" aria-label={l10n.chatEmojiSkinTones}>

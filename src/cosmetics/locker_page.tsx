@@ -100,7 +100,7 @@ function LockerItem({ source, wardrobe, cosmetic, still }: LockerItemProps) {
       break;
     case "worn":
       line = (
-        <div className={styles.row}>
+        <div className={`${styles.row} ${styles.worn}`}>
           <span className={styles.grow} style={textCss(wearingStyle)}>
             {t.lockerWearing}
           </span>
