@@ -21,9 +21,13 @@ const lobby: FitWalk = {
   scenario: "lobby",
   screens: [
     first,
+    screen("reports", "open-reports"),
+    screen("own profile", "open-friends"),
+    screen("a practice match", "play-bot"),
     screen("the decks", decks),
     screen("a deck", decks, { button: /^Deck 1/ }),
     screen("a new deck", decks, "decks-new"),
+    screen("all cards", decks, "decks-all-schematics"),
     screen("a card", decks, "decks-all-schematics", async (page) => {
       await page.getByTestId("card-tile-jammer").getByRole("button").first().click();
     }),
@@ -37,7 +41,12 @@ const lobby: FitWalk = {
 
 const lobbyArena: FitWalk = {
   scenario: "lobby_arena",
-  screens: [first, leaving("the duos arena", ["arena-variant-duos"], ["arena-variant-solo"])],
+  screens: [
+    first,
+    leaving("the duos arena", ["arena-variant-duos"], ["arena-variant-solo"]),
+    screen("friends", "open-friends"),
+    screen("the leaderboards", "lobby-leaderboard"),
+  ],
 };
 
 const lobbyEvents: FitWalk = {
@@ -46,8 +55,14 @@ const lobbyEvents: FitWalk = {
     first,
     screen("standings of a cup", "cup-standings-t-night"),
     screen("inviting a friend to a cup", "cup-invite-t-evening"),
+    screen("inviting a friend to a cup that waits", "cup-invite-t-quick"),
+    screen("playing a friend", "invite-create"),
+    screen("a party", "party-add"),
+    screen("an invite code", "invite-enter-code"),
+    screen("the deck", "lobby-deck-open"),
     screen("the leaderboards", "lobby-leaderboard"),
     screen("the last match", "result-summary-open"),
+    screen("friends", "open-friends"),
   ],
 };
 
@@ -59,6 +74,8 @@ const matchOver: FitWalk = {
     leaving("sending an emote", ["result-emote"], escape),
     leaving("the offer to link", ["result-close"], ["link-sheet-later"]),
     first,
+    screen("reports", "open-reports"),
+    area("Settings", "chat settings", "open-chat-settings"),
   ],
 };
 
@@ -67,10 +84,30 @@ const season: FitWalk = {
   screens: [
     first,
     area("Pass", "the pass"),
+    area("Pass", "how the season works", "flip-season-card"),
+    area("Pass", "this week's goals", "season-goals-week"),
+    area("Pass", "a reward owned", "reward-4-plus"),
     area("Pass", "a reward", "reward-7-plus"),
+    area("Pass", "a season card's reward", "reward-8-plus"),
     area("Pass", "picking a season card", "season-pick-waiting"),
-    area("Pass", "a season card", "epic-frostline"),
+    area("Pass", "the pick's confirmation", "season-pick-waiting", "pick-frostline"),
+    area("Pass", "a season card owned", "epic-comet"),
+    area("Pass", "a season card on sale", "epic-frostline"),
+    area("Pass", "a season card without a price", "epic-deep_freeze"),
+    screen("the locker", "open-friends", "open-locker"),
+    area("Chat", "chats"),
+    area("Settings", "settings"),
+    area("Settings", "the questions", "open-faq"),
+    area("Settings", "feedback", "open-feedback"),
+    area("Settings", "alerts", "open-alerts"),
   ],
+};
+
+/** Bo's Message: on his row, or on a narrow row in his menu. */
+const messageBo: Step = async (page) => {
+  const message = page.getByTestId("friend-message-p-bo").filter({ visible: true });
+  if ((await message.count()) === 0) await page.getByTestId("friend-more-p-bo").click();
+  await message.first().click();
 };
 
 const friends: FitWalk = {
@@ -79,8 +116,13 @@ const friends: FitWalk = {
   screens: [
     first,
     screen("friends", "open-friends"),
+    screen("adding a friend by name", "open-friends", "add-friend-by-name"),
     leaving("a friend's menu", ["open-friends", "friend-more-p-cy"], [...escape, home]),
+    screen("a friend's profile", "open-friends", "friend-more-p-bo", "friend-profile-p-bo"),
+    // A direct chat opens in the Chat area.
+    leaving("a direct chat", ["open-friends", messageBo], [home, { tab: "Lobby" }]),
     screen("the invite code", "invite-enter-code"),
+    screen("playing a friend", "invite-create"),
   ],
 };
 

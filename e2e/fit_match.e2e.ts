@@ -25,60 +25,212 @@ const inMatch: FitWalk = {
   screens: [
     screen("home"),
     menu("match menu", "match-menu"),
+    screen("the defences", "planet-card"),
     screen("incoming attacks", "incoming-show"),
     screen("reports", reports),
-    screen("a defence report", reports, "report-row-101"),
+    screen("reports to select", reports, "reports-select"),
+    screen("a gift report", reports, "report-row-101"),
     screen("an espionage report", reports, "report-row-102"),
-    screen("a gift report", reports, "report-row-103"),
+    screen("a defence report", reports, "report-row-103"),
+    screen("sharing a report", reports, "report-row-103", "report-share"),
     screen("friends", "open-friends"),
+    screen("adding a friend by name", "open-friends", "add-friend-by-name"),
+    leaving("a friend's menu", ["open-friends", "friend-more-p-bo"], [...escape, home]),
+    screen("a friend's profile", "open-friends", "friend-more-p-bo", "friend-profile-p-bo"),
     screen("own profile", "open-friends", "account-profile-tab"),
+    screen("a rating's statistics", "open-friends", "account-profile-tab", "rating-row-blitz"),
+    screen("a past match", "open-friends", "account-profile-tab", "profile-result-p-ada-m0"),
+    screen("the locker", "open-friends", "account-profile-tab", "open-locker"),
     screen("buildings", "place-tile-buildings"),
     screen("a building", "place-tile-buildings", "building-alloy_mine"),
+    screen("a building's details", "place-tile-buildings", "art-alloy_mine"),
+    screen("a structure", "place-tile-buildings", "art-generator_a"),
+    screen("the build queue", "place-tile-buildings", "build-queue"),
     screen("map", "place-tile-map"),
     screen("launch", "place-tile-map", "attack-rook-home"),
+    screen("moving a base's fleet", "place-tile-map", "move-outpost-1"),
+    screen("a rival's profile", "place-tile-map", "profile-Rook"),
+    screen("a direct chat from the map", "place-tile-map", "message-Rook"),
     screen("fleets", "place-tile-fleets"),
+    screen("the fleets' totals", "place-tile-fleets", "fleet-total-troops"),
     screen("a fleet", "place-tile-fleets", "fleet-card-1"),
+    screen("renaming a fleet", "place-tile-fleets", "fleet-card-1", "fleet-detail-rename"),
+    screen("a fleet's units", "place-tile-fleets", "fleet-card-1", "fleet-detail-set_units"),
+    screen("disbanding a fleet", "place-tile-fleets", "fleet-card-1", "fleet-detail-disband"),
+    screen("a fleet's cargo", "place-tile-fleets", "fleet-card-1", "fleet-detail-load"),
+    screen("creating a fleet", "place-tile-fleets", "create-fleet"),
+    screen("the fleets' incoming", "place-tile-fleets", "fleets-incoming-card"),
+    screen("fleets in transit", "place-tile-fleets", "fleet-tab-in_transit"),
+    screen("advanced fleet commands", "place-tile-fleets", "fleets-advanced"),
+    screen(
+      "creating many fleets",
+      "place-tile-fleets",
+      "fleets-advanced",
+      "fleets-advanced-create_many",
+    ),
+    screen(
+      "creating at all bases",
+      "place-tile-fleets",
+      "fleets-advanced",
+      "fleets-advanced-create_all",
+    ),
     screen("troop works", "place-tile-forge"),
-    screen("forces", "place-tile-forge", "open-forces"),
     screen("a unit's count", "place-tile-forge", "troop-sentinel"),
+    screen("a unit", "place-tile-forge", "troop-art-sentinel"),
+    screen("the unit queue", "place-tile-forge", "troop-queue"),
+    screen("forces", "place-tile-forge", "open-forces"),
+    screen("a base's forces", "place-tile-forge", "open-forces", "forces-base-home"),
+    screen("a fleet's forces", "place-tile-forge", "open-forces", "forces-fleet-1"),
     screen("science", "place-tile-science"),
+    screen("a technology", "place-tile-science", "art-armour"),
+    screen("the research queue", "place-tile-science", "research-queue"),
     screen("lab", "place-tile-lab"),
     screen("an effect", "place-tile-lab", "effect-jammer"),
+    screen("the bonuses", "place-tile-lab", "lab-bonuses"),
     screen("the hand", "place-tile-lab", "lab-hand"),
+    screen("playing a card on a rival", "place-tile-lab", "lab-hand", "hand-card-11"),
+    screen("playing a card on a teammate", "place-tile-lab", "lab-hand", "hand-card-12"),
     area("Settings", "settings"),
-    area("Settings", "chat settings", "open-chat-settings"),
+    area("Settings", "the questions", "open-faq"),
+    area("Settings", "feedback", "open-feedback"),
     area("Settings", "battle calculator", "open-calculator"),
+    area("Settings", "support", "open-support"),
+    area("Settings", "alerts", "open-alerts"),
+    area("Settings", "chat settings", "open-chat-settings"),
+    area("Settings", "account", "open-account-actions"),
     area("Lobby", "lobby"),
+    area("Lobby", "a practice match", "play-bot"),
+    area("Lobby", "a party", "party-add"),
+    area("Lobby", "the leaderboards", "lobby-leaderboard"),
   ],
+};
+
+/** The first fleet the list shows, wherever the match's time has flown it. */
+const firstFleet: Step = async (page) => {
+  await page.locator("[data-testid^='fleet-card-']").filter({ visible: true }).first().click();
 };
 
 const arena: FitWalk = {
   scenario: "arena_match",
   screens: [
     screen("home"),
-    screen("the storm", "place-tile-map", "arena-storm-open"),
-    screen("the board", "place-tile-map"),
-    screen("the board's list", "place-tile-map", "arena-list-toggle"),
-    screen("a tile", "place-tile-map", "arena-list-toggle", "arena-row-8-4"),
-    screen("fleets", "place-tile-fleets"),
+    menu("match menu", "match-menu"),
     screen("move HQ", "home-move-base"),
+    screen("incoming attacks", "incoming-show"),
+    screen("the attacked tile", "incoming-show", "incoming-row-41"),
+    screen("the board", "place-tile-map"),
+    screen("the storm", "place-tile-map", "arena-storm-open"),
+    screen("move HQ from the storm bar", "place-tile-map", "danger-move-base"),
+    screen("the board's list", "place-tile-map", "arena-list-toggle"),
+    ...[
+      ["own stacked bases", "6-6"],
+      ["a wreck a rival holds", "8-4"],
+      ["a base outside the zone", "3-8"],
+      ["an own wreck", "5-9"],
+      ["a rival's stack", "10-5"],
+      ["a protected base", "9-10"],
+      ["a relic site", "7-11"],
+      ["a bot's base", "12-12"],
+    ].map(([name, tile]) =>
+      screen(`a tile: ${name}`, "place-tile-map", "arena-list-toggle", `arena-row-${tile}`),
+    ),
+    screen("fleets", "place-tile-fleets"),
+    screen("a fleet", "place-tile-fleets", "fleet-scope-empire", firstFleet),
+    screen("buildings", "first-match-hint"),
+    screen("troop works", "place-tile-forge"),
+    screen("science", "place-tile-science"),
+    screen("lab", "place-tile-lab"),
     screen("reports", reports),
   ],
 };
+
+/** A long press on a message opens its menu. */
+const pressMessage =
+  (testId: string): Step =>
+  async (page) => {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (box === null) throw new Error(`${testId} is not on screen`);
+    await page.mouse.move(box.x + 12, box.y + 12);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId("chat-message-menu").waitFor();
+  };
 
 const chat: FitWalk = {
   scenario: "chat",
   screens: [
     screen("home"),
     area("Chat", "chats"),
+    leaving(
+      "unread chats",
+      [{ tab: "Chat" }, "chat-filter-unread"],
+      ["chat-filter-all", home, { tab: "Match" }],
+    ),
+    area("Chat", "a new message", "chat-new-message"),
     area("Chat", "a conversation", "conversation-Bo"),
+    area("Chat", "a person's menu", "conversation-Bo", "chat-person-menu"),
+    area("Chat", "the emoji", "conversation-Bo", "chat-emoji"),
+    area("Chat", "a message's menu", "conversation-Bo", pressMessage("chat-message-41")),
+    area(
+      "Chat",
+      "more reactions",
+      "conversation-Bo",
+      pressMessage("chat-message-41"),
+      "chat-react-more",
+    ),
+    area(
+      "Chat",
+      "reporting a message",
+      "conversation-Bo",
+      pressMessage("chat-message-41"),
+      "chat-report",
+    ),
+    area(
+      "Chat",
+      "blocking a sender",
+      "conversation-Bo",
+      pressMessage("chat-message-41"),
+      "chat-block",
+    ),
+    area("Chat", "a shared report", "conversation-Bo", "chat-message-38"),
     area("Chat", "the global chat", "conversation-global"),
+    area("Chat", "a sender", "conversation-global", "chat-avatar-5118"),
+    area("Chat", "the match chat", "conversation-match-s-duo"),
+    area("Chat", "the team chat", "conversation-team-s-duo"),
+    area("Chat", "a chat ending with own message", "conversation-Cy"),
+    area("Settings", "chat settings", "open-chat-settings"),
+    screen("the board", "place-tile-map"),
   ],
 };
 
 const signedIn: FitWalk = {
   scenario: "signed_in_player",
-  screens: [screen("home"), area("Settings", "settings")],
+  screens: [
+    screen("home"),
+    screen("buildings", "first-match-hint"),
+    screen("the build queue", "first-match-hint", "build-queue"),
+    screen("a technology", "place-tile-science", "art-mining"),
+    screen("the research queue", "place-tile-science", "research-queue"),
+    screen("map", "place-tile-map"),
+    screen("picking a fleet", "place-tile-map", "attack-rival-home"),
+    screen(
+      "creating a fleet to attack",
+      "place-tile-map",
+      "attack-rival-home",
+      "pick-create-fleet",
+    ),
+    screen("fleets", "place-tile-fleets"),
+    screen("troop works", "place-tile-forge"),
+    screen("a unit", "place-tile-forge", "troop-art-assault_tank"),
+    screen("lab", "place-tile-lab"),
+    screen("own profile", "open-friends"),
+    screen("a rating without matches", "open-friends", "rating-row-rapid"),
+    area("Settings", "settings"),
+    area("Settings", "account", "open-account-actions"),
+    area("Settings", "support", "open-support"),
+    area("Settings", "deleting downloaded pictures", "open-support", "downloaded-pictures"),
+  ],
 };
 
 fitJourneys([inMatch, arena, chat, signedIn]);

@@ -119,6 +119,12 @@ export async function toFirst(page: Page): Promise<void> {
  * view scrolls itself (a track to its level): no scroll for 150 ms.
  */
 async function still(page: Page): Promise<void> {
+  // A passing line (a job done, say) moves above what it speaks of for a few seconds: the screen
+  // is measured once it has gone.
+  await page
+    .locator("[data-testid='why-message']:not(:has([data-testid='why-close']))")
+    .waitFor({ state: "detached", timeout: 6_000 })
+    .catch(() => null);
   await page.evaluate(async () => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
     let scrolled = performance.now();
@@ -164,6 +170,13 @@ export async function fitFaults(page: Page, grown = false): Promise<string[]> {
   );
 }
 
+const stepName = (step: Step): string =>
+  typeof step === "function"
+    ? "a step of its own"
+    : typeof step === "string"
+      ? step
+      : JSON.stringify(step);
+
 const same = (a: Step | undefined, b: Step | undefined): boolean =>
   typeof a === "function" || typeof b === "function"
     ? a === b
@@ -183,9 +196,16 @@ export async function walkFit(page: Page, screens: FitScreen[], large: boolean):
     const onFrom = fit.leave === undefined && startsWith(fit.steps, at);
     if (large) await textSize(page, 100);
     try {
-      for (const step of fit.steps.slice(onFrom ? at.length : 0)) await take(page, step);
+      for (const step of fit.steps.slice(onFrom ? at.length : 0)) {
+        await take(page, step).catch((error: unknown) => {
+          throw new Error(`at ${stepName(step)}: ${String(error).split("\n")[0]}`);
+        });
+      }
     } catch (error) {
-      faults.push(`${fit.name}: did not open (${String(error).split("\n")[0]})`);
+      faults.push(`${fit.name}: did not open (${(error as Error).message})`);
+      await page.screenshot({
+        path: test.info().outputPath(`${fit.name.replace(/\W+/g, "-")}.png`),
+      });
       await toFirst(page);
       at = [];
       continue;
@@ -196,7 +216,14 @@ export async function walkFit(page: Page, screens: FitScreen[], large: boolean):
       await textSize(page, 200);
       await still(page);
     }
-    faults.push(...(await fitFaults(page, large)).map((fault) => `${fit.name}: ${fault}`));
+    const found = await fitFaults(page, large);
+    faults.push(...found.map((fault) => `${fit.name}: ${fault}`));
+    // A picture of each screen at fault, beside the test's report.
+    if (found.length > 0) {
+      await page.screenshot({
+        path: test.info().outputPath(`${fit.name.replace(/\W+/g, "-")}.png`),
+      });
+    }
     // The next screen may open on from this one.
     const next = screens[n + 1];
     if (

@@ -132,6 +132,8 @@ function inPage({ checks, ratio }: { checks: FitCheck[]; ratio: number }) {
         continue;
       }
       for (let up: HTMLElement | null = parent; up; up = up.parentElement) {
+        // The board pans and zooms to what its frame cuts.
+        if (up.matches("[data-board]")) break;
         const style = getComputedStyle(up);
         if (style.overflowX === "visible" && style.overflowY === "visible") continue;
         // A text cut at its last line with an ellipsis is cut on purpose.
@@ -339,12 +341,15 @@ function inPage({ checks, ratio }: { checks: FitCheck[]; ratio: number }) {
   };
 
   /** Texts by their words, numbered where the same words stand twice (a title and a heading). */
-  const sizesNow = (): Map<string, { size: number; el: HTMLElement }> => {
-    const sizes = new Map<string, { size: number; el: HTMLElement }>();
+  const sizesNow = (): Map<string, { size: number; el: HTMLElement; text: string }> => {
+    const sizes = new Map<string, { size: number; el: HTMLElement; text: string }>();
     for (const { parent, text } of shownTexts(false)) {
-      let key = text;
-      for (let n = 2; sizes.has(key); n += 1) key = `${text}#${n}`;
-      sizes.set(key, { size: parseFloat(getComputedStyle(parent).fontSize), el: parent });
+      // Named by the nearest test id too: a list that draws only its shown rows may draw other
+      // rows with the same words at another text size.
+      const named = `${parent.closest("[data-testid]")?.getAttribute("data-testid") ?? ""}|${text}`;
+      let key = named;
+      for (let n = 2; sizes.has(key); n += 1) key = `${named}#${n}`;
+      sizes.set(key, { size: parseFloat(getComputedStyle(parent).fontSize), el: parent, text });
     }
     return sizes;
   };
@@ -358,13 +363,13 @@ function inPage({ checks, ratio }: { checks: FitCheck[]; ratio: number }) {
     const noted = store.notedTextSizes;
     if (!noted) return ["no text sizes were noted"];
     const found = new Set<string>();
-    for (const [key, { size, el }] of sizesNow()) {
+    for (const [key, { size, el, text }] of sizesNow()) {
       const before = noted.get(key);
       if (before === undefined) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // A text may grow a little less than the rest, never not at all.
-      if (size < before * (1 + (ratio - 1) / 2)) found.add(key.replace(/#\d+$/, "").slice(0, 40));
+      if (size < before * (1 + (ratio - 1) / 2)) found.add(text.slice(0, 40));
     }
     return [...found];
   };
