@@ -133,12 +133,16 @@ async function still(page: Page): Promise<void> {
     };
     document.addEventListener("scroll", onScroll, { capture: true, passive: true });
     await frame();
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    );
+    // An animation held paused never ends: it is given 3 s.
+    await Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => null)),
+      ),
+      new Promise((done) => setTimeout(done, 3_000)),
+    ]);
     const since = performance.now();
     while (performance.now() - scrolled < 150 && performance.now() - since < 2_000) await frame();
     document.removeEventListener("scroll", onScroll, { capture: true });

@@ -17,12 +17,16 @@ export async function textSize(page: Page, percent: number): Promise<void> {
 /** Waits for the transitions and other animations that end (a card that grows, say) to end. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => null)),
-    ),
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => null)),
+      ),
+      // An animation held paused never ends.
+      new Promise((done) => setTimeout(done, 3_000)),
+    ]),
   );
 }
 
