@@ -75,6 +75,29 @@ describe("the floating explanation", () => {
     expect(messages()[0]?.style.getPropertyValue("--why-offset")).toBe("112px");
   });
 
+  it("moves to the top off the control just tapped, unless a page has since covered it", () => {
+    // Every box at the foot, where the message and the tapped control meet.
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(16, 700, 300, 48),
+    );
+    mount();
+    render(
+      <div>
+        <button type="button">Shown</button>
+        <div hidden>
+          <button type="button">Covered</button>
+        </div>
+      </div>,
+    );
+    fireEvent.pointerDown(screen.getByText("Covered"));
+    act(() => showWhy(null, "About a page"));
+    expect(messages()[0]?.style.top).toBe("");
+    fireEvent.pointerDown(screen.getByText("Shown"));
+    act(() => showWhy(null, "About the button"));
+    expect(messages()[0]?.style.top).toBe("8px");
+    vi.restoreAllMocks();
+  });
+
   it("closes when a dialog or sheet opens, not when a page does", () => {
     mount();
     act(() => ask("Hello"));

@@ -110,8 +110,12 @@ function clearTop(box: DOMRect): number | null {
     if (meets(head)) return Math.max(margin, popup.top - box.height - margin);
   }
   const tapped = lastTap;
-  if (tapped?.target && performance.now() - tapped.at < 2000) {
-    if (meets(tapped.target.getBoundingClientRect())) return margin;
+  const target = tapped?.target ?? null;
+  // A control on a page the tap has since covered (a row that opened a page) is not in view.
+  const shown =
+    target !== null && target.isConnected && target.closest("[hidden], [inert]") === null;
+  if (shown && tapped !== null && performance.now() - tapped.at < 2000) {
+    if (meets(target.getBoundingClientRect())) return margin;
   }
   return null;
 }
