@@ -27,6 +27,7 @@ const lobby: FitWalk = {
     screen("the decks", decks),
     screen("a deck", decks, { button: /^Deck 1/ }),
     screen("a new deck", decks, "decks-new"),
+    screen("deleting a deck", decks, { button: /^Deck 1/ }, "deck-delete"),
     screen("all cards", decks, "decks-all-schematics"),
     screen("a card", decks, "decks-all-schematics", async (page) => {
       await page.getByTestId("card-tile-jammer").getByRole("button").first().click();
@@ -126,7 +127,16 @@ const friends: FitWalk = {
   ],
 };
 
-const alone = (scenario: string): FitWalk => ({ scenario, screens: [first] });
+const signIn = (scenario: string, taken: string): FitWalk => ({
+  scenario,
+  screens: [
+    first,
+    screen("an invite code", "invite-have-code"),
+    // The line that says so must leave the Google button in view.
+    { ...screen("Google sign-in", "sign-in-google"), lines: true },
+    leaving("a taken name", [{ fill: "guest-name", text: taken }, "guest-play"], []),
+  ],
+});
 
 fitJourneys([
   lobby,
@@ -135,7 +145,7 @@ fitJourneys([
   matchOver,
   season,
   friends,
-  alone("new_player"),
-  alone("guest_sign_in"),
-  alone("update_required"),
+  signIn("new_player", "Commander"),
+  signIn("guest_sign_in", "Taken_Name"),
+  { scenario: "update_required", screens: [first] },
 ]);

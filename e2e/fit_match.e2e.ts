@@ -61,6 +61,14 @@ const inMatch: FitWalk = {
     screen("creating a fleet", "place-tile-fleets", "create-fleet"),
     screen("the fleets' incoming", "place-tile-fleets", "fleets-incoming-card"),
     screen("fleets in transit", "place-tile-fleets", "fleet-tab-in_transit"),
+    screen("a fleet in flight", "place-tile-fleets", "fleet-tab-in_transit", "fleet-card-2"),
+    screen(
+      "recalling a fleet",
+      "place-tile-fleets",
+      "fleet-tab-in_transit",
+      "fleet-card-2",
+      "fleet-detail-recall",
+    ),
     screen("advanced fleet commands", "place-tile-fleets", "fleets-advanced"),
     screen(
       "creating many fleets",
@@ -98,10 +106,19 @@ const inMatch: FitWalk = {
     area("Settings", "alerts", "open-alerts"),
     area("Settings", "chat settings", "open-chat-settings"),
     area("Settings", "account", "open-account-actions"),
+    area("Settings", "signing out", "open-account-actions", "sign-out"),
+    area("Settings", "deleting the account", "open-account-actions", "delete-account"),
     area("Lobby", "lobby"),
     area("Lobby", "a practice match", "play-bot"),
     area("Lobby", "a party", "party-add"),
     area("Lobby", "the leaderboards", "lobby-leaderboard"),
+    // Last, as they change the match: a job's cancel asked, units trained at every base.
+    leaving(
+      "cancelling a job",
+      ["base-tab-outpost-2", "place-tile-buildings", "build-queue", "queue-cancel-1"],
+      [home, "base-tab-home"],
+    ),
+    screen("building in all bases", "place-tile-forge", "troop-sentinel", "train-all-sentinel"),
   ],
 };
 
@@ -133,6 +150,27 @@ const arena: FitWalk = {
       ["a bot's base", "12-12"],
     ].map(([name, tile]) =>
       screen(`a tile: ${name}`, "place-tile-map", "arena-list-toggle", `arena-row-${tile}`),
+    ),
+    screen(
+      "a raid's fleet",
+      "place-tile-map",
+      "arena-list-toggle",
+      "arena-row-8-4",
+      "arena-action-raid",
+    ),
+    screen(
+      "espionage for credits",
+      "place-tile-map",
+      "arena-list-toggle",
+      "arena-row-8-4",
+      "tile-espionage",
+    ),
+    screen(
+      "another base of a rival's stack",
+      "place-tile-map",
+      "arena-list-toggle",
+      "arena-row-10-5",
+      "stack-base-sable-colony",
     ),
     screen("fleets", "place-tile-fleets"),
     screen("a fleet", "place-tile-fleets", "fleet-scope-empire", firstFleet),

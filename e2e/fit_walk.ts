@@ -35,6 +35,8 @@ export interface FitScreen {
   name: string;
   steps: Step[];
   leave?: Step[];
+  /** Measured with the passing lines its steps brought up, which must fit too. */
+  lines?: boolean;
 }
 
 /** A screen by its name and steps. */
@@ -118,13 +120,16 @@ export async function toFirst(page: Page): Promise<void> {
  * Lets the screen's entrance and any relayout finish: animations that end, and glides that a
  * view scrolls itself (a track to its level): no scroll for 150 ms.
  */
-async function still(page: Page): Promise<void> {
-  // A passing line (a job done, say) moves above what it speaks of for a few seconds: the screen
-  // is measured once it has gone.
+/** Waits for a passing line (a job done, say) that stands for a few seconds to go. */
+async function linesGone(page: Page): Promise<void> {
   await page
     .locator("[data-testid='why-message']:not(:has([data-testid='why-close']))")
     .waitFor({ state: "detached", timeout: 6_000 })
     .catch(() => null);
+}
+
+async function still(page: Page, lines = false): Promise<void> {
+  if (!lines) await linesGone(page);
   await page.evaluate(async () => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
     let scrolled = performance.now();
@@ -199,6 +204,7 @@ export async function walkFit(page: Page, screens: FitScreen[], large: boolean):
   for (const [n, fit] of screens.entries()) {
     const onFrom = fit.leave === undefined && startsWith(fit.steps, at);
     if (large) await textSize(page, 100);
+    if (fit.lines) await linesGone(page);
     try {
       for (const step of fit.steps.slice(onFrom ? at.length : 0)) {
         await take(page, step).catch((error: unknown) => {
@@ -214,11 +220,11 @@ export async function walkFit(page: Page, screens: FitScreen[], large: boolean):
       at = [];
       continue;
     }
-    await still(page);
+    await still(page, fit.lines);
     if (large) {
       await fitChecks(page, ["noteSizes"]);
       await textSize(page, 200);
-      await still(page);
+      await still(page, fit.lines);
     }
     const found = await fitFaults(page, large);
     faults.push(...found.map((fault) => `${fit.name}: ${fault}`));
