@@ -133,7 +133,11 @@ export function bonusLine(
 ): string {
   const key = asText(bonus.key);
   const source = asText(bonus.source);
-  const name = source === "schematic" ? (names.schematicName(key) ?? key) : l10n.gameName(key);
+  // A schematic the catalogue lacks is a card, as on the Lab's rows, never its code.
+  const name =
+    source === "schematic"
+      ? (names.schematicName(key) ?? l10n.schematicKind(""))
+      : l10n.gameName(key);
   const text = l10n.forcesBonus(source, name, bonusPercent(asInt(bonus.pml)), asText(bonus.effect));
   if (!isInt(bonus.ends_at_ms)) return text;
   return l10n.forcesBonusLeft(text, timeLeft(Math.max(0, bonus.ends_at_ms - nowMs)));
