@@ -134,7 +134,7 @@ describe("bonuses", () => {
       "a schematic the catalogue lacks, ended",
       { key: "odd_card", source: "schematic", pml: -50, effect: "cargo", ends_at_ms: 5 },
       9_000,
-      "Schematic: Card, -5% cargo. 0s left",
+      "Schematic: Card, -5% cargo. Waiting for the server…",
     ],
   ])("%s", (_name, bonus, now, line) => {
     expect(bonusLine(l10n, bonus, names, now, left)).toBe(line);

@@ -140,7 +140,10 @@ export function bonusLine(
       : l10n.gameName(key);
   const text = l10n.forcesBonus(source, name, bonusPercent(asInt(bonus.pml)), asText(bonus.effect));
   if (!isInt(bonus.ends_at_ms)) return text;
-  return l10n.forcesBonusLeft(text, timeLeft(Math.max(0, bonus.ends_at_ms - nowMs)));
+  const left = bonus.ends_at_ms - nowMs;
+  // Past its end the bonus waits for the state that takes it away, never "0s left".
+  if (left <= 0) return `${text}. ${l10n.waitingForServer}`;
+  return l10n.forcesBonusLeft(text, timeLeft(left));
 }
 
 /** The totals to come, when "projected" says when and gives an attack. */
