@@ -47,6 +47,12 @@ const lobbyArena: FitWalk = {
     leaving("the duos arena", ["arena-variant-duos"], ["arena-variant-solo"]),
     screen("friends", "open-friends"),
     screen("the leaderboards", "lobby-leaderboard"),
+    // Last, as it signs up: Bo can't play, so the app offers to join alone or leave.
+    leaving(
+      "left out of Duos",
+      ["arena-variant-duos", "arena-sign-up", { wait: "arena-left-out", timeout: 10_000 }],
+      ["arena-left-out-leave"],
+    ),
   ],
 };
 
