@@ -203,40 +203,9 @@ function ShellAfterPaint({ game }: { game: GameController }) {
   return null;
 }
 
-/** The home the first state names, or null before it: the area the shell opens on. */
-function homeFiles(game: GameController): keyof typeof areaPages | null {
-  if (game.state === null) return null;
-  return game.bases.length > 0 ? "match" : "lobby";
-}
-
-/**
- * Whether the files of the shell and of the home it opens on are in (or failed, which the shell
- * then tells). The shell waits for them rather than showing a part of itself suspended: React
- * holds back a suspended part for a moment once it comes, and the home would wait for that.
- */
-function useShellFiles(game: GameController): boolean {
-  const home = useGame(game, homeFiles);
-  const [inFor, setInFor] = useState<string | null>(null);
-  const wanted = home ?? "shell";
-  useEffect(() => {
-    let live = true;
-    const views = home === null ? [LazyShell] : [LazyShell, areaPages[home]];
-    void Promise.allSettled(views.map((view) => view.preload())).then(() => {
-      if (live) setInFor(wanted);
-    });
-    return () => {
-      live = false;
-    };
-  }, [home, wanted]);
-  // Once the shell shows it stays: a later home's page loads inside it.
-  return inFor !== null;
-}
-
 // Memoised so that a notification redraws only the parts of the shell that read what changed.
 const ShellPlace = memo(function ShellPlace({ game }: { game: GameController }) {
-  const filesIn = useShellFiles(game);
-  if (!filesIn) return <RootPage game={game} place="connecting" />;
-  // Should the shell's file go, the connecting page stays while it is asked for again.
+  // While the shell's file arrives the connecting page stays.
   return (
     <ViewBoundary look="page">
       <Suspense fallback={<RootPage game={game} place="connecting" />}>
