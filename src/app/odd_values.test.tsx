@@ -492,6 +492,11 @@ describe("names from the server", () => {
   ): Screen => ({ name, scenario, view, ...(answer ? { answer } : {}) });
   it.each<NameCase>([
     { name: "chat list", rival: "Rex" },
+    {
+      name: "storm line of the chat list",
+      rival: "Vi",
+      screen: other("storm line", "chat", (g) => <ChatScreen controller={g} go={go} />),
+    },
     { name: "conversation", rival: "Bo" },
     { name: "match home", rival: "Rook" },
     { name: "friends", rival: "Bo" },

@@ -179,6 +179,8 @@ describe("party and queue notices", () => {
       "You left the queue: you did not answer in time.",
       "Ana was offline for 10 minutes, so the party ended.",
     ]);
+    // The mate's name stands apart from the words of the notice.
+    expect(r.host.told[0]?.options?.names).toEqual(["Ana"]);
   });
 });
 

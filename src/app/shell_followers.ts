@@ -355,6 +355,7 @@ export class ShellFollowers {
         party.reason === "offline"
           ? host.l10n.partyLeftOffline(party.name)
           : host.l10n.partyLeft(party.name),
+        { names: [party.name] },
       );
     }
 
@@ -479,6 +480,7 @@ export class ShellFollowers {
       inviter
         ? l10n.referralPaidInviter(name, grouped(credits))
         : l10n.referralPaidInvitee(name, grouped(credits)),
+      { names: [name] },
     );
   }
 

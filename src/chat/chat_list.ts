@@ -18,6 +18,7 @@ import {
   newestFirst,
   ticksOf,
   type ConversationEntry,
+  systemNames,
 } from "./conversations";
 
 export const ChatFilter = {
@@ -117,7 +118,7 @@ export function chatRows(
       kind: ref.kind,
       title: titleText,
       preview: lastPreview(l10n, shown, named),
-      previewNames: named && from !== "" ? [from] : noNames,
+      previewNames: [...(named && from !== "" ? [from] : noNames), ...systemNames(shown?.system)],
       last,
       unread: unreadOf(entry),
       colourKey: asTextOrNull(title.player_id) ?? ref.name,

@@ -86,6 +86,12 @@ export function systemLine(l10n: AppLocalizations, system: Json | undefined): st
   return l10n.chatSystemOther(asText(object.code));
 }
 
+/** The player a line written by the match names, if any. */
+export function systemNames(system: Json | undefined): string[] {
+  const name = asText(asMap(asMap(system).values).player_name);
+  return name === "" ? [] : [name];
+}
+
 /** The marks of a message or a last message: none unless it carries a delivery or read key. */
 export function ticksOf(message: JsonObject | null): ChatTicks | null {
   if (message === null) return null;

@@ -16,6 +16,7 @@ import {
   ticksLabel,
   ticksOf,
   type ChatMessage,
+  systemNames,
 } from "../chat/conversations";
 import { MentionText } from "../chat/chat_mentions";
 import { rudeHiding } from "../chat/rude_hiding";
@@ -568,7 +569,10 @@ const MessageView = memo(function MessageView(props: MessageViewProps) {
   if (isObject(message.system)) {
     return (
       <div style={{ marginTop: gap }} data-testid={`chat-system-${id}`}>
-        <ChatSystemLine text={systemLine(l10n, message.system)} />
+        <ChatSystemLine
+          text={systemLine(l10n, message.system)}
+          names={systemNames(message.system)}
+        />
       </div>
     );
   }

@@ -1,6 +1,7 @@
 // The pieces of a conversation: the bubble with its quote, report mark, time and ticks, the
 // reaction pills lapped over its lower edge, the day divider and the match's system line.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import type { ReactNode } from "react";
 import descriptionIcon from "@iconify-icons/ic/outline-description";
 import { Icon } from "../ui/theme/icon";
@@ -112,10 +113,10 @@ export function ChatDayDivider({ label }: { label: string }) {
   );
 }
 
-export function ChatSystemLine({ text }: { text: string }) {
+export function ChatSystemLine({ text, names = [] }: { text: string; names?: readonly string[] }) {
   return (
     <p className={`type-small ${styles.systemLine}`} style={{ color: cssColour(Palette.mustard) }}>
-      {text}
+      <IsolatedNames text={text} names={names} />
     </p>
   );
 }

@@ -46,6 +46,19 @@ describe("the floating explanation", () => {
     expect(messages()[0]).toHaveTextContent("Second");
   });
 
+  it.each([
+    ["plain", {}],
+    ["error", { error: true }],
+    ["with an action", { action: { label: "Open", onPressed: () => undefined } }],
+  ])("sets the names of a %s message apart from its words", (_form, options) => {
+    mount();
+    const name = "\u202eZed";
+    act(() => ask(`${name} left the party.`, { ...options, names: [name] }));
+    const bdi = messages()[0]?.querySelector("bdi");
+    expect(bdi?.textContent).toBe(name);
+    expect(messages()[0]).toHaveTextContent(`${name} left the party.`);
+  });
+
   it("closes by itself after 4 seconds", () => {
     mount();
     act(() => ask("Not enough metal."));

@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from "react";
 import closeIcon from "@iconify-icons/ic/baseline-close";
+import { IsolatedNames } from "../text/isolated_names";
 import { Palette } from "../theme/theme";
 import { IconButton } from "../controls/buttons";
 import { AlertBannerFrame } from "./alert_banner";
@@ -41,6 +42,8 @@ export interface WhyOptions {
    * beside an action, a close button of its own with this label.
    */
   lasting?: { closeLabel: string } | null;
+  /** Players' names in the message, set apart from its words. */
+  names?: readonly string[];
 }
 
 /** Where a message is asked for: the route holding the caller, and its navigator. */
@@ -140,6 +143,7 @@ export function showWhy(place: WhyPlace | null, text: string, options: WhyOption
       action={options.action ?? null}
       error={options.error ?? false}
       lasting={options.lasting ?? null}
+      names={options.names ?? []}
     />,
   );
   holdWhy(close);
@@ -162,9 +166,10 @@ interface WhyMessageProps {
   action: WhyAction | null;
   error: boolean;
   lasting: { closeLabel: string } | null;
+  names: readonly string[];
 }
 
-function WhyMessage({ text, offset, close, action, error, lasting }: WhyMessageProps) {
+function WhyMessage({ text, offset, close, action, error, lasting, names }: WhyMessageProps) {
   const banner = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [dx, setDx] = useState(0);
@@ -213,13 +218,17 @@ function WhyMessage({ text, offset, close, action, error, lasting }: WhyMessageP
     body = (
       <div className={styles.row}>
         <Icon icon={errorOutlineIcon} size={24} color={Palette.ink} />
-        <span className={`${styles.text} ${styles.errorText}`}>{text}</span>
+        <span className={`${styles.text} ${styles.errorText}`}>
+          <IsolatedNames text={text} names={names} />
+        </span>
       </div>
     );
   } else if (action) {
     body = (
       <div className={styles.row}>
-        <span className={`${styles.text} ${styles.grow}`}>{text}</span>
+        <span className={`${styles.text} ${styles.grow}`}>
+          <IsolatedNames text={text} names={names} />
+        </span>
         <button
           type="button"
           className={styles.action}
@@ -243,7 +252,11 @@ function WhyMessage({ text, offset, close, action, error, lasting }: WhyMessageP
       </div>
     );
   } else {
-    body = <span className={styles.text}>{text}</span>;
+    body = (
+      <span className={styles.text}>
+        <IsolatedNames text={text} names={names} />
+      </span>
+    );
   }
 
   return (
