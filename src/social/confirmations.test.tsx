@@ -1,3 +1,4 @@
+import { wholeText } from "../ui/testing/whole_text";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
@@ -41,7 +42,9 @@ describe("confirmBlock", () => {
   ])("blocks by %s", async (_how, id, frame) => {
     const { game, navigator, sent } = await setUp();
     const done = confirmBlock(navigator, l10n, game, "Bo", id);
-    expect(await screen.findByText("Block Bo?")).toBeInTheDocument();
+    // The name stands apart from the question's words.
+    const title = await screen.findByText(wholeText("Block Bo?"));
+    expect(title.querySelector("bdi")).toHaveTextContent(/^Bo$/);
     expect(
       screen.getByText(/They are not told. Old messages stay; Mute hides them./),
     ).toBeVisible();
@@ -53,7 +56,7 @@ describe("confirmBlock", () => {
   it("sends nothing on Cancel", async () => {
     const { game, navigator, sent } = await setUp();
     const done = confirmRemoveFriend(navigator, l10n, game, "Bo", "p-9");
-    expect(await screen.findByText("Remove Bo from your friends?")).toBeInTheDocument();
+    expect(await screen.findByText(wholeText("Remove Bo from your friends?"))).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await done;
     expect(sent()).toEqual([]);
@@ -73,7 +76,9 @@ describe("confirmReport", () => {
     const { game, navigator, sent } = await setUp();
     const done = confirmReport({ route: null, navigator }, l10n, game, "Bo", { playerId: "p-9" });
     const confirm = await screen.findByTestId("chat-report-player-confirm");
-    expect(screen.getByText("A moderator will look at your report about Bo.")).toBeVisible();
+    expect(
+      screen.getByText(wholeText("A moderator will look at your report about Bo.")),
+    ).toBeVisible();
     expect(confirm).toBeDisabled();
     await userEvent.click(screen.getByTestId("report-reason-spam"));
     await userEvent.click(confirm);

@@ -2,6 +2,7 @@
 // report with a reason, invite a friend to a tournament. None waits for the server's answer;
 // a refusal shows on the calling page's error line.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useState } from "react";
 import type { GameController } from "../session/game";
 import { asText } from "../lib/json";
@@ -35,12 +36,14 @@ interface AskProps {
   title: string;
   text: string;
   yes: string;
+  /** The player asked about. */
+  name: string;
 }
 
-function Ask({ navigator, title, text, yes }: AskProps) {
+function Ask({ navigator, title, text, yes, name }: AskProps) {
   const l10n = useL10n();
   return (
-    <DialogFrame title={title} text={text} testId="confirm-player">
+    <DialogFrame title={title} text={text} names={[name]} testId="confirm-player">
       <AppButton variant="text" onClick={() => navigator.pop(false)}>
         {l10n.friendsCancel}
       </AppButton>
@@ -73,6 +76,7 @@ export async function confirmBlock(
     title: l10n.friendsBlockTitle(name),
     text: l10n.friendsBlockText,
     yes: l10n.friendsBlock,
+    name,
   });
   if (!yes) return;
   const id = playerId != null ? game.block({ playerId }) : game.block({ name });
@@ -90,6 +94,7 @@ export async function confirmRemoveFriend(
     title: l10n.friendsRemoveTitle(name),
     text: l10n.friendsRemoveText,
     yes: l10n.friendsRemove,
+    name,
   });
   if (!yes) return;
   await tellAfterApplied(tellOn(navigator, l10n), game, game.removeFriend(playerId), {
@@ -102,15 +107,20 @@ interface ReasonSheetProps {
   navigator: NavigatorState;
   title: string;
   text: string;
+  names: readonly string[];
 }
 
-function ReasonSheet({ navigator, title, text }: ReasonSheetProps) {
+function ReasonSheet({ navigator, title, text, names }: ReasonSheetProps) {
   const l10n = useL10n();
   const [reason, setReason] = useState<string | null>(null);
   return (
     <div className={styles.sheet} data-testid="report-reasons">
-      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
-      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>{text}</p>
+      <h2 style={textCss(TypeScale.titleStyle)}>
+        <IsolatedNames text={title} names={names} />
+      </h2>
+      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>
+        <IsolatedNames text={text} names={names} />
+      </p>
       <FilterChips
         options={reportReasons(l10n)}
         selected={reason}
@@ -123,7 +133,7 @@ function ReasonSheet({ navigator, title, text }: ReasonSheetProps) {
         onClick={() => navigator.pop(reason)}
         testId="chat-report-player-confirm"
       >
-        {title}
+        <IsolatedNames text={title} names={names} />
       </AppButton>
     </div>
   );
@@ -134,10 +144,12 @@ export async function pickReportReason(
   navigator: NavigatorState,
   text: string,
   title: string,
+  /** Players' names in the title and the text, set apart from their words. */
+  names: readonly string[] = [],
 ): Promise<string | null> {
   const value = await showAppSheet<string>(
     navigator,
-    () => <ReasonSheet navigator={navigator} title={title} text={text} />,
+    () => <ReasonSheet navigator={navigator} title={title} text={text} names={names} />,
     { label: title, name: "report-reason" },
   );
   return typeof value === "string" ? value : null;
@@ -165,6 +177,7 @@ export async function confirmReport(
     host.navigator,
     l10n.chatReportPlayerText(name),
     l10n.chatReportPlayer(name),
+    [name],
   );
   if (reason === null) return;
   game.report(name, reason, messageId, playerId);
