@@ -1,9 +1,10 @@
 // The last step of sending one docked fleet: the target, the flight time the server works out,
 // when an attack lands and what the bombers aim at, the cargo warnings, and exactly one action.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useEffect, useState } from "react";
 import { asInt, asObjects, asText, type JsonObject } from "../lib/json";
-import { tileTitle } from "../arena/tile_looks";
+import { tileNames, tileTitle } from "../arena/tile_looks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/controls/buttons";
@@ -121,6 +122,7 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
   const onBase = base !== undefined;
   const now = game.serverNow;
   const targetLine = base ? baseLine(l10n, base, name) : tileTitle(l10n, tile, tile.x, tile.y);
+  const targetNames = base ? [asText(base.owner)] : tileNames(tile);
   const heading =
     attack && onBase ? null : attack ? l10n.fleetAttackTitle(name) : l10n.fleetMoveTitle(name);
 
@@ -150,7 +152,7 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
         data-testid="launch-target"
         style={textCss(heading === null ? TypeScale.titleStyle : TypeScale.strongStyle)}
       >
-        {targetLine}
+        <IsolatedNames text={targetLine} names={targetNames} />
       </p>
       {attack && cargo > 0 && (
         <p style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.mustard) }}>
@@ -176,7 +178,9 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
         </p>
       )}
       {gift !== null && (
-        <p style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.mustard) }}>{gift}</p>
+        <p style={{ ...textCss(TypeScale.bodyStyle), color: cssColour(Palette.mustard) }}>
+          <IsolatedNames text={gift} names={base ? [asText(base.owner)] : []} />
+        </p>
       )}
       {attack && onBase && (
         <div className={styles.spread}>

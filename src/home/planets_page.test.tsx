@@ -185,7 +185,9 @@ describe("the HQ page", () => {
       .getAllByTestId(/^(hq-|tiebreak$)/)
       .map((element) => element.dataset.testid);
     expect(sections).toEqual(["hq-own", "hq-mira", "tiebreak", "hq-rook"]);
-    expect(within(screen.getByTestId("hq-mira")).getByText("MIRA'S HQ")).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId("hq-mira")).getByText(wholeText("MIRA'S HQ")),
+    ).toBeInTheDocument();
     expect(within(screen.getByTestId("hq-mira")).queryByTestId("storm-fall")).toBeNull();
     expect(screen.getByTestId("hq-rook")).toHaveTextContent("The Command Core is destroyed.");
     game.dispose();

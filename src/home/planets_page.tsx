@@ -50,7 +50,7 @@ function PlanetsBody({ controller }: { controller: GameController }) {
     if (planet === null) continue;
     sections.push(
       <section key={`mate-${mate.id}`} data-testid={`hq-${mate.id}`}>
-        <SectionTitle title={l10n.rivalHome(mate.name)} />
+        <SectionTitle title={l10n.rivalHome(mate.name)} names={[mate.name]} />
         {coreDestroyed(planet) ? <CoreDestroyedPanel /> : <PlanetPanel planet={planet} />}
       </section>,
     );
@@ -59,7 +59,7 @@ function PlanetsBody({ controller }: { controller: GameController }) {
     .filter((player) => !player.ally && coreDestroyed(planetOf(controller, player.id)))
     .map((rival) => (
       <section key={`rival-${rival.id}`} data-testid={`hq-${rival.id}`}>
-        <SectionTitle title={l10n.rivalHome(rival.name)} />
+        <SectionTitle title={l10n.rivalHome(rival.name)} names={[rival.name]} />
         <CoreDestroyedPanel />
       </section>
     ));

@@ -65,17 +65,27 @@ export function RoundAction({ tooltip, icon, onPressed, testId }: RoundActionPro
 
 export interface SectionTitleProps {
   title: string;
+  /** Players' names in the title, set apart from its words. */
+  names?: readonly string[];
   note?: string | null;
   trailing?: ReactNode;
   flushTop?: boolean;
 }
 
 /** A section heading in capitals, with an optional note and trailing control. */
-export function SectionTitle({ title, note, trailing, flushTop = false }: SectionTitleProps) {
+export function SectionTitle({
+  title,
+  names = [],
+  note,
+  trailing,
+  flushTop = false,
+}: SectionTitleProps) {
   const scale = useTextScale();
   const heading = (
     <span className={styles.sectionHeading}>
-      <span className="type-caps">{title.toUpperCase()}</span>
+      <span className="type-caps">
+        <IsolatedNames text={title.toUpperCase()} names={names.map((name) => name.toUpperCase())} />
+      </span>
       {note != null && <span className="type-small">{note}</span>}
     </span>
   );
