@@ -99,6 +99,7 @@ describe("the view of each flourish", () => {
     expect(choose({ card: "hex", played_by: "rival", victim: "me" })).toMatchObject({
       view: "onYou",
       title: "Vex played Hex on you",
+      names: ["Vex"],
       hit: true,
       outcome: null,
     });
@@ -132,6 +133,7 @@ describe("the view of each flourish", () => {
     expect(choose(message)).toMatchObject({
       view: "banner",
       title: "Vex played Hex on Kai",
+      names: ["Vex", "Kai"],
       colour: Palette.raised,
       iconColour: Palette.cream,
       compact: true,

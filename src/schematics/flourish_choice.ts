@@ -36,6 +36,8 @@ export interface BannerChoice {
   colour: Colour;
   title: string;
   lines: string[];
+  /** Players' names in the title and lines, set apart from their words. */
+  names?: readonly string[];
   compact: boolean;
   premium: boolean;
 }
@@ -53,6 +55,7 @@ export type FlourishChoice =
       schematic: SchematicRecord;
       premium: boolean;
       title: string;
+      names?: readonly string[];
       changes: ChangeLine[];
       outcome: string | null;
       hit: boolean;
@@ -169,6 +172,9 @@ export function chooseFlourish(options: {
       colour: Palette.periwinkle,
       title: l10n.flourishAway,
       lines: awayLines(l10n, game, store, asList(message.notices)),
+      names: asList(message.notices).map((notice) =>
+        nameOf(l10n, game, idOf(asMap(notice).source_id)),
+      ),
       compact: false,
       premium: false,
     };
@@ -191,7 +197,8 @@ export function chooseFlourish(options: {
   if (onMe && schematic !== null) {
     const title = onYouBy(l10n, game, store, message);
     const hit = outcome === null && hasHit(schematic);
-    return { view: "onYou", schematic, premium, title, changes, outcome, hit };
+    const names = [nameOf(l10n, game, by)];
+    return { view: "onYou", schematic, premium, title, names, changes, outcome, hit };
   }
   const title = onMe
     ? onYouBy(l10n, game, store, message)
@@ -209,6 +216,7 @@ export function chooseFlourish(options: {
     colour: onMe ? (isMate(game, by) ? Palette.success : Palette.coral) : bannerDark,
     title,
     lines,
+    names: [nameOf(l10n, game, by), nameOf(l10n, game, victimOf(message))],
     compact: !onMe,
     premium,
   };

@@ -2,6 +2,7 @@
 // the own card rising and flying to where it lands, the reveal of a card played on the player,
 // the split of a countered card and the banner at the top for everything else.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import historyIcon from "@iconify-icons/ic/baseline-history";
 import styleIcon from "@iconify-icons/ic/baseline-style";
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
@@ -272,6 +273,7 @@ export interface OnYouProps {
   durationMs: number;
   schematic: SchematicRecord;
   title: string;
+  names?: readonly string[];
   changes: ChangeLine[];
   outcome: string | null;
   dress: (card: ReactNode) => ReactNode;
@@ -279,6 +281,7 @@ export interface OnYouProps {
 
 export function OnYou(props: OnYouProps) {
   const { t, still, premium, hit, durationMs, schematic, title, changes, outcome, dress } = props;
+  const names = props.names ?? [];
   const l10n = useL10n();
   const colour = kindColour(schematic);
   const pose = onYouPose(t, premium);
@@ -330,7 +333,9 @@ export function OnYou(props: OnYouProps) {
                 <p style={textCss(TypeScale.titleStyle)}>
                   {schematicText(l10n.localeName, schematic, "name")}
                 </p>
-                <p style={textCss(TypeScale.smallStyle)}>{title}</p>
+                <p style={textCss(TypeScale.smallStyle)}>
+                  <IsolatedNames text={title} names={names} />
+                </p>
                 {hit ? (
                   <div className={styles.hitArt}>
                     <HitArt schematic={schematic} still={still} />
@@ -460,6 +465,7 @@ export function Banner({
   colour,
   title,
   lines,
+  names = [],
   compact,
   premium,
 }: BannerProps) {
@@ -495,10 +501,12 @@ export function Banner({
             {bannerIcon(icon, iconColour, 24)}
           </span>
           <div className={styles.bannerText} aria-live="polite" role="status">
-            <p style={textCss(compact ? TypeScale.bodyStyle : TypeScale.strongStyle)}>{title}</p>
+            <p style={textCss(compact ? TypeScale.bodyStyle : TypeScale.strongStyle)}>
+              <IsolatedNames text={title} names={names} />
+            </p>
             {lines.map((line, index) => (
               <p key={index} style={textCss(TypeScale.smallStyle)}>
-                {line}
+                <IsolatedNames text={line} names={names} />
               </p>
             ))}
           </div>
