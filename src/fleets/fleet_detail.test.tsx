@@ -92,6 +92,32 @@ describe("a fleet's detail", () => {
     ).toBeInTheDocument();
   });
 
+  it.each([
+    ["the next state leaves the switch as it was", false, "Anvil unloads its cargo when it docks."],
+    ["the next state turns the switch", true, null],
+  ])("Auto-unload, applied: %s", async (_case, turned, words) => {
+    const fleet = { state: "docked", docked_at: "home", auto_unload: false };
+    await detail(fleet);
+    await user().click(within(screen.getByTestId("fleet-auto-unload")).getByRole("checkbox"));
+    const sent = s.channel.frames.find((f) => f.type === "set_fleet_auto_unload");
+    await act(async () => {
+      s.channel.emit({ type: "applied", action_id: sent?.action_id });
+      s.channel.emit({
+        type: "state",
+        server_time_ms: hello.server_time_ms,
+        bases,
+        fleets: [{ id: 1, name: "Anvil", ...fleet, auto_unload: turned }],
+      });
+      await s.settle();
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(2_100);
+      await s.settle();
+    });
+    if (words === null) expect(screen.queryByTestId("why-message")).toBeNull();
+    else expect(screen.getByTestId("why-message")).toHaveTextContent(words);
+  });
+
   it("renames with the trimmed text, and sends nothing for blanks", async () => {
     await detail({ state: "docked", docked_at: "home", actions: { rename: can } });
     await user().click(screen.getByTestId("fleet-detail-rename"));

@@ -44,7 +44,7 @@ import {
   type FleetRecord,
 } from "./fleet_record";
 import { cargoSheet, editUnitsSheet } from "./fleet_sheets";
-import { commandOffWords, tellFleetDone } from "./fleet_words";
+import { commandOffWords, tellFleetDone, tellUnlessShown } from "./fleet_words";
 import { UnitKind } from "./unit_kinds";
 import { CargoTag } from "./unit_stats";
 import dialogStyles from "../ui/frame/dialog_body.module.css";
@@ -217,7 +217,19 @@ function FleetDetail({ game, fleet, opener }: DetailProps) {
             <input
               type="checkbox"
               checked={fleet.autoUnload}
-              onChange={(event) => game.setFleetAutoUnload(fleet.id, event.target.checked)}
+              onChange={(event) => {
+                const on = event.target.checked;
+                const id = game.setFleetAutoUnload(fleet.id, on);
+                const words = l10n.fleetAutoUnloadSet(fleetName(l10n, fleet), on);
+                tellUnlessShown(
+                  navigator,
+                  l10n,
+                  game,
+                  id,
+                  words,
+                  () => fleetById(game, fleet.id)?.autoUnload === on,
+                );
+              }}
             />
             <span style={textCss(TypeScale.bodyStyle)}>{l10n.fleetAutoUnload}</span>
           </label>

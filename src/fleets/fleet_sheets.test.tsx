@@ -104,6 +104,49 @@ describe("forming fleets", () => {
   });
 });
 
+describe("words after forming", () => {
+  // A server that applies and changes nothing leaves the list as it was: the line is the answer.
+  it.each([
+    ["one fleet, nothing changed", "create_fleet", false, "1 fleet formed, still docked"],
+    ["one fleet, listed by the next state", "create_fleet", true, null],
+    ["two fleets, only one listed", "create_fleets", true, "2 fleets formed, still docked"],
+    ["two fleets, nothing changed", "create_fleets", false, "2 fleets formed, still docked"],
+  ])("%s", async (_case, action, listed, words) => {
+    const s = await online({ sentinel: 6 });
+    act(
+      () =>
+        void (action === "create_fleet"
+          ? createFleetSheet(s.navigator, s.game, l10n)
+          : createFleetsSheet(s.navigator, s.game, l10n)),
+    );
+    await type("count-sentinel", "1");
+    await userEvent.click(screen.getByTestId("count-sheet-apply"));
+    const sent = s.channel.frames.find((f) => f.type === action);
+    const made = [1, 2].map((id) => ({
+      id,
+      state: "docked",
+      docked_at: "home",
+      units: { sentinel: 1 },
+    }));
+    await act(async () => {
+      s.channel.emit({ type: "applied", action_id: sent?.action_id });
+      s.channel.emit({
+        type: "state",
+        server_time_ms: 1_700_000_000_000,
+        bases: [{ id: "home", units: { sentinel: 6 } }],
+        fleets: listed ? made.slice(0, 1) : [],
+      });
+      await s.settle();
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(2_100);
+      await s.settle();
+    });
+    if (words === null) expect(screen.queryByTestId("why-message")).toBeNull();
+    else expect(screen.getByTestId("why-message")).toHaveTextContent(words);
+  });
+});
+
 describe("offline", () => {
   it.each([
     ["creating a fleet", "create_fleet"],

@@ -22,9 +22,9 @@ import {
   cargoToSend,
   disbandBaseName,
 } from "./fleet_detail_model";
-import { dockOf, fleetName, ints, type FleetRecord } from "./fleet_record";
+import { dockOf, fleetName, fleetsOf, ints, type FleetRecord } from "./fleet_record";
 import { openFleetSheet } from "./sheet_frame";
-import { tellBulkDone, tellOnceApplied } from "./fleet_words";
+import { tellBulkDone, tellOnceApplied, tellUnlessShown } from "./fleet_words";
 import { UnitKind } from "./unit_kinds";
 
 export interface CreateFleetOptions {
@@ -76,13 +76,30 @@ export function createFleetSheet(
         )}
         onApply={(counts) => {
           const units = Object.fromEntries(Object.entries(counts).filter(([, n]) => n > 0));
-          game.createFleet(units);
+          const made = newFleetsShown(game, 1);
+          tellUnlessShown(
+            navigator,
+            l10n,
+            game,
+            game.createFleet(units),
+            made.words(l10n),
+            made.shown,
+          );
           onSent?.(units);
         }}
       />
     ),
     "create-fleet",
   );
+}
+
+/** Whether `count` fleets not listed now have come, and the words when they do not show. */
+function newFleetsShown(game: GameController, count: number) {
+  const known = new Set(fleetsOf(game).map((fleet) => fleet.id));
+  return {
+    shown: () => fleetsOf(game).filter((fleet) => !known.has(fleet.id)).length >= count,
+    words: (l10n: AppLocalizations) => l10n.fleetsMobiliseDone(count),
+  };
 }
 
 /** Several fleets of the same units at once. */
@@ -112,7 +129,9 @@ export function createFleetsSheet(
         onApply={(counts) => {
           const each = Object.fromEntries(kinds.map((kind) => [kind, counts[kind] ?? 0]));
           const count = Math.min(20, Math.max(1, counts._count ?? 1));
-          game.createFleets(count, each);
+          const made = newFleetsShown(game, count);
+          const id = game.createFleets(count, each);
+          tellUnlessShown(navigator, l10n, game, id, made.words(l10n), made.shown);
         }}
       />
     ),

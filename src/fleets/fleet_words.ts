@@ -5,7 +5,13 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { JsonObject } from "../lib/json";
 import { errorWords } from "../ui/errors/error_words";
-import { tellOn, tellWhenApplied, type Answering } from "../ui/errors/answer_words";
+import {
+  tellAfterApplied,
+  tellOn,
+  tellWhenApplied,
+  type Answering,
+  type Following,
+} from "../ui/errors/answer_words";
 import type { NavigatorState } from "../ui/frame/navigator";
 
 /** Tells `words` once the action of `id` is applied, and that no answer came past the limit. */
@@ -17,6 +23,22 @@ export function tellFleetDone(
   words: string,
 ): void {
   void tellWhenApplied(tellOn(navigator, l10n), game, id, words);
+}
+
+/**
+ * Tells `words` once applied unless the state that follows shows the change (a switch that turned,
+ * a new fleet on the list): a server that applies and changes nothing still gets its line.
+ */
+export function tellUnlessShown(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: Following,
+  id: string | null,
+  words: string,
+  shown: () => boolean,
+): void {
+  if (id === null) return;
+  void tellAfterApplied(tellOn(navigator, l10n), game, id, { done: words, shown });
 }
 
 /** Tells `words` once applied and nothing else: the sheet that sent it shows its refusals. */

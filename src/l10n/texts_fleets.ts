@@ -118,6 +118,8 @@ export interface FleetTexts {
   fleetDisbanded(fleet: string, base: string): string;
   /** Once a rename was applied. */
   fleetRenamed(name: string): string;
+  /** Said when the auto-unload switch was applied and the next state does not show it. */
+  fleetAutoUnloadSet(fleet: string, on: boolean): string;
   /** Once a change of units was applied. */
   fleetUnitsChanged(fleet: string): string;
   /** Once a load (true) or unload was applied, with what the sheet sent. */
@@ -387,6 +389,8 @@ export const fleetTextsEn: FleetTexts = {
   fleetRecalled: (fleet) => `${fleet} turns back.`,
   fleetDisbanded: (fleet, base) => `${fleet} is disbanded. Its units and cargo are at ${base}.`,
   fleetRenamed: (name) => `Renamed to ${name}.`,
+  fleetAutoUnloadSet: (fleet, on) =>
+    on ? `${fleet} unloads its cargo when it docks.` : `${fleet} keeps its cargo when it docks.`,
   fleetUnitsChanged: (fleet) => `The units of ${fleet} are changed.`,
   fleetCargoMoved: (load, resources) => (load ? `Loaded ${resources}.` : `Unloaded ${resources}.`),
   fleetBulkApplied: "Done.",

@@ -258,14 +258,14 @@ const rows: Row[] = [
     state: inMatch,
     act: (g) => g.createFleet({ sentinel: 3, bomber: 1 }),
     want: '{"type":"create_fleet","units":{"sentinel":3,"bomber":1},"name":"","cargo":{},"base_id":"home","action_id":"ID"}',
-    way: "base rule",
+    way: "tracked",
   },
   {
     name: "form several fleets",
     state: inMatch,
     act: (g) => g.createFleets(4, { drone_trooper: 2 }),
     want: '{"type":"create_fleets","units_each":{"drone_trooper":2},"count":4,"name_prefix":"","base_id":"home","action_id":"ID"}',
-    way: "base rule",
+    way: "tracked",
   },
   {
     name: "change a fleet's units",

@@ -218,13 +218,18 @@ export class GameActions extends GameViews {
   }
 
   /** Forms one fleet at the acting base; the phone never names or loads a new fleet. */
-  createFleet(units: Units): void {
-    this._onBase({ type: "create_fleet", units: counts(units), name: "", cargo: {} });
+  createFleet(units: Units): string | null {
+    return this._onBase({ type: "create_fleet", units: counts(units), name: "", cargo: {} });
   }
 
   /** Forms `count` fleets of the same units at the acting base. */
-  createFleets(count: number, unitsEach: Units): void {
-    this._onBase({ type: "create_fleets", units_each: counts(unitsEach), count, name_prefix: "" });
+  createFleets(count: number, unitsEach: Units): string | null {
+    return this._onBase({
+      type: "create_fleets",
+      units_each: counts(unitsEach),
+      count,
+      name_prefix: "",
+    });
   }
 
   setFleetUnits(fleetId: number, units: Units): string {

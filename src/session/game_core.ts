@@ -698,16 +698,19 @@ export class GameCore extends ChangeNotifier {
     return id;
   }
 
-  /** Adds "base_id" (the given base when it is the player's, else the acting base) and acts. */
-  protected _onBase(fields: JsonObject, baseId?: string | null): void {
+  /**
+   * Adds "base_id" (the given base when it is the player's, else the acting base) and acts; gives
+   * the action's id, or null when there is no base to act at.
+   */
+  protected _onBase(fields: JsonObject, baseId?: string | null): string | null {
     let base: string | null;
     if (baseId !== undefined && baseId !== null) {
       base = this._bases().some((b) => b.id === baseId) ? baseId : null;
     } else {
       base = this.actingBaseId;
     }
-    if (base === null) return;
-    this._act({ ...fields, base_id: base });
+    if (base === null) return null;
+    return this._act({ ...fields, base_id: base });
   }
 
   /** Writes one frame while online; there is no queue for later. Gives whether it was written. */
