@@ -52,14 +52,24 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
           testId="dm-strangers"
           title={t.chatStrangers}
           value={strangers}
-          onChanged={(allow) => game.setDmFromStrangers(allow)}
+          onChanged={(allow) =>
+            void tellAfterApplied(place, game, game.setDmFromStrangers(allow), {
+              done: t.chatStrangersSet(allow),
+              shown: () => dmFromStrangers(game) === allow,
+            })
+          }
         />
         <SettingsToggleRow
           testId="show-online"
           title={t.chatShowOnline}
           subtitle={t.chatShowOnlineOff}
           value={showOnline}
-          onChanged={(on) => game.setShowOnline(on)}
+          onChanged={(on) =>
+            void tellAfterApplied(place, game, game.setShowOnline(on), {
+              done: t.chatShowOnlineSet(on),
+              shown: () => game.showOnline === on,
+            })
+          }
         />
         {settings !== null && hideRude !== null && (
           <SettingsToggleRow

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Push } from "../session/push";
 import type { JsonObject } from "../lib/json";
 import { appTexts } from "../l10n/app_localizations_en";
@@ -226,5 +226,47 @@ describe("the chat settings page", () => {
     await nextState(session, { player: { id: "p1" }, muted: ["Bo"] });
     expect(screen.queryByTestId("unmute-Cy")).toBeNull();
     expect(screen.queryByTestId("settings-unblock-p9")).toBeNull();
+  });
+});
+
+describe("a server switch applied with nothing changed", () => {
+  // The switch shows the state's value, so a server that applies and changes nothing leaves it
+  // where it was: a line says what was done.
+  it.each([
+    ["dm-strangers", "set_dm_from_strangers", "Only friends can message you."],
+    ["show-online", "set_show_online", "You show as offline."],
+    [
+      "auto-unload-default",
+      "set_fleet_auto_unload_default",
+      "New fleets keep their cargo when they dock.",
+    ],
+  ])("%s says what was done", async (row, type, words) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const player = { id: "p1", fleet_auto_unload_default: true };
+      const session = await show(
+        (s) =>
+          row === "auto-unload-default" ? (
+            <SettingsScreen controller={s.game} />
+          ) : (
+            <ChatSettingsPage game={s.game} />
+          ),
+        { player },
+      );
+      await userEvent.click(switchOf(row));
+      const sent = session.channel.frames.find((frame) => frame.type === type);
+      await act(async () => {
+        session.channel.emit({ type: "applied", action_id: sent?.action_id });
+        await session.settle();
+      });
+      await nextState(session, { player });
+      await act(async () => {
+        vi.advanceTimersByTime(2_100);
+        await session.settle();
+      });
+      expect(screen.getByTestId("why-message")).toHaveTextContent(words);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -14,7 +14,8 @@ import type { GameController } from "../session/game";
 import { useTextScale } from "../ui/motion/motion";
 import { withTexts } from "../l10n/app_localizations_en";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
-import { showWhy } from "../ui/errors/why";
+import { showWhy, useShowWhy } from "../ui/errors/why";
+import { tellAfterApplied } from "../ui/errors/answer_words";
 import {
   SettingsActionRow,
   SettingsTogglePair,
@@ -55,6 +56,7 @@ export function SettingsScreen({ controller }: { controller: GameController }) {
   const allowed = useValue(Push.allowed);
   const summary = useGame(controller, (g) => alertsSummary(t, allowed, g));
   const autoUnload = useGame(controller, autoUnloadDefault);
+  const tell = useShowWhy();
   const hidden = useGame(controller, hiddenCount);
 
   return (
@@ -106,7 +108,17 @@ export function SettingsScreen({ controller }: { controller: GameController }) {
             testId="auto-unload-default"
             title={t.settingsAutoUnload}
             value={autoUnload}
-            onChanged={(on) => controller.setFleetAutoUnloadDefault(on)}
+            onChanged={(on) =>
+              void tellAfterApplied(
+                { l10n: t, tell },
+                controller,
+                controller.setFleetAutoUnloadDefault(on),
+                {
+                  done: t.settingsAutoUnloadSet(on),
+                  shown: () => autoUnloadDefault(controller) === on,
+                },
+              )
+            }
           />
         )}
         <SettingsActionRow

@@ -19,6 +19,10 @@ export interface SettingsTexts {
   readonly chatStrangers: string;
   readonly chatShowOnline: string;
   readonly chatShowOnlineOff: string;
+  /** Said once a server switch is applied and the next state does not show it. */
+  chatStrangersSet(allow: boolean): string;
+  chatShowOnlineSet(on: boolean): string;
+  settingsAutoUnloadSet(on: boolean): string;
   readonly chatHideRude: string;
   readonly chatMuteEmotes: string;
   readonly chatHideRudeNote: string;
@@ -62,6 +66,13 @@ export const settingsTextsEn: SettingsTexts = {
   chatStrangers: "Messages from strangers",
   chatShowOnline: "Show when I'm online",
   chatShowOnlineOff: "Off: you show as offline.",
+  chatStrangersSet: (allow) =>
+    allow ? "Players who are not your friends can message you." : "Only friends can message you.",
+  chatShowOnlineSet: (on) => (on ? "Others see when you're online." : "You show as offline."),
+  settingsAutoUnloadSet: (on) =>
+    on
+      ? "New fleets unload their cargo when they dock."
+      : "New fleets keep their cargo when they dock.",
   chatHideRude: "Hide rude words",
   chatMuteEmotes: "Mute emotes",
   chatHideRudeNote: "In chat, on this phone.",
