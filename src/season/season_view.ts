@@ -156,8 +156,26 @@ export class SeasonView {
   get rules(): JsonObject {
     return asMap(this.content.rules);
   }
-  get levelList(): JsonObject[] {
-    return firstObjects(this.content.levels, maxSeasonLevels);
+  // The content never changes under a view: its levels are read once, not once a tile.
+  private _levelList: readonly JsonObject[] | null = null;
+  private _byLevel: ReadonlyMap<number, JsonObject> | null = null;
+
+  get levelList(): readonly JsonObject[] {
+    this._levelList ??= firstObjects(this.content.levels, maxSeasonLevels);
+    return this._levelList;
+  }
+
+  /** A level's first entry. */
+  private entryOf(level: number): JsonObject | undefined {
+    if (this._byLevel === null) {
+      const byLevel = new Map<number, JsonObject>();
+      for (const entry of this.levelList) {
+        const at = seasonInt(entry.level);
+        if (!byLevel.has(at)) byLevel.set(at, entry);
+      }
+      this._byLevel = byLevel;
+    }
+    return this._byLevel.get(level);
   }
   get levels(): number {
     const told = Math.max(this.levelList.length, seasonInt(this.rules.levels));
@@ -165,7 +183,7 @@ export class SeasonView {
   }
 
   rewards(level: number, lane: string): SeasonReward[] {
-    const entry = this.levelList.find((e) => seasonInt(e.level) === level);
+    const entry = this.entryOf(level);
     if (!entry || !(seasonLanes as readonly string[]).includes(lane)) return [];
     return asObjects(entry[lane]).map((reward) => new SeasonReward(reward));
   }
