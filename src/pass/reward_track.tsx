@@ -182,7 +182,10 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
     const element = scroller.current;
     if (element === null) return;
     const measure = (): void => {
-      setWidth(element.clientWidth || window.innerWidth);
+      const next = element.clientWidth || window.innerWidth;
+      // A strip a little narrower than guessed draws a column more than it shows, and need not
+      // be built again for that.
+      setWidth((guess) => (next <= guess && guess - next < column ? guess : next));
       if (opened.current) return;
       opened.current = true;
       jump(Math.max(level, 1), true);
