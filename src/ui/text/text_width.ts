@@ -17,39 +17,15 @@ function measuring(): OffscreenCanvasRenderingContext2D | null {
   return context;
 }
 
-/**
- * Widths measured so far, by font and text: setting the canvas's font is dear, and a page asks
- * for the same few names on every build. A font that finishes loading changes the widths.
- */
-const measured = new Map<string, number>();
-const keptWidths = 2000;
-let fontsHeard = false;
-
-function forgetOnFontLoad(): void {
-  if (fontsHeard) return;
-  fontsHeard = true;
-  if (typeof document !== "undefined" && document.fonts !== undefined) {
-    document.fonts.addEventListener("loadingdone", () => measured.clear());
-  }
-}
-
 /** The text's width in logical pixels, laid out on one line in the style, scaled by `scale`. */
 export function textWidth(text: string, style: TextStyle, scale: number): number {
   const size = (style.fontSize ?? 14) * scale;
   const family = style.fontFamily ?? "sans-serif";
   const canvas = measuring();
   if (canvas !== null) {
-    forgetOnFontLoad();
-    const font = `${style.fontWeight ?? 400} ${size}px ${family}`;
-    const key = `${font}\u0000${text}`;
-    let width = measured.get(key);
-    if (width === undefined) {
-      canvas.font = font;
-      width = canvas.measureText(text).width;
-      if (measured.size >= keptWidths) measured.clear();
-      measured.set(key, width);
-    }
-    return width + (style.letterSpacing ?? 0) * text.length;
+    canvas.font = `${style.fontWeight ?? 400} ${size}px ${family}`;
+    const spacing = (style.letterSpacing ?? 0) * text.length;
+    return canvas.measureText(text).width + spacing;
   }
   const advance = family.includes("Mono") ? averageAdvance.mono : averageAdvance.display;
   return (
