@@ -103,6 +103,7 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
               onTap={() =>
                 void tellAfterApplied(place, game, game.mute(name, false), {
                   done: t.playerUnmuted(name),
+                  names: [name],
                   shown: () => !mutedPlayers(game).includes(name),
                 })
               }
@@ -124,6 +125,7 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
               onTap={() =>
                 void tellAfterApplied(place, game, game.unblock(entry.playerId), {
                   done: t.playerUnblocked(entry.name),
+                  names: [entry.name],
                   shown: () => !blockedPlayers(game).some((b) => b.playerId === entry.playerId),
                 })
               }

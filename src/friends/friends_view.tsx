@@ -248,6 +248,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
         controller,
         sent,
         l10n.friendRequestSentTo(name),
+        [name],
       );
     });
   }, [navigator, controller, l10n]);
@@ -298,6 +299,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                 onClick={() =>
                   void tellAfterApplied(place, controller, controller.signUp(cup.tournamentId), {
                     done: l10n.cupSignedUpFor(cup.name),
+                    names: [cup.name],
                   })
                 }
               >
@@ -338,6 +340,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                 onClick={() =>
                   void tellAfterApplied(place, controller, controller.acceptFriend(idOf(entry)), {
                     done: l10n.friendAccepted(nameOf(entry)),
+                    names: [nameOf(entry)],
                     shown: () => listed(latest().friends, idOf(entry)),
                   })
                 }
@@ -351,6 +354,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                 onClick={() =>
                   void tellAfterApplied(place, controller, controller.declineFriend(idOf(entry)), {
                     done: l10n.friendDeclined(nameOf(entry)),
+                    names: [nameOf(entry)],
                     shown: () => !listed(latest().requestsIn, idOf(entry)),
                   })
                 }
@@ -494,6 +498,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                   onClick={() =>
                     void tellAfterApplied(place, controller, controller.unblock(idOf(entry)), {
                       done: l10n.playerUnblocked(nameOf(entry)),
+                      names: [nameOf(entry)],
                       shown: () => !listed(latest().blocked, idOf(entry)),
                     })
                   }

@@ -303,6 +303,7 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
               const invited = text(outgoing, "player_id");
               void tellAfterApplied(place, controller, controller.cancelPartyInvite(invited), {
                 done: l10n.partyInviteCancelled(text(outgoing, "name")),
+                names: [text(outgoing, "name")],
                 shown: () => !inParty(controller, invited),
               });
             }}
@@ -364,6 +365,7 @@ export function PartyInvitesIn({ controller }: { controller: GameController }) {
                 onClick={() =>
                   void tellAfterApplied(place, controller, controller.acceptPartyInvite(id), {
                     done: l10n.partyJoined(text(invite, "name")),
+                    names: [text(invite, "name")],
                     shown: () => partyMate(controller)?.player_id === id,
                   })
                 }
@@ -376,6 +378,7 @@ export function PartyInvitesIn({ controller }: { controller: GameController }) {
                 onClick={() =>
                   void tellAfterApplied(place, controller, controller.declinePartyInvite(id), {
                     done: l10n.partyInviteDeclined(text(invite, "name")),
+                    names: [text(invite, "name")],
                     shown: () => !inParty(controller, id),
                   })
                 }

@@ -417,6 +417,7 @@ export function ProfileMenu({ game, playerId, name, picture }: MenuProps) {
       run: () =>
         void tellAfterApplied(tellOn(navigator, l10n), game, game.unblock(id), {
           done: l10n.playerUnblocked(name),
+          names: [name],
         }),
     });
   } else if (!deleted) {

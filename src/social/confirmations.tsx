@@ -80,7 +80,10 @@ export async function confirmBlock(
   });
   if (!yes) return;
   const id = playerId != null ? game.block({ playerId }) : game.block({ name });
-  await tellAfterApplied(tellOn(navigator, l10n), game, id, { done: l10n.playerBlocked(name) });
+  await tellAfterApplied(tellOn(navigator, l10n), game, id, {
+    done: l10n.playerBlocked(name),
+    names: [name],
+  });
 }
 
 export async function confirmRemoveFriend(
@@ -99,6 +102,7 @@ export async function confirmRemoveFriend(
   if (!yes) return;
   await tellAfterApplied(tellOn(navigator, l10n), game, game.removeFriend(playerId), {
     done: l10n.friendRemoved(name),
+    names: [name],
     shown: () => !friendsOf(game).friends.some((entry) => entry.player_id === playerId),
   });
 }

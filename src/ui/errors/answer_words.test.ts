@@ -81,13 +81,17 @@ describe("tellAfterApplied", () => {
 
   it("says what was done at once when nothing on screen could show it", async () => {
     const game = new FakeGame();
-    const told: string[] = [];
-    const done = tellAfterApplied({ l10n, tell: (text) => told.push(text) }, game, "a-1", {
+    const told: [string, readonly string[] | undefined][] = [];
+    const tell = (text: string, options?: { names?: readonly string[] }) =>
+      told.push([text, options?.names]);
+    const done = tellAfterApplied({ l10n, tell }, game, "a-1", {
       done: "Zed is no longer blocked.",
+      names: ["Zed"],
     });
     game.settle();
     await vi.advanceTimersByTimeAsync(0);
-    expect(told).toEqual(["Zed is no longer blocked."]);
+    // The player's name goes with the words, so the line sets it apart from them.
+    expect(told).toEqual([["Zed is no longer blocked.", ["Zed"]]]);
     expect(await done).toBe(true);
   });
 });

@@ -28,6 +28,7 @@ export async function tellWhenApplied(
   game: Answering,
   id: string,
   done: string | null,
+  names?: readonly string[],
 ): Promise<boolean> {
   try {
     await game.answer(id);
@@ -36,7 +37,7 @@ export async function tellWhenApplied(
     if (error.code === "_no_answer") place.tell(place.l10n.serverNoAnswer, { error: true });
     return false;
   }
-  if (done !== null) place.tell(done);
+  if (done !== null) place.tell(done, names === undefined ? undefined : { names });
   return true;
 }
 
@@ -54,6 +55,8 @@ export interface TellOptions {
   done: string;
   /** Whether the state already shows the change; without it, `done` is always said. */
   shown?: () => boolean;
+  /** Players' names in `done`, set apart from its words. */
+  names?: readonly string[];
 }
 
 /**
@@ -65,7 +68,7 @@ export async function tellAfterApplied(
   place: TellPlace,
   game: Following,
   id: string,
-  { done, shown }: TellOptions,
+  { done, shown, names }: TellOptions,
 ): Promise<boolean> {
   try {
     await game.answer(id);
@@ -80,7 +83,7 @@ export async function tellAfterApplied(
     await nextState(game, game.state);
     if (shown()) return true;
   }
-  place.tell(done);
+  place.tell(done, names === undefined ? undefined : { names });
   return true;
 }
 
