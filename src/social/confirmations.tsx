@@ -9,11 +9,11 @@ import { asText } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import { AppButton } from "../ui/controls/buttons";
-import { DialogFrame } from "../ui/frame/dialog_frame";
+import { DialogFrame, DialogHead } from "../ui/frame/dialog_frame";
 import { FilterChips, type FilterOption } from "../ui/controls/filter_chips";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { EmptyLine } from "../ui/controls/panels";
-import { Palette, TypeScale, textCss } from "../ui/theme/theme";
+import { TypeScale, textCss } from "../ui/theme/theme";
 import { showWhy, type WhyPlace } from "../ui/errors/why";
 import { friendsOf, friendStatus, type FriendEntry } from "./friend_lists";
 import { PlayerAvatar } from "./player_avatar";
@@ -119,12 +119,7 @@ function ReasonSheet({ navigator, title, text, names }: ReasonSheetProps) {
   const [reason, setReason] = useState<string | null>(null);
   return (
     <div className={styles.sheet} data-testid="report-reasons">
-      <h2 style={textCss(TypeScale.titleStyle)}>
-        <IsolatedNames text={title} names={names} />
-      </h2>
-      <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>
-        <IsolatedNames text={text} names={names} />
-      </p>
+      <DialogHead title={title} text={text} names={names} />
       <FilterChips
         options={reportReasons(l10n)}
         selected={reason}

@@ -22,6 +22,18 @@ export interface Answering {
   answer(id: string): Promise<void>;
 }
 
+/** Whether the action of `id` was applied; no answer within the limit is told, a refusal not. */
+async function heardApplied(place: TellPlace, game: Answering, id: string): Promise<boolean> {
+  try {
+    await game.answer(id);
+  } catch (error) {
+    if (!(error instanceof ActionRefused)) throw error;
+    if (error.code === "_no_answer") place.tell(place.l10n.serverNoAnswer, { error: true });
+    return false;
+  }
+  return true;
+}
+
 /** Tells `done` once the action of `id` is applied; gives whether it was. */
 export async function tellWhenApplied(
   place: TellPlace,
@@ -30,13 +42,7 @@ export async function tellWhenApplied(
   done: string | null,
   names?: readonly string[],
 ): Promise<boolean> {
-  try {
-    await game.answer(id);
-  } catch (error) {
-    if (!(error instanceof ActionRefused)) throw error;
-    if (error.code === "_no_answer") place.tell(place.l10n.serverNoAnswer, { error: true });
-    return false;
-  }
+  if (!(await heardApplied(place, game, id))) return false;
   if (done !== null) place.tell(done, names === undefined ? undefined : { names });
   return true;
 }
@@ -70,13 +76,7 @@ export async function tellAfterApplied(
   id: string,
   { done, shown, names }: TellOptions,
 ): Promise<boolean> {
-  try {
-    await game.answer(id);
-  } catch (error) {
-    if (!(error instanceof ActionRefused)) throw error;
-    if (error.code === "_no_answer") place.tell(place.l10n.serverNoAnswer, { error: true });
-    return false;
-  }
+  if (!(await heardApplied(place, game, id))) return false;
   if (shown !== undefined) {
     // The state an action made comes after its "applied", or came with it.
     if (shown()) return true;

@@ -18,13 +18,22 @@ export interface DialogFrameProps {
 export function DialogFrame({ title, text, names = [], children, testId }: DialogFrameProps) {
   return (
     <div className={styles.dialog} data-testid={testId}>
+      <DialogHead title={title} text={text} names={names} />
+      <div className={styles.actions}>{children}</div>
+    </div>
+  );
+}
+
+/** A dialog's title and paragraph, for a sheet that asks with other controls than a row. */
+export function DialogHead({ title, text, names = [] }: Omit<DialogFrameProps, "children">) {
+  return (
+    <>
       <h2 style={textCss(TypeScale.titleStyle)}>
         <IsolatedNames text={title} names={names} />
       </h2>
       <p style={textCss({ ...TypeScale.bodyStyle, color: Palette.cream })}>
         <IsolatedNames text={text} names={names} />
       </p>
-      <div className={styles.actions}>{children}</div>
-    </div>
+    </>
   );
 }
