@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
 import { axeViolations } from "./axe";
+import { longPress } from "./presses";
 import { clippedText, textSize } from "./text_fit";
 
 let standIn: StandIn;
@@ -16,15 +17,6 @@ async function openBo(page: Page): Promise<void> {
   await page.getByRole("tab", { name: /Chat/ }).click();
   await page.getByTestId("conversation-Bo").click();
   await expect(page.getByTestId("chat-message-41")).toBeVisible();
-}
-
-async function longPress(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not on screen`);
-  await page.mouse.move(box.x + 12, box.y + 12);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 const sent = (type: string) => standIn.received.filter((frame) => frame.type === type);

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { longPress } from "./presses";
 import { fitJourneys, home, leaving, screen, type FitWalk, type Step } from "./fit_walk";
 
 // The screens of a match, walked for their fit at a phone's size and at 320 px with 200 % text.
@@ -186,12 +187,7 @@ const arena: FitWalk = {
 const pressMessage =
   (testId: string): Step =>
   async (page) => {
-    const box = await page.getByTestId(testId).boundingBox();
-    if (box === null) throw new Error(`${testId} is not on screen`);
-    await page.mouse.move(box.x + 12, box.y + 12);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, testId);
     await page.getByTestId("chat-message-menu").waitFor();
   };
 
