@@ -14,6 +14,14 @@ async function decks(page: Page): Promise<void> {
 const first = screen("the first screen");
 const escape: Step[] = [{ press: "Escape" }];
 /** A screen of another area of the shell, left by the Lobby tab. */
+/** The track opens at the player's level and draws only the levels near what it shows. */
+const trackStart: Step = async (page) => {
+  await page.getByTestId("track-scroll").evaluate((strip) => {
+    strip.scrollLeft = 0;
+  });
+  await page.getByTestId("reward-4-plus").waitFor();
+};
+
 const area = (tab: string, name: string, ...steps: Step[]) =>
   leaving(name, [{ tab }, ...steps], [home, { tab: "Lobby" }]);
 
@@ -93,7 +101,7 @@ const season: FitWalk = {
     area("Pass", "the pass"),
     area("Pass", "how the season works", "flip-season-card"),
     area("Pass", "this week's goals", "season-goals-week"),
-    area("Pass", "a reward owned", "reward-4-plus"),
+    area("Pass", "a reward owned", trackStart, "reward-4-plus"),
     area("Pass", "a reward", "reward-7-plus"),
     area("Pass", "a season card's reward", "reward-8-plus"),
     area("Pass", "picking a season card", "season-pick-waiting"),

@@ -204,8 +204,9 @@ test("an invite code's time left, a tournament invite's start and report ages co
   await page.goto(standIn.url);
   await page.getByTestId("open-reports").click();
   const row = page.getByTestId("report-row-103");
+  // The list draws its rows over a few frames: the age is read once the row shows it.
+  await expect(row).toHaveText(/ago/);
   const age = await row.innerText();
-  expect(age).toMatch(/ago/);
   await expect(row).not.toHaveText(age, { timeout: 3_000 });
 });
 
