@@ -183,7 +183,12 @@ function NameList({
   const [before, after] = pieces;
   if (!names.some((entry) => entry.bot)) {
     return (
-      <span style={style}>{`${before}${names.map((entry) => entry.name).join(", ")}${after}`}</span>
+      <span style={style}>
+        <IsolatedNames
+          text={`${before}${names.map((entry) => entry.name).join(", ")}${after}`}
+          names={names.map((entry) => entry.name)}
+        />
+      </span>
     );
   }
   return (
@@ -191,7 +196,7 @@ function NameList({
       {before.trim() !== "" && <span>{before.trim()}</span>}
       {names.map((entry, index) => (
         <span key={index} className={styles.nameItem}>
-          {entry.name}
+          <bdi>{entry.name}</bdi>
           {!entry.bot && index < names.length - 1 ? "," : ""}
           {entry.bot && <LabTag text={l10n.standingsBot} />}
         </span>
