@@ -424,39 +424,57 @@ async function mounted(screen: Screen) {
   return { good, content, show, failed, shown, session };
 }
 
+interface Tried {
+  good: JsonObject;
+  content: string;
+  show: (state: JsonObject) => Promise<void>;
+  failed: () => Element | null;
+  shown: { container: HTMLElement };
+}
+
+/**
+ * The values once seen to garble a screen first, then random odd values in every field: each
+ * leaves the screen free of raw words and runaway figures, and the good state shows it again.
+ */
+async function triesOddValues(
+  { good, content, show, failed, shown }: Tried,
+  cases: readonly (readonly [Path, Json])[],
+): Promise<void> {
+  for (const [path, value] of cases) {
+    expect(valueAt(good, path.slice(0, -1))).toBeDefined();
+    await show(replaced(good, path, value));
+    expect(wordsOf(shown.container)).not.toMatch(garbled);
+    expect(textsOf(shown.container)).not.toMatch(runaway);
+    expect(wordsOf(shown.container)).not.toContain("zz_unknown_code");
+    await show(good);
+    expect(wordsOf(shown.container)).toBe(content);
+  }
+  await fc.assert(
+    fc.asyncProperty(
+      fc
+        .constantFrom(...pathsOf(good))
+        .chain((path) =>
+          fc.tuple(fc.constant(path), fc.constantFrom(...oddValues(valueAt(good, path)))),
+        ),
+      async ([path, value]) => {
+        await show(replaced(good, path, value));
+        expect(shown.container.textContent ?? "").not.toMatch(garbled);
+        await show(good);
+        expect(failed()).toBeNull();
+        expect(wordsOf(shown.container)).toBe(content);
+      },
+    ),
+    { numRuns: 40, seed: 65 },
+  );
+}
+
 describe("odd values from the server", () => {
   it.each(screens)("the $name answers every odd field and recovers", async (screen) => {
     // A view that falls reports to the console; the test reads the screen instead.
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { good, content, show, failed, shown, session } = await mounted(screen);
-    for (const [path, value] of screen.cases ?? []) {
-      expect(valueAt(good, path.slice(0, -1))).toBeDefined();
-      await show(replaced(good, path, value));
-      expect(wordsOf(shown.container)).not.toMatch(garbled);
-      expect(textsOf(shown.container)).not.toMatch(runaway);
-      expect(wordsOf(shown.container)).not.toContain("zz_unknown_code");
-      await show(good);
-      expect(wordsOf(shown.container)).toBe(content);
-    }
-    await fc.assert(
-      fc.asyncProperty(
-        fc
-          .constantFrom(...pathsOf(good))
-          .chain((path) =>
-            fc.tuple(fc.constant(path), fc.constantFrom(...oddValues(valueAt(good, path)))),
-          ),
-        async ([path, value]) => {
-          await show(replaced(good, path, value));
-          const text = shown.container.textContent ?? "";
-          expect(text).not.toMatch(garbled);
-          await show(good);
-          expect(failed()).toBeNull();
-          expect(wordsOf(shown.container)).toBe(content);
-        },
-      ),
-      { numRuns: 40, seed: 65 },
-    );
-    session.game.dispose();
+    const mountedScreen = await mounted(screen);
+    await triesOddValues(mountedScreen, screen.cases ?? []);
+    mountedScreen.session.game.dispose();
   });
 });
 
@@ -656,30 +674,7 @@ describe("the Pass area under odd values", () => {
           [["epics", 0, "price"], 1e308],
         ],
       };
-      for (const [path, value] of cases[part]) {
-        await show(replaced(good, path, value));
-        expect(wordsOf(shown.container)).not.toMatch(garbled);
-        expect(textsOf(shown.container)).not.toMatch(runaway);
-        await show(good);
-        expect(wordsOf(shown.container)).toBe(content);
-      }
-      await fc.assert(
-        fc.asyncProperty(
-          fc
-            .constantFrom(...pathsOf(good))
-            .chain((path) =>
-              fc.tuple(fc.constant(path), fc.constantFrom(...oddValues(valueAt(good, path)))),
-            ),
-          async ([path, value]) => {
-            await show(replaced(good, path, value));
-            expect(shown.container.textContent).not.toMatch(garbled);
-            await show(good);
-            expect(failed()).toBeNull();
-            expect(wordsOf(shown.container)).toBe(content);
-          },
-        ),
-        { numRuns: 40, seed: 65 },
-      );
+      await triesOddValues({ good, content, show, failed, shown }, cases[part]);
       session.game.dispose();
     },
   );
