@@ -489,6 +489,32 @@ describe("names from the server", () => {
     </>
   );
   const defence = () => (reportPage().reports as JsonObject[])[0] as JsonObject;
+  /** A defence held with a rival's help and cards, and a spy's report caught by the player. */
+  const reportOf = (kind: "battle" | "spy"): JsonObject => {
+    if (kind === "spy") {
+      const spy = (reportPage().reports as JsonObject[])[1] as JsonObject;
+      const body = spy.body as JsonObject;
+      const scanned = { scanned_base: { name: "home" }, spy_id: "p-rook", counter_intel: true };
+      return { ...spy, body: { ...body, ...scanned } };
+    }
+    const report = defence();
+    const card = { source: "schematic", key: "zz", pml: -150, effect: "defence" };
+    const body = {
+      ...(report.body as JsonObject),
+      reinforcements: [{ owner_id: "p-rook", share: 0.3, units: { sentinel: 2 } }],
+      schematics: [{ effect: "bomber_damage_pct", pct: 15, player_id: "p-rook" }],
+      power: {
+        defender: {
+          effective: 2000,
+          modifiers: [
+            { ...card, owner: "p-rook", applies_to: "p-ada" },
+            { ...card, owner: "p-rook", applies_to: "p-ada", ends_at_ms: startMs + 600_000 },
+          ],
+        },
+      },
+    };
+    return { ...report, body };
+  };
   const click = (testId: string) => async () => {
     await userEvent.click(await screen.findByTestId(testId));
   };
@@ -574,6 +600,13 @@ describe("names from the server", () => {
         <ReportPage game={g} report={renamed(defence(), "Rook") as JsonObject} />
       )),
     },
+    ...(["battle", "spy"] as const).map((kind) => ({
+      name: `${kind} report's lines`,
+      rival: "Rook",
+      screen: other(`${kind} report`, "in_match", (g) => (
+        <ReportPage game={g} report={renamed(reportOf(kind), "Rook") as JsonObject} />
+      )),
+    })),
   ])("on the $name stand apart from the words around them", async (row) => {
     const screenOf = row.screen ?? screens.find((s) => s.name === row.name);
     if (screenOf === undefined) throw new Error(`No screen ${row.name}`);
@@ -598,15 +631,16 @@ describe("names from the server", () => {
     });
     await row.open?.();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    // A text that holds the name beside other words must hold it in a <bdi> of its own.
+    // A text that holds the name beside other words must hold it in a <bdi> of its own; a
+    // heading shows it in capitals.
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const bare: string[] = [];
     let seen = 0;
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? "";
-      if (!text.includes(turned)) continue;
+      if (!text.toUpperCase().includes(turned.toUpperCase())) continue;
       seen += 1;
-      if (text === turned) continue;
+      if (text.toUpperCase() === turned.toUpperCase()) continue;
       if (node.parentElement?.tagName !== "BDI") bare.push(text);
     }
     expect(seen).toBeGreaterThan(0);

@@ -134,6 +134,11 @@ function structureLines(l10n: AppLocalizations, body: JsonObject): [string, stri
   });
 }
 
+/** The player a schematic line of the outcome names, or "". */
+function schematicPlayer(game: StateHolder, l10n: AppLocalizations, entry: JsonObject): string {
+  return playerName(game, l10n, entry.player_id) ?? "";
+}
+
 export function schematicLine(
   game: StateHolder,
   l10n: AppLocalizations,
@@ -144,7 +149,7 @@ export function schematicLine(
     schematic === undefined
       ? l10n.schematicKind("")
       : schematicText(l10n.localeName, schematic, "name");
-  const player = playerName(game, l10n, entry.player_id) ?? "";
+  const player = schematicPlayer(game, l10n, entry);
   const pct = Math.trunc(asNumber(entry.pct));
   const figure = pct >= 1 ? `+${pct}` : String(pct);
   switch (entry.effect) {
@@ -163,8 +168,8 @@ function outcomeLines(
   game: StateHolder,
   l10n: AppLocalizations,
   body: JsonObject,
-): [string, string][] {
-  const lines: [string, string][] = [...structureLines(l10n, body)];
+): [string, string, string[]?][] {
+  const lines: [string, string, string[]?][] = [...structureLines(l10n, body)];
   const lostDamage = asNumber(body.structure_damage_lost);
   if (lostDamage > 0) lines.push([l10n.reportDamageLost, grouped(lostDamage)]);
   lines.push(...resourceLines(l10n, l10n.reportCargoLostBase, body.cargo_lost));
@@ -182,7 +187,11 @@ function outcomeLines(
     ]);
   }
   for (const entry of asObjects(body.schematics)) {
-    lines.push([l10n.reportSchematic, schematicLine(game, l10n, entry)]);
+    lines.push([
+      l10n.reportSchematic,
+      schematicLine(game, l10n, entry),
+      [schematicPlayer(game, l10n, entry)],
+    ]);
   }
   return lines;
 }
@@ -227,8 +236,8 @@ export function BattleBody({ game, report }: { game: GameController; report: Rep
         ))}
       </div>,
     );
-    outcome.forEach(([label, value], index) =>
-      cards.push(<ReportLine key={`o${index}`} label={label} value={value} />),
+    outcome.forEach(([label, value, names], index) =>
+      cards.push(<ReportLine key={`o${index}`} label={label} value={value} names={names} />),
     );
   }
 
@@ -299,19 +308,22 @@ export function BattleBody({ game, report }: { game: GameController; report: Rep
         label={l10n.reportHad}
         testId="report-ledger-defender"
       />
-      {asObjects(body.reinforcements).map((entry, index) => (
-        <div key={index} data-testid="report-reinforcement">
-          <SectionTitle
-            title={l10n.reportReinforcement(
-              typeof entry.owner === "string"
-                ? entry.owner
-                : (playerName(game, l10n, entry.owner_id) ?? ""),
-            )}
-            note={l10n.reportShareOfDefence(Math.round(asNumber(entry.share) * 100))}
-          />
-          <Ledger units={asMap(entry.units)} lost={asMap(entry.lost)} label={l10n.reportHad} />
-        </div>
-      ))}
+      {asObjects(body.reinforcements).map((entry, index) => {
+        const owner =
+          typeof entry.owner === "string"
+            ? entry.owner
+            : (playerName(game, l10n, entry.owner_id) ?? "");
+        return (
+          <div key={index} data-testid="report-reinforcement">
+            <SectionTitle
+              title={l10n.reportReinforcement(owner)}
+              names={[owner]}
+              note={l10n.reportShareOfDefence(Math.round(asNumber(entry.share) * 100))}
+            />
+            <Ledger units={asMap(entry.units)} lost={asMap(entry.lost)} label={l10n.reportHad} />
+          </div>
+        );
+      })}
       <PowerPanel game={game} body={body} side="defender" />
       {cards.length > 0 && (
         <div data-testid="report-outcome">

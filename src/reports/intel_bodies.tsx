@@ -23,6 +23,7 @@ import {
   playerName,
   raidTook,
   reportBody,
+  reportPeople,
   reportWhen,
   resourceKeys,
   storesFullLines,
@@ -199,11 +200,12 @@ export function IntelBody({ game, report }: { game: GameController; report: Repo
     ([, level]) => isInt(level) && level >= 1,
   );
   const ownerId = typeof base.owner_id === "string" ? base.owner_id : null;
+  const people = reportPeople(game, l10n, report);
   return (
     <div className={styles.body}>
       <IntelCard testId="report-intel">
         <span style={textCss(onBlock(TypeScale.titleStyle))}>
-          {ownedBaseLabel(game, l10n, base)}
+          <IsolatedNames text={ownedBaseLabel(game, l10n, base)} names={people} />
         </span>
         <span style={textCss(onBlock(TypeScale.bodyStyle))}>{l10n.coords(x, y)}</span>
         <span style={textCss(onBlock(TypeScale.headlineStyle))}>
@@ -219,7 +221,7 @@ export function IntelBody({ game, report }: { game: GameController; report: Repo
           }}
           data-testid="report-counter-intel"
         >
-          {counter}
+          <IsolatedNames text={counter} names={people} />
         </p>
       )}
       <SectionTitle title={l10n.reportUnitsLabel} />

@@ -1,6 +1,7 @@
 // Which researches and schematics changed a side's strength: one line per modifier with its
 // per-mille figure, what it affects, who placed it and how long it still runs.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { asMap, asNumber, asObjects, asText, isInt, isObject, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -33,6 +34,18 @@ export function perMilleFigure(l10n: AppLocalizations, pml: unknown): string {
   return l10n.percent(`${value < 0 ? "" : "+"}${perMille(value)}`);
 }
 
+/** The player who placed a modifier on someone else, or none. */
+function modPlacer(
+  game: ClockHolder,
+  l10n: AppLocalizations,
+  modifier: JsonObject,
+  appliesTo: string | null,
+): string | null {
+  const owner = modifier.owner;
+  if (appliesTo === null || typeof owner !== "string" || owner === appliesTo) return null;
+  return playerName(game, l10n, owner);
+}
+
 export function modLine(
   game: ClockHolder,
   l10n: AppLocalizations,
@@ -45,11 +58,8 @@ export function modLine(
       ? l10n.reportResearchName(l10n.gameName(key))
       : (schematicName(l10n, key) ?? l10n.schematicKind(""));
   let line = l10n.reportPowerMod(name, perMilleFigure(l10n, modifier.pml), asText(modifier.effect));
-  const owner = modifier.owner;
-  if (appliesTo !== null && typeof owner === "string" && owner !== appliesTo) {
-    const from = playerName(game, l10n, owner);
-    if (from !== null) line = l10n.reportPowerFrom(line, from);
-  }
+  const from = modPlacer(game, l10n, modifier, appliesTo);
+  if (from !== null) line = l10n.reportPowerFrom(line, from);
   const ends = modifier.ends_at_ms;
   const now = Math.floor(game.serverNow.getTime());
   if (isInt(ends) && ends > now) line = l10n.reportModLeft(line, timeLeft(l10n, ends - now));
@@ -73,11 +83,18 @@ export function Modifiers({ game, entries, title, testId }: ModifiersProps) {
           const style = copyStyle(TypeScale.bodyStyle, {
             color: bad ? Palette.coral : Palette.accent,
           });
+          const from = modPlacer(game, l10n, entry.modifier, entry.appliesTo);
+          const names = from === null ? [] : [from];
           const line = () => modLine(game, l10n, entry.modifier, entry.appliesTo);
+          const show = (words: string) => <IsolatedNames text={words} names={names} />;
           return (
             <span key={index} style={textCss(style)} data-testid="report-mod-line">
               {/* Only a line whose time runs redraws on the second beat. */}
-              {isInt(entry.modifier.ends_at_ms) ? <EverySecond>{line}</EverySecond> : line()}
+              {isInt(entry.modifier.ends_at_ms) ? (
+                <EverySecond show={show}>{line}</EverySecond>
+              ) : (
+                show(line())
+              )}
             </span>
           );
         });

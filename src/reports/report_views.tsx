@@ -125,7 +125,16 @@ export function ReportListRow({
 }
 
 /** A label with its value at the end; with no value, the label alone as a sub-heading. */
-export function ReportLine({ label, value }: { label: string; value: string }) {
+export function ReportLine({
+  label,
+  value,
+  names = [],
+}: {
+  label: string;
+  value: string;
+  /** Players' names the value holds, set apart from its words. */
+  names?: readonly string[];
+}) {
   if (value === "") {
     return (
       <div className={styles.line} style={textCss(TypeScale.labelStyle)}>
@@ -139,7 +148,7 @@ export function ReportLine({ label, value }: { label: string; value: string }) {
         {label}
       </span>
       <span className={styles.lineValue} style={textCss(TypeScale.bodyStyle)}>
-        {value}
+        <IsolatedNames text={value} names={names} />
       </span>
     </div>
   );

@@ -8,6 +8,8 @@ import { secondBeat } from "./second_beat";
 export interface EverySecondProps {
   /** Called on every rebuild; what it returns is shown. */
   children: () => ReactNode;
+  /** Draws the builder's words when they need more than plain text; they are still compared. */
+  show?: (words: string) => ReactNode;
 }
 
 const isText = (node: ReactNode): node is string | number =>
@@ -18,7 +20,7 @@ const isText = (node: ReactNode): node is string | number =>
  * waits at its end, a time in minutes) draw nothing again. It leaves the beat when the view goes,
  * and while its route is covered (the builder still runs on the host's renders).
  */
-export function EverySecond({ children }: EverySecondProps) {
+export function EverySecond({ children, show }: EverySecondProps) {
   const live = useTickersEnabled();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const content = children();
@@ -37,5 +39,5 @@ export function EverySecond({ children }: EverySecondProps) {
     secondBeat.addListener(beat);
     return () => secondBeat.removeListener(beat);
   }, [live]);
-  return <>{content}</>;
+  return <>{show !== undefined && typeof content === "string" ? show(content) : content}</>;
 }
