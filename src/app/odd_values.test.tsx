@@ -44,6 +44,7 @@ import { isObject } from "../lib/json";
 import { MotionProvider } from "../ui/motion/motion";
 import { Navigator } from "../ui/frame/navigator";
 import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/frame/view_boundary";
+import { openMenu } from "../ui/testing/open_menu";
 
 const fixtures = join(__dirname, "../../server/fixtures");
 
@@ -534,6 +535,11 @@ describe("names from the server", () => {
     view: Screen["view"],
     answer?: Screen["answer"],
   ): Screen => ({ name, scenario, view, ...(answer ? { answer } : {}) });
+  const fuzzed = (name: string): Screen => {
+    const found = screens.find((s) => s.name === name);
+    if (found === undefined) throw new Error(`No screen ${name}`);
+    return found;
+  };
   it.each<NameCase>([
     { name: "chat list", rival: "Rex" },
     {
@@ -544,6 +550,24 @@ describe("names from the server", () => {
     { name: "conversation", rival: "Bo" },
     { name: "match home", rival: "Rook" },
     { name: "friends", rival: "Bo" },
+    {
+      name: "friend's menu",
+      rival: "Bo",
+      screen: fuzzed("friends"),
+      open: () => openMenu("friend-more-p-bo"),
+    },
+    {
+      name: "direct chat's menu",
+      rival: "Bo",
+      screen: fuzzed("conversation"),
+      open: () => openMenu("chat-person-menu"),
+    },
+    {
+      name: "profile's menu",
+      rival: "Rook",
+      screen: fuzzed("profile"),
+      open: () => openMenu("profile-menu"),
+    },
     { name: "lobby", rival: "Bo", open: click("cup-standings-t-night") },
     { name: "fleets", rival: "Rook", open: click("fleet-tab-in_transit") },
     { name: "profile", rival: "Rook" },

@@ -2,6 +2,7 @@
 // (quick reactions, reply, mute, block, report), the sender's person sheet, and the header menu
 // of a direct chat.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import type { ReactNode } from "react";
 import addIcon from "@iconify-icons/ic/baseline-add";
 import blockIcon from "@iconify-icons/ic/baseline-block";
@@ -37,12 +38,14 @@ import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 interface SheetRowProps {
   icon: IconData;
   label: string;
+  /** Players' names the label holds, set apart from its words. */
+  names?: readonly string[];
   testId?: string;
   disabled?: boolean;
   onTap?: () => void;
 }
 
-function SheetRow({ icon, label, testId, disabled = false, onTap }: SheetRowProps) {
+function SheetRow({ icon, label, names = [], testId, disabled = false, onTap }: SheetRowProps) {
   return (
     <button
       type="button"
@@ -53,7 +56,9 @@ function SheetRow({ icon, label, testId, disabled = false, onTap }: SheetRowProp
       onClick={onTap}
     >
       <Icon icon={icon} size={24} color={disabled ? Palette.muted : Palette.cream} />
-      <span>{label}</span>
+      <span>
+        <IsolatedNames text={label} names={names} />
+      </span>
     </button>
   );
 }
@@ -136,12 +141,14 @@ function MessageMenu({
           <SheetRow
             icon={mutedIcon}
             label={l10n.chatMute(from)}
+            names={[from]}
             testId="chat-mute"
             onTap={choose({ mute: true })}
           />
           <SheetRow
             icon={blockIcon}
             label={l10n.friendsBlockName(from)}
+            names={[from]}
             testId="chat-block"
             onTap={choose({ block: true })}
           />
@@ -312,6 +319,7 @@ export async function personSheet(
         controller,
         sent,
         l10n.friendRequestSentTo(name),
+        [name],
       );
     }
   }
@@ -336,12 +344,12 @@ export function PersonMenu({
       testId="chat-person-menu"
       items={[
         {
-          label: l10n.friendsBlockName(name),
+          label: <IsolatedNames text={l10n.friendsBlockName(name)} names={[name]} />,
           testId: "chat-person-block",
           run: () => void confirmBlock(navigator, l10n, controller, name, playerId),
         },
         {
-          label: l10n.chatReportPlayer(name),
+          label: <IsolatedNames text={l10n.chatReportPlayer(name)} names={[name]} />,
           testId: "chat-person-report",
           run: () => void confirmReport({ route, navigator }, l10n, controller, name, { playerId }),
         },

@@ -1,6 +1,7 @@
 // From a target to the fleet that goes there: one fleet that can go opens the launch sheet at
 // once; otherwise the player picks, or creates a fleet and the new one is taken as it docks.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -71,6 +72,7 @@ function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerPr
   const title = l10n.pickFleetTitle(
     baseLabel(l10n, asText(base.name, asText(base.id)), asText(base.owner), { mine }),
   );
+  const owner = mine ? [] : [asText(base.owner)];
 
   const pick = (fleet: FleetRecord): void => {
     navigator.pop();
@@ -141,7 +143,9 @@ function FleetPicker({ game, base, attack, candidates, hasUnits }: FleetPickerPr
   }
   return (
     <div className={styles.sheet} data-testid="fleet-picker">
-      <h2 style={textCss(TypeScale.titleStyle)}>{title}</h2>
+      <h2 style={textCss(TypeScale.titleStyle)}>
+        <IsolatedNames text={title} names={owner} />
+      </h2>
       {body}
     </div>
   );

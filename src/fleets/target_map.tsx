@@ -2,6 +2,7 @@
 // where every place is a target or says why not, a choice among stacked bases, then the launch
 // sheet. It closes after the launch, or with words when the fleet leaves otherwise.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useEffect, useMemo, useState } from "react";
 import { asInt, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
@@ -217,7 +218,9 @@ export function BaseCard({ base, fill, ink, reason, onTap }: BaseCardProps) {
     >
       <LayerMark isMain={!isStacked(base)} accent={fill} ink={ink} />
       <span className={styles.cardText} aria-hidden="true">
-        <span style={textCss(TypeScale.strongStyle)}>{label}</span>
+        <span style={textCss(TypeScale.strongStyle)}>
+          <IsolatedNames text={label} names={[asText(base.owner)]} />
+        </span>
         <span style={textCss(TypeScale.smallStyle)}>{coords}</span>
         {reason !== null && <span style={textCss(TypeScale.smallStyle)}>{reason}</span>}
       </span>

@@ -3,6 +3,7 @@
 // blocked players. Every list is read from the state; every change goes to the server and comes
 // back in the next state.
 
+import { IsolatedNames } from "../ui/text/isolated_names";
 import { useCallback, useState, type ReactNode } from "react";
 import chatIcon from "@iconify-icons/ic/outline-chat-bubble-outline";
 import searchIcon from "@iconify-icons/ic/baseline-search";
@@ -155,7 +156,7 @@ function FriendLineOf({ controller, entry, nowMs, wide }: LineProps) {
       },
     },
     {
-      label: l10n.friendsBlockName(name),
+      label: <IsolatedNames text={l10n.friendsBlockName(name)} names={[name]} />,
       testId: `friend-block-${id}`,
       run: () => {
         if (navigator) void confirmBlock(navigator, l10n, controller, name, id);

@@ -439,7 +439,7 @@ export function ProfileMenu({ game, playerId, name, picture }: MenuProps) {
   }
   if (!deleted) {
     items.push({
-      label: l10n.chatReportPlayer(name),
+      label: <IsolatedNames text={l10n.chatReportPlayer(name)} names={[name]} />,
       testId: `report-${id}`,
       run: () => void confirmReport(place, l10n, game, name, { playerId: id }),
     });
