@@ -1,5 +1,14 @@
 import type { Page } from "@playwright/test";
-import { back, fitJourneys, home, leaving, screen, type FitWalk, type Step } from "./fit_walk";
+import {
+  back,
+  fitJourneys,
+  home,
+  leaving,
+  screen,
+  type FitScreen,
+  type FitWalk,
+  type Step,
+} from "./fit_walk";
 
 // The screens of the lobby, the road into a match and out of it, the season and friends,
 // walked for their fit at a phone's size and at 320 px with 200 % text.
@@ -36,6 +45,17 @@ const lobby: FitWalk = {
     screen("a deck", decks, { button: /^Deck 1/ }),
     screen("a new deck", decks, "decks-new"),
     screen("deleting a deck", decks, { button: /^Deck 1/ }, "deck-delete"),
+    leaving(
+      "leaving a changed deck",
+      [
+        decks,
+        { button: /^Deck 1/ },
+        { fill: "deck-name", text: "Deck 1b" },
+        back,
+        { wait: "deck-leave" },
+      ],
+      ["deck-leave", home],
+    ),
     screen("all cards", decks, "decks-all-schematics"),
     screen("a card", decks, "decks-all-schematics", async (page) => {
       await page.getByTestId("card-tile-jammer").getByRole("button").first().click();
@@ -141,7 +161,7 @@ const friends: FitWalk = {
   ],
 };
 
-const signIn = (scenario: string, taken: string): FitWalk => ({
+const signIn = (scenario: string, taken: string, signedIn: FitScreen[] = []): FitWalk => ({
   scenario,
   screens: [
     first,
@@ -149,8 +169,19 @@ const signIn = (scenario: string, taken: string): FitWalk => ({
     // The line that says so must leave the Google button in view.
     { ...screen("Google sign-in", "sign-in-google"), lines: true },
     leaving("a taken name", [{ fill: "guest-name", text: taken }, "guest-play"], []),
+    ...signedIn,
   ],
 });
+
+/** Signed in as a guest, then what a guest is asked before signing out. */
+const guestSignOut: FitScreen[] = [
+  leaving(
+    "signed in as a guest",
+    [{ fill: "guest-name", text: "Ada" }, "guest-play", { wait: "shell", timeout: 10_000 }],
+    [],
+  ),
+  area("Settings", "a guest signing out", "open-account-actions", "sign-out"),
+];
 
 fitJourneys([
   lobby,
@@ -160,6 +191,6 @@ fitJourneys([
   season,
   friends,
   signIn("new_player", "Commander"),
-  signIn("guest_sign_in", "Taken_Name"),
+  signIn("guest_sign_in", "Taken_Name", guestSignOut),
   { scenario: "update_required", screens: [first] },
 ]);

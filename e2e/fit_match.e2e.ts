@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
+import type { Frame } from "../server/stand_in";
+import { tapTile } from "./board_taps";
 import { longPress } from "./presses";
-import { fitJourneys, home, leaving, screen, type FitWalk, type Step } from "./fit_walk";
+import { back, fitJourneys, home, leaving, screen, type FitWalk, type Step } from "./fit_walk";
 
 // The screens of a match, walked for their fit at a phone's size and at 320 px with 200 % text.
 
@@ -61,6 +63,15 @@ const inMatch: FitWalk = {
     screen("a fleet's cargo", "place-tile-fleets", "fleet-card-1", "fleet-detail-load"),
     screen("creating a fleet", "place-tile-fleets", "create-fleet"),
     screen("the fleets' incoming", "place-tile-fleets", "fleets-incoming-card"),
+    screen("fleets away", "place-tile-fleets", "fleet-tab-away"),
+    screen("a fleet at an outpost", "place-tile-fleets", "fleet-tab-away", "fleet-card-3"),
+    screen(
+      "moving a fleet's home",
+      "place-tile-fleets",
+      "fleet-tab-away",
+      "fleet-card-3",
+      "fleet-detail-transfer",
+    ),
     screen("fleets in transit", "place-tile-fleets", "fleet-tab-in_transit"),
     screen("a fleet in flight", "place-tile-fleets", "fleet-tab-in_transit", "fleet-card-2"),
     screen(
@@ -123,6 +134,20 @@ const inMatch: FitWalk = {
   ],
 };
 
+/** A tap on a tile of the painted board, and its sheet or dialog up. */
+const tap =
+  (x: number, y: number): Step =>
+  async (page) => {
+    await tapTile(page, x, y);
+    await page
+      .locator("[data-testid='arena-tile-sheet'], [data-testid='relocate-dialog']")
+      .first()
+      .waitFor();
+  };
+
+const freeTile = tap(5, 7);
+const ownWreck = tap(5, 9);
+
 /** The first fleet the list shows, wherever the match's time has flown it. */
 const firstFleet: Step = async (page) => {
   await page.locator("[data-testid^='fleet-card-']").filter({ visible: true }).first().click();
@@ -173,6 +198,10 @@ const arena: FitWalk = {
       "arena-row-10-5",
       "stack-base-sable-colony",
     ),
+    screen("a free tile from the board", "place-tile-map", freeTile),
+    screen("moving the HQ from a tile", "place-tile-map", freeTile, "arena-action-relocate"),
+    screen("moving the HQ to a picked tile", "home-move-base", freeTile),
+    screen("an own wreck from the board", "place-tile-map", ownWreck),
     screen("fleets", "place-tile-fleets"),
     screen("a fleet", "place-tile-fleets", "fleet-scope-empire", firstFleet),
     screen("buildings", "first-match-hint"),
@@ -180,6 +209,15 @@ const arena: FitWalk = {
     screen("science", "place-tile-science"),
     screen("lab", "place-tile-lab"),
     screen("reports", reports),
+    // Last, as it turns the fleet home: the line the recall brings must fit beside the board.
+    {
+      ...leaving(
+        "recalling from the board",
+        ["place-tile-map", ownWreck, "arena-action-recall"],
+        [home],
+      ),
+      lines: true,
+    },
   ],
 };
 
@@ -267,4 +305,75 @@ const signedIn: FitWalk = {
   ],
 };
 
-fitJourneys([inMatch, arena, chat, signedIn]);
+/** A picture the page draws, as PNG bytes: what a phone's photo would be, small. */
+const drawnPicture = (page: Page): Promise<Buffer> =>
+  page
+    .evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 96;
+      canvas.height = 64;
+      const paint = canvas.getContext("2d");
+      if (paint) {
+        paint.fillStyle = "#3a7";
+        paint.fillRect(0, 0, 96, 64);
+        paint.fillStyle = "#fd4";
+        paint.fillRect(32, 16, 32, 32);
+      }
+      return canvas.toDataURL("image/png").split(",")[1] ?? "";
+    })
+    .then((base64) => Buffer.from(base64, "base64"));
+
+/** "Change picture" with a file given to the chooser it opens; `first` is tapped before it opens. */
+const pick =
+  (file: (page: Page) => Promise<Buffer>, first: string[] = []): Step =>
+  async (page) => {
+    const chooser = page.waitForEvent("filechooser");
+    if (first.length === 0) await page.getByTestId("picture-change").click();
+    for (const testId of first) await page.getByTestId(testId).click();
+    const buffer = await file(page);
+    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer });
+    await page.getByTestId("picture-crop-page").waitFor();
+  };
+
+/** Ada linked to Google, with new terms to accept before her picture changes. */
+const linked: FitWalk = {
+  scenario: "in_match",
+  name: "in_match linked to Google",
+  state: (state) => ({
+    ...state,
+    player: { ...(state.player as Frame), linked: ["google.com"] },
+    terms: { accepted: false, version: "2", url: "https://example.com/terms" },
+  }),
+  screens: [
+    screen("own profile", "open-friends", "account-profile-tab"),
+    leaving(
+      "the terms",
+      ["open-friends", "account-profile-tab", "picture-change", { wait: "terms-sheet" }],
+      ["terms-later", home],
+    ),
+    // Accepted, the change goes on to the chooser.
+    leaving(
+      "a picture's crop",
+      [
+        "open-friends",
+        "account-profile-tab",
+        "picture-change",
+        { wait: "terms-sheet" },
+        pick(drawnPicture, ["terms-accept"]),
+      ],
+      [back, home],
+    ),
+    leaving(
+      "a file that is no picture",
+      [
+        "open-friends",
+        "account-profile-tab",
+        pick(() => Promise.resolve(Buffer.from("not a picture"))),
+        { wait: "picture-unreadable" },
+      ],
+      [back, home],
+    ),
+  ],
+};
+
+fitJourneys([inMatch, arena, chat, signedIn, linked]);

@@ -4,7 +4,7 @@
 // and names every fault at once.
 
 import { expect, test, type Page } from "@playwright/test";
-import { loadScenario, StandIn } from "../server/stand_in";
+import { loadScenario, StandIn, type Frame, type Scenario } from "../server/stand_in";
 import { fitChecks, textSize, type FitCheck } from "./text_fit";
 
 export const phone = { width: 390, height: 844 };
@@ -256,11 +256,26 @@ export async function walkFit(page: Page, screens: FitScreen[], large: boolean):
   return faults;
 }
 
-/** A scenario's walk: its screens, and what to do before the first (a sign-in, say). */
+/**
+ * A scenario's walk: its screens, and what to do before the first (a sign-in, say). `state`
+ * changes the scenario's first signed-in state for roads it does not play as it stands (a
+ * linked account, terms to accept); such a walk has a `name` of its own.
+ */
 export interface FitWalk {
   scenario: string;
+  name?: string;
+  state?: (state: Frame) => Frame;
   screens: FitScreen[];
   start?: Step[];
+}
+
+function shaped(name: string, state?: (state: Frame) => Frame): Scenario {
+  const scenario = loadScenario(name);
+  if (!state) return scenario;
+  return {
+    ...scenario,
+    signed_in: scenario.signed_in?.map((frame) => (frame.type === "state" ? state(frame) : frame)),
+  };
 }
 
 /** One test per scenario and size, each walking all of the scenario's screens in one page. */
@@ -270,15 +285,15 @@ export function fitJourneys(walks: FitWalk[]): void {
     await standIn?.stop();
     standIn = undefined;
   });
-  for (const { scenario, screens, start = [] } of walks) {
+  for (const { scenario, name = scenario, state, screens, start = [] } of walks) {
     for (const [label, size, large] of [
       ["390 px", phone, false],
       ["320 px and 200 % text", small, true],
     ] as const) {
-      test(`${scenario}: every screen fits at ${label}`, async ({ page }) => {
+      test(`${name}: every screen fits at ${label}`, async ({ page }) => {
         test.setTimeout(300_000);
         await page.setViewportSize(size);
-        standIn = await StandIn.start({ scenario: loadScenario(scenario) });
+        standIn = await StandIn.start({ scenario: shaped(scenario, state) });
         await page.goto(standIn.url);
         for (const step of start) await take(page, step);
         await page.waitForLoadState("networkidle");

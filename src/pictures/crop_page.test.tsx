@@ -186,7 +186,7 @@ describe("choosePicture", () => {
     await waitFor(() => expect(images.released).toBe(1));
   });
 
-  it("shows an unreadable file as such, and leaving gives none", async () => {
+  it("shows an unreadable file as such, and its Back gives none", async () => {
     pick(Uint8Array.of(9));
     const nav = mount();
     let result: Uint8Array | null | undefined;
@@ -197,7 +197,7 @@ describe("choosePicture", () => {
       await screen.findByText("Your phone cannot read that picture. Choose another."),
     ).toHaveAttribute("data-testid", "picture-unreadable");
     expect(screen.queryByRole("button", { name: "Use picture" })).toBeNull();
-    act(() => void nav.back());
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(result).toBeNull());
   });
 

@@ -1,11 +1,12 @@
 // The crop page: the picked photo inside a square that the player moves and zooms; "Use picture"
 // turns the seen square into the 768 by 768 PNG and closes the page with it.
 
+import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import { useGesture } from "@use-gesture/react";
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { usePictureUrl } from "../art/art_cache";
 import { useL10n } from "../l10n/app_localizations";
-import { AppButton } from "../ui/controls/buttons";
+import { AppButton, IconButton } from "../ui/controls/buttons";
 import { useTextScale } from "../ui/motion/motion";
 import { useNavigator, useRoute } from "../ui/frame/navigator";
 import {
@@ -121,6 +122,13 @@ export function PictureCropPage({ bytes }: { bytes: Uint8Array }) {
   return (
     <div className={styles.page} data-testid="picture-crop-page">
       <header className={styles.bar}>
+        {/* A file the phone cannot read leaves nothing else to tap. */}
+        <IconButton
+          icon={arrowBackIcon}
+          iconRole="plain"
+          label={t.pageBack}
+          onClick={() => navigator.back()}
+        />
         <h1 className={styles.title}>{t.pictureYours.toUpperCase()}</h1>
       </header>
       <div className={styles.body}>
