@@ -2,8 +2,10 @@
 // match (30 bases of 28 buildings, 100 fleets, 1000 reports: about 0.5 MB a state). Against the
 // bare JSON parse of the state frame in the page, it measures the time from the frame's sending
 // until the match home's redraw is committed, and the page's main-thread task time per frame,
-// with the longest task seen while frames arrive. Then it counts the views that render for a
-// frame, during a second of counting up, and during a second with nothing to count.
+// with the longest task seen while frames arrive. Then it counts the views that render in a
+// frame's own commit (the most of a few frames), the commits that follow a frame on a home where
+// nothing counts, and the views that render during a second of counting up and during a second
+// with nothing to count.
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
 import { chromium, type CDPSession, type Page } from "@playwright/test";
@@ -19,9 +21,13 @@ const rounds = 40;
 const warmUps = 8;
 /** The wait between two frames while the main thread's time is summed. */
 const frameGapMs = 500;
+/** Frames whose views are counted, and how long after each its follow-ups are looked for. */
+const viewRounds = 6;
+const afterFrameMs = 500;
 
 // Runs in the page before the app: notes, through the hook React offers its developer tools,
-// every commit with the HQ's first stock figure it left on screen, and the views that rendered.
+// every commit with the HQ's first stock figure it left on screen and, while counting, the views
+// that rendered in it.
 function instrument(): void {
   interface Fiber {
     tag: number;
@@ -36,7 +42,7 @@ function instrument(): void {
   // is a function component of its own.
   const views = new Set([0, 1, 11, 15]);
   const bench = {
-    commits: [] as { at: number; shown: string }[],
+    commits: [] as { at: number; shown: string; views: string[] }[],
     counting: false,
     rendered: [] as string[],
     text: "",
@@ -54,11 +60,10 @@ function instrument(): void {
   // A subtree React did not touch keeps the child it had; one it worked on got new fibers.
   const touched = (fiber: Fiber): boolean =>
     fiber.alternate === null || fiber.child !== fiber.alternate.child;
-  const visit = (fiber: Fiber): void => {
-    if (views.has(fiber.tag) && (fiber.flags & performedWork) !== 0)
-      bench.rendered.push(nameOf(fiber));
+  const visit = (fiber: Fiber, out: string[]): void => {
+    if (views.has(fiber.tag) && (fiber.flags & performedWork) !== 0) out.push(nameOf(fiber));
     if (!touched(fiber)) return;
-    for (let child = fiber.child; child; child = child.sibling) visit(child);
+    for (let child = fiber.child; child; child = child.sibling) visit(child, out);
   };
 
   (
@@ -74,20 +79,23 @@ function instrument(): void {
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
       const figure = document.querySelector('[data-testid="home-stock-grid"] [role="group"]');
+      const rendered: string[] = [];
+      if (bench.counting && touched(root.current)) {
+        for (let child = root.current.child; child; child = child.sibling) visit(child, rendered);
+      }
+      bench.rendered.push(...rendered);
       bench.commits.push({
         at: performance.timeOrigin + performance.now(),
         shown: figure?.getAttribute("aria-label") ?? "",
+        views: rendered,
       });
-      if (bench.counting && touched(root.current)) {
-        for (let child = root.current.child; child; child = child.sibling) visit(child);
-      }
     },
   };
 }
 
 interface PageBench {
   bench: {
-    commits: { at: number; shown: string }[];
+    commits: { at: number; shown: string; views: string[] }[];
     counting: boolean;
     rendered: string[];
     text: string;
@@ -150,6 +158,32 @@ async function frameToCommit(
   );
   const committedAt = (await handle.jsonValue()) as number;
   return committedAt - skew - sentAt;
+}
+
+/** The views of a frame's own commit, and those of each commit in the `afterMs` after it. */
+async function frameViews(
+  page: Page,
+  standIn: StandIn,
+  frame: { text: string; alloy: number },
+  skew: number,
+  afterMs: number,
+): Promise<{ own: string[]; after: string[][] }> {
+  await page.evaluate(() => {
+    (window as unknown as PageBench).bench.counting = true;
+  });
+  await frameToCommit(page, standIn, frame, skew);
+  await pause(afterMs);
+  const commits = await page.evaluate(() => {
+    const { bench } = window as unknown as PageBench;
+    bench.counting = false;
+    return bench.commits;
+  });
+  const shown = shownAlloy(frame.alloy);
+  const at = commits.findIndex((commit) => shown.test(commit.shown));
+  return {
+    own: commits[at]?.views ?? [],
+    after: commits.slice(at + 1).map((commit) => commit.views),
+  };
 }
 
 /** Times the bare parse of the frame's text in the page. */
@@ -240,7 +274,15 @@ function tally(names: readonly string[]): string {
 }
 
 async function main(): Promise<void> {
-  const standIn = await StandIn.start({ scenario: loadScenario("in_match"), root });
+  // The stand-in plays the large match itself: what it sends of its own accord (the state as its
+  // clock moves it, its answers) must not put the scenario's small match on the home, or the
+  // next frame would redraw the whole home.
+  const now = Date.now();
+  const scenario = loadScenario("in_match");
+  scenario.signed_in = scenario.signed_in?.map((frame) =>
+    frame.type === "state" ? bigState(now, true, 6000) : frame,
+  );
+  const standIn = await StandIn.start({ scenario, root });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -257,7 +299,6 @@ async function main(): Promise<void> {
     await cdp.send("Performance.enable");
 
     // Two frames of the same size that differ in the HQ's stock, so each one changes the home.
-    const now = Date.now();
     const frames = [4000, 6000].map((alloy) => ({
       alloy,
       text: JSON.stringify(bigState(now, true, alloy)),
@@ -313,18 +354,21 @@ async function main(): Promise<void> {
     const longestIdle = longestTask(idleTrace.traceEvents, (name) => name === "CrRendererMain");
     await page.emulateMedia({ reducedMotion: null });
 
-    // One more frame with its views counted (counting them costs time, so not while timing).
-    await page.evaluate(() => {
-      const { bench } = window as unknown as PageBench;
-      bench.rendered = [];
-      bench.counting = true;
-    });
-    await frameToCommit(page, standIn, frames[0] as (typeof frames)[0], skew);
-    const byFrame = await page.evaluate(() => {
-      const { bench } = window as unknown as PageBench;
-      bench.counting = false;
-      return bench.rendered;
-    });
+    // The views of a few frames' own commits (counting them costs time, so not while timing),
+    // once the change of motion above has been drawn.
+    await page.waitForTimeout(1500);
+    let byFrame: string[] = [];
+    for (let round = 0; round < viewRounds; round += 1) {
+      const { own } = await frameViews(
+        page,
+        standIn,
+        frames[round % 2] as (typeof frames)[0],
+        skew,
+        0,
+      );
+      if (own.length > byFrame.length) byFrame = own;
+      await pause(frameGapMs);
+    }
 
     await page.waitForTimeout(1500);
     const countUp = await secondOfRenders(page);
@@ -332,6 +376,28 @@ async function main(): Promise<void> {
     standIn.send(JSON.stringify(bigState(Date.now(), false, 10_000)));
     await page.waitForTimeout(1500);
     const still = await secondOfRenders(page);
+
+    // On a home where nothing counts and that stands still (a figure's roll ends in a commit of
+    // its own), no commit follows a frame's own: a size measured again after a frame shows here.
+    const stillFrames = [8000, 9000].map((alloy) => ({
+      alloy,
+      text: JSON.stringify(bigState(Date.now(), false, alloy)),
+    }));
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    standIn.send(stampedNow(stillFrames[1]?.text ?? ""));
+    await page.waitForTimeout(1500);
+    const followUps: string[][] = [];
+    for (let round = 0; round < viewRounds; round += 1) {
+      const { after } = await frameViews(
+        page,
+        standIn,
+        stillFrames[round % 2] as (typeof stillFrames)[0],
+        skew,
+        afterFrameMs,
+      );
+      followUps.push(...after);
+    }
+    await page.emulateMedia({ reducedMotion: null });
 
     // Medians: throttling pauses the page in slices, so a single short run says little.
     const parseMs = median(parse);
@@ -351,8 +417,15 @@ async function main(): Promise<void> {
     if (longestWorker > 0) {
       console.log(`longest worker task while frames arrive: ${longestWorker.toFixed(1)} ms`);
     }
-    console.log(`views rendered by the frame: ${byFrame.length}`);
+    console.log(
+      `views rendered by the frame: ${byFrame.length} (its own commit, most of ${viewRounds})`,
+    );
     if (byFrame.length > 0) console.log(`  ${tally(byFrame)}`);
+    console.log(
+      `commits after a frame within ${afterFrameMs} ms, nothing counting: ${followUps.length}` +
+        ` (of ${viewRounds} frames)`,
+    );
+    if (followUps.length > 0) console.log(`  ${tally(followUps.flat())}`);
     console.log(`countup_renders: ${countUp.length}`);
     if (countUp.length > 0) console.log(`  ${tally(countUp)}`);
     console.log(`countup_renders with nothing to count: ${still.length}`);

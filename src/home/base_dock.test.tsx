@@ -25,6 +25,7 @@ const item = (id: string, extra: Partial<BaseDockItem> = {}): BaseDockItem => ({
   isHome: id === "home",
   alert: "none",
   status: "Nothing is building.",
+  landsAtMs: null,
   ...extra,
 });
 
@@ -182,15 +183,23 @@ describe("the dock's items", () => {
 });
 
 describe("the dock bound to the controller", () => {
-  it("draws nothing again when a state changes only the HQ's stock", async () => {
-    const bases = (alloy: number): JsonObject[] => [
-      { id: "home", name: "home", is_home: true, queue: [], stock: { alloy } },
-      { id: "a", name: "colony_1", queue: [], stock: { alloy: 5 } },
-    ];
-    const session = await onlineController({
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("draws nothing again when a state changes only the HQ's stock, while an attack's time counts down in its tile", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(at);
+    const frame = (alloy: number, time: number): JsonObject => ({
+      server_time_ms: time,
       sector: { id: "s-1" },
-      bases: bases(1),
+      bases: [
+        { id: "home", name: "home", is_home: true, queue: [], stock: { alloy } },
+        { id: "a", name: "colony_1", queue: [], stock: { alloy: 5 } },
+      ],
+      incoming: [{ target_base_id: "a", arrives_at_ms: at + 90_500 }],
     });
+    const session = await onlineController(frame(1, at));
     const { game, channel } = session;
     let drawn = 0;
     render(
@@ -200,13 +209,21 @@ describe("the dock bound to the controller", () => {
         </Profiler>
       </L10nContext.Provider>,
     );
+    const label = () => screen.getByTestId("base-tab-a").getAttribute("aria-label");
+    expect(label()).toBe("Outpost 01. An attack lands in 1m 31s.");
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(label()).toBe("Outpost 01. An attack lands in 1m 30s.");
+    // The attack's time left has moved a second on by the time the state comes.
+    act(() => void vi.advanceTimersByTime(700));
     drawn = 0;
     await act(async () => {
-      channel.emit({ type: "state", server_time_ms: at, sector: { id: "s-1" }, bases: bases(2) });
+      channel.emit({ type: "state", ...frame(2, at + 1700) });
       await session.settle();
     });
     expect(game.selectedBase?.stock).toEqual({ alloy: 2 });
     expect(drawn).toBe(0);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(label()).toBe("Outpost 01. An attack lands in 1m 29s.");
   });
 });
 

@@ -17,6 +17,7 @@ import { useGame } from "../ui/hooks/use_notifier";
 import { useWidth } from "../ui/hooks/use_width";
 import styles from "./base_dock.module.css";
 import { leftLine } from "../ui/motion/time_left";
+import { useEverySecond } from "../ui/motion/every_second";
 
 export interface BaseDockItem {
   id: string;
@@ -24,6 +25,8 @@ export interface BaseDockItem {
   isHome: boolean;
   alert: BaseAlert;
   status: string;
+  /** The earliest landing on the base while one is on its way; its status counts down to it. */
+  landsAtMs: number | null;
 }
 
 /** The number after the last "_" of the name; 0 when there is none. */
@@ -41,6 +44,11 @@ interface DockSource {
   readonly state: JsonObject | null;
   readonly bases: readonly JsonObject[];
   readonly serverNow: Date;
+}
+
+/** The status of a base an attack lands on at `lands`, as of `now`. */
+function attackStatus(l10n: AppLocalizations, lands: number, now: number): string {
+  return leftLine(l10n, lands - now, (left) => l10n.baseStatusAttack(left));
 }
 
 /** One item per base, in the state's order, with its status as of now. */
@@ -68,7 +76,7 @@ export function baseDockItems(game: DockSource, l10n: AppLocalizations): BaseDoc
     let alert: BaseAlert = BaseAlert.none;
     let status: string;
     if (lands !== undefined) {
-      status = leftLine(l10n, lands - now, (left) => l10n.baseStatusAttack(left));
+      status = attackStatus(l10n, lands, now);
       alert = BaseAlert.attack;
     } else if (queue.length > 0) {
       status = l10n.baseStatusBuilding(queue.length);
@@ -78,7 +86,14 @@ export function baseDockItems(game: DockSource, l10n: AppLocalizations): BaseDoc
       status = l10n.baseStatusIdle;
       alert = BaseAlert.idle;
     }
-    return { id, name: asText(base.name), isHome: base === home, alert, status };
+    return {
+      id,
+      name: asText(base.name),
+      isHome: base === home,
+      alert,
+      status,
+      landsAtMs: lands ?? null,
+    };
   });
 }
 
@@ -143,9 +158,11 @@ export interface BaseDockProps {
   items: readonly BaseDockItem[];
   selectedId: string | null;
   onSelect: (id: string) => void;
+  /** The server's time now: with it, an attacked base's status counts down on its own. */
+  now?: () => number;
 }
 
-export function BaseDock({ items, selectedId, onSelect }: BaseDockProps) {
+export function BaseDock({ items, selectedId, onSelect, now }: BaseDockProps) {
   const l10n = useL10n();
   const textRatio = useTextScale();
   const [ref, fullWidth] = useWidth<HTMLDivElement>();
@@ -190,6 +207,8 @@ export function BaseDock({ items, selectedId, onSelect }: BaseDockProps) {
       id={item.id}
       name={item.name}
       status={item.status}
+      landsAtMs={item.landsAtMs}
+      now={now}
       isHome={item.isHome}
       alert={item.alert}
       selected={item.id === layout.shownSelection}
@@ -250,6 +269,8 @@ interface BaseTileProps {
   id: string;
   name: string;
   status: string;
+  landsAtMs: number | null;
+  now: (() => number) | undefined;
   isHome: boolean;
   alert: BaseAlert;
   selected: boolean;
@@ -260,13 +281,21 @@ interface BaseTileProps {
 const BaseTile = memo(function BaseTile({
   id,
   name,
-  status,
+  status: given,
+  landsAtMs,
+  now,
   isHome,
   alert,
   selected,
   onSelect,
 }: BaseTileProps) {
   const l10n = useL10n();
+  // An attack's time left moves with the second beat, as the home's other countdowns do, so a
+  // state that changes nothing else of the dock draws none of it again.
+  const status = useEverySecond(
+    () => (landsAtMs !== null && now !== undefined ? attackStatus(l10n, landsAtMs, now()) : given),
+    landsAtMs !== null && now !== undefined,
+  );
   const colour: Colour = selected ? Palette.ink : Palette.cream;
   return (
     <DockTile
@@ -344,9 +373,10 @@ export function BaseSwitcher({ controller }: { controller: GameController }) {
     return typeof id === "string" ? id : null;
   });
   const select = useCallback((id: string) => controller.selectBase(id), [controller]);
+  const now = useCallback(() => controller.serverNow.getTime(), [controller]);
   return (
     <div className={styles.switcher}>
-      <BaseDock items={items} selectedId={selectedId} onSelect={select} />
+      <BaseDock items={items} selectedId={selectedId} onSelect={select} now={now} />
     </div>
   );
 }
@@ -361,7 +391,9 @@ function sameItems(a: readonly BaseDockItem[], b: readonly BaseDockItem[]): bool
         item.name === other.name &&
         item.isHome === other.isHome &&
         item.alert === other.alert &&
-        item.status === other.status
+        item.landsAtMs === other.landsAtMs &&
+        // An attack's words count down in its tile; only the landing time is the dock's.
+        (item.landsAtMs !== null || item.status === other.status)
       );
     })
   );

@@ -41,3 +41,27 @@ export function EverySecond({ children, show }: EverySecondProps) {
   }, [live]);
   return <>{show !== undefined && typeof content === "string" ? show(content) : content}</>;
 }
+
+/**
+ * The words `build` makes, made again on the app's second beat while `on`; the calling view
+ * redraws only when they change.
+ */
+export function useEverySecond(build: () => string, on: boolean): string {
+  const live = useTickersEnabled() && on;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const text = build();
+  const kept = useRef({ build, shown: text });
+  useLayoutEffect(() => {
+    kept.current = { build, shown: text };
+  });
+  useEffect(() => {
+    if (!live) return;
+    const beat = (): void => {
+      const { build: make, shown } = kept.current;
+      if (make() !== shown) redraw();
+    };
+    secondBeat.addListener(beat);
+    return () => secondBeat.removeListener(beat);
+  }, [live]);
+  return text;
+}
