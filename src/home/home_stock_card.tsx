@@ -242,6 +242,7 @@ export function HomeStockCard({ values, showLabel, hideLabel }: HomeStockCardPro
     <div
       className={styles.card}
       data-expanded={expanded ? "true" : "false"}
+      data-sized={height > 0 ? "" : undefined}
       style={{
         height: height > 0 ? height : undefined,
         transition: still ? "none" : `height ${Lab.motionMs}ms ease-in-out`,
