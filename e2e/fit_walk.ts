@@ -116,18 +116,21 @@ export async function toFirst(page: Page): Promise<void> {
   }
 }
 
-/**
- * Lets the screen's entrance and any relayout finish: animations that end, and glides that a
- * view scrolls itself (a track to its level): no scroll for 150 ms.
- */
-/** Waits for a passing line (a job done, say) that stands for a few seconds to go. */
+/** A passing line: one that stands for a few seconds, without a close of its own. */
+const passing = (page: Page) =>
+  page.locator("[data-testid='why-message']:not(:has([data-testid='why-close']))");
+
+/** Waits for a passing line (a job done, say) to go. */
 async function linesGone(page: Page): Promise<void> {
-  await page
-    .locator("[data-testid='why-message']:not(:has([data-testid='why-close']))")
+  await passing(page)
     .waitFor({ state: "detached", timeout: 6_000 })
     .catch(() => null);
 }
 
+/**
+ * Lets the screen's entrance and any relayout finish: animations that end, and glides that a
+ * view scrolls itself (a track to its level): no scroll for 150 ms.
+ */
 async function still(page: Page, lines = false): Promise<void> {
   if (!lines) await linesGone(page);
   await page.evaluate(async () => {
@@ -226,7 +229,14 @@ export async function walkFit(page: Page, screens: FitScreen[], large: boolean):
       await textSize(page, 200);
       await still(page, fit.lines);
     }
-    const found = await fitFaults(page, large);
+    let found = await fitFaults(page, large);
+    // A passing line that came while the screen was measured (a job done, say) lies over what
+    // is under it for its few seconds: the screen is measured again once it went.
+    if (found.length > 0 && !fit.lines && (await passing(page).count()) > 0) {
+      await linesGone(page);
+      await still(page);
+      found = await fitFaults(page, large);
+    }
     faults.push(...found.map((fault) => `${fit.name}: ${fault}`));
     // A picture of each screen at fault, beside the test's report.
     if (found.length > 0) {

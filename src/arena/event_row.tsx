@@ -1,5 +1,5 @@
 // The rows of the lobby's events panel, which the arena card shares: an entry with its control
-// under it at the end, and a status line that shrinks to its width rather than wrap.
+// under it at the end, and a status line that wraps at a large text rather than shrink or cut.
 
 import type { ReactNode } from "react";
 import { textCss, type TextStyle } from "../ui/theme/theme";
@@ -29,8 +29,8 @@ export interface OneLineProps {
 }
 
 /**
- * The text at the player's size, on one line where it fits; a long one takes a second, then
- * ends in an ellipsis (shrinking it to one line left it unreadable at a large text).
+ * The text at the player's size, on one line where it fits and on as many as it needs where it
+ * does not: shrunk to one line it was unreadable at a large text, and cut off it lost its count.
  */
 export function OneLine({ text, textStyle, testId }: OneLineProps) {
   return (

@@ -47,24 +47,26 @@ export function ReadyCheckCard({
           {title}
         </h1>
         <p style={{ ...mono, marginTop: 8 }}>{queueLine}</p>
-        <div style={{ marginTop: 16 }}>{timer}</div>
-        <p style={{ ...mono, marginTop: 16 }}>{countLine}</p>
-        {seats > 0 && (
-          <div style={{ marginTop: 8 }}>
-            <LabMeter
-              value={ready / seats}
-              label={countLine}
-              color={Palette.accent}
-              dark
-              testId="ready-meter"
-            />
+        {/* The count and what it waits on stay on the screen when the card is taller than it. */}
+        <div className={styles.foot}>
+          <div>{timer}</div>
+          <p style={{ ...mono, marginTop: 16 }}>{countLine}</p>
+          {seats > 0 && (
+            <div style={{ marginTop: 8 }}>
+              <LabMeter
+                value={ready / seats}
+                label={countLine}
+                color={Palette.accent}
+                dark
+                testId="ready-meter"
+              />
+            </div>
+          )}
+          <div className={styles.actions}>
+            {actions.map((action, index) => (
+              <div key={index}>{action}</div>
+            ))}
           </div>
-        )}
-        {/* What the count waits on stays on the screen when the card is taller than it. */}
-        <div className={styles.actions}>
-          {actions.map((action, index) => (
-            <div key={index}>{action}</div>
-          ))}
         </div>
       </LabPanel>
     </BlockTheme>
@@ -90,7 +92,10 @@ export function ReadyCheckPage({ controller, onMinimise }: ReadyCheckPageProps) 
   const timer = (
     <EverySecond>
       {() => (
-        <p style={textCss(onBlock(TypeScale.headlineStyle))} data-testid="ready-left">
+        <p
+          style={{ ...textCss(onBlock(TypeScale.headlineStyle)), margin: 0 }}
+          data-testid="ready-left"
+        >
           {l10n.readySecondsLeft(readySecondsLeft(expiresAt, controller.serverNow.getTime()))}
         </p>
       )}

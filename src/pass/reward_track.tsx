@@ -224,20 +224,22 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
         <span className={styles.trackCurve} style={textCss(TypeScale.smallStyle)}>
           {catchup ? l10n.seasonCurve(view.curveLevel) : null}
         </span>
-        <IconButton
-          icon={chevronLeftIcon}
-          iconRole="plain"
-          label={l10n.seasonPreviousLevels(pageStep)}
-          testId="track-previous"
-          onClick={() => jump(leftmost - pageStep)}
-        />
-        <IconButton
-          icon={chevronRightIcon}
-          iconRole="plain"
-          label={l10n.seasonNextLevels(pageStep)}
-          testId="track-next"
-          onClick={() => jump(leftmost + pageStep)}
-        />
+        <span className={styles.trackPages}>
+          <IconButton
+            icon={chevronLeftIcon}
+            iconRole="plain"
+            label={l10n.seasonPreviousLevels(pageStep)}
+            testId="track-previous"
+            onClick={() => jump(leftmost - pageStep)}
+          />
+          <IconButton
+            icon={chevronRightIcon}
+            iconRole="plain"
+            label={l10n.seasonNextLevels(pageStep)}
+            testId="track-next"
+            onClick={() => jump(leftmost + pageStep)}
+          />
+        </span>
       </div>
       <span
         style={textCss(copyStyle(TypeScale.labelStyle, { color: seasonColour }))}
@@ -276,7 +278,7 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
               >
                 {grouped(n)}
               </span>
-              <div style={{ height: label + 72, width: "100%" }}>
+              <div className={styles.tileLayer} style={{ height: label + 72 }}>
                 <RewardTile view={view} level={n} onPick={onPick} labelHeight={label} />
               </div>
               {n === level + 1 && (

@@ -91,7 +91,8 @@ function EffectRow({ game, store, list, effect, onMe }: EffectRowProps) {
     otherId === "" || otherId === ownPlayerId(game) ? null : playerName(l10n, game, otherId);
   const debuffOnMe = onMe && schematic?.kind === "debuff";
   let words: string | null = null;
-  if (schematic !== null && !compact) {
+  // Kept at a large text too: without them, two parts of one play read as the same row.
+  if (schematic !== null) {
     words = onMe
       ? rowWords(l10n, list, effect, schematic)
       : schematicText(l10n.localeName, schematic, "description");

@@ -68,9 +68,9 @@ describe("the effects on the player", () => {
     );
   });
 
-  it("drop their words at a large text size and put the time under the name", async () => {
+  it("keep their words at a large text size and put the time under them", async () => {
     await show({ effects_on_me: [effect] }, (game) => <EffectsView game={game} onMe />, 1.3);
-    expect(screen.queryByTestId("effect-words-hex")).toBeNull();
+    expect(screen.getByTestId("effect-words-hex")).toHaveTextContent("You are slowed.");
     const time = screen.getByTestId("effect-time-hex");
     // Under the name, in the column of texts, not beside it in the row.
     expect(time.parentElement).toContainElement(screen.getByText("Hex"));
