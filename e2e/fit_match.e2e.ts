@@ -131,6 +131,14 @@ const inMatch: FitWalk = {
       [home, "base-tab-home"],
     ),
     screen("building in all bases", "place-tile-forge", "troop-sentinel", "train-all-sentinel"),
+    screen(
+      "the fleets once a fleet's home moved",
+      "place-tile-fleets",
+      "fleet-tab-away",
+      "fleet-card-3",
+      "fleet-detail-transfer",
+      "fleet-transfer-confirm",
+    ),
   ],
 };
 
