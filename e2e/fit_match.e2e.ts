@@ -381,6 +381,23 @@ const linked: FitWalk = {
       ],
       [back, home],
     ),
+    // Sent, it waits for its check, and the next change waits too.
+    leaving(
+      "a picture sent",
+      [
+        "open-friends",
+        "account-profile-tab",
+        pick(drawnPicture),
+        "picture-use",
+        async (page) => {
+          await page
+            .getByTestId("picture-actions")
+            .getByText(/^Waiting for a check/)
+            .waitFor();
+        },
+      ],
+      [home],
+    ),
   ],
 };
 

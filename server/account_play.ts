@@ -1,6 +1,6 @@
 // Scripted play of the player's own settings: phone alerts and their kinds, quiet hours, being
 // shown online, messages from strangers, new fleets' auto-unload, the terms accepted and the
-// own picture taken down. Each is answered with the
+// own picture taken down or sent. Each is answered with the
 // player's state holding the new value, as the settings screens read it.
 
 import { map, objects, type Frame } from "./frames";
@@ -72,4 +72,16 @@ export function playAccount(state: Frame, frame: Frame): Frame | string {
       player.fleet_auto_unload_default = frame.on === true;
       return next;
   }
+}
+
+/** How long a new picture holds back the next change, by a fixed rule. */
+export const pictureWaitMs = 10 * 60_000;
+
+/** The state once a picture is uploaded: it waits for its check at `path`. */
+export function withPendingPicture(state: Frame, path: string, nowMs: number): Frame {
+  const player = map(state.player);
+  // A new picture replaces a refused one.
+  const { rejected_at_ms: _refused, ...before } = map(player.picture);
+  const picture = { ...before, pending: path, next_change_at_ms: nowMs + pictureWaitMs };
+  return { ...state, player: { ...player, picture } };
 }

@@ -90,4 +90,31 @@ describe("one evolving state", () => {
     expect((switched.alerts as Frame[]).find((kind) => kind.key === "match_found")?.on).toBe(false);
     close();
   });
+
+  it("takes an uploaded picture as waiting for its check, and shows it to its owner only", async () => {
+    const { states, close } = await connect(loadScenario("in_match"));
+    const url = standIn?.url ?? "";
+    const answer = await fetch(`${url}ticket`, {
+      method: "POST",
+      headers: { authorization: "Bearer tok-ada" },
+    });
+    const { ticket } = (await answer.json()) as { ticket: string };
+    const bytes = Uint8Array.of(137, 80, 78, 71, 1, 2, 3);
+    const upload = await fetch(`${url}picture`, {
+      method: "POST",
+      headers: { authorization: `Ticket ${ticket}`, "content-type": "image/png" },
+      body: bytes,
+    });
+    expect(upload.status).toBe(200);
+    const picture = () => (states().at(-1)?.player as Frame).picture as Frame;
+    await vi.waitFor(() => expect(picture().pending).toMatch(/^\/pictures\/mine\/[0-9a-f]{64}$/));
+    // The approved picture stays until the check; the next change waits.
+    expect(picture().approved).toMatch(/^\/pictures\//);
+    expect(picture().next_change_at_ms).toBeGreaterThan(Date.now());
+    const path = String(picture().pending).slice(1);
+    const mine = await fetch(`${url}${path}`, { headers: { authorization: "Bearer tok-ada" } });
+    expect(new Uint8Array(await mine.arrayBuffer())).toEqual(bytes);
+    expect((await fetch(`${url}${path}`)).status).toBe(401);
+    close();
+  });
 });

@@ -4,7 +4,7 @@
 // action makes, or a refusal, answers every request of the screens, and can be driven by tests
 // (send a frame, drop the sockets, fall silent).
 
-import { randomUUID } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -40,7 +40,7 @@ import { artPicture, namedArtPaths } from "./art_pictures";
 import { endTimers, nextTimer, StockClock } from "./clock_play";
 import { applyPatch, diff } from "./patch_play";
 import { answerAside } from "./aside_play";
-import { isAccountAction, playAccount } from "./account_play";
+import { isAccountAction, playAccount, withPendingPicture } from "./account_play";
 import { withForces, withTrainingSummaries } from "./forces_play";
 import { isQueueAction, playQueue } from "./queue_play";
 import { ChatBook, isSocialAction, playSocial } from "./social_play";
@@ -130,6 +130,8 @@ export class StandIn {
   private profileBook: ProfileBook | null = null;
   /** The art paths the scenario names, each served a picture of its own. */
   private artPaths = new Set<string>();
+  /** The player's uploaded pictures waiting for their check, by path. */
+  private ownPictures = new Map<string, Buffer>();
 
   private constructor(private readonly options: StandInOptions) {
     this.scenario = options.scenario;
@@ -171,6 +173,7 @@ export class StandIn {
     this.artPaths = namedArtPaths([scenario, piece("catalogue")]);
     this.chatBook = new ChatBook(openedConversations(scenario, Date.now()));
     this.stockClock = new StockClock(Date.now());
+    this.ownPictures = new Map();
   }
 
   get url(): string {
@@ -808,7 +811,19 @@ export class StandIn {
         const known = this.tickets.delete(ticket);
         res.writeHead(known ? 200 : 401, { "content-type": "application/json" });
         res.end(JSON.stringify(known ? {} : { code: "signed_out" }));
+        if (known) this.takePicture(body);
       });
+      return;
+    }
+    const own = this.ownPictures.get(path);
+    if (own !== undefined && req.method === "GET") {
+      const token = (req.headers.authorization ?? "").replace(/^Bearer /, "");
+      if (!(this.scenario.tokens ?? []).includes(token)) {
+        res.writeHead(401).end();
+        return;
+      }
+      res.writeHead(200, { "content-type": "image/png", "content-length": own.length });
+      res.end(own);
       return;
     }
     const file = /^(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/.test(path)
@@ -831,6 +846,16 @@ export class StandIn {
     }
     res.writeHead(200, { "content-length": Number(stat.size), "cache-control": "no-store" });
     createReadStream(file).pipe(res);
+  }
+
+  /** An uploaded picture waits for its check: the state names it, served to its owner only. */
+  private takePicture(bytes: Buffer): void {
+    const state = this.settle().state;
+    if (state === null) return;
+    const path = `/pictures/mine/${createHash("sha256").update(bytes).digest("hex")}`;
+    this.ownPictures.set(path, bytes);
+    this.played = withPendingPicture(state, path, Date.now());
+    this.broadcast();
   }
 
   private onControl(path: string, req: IncomingMessage, res: ServerResponse): void {
