@@ -1,7 +1,7 @@
 // Which attacks the bars above the pages show: the shown match's, away from the match home, less
 // those the player hid. Loaded once a player is signed in; the cards come with the first attack.
 
-import { Suspense, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useState } from "react";
 import type { Json, JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
 import { lazyView } from "../ui/frame/lazy_view";
@@ -39,16 +39,10 @@ export default function IncomingShown({ controller, navigator, watch }: Incoming
     setHidden(new Set([...hidden].filter((id) => live.has(id))));
   }
   const shown = incomingOnBar(controller, onHome, hidden);
-  const strip = useRef<HTMLDivElement | null>(null);
-  const inFlow = shown.length > 0 && !overHome;
-  useInFlowHeight(strip, inFlow);
   if (shown.length === 0) return null;
+  // In the frame's flow, the bars take their height from the routes below them.
   return (
-    <div
-      ref={strip}
-      className={overHome ? styles.over : undefined}
-      data-testid="incoming-frame-strip"
-    >
+    <div className={overHome ? styles.over : undefined} data-testid="incoming-frame-strip">
       <Suspense fallback={null}>
         <IncomingStrip
           controller={controller}
@@ -62,33 +56,6 @@ export default function IncomingShown({ controller, navigator, watch }: Incoming
 }
 
 const EMPTY: JsonObject[] = [];
-
-/**
- * While the bars stand above the pages, the root learns their height, so a page fills what is
- * left of the screen instead of pushing its foot (the navigation bar, a report's actions) below.
- */
-function useInFlowHeight(strip: { current: HTMLElement | null }, inFlow: boolean): void {
-  useLayoutEffect(() => {
-    const box = strip.current;
-    if (!inFlow || box === null) return;
-    const root = document.documentElement;
-    const measure = (): void => {
-      root.style.setProperty("--incoming-height", `${box.getBoundingClientRect().height}px`);
-    };
-    // The size observer's first turn comes once the page is laid out, before it is painted:
-    // measuring here would lay out, mid-commit, the whole page the bars have just come over.
-    if (typeof ResizeObserver === "undefined") {
-      measure();
-      return () => root.style.removeProperty("--incoming-height");
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => {
-      observer.disconnect();
-      root.style.removeProperty("--incoming-height");
-    };
-  }, [strip, inFlow]);
-}
 
 function sameEntries(a: JsonObject[], b: JsonObject[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry === b[i]);
