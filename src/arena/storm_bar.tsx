@@ -82,7 +82,7 @@ export function StormBar({ board, now, onMoveHq, compact = false }: StormBarProp
         </EverySecond>
       )}
       {warning !== null && (
-        <span style={dangerStyle} data-testid="arena-base-danger">
+        <span style={dangerStyle} className={styles.danger} data-testid="arena-base-danger">
           {warning}
         </span>
       )}
