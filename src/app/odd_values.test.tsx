@@ -45,6 +45,7 @@ import { MotionProvider } from "../ui/motion/motion";
 import { Navigator } from "../ui/frame/navigator";
 import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/frame/view_boundary";
 import { openMenu } from "../ui/testing/open_menu";
+import { CatalogueStore } from "../schematics/catalogue_store";
 
 const fixtures = join(__dirname, "../../server/fixtures");
 
@@ -70,14 +71,19 @@ function scenarioState(name: string): JsonObject {
 
 type Path = readonly (string | number)[];
 
+/** A value put at a place of the good state, with any other changes it needs to matter. */
+type OddCase = readonly [Path, Json, ...(readonly [Path, Json])[]];
+
+const pastDates = 8_640_000_000_000_001;
+
 interface Screen {
   name: string;
   scenario: string;
   view: (game: GameController) => ReactNode;
   /** An answer the screen waits for beside the state; the odd values go into it instead. */
   answer?: () => JsonObject;
-  /** Odd values once seen to garble the screen, each tried before the random ones. */
-  cases?: readonly (readonly [Path, Json])[];
+  /** Odd values once seen to garble, hang or fell the screen, each tried on its own. */
+  cases?: readonly OddCase[];
   /** The request the screen sends before its answer is of use. */
   asks?: string;
   /** The state, when it is not the scenario's first. */
@@ -187,6 +193,8 @@ const screens: Screen[] = [
       [["variants", 0, "time_control"], { a: 1 }],
       [["variants", 0, "time_control"], 1e308],
       [["tournaments", 2, "standings", 0, "levels"], 1e308],
+      [["arena", 0, "variant"], { a: 1 }],
+      [["arena", 0, "variant"], 1e308],
     ],
     scenario: "lobby_events",
     view: (g) => <LobbyTab controller={g} onOpenSeason={go} />,
@@ -198,6 +206,8 @@ const screens: Screen[] = [
       [["conversations", 1, "title", "time_control"], 1e308],
       [["conversations", 1, "title", "mode"], { a: 1 }],
       [["conversations", 3, "unread"], 1e308],
+      [["conversations", 0, "last", "at_ms"], pastDates],
+      [["conversations", 0, "last", "at_ms"], -pastDates],
     ],
     scenario: "chat",
     view: (g) => <ChatScreen controller={g} go={go} />,
@@ -228,6 +238,12 @@ const screens: Screen[] = [
   {
     name: "profile",
     scenario: "in_match",
+    cases: [
+      [["joined_ms"], pastDates],
+      [["joined_ms"], -pastDates],
+      [["ratings", "blitz", "record", "history", 0, 0], 1e308],
+      [["ratings", "blitz", "record", "history", 0, 0], -1e308],
+    ],
     view: (g) => <ProfilePage controller={g} playerId="p-rook" />,
     answer: () => profileOf("p-rook"),
   },
@@ -236,6 +252,10 @@ const screens: Screen[] = [
     cases: [
       [["ratings", "blitz", "rating"], 1e308],
       [["ratings", "blitz", "record", "played"], 1e308],
+      [["ratings", "blitz", "record", "history", 0, 0], pastDates],
+      [["ratings", "blitz", "record", "history", 0, 1], 1e308],
+      [["ratings", "blitz", "record", "history", 0, 1], -1e308],
+      [["joined_ms"], -pastDates],
     ],
     scenario: "in_match",
     view: (g) => <ProfilePage controller={g} />,
@@ -243,7 +263,11 @@ const screens: Screen[] = [
   },
   {
     name: "conversation",
-    cases: [[["conversation_messages", 5, "reactions", 0, "count"], 1e308]],
+    cases: [
+      [["conversation_messages", 5, "reactions", 0, "count"], 1e308],
+      [["conversation_messages", 0, "at_ms"], pastDates],
+      [["conversation_messages", 0, "at_ms"], -pastDates],
+    ],
     scenario: "chat",
     answer: () => ({ type: "state", server_time_ms: startMs, ...conversationState("dm-bo") }),
     asks: "open_conversation",
@@ -276,7 +300,20 @@ const screens: Screen[] = [
   },
   {
     name: "arena map",
-    cases: [[["tile_map", "size"], -1]],
+    cases: [
+      [["tile_map", "size"], -1],
+      [["tile_map", "size"], 0],
+      [["tile_map", "next_zone", "size"], 1e7],
+      [["tile_map", "next_zone", "size"], -1e7],
+      [["tile_map", "relic_events", 0, "slot_start_ms"], pastDates],
+      [["tile_map", "relic_events", 0, "slot_end_ms"], -pastDates],
+      // The storm's closing time is read only while the HQ stands outside the next zone.
+      [
+        ["tile_map", "next_closes_at_ms"],
+        pastDates,
+        [["tile_map", "next_zone"], { x: 12, y: 12, size: 2 }],
+      ],
+    ],
     scenario: "arena_match",
     view: (g) => <ArenaMapOfGame game={g} actions={null} builders={null} />,
   },
@@ -433,23 +470,51 @@ interface Tried {
   shown: { container: HTMLElement };
 }
 
+function caseName([path, value, ...more]: OddCase): string {
+  const one = (at: Path, put: Json) => `${at.join(".")} = ${JSON.stringify(put).slice(0, 40)}`;
+  return [one(path, value), ...more.map(([at, put]) => one(at, put))].join(", ");
+}
+
+/** Only the known case of this name, when the run asks for one (`ODD_CASE`). */
+const onlyCase = process.env.ODD_CASE;
+
 /**
- * The values once seen to garble a screen first, then random odd values in every field: each
- * leaves the screen free of raw words and runaway figures, and the good state shows it again.
+ * The values once seen to garble, hang or fell a screen, one by one: each leaves the screen
+ * standing, free of raw words and runaway figures, and the good state shows it again. The
+ * cases that do not hold are listed together.
  */
-async function triesOddValues(
+async function triesKnownCases(
   { good, content, show, failed, shown }: Tried,
-  cases: readonly (readonly [Path, Json])[],
+  cases: readonly OddCase[],
 ): Promise<void> {
-  for (const [path, value] of cases) {
-    expect(valueAt(good, path.slice(0, -1))).toBeDefined();
-    await show(replaced(good, path, value));
-    expect(wordsOf(shown.container)).not.toMatch(garbled);
-    expect(textsOf(shown.container)).not.toMatch(runaway);
-    expect(wordsOf(shown.container)).not.toContain("zz_unknown_code");
+  const faults: string[] = [];
+  for (const odd of cases) {
+    const name = caseName(odd);
+    if (onlyCase !== undefined && !name.startsWith(onlyCase)) continue;
+    const [path, value, ...more] = odd;
+    let state = good;
+    for (const [at, put] of [[path, value] as const, ...more]) {
+      expect(valueAt(state, at.slice(0, -1))).toBeDefined();
+      state = replaced(state, at, put);
+    }
+    await show(state);
+    const words = wordsOf(shown.container);
+    const found = [
+      failed() !== null && "fell",
+      garbled.exec(words)?.[0],
+      runaway.exec(textsOf(shown.container))?.[0],
+      words.includes("zz_unknown_code") && "raw code",
+    ];
     await show(good);
-    expect(wordsOf(shown.container)).toBe(content);
+    if (wordsOf(shown.container) !== content) found.push("not shown again");
+    const told = found.filter((fault) => typeof fault === "string");
+    if (told.length > 0) faults.push(`${name}: ${told.join(", ")}`);
   }
+  expect(faults).toEqual([]);
+}
+
+/** Random odd values in every field: the screen never shows raw values and shows again. */
+async function triesRandomValues({ good, content, show, failed, shown }: Tried): Promise<void> {
   await fc.assert(
     fc.asyncProperty(
       fc
@@ -470,11 +535,21 @@ async function triesOddValues(
 }
 
 describe("odd values from the server", () => {
-  it.each(screens)("the $name answers every odd field and recovers", async (screen) => {
-    // A view that falls reports to the console; the test reads the screen instead.
+  it.each(screens.filter((screen) => screen.cases !== undefined))(
+    "the $name holds the odd values once seen to break it",
+    async (screen) => {
+      // A view that falls reports to the console; the test reads the screen instead.
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const mountedScreen = await mounted(screen);
+      await triesKnownCases(mountedScreen, screen.cases ?? []);
+      mountedScreen.session.game.dispose();
+    },
+  );
+
+  it.each(screens)("the $name answers random odd fields and recovers", async (screen) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const mountedScreen = await mounted(screen);
-    await triesOddValues(mountedScreen, screen.cases ?? []);
+    await triesRandomValues(mountedScreen);
     mountedScreen.session.game.dispose();
   });
 });
@@ -719,7 +794,7 @@ describe("the Pass area under odd values", () => {
       const failed = () => shown.container.querySelector("[data-testid='view-failed']");
       expect(failed()).toBeNull();
       const content = wordsOf(shown.container);
-      const cases: Record<typeof part, [Path, Json][]> = {
+      const cases: Record<typeof part, OddCase[]> = {
         state: [
           [["level"], 1e308],
           [["xp"], 1e308],
@@ -732,8 +807,133 @@ describe("the Pass area under odd values", () => {
           [["epics", 0, "price"], 1e308],
         ],
       };
-      await triesOddValues({ good, content, show, failed, shown }, cases[part]);
+      const tried = { good, content, show, failed, shown };
+      await triesKnownCases(tried, cases[part]);
+      await triesRandomValues(tried);
       session.game.dispose();
     },
   );
+});
+
+describe("long lists from the server", () => {
+  interface LongList {
+    name: string;
+    screen: Screen;
+    path: Path;
+    /** The rows the list draws. */
+    rows: string;
+    /** The most rows the screen draws of the list. */
+    most: number;
+    length?: number;
+    open?: () => Promise<void>;
+  }
+  const fuzzed = (name: string): Screen => {
+    const found = screens.find((s) => s.name === name);
+    if (found === undefined) throw new Error(`No screen ${name}`);
+    return found;
+  };
+  const listView = () => userEvent.click(screen.getByRole("button", { name: "List view" }));
+  it.each<LongList>([
+    {
+      name: "Lab hand",
+      screen: fuzzed("hand"),
+      path: ["hand"],
+      rows: "[data-testid^='hand-card-'], [data-testid^='hand-cooling-']",
+      most: 50,
+    },
+    {
+      name: "decks",
+      screen: fuzzed("decks"),
+      path: ["decks"],
+      rows: "[data-testid^='deck-card-']",
+      most: 50,
+    },
+    {
+      name: "effects on the player",
+      screen: fuzzed("effects"),
+      path: ["effects_on_me"],
+      rows: "[data-testid^='effect-icon-']",
+      most: 50,
+    },
+    {
+      name: "fleets",
+      screen: fuzzed("fleets"),
+      path: ["fleets"],
+      rows: "[data-testid^='fleet-card-']",
+      most: 300,
+    },
+    ...(["friends", "requests_in"] as const).map((list) => ({
+      name: list === "friends" ? "friends" : "friend requests",
+      screen: fuzzed("friends"),
+      path: ["friends", list],
+      rows: "[data-testid^='friend-row-']",
+      most: 200,
+    })),
+    {
+      name: "leaderboard's top",
+      screen: fuzzed("leaderboards"),
+      path: ["leaderboards", "blitz", "top"],
+      rows: "[data-testid^='leaderboard-']",
+      most: 100,
+    },
+    {
+      name: "tournaments",
+      screen: fuzzed("lobby"),
+      path: ["tournaments"],
+      rows: "[data-testid^='cup-t-']",
+      most: 50,
+    },
+    {
+      name: "arena tiles",
+      screen: fuzzed("arena map"),
+      path: ["tile_map", "tiles"],
+      rows: "[data-testid^='arena-row-']",
+      most: 1024,
+      open: listView,
+    },
+    {
+      name: "conversations",
+      screen: fuzzed("chat list"),
+      path: ["conversations"],
+      rows: "[data-testid^='conversation-']",
+      most: 500,
+      length: 40_000,
+    },
+  ])("the $name draws at most $most rows of a long list", async (row) => {
+    // The hand draws only the cards the catalogue knows.
+    await act(() =>
+      CatalogueStore.instance.put({
+        schematics: [{ key: "jammer", kind: "debuff", target: "opponent", text: {} }],
+      }),
+    );
+    const drawn = async (state: JsonObject) => {
+      const { shown, session } = await mounted({ ...row.screen, state: () => state });
+      await row.open?.();
+      const count = shown.container.querySelectorAll(row.rows).length;
+      shown.unmount();
+      session.game.dispose();
+      return count;
+    };
+    const state = scenarioState(row.screen.scenario);
+    const list = valueAt(state, row.path) as Json[];
+    // Rows of the same look outside the list, counted on the good state.
+    const besides = (await drawn(state)) - list.length;
+    // Copies of the list's items, each with an id of its own.
+    const long = Array.from({ length: row.length ?? 5000 }, (_, i): Json => {
+      const item = list[i % list.length] as Json;
+      if (!isObject(item) || i < list.length) return item;
+      const { id, title } = item;
+      const name = isObject(title) ? title.name : null;
+      return {
+        ...item,
+        id: typeof id === "number" ? id + i * 1000 : `${JSON.stringify(id)}-${i}`,
+        ...(typeof name === "string"
+          ? { title: { ...(title as JsonObject), name: `${name} ${i}` } }
+          : {}),
+      };
+    });
+    const count = await drawn(replaced(state, row.path, long));
+    expect(count).toBeGreaterThan(0);
+    expect(count - besides).toBeLessThanOrEqual(row.most);
+  });
 });

@@ -95,15 +95,21 @@ export function rowKey(ref: ConversationRef): string {
 
 const noNames: readonly string[] = [];
 
-/** Every conversation as a row, in list order; made once per state and masking. */
+/**
+ * Every conversation as a row, in list order; made once per state and masking. A conversation
+ * listed twice shows once, the newer: two rows of one key would be drawn again on every render.
+ */
 export function chatRows(
   l10n: AppLocalizations,
   entries: readonly ConversationEntry[],
   ownName: string,
   nowMs: number,
 ): ChatRow[] {
-  return newestFirst(entries).map((entry) => {
+  const seen = new Set<string>();
+  return newestFirst(entries).flatMap((entry): ChatRow[] => {
     const ref = refOf(entry);
+    if (seen.has(rowKey(ref))) return [];
+    seen.add(rowKey(ref));
     const title = asMap(entry.title);
     const last = lastOf(entry);
     const mine = fromMe(last, ownName);
@@ -112,22 +118,24 @@ export function chatRows(
     const shown = mine && last !== null ? { ...last, from: l10n.chatYou } : last;
     const named = !direct || mine;
     const from = asText(shown?.from);
-    return {
-      key: rowKey(ref),
-      ref,
-      kind: ref.kind,
-      title: titleText,
-      preview: lastPreview(l10n, shown, named),
-      previewNames: [...(named && from !== "" ? [from] : noNames), ...systemNames(shown?.system)],
-      last,
-      unread: unreadOf(entry),
-      colourKey: asTextOrNull(title.player_id) ?? ref.name,
-      picture: asTextOrNull(title.picture),
-      system: last !== null && last.system !== undefined && last.system !== null,
-      ticks: direct && mine ? ticksOf(last) : null,
-      time: messageTime(last, nowMs),
-      searchText: `${titleText} ${lastPreview(l10n, last, true)}`.toLowerCase(),
-    };
+    return [
+      {
+        key: rowKey(ref),
+        ref,
+        kind: ref.kind,
+        title: titleText,
+        preview: lastPreview(l10n, shown, named),
+        previewNames: [...(named && from !== "" ? [from] : noNames), ...systemNames(shown?.system)],
+        last,
+        unread: unreadOf(entry),
+        colourKey: asTextOrNull(title.player_id) ?? ref.name,
+        picture: asTextOrNull(title.picture),
+        system: last !== null && last.system !== undefined && last.system !== null,
+        ticks: direct && mine ? ticksOf(last) : null,
+        time: messageTime(last, nowMs),
+        searchText: `${titleText} ${lastPreview(l10n, last, true)}`.toLowerCase(),
+      },
+    ];
   });
 }
 

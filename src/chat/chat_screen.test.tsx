@@ -87,6 +87,15 @@ describe("the conversation list", () => {
     expect(screen.queryByText("No personal messages yet.")).toBeNull();
   });
 
+  it("shows a conversation the server lists twice once, the newer, and keeps it so", async () => {
+    const older = { ...fromBo, last: { ...fromBo.last, id: 40, at_ms: 5, text: "old" } };
+    await chat([global, older, fromBo, global]);
+    expect(rowIds()).toEqual(["conversation-global", "conversation-Bo"]);
+    expect(screen.getByTestId("conversation-Bo")).toHaveTextContent("darn you");
+    await update([global, fromBo, older, global, toCy]);
+    expect(rowIds()).toEqual(["conversation-global", "conversation-Bo", "conversation-Cy"]);
+  });
+
   it("lists global first, then the newest, with each row's words", async () => {
     await chat([toCy, team, global, fromBo, matchChat]);
     expect(rowIds()).toEqual([

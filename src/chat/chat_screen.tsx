@@ -9,7 +9,7 @@ import groupsIcon from "@iconify-icons/ic/outline-groups";
 import publicIcon from "@iconify-icons/ic/baseline-public";
 import searchIcon from "@iconify-icons/ic/baseline-search";
 import { useL10n } from "../l10n/app_localizations";
-import { asMap, asText, asObjects } from "../lib/json";
+import { asMap, asText } from "../lib/json";
 import type { GameController } from "../session/game";
 import { ConversationRow } from "../social/social_views";
 import type { AreaPageProps } from "../ui/openers/areas";
@@ -119,8 +119,9 @@ export default function ChatScreen({ controller }: AreaPageProps) {
 
   // Rows are made once per state, name and masking; a keystroke only filters them.
   const all = useMemo(
-    () => chatRows(l10n, asObjects(entries), ownName, controller.serverNow.getTime()),
-    // The masking is read inside the previews.
+    // As many conversations as the list holds, however many the server sends.
+    () => chatRows(l10n, controller.conversations, ownName, controller.serverNow.getTime()),
+    // The masking is read inside the previews; the conversations come with the entries.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [l10n, entries, ownName, hiding, controller],
   );
@@ -132,7 +133,7 @@ export default function ChatScreen({ controller }: AreaPageProps) {
   const newMessage =
     canOpen && navigator !== null
       ? () => {
-          const names = newMessageNames(controller, asObjects(controller.state?.conversations));
+          const names = newMessageNames(controller, controller.conversations);
           void askNewMessage(navigator, names).then((name) => {
             if (name !== null) opener(new ConversationRef(null, "direct", name));
           });
