@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn, withPiece, type Frame } from "../server/stand_in";
 
 let standIn: StandIn;
@@ -13,9 +13,8 @@ function firstState(name: string): Frame {
 
 const garbled = /NaN|undefined|\[object Object\]|\de[+-]\d/;
 
-test("the arena map keeps answering through odd sizes and a frame nested too deep", async ({
-  page,
-}) => {
+/** The Map place of an arena match, its board drawn; console errors are gathered. */
+async function arenaMap(page: Page) {
   standIn = await StandIn.start({ scenario: loadScenario("arena_match") });
   const errors: string[] = [];
   page.on("console", (message) => {
@@ -26,29 +25,46 @@ test("the arena map keeps answering through odd sizes and a frame nested too dee
   const board = page.getByTestId("arena-board");
   await expect(board).toBeVisible();
   const good = firstState("arena_match");
-  const tileMap = good.tile_map as Frame;
+  return { board, errors, good, tileMap: good.tile_map as Frame };
+}
 
-  // A next zone ten million tiles wide draws no dashes along its length: the page answers.
-  standIn.send({ ...good, tile_map: { ...tileMap, next_zone: { x: 0, y: 0, size: 1e7 } } });
-  await page.getByTestId("arena-zone-whole").click({ timeout: 5000 });
-  await expect(board).toBeVisible();
+for (const size of [1e7, -1e7]) {
+  test(`a next zone ${size} tiles wide leaves the Map place answering`, async ({ page }) => {
+    const { board, good, tileMap } = await arenaMap(page);
+    standIn.send({ ...good, tile_map: { ...tileMap, next_zone: { x: 0, y: 0, size } } });
+    await page.getByTestId("arena-zone-whole").click({ timeout: 5000 });
+    await expect(board).toBeVisible();
+    await expect(page.locator("body")).not.toContainText(garbled);
+  });
+}
 
-  // A board of no size for one state, then the board again with the next good one.
-  standIn.send({ ...good, tile_map: { ...tileMap, size: 0 } });
-  await expect(board).toBeHidden();
-  standIn.send({ ...good, tile_map: { ...tileMap, size: -1 } });
-  standIn.send(good);
-  await expect(board).toHaveAccessibleName(/16 by 16 tiles/);
+for (const size of [0, -1]) {
+  test(`a board of size ${size} for one state shows again with the next`, async ({ page }) => {
+    const { board, errors, good, tileMap } = await arenaMap(page);
+    standIn.send({ ...good, tile_map: { ...tileMap, size } });
+    await expect(board).toBeHidden();
+    standIn.send(good);
+    await expect(board).toHaveAccessibleName(/16 by 16 tiles/);
+    expect(errors.filter((text) => /NaN|Infinity|negative/.test(text))).toEqual([]);
+  });
+}
 
-  // A frame nested thousands deep is dropped and the link stays.
-  const deep = `{"type":"profile","x":${"[".repeat(5000)}${"]".repeat(5000)}}`;
-  standIn.send(deep);
-  standIn.send({ ...good, tile_map: { ...tileMap, size: 12 } });
-  await expect(board).toHaveAccessibleName(/12 by 12 tiles/);
-  expect(standIn.openSockets).toBe(1);
-  await expect(page.locator("body")).not.toContainText(garbled);
-  expect(errors.filter((text) => /NaN|Infinity|negative/.test(text))).toEqual([]);
-});
+for (const type of [
+  "typing",
+  "profile",
+  "result_page",
+  "season_content",
+  "catalogue",
+  "zz_unknown",
+]) {
+  test(`a ${type} frame nested 2,000 deep is dropped and the link stays`, async ({ page }) => {
+    const { board, good, tileMap } = await arenaMap(page);
+    standIn.send(`{"type":"${type}","x":${"[".repeat(2000)}${"]".repeat(2000)}}`);
+    standIn.send({ ...good, tile_map: { ...tileMap, size: 12 } });
+    await expect(board).toHaveAccessibleName(/12 by 12 tiles/);
+    expect(standIn.openSockets).toBe(1);
+  });
+}
 
 test("the Chat area opens with times past a date's range and shows again at the next state", async ({
   page,

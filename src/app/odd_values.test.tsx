@@ -187,8 +187,8 @@ const screens: Screen[] = [
     cases: [
       [["players_online"], 1e308],
       [["variants", 0, "searching"], 1e308],
-      [["bot_today", "played"], -1e308],
-      [["bot_today", "max"], 1e308],
+      [["bot_today", "max"], -1e308],
+      [["bot_today", "max"], 1e308, [["bot_today", "played"], 1e308]],
       [["player", "credits"], 1e308],
       [["variants", 0, "time_control"], { a: 1 }],
       [["variants", 0, "time_control"], 1e308],
@@ -399,6 +399,17 @@ function wordsOf(container: HTMLElement): string {
   return copy.textContent;
 }
 
+/** The parts of the screen by their test ids: a board or chart drawn without words. */
+function partsOf(container: HTMLElement): string {
+  const ids = [...container.querySelectorAll("[data-testid]")]
+    .map((part) => part.getAttribute("data-testid"))
+    .filter((id) => !passing.has(id ?? ""));
+  return [...new Set(ids)].sort().join(" ");
+}
+
+/** Parts that play once on a change and go: the festival's sparks. */
+const passing = new Set(["spark-dot"]);
+
 /** The texts on screen one by one, so figures of neighbouring texts do not run together. */
 function textsOf(container: HTMLElement): string {
   const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
@@ -488,6 +499,7 @@ async function triesKnownCases(
   cases: readonly OddCase[],
 ): Promise<void> {
   const faults: string[] = [];
+  const parts = partsOf(shown.container);
   for (const odd of cases) {
     const name = caseName(odd);
     if (onlyCase !== undefined && !name.startsWith(onlyCase)) continue;
@@ -507,10 +519,11 @@ async function triesKnownCases(
     ];
     await show(good);
     if (wordsOf(shown.container) !== content) found.push("not shown again");
+    else if (partsOf(shown.container) !== parts) found.push("parts not shown again");
     const told = found.filter((fault) => typeof fault === "string");
     if (told.length > 0) faults.push(`${name}: ${told.join(", ")}`);
   }
-  expect(faults).toEqual([]);
+  expect(faults.join("; ")).toBe("");
 }
 
 /** Random odd values in every field: the screen never shows raw values and shows again. */
@@ -799,7 +812,7 @@ describe("the Pass area under odd values", () => {
           [["level"], 1e308],
           [["xp"], 1e308],
           [["ends_at_ms"], 1e308],
-          [["bonus"], { kind: "catch_up", xp_pct: 1e308 }],
+          [["bonus"], { kind: "catchup", xp_pct: 1e308 }],
           [["daily", "goals", 0, "target"], 1e308],
         ],
         content: [
@@ -926,7 +939,7 @@ describe("long lists from the server", () => {
       const name = isObject(title) ? title.name : null;
       return {
         ...item,
-        id: typeof id === "number" ? id + i * 1000 : `${JSON.stringify(id)}-${i}`,
+        id: typeof id === "number" ? id + i * 1000 : typeof id === "string" ? `${id}-${i}` : null,
         ...(typeof name === "string"
           ? { title: { ...(title as JsonObject), name: `${name} ${i}` } }
           : {}),

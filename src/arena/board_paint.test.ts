@@ -229,6 +229,14 @@ describe("paintBoard", () => {
     expect(mark.segments[21]).toEqual([80, 280, 80, 264]);
   });
 
+  it.each([1e7, -1e7])(
+    "draws no next zone the server sizes at %s, and draws it at once",
+    (size) => {
+      const marks = paint({ board: arena({ next_zone: { x: 2, y: 2, size } }) });
+      expect(marks.filter((m) => m.layer === "nextZone")).toEqual([]);
+    },
+  );
+
   it("crosses a wreck in the next zone and a cell of the zone outside the next, while picking", () => {
     const cells = crossed(paint({ picking: true }));
     expect(cells).toContain("2,2"); // the wreck

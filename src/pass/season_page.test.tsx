@@ -28,6 +28,7 @@ describe("the bonus line", () => {
   it.each([
     ["catch-up at 150", { kind: "catchup", xp_pct: 150 }, "Catch-up bonus +50%"],
     ["catch-up at 90", { kind: "catchup", xp_pct: 90 }, "Catch-up bonus +0%"],
+    ["catch-up too large to count", { kind: "catchup", xp_pct: 1e308 }, "Catch-up bonus +0%"],
     ["double without an end", { kind: "double" }, "Double XP: 1 day left"],
     [
       "double for 2.5 days",
