@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
 
 let standIn: StandIn;
@@ -29,9 +29,34 @@ test.describe("without scripts", () => {
   });
 });
 
-test("the first load comes compressed, preloads its fonts, and the app takes over the page", async ({
+/** When, on the page's clock, the sign-in screen is first in the page, and each face or sheet of
+ * the type families was asked for. */
+async function fontTimes(
+  page: Page,
+): Promise<{ signIn: number; faces: number[]; sheet: number[] }> {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType("resource");
+    const at = (pattern: RegExp) =>
+      entries.filter((e) => pattern.test(new URL(e.name).pathname)).map((e) => e.startTime);
+    return {
+      signIn: (window as unknown as { signInAt?: number }).signInAt ?? Infinity,
+      faces: at(/\.woff2$/),
+      sheet: at(/\/fonts-[^/]*\.css$/),
+    };
+  });
+}
+
+test("the first load comes compressed, its type families come after the first screen, and a later start uses them from the first", async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const marked = window as unknown as { signInAt?: number };
+      if (marked.signInAt === undefined && document.querySelector('[data-testid="sign-in"]')) {
+        marked.signInAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const fonts: string[] = [];
   const scripts: Record<string, string>[] = [];
   page.on("request", (request) => {
@@ -49,12 +74,24 @@ test("the first load comes compressed, preloads its fonts, and the app takes ove
     expect(headers["content-encoding"]).toMatch(/^(br|gzip)$/);
     expect(headers["cache-control"]).toContain("immutable");
   }
-  // Both type families are preloaded, and the page's styles use the very files preloaded.
-  const preloaded = await page
-    .locator('link[rel="preload"][as="font"]')
-    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
-  expect(preloaded.some((path) => path.includes("barlow-condensed"))).toBe(true);
-  expect(preloaded.some((path) => path.includes("ibm-plex-mono"))).toBe(true);
-  await expect.poll(() => preloaded.every((path) => fonts.includes(path))).toBe(true);
+  // Both families are fetched, each face once, and only once the sign-in screen is there.
+  await expect
+    .poll(() =>
+      ["barlow-condensed", "ibm-plex-mono"].every((f) => fonts.some((p) => p.includes(f))),
+    )
+    .toBe(true);
   expect(new Set(fonts).size).toBe(fonts.length);
+  const first = await fontTimes(page);
+  expect(first.faces.length).toBeGreaterThan(0);
+  for (const at of [...first.sheet, ...first.faces]) expect(at).toBeGreaterThan(first.signIn);
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('700 1em "Barlow Condensed"')))
+    .toBe(true);
+
+  // The phone has them now: the next start links them before its first screen.
+  await page.reload();
+  await expect(page.getByTestId("sign-in")).toBeVisible();
+  const again = await fontTimes(page);
+  expect(again.sheet.length).toBe(1);
+  expect(again.sheet[0]).toBeLessThan(again.signIn);
 });

@@ -19,8 +19,8 @@ import { Push } from "./session/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
 import { startUp } from "./app/start_up";
 import { LocalSettings } from "./account/local_settings";
+import { linkFonts, startFonts } from "./ui/theme/fonts";
 import "./ui/theme/theme.css";
-import "./ui/theme/fonts";
 
 function runRoot(): void {
   const root = document.getElementById("root");
@@ -31,12 +31,14 @@ function runRoot(): void {
   } catch (error) {
     // The build's own setting, no secret: the console names it for whoever made the build.
     console.error(error);
+    linkFonts();
     createRoot(root).render(<AddressRefusedApp />);
     return;
   }
   const tokens = new PrefsTokenStore();
   // What the first screen does not show waits until it has painted.
   firstScreen.value = false;
+  startFonts();
   // Made once for the whole run, outside any render, so no remount can leave it disposed.
   const game = new GameController({
     connect: defaultConnect,
@@ -65,11 +67,17 @@ function runRoot(): void {
   );
 }
 
-// The frames worker and the page's side of the socket (with the token box and the kept invite
-// code) are asked for at once, not once the platform has started: the first screen of every
-// player waits for the server's first answer.
-startFramesWorker();
-void import("./session/worker_link").catch(() => undefined);
+// The frames worker is started with its socket at once, not once the platform has started: the
+// first screen of every player waits for the server's first answer.
+const serverUrl = ((): string | null => {
+  try {
+    return buildServerUrl();
+  } catch {
+    // runRoot shows the refused address.
+    return null;
+  }
+})();
+if (serverUrl !== null) startFramesWorker(serverUrl);
 
 void startUp({
   startPush: () => Push.start(),

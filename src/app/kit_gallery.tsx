@@ -1,7 +1,7 @@
 // A page of every shared view, for the browser test and for looking at the kit by eye.
 // Built as its own entry (kit.html); the app never links to it.
 
-import "../ui/theme/fonts";
+import { linkFonts } from "../ui/theme/fonts";
 import "../ui/theme/theme.css";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -202,6 +202,7 @@ function Gallery() {
   );
 }
 
+linkFonts();
 const root = document.getElementById("root");
 // The gallery shows views of every area: it waits for all their texts.
 if (root) {

@@ -99,16 +99,26 @@ export function prefetchShell(
 }
 
 /**
- * The token store, telling `signedIn` the moment the server signs the player in: before the
- * token is sealed, so that the shell's files are asked for beside that.
+ * The token store, telling `signedIn` the moment the server signs the player in, so that the
+ * shell's files are asked for beside the sealing of the token. The sealing does not hold up the
+ * frames after the sign-in (the first state, which the home waits for): the store's work runs in
+ * order, one after another, so a load or a clear still finds the token saved before it.
  */
 export function tellingSignIn(store: TokenStore, signedIn: () => void): TokenStore {
+  let last: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = last.then(work, work);
+    last = next.catch(() => undefined);
+    return next;
+  };
   return {
-    load: () => store.load(),
+    load: () => inTurn(() => store.load()),
     save: (token) => {
       signedIn();
-      return store.save(token);
+      // One that cannot be kept leaves the player signed in for this run all the same.
+      void inTurn(() => store.save(token)).catch(() => undefined);
+      return Promise.resolve();
     },
-    clear: () => store.clear(),
+    clear: () => inTurn(() => store.clear()),
   };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import inMatch from "../../server/fixtures/in_match.json";
 import { readInPage } from "./frame_reader";
 import { frameLinks } from "./worker_link";
+import { startWorker } from "../platform/worker";
 import { LinkState } from "./game_core";
 import { addNames } from "./game_names";
 import { FakeChannel, hello, testSession } from "./testing/game_testing";
@@ -257,5 +258,42 @@ describe("the frames worker", () => {
     await settle();
     expect(FakeFrameWorker.made).toHaveLength(1);
     expect(r.channels).toHaveLength(2);
+  });
+
+  it("started ahead with its socket holds what the server said until the page listens", async () => {
+    const channels: FakeChannel[] = [];
+    const open = (): FakeChannel => {
+      const channel = new FakeChannel();
+      channels.push(channel);
+      return channel;
+    };
+    vi.stubGlobal("Worker", FakeFrameWorker);
+    const ahead = startWorker(() => new FakeFrameWorker(open) as unknown as Worker);
+    ahead?.post({ do: "open", url: "ws://ahead" });
+    await settle();
+    channels[0]?.emit(hello);
+    await settle();
+    let given = false;
+    const connect = frameLinks(
+      () => new FakeFrameWorker(open) as unknown as Worker,
+      open,
+      (url) => {
+        if (given || url !== "ws://ahead") return null;
+        given = true;
+        return ahead;
+      },
+    );
+    const { game } = testSession({ params: { connect, url: "ws://ahead", random: () => 0 } });
+    rigs.push({ game, channels, notified: 0 });
+    game.start();
+    await settle();
+    expect(game.link).toBe(LinkState.online);
+    expect(channels[0]?.frames).toMatchObject([{ type: "hello" }]);
+    // Told to open once, by the start; the next socket gets a worker of its own.
+    expect(worker(0).told.filter((m) => isObject(m) && m.do === "open")).toHaveLength(1);
+    game.reconnect();
+    await settle();
+    expect(FakeFrameWorker.made).toHaveLength(2);
+    expect(worker(1).told).toEqual([{ do: "open", url: "ws://ahead" }]);
   });
 });

@@ -1,28 +1,40 @@
-// The frames worker's own script, started as soon as the page runs: its file is then fetched
-// beside the page's side of the socket rather than after it, one round of requests sooner.
+// The frames worker, started as soon as the page runs and told at once to open the socket: its
+// file and the socket's handshake then go beside the page's side of the socket rather than after
+// it. What it says before that side is in is held for it.
 
-let early: Worker | null = null;
+import { startWorker, type WorkerPort } from "../platform/worker";
 
-function make(): Worker {
+let early: { port: WorkerPort; url: string } | null = null;
+
+/** A new frames worker. */
+export function makeFramesWorker(): Worker {
   return new Worker(new URL("./frame_worker.ts", import.meta.url), {
     type: "module",
     name: "frames",
   });
 }
 
-/** Starts the worker ahead of the first socket; where the browser refuses one, nothing. */
-export function startFramesWorker(): void {
-  if (early !== null || typeof Worker === "undefined") return;
-  try {
-    early = make();
-  } catch {
-    early = null;
-  }
+/**
+ * Starts the worker with its socket to `url` ahead of the first connection; where the browser
+ * has no worker or refuses one, nothing.
+ */
+export function startFramesWorker(url: string): void {
+  if (early !== null) return;
+  const port = startWorker(makeFramesWorker);
+  if (port === null) return;
+  port.post({ do: "open", url });
+  early = { port, url };
 }
 
-/** The worker started ahead for the first socket, else a new one. */
-export function framesWorker(): Worker {
+/**
+ * The worker started ahead, once, with its socket already asked to open; null when none was
+ * started. One opened to another address is ended.
+ */
+export function earlyFrames(url: string): WorkerPort | null {
   const ready = early;
   early = null;
-  return ready ?? make();
+  if (ready === null) return null;
+  if (ready.url === url) return ready.port;
+  ready.port.end();
+  return null;
 }

@@ -15,7 +15,7 @@ import { isObject } from "../lib/json";
 import type { JsonEdit } from "../lib/json_change";
 import { browserConnect, type Channel } from "../platform/socket";
 import { startWorker, type WorkerPort } from "../platform/worker";
-import { framesWorker } from "./frames_worker";
+import { earlyFrames, makeFramesWorker } from "./frames_worker";
 
 function isEdit(value: unknown): value is JsonEdit {
   if (!isObject(value) || !Array.isArray(value.path)) return false;
@@ -52,9 +52,15 @@ type LinkEvent = { kind: "read"; read: ReadFrame } | { kind: "error" } | { kind:
 /**
  * The frames of a socket that a worker holds and reads. A worker that fails before it runs is
  * refused by the browser: `refused` gives the link to use in its place. One that fails later is
- * dead, and its socket counts as lost.
+ * dead, and its socket counts as lost. A worker `opened` ahead was told to open its socket
+ * already.
  */
-export function readInWorker(url: string, port: WorkerPort, refused: () => FrameLink): FrameLink {
+export function readInWorker(
+  url: string,
+  port: WorkerPort,
+  refused: () => FrameLink,
+  opened = false,
+): FrameLink {
   const events = new HeldEvents<FrameHandlers, LinkEvent>((handlers, event) => {
     if (event.kind === "read") handlers.frame(event.read);
     else if (event.kind === "error") handlers.error();
@@ -99,7 +105,7 @@ export function readInWorker(url: string, port: WorkerPort, refused: () => Frame
     failed: dead,
   });
   const tell = (message: ToReader): void => port.post(message);
-  tell({ do: "open", url });
+  if (!opened) tell({ do: "open", url });
 
   const states = new ReadStates();
   return {
@@ -127,23 +133,27 @@ function readInPageLater(channel: Channel): FrameLink {
 }
 
 /**
- * Opens each socket in a worker the given function makes; in the page where there is none. Once
- * the browser has refused a worker, the next sockets go straight to the page.
+ * Opens each socket in a worker the given function makes (or the one `early` gives, started
+ * ahead with its socket); in the page where there is none. Once the browser has refused a
+ * worker, the next sockets go straight to the page.
  */
 export function frameLinks(
   makeWorker: () => Worker,
   connect: (url: string) => Channel = browserConnect,
+  early: (url: string) => WorkerPort | null = () => null,
 ): Connect {
   let refusedOnce = false;
   return (url) => {
-    const port = refusedOnce ? null : startWorker(makeWorker);
+    const ahead = refusedOnce ? null : early(url);
+    const port = ahead ?? (refusedOnce ? null : startWorker(makeWorker));
     if (port === null) return readInPageLater(connect(url));
-    return readInWorker(url, port, () => {
+    const refused = (): FrameLink => {
       refusedOnce = true;
       return readInPageLater(connect(url));
-    });
+    };
+    return readInWorker(url, port, refused, ahead !== null);
   };
 }
 
-/** The app's own: the frames worker, built beside the app. */
-export const frameConnect: Connect = frameLinks(framesWorker);
+/** The app's own: the frames worker, built beside the app, the first one started ahead. */
+export const frameConnect: Connect = frameLinks(makeFramesWorker, browserConnect, earlyFrames);

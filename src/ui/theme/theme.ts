@@ -73,7 +73,7 @@ export type PaletteName = (typeof paletteNames)[number];
 
 export const fontFamilies = {
   mono: '"IBM Plex Mono", ui-monospace, monospace',
-  display: '"Barlow Condensed", "Arial Narrow", sans-serif',
+  display: '"Barlow Condensed", "Arial Narrow", sans-serif-condensed, sans-serif',
 } as const;
 
 export interface TextStyle {
