@@ -22,13 +22,12 @@ export const appEntry = "src/main.tsx";
 
 /** The roads of the start, each after its parent. */
 export const roads: readonly Road[] = [
-  // Beside the socket, for every player: the frames worker's page side, the token box, the kept
-  // invite code and the texts every area shares.
+  // Beside the socket, for every player: the token box, the kept invite code and the texts every
+  // area shares.
   {
     name: "start",
     parent: null,
     roots: [
-      "src/session/worker_link.ts",
       "src/platform/secret_box.ts",
       "src/friends/pending_invite.ts",
       ...texts("shared"),

@@ -11,7 +11,7 @@ import {
   PrefsTokenStore,
 } from "./session/game_link";
 import { prefetchShell, tellingSignIn } from "./app/shell_chunk";
-import { firstScreen } from "./ui/motion/after_paint";
+import { afterFirstScreenPaint, firstScreen } from "./ui/motion/after_paint";
 import { startFramesWorker } from "./session/frames_worker";
 import { AddressRefusedApp, GameApp, prefetchSignIn } from "./app/game_app";
 import { reportViewError } from "./platform/crash_reports";
@@ -19,7 +19,7 @@ import { Push } from "./session/push";
 import { CatalogueStore } from "./schematics/catalogue_store";
 import { startUp } from "./app/start_up";
 import { LocalSettings } from "./account/local_settings";
-import { linkFonts, startFonts } from "./ui/theme/fonts";
+import { fontsKept, linkFonts } from "./ui/theme/fonts";
 import "./ui/theme/theme.css";
 
 function runRoot(): void {
@@ -38,7 +38,8 @@ function runRoot(): void {
   const tokens = new PrefsTokenStore();
   // What the first screen does not show waits until it has painted.
   firstScreen.value = false;
-  startFonts();
+  // Type families the phone has are used from the first screen; others come once it has painted.
+  void fontsKept().then((kept) => (kept ? linkFonts() : afterFirstScreenPaint(() => linkFonts())));
   // Made once for the whole run, outside any render, so no remount can leave it disposed.
   const game = new GameController({
     connect: defaultConnect,

@@ -1,7 +1,15 @@
 // The root view: makes the one controller, follows the app's return to the foreground, and
 // chooses what fills the screen on every change of the controller.
 
-import { memo, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";
@@ -24,7 +32,7 @@ import { useGame } from "../ui/hooks/use_notifier";
 import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
 import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/frame/view_boundary";
 import { whyWatch } from "../ui/errors/why_watch";
-import { lazyView, preloadView } from "../ui/frame/lazy_view";
+import { lazyView, preloadView, useViewReady } from "../ui/frame/lazy_view";
 
 // The sign-in screen's code: fetched at start when no sign-in is kept, else when first shown.
 export const LazySignIn = lazyView(
@@ -171,13 +179,7 @@ function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
           }
         />
       ) : place === "signIn" ? (
-        <ViewBoundary look="page">
-          {/* While the screen's file arrives the connecting page stays. */}
-          <Suspense fallback={connecting}>
-            <LazySignIn game={game} />
-            <ShellAfterPaint game={game} />
-          </Suspense>
-        </ViewBoundary>
+        <SignInPlace game={game} connecting={connecting} />
       ) : (
         connecting
       )}
@@ -203,12 +205,28 @@ function ShellAfterPaint({ game }: { game: GameController }) {
   return null;
 }
 
-// Memoised so that a notification redraws only the parts of the shell that read what changed.
-const ShellPlace = memo(function ShellPlace({ game }: { game: GameController }) {
-  // While the shell's file arrives the connecting page stays.
+// While the screen's file arrives the connecting page stays, drawn here rather than as the
+// fallback of a suspended view, so that the screen shows the moment its file is in.
+function SignInPlace({ game, connecting }: { game: GameController; connecting: ReactNode }) {
+  if (!useViewReady(LazySignIn)) return connecting;
   return (
     <ViewBoundary look="page">
-      <Suspense fallback={<RootPage game={game} place="connecting" />}>
+      <Suspense fallback={connecting}>
+        <LazySignIn game={game} />
+        <ShellAfterPaint game={game} />
+      </Suspense>
+    </ViewBoundary>
+  );
+}
+
+// Memoised so that a notification redraws only the parts of the shell that read what changed.
+const ShellPlace = memo(function ShellPlace({ game }: { game: GameController }) {
+  // As the sign-in screen's: the connecting page stays until the shell's file is in.
+  const connecting = <RootPage game={game} place="connecting" />;
+  if (!useViewReady(LazyShell)) return connecting;
+  return (
+    <ViewBoundary look="page">
+      <Suspense fallback={connecting}>
         <LazyShell controller={game} />
       </Suspense>
     </ViewBoundary>

@@ -22,7 +22,7 @@ import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/frame/navigator
 import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
 import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
-import { preloadView } from "../ui/frame/lazy_view";
+import { preloadView, useViewReady } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import {
   Area,
@@ -270,8 +270,10 @@ interface AreaPageHostProps extends AreaPageProps {
 }
 
 // A change of area only shows and hides the areas' sections: the pages themselves, kept as they
-// were, draw nothing again.
+// were, draw nothing again. An area's page is drawn the moment its file is in, not held back as
+// the reveal of a view that suspended is.
 const AreaPage = memo(function AreaPage({ page: Page, area, controller, go }: AreaPageHostProps) {
+  if (!useViewReady(Page)) return null;
   return (
     <ViewBoundary testId={`area-failed-${area}`}>
       <Suspense fallback={null}>

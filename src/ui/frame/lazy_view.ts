@@ -4,7 +4,14 @@
 // it at once: it never suspends, so its first render is not put off to a later, interruptible
 // pass, nor held back by the delay with which React reveals a suspended view.
 
-import { createElement, lazy, type ComponentType, type FunctionComponent } from "react";
+import {
+  createElement,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+} from "react";
 import { withTexts } from "../../l10n/app_localizations_en";
 import type { TextArea } from "../../l10n/text_areas";
 
@@ -13,6 +20,8 @@ export type LazyView<P> = FunctionComponent<P> & {
   preload(): Promise<unknown>;
   /** The areas whose texts the view reads beside the first load's. */
   readonly texts: readonly TextArea[];
+  /** Its code and texts are in: a render draws it at once. */
+  ready(): boolean;
 };
 
 /** The views whose last load failed, each with the way to start it over. */
@@ -92,5 +101,31 @@ export function lazyView<M, P extends object>(
   function LazyView(props: P) {
     return createElement(loaded ?? current, props);
   }
-  return Object.assign(LazyView, { preload, texts: areas });
+  return Object.assign(LazyView, { preload, texts: areas, ready: () => loaded !== null });
+}
+
+/**
+ * Whether a view can be drawn now: one loaded on demand once its file and texts are in (it is
+ * fetched, and the caller renders again when it comes), or once they failed, so that the view
+ * itself shows the failure; any other view at once. A caller that draws something of its own
+ * until then, instead of a suspended view's fallback, has the view shown the moment it comes,
+ * not held back as React holds back the reveal of a view that suspended.
+ */
+export function useViewReady(view: unknown): boolean {
+  const lazyOne = typeof view === "function" && "ready" in view && "preload" in view;
+  const loaded = !lazyOne || (view as LazyView<never>).ready();
+  const [failed, setFailed] = useState(false);
+  const [, setCame] = useState(0);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    (view as LazyView<never>).preload().then(
+      () => live && setCame((n) => n + 1),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [view, loaded]);
+  return loaded || failed;
 }
