@@ -27,11 +27,7 @@ export const roads: readonly Road[] = [
   {
     name: "start",
     parent: null,
-    roots: [
-      "src/platform/secret_box.ts",
-      "src/friends/pending_invite.ts",
-      ...texts("shared"),
-    ],
+    roots: ["src/platform/secret_box.ts", "src/friends/pending_invite.ts", ...texts("shared")],
   },
   // The sign-in screen with its invite code link.
   {

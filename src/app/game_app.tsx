@@ -1,15 +1,7 @@
 // The root view: makes the one controller, follows the app's return to the foreground, and
 // chooses what fills the screen on every change of the controller.
 
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from "react";
+import { memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";

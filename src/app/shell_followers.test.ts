@@ -1,3 +1,4 @@
+import { firstScreen } from "../ui/motion/after_paint";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ArtCache } from "../art/art_cache";
 import type { JsonObject } from "../lib/json";
@@ -221,16 +222,28 @@ describe("the schematic catalogue", () => {
 });
 
 describe("the season", () => {
-  it("starts the controller's season source after the first frame, which asks for the content", async () => {
+  it("starts the controller's season source once the first screen has painted, which asks for the content", async () => {
     setPrefs(new MemoryPrefs());
-    const r = await rig({ player: { id: "p1" }, season: { id: "s3", content_version: "v1" } });
-    expect(sent(r, "season_content")).toHaveLength(0);
-    vi.runOnlyPendingTimers();
-    await vi.dynamicImportSettled();
-    await r.session.settle();
-    expect(sent(r, "season_content")).toHaveLength(1);
-    const { GameSeasonSource } = await import("../season/season_source");
-    expect(GameSeasonSource.linker).not.toBeNull();
+    firstScreen.value = false;
+    try {
+      const r = await rig({ player: { id: "p1" }, season: { id: "s3", content_version: "v1" } });
+      vi.runOnlyPendingTimers();
+      await vi.dynamicImportSettled();
+      await r.session.settle();
+      // Its code would share the link with the first screen's files.
+      expect(sent(r, "season_content")).toHaveLength(0);
+      firstScreen.value = true;
+      await vi.waitFor(async () => {
+        vi.runOnlyPendingTimers();
+        await vi.dynamicImportSettled();
+        await r.session.settle();
+        expect(sent(r, "season_content")).toHaveLength(1);
+      });
+      const { GameSeasonSource } = await import("../season/season_source");
+      expect(GameSeasonSource.linker).not.toBeNull();
+    } finally {
+      firstScreen.value = true;
+    }
   });
 });
 

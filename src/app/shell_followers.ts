@@ -106,6 +106,7 @@ export class ShellFollowers {
   private _life: LifecycleListener | null = null;
   /** Cancels the fetch ahead of a result's code, asked for once a match runs. */
   private _resultAhead: (() => void) | null = null;
+  private _seasonAhead: (() => void) | null = null;
   private readonly _frames = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onChange = (): void => this._changed();
   private readonly _toMessages = (): void => this._showChat();
@@ -146,8 +147,11 @@ export class ShellFollowers {
     this.push.start();
     this._syncCatalogue();
     this._receipts.tell();
-    this._afterFrame(() => {
+    // Its code is not the first screen's: it must not share the link with the home's files.
+    this._seasonAhead = afterFirstScreenPaint(() => {
       if (this.host.mounted()) this._startSeason();
+    });
+    this._afterFrame(() => {
       void this._tellReferral();
       if (this.host.mounted()) this._syncQuietHours();
       if (this.host.mounted()) {
@@ -162,6 +166,7 @@ export class ShellFollowers {
 
   dispose(): void {
     this._resultAhead?.();
+    this._seasonAhead?.();
     this.game.removeListener(this._onChange);
     chatRequest.removeListener(this._toMessages);
     PendingInvite.instance.removeListener(this._onPending);
@@ -172,8 +177,8 @@ export class ShellFollowers {
     this._frames.clear();
   }
 
-  /** The season source runs from the first signed-in frame on; a failed load is tried again at
-   *  the next start, and until then the season simply has no view. */
+  /** The season source runs once the first signed-in screen has painted; a failed load is tried
+   *  again at the next start, and until then the season simply has no view. */
   private _startSeason(): void {
     import("./season_start").then(
       ({ startSeason }) => startSeason(this.game),
