@@ -1,7 +1,16 @@
 // The root view: makes the one controller, follows the app's return to the foreground, and
 // chooses what fills the screen on every change of the controller.
 
-import { memo, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
 import { L10nContext, useL10n } from "../l10n/app_localizations";
@@ -213,9 +222,17 @@ function SignInPlace({ game, connecting }: { game: GameController; connecting: R
 
 // Memoised so that a notification redraws only the parts of the shell that read what changed.
 const ShellPlace = memo(function ShellPlace({ game }: { game: GameController }) {
-  // As the sign-in screen's: the connecting page stays until the shell's file is in.
+  // The connecting page stays until the shell's file and that of the area it opens on are in, so
+  // that the shell never shows empty; then both are drawn in a pass of React's that yields to the
+  // browser, not in one long task, and the connecting page stays until that pass is done.
   const connecting = <RootPage game={game} place="connecting" />;
-  if (!useViewReady(LazyShell)) return connecting;
+  const shellIn = useViewReady(LazyShell);
+  const homeIn = useViewReady(game.bases.length > 0 ? areaPages.match : areaPages.lobby);
+  const [shown, setShown] = useState(false);
+  const draw = useDeferredValue(shown || (shellIn && homeIn), false);
+  // Once shown it stays, whatever area the player's home becomes.
+  if (draw && !shown) setShown(true);
+  if (!draw) return connecting;
   return (
     <ViewBoundary look="page">
       <Suspense fallback={connecting}>
