@@ -22,23 +22,21 @@ export const appEntry = "src/main.tsx";
 
 /** The roads of the start, each after its parent. */
 export const roads: readonly Road[] = [
-  // Beside the socket, for every player: the token box, the kept invite code and the texts every
-  // area shares.
+  // Beside the socket, for every player: the token box, the kept invite code, the texts every
+  // area shares and the sign-in screen with its invite code link. The screen is small, and a
+  // file of its own would hold a place on the link beside the shell's for every player the
+  // server signs in.
   {
     name: "start",
     parent: null,
-    roots: ["src/platform/secret_box.ts", "src/friends/pending_invite.ts", ...texts("shared")],
-  },
-  // The sign-in screen with its invite code link.
-  {
-    name: "sign_in",
-    parent: "start",
     roots: [
+      "src/platform/secret_box.ts",
+      "src/friends/pending_invite.ts",
+      ...texts("shared"),
       "src/account/sign_in.tsx",
       "src/account/google_account.ts",
       "src/friends/invite_code_link.tsx",
     ],
-    alone: true,
   },
   // Only where the browser gives no worker: the frames are read in the page.
   { name: "frames_in_page", parent: "start", roots: ["src/session/frame_reader.ts"], alone: true },

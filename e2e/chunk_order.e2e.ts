@@ -1,7 +1,7 @@
 // The order in which the app's files arrive: a new player's sign-in screen comes before the
 // shell's file (with the refusal codes' words and the openers) and any area's; a kept sign-in
 // fetches the shell and the lobby it opened on last beside the socket, before the first state,
-// and never the sign-in screen's file; and a first tap on another area finds its file already
+// and never shows the sign-in screen; and a first tap on another area finds its file already
 // fetched. The files are named by what loads together (bench/chunk_roads.ts).
 
 import { expect, test, type Page } from "@playwright/test";
@@ -99,8 +99,8 @@ test("a new player sees the sign-in screen before any area's file, which comes a
     if (files[file] !== undefined) expect(files[file], file).toBeGreaterThan(shown);
   }
   expect(files.shell).toBeDefined();
-  // Its own file is asked for at start, beside the socket.
-  expect(files.sign_in).toBeDefined();
+  // Its code comes with the start's file, asked for at once, beside the socket.
+  expect(files.start).toBeDefined();
   expect(files.places).toBeUndefined();
 });
 
@@ -124,8 +124,8 @@ test("a kept sign-in fetches the shell and its last home before the first state;
   expect(states.length).toBeGreaterThan(0);
   expect(asked.get("lobby_home")).toBeLessThan(states[0] ?? 0);
   expect(asked.get("shell")).toBeLessThan(states[0] ?? 0);
-  // The sign-in screen is not shown, so its file is not fetched.
-  expect(asked.has("sign_in")).toBe(false);
+  // The sign-in screen is not shown on the way.
+  expect((await marks(page)).signIn).toBeUndefined();
 
   // The Settings area's file arrives once the lobby has painted, before its first tap.
   await expect.poll(async () => Object.keys(await fetchedAt(page))).toContain("account");
@@ -157,10 +157,10 @@ test("a player the server signs in into a match sees the home with only the file
   );
   const files = await fetchedAt(page);
   const before = Object.keys(files).filter((name) => (files[name] ?? Infinity) < home);
-  // The road the size check counts, and the sign-in screen's file: without a kept sign-in the
-  // page asks for it until the server's answer comes.
+  // The road the size check counts, nothing more: the sign-in screen, which the page readies
+  // until the server's answer comes, rides in the start's file.
   const road = homeRoad(distDir, resolve(distDir, "..")).rounds.flat();
   const names = new Set(road.map((file) => /^([a-z_]+)-/.exec(file)?.[1]));
   expect(before).toContain("match_home");
-  expect(before.filter((name) => !names.has(name) && name !== "sign_in")).toEqual([]);
+  expect(before.filter((name) => !names.has(name))).toEqual([]);
 });

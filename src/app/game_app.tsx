@@ -4,8 +4,8 @@
 import {
   memo,
   Suspense,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -224,15 +224,18 @@ function SignInPlace({ game, connecting }: { game: GameController; connecting: R
 const ShellPlace = memo(function ShellPlace({ game }: { game: GameController }) {
   // The connecting page stays until the shell's file and that of the area it opens on are in, so
   // that the shell never shows empty; then both are drawn in a pass of React's that yields to the
-  // browser, not in one long task, and the connecting page stays until that pass is done.
+  // browser (a transition), not in one long task, with the connecting page on screen meanwhile.
   const connecting = <RootPage game={game} place="connecting" />;
   const shellIn = useViewReady(LazyShell);
   const homeIn = useViewReady(game.bases.length > 0 ? areaPages.match : areaPages.lobby);
-  const [shown, setShown] = useState(false);
-  const draw = useDeferredValue(shown || (shellIn && homeIn), false);
-  // Once shown it stays, whatever area the player's home becomes.
-  if (draw && !shown) setShown(true);
-  if (!draw) return connecting;
+  // Once drawn it stays, whatever area the player's home becomes.
+  const [drawn, setDrawn] = useState(false);
+  const due = shellIn && homeIn && !drawn;
+  useEffect(
+    () => (due ? afterPaint(() => startTransition(() => setDrawn(true))) : undefined),
+    [due],
+  );
+  if (!drawn) return connecting;
   return (
     <ViewBoundary look="page">
       <Suspense fallback={connecting}>
