@@ -39,13 +39,66 @@ export function afterFirstScreen(run: () => void): () => void {
   return () => firstScreen.removeListener(listener);
 }
 
-/** Runs `run` after the next paint once the first screen has painted; returns the cancel. */
+/** Longest wait, once the first screen has painted, for the browser to tell its largest paint. */
+const largestPaintWaitMs = 300;
+
+/** When the first screen was last told painted, on the page's clock. */
+let shownAt = 0;
+firstScreen.addListener(() => {
+  if (firstScreen.value) shownAt = typeof performance === "undefined" ? 0 : performance.now();
+});
+
+let told: { since: number; done: Promise<void> } | null = null;
+
+/**
+ * Settles once the browser has told a largest paint made since the first screen was marked
+ * painted (a title fitted a frame later, a picture that came), or after a short wait; at once
+ * where the browser tells no such paints.
+ */
+function largestPaintTold(): Promise<void> {
+  if (told?.since === shownAt) return told.done;
+  const since = shownAt;
+  const done = new Promise<void>((settle) => {
+    const types: readonly string[] =
+      typeof PerformanceObserver === "undefined"
+        ? []
+        : (PerformanceObserver.supportedEntryTypes ?? []);
+    if (!types.includes("largest-contentful-paint")) {
+      settle();
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => entry.startTime >= since)) finish();
+    });
+    const timer = setTimeout(finish, largestPaintWaitMs);
+    function finish(): void {
+      clearTimeout(timer);
+      observer.disconnect();
+      settle();
+    }
+    observer.observe({ type: "largest-contentful-paint", buffered: true });
+  });
+  told = { since, done };
+  return done;
+}
+
+/**
+ * Runs `run` after the next paint once the first screen has painted, and once the browser has
+ * told that screen's largest paint: what runs then never shares the link with the last files that
+ * paint needs. Returns the cancel.
+ */
 export function afterFirstScreenPaint(run: () => void): () => void {
+  let cancelled = false;
   let painted: (() => void) | null = null;
   const waiting = afterFirstScreen(() => {
-    painted = afterPaint(run);
+    painted = afterPaint(() => {
+      void largestPaintTold().then(() => {
+        if (!cancelled) run();
+      });
+    });
   });
   return () => {
+    cancelled = true;
     waiting();
     painted?.();
   };
