@@ -20,11 +20,15 @@ test("under the page's policy the app loads with its fonts and signs in, and an 
   ).toContain("script-src 'self'");
 
   await expect(page.getByText("Choose your name")).toBeVisible();
-  const fonts = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family);
-  });
-  expect(fonts.some((family) => family.includes("Barlow Condensed"))).toBe(true);
+  // The type families come once the first screen has painted.
+  const fonts = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family);
+    });
+  await expect
+    .poll(async () => (await fonts()).some((family) => family.includes("Barlow Condensed")))
+    .toBe(true);
 
   standIn.scenario.replies = {
     sign_in_guest: {
