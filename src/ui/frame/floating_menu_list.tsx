@@ -2,7 +2,14 @@
 // inside the screen, so a row below never covers its items or takes their taps.
 
 import { Menu } from "@base-ui/react/menu";
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { TypeScale, textCss } from "../theme/theme";
 import styles from "./popup_menu.module.css";
 
@@ -36,6 +43,7 @@ export function FloatingMenuList({ button, items, open, onOpenChange }: Floating
   useLayoutEffect(() => {
     setContainer(trigger.current?.closest<HTMLElement>(home) ?? null);
   }, []);
+  useKeptInView(trigger, container, open);
   return (
     <Menu.Root open={open} onOpenChange={(next, details) => onOpenChange(next, details.reason)}>
       <Menu.Trigger ref={trigger} render={button} />
@@ -66,4 +74,27 @@ export function FloatingMenuList({ button, items, open, onOpenChange }: Floating
       </Menu.Portal>
     </Menu.Root>
   );
+}
+
+/**
+ * While the menu is open its button stays on screen: when the page it is in is laid out anew
+ * (the text grown, rows come above), the list would otherwise float by a button out of sight.
+ */
+function useKeptInView(
+  trigger: { current: HTMLElement | null },
+  page: HTMLElement | null,
+  open: boolean,
+): void {
+  useEffect(() => {
+    const button = trigger.current;
+    if (!open || !button || !page || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const box = button.getBoundingClientRect();
+      if (box.top < 0 || box.bottom > window.innerHeight)
+        button.scrollIntoView({ block: "nearest" });
+    });
+    // The page's own box keeps its size as its content grows: its parts are watched too.
+    for (const part of [page, ...Array.from(page.children)]) observer.observe(part);
+    return () => observer.disconnect();
+  }, [trigger, page, open]);
 }
