@@ -743,17 +743,19 @@ describe("names from the server", () => {
     });
     await row.open?.();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    // A text that holds the name beside other words must hold it in a <bdi> of its own; a
+    // The name stands alone in an element of its own, a <bdi> where words go beside it; a
     // heading shows it in capitals.
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const bare: string[] = [];
     let seen = 0;
+    const same = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? "";
       if (!text.toUpperCase().includes(turned.toUpperCase())) continue;
       seen += 1;
-      if (text.toUpperCase() === turned.toUpperCase()) continue;
-      if (node.parentElement?.tagName !== "BDI") bare.push(text);
+      const holder = node.parentElement;
+      const alone = holder?.tagName === "BDI" || same(holder?.textContent ?? "", text);
+      if (!same(text, turned) || !alone) bare.push(holder?.textContent ?? text);
     }
     expect(seen).toBeGreaterThan(0);
     expect(bare).toEqual([]);

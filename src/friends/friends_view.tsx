@@ -287,7 +287,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
           >
             <span className="type-strong">{cup.name}</span>
             <span className="type-small">
-              {cup.fromName}
+              <bdi>{cup.fromName}</bdi>
               {l10n.friendsCupInvited}
               <EverySecond>
                 {() => timeLeft(l10n, Math.max(0, cup.startsAtMs - controller.serverNow.getTime()))}

@@ -352,7 +352,7 @@ export function PartyInvitesIn({ controller }: { controller: GameController }) {
         return (
           <div key={id} className={styles.inviteCard} data-testid={`party-invite-in-${id}`}>
             <span style={textCss(TypeScale.strongStyle)}>
-              {text(invite, "name")}
+              <bdi>{text(invite, "name")}</bdi>
               {l10n.partyInvitesYou}
             </span>
             <InviteCountdown
