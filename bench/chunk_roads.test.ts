@@ -57,11 +57,9 @@ describe("planChunks", () => {
     expect(plan(app, (id) => id.endsWith(".css"))).toEqual({
       // The entry and the page's own styles are the bundler's.
       "/r/src/lib/a.ts": "first",
-      "/r/src/account/sign_in.tsx": "sign_in",
-      // The sign-in screen and the shell both come after the start.
+      // The sign-in screen rides with the start, and so what it alone or with the shell needs.
+      "/r/src/account/sign_in.tsx": "start",
       "/r/src/ui/both.ts": "start",
-      // A later area imports it from the sign-in screen's file, which a kept sign-in never
-      // loads: it goes up a road.
       "/r/src/account/own.ts": "start",
       "/r/src/app/shell.tsx": "shell",
       "/r/src/ui/kit.ts": "shell",
