@@ -579,7 +579,17 @@ describe("names from the server", () => {
   );
   const defence = () => (reportPage().reports as JsonObject[])[0] as JsonObject;
   /** A defence held with a rival's help and cards, and a spy's report caught by the player. */
-  const reportOf = (kind: "battle" | "spy"): JsonObject => {
+  const reportOf = (kind: "battle" | "spy" | "attack"): JsonObject => {
+    if (kind === "attack") {
+      const report = defence();
+      const body = report.body as JsonObject;
+      const base = { id: "rook-home", name: "home", owner: "Rook", owner_id: "p-rook" };
+      return {
+        ...report,
+        kind: "attack",
+        body: { ...body, attacker: "Ada", attacker_id: "p-ada", base },
+      };
+    }
     if (kind === "spy") {
       const spy = (reportPage().reports as JsonObject[])[1] as JsonObject;
       const body = spy.body as JsonObject;
@@ -712,7 +722,7 @@ describe("names from the server", () => {
         <ReportPage game={g} report={renamed(defence(), "Rook") as JsonObject} />
       )),
     },
-    ...(["battle", "spy"] as const).map((kind) => ({
+    ...(["battle", "spy", "attack"] as const).map((kind) => ({
       name: `${kind} report's lines`,
       rival: "Rook",
       screen: other(`${kind} report`, "in_match", (g) => (

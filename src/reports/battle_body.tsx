@@ -282,7 +282,11 @@ export function BattleBody({ game, report }: { game: GameController; report: Rep
             names={[
               tile !== null
                 ? { name: l10n.reportTileName(tile.x, tile.y), bot: false }
-                : { name: ownedBaseLabel(game, l10n, base), bot: base.owner_bot === true },
+                : {
+                    name: ownedBaseLabel(game, l10n, base),
+                    bot: base.owner_bot === true,
+                    people: reportPeople(game, l10n, report),
+                  },
             ]}
             further={defenderNames.slice(1)}
             figure={l10n.reportDefenceFigure(figureOf(header.defender, "defence", body.defence))}

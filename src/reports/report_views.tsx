@@ -157,6 +157,8 @@ export function ReportLine({
 export interface SideName {
   readonly name: string;
   readonly bot: boolean;
+  /** The players' names a label such as a base's holds; else the name is one player's. */
+  readonly people?: readonly string[];
 }
 
 export interface SideProps {
@@ -195,7 +197,7 @@ function NameList({
       <span style={style}>
         <IsolatedNames
           text={`${before}${names.map((entry) => entry.name).join(", ")}${after}`}
-          names={names.map((entry) => entry.name)}
+          names={names.flatMap((entry) => entry.people ?? [entry.name])}
         />
       </span>
     );
@@ -205,7 +207,11 @@ function NameList({
       {before.trim() !== "" && <span>{before.trim()}</span>}
       {names.map((entry, index) => (
         <span key={index} className={styles.nameItem}>
-          <bdi>{entry.name}</bdi>
+          {entry.people ? (
+            <IsolatedNames text={entry.name} names={entry.people} />
+          ) : (
+            <bdi>{entry.name}</bdi>
+          )}
           {!entry.bot && index < names.length - 1 ? "," : ""}
           {entry.bot && <LabTag text={l10n.standingsBot} />}
         </span>
