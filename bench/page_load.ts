@@ -2,7 +2,9 @@
 // slower, 150 ms round trips, 1.6 Mbps, simulated) on the built app in dist/ against the
 // stand-in, for a new player's sign-in screen and for a player the server signs in at once into
 // a running match. Run: npm run bench:load (builds first). Each screen is audited `RUNS` times
-// (3 unless told) and its median run by performance is printed last.
+// (3 unless told) and its median run by performance is printed last; `SCREENS=in_match` audits
+// one of them. The audit clears the browser's cache before each run but keeps the page's own
+// storage: after the first run a player the server signed in finds the sign-in kept.
 
 import lighthouse, { type Flags, type RunnerResult } from "lighthouse";
 import { launch } from "chrome-launcher";
@@ -10,7 +12,9 @@ import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { loadScenario, StandIn } from "../server/stand_in";
 import { median } from "./page_timing";
 
-const screens = ["new_player", "in_match"] as const;
+const allScreens = ["new_player", "in_match"] as const;
+const asked = (process.env.SCREENS ?? "").split(",").filter((name) => name !== "");
+const screens = allScreens.filter((name) => asked.length === 0 || asked.includes(name));
 const categories = ["performance", "accessibility", "best-practices", "seo"] as const;
 
 export interface LoadFigures {
