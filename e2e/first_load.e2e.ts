@@ -35,10 +35,7 @@ async function fontTimes(
   page: Page,
 ): Promise<{ signIn: number; faces: number[]; sheet: number[] }> {
   return page.evaluate(() => {
-    // The app's look into its cache (a fetch) asks nothing of the network.
-    const entries = performance
-      .getEntriesByType("resource")
-      .filter((e) => (e as PerformanceResourceTiming).initiatorType !== "fetch");
+    const entries = performance.getEntriesByType("resource");
     const at = (pattern: RegExp) =>
       entries.filter((e) => pattern.test(new URL(e.name).pathname)).map((e) => e.startTime);
     return {

@@ -39,7 +39,8 @@ function runRoot(): void {
   // What the first screen does not show waits until it has painted.
   firstScreen.value = false;
   // Type families the phone has are used from the first screen; others come once it has painted.
-  void fontsKept().then((kept) => (kept ? linkFonts() : afterFirstScreenPaint(() => linkFonts())));
+  if (fontsKept()) linkFonts();
+  else afterFirstScreenPaint(() => linkFonts());
   // Made once for the whole run, outside any render, so no remount can leave it disposed.
   const game = new GameController({
     connect: defaultConnect,

@@ -12,20 +12,6 @@ export function setHttpFetch(next: Fetch): void {
   current = next;
 }
 
-/**
- * Whether the browser's cache holds a file of the app's own origin, asked of the cache alone:
- * nothing goes over the network. False where the cache cannot say.
- */
-export async function inBrowserCache(url: string): Promise<boolean> {
-  try {
-    const answer = await current(url, { cache: "only-if-cached", mode: "same-origin" });
-    void answer.body?.cancel().catch(() => undefined);
-    return answer.ok;
-  } catch {
-    return false;
-  }
-}
-
 /** Longest pause between two pieces of a body once it flows. */
 const BODY_PIECE_MS = 30_000;
 

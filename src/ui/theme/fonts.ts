@@ -4,9 +4,6 @@
 // link with the files of that screen. One that has them uses them from the start.
 
 import facesUrl from "./fonts.css?url";
-// The face every title shows, standing for the rest: the files come and go from the cache together.
-import titleFaceUrl from "@fontsource/barlow-condensed/files/barlow-condensed-latin-700-normal.woff2?url";
-import { inBrowserCache } from "../../platform/http";
 
 let linked = false;
 
@@ -20,7 +17,14 @@ export function linkFonts(): void {
   document.head.append(link);
 }
 
-/** Whether the browser's cache holds the faces; false when it cannot say. */
-export function fontsKept(): Promise<boolean> {
-  return inBrowserCache(titleFaceUrl);
+/**
+ * Whether the browser's cache very likely holds the faces: this file of the first load came from
+ * it, without a byte over the network, and the faces are kept as long. Asked of the page's own
+ * timings, so nothing is fetched to find out.
+ */
+export function fontsKept(): boolean {
+  if (typeof performance === "undefined") return false;
+  const entry = performance.getEntriesByName(import.meta.url)[0];
+  if (!(entry instanceof PerformanceResourceTiming)) return false;
+  return entry.transferSize === 0 && entry.decodedBodySize > 0;
 }
