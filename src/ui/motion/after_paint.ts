@@ -40,7 +40,9 @@ export function afterFirstScreen(run: () => void): () => void {
 }
 
 /** Longest wait, once the first screen has painted, for the browser to tell its largest paint. */
-const largestPaintWaitMs = 300;
+const largestPaintWaitMs = 500;
+/** How long no larger paint is told before that screen's largest paint counts as told. */
+const largestPaintQuietMs = 100;
 
 /** When the first screen was last told painted, on the page's clock. */
 let shownAt = 0;
@@ -51,9 +53,10 @@ firstScreen.addListener(() => {
 let told: { since: number; done: Promise<void> } | null = null;
 
 /**
- * Settles once the browser has told a largest paint made since the first screen was marked
- * painted (a title fitted a frame later, a picture that came), or after a short wait; at once
- * where the browser tells no such paints.
+ * Settles once the browser has told the largest paint made since the first screen was marked
+ * painted (a title fitted a frame later, a picture that came), and then a moment has gone by
+ * without a larger one, or after a short wait in any case; at once where the browser tells no
+ * such paints.
  */
 function largestPaintTold(): Promise<void> {
   if (told?.since === shownAt) return told.done;
@@ -67,12 +70,16 @@ function largestPaintTold(): Promise<void> {
       settle();
       return;
     }
+    let quiet: ReturnType<typeof setTimeout> | null = null;
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => entry.startTime >= since)) finish();
+      if (!list.getEntries().some((entry) => entry.startTime >= since)) return;
+      if (quiet !== null) clearTimeout(quiet);
+      quiet = setTimeout(finish, largestPaintQuietMs);
     });
-    const timer = setTimeout(finish, largestPaintWaitMs);
+    const longest = setTimeout(finish, largestPaintWaitMs);
     function finish(): void {
-      clearTimeout(timer);
+      clearTimeout(longest);
+      if (quiet !== null) clearTimeout(quiet);
       observer.disconnect();
       settle();
     }
