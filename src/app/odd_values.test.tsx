@@ -40,7 +40,7 @@ import { ReportPage } from "../reports/report_page";
 import { PartyInvitesIn, PartySlot } from "../friends/party";
 import { Palette } from "../ui/theme/theme";
 import { useGame } from "../ui/hooks/use_notifier";
-import { isObject } from "../lib/json";
+import { asText, isObject } from "../lib/json";
 import { MotionProvider } from "../ui/motion/motion";
 import { Navigator } from "../ui/frame/navigator";
 import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/frame/view_boundary";
@@ -774,48 +774,72 @@ describe("names from the server", () => {
   });
 });
 
+/** The Pass area on the good season; `show` sends the season's state or content anew. */
+async function passArea(part: "state" | "content", good: JsonObject) {
+  const { session } = await seasonSession();
+  const player = { id: "p-ada", credits: 250 };
+  const unlocks = ["season", "pass", "epics"];
+  const show = async (next: JsonObject) => {
+    await act(async () => {
+      if (part === "state") {
+        session.channel.emit({ type: "state", server_time_ms: now, player, unlocks, season: next });
+      } else {
+        session.channel.emit({ type: "season_content", version: "v1", season: next });
+      }
+      await session.settle();
+    });
+  };
+  const shown = render(
+    <L10nContext.Provider value={appTexts()}>
+      <MotionProvider>
+        <FreshAnswersContext.Provider value={answersOf(session.game)}>
+          <Navigator
+            home={
+              <ViewBoundary>
+                <PassArea controller={session.game} go={go} />
+              </ViewBoundary>
+            }
+          />
+        </FreshAnswersContext.Provider>
+      </MotionProvider>
+    </L10nContext.Provider>,
+  );
+  await show(good);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  return { session, show, shown };
+}
+
 describe("the Pass area under odd values", () => {
+  it.each<[string, "state" | "content", Path, string, number]>([
+    ["daily goals", "state", ["daily", "goals"], "[data-testid^='goal-']", 20],
+    ["season cards", "content", ["epics"], "[data-testid^='epic-']", 50],
+  ])("draws at most a page's %s of a long list", async (_name, part, path, rows, most) => {
+    const good = part === "state" ? seasonState() : seasonContent();
+    const list = valueAt(good, path) as Json[];
+    const long = Array.from({ length: 5000 }, (_, i): Json => {
+      const item = list[i % list.length] as JsonObject;
+      return { ...item, id: `${asText(item.id)}-${i}`, key: `${asText(item.key)}-${i}` };
+    });
+    const drawn = async (season: JsonObject) => {
+      const { session, shown } = await passArea(part, season);
+      const count = shown.container.querySelectorAll(rows).length;
+      shown.unmount();
+      session.game.dispose();
+      return count;
+    };
+    // Rows of the same look outside the list, counted on the good season.
+    const besides = (await drawn(good)) - list.length;
+    const count = await drawn(replaced(good, path, long));
+    expect(count).toBeGreaterThan(0);
+    expect(count - besides).toBeLessThanOrEqual(most);
+  });
+
   it.each(["state", "content"] as const)(
     "answers every odd field of the season's %s and recovers",
     async (part) => {
       vi.spyOn(console, "error").mockImplementation(() => undefined);
-      const { session } = await seasonSession();
-      const player = { id: "p-ada", credits: 250 };
-      const unlocks = ["season", "pass", "epics"];
       const good = part === "state" ? seasonState() : seasonContent();
-      const show = async (next: JsonObject) => {
-        await act(async () => {
-          if (part === "state") {
-            session.channel.emit({
-              type: "state",
-              server_time_ms: now,
-              player,
-              unlocks,
-              season: next,
-            });
-          } else {
-            session.channel.emit({ type: "season_content", version: "v1", season: next });
-          }
-          await session.settle();
-        });
-      };
-      const shown = render(
-        <L10nContext.Provider value={appTexts()}>
-          <MotionProvider>
-            <FreshAnswersContext.Provider value={answersOf(session.game)}>
-              <Navigator
-                home={
-                  <ViewBoundary>
-                    <PassArea controller={session.game} go={go} />
-                  </ViewBoundary>
-                }
-              />
-            </FreshAnswersContext.Provider>
-          </MotionProvider>
-        </L10nContext.Provider>,
-      );
-      await show(good);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      const { session, show, shown } = await passArea(part, good);
       const failed = () => shown.container.querySelector("[data-testid='view-failed']");
       expect(failed()).toBeNull();
       const content = wordsOf(shown.container);
