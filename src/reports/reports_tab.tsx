@@ -15,7 +15,6 @@ import { useBuzz } from "../ui/hooks/buzz";
 import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { FilterChoice } from "../ui/controls/filter_chips";
 import { IllustrationState, OrbitIllustration } from "../ui/frame/illustration_state";
-import { useTextScale } from "../ui/motion/motion";
 import { useBackGuard, useNavigator } from "../ui/frame/navigator";
 import { RowGroups, useRowsDrawn } from "../ui/controls/row_groups";
 import { SectionTitle } from "../ui/controls/panels";
@@ -57,7 +56,6 @@ export function ReportsTab({ controller }: { controller: GameController }) {
   const shown = useGame(controller, (c) => c.shownSectorId);
   const l10n = useL10n();
   const buzz = useBuzz();
-  const scale = useTextScale();
   const navigator = useNavigator();
   const showWhy = useShowWhy();
   const selecting = model.selection !== null;
@@ -170,10 +168,8 @@ export function ReportsTab({ controller }: { controller: GameController }) {
   return (
     <div className={styles.tab} data-testid="reports-tab">
       {!model.bare && (
-        <div
-          className={scale > 1 ? styles.chipsScroll : styles.chipsWrap}
-          data-testid="report-tabs"
-        >
+        // They wrap at any text size: a row that scrolls sideways cuts a tab's word at the edge.
+        <div className={styles.chipsWrap} data-testid="report-tabs">
           {reportTabs.map((tab, index) => (
             <FilterChoice
               key={tab}
