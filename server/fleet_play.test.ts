@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { msPerTile, playFleet, previewFleet, type Frame } from "./fleet_play";
+import { msPerTile, objects, playFleet, previewFleet, type Frame } from "./fleet_play";
+import { loadScenario, scenarioNames, withPiece } from "./scenario_files";
 
 const now = 1_700_000_000_000;
 
@@ -98,4 +100,38 @@ describe("the fleet play", () => {
     expect(playFleet(before, action, now)).toBe(code);
     expect(before).toEqual(state());
   });
+});
+
+// A fleet's edit sheet shows its figures beside the preview of its units: left as they are, the
+// two must read the same, or the sheet reads "Attack 40 → 20" for an edit that changes nothing.
+describe("every scenario's docked fleets", () => {
+  const docked = scenarioNames().flatMap((name) =>
+    (loadScenario(name).signed_in ?? [])
+      .filter((frame) => frame.type === "state")
+      .map(withPiece)
+      .flatMap((state) =>
+        objects(state.fleets)
+          .filter((fleet) => fleet.state === "docked")
+          .map((fleet) => ({ name, state, fleet })),
+      ),
+  );
+
+  it.each(docked.map((d) => [d.name, d.fleet.id, d] as const))(
+    "%s fleet %s previews, unchanged, to the figures it shows",
+    (_name, _id, { state, fleet }) => {
+      const preview = previewFleet(state, { fleet_id: fleet.id, units: fleet.units });
+      const shown = (key: string) => (typeof fleet[key] === "number" ? fleet[key] : 0);
+      expect({
+        attack: shown("attack"),
+        defence: shown("defence"),
+        capacity: shown("capacity"),
+        speed: shown("speed"),
+      }).toEqual({
+        attack: preview.attack,
+        defence: preview.defence,
+        capacity: preview.capacity,
+        speed: preview.speed,
+      });
+    },
+  );
 });

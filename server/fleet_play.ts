@@ -47,7 +47,10 @@ function flightMs(state: Frame, fromId: unknown, toId: unknown): number {
   return Math.max(leastFlightMs, Math.round(tiles * msPerTile));
 }
 
-/** Each unit kind's figures, from what the bases offer to train. */
+/**
+ * Each unit kind's figures, from what the bases offer to train; a kind no base trains is read
+ * from a fleet of that kind alone, so that fleet previews to the figures it shows.
+ */
 function unitFigures(state: Frame): Map<string, Frame> {
   const figures = new Map<string, Frame>();
   for (const base of objects(state.bases)) {
@@ -55,6 +58,18 @@ function unitFigures(state: Frame): Map<string, Frame> {
       if (typeof offer.unit === "string" && !figures.has(offer.unit))
         figures.set(offer.unit, offer);
     }
+  }
+  for (const fleet of objects(state.fleets)) {
+    const kinds = Object.entries(counts(fleet.units));
+    if (kinds.length !== 1) continue;
+    const [[kind, count]] = kinds as [[string, number]];
+    if (figures.has(kind)) continue;
+    figures.set(kind, {
+      attack: num(fleet.attack) / count,
+      defence: num(fleet.defence) / count,
+      cargo: num(fleet.capacity) / count,
+      speed: num(fleet.speed),
+    });
   }
   return figures;
 }
