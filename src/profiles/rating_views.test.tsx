@@ -54,6 +54,42 @@ describe("the rating chart section", () => {
     expect(screen.queryByTestId("chart-high-low")).toBeNull();
   });
 
+  it.each([
+    [
+      "ratings of ±1e308",
+      [
+        [startMs - 2 * day, 1e308],
+        [startMs - day, -1e308],
+        [startMs, 1500],
+      ],
+    ],
+    [
+      "times past a date's range",
+      [
+        [8.64e15 + 1, 1500],
+        [-8.64e15 - 1, 1510],
+        [startMs, 1520],
+      ],
+    ],
+    [
+      "times of ±1e308",
+      [
+        [1e308, 1500],
+        [-1e308, 1510],
+        [startMs - day, 1520],
+      ],
+    ],
+  ] as const)("a history with %s draws no broken figure or shape", async (_case, points) => {
+    await chart({ rapid: history(...(points as unknown as [number, number][])) });
+    const drawn = screen.getByTestId("profile-chart");
+    expect(drawn.querySelector("svg")).not.toBeNull();
+    const attributes = [...drawn.querySelectorAll("*")].flatMap((element) =>
+      [...element.attributes].map((attribute) => attribute.value),
+    );
+    expect(attributes.filter((value) => /NaN|Infinity/.test(value))).toEqual([]);
+    expect(drawn.textContent).not.toMatch(/NaN|Infinity|e\+|\d{13}/);
+  });
+
   it("a single chosen point shows the high and low line without rings", async () => {
     await chart({ blitz: history([startMs - day, 1400]), rapid: history([startMs - day, 1500]) });
     await userEvent.click(screen.getByTestId("chart-only-rapid"));
