@@ -30,7 +30,12 @@ import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { homeWatch } from "../home/home_watch";
 import { IncomingBars } from "../home/incoming_frame";
 import { useGame } from "../ui/hooks/use_notifier";
-import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
+import {
+  afterFirstScreen,
+  afterFirstScreenPaint,
+  afterPaint,
+  firstScreenPainted,
+} from "../ui/motion/after_paint";
 import { FreshAnswersContext, ViewBoundary, type FreshAnswers } from "../ui/frame/view_boundary";
 import { whyWatch } from "../ui/errors/why_watch";
 import { lazyView, preloadView, useViewReady } from "../ui/frame/lazy_view";
@@ -189,20 +194,23 @@ function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
 }
 
 /**
- * Fetches the shell's files once the sign-in screen is painted, ready for the first tap. Inside
- * the screen's Suspense, it runs only once the screen itself is in.
+ * Tells the sign-in screen painted, and fetches the shell's files once the browser has told its
+ * largest paint, ready for the first tap. Inside the screen's Suspense, it runs only once the
+ * screen itself is in.
  */
 function ShellAfterPaint({ game }: { game: GameController }) {
-  useEffect(
-    () =>
-      afterPaint(() => {
-        firstScreen.value = true;
-        // A new player signs in to the lobby; a returning one's state may tell otherwise.
-        prefetchShell(game);
-        preloadView(areaPages.lobby);
-      }),
-    [game],
-  );
+  useEffect(() => {
+    const marking = afterPaint(firstScreenPainted);
+    const fetching = afterFirstScreen(() => {
+      // A new player signs in to the lobby; a returning one's state may tell otherwise.
+      prefetchShell(game);
+      preloadView(areaPages.lobby);
+    });
+    return () => {
+      marking();
+      fetching();
+    };
+  }, [game]);
   return null;
 }
 

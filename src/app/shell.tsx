@@ -21,7 +21,7 @@ import { placeBuilt } from "../ui/openers/base_places";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/frame/navigator";
 import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
-import { afterFirstScreenPaint, afterPaint, firstScreen } from "../ui/motion/after_paint";
+import { afterFirstScreenPaint, afterPaint, firstScreenPainted } from "../ui/motion/after_paint";
 import { preloadView, useViewReady } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import {
@@ -255,7 +255,7 @@ export function Shell({
 }
 
 function markFirstScreen(): void {
-  firstScreen.value = true;
+  firstScreenPainted();
 }
 
 /** Inside an area's Suspense: once its page is in and painted, the first screen has painted. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstScreenPaint, firstScreen } from "./after_paint";
+import { afterFirstScreenPaint, firstScreen, firstScreenPainted } from "./after_paint";
 
 /** The browser's reports of largest paints, told by the test. */
 class FakePaintObserver {
@@ -38,8 +38,8 @@ describe("what waits for the first screen", () => {
     afterFirstScreenPaint(ran);
     await vi.advanceTimersByTimeAsync(200);
     expect(ran).not.toHaveBeenCalled();
-    firstScreen.value = true;
     const shown = performance.now();
+    firstScreenPainted();
     await vi.advanceTimersByTimeAsync(40);
     // A paint from before the screen was marked tells nothing of it.
     FakePaintObserver.paint(shown - 500);
@@ -60,10 +60,11 @@ describe("what waits for the first screen", () => {
     const cancelled = vi.fn();
     afterFirstScreenPaint(ran);
     const cancel = afterFirstScreenPaint(cancelled);
-    firstScreen.value = true;
+    firstScreenPainted();
     await vi.advanceTimersByTimeAsync(100);
     cancel();
     await vi.advanceTimersByTimeAsync(450);
+    expect(firstScreen.value).toBe(true);
     expect(ran).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
   });

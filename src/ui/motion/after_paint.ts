@@ -44,24 +44,13 @@ const largestPaintWaitMs = 500;
 /** How long no larger paint is told before that screen's largest paint counts as told. */
 const largestPaintQuietMs = 100;
 
-/** When the first screen was last told painted, on the page's clock. */
-let shownAt = 0;
-firstScreen.addListener(() => {
-  if (firstScreen.value) shownAt = typeof performance === "undefined" ? 0 : performance.now();
-});
-
-let told: { since: number; done: Promise<void> } | null = null;
-
 /**
- * Settles once the browser has told the largest paint made since the first screen was marked
- * painted (a title fitted a frame later, a picture that came), and then a moment has gone by
- * without a larger one, or after a short wait in any case; at once where the browser tells no
- * such paints.
+ * Settles once the browser has told the largest paint made from `since` on (a title fitted a
+ * frame later, a picture that came), and then a moment has gone by without a larger one, or after
+ * a short wait in any case; at once where the browser tells no such paints.
  */
-function largestPaintTold(): Promise<void> {
-  if (told?.since === shownAt) return told.done;
-  const since = shownAt;
-  const done = new Promise<void>((settle) => {
+function largestPaintTold(since: number): Promise<void> {
+  return new Promise<void>((settle) => {
     const types: readonly string[] =
       typeof PerformanceObserver === "undefined"
         ? []
@@ -85,27 +74,27 @@ function largestPaintTold(): Promise<void> {
     }
     observer.observe({ type: "largest-contentful-paint", buffered: true });
   });
-  told = { since, done };
-  return done;
 }
 
 /**
- * Runs `run` after the next paint once the first screen has painted, and once the browser has
- * told that screen's largest paint: what runs then never shares the link with the last files that
- * paint needs. Returns the cancel.
+ * Tells that the first screen has painted. What waits for it runs once the browser has also told
+ * that screen's largest paint, so that it never shares the link with the last files of that
+ * paint.
  */
+export function firstScreenPainted(): void {
+  if (firstScreen.value) return;
+  void largestPaintTold(typeof performance === "undefined" ? 0 : performance.now()).then(() => {
+    firstScreen.value = true;
+  });
+}
+
+/** Runs `run` after the next paint once the first screen has painted; returns the cancel. */
 export function afterFirstScreenPaint(run: () => void): () => void {
-  let cancelled = false;
   let painted: (() => void) | null = null;
   const waiting = afterFirstScreen(() => {
-    painted = afterPaint(() => {
-      void largestPaintTold().then(() => {
-        if (!cancelled) run();
-      });
-    });
+    painted = afterPaint(run);
   });
   return () => {
-    cancelled = true;
     waiting();
     painted?.();
   };
