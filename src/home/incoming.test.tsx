@@ -14,7 +14,7 @@ import { attackedMatches } from "./attacked_matches";
 import { incomingHere, incomingLine } from "./incoming";
 import { IncomingBars } from "./incoming_frame";
 // The bars' chunk, in before the tests as a fetched chunk would be: they wait only for React.
-import { showAttackedBase } from "./incoming_bars";
+import { showAttackedBase, splitLine } from "./incoming_bars";
 
 const l10n = appTexts();
 const at = hello.server_time_ms;
@@ -174,5 +174,17 @@ describe("showing an attacked base", () => {
     expect(arenaMapShow.value).toBeNull();
     expect(opened).toEqual([]);
     expect(shellGo.value).toBe("match");
+  });
+});
+
+describe("a bar's line cut before its time", () => {
+  it.each([
+    ["HQ · Bo · lands in 1m 5s", "HQ · Bo ·", "lands in 1m 5s"],
+    // A name that holds the separator stays with the names; the time is still the last part.
+    ["HQ · A · B · lands in 3s", "HQ · A · B ·", "lands in 3s"],
+    ["no separator", "no separator", null],
+  ])("%s", (line, names, time) => {
+    expect(splitLine(line)).toEqual([names, time]);
+    if (time !== null) expect(`${names} ${time}`).toBe(line);
   });
 });

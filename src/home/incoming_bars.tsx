@@ -122,16 +122,41 @@ export function IncomingCard({
             onTap={() => {
               if (navigator) openIncoming(navigator, controller);
             }}
-            rows={lines.map((line, i) => (
-              <span key={`incoming-line-${fleetKey(entries[i] as JsonObject)}`}>
-                <IsolatedNames text={line} names={[asText((entries[i] as JsonObject).attacker)]} />
-              </span>
-            ))}
+            rows={lines.map((line, i) => {
+              const names = [asText((entries[i] as JsonObject).attacker)];
+              const [head, time] = dense ? splitLine(line) : [line, null];
+              return (
+                <span
+                  key={`incoming-line-${fleetKey(entries[i] as JsonObject)}`}
+                  className={time === null ? undefined : styles.line}
+                >
+                  {time === null ? (
+                    <IsolatedNames text={line} names={names} />
+                  ) : (
+                    <>
+                      <span className={styles.names}>
+                        <IsolatedNames text={head} names={names} />
+                      </span>{" "}
+                      <span className={styles.time}>{time}</span>
+                    </>
+                  )}
+                </span>
+              );
+            })}
           />
         );
       }}
     </EverySecond>
   );
+}
+
+/**
+ * A bar's line cut before its time: on a narrow bar the names may be cut short, the time
+ * never. The two parts read, joined by a space, as the line.
+ */
+export function splitLine(line: string): [string, string | null] {
+  const at = line.lastIndexOf(" · ");
+  return at < 0 ? [line, null] : [line.slice(0, at + 2), line.slice(at + 3)];
 }
 
 /** The shown match's attacks: the Match area, then the fleets place, which opens their list. */
