@@ -105,4 +105,53 @@ describe("the fleets place's commands in the stand-in", () => {
     expect(fleet(p, 3)).toBeUndefined();
     expect(fleet(p, 1)?.units).toEqual({ sentinel: 4, harvester: 3 });
   });
+
+  describe("keeps a fleet's figures those of its units after a change", () => {
+    // Sentinels' figures come from the dock's training offer; harvesters' from the fleet of
+    // harvesters alone.
+    function figured(): Frame {
+      const world = state();
+      (world.bases as Frame[])[0]!.trainable = [
+        { unit: "sentinel", attack: 5, defence: 20, cargo: 50, speed: 8 },
+      ];
+      Object.assign((world.fleets as Frame[])[2]!, {
+        attack: 3,
+        defence: 30,
+        capacity: 600,
+        speed: 4,
+      });
+      (world.bases as Frame[])[1]!.units = { harvester: 1 };
+      return world;
+    }
+    it.each([
+      [
+        "fewer sentinels, cargo kept",
+        { type: "set_fleet_units", fleet_id: 1, units: { sentinel: 2 } },
+        1,
+        { attack: 10, defence: 40, capacity: 100, free_capacity: 0, speed: 8 },
+      ],
+      [
+        "more harvesters",
+        { type: "set_fleet_units", fleet_id: 3, units: { harvester: 4 } },
+        3,
+        { attack: 4, defence: 40, capacity: 800, free_capacity: 800, speed: 4 },
+      ],
+      [
+        "a merge, the slowest setting the speed",
+        { type: "merge_fleets", fleet_ids: [1, 3] },
+        1,
+        { attack: 23, defence: 110, capacity: 800, free_capacity: 700, speed: 4 },
+      ],
+      [
+        "a base's troops mobilised",
+        { type: "mobilise" },
+        4,
+        { attack: 30, defence: 120, capacity: 300, free_capacity: 300, speed: 8 },
+      ],
+    ] as const)("%s", (_case, action, id, figures) => {
+      const played = playFleetCommand(figured(), { action_id: "a1", ...action }, now);
+      if (typeof played === "string") throw new Error(played);
+      expect(fleet(played, id)).toMatchObject(figures);
+    });
+  });
 });

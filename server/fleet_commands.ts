@@ -4,7 +4,7 @@
 // fleets done and skipped.
 // Fixture play for trying the app, not the game's rules: no cost, room or speed is judged.
 
-import { counts, dockNewFleet, objects, type Frame } from "./fleet_play";
+import { counts, dockNewFleet, objects, setUnits, type Frame } from "./fleet_play";
 
 export type { Frame };
 
@@ -221,7 +221,7 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
       add(pool, units, -1);
       if (Object.values(pool).some((count) => count < 0)) return "not_enough_units";
       base.units = pool;
-      fleet.units = units;
+      setUnits(world.next, fleet, units);
       return answer();
     }
     case "set_fleet_auto_unload":
@@ -247,7 +247,7 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
         add(units, counts(other.units));
         add(cargo, counts(other.cargo));
       }
-      Object.assign(first, { units, cargo });
+      setUnits(world.next, first, units, cargo);
       world.fleets = world.fleets.filter((f) => !rest.includes(f));
       return answer({ applied: merged.map((f) => f.id), skipped: [] });
     }
@@ -273,7 +273,9 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
         const units = counts(base.units);
         if (Object.keys(units).length === 0) continue;
         base.units = {};
-        applied.push(dockNewFleet(world.fleets, base, units, dockedActions()).id);
+        const fleet = dockNewFleet(world.fleets, base, units, dockedActions());
+        setUnits(world.next, fleet, units);
+        applied.push(fleet.id);
       }
       return answer({ applied, skipped: [] });
     }

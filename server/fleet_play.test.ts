@@ -68,6 +68,12 @@ describe("the fleet play", () => {
       state: "docked",
       docked_at: "home",
       units: { sentinel: 4 },
+      // The figures its units give, as a fleet's card shows them.
+      attack: 20,
+      defence: 80,
+      capacity: 200,
+      free_capacity: 200,
+      speed: 8,
     });
   });
 

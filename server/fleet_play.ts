@@ -74,6 +74,46 @@ function unitFigures(state: Frame): Map<string, Frame> {
   return figures;
 }
 
+/** The units' summed figures; the slowest sets the speed. */
+export function fleetFigures(
+  state: Frame,
+  units: Record<string, number>,
+): { attack: number; defence: number; capacity: number; speed: number } {
+  const figures = unitFigures(state);
+  let attack = 0;
+  let defence = 0;
+  let capacity = 0;
+  let speed: number | null = null;
+  for (const [kind, count] of Object.entries(units)) {
+    const unit = figures.get(kind) ?? {};
+    attack += count * num(unit.attack);
+    defence += count * num(unit.defence);
+    capacity += count * num(unit.cargo);
+    const pace = num(unit.speed);
+    if (pace > 0) speed = speed === null ? pace : Math.min(speed, pace);
+  }
+  return { attack, defence, capacity, speed: speed ?? 0 };
+}
+
+/**
+ * Gives a fleet its units and cargo with the figures they make, read from the state before the
+ * change (a fleet of one kind may be where that kind's figures are read).
+ */
+export function setUnits(
+  state: Frame,
+  fleet: Frame,
+  units: Record<string, number>,
+  cargo: Record<string, number> = counts(fleet.cargo),
+): void {
+  const figures = fleetFigures(state, units);
+  const carried = Object.values(cargo).reduce((sum, n) => sum + n, 0);
+  Object.assign(fleet, figures, {
+    units,
+    cargo,
+    free_capacity: Math.max(0, figures.capacity - carried),
+  });
+}
+
 /**
  * What the server answers a preview with: the units' summed figures (the slowest sets the
  * speed) and the flight to the target, for each mission.
@@ -94,26 +134,14 @@ export function previewFleet(state: Frame, request: Frame): Frame {
         )
       : flightMs(state, from, request.target_base);
   const units = counts(request.units ?? fleet?.units);
-  const figures = unitFigures(state);
-  let attack = 0;
-  let defence = 0;
-  let capacity = 0;
-  let speed: number | null = null;
-  for (const [kind, count] of Object.entries(units)) {
-    const unit = figures.get(kind) ?? {};
-    attack += count * num(unit.attack);
-    defence += count * num(unit.defence);
-    capacity += count * num(unit.cargo);
-    const pace = num(unit.speed);
-    if (pace > 0) speed = speed === null ? pace : Math.min(speed, pace);
-  }
+  const { attack, defence, capacity, speed } = fleetFigures(state, units);
   return {
     type: "fleet_preview",
     units,
     attack,
     defence,
     capacity,
-    speed: speed ?? 0,
+    speed,
     attack_ms: ms,
     move_ms: ms,
     tile_ms: ms,
@@ -176,7 +204,10 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | str
     base.units = Object.fromEntries(
       Object.entries({ ...have }).map(([kind, count]) => [kind, count - (units[kind] ?? 0)]),
     );
-    for (let n = 0; n < many; n++) dockNewFleet(fleets, base, { ...each }, { ...ready });
+    const before = structuredClone(next);
+    for (let n = 0; n < many; n++) {
+      setUnits(before, dockNewFleet(fleets, base, { ...each }, { ...ready }), { ...each });
+    }
     next.fleets = fleets;
     return next;
   }
