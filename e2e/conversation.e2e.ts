@@ -59,6 +59,7 @@ test("a friend's conversation: days, typing, sending, a reply, a reaction taken 
     .locator("xpath=../..")
     .getByTestId("chat-reaction-👍");
   await expect(pill).toBeVisible();
+  await expect(page.getByTestId("chat-react-👍")).toHaveCount(0);
   // A tap just above the visible pill, in the band over the bubble, reaches the pill.
   const box = await pill.boundingBox();
   if (box === null) throw new Error("no pill");

@@ -3,9 +3,9 @@
 import type { Page } from "@playwright/test";
 
 export async function longPress(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not on screen`);
-  await page.mouse.move(box.x + 12, box.y + 12);
+  // Over the target once it stands still and takes the pointer: a list that is still scrolling
+  // to a new row would put the press on another.
+  await page.getByTestId(testId).hover({ position: { x: 12, y: 12 } });
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
