@@ -42,8 +42,13 @@ async function walkMatch(page: Page, check: (screen: string) => Promise<void>, n
   await page.getByTestId("report-row-102").click();
   await expect(page.getByTestId("report-page")).toBeVisible();
   await check("espionage report");
+  // Each back waits for its page to go: a second back sent before the first has landed can
+  // leave the app.
   await page.goBack();
+  await expect(page.getByTestId("report-page")).toHaveCount(0);
+  await expect(page.getByTestId("report-row-102")).toBeVisible();
   await page.goBack();
+  await expect(page.getByTestId("report-row-102")).toHaveCount(0);
   await page.getByRole("tab", { name: "Settings" }).click();
   await expect(page.getByTestId("settings-screen")).toBeVisible();
   await check("settings");
