@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { loadScenario, StandIn } from "../server/stand_in";
 import { axeViolations } from "./axe";
-import { longPress } from "./presses";
+import { longPress, steadyBox } from "./presses";
 import { clippedText, textSize } from "./text_fit";
 
 let standIn: StandIn;
@@ -61,8 +61,7 @@ test("a friend's conversation: days, typing, sending, a reply, a reaction taken 
   await expect(pill).toBeVisible();
   await expect(page.getByTestId("chat-react-👍")).toHaveCount(0);
   // A tap just above the visible pill, in the band over the bubble, reaches the pill.
-  const box = await pill.boundingBox();
-  if (box === null) throw new Error("no pill");
+  const box = await steadyBox(pill);
   await page.mouse.click(box.x + box.width / 2, box.y - 6);
   await expect.poll(() => sent("react").at(-1)).toMatchObject({ message_id: 41, emoji: null });
   await expect(pill).toHaveCount(0);

@@ -81,8 +81,9 @@ test("the first load comes compressed, its type families come after the first sc
     )
     .toBe(true);
   expect(new Set(fonts).size).toBe(fonts.length);
+  // A face's timing is kept once it has arrived, a while after its request.
+  await expect.poll(async () => (await fontTimes(page)).faces.length).toBeGreaterThan(0);
   const first = await fontTimes(page);
-  expect(first.faces.length).toBeGreaterThan(0);
   for (const at of [...first.sheet, ...first.faces]) expect(at).toBeGreaterThan(first.signIn);
   await expect
     .poll(() => page.evaluate(() => document.fonts.check('700 1em "Barlow Condensed"')))

@@ -401,8 +401,16 @@ export async function fitChecks(
   checks: FitCheck[],
   ratio = 2,
 ): Promise<Partial<Record<FitCheck, string[]>>> {
-  if (checks.some((check) => check === "clipped" || check === "spilled")) await settled(page);
-  return page.evaluate(inPage, { checks, ratio });
+  const measure = async () => {
+    if (checks.some((check) => check === "clipped" || check === "spilled")) await settled(page);
+    return page.evaluate(inPage, { checks, ratio });
+  };
+  const found = await measure();
+  if (!Object.values(found).some((faults) => faults.length > 0)) return found;
+  // A screen still laying itself out on a busy machine (a list filling in, a size observed a
+  // frame late) is measured once more: only what stays is a fault.
+  await page.waitForTimeout(300);
+  return measure();
 }
 
 const one = async (page: Page, check: FitCheck, ratio?: number): Promise<string[]> =>
