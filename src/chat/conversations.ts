@@ -9,7 +9,6 @@ import {
   asText,
   asTextOrNull,
   asTimeMs,
-  isInt,
   isObject,
   type Json,
   type JsonObject,
@@ -37,18 +36,7 @@ export function lastOf(entry: ConversationEntry | null | undefined): JsonObject 
   return isObject(last) ? last : null;
 }
 
-/**
- * Global first, then the newest last message first (no time sinks to the bottom), equal times
- * in the server's order.
- */
-export function newestFirst(entries: readonly ConversationEntry[]): ConversationEntry[] {
-  const keyed = entries.map((entry, index) => {
-    const at = lastOf(entry)?.at_ms;
-    return { entry, index, pin: entry.kind === "global" ? 0 : 1, at: isInt(at) ? at : -1 };
-  });
-  keyed.sort((a, b) => a.pin - b.pin || b.at - a.at || a.index - b.index);
-  return keyed.map((keyedEntry) => keyedEntry.entry);
-}
+export { newestFirst } from "../session/conversation_order";
 
 export function conversationTitle(
   l10n: AppLocalizations,

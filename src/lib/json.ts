@@ -90,6 +90,17 @@ export function firstObjects(value: unknown, max: number): JsonObject[] {
   return found;
 }
 
+/** The last `max` objects of a list, in the list's order: the newest of a list kept oldest first. */
+export function lastObjects(value: unknown, max: number): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  const found: JsonObject[] = [];
+  for (let at = value.length - 1; at >= 0 && found.length < max; at -= 1) {
+    const item: unknown = value[at];
+    if (isObject(item)) found.push(item);
+  }
+  return found.reverse();
+}
+
 export function asMap(value: unknown): JsonObject {
   return isObject(value) ? value : {};
 }

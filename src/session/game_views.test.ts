@@ -180,6 +180,40 @@ describe("reading the state", () => {
   });
 });
 
+describe("long lists cut to what a page holds", () => {
+  /** 600 direct chats, the newest last in the server's list, and the global chat in the middle. */
+  const chats: JsonObject[] = Array.from({ length: 600 }, (_, i) => ({
+    kind: "direct",
+    id: `dm-${i}`,
+    unread: i >= 590 ? 1 : 0,
+    last: { at_ms: 1_000 + i },
+  }));
+  chats.splice(300, 0, { kind: "global", id: "global" });
+
+  it("orders the conversations before cutting them, so the newest are kept", () => {
+    const kept = views({ conversations: chats }).conversations;
+    expect(kept).toHaveLength(500);
+    expect(kept.map((c) => c.id).slice(0, 3)).toEqual(["global", "dm-599", "dm-598"]);
+    expect(kept.at(-1)?.id).toBe("dm-101");
+    // Every unread conversation is among those kept, so the badge counts them all.
+    expect(kept.filter((c) => c.unread === 1)).toHaveLength(10);
+  });
+
+  it("orders a list once, however often it is read", () => {
+    const game = views({ conversations: chats });
+    expect(game.conversations).toBe(game.conversations);
+  });
+
+  it("keeps the newest messages of a long conversation, oldest first", () => {
+    const messages: Json[] = Array.from({ length: 700 }, (_, i) => ({ id: i }));
+    messages.push("not a message");
+    const kept = views({ conversation_messages: messages }).conversationMessages;
+    expect(kept).toHaveLength(500);
+    expect(kept[0]?.id).toBe(200);
+    expect(kept.at(-1)?.id).toBe(699);
+  });
+});
+
 describe("the season gain of the last result", () => {
   it.each<{ season: Json; want: SeasonGain | null }>([
     { season: { xp: 120, level_before: 3, level_after: 4 }, want: new SeasonGain(120, 3, 4) },

@@ -3,6 +3,7 @@
 // every getter reads the state at the moment of the call.
 
 import { GameCore } from "./game_core";
+import { newestFirst } from "./conversation_order";
 import {
   asBool,
   asInt,
@@ -11,7 +12,7 @@ import {
   asMapOrNull,
   asObjects,
   asTextOrNull,
-  firstObjects,
+  lastObjects,
   isInt,
   isObject,
   isUsable,
@@ -22,6 +23,9 @@ import {
 /** Lists the server sizes, cut to what a page can hold. */
 const maxConversations = 500;
 const maxMessages = 500;
+
+/** The newest conversations of each list the state held, worked out once per list. */
+const newestConversations = new WeakMap<Json[], JsonObject[]>();
 
 /** The season experience the last match earned, and the season level before and after it. */
 export class SeasonGain {
@@ -85,14 +89,24 @@ export class GameViews extends GameCore {
     return asObjects(this._key("arena"));
   }
 
-  /** The conversations, as many as the Chat area lists. */
+  /**
+   * The conversations in list order (the global chat, then the newest first), as many as the
+   * Chat area lists: ordered before they are cut, so the newest are never the ones dropped.
+   */
   get conversations(): JsonObject[] {
-    return firstObjects(this._key("conversations"), maxConversations);
+    const list = this._key("conversations");
+    if (!Array.isArray(list)) return [];
+    let newest = newestConversations.get(list);
+    if (newest === undefined) {
+      newest = newestFirst(asObjects(list)).slice(0, maxConversations);
+      newestConversations.set(list, newest);
+    }
+    return newest;
   }
 
-  /** The messages of the open conversation, as many as its page draws. */
+  /** The newest messages of the open conversation, oldest first, as many as its page draws. */
   get conversationMessages(): JsonObject[] {
-    return firstObjects(this._key("conversation_messages"), maxMessages);
+    return lastObjects(this._key("conversation_messages"), maxMessages);
   }
 
   /** The player's open invite codes. */
