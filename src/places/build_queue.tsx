@@ -36,6 +36,11 @@ function nowMs(game: GameController): number {
   return Math.floor(game.serverNow.getTime());
 }
 
+/** The upgrade or repair of `kind` sent at the selected base and not yet answered, if any. */
+export function usePendingBuild(game: GameController, kind: string): JsonObject | null {
+  return useGame(game, (g) => pendingOf(g, buildTypes).find((a) => a.building === kind) ?? null);
+}
+
 /** The pending upgrades and repairs of the selected base, redrawn only when they change. */
 function usePendingBuilds(game: GameController): JsonObject[] {
   return useGame(game, (g) => pendingOf(g, buildTypes), shallowEqual);

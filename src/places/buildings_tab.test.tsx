@@ -78,6 +78,25 @@ describe("the buildings tab", () => {
     ]);
   });
 
+  it("marks the row while its upgrade waits for an answer, holds a second send, and clears after", async () => {
+    const session = await tab({ bases: [base()] });
+    await userEvent.click(screen.getByTestId("building-action-alloy_mine"));
+    expect(screen.getByTestId("building-sent-alloy_mine")).toHaveTextContent(
+      "Upgrade Scrap Digger: sent",
+    );
+    expect(screen.getByTestId("building-action-alloy_mine")).toBeDisabled();
+    expect(screen.getByTestId("building-action-alloy_silo")).toBeEnabled();
+    expect(screen.queryByTestId("building-sent-alloy_silo")).toBeNull();
+    const [sent] = sentOf(session);
+    await act(async () => {
+      session.channel.emit({ type: "applied", action_id: sent?.action_id });
+      session.channel.emit({ type: "state", server_time_ms: 1, bases: [base()] });
+      await session.settle();
+    });
+    expect(screen.queryByTestId("building-sent-alloy_mine")).toBeNull();
+    expect(screen.getByTestId("building-action-alloy_mine")).toBeEnabled();
+  });
+
   it("asks for a paid place and sends the confirmed price; nothing on Cancel", async () => {
     const session = await tab({ bases: [base({ next_place_credits: 25 })] });
     await userEvent.click(screen.getByTestId("building-action-alloy_silo"));

@@ -32,7 +32,7 @@ import { grouped } from "../ui/text/number_formats";
 import { needPills, reasonPill } from "./base_management";
 import { useGame } from "../ui/hooks/use_notifier";
 import { WhyMuted } from "../ui/errors/why";
-import { BuildQueueCard, openBuildQueue } from "./build_queue";
+import { BuildQueueCard, openBuildQueue, pendingText, usePendingBuild } from "./build_queue";
 import {
   buildingGroups,
   buildingRow,
@@ -153,6 +153,8 @@ function useBuildingParts({ controller, base, building, detail = false }: RowPro
   const navigator = useNavigator();
   const row = buildingRow(l10n, base, building);
   const kind = building.kind;
+  // Until the server answers, the row says the action is on its way and holds a second send.
+  const sent = usePendingBuild(controller, kind);
   const lines: ReactNode[] = [
     row.queued > 0 ? (
       <span
@@ -179,6 +181,13 @@ function useBuildingParts({ controller, base, building, detail = false }: RowPro
       </span>,
     );
   }
+  if (sent !== null) {
+    lines.push(
+      <span key="sent" className="type-small" role="status" data-testid={`building-sent-${kind}`}>
+        {pendingText(l10n, sent)}
+      </span>,
+    );
+  }
   const pills = row.pill === null ? [] : [rowPill(l10n, row.pill)];
   const pillView =
     pills.length > 0 ? (
@@ -191,7 +200,8 @@ function useBuildingParts({ controller, base, building, detail = false }: RowPro
       <RowAction
         button={row.button}
         why={row.blocked ? row.why : null}
-        disabled={row.blocked}
+        disabled={row.blocked || sent !== null}
+        busy={sent !== null}
         name={row.name}
         testId={`${detail ? "detail" : "building"}-action-${kind}`}
         wrapOpening={!detail && row.button.opening}
@@ -331,10 +341,20 @@ interface RowActionProps {
   name: string;
   testId: string;
   wrapOpening: boolean;
+  busy?: boolean;
   onPress: () => void;
 }
 
-function RowAction({ button, why, disabled, name, testId, wrapOpening, onPress }: RowActionProps) {
+function RowAction({
+  button,
+  why,
+  disabled,
+  busy = false,
+  name,
+  testId,
+  wrapOpening,
+  onPress,
+}: RowActionProps) {
   const l10n = useL10n();
   const view = (
     <WhyMuted reason={why}>
@@ -343,6 +363,7 @@ function RowAction({ button, why, disabled, name, testId, wrapOpening, onPress }
         variant={button.primary ? "filled" : "outlined"}
         size="small"
         disabled={disabled}
+        aria-busy={busy || undefined}
         aria-label={l10n.amount(button.label, name)}
         onClick={onPress}
         testId={testId}

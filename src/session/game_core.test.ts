@@ -734,6 +734,9 @@ describe("the action envelope", () => {
     expect(s.game.pending.has(id)).toBe(false);
     await expect(answer).rejects.toEqual(new ActionRefused("_no_answer"));
     expect(seen.count).toBe(2);
+    // Told as the last refusal, so a screen that does not await the answer still says so.
+    expect(s.game.lastError).toBe("_no_answer");
+    expect(s.game.lastRefused).toMatchObject({ type: "repair", action_id: id, code: "_no_answer" });
   });
 
   it("a lost link fails waiters and empties pending", async () => {

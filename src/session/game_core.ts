@@ -400,6 +400,12 @@ export class GameCore extends ChangeNotifier {
     if (old.length === 0) return;
     this._leavePending(old);
     for (const id of old) {
+      // Told as any refusal, so every screen's error line says the wait ended, whatever sent it.
+      const frame = this.pending.get(id);
+      if (frame !== undefined) {
+        this.lastRefused = { ...frame, code: "_no_answer" };
+        this.lastError = "_no_answer";
+      }
       this.pending.delete(id);
       this._sentAtTick.delete(id);
       this._applied.delete(id);

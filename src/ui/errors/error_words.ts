@@ -6,6 +6,7 @@ import { tableHolds } from "../../l10n/server_codes";
 /** The sentence for any code; one generic sentence for a code no table holds. */
 export function errorWords(l10n: AppLocalizations, code: string): string {
   if (code === "not_enough_energy") return l10n.errorNoPower;
+  if (code === "_no_answer") return l10n.serverNoAnswer;
   if (tableHolds(l10n, "errorText", code)) return l10n.errorText(code);
   if (knownServerCode(l10n, code)) return l10n.serverCodeText(code);
   return l10n.errorText(code);

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { GameController } from "../../session/game";
 import { hello, onlineController } from "../../session/testing/game_testing";
 import { RefusalLine } from "./refusal_line";
@@ -39,5 +39,40 @@ describe("the refusal line", () => {
     await act(() => new Promise<void>((done) => setTimeout(done, 0)));
     expect(screen.queryByTestId("why-message")).toBeNull();
     s.game.dispose();
+  });
+
+  it("says the server did not answer once an action waits past the limit, whatever sent it", async () => {
+    const navigator = await navigatorOnScreen();
+    vi.useFakeTimers();
+    try {
+      const s = await onlineController({ bases: [{ id: "home", stock: {} }] });
+      act(() => void navigator.push({ content: <EveryChange game={s.game} />, name: "page" }));
+      s.game.upgrade("mine", null);
+      for (let second = 0; second < 15; second += 1) {
+        await act(async () => {
+          s.channel.emit({ type: "pong", server_time_ms: hello.server_time_ms });
+          vi.advanceTimersByTime(1000);
+          await s.settle();
+        });
+      }
+      expect(screen.queryByText(/No answer from the server/)).toBeNull();
+      await act(async () => {
+        s.channel.emit({ type: "pong", server_time_ms: hello.server_time_ms });
+        vi.advanceTimersByTime(1000);
+        await s.settle();
+      });
+      await act(async () => {
+        vi.advanceTimersByTime(0);
+        await s.settle();
+      });
+      expect(
+        screen.getByText("No answer from the server. Check your connection, then try again."),
+      ).toBeInTheDocument();
+      expect(s.game.lastRefused?.type).toBe("upgrade");
+      act(() => closeWhy());
+      s.game.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -53,6 +53,8 @@ export function refusalText(l10n: AppLocalizations, game: RefusalSource): string
   const code = game.lastError;
   const action = game.lastRefused;
   switch (code) {
+    case "_no_answer":
+      return l10n.serverNoAnswer;
     case "truce_recent_attack":
       return truceWaitText(l10n, action, game.serverNow.getTime());
     case "slow_down": {
