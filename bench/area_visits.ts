@@ -1,13 +1,14 @@
 // Drives the built app in Chromium, its CPU slowed four times, through every area of the shell
-// with the large states: the match of 30 bases and 1000 reports with 500 conversations, and the
-// season of 100 levels. For each area it times the first visit and a later one, from the tap on
-// its tab until its screen is painted, against the bare JSON parse of the scenario's state frame
-// in the page; and the same for the reports list from the reports bell.
+// with the large states: the match of 30 bases and 1000 reports with 500 conversations, the
+// season of 100 levels, and a lobby player with 500 conversations and 60 friends. For each area
+// it times the first visit and later ones, from the tap's own time stamp until the first frame
+// drawn with its screen, against the bare JSON parse of the scenario's state frame in the page;
+// and the same for the reports list from the reports bell.
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
 import type { Page } from "@playwright/test";
 import { fixtureAt, type Frame, type Scenario } from "../server/stand_in";
-import { bigMatch, bigSeason } from "./big_states";
+import { bigLobby, bigMatch, bigSeason, conversationCount, friendCount } from "./big_states";
 import { median, parseTime, withBenchPage } from "./page_timing";
 
 const rounds = 5;
@@ -59,42 +60,54 @@ const reports: Stop = {
   count: 10,
 };
 
-// Written as text so that the page runs it as it is, without the runner's helpers.
-const visitInPage = `({ tab, tap, ready, count }) => new Promise((done) => {
-  const started = performance.now();
-  const target =
-    tab !== null
-      ? [...document.querySelectorAll("[role='tab']")].find((t) =>
-          new RegExp(tab).test(t.getAttribute("aria-label") ?? t.textContent ?? ""),
-        )
-      : document.querySelector("[data-testid='" + tap + "']");
-  if (!target) return done(-1);
-  const check = () => {
-    if (document.querySelectorAll(ready).length >= count) {
-      requestAnimationFrame(() => done(performance.now() - started));
-    } else requestAnimationFrame(check);
-  };
-  target.click();
-  check();
-  setTimeout(() => done(-1), 60000);
-})`;
+// Written as text so that the page runs it as it is, without the runner's helpers. It waits for
+// the next tap, then for its screen; the time runs from the tap's own time stamp to the end of
+// the first frame drawn once the screen stands in the page: a message posted from that frame's
+// animation callback runs only after the frame's style, layout and paint.
+const watchInPage = `({ ready, count }) => {
+  window.benchVisit = new Promise((done) => {
+    const give = (took) => {
+      clearTimeout(late);
+      done(took);
+    };
+    const late = setTimeout(() => give(-1), 60000);
+    document.addEventListener(
+      "click",
+      (event) => {
+        const tapped = event.timeStamp;
+        const check = () => {
+          if (document.querySelectorAll(ready).length >= count) {
+            requestAnimationFrame(() => {
+              const after = new MessageChannel();
+              after.port1.onmessage = () => give(performance.now() - tapped);
+              after.port2.postMessage(null);
+            });
+          } else requestAnimationFrame(check);
+        };
+        // After the tap's own handlers: what they drew at once is seen at the first check.
+        setTimeout(check, 0);
+      },
+      { capture: true, once: true },
+    );
+  });
+}`;
 
 async function visit(page: Page, stop: Stop): Promise<number> {
-  const run = await page.evaluateHandle(visitInPage);
-  type Visit = (args: {
-    tab: string | null;
-    tap: string | null;
-    ready: string;
-    count: number;
-  }) => Promise<number>;
-  const took = await run.evaluate((f, args) => (f as Visit)(args), {
-    tab: stop.tab?.source ?? null,
-    tap: stop.tap ?? null,
+  const target =
+    stop.tab !== undefined
+      ? page.getByRole("tab", { name: stop.tab })
+      : page.getByTestId(stop.tap ?? "");
+  const box = await target.boundingBox();
+  if (box === null) return -1;
+  const watch = await page.evaluateHandle(watchInPage);
+  await watch.evaluate((f, args) => (f as (a: typeof args) => void)(args), {
     ready: stop.ready,
     count: stop.count ?? 1,
   });
-  await run.dispose();
-  return took;
+  await watch.dispose();
+  // A tap as the phone's input gives it, time-stamped by the browser.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as unknown as { benchVisit: Promise<number> }).benchVisit);
 }
 
 interface Tour {
@@ -110,6 +123,8 @@ interface Tour {
   page?: Stop;
   /** The frames the figures are given over: the state frame unless told. */
   frames?: readonly Frame[];
+  /** Times through the areas after a load: the first, then later ones (2 unless told). */
+  passes?: number;
 }
 
 type Times = Map<string, { first: number[]; later: number[] }>;
@@ -124,7 +139,9 @@ async function tour(plan: Tour, times: Times): Promise<number> {
       await page.waitForLoadState("networkidle");
       await plan.settled?.(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      for (const pass of ["first", "later"] as const) {
+      const passes = plan.passes ?? 2;
+      for (let through = 0; through < passes; through += 1) {
+        const pass = through === 0 ? "first" : "later";
         for (const stop of plan.stops) {
           const took = await visit(page, stop);
           const entry = times.get(stop.name) ?? { first: [], later: [] };
@@ -156,22 +173,48 @@ async function tour(plan: Tour, times: Times): Promise<number> {
   return parseMs;
 }
 
+/** The median of the times with their span, in ms and over the parse. */
+function figure(values: readonly number[], parseMs: number): string {
+  const mid = median(values);
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return (
+    `${mid.toFixed(1)} ms (${low.toFixed(0)}–${high.toFixed(0)}; ` +
+    `/parse ${(mid / parseMs).toFixed(1)})`
+  );
+}
+
 function report(label: string, parseMs: number, times: Times): void {
   console.log(`${label}, CPU 4× slower; bare parse: ${parseMs.toFixed(2)} ms`);
   for (const [name, { first, later }] of times) {
-    const a = median(first);
-    const b = median(later);
     const firstText =
-      first.length === 0
-        ? "first visit at the start"
-        : `first visit ${a.toFixed(1)} ms (/parse ${(a / parseMs).toFixed(1)})`;
-    console.log(
-      `  ${name}: ${firstText}, later visit ${b.toFixed(1)} ms (/parse ${(b / parseMs).toFixed(1)})`,
-    );
+      first.length === 0 ? "first visit at the start" : `first visit ${figure(first, parseMs)}`;
+    console.log(`  ${name}: ${firstText}, later visit ${figure(later, parseMs)}`);
   }
 }
 
+/** A JSON text of half a megabyte, of the lobby's own conversations. */
+function halfMegabyte(scenario: Scenario): Frame {
+  const state = scenario.signed_in?.find((frame) => frame.type === "state") as Frame;
+  const conversations = fixtureAt(state.conversations, Date.now()) as Frame[];
+  const padding: Frame[] = [];
+  for (let i = 0; JSON.stringify(padding).length < 500_000; i += 1) {
+    padding.push(conversations[i % conversations.length] as Frame);
+  }
+  return { type: "state", conversations: padding };
+}
+
+// `tsx bench/area_visits.ts lobby` runs that tour alone (match, season or lobby).
+const only = process.argv[2];
+const runs = (name: string): boolean => only === undefined || only === name;
+
 async function main(): Promise<void> {
+  if (runs("match")) await matchTour();
+  if (runs("season")) await seasonTour();
+  if (runs("lobby")) await lobbyTour();
+}
+
+async function matchTour(): Promise<void> {
   // The Match area shows at the start, so its first visit is the start itself; the tour comes
   // back to it after the Lobby.
   const matchTimes: Times = new Map();
@@ -186,7 +229,9 @@ async function main(): Promise<void> {
     matchTimes,
   );
   report("large match with 500 conversations and 1000 reports", matchParse, matchTimes);
+}
 
+async function seasonTour(): Promise<void> {
   const seasonTimes: Times = new Map();
   const season = bigSeason();
   const reply = season.replies?.season_content;
@@ -204,6 +249,29 @@ async function main(): Promise<void> {
     seasonTimes,
   );
   report("season of 100 levels (state and content)", seasonParse, seasonTimes);
+}
+
+async function lobbyTour(): Promise<void> {
+  // The lobby player's tour of the issue's table: Chat, Settings and the Lobby in turn, five
+  // times, so that each switch leaves a full Chat or comes back to it.
+  const lobbyTimes: Times = new Map();
+  const full = bigLobby();
+  const lobbyParse = await tour(
+    {
+      scenario: full,
+      frames: [halfMegabyte(full)],
+      start: "[data-testid='area-lobby'] [data-testid='lobby-scroll']",
+      stops: [chat, settings, lobby],
+      home: lobby,
+      passes: 5,
+    },
+    lobbyTimes,
+  );
+  report(
+    `lobby with ${conversationCount} conversations and ${friendCount} friends (over 0.5 MB)`,
+    lobbyParse,
+    lobbyTimes,
+  );
 }
 
 await main();

@@ -8,6 +8,7 @@ const buildingsPerBase = 28;
 export const reportCount = 1000;
 export const conversationCount = 500;
 export const levelCount = 100;
+export const friendCount = 60;
 
 /** The in-match scenario's signed-in state and its page of reports, at `now`. */
 function inMatch(now: number): { state: JsonObject; reports: JsonObject[] } {
@@ -169,6 +170,38 @@ export function bigChat(): ReturnType<typeof loadScenario> {
   const state = withPiece(frames[at] ?? {});
   frames[at] = state;
   state.conversations = grownConversations(state.conversations as Frame[]);
+  return scenario;
+}
+
+/**
+ * The friends scenario's lobby, signed in at once, with 60 friends and 500 conversations: the
+ * chat scenario's that a lobby player holds (no match's), then direct chats.
+ */
+export function bigLobby(): ReturnType<typeof loadScenario> {
+  const scenario = loadScenario("friends");
+  scenario.sign_in_anyone = true;
+  const frames = scenario.signed_in ?? [];
+  const at = frames.findIndex((frame) => frame.type === "state");
+  const state = withPiece(frames[at] ?? {});
+  frames[at] = state;
+  const chat = withPiece(bigChat().signed_in?.find((frame) => frame.type === "state") ?? {});
+  const given = (chat.conversations as Frame[]).filter(
+    (c) => c.kind === "global" || c.kind === "direct",
+  );
+  state.conversations = grownConversations(given);
+  const friends = state.friends as Frame;
+  const known = friends.friends as Frame[];
+  friends.friends = Array.from({ length: friendCount }, (_, i) =>
+    i < known.length
+      ? known[i]
+      : {
+          player_id: `p-friend-${i}`,
+          name: `Friend_${i}`,
+          online: i % 4 === 0,
+          ...(i % 4 === 0 ? {} : { last_seen_ms: `$now-${i * 600_000}` }),
+        },
+  );
+  friends.max = 100;
   return scenario;
 }
 
