@@ -5,12 +5,14 @@ import { loadScenario, StandIn, type Frame, type Scenario } from "./stand_in";
 
 let standIn: StandIn | null = null;
 afterEach(async () => {
+  vi.useRealTimers();
   await standIn?.stop();
   standIn = null;
 });
 
-async function connect(scenario: Scenario) {
+async function connect(scenario: Scenario, signInAfterMs = 0) {
   standIn = await StandIn.start({ scenario });
+  if (signInAfterMs > 0) vi.setSystemTime(Date.now() + signInAfterMs);
   const socket = new WebSocket(`${standIn.url.replace("http", "ws")}ws`);
   const frames: Frame[] = [];
   socket.on("message", (data: Buffer) => frames.push(JSON.parse(data.toString()) as Frame));
@@ -53,6 +55,27 @@ describe("one evolving state", () => {
     await new Promise((done) => setTimeout(done, 30));
     const after = await answer({ type: "chat", text: "hi", to_channel: "global", action_id: "c" });
     expect((after.sector as Frame).ends_at_ms).toBe(endsAt);
+    close();
+  });
+
+  it("lists each conversation with its newest message, at that message's time", async () => {
+    // The player signs in a while after the stand-in started.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { answer, close } = await connect(loadScenario("chat"), 90_000);
+    for (const [kind, id] of <[string, string][]>[
+      ["direct", "dm-bo"],
+      ["direct", "dm-cy"],
+      ["global", "global"],
+      ["match", "s-duo"],
+      ["team", "s-duo"],
+    ]) {
+      const opened = await answer({ type: "open_conversation", kind, id, action_id: kind + id });
+      const row = (opened.conversations as Frame[]).find(
+        (c) => c.kind === kind && (c.id ?? "global") === id,
+      );
+      const newest = (opened.conversation_messages as Frame[]).at(-1) as Frame;
+      expect(row?.last).toMatchObject({ id: newest.id, at_ms: newest.at_ms });
+    }
     close();
   });
 

@@ -115,6 +115,7 @@ describe("the chat play", () => {
 
   it.each<[string, Frame, string]>([
     ["an empty message", { type: "chat", text: "  ", to: "Bo" }, "bad_request"],
+    ["a message to a blocked player", { type: "chat", text: "hi", to: "zed" }, "unblock_first"],
     [
       "a reaction on no message",
       { type: "react", kind: "direct", id: "dm-bo", message_id: 9, emoji: "👍" },

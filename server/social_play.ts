@@ -69,6 +69,24 @@ export class ChatBook {
     return this.open === key ? this.opened(state, key) : state;
   }
 
+  /**
+   * The state with each conversation's newest message the one its messages end with, so a list
+   * row tells the same message at the same time as the conversation.
+   */
+  withLasts(state: Frame): Frame {
+    const conversations = objects(state.conversations);
+    let changed = false;
+    const lasts = conversations.map((entry) => {
+      const newest = this.messages.get(keyOf(entry.kind, entry.id))?.at(-1);
+      if (newest === undefined) return entry;
+      const last = summaryOf(newest);
+      if (JSON.stringify(last) === JSON.stringify(entry.last)) return entry;
+      changed = true;
+      return { ...entry, last };
+    });
+    return changed ? { ...state, conversations: lasts } : state;
+  }
+
   nextCode(): string {
     const n = this.codes++;
     let code = "";
@@ -79,6 +97,26 @@ export class ChatBook {
     }
     return n === 0 ? "NEW567" : code;
   }
+}
+
+/** Whether the player blocked the other player of a direct chat, by id or by name. */
+function blockedIn(state: Frame, title: Frame): boolean {
+  const name = text(title.name).toLowerCase();
+  return objects(map(state.friends).blocked).some(
+    (entry) =>
+      (title.player_id != null && entry.player_id === title.player_id) ||
+      (name !== "" && text(entry.name).toLowerCase() === name),
+  );
+}
+
+/** What a conversation's row holds of its newest message. */
+function summaryOf(message: Frame): Frame {
+  const last: Frame = { id: message.id, at_ms: message.at_ms };
+  for (const key of ["from", "text", "emote", "system", "delivered_at_ms", "read_at_ms"]) {
+    if (key in message) last[key] = message[key];
+  }
+  if (message.report !== undefined && message.report !== null) last.report = true;
+  return last;
 }
 
 /**
@@ -152,6 +190,8 @@ function playChat(state: Frame, frame: Frame, book: ChatBook, now: number): Fram
       if (text === "") return "bad_request";
       const target = chatTarget(next, frame);
       if (target === null) return "bad_request";
+      // Nothing passes between a player and one they blocked.
+      if (target.kind === "direct" && blockedIn(next, map(target.title))) return "unblock_first";
       const key = keyOf(target.kind, target.id);
       const list = book.messagesOf(key);
       const id = Math.max(num(map(target.last).id), ...list.map((m) => num(m.id))) + 1;
@@ -169,7 +209,7 @@ function playChat(state: Frame, frame: Frame, book: ChatBook, now: number): Fram
         message.reply_to = { id: replied.id, from: replied.from, text: replied.text };
       }
       list.push(message);
-      target.last = { ...message };
+      target.last = summaryOf(message);
       return book.shown(next, key);
     }
     case "react": {

@@ -267,14 +267,14 @@ export class StandIn {
     if (current === null || this.origin === null) {
       this.origin = frame;
       // Every player has alert kinds to switch, whether the scenario names them or not.
-      this.played = { ...piece("alerts"), ...to };
+      this.played = this.chatBook.withLasts({ ...piece("alerts"), ...to });
     } else {
       const from = filled(this.origin);
       const next = applyPatch(current, diff(from, to), to);
       // What an earlier script brought (a queue, a ready check) goes when a later one lacks it.
       for (const key of this.scripted) if (!(key in to)) delete next[key];
       for (const key of Object.keys(to)) if (!(key in from)) this.scripted.add(key);
-      this.played = next;
+      this.played = this.chatBook.withLasts(next);
     }
     this.broadcast();
   }

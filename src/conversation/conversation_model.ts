@@ -12,7 +12,8 @@ import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { AnswerWait } from "../session/answer_wait";
 import { ActionRefused, LinkState, type RefusedAction } from "../session/game_core";
-import { conversationIdOf, limitCodePoints, reactionToSend } from "./messages";
+import { friendsOf, type FriendEntry } from "../social/friend_lists";
+import { conversationIdOf, entryFor, limitCodePoints, reactionToSend } from "./messages";
 
 export interface ModelClock {
   /** The wall clock in epoch milliseconds. */
@@ -149,9 +150,37 @@ export class ConversationModel extends ChangeNotifier {
     return this.openedId !== null && !sameState(state, this.stateAtOpen);
   }
 
-  /** Whether the page may write: in a match or team chat only once its match is shown. */
+  /**
+   * The other player of a direct chat: the entry's player id when the list names one, else the
+   * conversation's own id (null by name).
+   */
+  get otherPlayerId(): string | null {
+    if (!this.direct) return null;
+    const entry = entryFor(asObjects(this.controller.state?.conversations), this.ref);
+    const id = asMap(entry?.title).player_id;
+    return typeof id === "string" ? id : this.ref.id;
+  }
+
+  /** The blocked list's entry of the other player of a direct chat, by id or else by name. */
+  blockedEntry(): FriendEntry | null {
+    if (!this.direct) return null;
+    const blocked = friendsOf(this.controller).blocked;
+    const id = this.otherPlayerId;
+    const name = (this.title || this.ref.name) ?? "";
+    return (
+      blocked.find((entry) => id !== null && entry.player_id === id) ??
+      blocked.find((entry) => name !== "" && entry.name === name) ??
+      null
+    );
+  }
+
+  /**
+   * Whether the page may write: in a match or team chat only once its match is shown, never to
+   * a player the player blocked.
+   */
   composes(): boolean {
-    if (this.kind === "global" || this.kind === "direct") return true;
+    if (this.kind === "direct") return this.blockedEntry() === null;
+    if (this.kind === "global") return true;
     return this.openedId !== null && this.openedId === this.controller.shownSectorId;
   }
 

@@ -101,6 +101,41 @@ describe("the conversation page", () => {
     expect(bubble.querySelector("img, script, b, i")).toBeNull();
   });
 
+  it.each<[string, JsonObject, string[]]>([
+    [
+      "a report with words",
+      { text: "Found their HQ, look", report: { kind: "espionage", body: {} } },
+      ["Shared report: Espionage report. Tap to read it.", "Found their HQ, look"],
+    ],
+    [
+      "a report with a mention",
+      {
+        text: "@Ada look",
+        mentions: [{ id: "p-ada", name: "Ada" }],
+        report: { kind: "espionage", body: {} },
+      },
+      ["Shared report: Espionage report. Tap to read it.", "@Ada look"],
+    ],
+    [
+      "a withdrawn report with words",
+      { text: "Found their HQ", report_removed: true },
+      ["This report was removed.", "Found their HQ"],
+    ],
+    [
+      "a report alone",
+      { text: "", report: { kind: "espionage", body: {} } },
+      ["Shared report: Espionage report. Tap to read it."],
+    ],
+  ])("shows %s with what the sender wrote", async (_case, message, lines) => {
+    await open(new ConversationRef(null, "global", null), { conversations: [] }, [
+      { id: 5, at_ms: 100, from: "Bo", from_id: "p-bo", ...message },
+    ]);
+    const bubble = screen.getByTestId("chat-message-5");
+    // The report's words, then what was written, each once.
+    expect(bubble.textContent).toContain(lines.join(""));
+    for (const line of lines) expect(bubble.textContent?.split(line)).toHaveLength(2);
+  });
+
   it("offers the reactions and Reply on the player's own message, mute, block and report on others'", async () => {
     const { s } = await open(new ConversationRef(null, "global", null), { conversations: [] }, [
       { id: 5, at_ms: 100, from: "Bo", from_id: "p-bo", text: "hi" },
@@ -172,6 +207,70 @@ describe("the conversation page", () => {
     await userEvent.click(screen.getByTestId("chat-person-block"));
     await userEvent.click(await screen.findByRole("button", { name: "Block" }));
     expect(sent(s, "block")).toMatchObject([{ player_id: null, name: "Zed", blocked: true }]);
+  });
+
+  it.each<[string, ConversationRef, JsonObject[], JsonObject]>([
+    [
+      "by id",
+      new ConversationRef("dm-bo", "direct", "Bo"),
+      [{ kind: "direct", id: "dm-bo", title: { name: "Bo", player_id: "p-bo" } }],
+      { player_id: "p-bo", name: "Bo" },
+    ],
+    ["by name", new ConversationRef(null, "direct", "Bo"), [], { player_id: "p-b", name: "Bo" }],
+  ])(
+    "says a player blocked %s is blocked and offers Unblock, not the composer",
+    async (_case, ref, conversations, entry) => {
+      const state = { conversations, friends: { blocked: [entry] } };
+      const { s } = await open(ref, state, [{ id: 41, at_ms: 100, from: "Bo", text: "hi" }]);
+      expect(screen.getByTestId("chat-blocked")).toHaveTextContent(
+        "You blocked Bo. Neither of you can write here.",
+      );
+      expect(screen.queryByTestId("chat-text")).toBeNull();
+      await openMenu("chat-person-menu");
+      expect(screen.queryByTestId("chat-person-block")).toBeNull();
+      await userEvent.keyboard("{Escape}");
+      await userEvent.click(screen.getByTestId("chat-unblock"));
+      expect(sent(s, "block")).toMatchObject([{ player_id: entry.player_id, blocked: false }]);
+      await act(async () => {
+        s.channel.emit({
+          type: "state",
+          server_time_ms: hello.server_time_ms + 2,
+          player,
+          sector,
+          conversations,
+          friends: { blocked: [] },
+        });
+        await s.settle();
+      });
+      expect(screen.queryByTestId("chat-blocked")).toBeNull();
+      expect(screen.getByTestId("chat-text")).toBeVisible();
+    },
+  );
+
+  it("mutes the other player of a direct chat from its header and marks them muted", async () => {
+    const conversations = [{ kind: "direct", id: "dm-bo", title: { name: "Bo" } }];
+    const { s } = await open(new ConversationRef("dm-bo", "direct", "Bo"), { conversations }, []);
+    expect(screen.queryByTestId("chat-muted-mark")).toBeNull();
+    await openMenu("chat-person-menu");
+    await userEvent.click(screen.getByTestId("chat-person-mute"));
+    expect(sent(s, "mute")).toMatchObject([{ player: "Bo", muted: true }]);
+    await act(async () => {
+      s.channel.emit({
+        type: "state",
+        server_time_ms: hello.server_time_ms + 2,
+        player,
+        sector,
+        conversations,
+        muted: ["Bo"],
+      });
+      await s.settle();
+    });
+    expect(screen.getByTestId("chat-muted-mark")).toHaveTextContent("Muted");
+    // A direct chat marks its muted player in its header, not in a list above the messages.
+    expect(screen.queryByTestId("chat-muted")).toBeNull();
+    await openMenu("chat-person-menu");
+    await userEvent.click(screen.getByTestId("chat-person-unmute"));
+    expect(sent(s, "mute").at(-1)).toMatchObject({ player: "Bo", muted: false });
   });
 
   it("lists the muted players with Unmute, above a group chat only", async () => {

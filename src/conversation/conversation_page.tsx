@@ -6,6 +6,7 @@ import { IsolatedNames } from "../ui/text/isolated_names";
 import { memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import groupIcon from "@iconify-icons/ic/outline-group";
+import mutedIcon from "@iconify-icons/ic/outline-volume-off";
 import { useLocalSetting } from "../account/flourish_scope";
 import { askTerms } from "../account/terms";
 import { ConversationRef } from "../chat/conversation_ref";
@@ -20,6 +21,7 @@ import {
 } from "../chat/conversations";
 import { MentionText } from "../chat/chat_mentions";
 import { rudeHiding } from "../chat/rude_hiding";
+import { RudeWords } from "../chat/rude_words";
 import { Appearance, CosmeticsCatalogue, cosmeticsOf } from "../cosmetics/cosmetics";
 import { EmoteView } from "../cosmetics/emote_view";
 import { IdentityLine } from "../cosmetics/identity_views";
@@ -40,6 +42,7 @@ import { playerColour, PlayerAvatar } from "../social/player_avatar";
 import { afterPaint } from "../ui/motion/after_paint";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import { IconButton } from "../ui/controls/buttons";
+import { Icon } from "../ui/theme/icon";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { useStill } from "../ui/motion/motion";
 import { NoAnswerLine } from "../ui/errors/no_answer";
@@ -60,6 +63,7 @@ import { lazyView } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import { useViewPlace } from "../ui/errors/view_place";
 import { showWhy } from "../ui/errors/why";
+import { tellAfterApplied, tellOn } from "../ui/errors/answer_words";
 import { Composer, SwipeToReply } from "./composer";
 import { ConversationModel, type OutgoingMessage } from "./conversation_model";
 import { PersonMenu, moderate, personSheet, roundTouch } from "./message_menus";
@@ -125,6 +129,7 @@ function pageSelection(controller: GameController, model: ConversationModel) {
     conversations: state?.conversations,
     player: state?.player,
     muted: state?.muted,
+    friends: state?.friends,
     sectorPlayers: state?.sector_players,
     shownSector: controller.shownSectorId,
     link: controller.link,
@@ -198,6 +203,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
     [controller, view.season, view.content],
   );
   const direct = model.direct;
+  const blocked = model.blockedEntry();
   const composes = model.composes();
   const unread = Math.max(0, asWhole(entry?.unread));
 
@@ -261,7 +267,9 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
   const startReply = useRef<(message: ChatMessage) => void>((message) => model.reply(message));
 
   const looks = direct ? theirLooks(shown, ownName, catalogue) : null;
-  const muted = direct ? [] : asList(view.muted);
+  const mutedNames = asList(view.muted);
+  const muted = direct ? [] : mutedNames;
+  const mutedHere = direct && mutedNames.includes(title);
 
   return (
     <div className={styles.page} data-testid="conversation-page">
@@ -286,6 +294,12 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
           ) : (
             <FitTitle text={direct ? title : title.toUpperCase()} />
           )}
+          {mutedHere && (
+            <span className={`type-small ${styles.mutedMark}`} data-testid="chat-muted-mark">
+              <Icon icon={mutedIcon} size={16} color={Palette.muted} />
+              {l10n.chatMutedMark}
+            </span>
+          )}
           {typingWords !== null && (
             <span
               className="type-small"
@@ -300,7 +314,9 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
           <PersonMenu
             controller={controller}
             name={title}
-            playerId={blockIdOf(conversation, entry)}
+            playerId={model.otherPlayerId}
+            blocked={blocked !== null}
+            muted={mutedHere}
           />
         )}
       </header>
@@ -336,6 +352,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
         />
       )}
       <RefusalLine game={controller} />
+      {blocked !== null && <BlockedBar controller={controller} name={title} entry={blocked} />}
       {composes && (
         <Composer
           controller={controller}
@@ -391,12 +408,46 @@ function asList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 }
 
-/**
- * Who the header's block and report go to: the entry's player id when the list names one,
- * else the conversation's own id (null by name).
- */
-function blockIdOf(ref: ConversationRef, entry: JsonObject | null): string | null {
-  return asTextOrNull(asMap(entry?.title).player_id) ?? ref.id;
+/** In a direct chat with a blocked player: the words saying so and Unblock, not the composer. */
+function BlockedBar({
+  controller,
+  name,
+  entry,
+}: {
+  controller: GameController;
+  name: string;
+  entry: JsonObject;
+}) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const playerId = asTextOrNull(entry.player_id);
+  return (
+    <div className={styles.blocked} data-testid="chat-blocked">
+      <span className="type-body">
+        <IsolatedNames text={l10n.chatBlockedWith(name)} names={[name]} />
+      </span>
+      {playerId !== null && (
+        <AppButton
+          variant="outlined"
+          size="small"
+          testId="chat-unblock"
+          onClick={() =>
+            void tellAfterApplied(
+              tellOn(navigator, l10n),
+              controller,
+              controller.unblock(playerId),
+              {
+                done: l10n.playerUnblocked(name),
+                names: [name],
+              },
+            )
+          }
+        >
+          {l10n.chatBlockedUnblock}
+        </AppButton>
+      )}
+    </div>
+  );
 }
 
 async function openSharedReport(
@@ -607,19 +658,41 @@ const MessageView = memo(function MessageView(props: MessageViewProps) {
       />
     ) : null;
   const text = reportGone ? l10n.chatReportRemoved : preview(l10n, message);
+  const shares = report !== null || message.report_removed === true;
+  // What the sender wrote beside a shared report shows under the report's words.
+  const written = shares && emote === null ? RudeWords.mask(asText(message.text)) : "";
+  const bodyStyle = textCss(
+    mine ? { ...TypeScale.bodyStyle, color: 0xff1e1d1b } : TypeScale.bodyStyle,
+  );
+  const mentionText = (words: string) => (
+    <MentionText
+      text={words}
+      players={mentions}
+      mine={mine}
+      style={bodyStyle}
+      onTap={(playerId) => actions.openProfile(playerId)}
+    />
+  );
   let body: ReactNode = null;
   if (emote !== null) {
     body = <EmoteView emote={emote} size={96} muted={props.stillEmotes} still={props.still} />;
-  } else if (mentions.length > 0 && report === null && message.report_removed !== true) {
+  } else if (written.trim() !== "") {
     body = (
-      <MentionText
-        text={text}
-        players={mentions}
-        mine={mine}
-        style={textCss(mine ? { ...TypeScale.bodyStyle, color: 0xff1e1d1b } : TypeScale.bodyStyle)}
-        onTap={(playerId) => actions.openProfile(playerId)}
-      />
+      <>
+        <span className={`type-body ${styles.sharedWords}`} style={bodyStyle}>
+          {text}
+        </span>
+        {mentions.length > 0 ? (
+          mentionText(written)
+        ) : (
+          <span className={`type-body ${styles.written}`} style={bodyStyle}>
+            {written}
+          </span>
+        )}
+      </>
     );
+  } else if (mentions.length > 0 && !shares) {
+    body = mentionText(text);
   }
   const other = !mine && !direct;
   const onTap = reportGone

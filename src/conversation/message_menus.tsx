@@ -89,12 +89,14 @@ function MessageMenu({
   composes,
   mine,
   from,
+  muted,
   canPickAny,
 }: {
   opened: boolean;
   composes: boolean;
   mine: boolean;
   from: string;
+  muted: boolean;
   canPickAny: boolean;
 }) {
   const l10n = useL10n();
@@ -140,7 +142,7 @@ function MessageMenu({
         <>
           <SheetRow
             icon={mutedIcon}
-            label={l10n.chatMute(from)}
+            label={muted ? l10n.chatUnmuteNamed(from) : l10n.chatMute(from)}
             names={[from]}
             testId="chat-mute"
             onTap={choose({ mute: true })}
@@ -164,6 +166,29 @@ function MessageMenu({
   );
 }
 
+/** Whether the state lists the player's name among the muted. */
+export function isMuted(controller: GameController, name: string): boolean {
+  const muted = controller.state?.muted;
+  return Array.isArray(muted) && muted.includes(name);
+}
+
+/** Mutes or unmutes, and says so once the server has it. */
+async function muteTold(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  controller: GameController,
+  name: string,
+  muted: boolean,
+): Promise<void> {
+  await tellWhenApplied(
+    tellOn(navigator, l10n),
+    controller,
+    controller.mute(name, muted),
+    muted ? l10n.chatMutedTold(name) : l10n.chatUnmutedTold(name),
+    [name],
+  );
+}
+
 /** The message menu of a long press; system lines have none. */
 export async function moderate(
   options: MenuOptions & { mine: boolean; startReply: (message: ChatMessage) => void },
@@ -179,6 +204,7 @@ export async function moderate(
         composes={model.composes()}
         mine={mine}
         from={from}
+        muted={isMuted(controller, from)}
         canPickAny={options.pickAny != null}
       />
     ),
@@ -190,7 +216,8 @@ export async function moderate(
   if ("react" in choice) model.tapReaction(message, choice.react);
   else if ("more" in choice) options.pickAny?.();
   else if ("reply" in choice) options.startReply(message);
-  else if ("mute" in choice) controller.mute(from, true);
+  else if ("mute" in choice)
+    await muteTold(navigator, l10n, controller, from, !isMuted(controller, from));
   else if ("block" in choice) await confirmBlock(navigator, l10n, controller, from, fromId);
   else {
     const messageId = typeof message.id === "number" ? message.id : null;
@@ -330,24 +357,44 @@ export function PersonMenu({
   controller,
   name,
   playerId,
+  blocked,
+  muted,
 }: {
   controller: GameController;
   name: string;
   playerId: string | null;
+  /** A blocked player is unblocked from the page itself. */
+  blocked: boolean;
+  muted: boolean;
 }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
+  const mute = {
+    label: (
+      <IsolatedNames
+        text={muted ? l10n.chatUnmuteNamed(name) : l10n.chatMute(name)}
+        names={[name]}
+      />
+    ),
+    testId: muted ? "chat-person-unmute" : "chat-person-mute",
+    run: () => void muteTold(navigator, l10n, controller, name, !muted),
+  };
   return (
     <FriendMenu
       label={l10n.chatMore}
       testId="chat-person-menu"
       items={[
-        {
-          label: <IsolatedNames text={l10n.friendsBlockName(name)} names={[name]} />,
-          testId: "chat-person-block",
-          run: () => void confirmBlock(navigator, l10n, controller, name, playerId),
-        },
+        mute,
+        ...(blocked
+          ? []
+          : [
+              {
+                label: <IsolatedNames text={l10n.friendsBlockName(name)} names={[name]} />,
+                testId: "chat-person-block",
+                run: () => void confirmBlock(navigator, l10n, controller, name, playerId),
+              },
+            ]),
         {
           label: <IsolatedNames text={l10n.chatReportPlayer(name)} names={[name]} />,
           testId: "chat-person-report",

@@ -37,6 +37,14 @@ export interface ConversationTexts {
   readonly chatMutedPlayers: string;
   chatIsMuted(name: string): string;
   readonly chatUnmuteName: string;
+  /** In place of the composer of a direct chat with a blocked player. */
+  chatBlockedWith(name: string): string;
+  /** The direct chat's header mark while its other player is muted. */
+  readonly chatMutedMark: string;
+  chatUnmuteNamed(name: string): string;
+  chatMutedTold(name: string): string;
+  chatUnmutedTold(name: string): string;
+  readonly chatBlockedUnblock: string;
   readonly chatEmojiSearch: string;
   readonly chatEmojiRecent: string;
   readonly chatEmojiSkinTones: string;
@@ -77,6 +85,12 @@ export const conversationTextsEn: ConversationTexts = {
   chatMutedPlayers: "Muted players",
   chatIsMuted: (name) => `${name} is muted`,
   chatUnmuteName: "Unmute",
+  chatMutedMark: "Muted",
+  chatUnmuteNamed: (name) => `Unmute ${name}`,
+  chatMutedTold: (name) => `${name} is muted.`,
+  chatUnmutedTold: (name) => `${name} is no longer muted.`,
+  chatBlockedWith: (name) => `You blocked ${name}. Neither of you can write here.`,
+  chatBlockedUnblock: "Unblock",
   chatEmojiSearch: "Search",
   chatEmojiRecent: "Recently used",
   chatEmojiSkinTones: "Skin tones",
