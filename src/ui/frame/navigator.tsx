@@ -11,6 +11,7 @@ import { retryFailedViews } from "./lazy_view";
 import { afterFirstScreen } from "../motion/after_paint";
 import { FailedView, ViewBoundary } from "./view_boundary";
 import type * as Popups from "./navigator_popups";
+import { guardTaps } from "./tap_guard";
 
 let _popups: typeof Popups | null = null;
 let _popupsLoading: Promise<typeof Popups> | null = null;
@@ -356,6 +357,8 @@ export function Navigator({ home, observers = [], onReady }: NavigatorProps) {
     navigator.setObservers(observers);
   }, [navigator, observers]);
   useEffect(() => navigator.attach(window), [navigator]);
+  // A tap that closes a route or moves the screen ends its gesture there.
+  useEffect(() => guardTaps(window), []);
   // Once the first screen has painted, so that its files never share the link with them.
   useEffect(() => afterFirstScreen(() => void loadRoutePopups().catch(() => undefined)), []);
   // Whatever the callback gives back must not become the effect's clean-up.

@@ -1,0 +1,68 @@
+// A thumb's double tap: two real touches about 70 ms apart at about the same place.
+
+import type { Locator, Page } from "@playwright/test";
+import type { Frame } from "../server/stand_in";
+import { steadyBox } from "./presses";
+
+/** The gap between the two taps, as a thumb taps twice. */
+export const doubleTapGapMs = 70;
+
+type Watched = Window & { tapsReached?: string[] };
+
+/** Writes down, in the page, every click that reaches the document: by its element's test id. */
+export async function watchClicks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const reached: string[] = [];
+    (window as Watched).tapsReached = reached;
+    document.addEventListener(
+      "click",
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        const named = target?.closest("[data-testid]");
+        reached.push(named?.getAttribute("data-testid") ?? target?.tagName.toLowerCase() ?? "?");
+      },
+      true,
+    );
+  });
+}
+
+/**
+ * Taps the element twice with touches, once it stands still; the second lands 3 px aside. Gives
+ * the clicks that reached the page (with `watchClicks`), a moment after the second tap.
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<string[]> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await steadyBox(target);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (dx: number): Promise<void> => {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: x + dx, y }],
+    });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  await page.evaluate(() => (window as Watched).tapsReached?.splice(0));
+  const first = Date.now();
+  await touch(0);
+  await page.waitForTimeout(Math.max(0, doubleTapGapMs - (Date.now() - first)));
+  await touch(3);
+  await cdp.detach();
+  await page.waitForTimeout(100);
+  return page.evaluate(() => [...((window as Watched).tapsReached ?? [])]);
+}
+
+/** Actions sent more than once with the same fields, named by their type. */
+export function repeatedActions(frames: readonly Frame[]): string[] {
+  const seen = new Set<string>();
+  const twice: string[] = [];
+  for (const frame of frames) {
+    if (typeof frame.action_id !== "string") continue;
+    const { action_id: _id, ...fields } = frame;
+    const key = JSON.stringify(fields);
+    if (seen.has(key)) twice.push(String(frame.type));
+    seen.add(key);
+  }
+  return twice;
+}
