@@ -147,11 +147,19 @@ test("New deck at the deck limit and a card's + that cannot add say why on the t
   await builder.getByTestId("deck-save").click();
   await expect(builder).toHaveCount(0);
 
-  // The third saved deck is the most the player keeps: New deck says so and opens nothing.
+  // The third saved deck is the most the player keeps, which the state does not say: a fourth
+  // is refused once built, and from then on New deck says so at once and opens nothing.
+  await decks.getByTestId("decks-new").click();
+  await builder.getByTestId("card-add-jammer").click();
+  await builder.getByTestId("deck-save").click();
+  await expect(why(page)).toHaveText("You have the most decks you can keep. Delete one first.");
+  await page.goBack();
+  await page.getByTestId("deck-leave").click();
+  await expect(builder).toHaveCount(0);
   await decks.getByTestId("decks-new").click();
   await expect(why(page)).toHaveText("You have the most decks you can keep. Delete one first.");
   await expect(page.getByTestId("deck-builder")).toHaveCount(0);
-  expect(standIn.received.filter((f) => f.type === "save_deck")).toHaveLength(1);
+  expect(standIn.received.filter((f) => f.type === "save_deck")).toHaveLength(2);
 });
 
 test("the reports list and the season say they load until an answer, then what it holds", async ({

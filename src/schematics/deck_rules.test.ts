@@ -6,6 +6,7 @@ import { CatalogueStore } from "./catalogue_store";
 import {
   AddRefusal,
   DeckDraft,
+  DeckRefusalMemo,
   EpicLeaveWatch,
   addWhy,
   dealtDeckName,
@@ -85,13 +86,9 @@ describe("whether a card may join a deck", () => {
   it("takes the state's limits whole over the catalogue's", () => {
     const store = new CatalogueStore();
     store.catalogue = { limits: { deck_size: 20, copies: 3 } };
-    expect(deckLimits({ state: { schematic_limits: { deck_size: 12 } } }, store)).toEqual({
-      size: 12,
-      copies: null,
-      epics: null,
-      nameMax: null,
-      decks: null,
-    });
+    expect(deckLimits({ state: { schematic_limits: { deck_size: 12, decks: 3 } } }, store)).toEqual(
+      { size: 12, copies: null, epics: null, nameMax: null },
+    );
     expect(deckLimits({ state: {} }, store).copies).toBe(3);
     expect(deckLimits({ state: null }, new CatalogueStore()).size).toBeNull();
   });
@@ -185,6 +182,50 @@ describe("a locked season card", () => {
     expect(epicLockNote(l10n, epics(null, 5), moon)).toBe("Level 5");
     expect(epicLockNote(l10n, owning("moon"), moon)).toBeNull();
     expect(epicLockNote(l10n, epics(300, 5), cards[0] as JsonObject)).toBeNull();
+  });
+});
+
+describe("the kept refusal of a new deck", () => {
+  type Save = [player: string | null, deckId: number | null, saved: number, code: string | null];
+  const ada = "p-ada";
+  it.each<[string, Save[], string | null, number, boolean]>([
+    ["holds New deck back at the count refused", [[ada, null, 3, "too_many_decks"]], ada, 3, true],
+    ["lets a deck through below that count", [[ada, null, 3, "too_many_decks"]], ada, 2, false],
+    ["holds nothing for another player", [[ada, null, 3, "too_many_decks"]], "p-bo", 3, false],
+    ["holds nothing once signed out", [[ada, null, 3, "too_many_decks"]], null, 3, false],
+    [
+      "forgets it at the next new deck saved",
+      [
+        [ada, null, 3, "too_many_decks"],
+        [ada, null, 2, null],
+      ],
+      ada,
+      3,
+      false,
+    ],
+    [
+      "keeps it past an edit of a saved deck",
+      [
+        [ada, null, 3, "too_many_decks"],
+        [ada, 2, 3, null],
+      ],
+      ada,
+      3,
+      true,
+    ],
+    ["ignores an edit refused for the limit", [[ada, 2, 3, "too_many_decks"]], ada, 3, false],
+    ["ignores other refusals", [[ada, null, 3, "bad_request"]], ada, 3, false],
+  ])("%s", (_case, saves, player, decks, held) => {
+    const memo = new DeckRefusalMemo();
+    for (const [who, deckId, saved, code] of saves) memo.noteSave(who, deckId, saved, code);
+    expect(memo.atLimit(player, decks)).toBe(held);
+  });
+
+  it("forgets the refused player's count once another has asked", () => {
+    const memo = new DeckRefusalMemo();
+    memo.noteSave("p-ada", null, 3, "too_many_decks");
+    expect(memo.atLimit("p-bo", 3)).toBe(false);
+    expect(memo.atLimit("p-ada", 3)).toBe(false);
   });
 });
 

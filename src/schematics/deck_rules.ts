@@ -33,8 +33,6 @@ export interface DeckLimits {
   readonly copies: number | null;
   readonly epics: number | null;
   readonly nameMax: number | null;
-  /** How many decks the player may keep, when the server says. */
-  readonly decks?: number | null;
 }
 
 /** The season cards as deck building needs them. */
@@ -105,25 +103,41 @@ export function deckLimits(game: StateHolder, store = CatalogueStore.instance): 
     copies: limitOf(limits, "copies"),
     epics: limitOf(limits, "epics"),
     nameMax: limitOf(limits, "name_max"),
-    decks: limitOf(limits, "decks"),
   };
 }
 
 /**
- * The number of saved decks at which the server last refused a new one, for a server that does
- * not say its limit: a "New deck" tap is then told at once, before a whole deck is built.
+ * The number of saved decks at which the server last refused a new one, for the player it
+ * refused: the server does not say its limit, so a "New deck" tap is then told at once, before a
+ * whole deck is built. Another player, or a new deck saved since, starts again from nothing.
  */
-export const refusedDeckCount = { value: null as number | null };
+export class DeckRefusalMemo {
+  static readonly instance = new DeckRefusalMemo();
+  private refused: { readonly player: string; readonly count: number } | null = null;
 
-/** Keeps what a refused save of a new deck says of the limit. */
-export function noteDeckRefusal(code: string, deckId: number | null, savedDecks: number): void {
-  if (code === "too_many_decks" && deckId === null) refusedDeckCount.value = savedDecks;
-}
+  /** Keeps what a save's refusal says of the limit; a saved new deck forgets it. */
+  noteSave(player: string | null, deckId: number | null, savedDecks: number, code: string | null) {
+    if (deckId !== null) return;
+    if (code === null) this.refused = null;
+    else if (code === "too_many_decks" && player !== null) {
+      this.refused = { player, count: savedDecks };
+    }
+  }
 
-/** Whether one more saved deck would pass the limit the server gave or refused at. */
-export function atDeckLimit(limits: DeckLimits, savedDecks: number): boolean {
-  const most = limits.decks ?? refusedDeckCount.value;
-  return most !== null && savedDecks >= most;
+  /** Whether one more saved deck would be refused as it was for this player. */
+  atLimit(player: string | null, savedDecks: number): boolean {
+    const refused = this.refused;
+    if (refused === null) return false;
+    if (refused.player !== player) {
+      this.refused = null;
+      return false;
+    }
+    return savedDecks >= refused.count;
+  }
+
+  clear(): void {
+    this.refused = null;
+  }
 }
 
 /** The season cards of the running season; none without one. */

@@ -7,7 +7,7 @@ import { onlineController } from "../session/testing/game_testing";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { CatalogueStore } from "./catalogue_store";
 import { nextDeckNumber, openDecks } from "./decks_page";
-import { atDeckLimit, refusedDeckCount } from "./deck_rules";
+import { DeckRefusalMemo } from "./deck_rules";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
 const l10n = appTexts();
@@ -69,11 +69,36 @@ describe("the Decks page", () => {
     expect(await screen.findByTestId("deck-name")).toHaveValue("Deck 2");
   });
 
-  it("at the limit the state gives, New deck and Copy say so and open no builder", async () => {
-    await decksPage({
+  async function saveNewDeck(s: Awaited<ReturnType<typeof decksPage>>, code: string | null) {
+    await userEvent.click(screen.getByTestId("decks-new"));
+    await userEvent.click(await screen.findByTestId("card-add-wall"));
+    await userEvent.click(screen.getByTestId("deck-save"));
+    const save = s.channel.frames.filter((frame) => frame.type === "save_deck").at(-1);
+    await act(async () => {
+      s.channel.emit(
+        code === null
+          ? { type: "applied", action_id: save?.action_id }
+          : { type: "error", action_id: save?.action_id, code },
+      );
+      await s.settle();
+    });
+  }
+
+  it("keeps a new deck refused for the limit, for the signed-in player, at that count", async () => {
+    DeckRefusalMemo.instance.clear();
+    // A limit key the server does not send is no limit: the save goes out.
+    const s = await decksPage({
       decks: [{ id: 1, name: "Deck 1", cards: ["jab"] }],
       schematic_limits: { decks: 1 },
     });
+    await saveNewDeck(s, "too_many_decks");
+    expect(DeckRefusalMemo.instance.atLimit("p-ada", 1)).toBe(true);
+    expect(DeckRefusalMemo.instance.atLimit("p-ada", 0)).toBe(false);
+  });
+
+  it("at a kept refusal New deck and Copy say so and open no builder", async () => {
+    DeckRefusalMemo.instance.noteSave("p-ada", null, 1, "too_many_decks");
+    await decksPage({ decks: [{ id: 1, name: "Deck 1", cards: ["jab"] }] });
     for (const control of ["decks-new", "deck-copy-starter"]) {
       await userEvent.click(screen.getByTestId(control));
       expect(await screen.findByTestId("why-message")).toHaveTextContent(
@@ -83,21 +108,11 @@ describe("the Decks page", () => {
     }
   });
 
-  it("without a limit in the state, the count a new deck was refused at holds New deck back", async () => {
-    refusedDeckCount.value = null;
-    const s = await decksPage({ decks: [{ id: 1, name: "Deck 1", cards: ["jab"] }] });
-    await userEvent.click(screen.getByTestId("decks-new"));
-    await userEvent.click(await screen.findByTestId("card-add-wall"));
-    await userEvent.click(screen.getByTestId("deck-save"));
-    const save = s.channel.frames.find((frame) => frame.type === "save_deck");
-    await act(async () => {
-      s.channel.emit({ type: "error", action_id: save?.action_id, code: "too_many_decks" });
-      await s.settle();
-    });
-    expect(refusedDeckCount.value).toBe(1);
-    expect(atDeckLimit({ size: null, copies: null, epics: null, nameMax: null }, 1)).toBe(true);
-    expect(atDeckLimit({ size: null, copies: null, epics: null, nameMax: null }, 0)).toBe(false);
-    refusedDeckCount.value = null;
+  it("a new deck saved forgets a kept refusal", async () => {
+    DeckRefusalMemo.instance.noteSave("p-ada", null, 1, "too_many_decks");
+    const s = await decksPage({ decks: [] });
+    await saveNewDeck(s, null);
+    expect(DeckRefusalMemo.instance.atLimit("p-ada", 1)).toBe(false);
   });
 
   it("while the catalogue is asked for says the cards load, and New deck waits for them", async () => {

@@ -12,6 +12,7 @@ import { RefusalLine } from "../ui/errors/refusal_line";
 import { errorWords } from "../ui/errors/error_words";
 import { useShowWhy } from "../ui/errors/why";
 import { ActionRefused } from "../session/game_core";
+import { ownPlayerId } from "../session/match_players";
 import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme/theme";
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { AllSchematicsPage, showCardViewer } from "./card_rails";
@@ -21,12 +22,11 @@ import { CatalogueWait, cardsToCome } from "./catalogue_wait";
 import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";
 import { openDeckBuilder } from "./deck_builder";
 import {
+  DeckRefusalMemo,
   EpicLeaveWatch,
-  atDeckLimit,
   deckEpics,
   deckLimits,
   deckValues,
-  noteDeckRefusal,
   starterDeck,
   type DeckEpics,
   type DeckLimits,
@@ -103,6 +103,7 @@ function DecksView(props: DecksViewProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const showWhy = useShowWhy();
+  const memo = DeckRefusalMemo.instance;
   const proposed = l10n.deckDefaultName(nextDeckNumber(l10n, decks));
   const edit = (deck: DeckValue) =>
     openDeckBuilder(navigator, {
@@ -110,11 +111,20 @@ function DecksView(props: DecksViewProps) {
       limits,
       deck,
       epics,
-      save: (value) =>
-        game.answer(game.saveDeck(value.name, value.cards, value.id)).catch((error: unknown) => {
-          if (error instanceof ActionRefused) noteDeckRefusal(error.code, value.id, decks.length);
-          throw error;
-        }),
+      save: (value) => {
+        const player = ownPlayerId(game);
+        const saved = decks.length;
+        return game.answer(game.saveDeck(value.name, value.cards, value.id)).then(
+          (answer) => {
+            memo.noteSave(player, value.id, saved, null);
+            return answer;
+          },
+          (error: unknown) => {
+            if (error instanceof ActionRefused) memo.noteSave(player, value.id, saved, error.code);
+            throw error;
+          },
+        );
+      },
       remove: (id) => game.answer(game.deleteDeck(id)),
     });
   const fresh = (cards: readonly string[]): DeckValue => ({
@@ -125,7 +135,7 @@ function DecksView(props: DecksViewProps) {
   });
   // At the limit a new deck would only be refused once built: the tap says so instead.
   const create = (cards: readonly string[]) => {
-    if (atDeckLimit(limits, decks.length)) showWhy(errorWords(l10n, "too_many_decks"));
+    if (memo.atLimit(ownPlayerId(game), decks.length)) showWhy(errorWords(l10n, "too_many_decks"));
     else if (cardsToCome(store)) showWhy(l10n.deckCardsToCome);
     else void edit(fresh(cards));
   };
