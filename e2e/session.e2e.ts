@@ -58,6 +58,10 @@ test("a server that needs a newer client shows Update required", async ({ page }
   await fromServer;
   await reloaded;
   await expect(page.getByRole("heading", { name: "Update required" })).toBeVisible();
+  // The reload brought the same version: the page says the new one is not there yet.
+  await expect(
+    page.getByText("The new version is not there yet. Try again in a while."),
+  ).toBeVisible();
 });
 
 test("signed in elsewhere, then Play here takes the session back", async ({ page }) => {

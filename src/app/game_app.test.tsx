@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AddressRefusedApp, GameApp, LazySignIn } from "./game_app";
 import { LazyShell } from "./shell_chunk";
+import { appReload, setAppReload } from "../platform/app_reload";
 import {
   hello,
   settleFrames,
@@ -87,6 +88,39 @@ describe("the root view", () => {
       screen.getByText("Please update the app. This version can no longer connect."),
     ).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it("after a reload that brought no newer version says it is not there yet, and forgets once taken", async () => {
+    const reloads: string[] = [];
+    const fake = {
+      tried: true,
+      reload: () => {
+        reloads.push("reload");
+        return Promise.resolve();
+      },
+      forget: () => {
+        fake.tried = false;
+      },
+    };
+    const before = appReload();
+    setAppReload(fake);
+    try {
+      const user = userEvent.setup();
+      renderApp();
+      await server({ ...hello, min_client: 18 });
+      expect(
+        screen.getByText("The new version is not there yet. Try again in a while."),
+      ).toBeInTheDocument();
+      await user.click(screen.getByTestId("update-reload"));
+      expect(reloads).toEqual(["reload"]);
+      expect(fake.tried).toBe(true);
+      renderApp();
+      await server(hello);
+      await server({ type: "signed_out" });
+      expect(fake.tried).toBe(false);
+    } finally {
+      setAppReload(before);
+    }
   });
 
   it("shows Signed in elsewhere over the shell, and Play here reconnects", async () => {

@@ -143,6 +143,11 @@ function RootContent({ game }: { game: GameController }) {
   const t = useL10n();
   // Only a change of place redraws the root; each place follows what it shows itself.
   const place = useGame(game, rootPlace);
+  // A server that takes this version ends the reloads tried for a newer one.
+  const taken = place === "shell" || place === "signIn";
+  useEffect(() => {
+    if (taken) appReload().forget();
+  }, [taken]);
 
   if (place === "elsewhere") {
     return (
@@ -172,7 +177,8 @@ function RootPage({ game, place }: { game: GameController; place: RootPlace }) {
       {place === "update" ? (
         <StatusPage
           title={t.statusUpdateTitle}
-          text={t.statusUpdateText}
+          // Back on the same page after a reload: the server has not the newer files yet.
+          text={appReload().tried ? t.statusUpdateNotYet : t.statusUpdateText}
           waiting={false}
           button={
             <AppButton

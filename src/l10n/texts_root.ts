@@ -12,6 +12,7 @@ export interface RootTexts {
   readonly statusUpdateTitle: string;
   readonly statusUpdateText: string;
   readonly statusUpdateReload: string;
+  readonly statusUpdateNotYet: string;
   readonly statusConnectTitle: string;
   readonly statusConnectText: string;
   readonly statusAddressTitle: string;
@@ -33,6 +34,7 @@ export const rootTextsEn: RootTexts = {
   statusUpdateTitle: "Update required",
   statusUpdateText: "Please update the app. This version can no longer connect.",
   statusUpdateReload: "Load the new version",
+  statusUpdateNotYet: "The new version is not there yet. Try again in a while.",
   statusConnectTitle: "Connect",
   statusConnectText: "Connecting to the server…",
   statusAddressTitle: "Server address refused",
