@@ -71,12 +71,12 @@ describe("ArenaCard", () => {
     const { sent, clock } = await showCard({
       arena: [entry("solo", { me_signed_up: true, check_in_opens_at_ms: startMs + 30_000 })],
     });
-    expect(text("arena-starts")).toBe("You are signed up. Check-in opens in 1 min.");
+    expect(text("arena-starts")).toBe("You are signed up. Check-in opens in 30 s.");
     const checkIn = screen.getByTestId("arena-check-in");
     expect(checkIn).toBeDisabled();
     const cover = within(checkIn.parentElement as HTMLElement).getByTestId("why-muted");
     act(() => cover.click());
-    expect(screen.getByTestId("why-message")).toHaveTextContent("Check-in opens in 1 min.");
+    expect(screen.getByTestId("why-message")).toHaveTextContent("Check-in opens in 30 s.");
     expect(sent()).toEqual([]);
 
     clock.ms = startMs + 30_000;

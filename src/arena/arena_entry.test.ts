@@ -73,15 +73,15 @@ describe("the arena card's phases", () => {
       solo({ me_signed_up: true, check_in_opens_at_ms: null, starts_at_ms: now + 1 }),
       {},
       "arena-check-in",
-      "You are signed up. Check-in opens in 1 min.",
-      "Check-in opens in 1 min.",
+      "You are signed up. Check-in opens in 1 s.",
+      "Check-in opens in 1 s.",
     ],
     [
       "no check-in time, at the start",
       solo({ me_signed_up: true, check_in_opens_at_ms: null, starts_at_ms: now }),
       {},
       "arena-check-in",
-      "Check in now. The arena starts in 1 min.",
+      "Check in now. The arena starts in 1 s.",
       null,
     ],
     [
@@ -137,10 +137,12 @@ describe("the arena card's phases", () => {
   });
 
   it.each<[string, number, string]>([
-    ["under a minute", 20_000, "Starts in 1 min · 14 signed up"],
-    ["already started", -5 * min, "Starts in 1 min · 14 signed up"],
-    ["90 minutes", 90 * min, "Starts in 1 h · 14 signed up"],
-    ["2,879 minutes", 2879 * min, "Starts in 47 h · 14 signed up"],
+    ["under a minute", 20_000, "Starts in 20 s · 14 signed up"],
+    ["five seconds", 5_000, "Starts in 5 s · 14 signed up"],
+    ["already started", -5 * min, "Starts in 1 s · 14 signed up"],
+    ["80 minutes", 80 * min, "Starts in 1 h · 14 signed up"],
+    ["1 h 59 min", 119 * min, "Starts in 2 h · 14 signed up"],
+    ["2,879 minutes", 2879 * min, "Starts in 48 h · 14 signed up"],
     ["2,880 minutes", 2880 * min, "Starts in 2 days · 14 signed up"],
   ])("writes a start %s away roughly", (_name, ms, line) => {
     expect(moment(solo({ starts_at_ms: now + ms })).line).toBe(line);

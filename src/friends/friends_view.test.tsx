@@ -47,7 +47,7 @@ describe("the friend line's words", () => {
     [{ online: true, time_control: "blitz" }, "In Blitz"],
     [{ online: true }, "Online"],
     [{ online: false, last_seen_ms: startMs - 90_000 }, "2 min ago"],
-    [{ online: false, last_seen_ms: startMs - 30_000 }, "1 min ago"],
+    [{ online: false, last_seen_ms: startMs - 30_000 }, "30 s ago"],
     [{ online: false, last_seen_ms: startMs - 3 * 3_600_000 }, "3 h ago"],
     [{ online: false }, "Offline"],
     [{}, null],

@@ -19,6 +19,7 @@ describe("lobby texts", () => {
     ["lobbySearching", (t) => t.lobbySearching(3), "3 searching"],
     ["lobbyHours one", (t) => t.lobbyHours(1), "1 hour"],
     ["lobbyHours other", (t) => t.lobbyHours(2), "2 hours"],
+    ["timeRough s", (t) => t.timeRough("s", 5), "5 s"],
     ["timeRough min", (t) => t.timeRough("min", 5), "5 min"],
     ["timeRough h", (t) => t.timeRough("h", 3), "3 h"],
     ["timeRough other", (t) => t.timeRough("d", 4), "4 days"],

@@ -23,6 +23,7 @@ export interface LobbyTexts {
   readonly lobbyPlayAgainNot: string;
   readonly surveyQuestion: string;
   surveyStar(stars: number): string;
+  readonly surveyThanks: string;
   readonly lobbyLeaderboards: string;
   readonly lobbySeeTopPlayers: string;
   readonly leaderboardYourRatings: string;
@@ -167,6 +168,7 @@ export const lobbyTextsEn: LobbyTexts = {
   lobbyPlayAgainNot: "That match cannot be played again from here. Pick one above.",
   surveyQuestion: "How was that match? Rate it from 1 to 5.",
   surveyStar: (stars) => `${stars} of 5`,
+  surveyThanks: "Thanks for rating the match.",
   lobbyLeaderboards: "Leaderboards",
   lobbySeeTopPlayers: "See the top players",
   leaderboardYourRatings: "Your ratings",

@@ -202,7 +202,7 @@ export const sharedTextsEn: SharedTexts = {
   needPillSpoken: (name, level) => `You need ${name} level ${level}.`,
 
   timeRough: (unit, amount) =>
-    select(unit, { min: `${amount} min`, h: `${amount} h` }, `${amount} days`),
+    select(unit, { s: `${amount} s`, min: `${amount} min`, h: `${amount} h` }, `${amount} days`),
   resultRank: (category, place) =>
     select(category, { one: `${place}st`, two: `${place}nd`, few: `${place}rd` }, `${place}th`),
   placeName: (place) =>

@@ -13,6 +13,7 @@ import { Panel, SectionTitle } from "../ui/controls/panels";
 import { TypeScale, textCss } from "../ui/theme/theme";
 import { useGame } from "../ui/hooks/use_notifier";
 import { useViewPlace } from "../ui/errors/view_place";
+import { tellWhenApplied } from "../ui/errors/answer_words";
 import { matchResultOf, playAgain } from "./match_result";
 import { openMatchResult } from "./result_presenter";
 import { ResultSummaryCard } from "./result_summary_card";
@@ -85,7 +86,14 @@ export function LastMatchSection({ controller }: { controller: GameController })
                       iconRole="plain"
                       label={l10n.surveyStar(n)}
                       testId={`lobby-survey-star-${n}`}
-                      onClick={() => void controller.answerSurvey(sector, n)}
+                      onClick={() =>
+                        void tellWhenApplied(
+                          place,
+                          controller,
+                          controller.answerSurvey(sector, n),
+                          l10n.surveyThanks,
+                        )
+                      }
                     />
                   ))}
                 </div>

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../lib/json";
@@ -115,7 +115,7 @@ describe("LastMatchSection", () => {
     expect(screen.queryByTestId("link-prompt")).toBeNull();
   });
 
-  it("shows the title and the survey without a card for a survey alone; a star sends its rating", async () => {
+  it("shows the title and the survey without a card for a survey alone; a star sends its rating and thanks once applied", async () => {
     const session = await showSection({ unlocks: ["result"], survey_sector: "s-9" });
     expect(screen.getByText("LAST MATCH")).toBeInTheDocument();
     expect(screen.queryByTestId("result-summary-card")).toBeNull();
@@ -123,8 +123,14 @@ describe("LastMatchSection", () => {
     expect(survey).toHaveTextContent("How was that match? Rate it from 1 to 5.");
     await userEvent.click(within(survey).getByRole("button", { name: "3 of 5" }));
     expect(session.sent()).toEqual([{ type: "survey", sector_id: "s-9", rating: 3 }]);
+    expect(screen.queryByTestId("why-message")).toBeNull();
+    await act(async () => {
+      session.channel.emit({ type: "applied", action_id: session.channel.frames[0]?.action_id });
+      await session.settle();
+    });
     await session.setState({ unlocks: ["result"] });
     expect(screen.queryByTestId("lobby-survey")).toBeNull();
+    expect(screen.getByTestId("why-message")).toHaveTextContent("Thanks for rating the match.");
   });
 
   it("shows the card, which reopens the result page, with the offer to keep the account", async () => {

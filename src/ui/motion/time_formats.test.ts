@@ -22,15 +22,23 @@ describe("clockTime", () => {
 
 describe("roughLeft", () => {
   it.each([
-    [0, "1 min"],
-    [1, "1 min"],
-    [-minute, "1 min"],
+    [0, "1 s"],
+    [1, "1 s"],
+    [-minute, "1 s"],
+    [5_000, "5 s"],
+    [59_001, "1 min"],
+    [60_000, "1 min"],
+    [60_001, "2 min"],
     [59 * minute, "59 min"],
     [60 * minute, "1 h"],
-    [119 * minute, "1 h"],
-    [2879 * minute, "47 h"],
+    [89 * minute, "1 h"],
+    [90 * minute, "2 h"],
+    [119 * minute, "2 h"],
+    [2879 * minute, "48 h"],
     [2880 * minute, "2 days"],
     [2879 * minute + 1, "2 days"],
+    [3599 * minute, "2 days"],
+    [3600 * minute, "3 days"],
   ])("%d ms reads %s", (ms, text) => {
     expect(roughLeft(l10n, ms)).toBe(text);
   });

@@ -18,12 +18,18 @@ export function clockTime(ms: number): string {
   return `${minutes}:${rest < 10 ? "0" : ""}${rest}`;
 }
 
-/** A rough duration: minutes below an hour, hours below two days, days from there; never 0. */
+/**
+ * A rough duration: seconds below a minute, minutes (rounded up) below an hour, hours to the
+ * nearest below two days, days to the nearest from there; never 0. A minute's last seconds read
+ * as seconds, and 1 h 59 m as 2 h, not 1.
+ */
 export function roughLeft(l10n: AppLocalizations, ms: number): string {
-  const minutes = held(Math.ceil(ms / 60_000), 1);
+  const seconds = held(Math.ceil(ms / 1000), 1);
+  if (seconds < 60) return l10n.timeRough("s", seconds);
+  const minutes = Math.ceil(seconds / 60);
   if (minutes < 60) return l10n.timeRough("min", minutes);
-  if (minutes < 2880) return l10n.timeRough("h", Math.floor(minutes / 60));
-  return l10n.timeRough("days", Math.floor(minutes / 1440));
+  if (minutes < 2880) return l10n.timeRough("h", Math.min(Math.round(minutes / 60), 48));
+  return l10n.timeRough("days", Math.round(minutes / 1440));
 }
 
 function modulo(value: number, by: number): number {
