@@ -57,7 +57,7 @@ export function kindsOn(group: AlertGroup): number {
   return group.kinds.filter((kind) => kind.on).length;
 }
 
-/** The line under a group's title: what the phone blocks, what is off, or what it is about. */
+/** The line under a group's title: what the phone blocks, which kinds are off, or what it is about. */
 export function groupSubtitle(
   t: AppLocalizations,
   group: AlertGroup,
@@ -68,6 +68,20 @@ export function groupSubtitle(
   const on = kindsOn(group);
   if (blockedCount === n) return t.alertsGroupAllBlocked;
   if (blockedCount >= 1) return t.alertsGroupSomeBlocked;
-  if (on > 0 && on < n) return t.alertsGroupSomeOff;
+  // A group switched on with some kinds off names them: its switch alone cannot tell which.
+  if (on > 0 && on < n) {
+    const off = group.kinds.filter((kind) => !kind.on).map((kind) => t.alertKindName(kind.key));
+    return t.alertsGroupOff(off.join(", "));
+  }
   return t.alertGroupNote(group.name);
+}
+
+/** Groups with every kind on, and groups switched on with some kinds off. */
+export function groupsOn(groups: readonly AlertGroup[]): { full: number; partly: number } {
+  const full = groups.filter((group) => kindsOn(group) === group.kinds.length).length;
+  const partly = groups.filter((group) => {
+    const on = kindsOn(group);
+    return on > 0 && on < group.kinds.length;
+  }).length;
+  return { full, partly };
 }

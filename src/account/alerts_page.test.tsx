@@ -59,11 +59,11 @@ function sentOf(session: TestSession, type: string) {
 }
 
 describe("the alert groups", () => {
-  it("switches a whole group with one frame, and shows some off", async () => {
+  it("switches a whole group with one frame, and names the kinds that are off", async () => {
     const session = await showPage({ alerts: threeArena });
     const row = screen.getByTestId("alerts-arena_news");
     expect(row).toHaveTextContent("Arena news");
-    expect(row).toHaveTextContent("Some are off.");
+    expect(row).toHaveTextContent("Off: Legendary spawn, Arena cancelled.");
     expect(switchOf("alerts-arena_news")).toBeChecked();
     await userEvent.click(switchOf("alerts-arena_news"));
     expect(sentOf(session, "set_alerts")).toEqual([

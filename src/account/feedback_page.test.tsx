@@ -44,6 +44,7 @@ describe("the feedback page", () => {
     await answer(session, { type: "applied" });
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(screen.queryByTestId("feedback-page")).not.toBeInTheDocument();
+    expect(await screen.findByText("Sent. Thank you for writing.")).toBeInTheDocument();
   });
 
   it.each([

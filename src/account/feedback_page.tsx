@@ -8,6 +8,7 @@ import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, useRoute } from "../ui/frame/navigator";
 import { PageFrame } from "../ui/frame/page_frame";
 import { errorWords } from "../ui/errors/error_words";
+import { showWhy } from "../ui/errors/why";
 import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import styles from "./feedback_page.module.css";
 
@@ -42,6 +43,8 @@ export function FeedbackPage({ game }: { game: GameController }) {
       return;
     }
     if (route !== null && navigator.routes.includes(route)) navigator.removeRoute(route);
+    // The page is gone, so the word that it arrived shows over what the player returns to.
+    showWhy({ route: navigator.top, navigator }, l10n.feedbackSent);
   };
 
   return (

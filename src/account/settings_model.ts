@@ -4,7 +4,7 @@
 import { asMap, asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { friendsOf } from "../social/friend_lists";
-import { alertGroups, alertsShown, kindsOn } from "./alert_groups";
+import { alertGroups, alertsShown, groupsOn } from "./alert_groups";
 
 export interface SettingsSource {
   readonly state: JsonObject | null;
@@ -21,8 +21,9 @@ export function alertsSummary(
   if (!game.alertsOn) return l10n.settingsAlertsOff;
   const groups = alertGroups(alertsShown(game));
   if (groups.length === 0) return null;
-  const on = groups.filter((group) => kindsOn(group) > 0).length;
-  return l10n.settingsAlertsCount(on, groups.length);
+  // A group with some kinds off is not counted as on: the page names what is off in it.
+  const { full, partly } = groupsOn(groups);
+  return l10n.settingsAlertsCount(full, groups.length, partly);
 }
 
 /** The names of the muted players, in the state's order. */

@@ -159,7 +159,14 @@ describe("the alerts summary", () => {
     ["the phone blocks alerts", false, true, three, "Off on this phone"],
     ["not known yet, master off, every kind on", null, false, [found], "Off"],
     ["alerts on, no kinds", true, true, [], null],
-    ["one of three groups on", null, true, three, "1 of 3 on"],
+    ["a group on with a kind off is partly on, not on", null, true, three, "0 of 3 on, 1 partly"],
+    [
+      "two of three groups with every kind on",
+      true,
+      true,
+      [{ ...attack, on: true }, found, { ...started, on: true }, relics],
+      "2 of 3 on",
+    ],
   ])("%s", (_, allowed, alertsOn, alerts, expected) => {
     const game = { state: { alerts }, alertsOn };
     expect(alertsSummary(t, allowed, game)).toBe(expected);

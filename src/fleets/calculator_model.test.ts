@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { onlineController } from "../session/testing/game_testing";
 import {
   answerOf,
+  fieldProblem,
   firstTimeControl,
   keepsEdit,
   pct,
@@ -83,5 +84,69 @@ describe("the calculator's request", () => {
     expect(answerOf(true, kept, fresh)).toBe(fresh);
     expect(answerOf(false, kept, fresh)).toBeNull();
     expect(answerOf(true, null, null)).toBeNull();
+  });
+});
+
+describe("the fields' problems, told before anything is sent", () => {
+  const ask = (extra: Partial<CalculatorFields>): CalculatorFields =>
+    fields({
+      total: { attacker: "1200", defender: "0" },
+      bonus: { attacker: "", defender: "" },
+      ...extra,
+    });
+  it.each<[string, Partial<CalculatorFields>, string | null, string | null]>([
+    ["a fair question, an empty bonus being none and a 0 defence typed", {}, null, null],
+    [
+      "an empty defender total",
+      { total: { attacker: "5", defender: " " } },
+      "no_total",
+      "defender",
+    ],
+    [
+      "a total past an exact number",
+      { total: { attacker: "99999999999999999999", defender: "1" } },
+      "bad_total",
+      "attacker",
+    ],
+    [
+      "a bonus of only a minus",
+      { bonus: { attacker: "-", defender: "" } },
+      "bad_bonus",
+      "attacker",
+    ],
+    [
+      "a bonus below nothing",
+      { bonus: { attacker: "", defender: "-20" } },
+      "bad_bonus",
+      "defender",
+    ],
+    [
+      "a bonus past the range",
+      { bonus: { attacker: "501", defender: "" } },
+      "bad_bonus",
+      "attacker",
+    ],
+    ["the bonus range's ends", { bonus: { attacker: "0", defender: "500" } }, null, null],
+    [
+      "a detailed side with no count typed",
+      { detailed: true, units: { attacker: { sentinel: "3" }, defender: { bomber: "" } } },
+      "no_units",
+      "defender",
+    ],
+    [
+      "a detailed side whose typed counts are all 0",
+      { detailed: true, units: { attacker: { sentinel: "3" }, defender: { bomber: "0" } } },
+      null,
+      null,
+    ],
+    [
+      "a detailed count past an exact number",
+      { detailed: true, units: { attacker: { sentinel: "99999999999999999999" }, defender: {} } },
+      "bad_units",
+      "attacker",
+    ],
+  ])("%s", (_, extra, kind, side) => {
+    const problem = fieldProblem(ask(extra));
+    expect(problem === null ? [null, null] : [problem.kind, problem.side]).toEqual([kind, side]);
   });
 });

@@ -22,7 +22,10 @@ export function keepsEdit(text: string, signed: boolean): boolean {
 /** The field's trimmed text as a whole number, or none when empty or unreadable. */
 export function pct(field: string): number | null {
   const text = field.trim();
-  return /^-?\d+$/.test(text) ? Number(text) : null;
+  if (!/^-?\d+$/.test(text)) return null;
+  const value = Number(text);
+  // Past what a number holds exactly the figure would not be the one typed.
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** The same, 0 when empty or unreadable. */
@@ -38,6 +41,37 @@ export function unitsOf(fields: Readonly<Record<string, string>>): Record<string
     if (count !== null && count >= 1) units[kind] = count;
   }
   return units;
+}
+
+/** The bonus a side may be given, in percent. */
+export const bonusRange = { min: 0, max: 500 } as const;
+
+/** What keeps the fields from making a question the server can answer, side by side. */
+export interface FieldProblem {
+  readonly kind: "no_total" | "bad_total" | "no_units" | "bad_units" | "bad_bonus";
+  readonly side: Side;
+}
+
+/** The first problem of the fields, attacker first; none when they make a fair question. */
+export function fieldProblem(f: CalculatorFields): FieldProblem | null {
+  for (const side of ["attacker", "defender"] as const) {
+    if (f.detailed) {
+      const typed = Object.values(f.units[side]).filter((text) => text.trim() !== "");
+      if (typed.length === 0) return { kind: "no_units", side };
+      if (typed.some((text) => pct(text) === null)) return { kind: "bad_units", side };
+    } else {
+      if (f.total[side].trim() === "") return { kind: "no_total", side };
+      if (pct(f.total[side]) === null) return { kind: "bad_total", side };
+    }
+    // An empty bonus is no bonus; anything else must read as a percentage in range.
+    if (f.bonus[side].trim() !== "") {
+      const bonus = pct(f.bonus[side]);
+      if (bonus === null || bonus < bonusRange.min || bonus > bonusRange.max) {
+        return { kind: "bad_bonus", side };
+      }
+    }
+  }
+  return null;
 }
 
 /** The time control of the kept match when it is one of the three, else blitz. */

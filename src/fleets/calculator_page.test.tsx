@@ -38,6 +38,7 @@ describe("the battle calculator", () => {
     });
     await userEvent.type(screen.getByTestId("calc-attacker-total"), "12-00");
     expect(screen.getByTestId("calc-attacker-total")).toHaveValue("1200");
+    await userEvent.type(screen.getByTestId("calc-defender-total"), "900");
     await userEvent.click(screen.getByTestId("calc-go"));
     expect(s.channel.frames).toMatchObject([
       { type: "battle_preview", attacker: { total: 1200 }, time_control: "arena" },
@@ -62,6 +63,8 @@ describe("the battle calculator", () => {
 
   it("says it waits after Calculate, then no answer past the limit; Try again asks again", async () => {
     const s = await calculator();
+    await userEvent.type(screen.getByTestId("calc-attacker-total"), "10");
+    await userEvent.type(screen.getByTestId("calc-defender-total"), "0");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       act(() => screen.getByTestId("calc-go").click());
@@ -84,8 +87,27 @@ describe("the battle calculator", () => {
     expect(screen.queryByTestId("calc-waiting")).toBeNull();
   });
 
+  it("sends nothing for an empty field or a bonus out of range, and says which", async () => {
+    const s = await calculator();
+    await userEvent.type(screen.getByTestId("calc-attacker-total"), "10");
+    await userEvent.click(screen.getByTestId("calc-go"));
+    expect(screen.getByTestId("calc-problem")).toHaveTextContent("Defender: enter a total.");
+    expect(screen.getByTestId("calc-defender-total")).toHaveAttribute("aria-invalid", "true");
+    await userEvent.type(screen.getByTestId("calc-defender-total"), "4");
+    expect(screen.queryByTestId("calc-problem")).toBeNull();
+    await userEvent.type(screen.getByTestId("calc-attacker-bonus"), "-20");
+    await userEvent.click(screen.getByTestId("calc-go"));
+    expect(screen.getByTestId("calc-problem")).toHaveTextContent(
+      "Attacker: a bonus is a whole number from 0 to 500.",
+    );
+    expect(s.channel.frames).toEqual([]);
+    expect(screen.queryByTestId("calc-waiting")).toBeNull();
+  });
+
   it("offline sends nothing and says why", async () => {
     const s = await calculator();
+    await userEvent.type(screen.getByTestId("calc-attacker-total"), "10");
+    await userEvent.type(screen.getByTestId("calc-defender-total"), "10");
     await act(async () => {
       s.channel.end();
       await s.settle();

@@ -17,17 +17,20 @@ import { RefusalLine } from "../ui/errors/refusal_line";
 import { CalculatorResultCard, CalculatorSideForm } from "../ui/controls/settings_rows";
 import { Segments } from "../ui/controls/segments";
 import { SectionTitle } from "../ui/controls/panels";
-import { TypeScale, textCss } from "../ui/theme/theme";
+import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
 import { useGame } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
 import { NoAnswerLine, useAnswerLimit } from "../ui/errors/no_answer";
 import {
   answerOf,
+  bonusRange,
+  fieldProblem,
   firstTimeControl,
   keepsEdit,
   sendPreview,
   timeControls,
+  type FieldProblem,
   type Side,
   type TimeControl,
 } from "./calculator_model";
@@ -55,6 +58,7 @@ export function CalculatorPage({ game }: { game: GameController }) {
     attacker: noUnits,
     defender: noUnits,
   });
+  const [problem, setProblem] = useState<FieldProblem | null>(null);
   const [asked, setAsked] = useState(false);
   const [asks, setAsks] = useState(0);
   const [before, setBefore] = useState<JsonObject | null>(null);
@@ -76,6 +80,13 @@ export function CalculatorPage({ game }: { game: GameController }) {
 
   const calculate = (): void => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Empty or unreadable figures would only get a verdict on a fight nobody described.
+    const found = fieldProblem({ detailed, structure, timeControl, total, bonus, units });
+    setProblem(found);
+    if (found !== null) {
+      setAsked(false);
+      return;
+    }
     // The request goes without an answer of its own: offline it would be lost without a word.
     if (game.link !== LinkState.online) {
       showWhy({ route, navigator }, l10n.offlineReason);
@@ -101,8 +112,11 @@ export function CalculatorPage({ game }: { game: GameController }) {
         data-testid={key}
         inputMode={signed ? "text" : "numeric"}
         value={value}
+        aria-invalid={problem !== null && key.startsWith(`calc-${problem.side}-`)}
         onChange={(event) => {
-          if (keepsEdit(event.target.value, signed)) set(event.target.value);
+          if (!keepsEdit(event.target.value, signed)) return;
+          set(event.target.value);
+          setProblem(null);
         }}
       />
     </label>
@@ -174,6 +188,21 @@ export function CalculatorPage({ game }: { game: GameController }) {
       <AppButton size="large" testId="calc-go" onClick={calculate}>
         {l10n.calcGo}
       </AppButton>
+      {problem !== null && (
+        <p
+          className={styles.problem}
+          style={textCss({ ...TypeScale.bodyStyle, color: Palette.coral })}
+          role="alert"
+          data-testid="calc-problem"
+        >
+          {l10n.calcProblem(
+            problem.kind,
+            l10n.calcSide(problem.side),
+            bonusRange.min,
+            bonusRange.max,
+          )}
+        </p>
+      )}
       <RefusalLine game={game} />
       {asked &&
         result === null &&

@@ -69,10 +69,12 @@ export interface AccountTexts {
 
   // Pictures, settings, alerts, FAQ and support.
   pictureAgainIn(time: string): string;
-  settingsAlertsCount(on: number, total: number): string;
+  settingsAlertsCount(on: number, total: number, partly: number): string;
   settingsChatHidden(count: number): string;
   alertGroup(group: unknown): string;
   alertGroupNote(group: unknown): string;
+  alertsGroupOff(names: string): string;
+  alertKindName(key: string): string;
   faqSymbol(stat: string): string;
   supportMegabytes(megabytes: string): string;
   supportVersion(version: string): string;
@@ -214,7 +216,8 @@ export const accountTextsEn: AccountTexts = {
   unlockSeasonLevel: (level) => `New: the season is on. You're already level ${level}.`,
 
   pictureAgainIn: (time) => `You can change it again in ${time}.`,
-  settingsAlertsCount: (on, total) => `${on} of ${total} on`,
+  settingsAlertsCount: (on, total, partly) =>
+    partly > 0 ? `${on} of ${total} on, ${partly} partly` : `${on} of ${total} on`,
   settingsChatHidden: (count) => `${count} hidden`,
   alertGroup: (group) =>
     select(
@@ -237,6 +240,27 @@ export const accountTextsEn: AccountTexts = {
         work_finished: "A building, research or unit queue is done.",
       },
       "Matches, invites, arena check-in and storm warnings.",
+    ),
+  alertsGroupOff: (names) => `Off: ${names}.`,
+  alertKindName: (key) =>
+    select(
+      key,
+      {
+        attack_incoming: "Attacks coming",
+        schematic_on_me: "Schematics on you",
+        base_lost: "Bases lost",
+        match_found: "Match found",
+        match_over: "Match over",
+        friend_invite: "Friend invites",
+        chat_mention: "Mentions",
+        arena_player_left: "Players leaving",
+        relic_site: "Relic sites",
+        building_done: "Buildings done",
+        research_done: "Research done",
+        units_done: "Units done",
+      },
+      // A kind this phone has no name for reads as its key, so the player still sees which.
+      key.replace(/_/g, " ").replace(/^./, (first) => first.toUpperCase()),
     ),
   faqSymbol: (stat) =>
     select(

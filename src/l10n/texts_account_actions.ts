@@ -35,6 +35,7 @@ export interface AccountActionTexts {
   readonly feedbackLabel: string;
   readonly feedbackHint: string;
   readonly feedbackSend: string;
+  readonly feedbackSent: string;
 
   // Deleting the account.
   readonly deleteAccount: string;
@@ -77,6 +78,7 @@ export const accountActionTextsEn: AccountActionTexts = {
   feedbackLabel: "Your message",
   feedbackHint: "1 to 500 characters.",
   feedbackSend: "Send",
+  feedbackSent: "Sent. Thank you for writing.",
 
   deleteAccount: "Delete account",
   deleteTitle: "Delete your account?",

@@ -14,7 +14,6 @@ export interface AlertsTexts {
   readonly alertsNone: string;
   readonly alertsGroupAllBlocked: string;
   readonly alertsGroupSomeBlocked: string;
-  readonly alertsGroupSomeOff: string;
   readonly quietHours: string;
   readonly quietHoursNote: string;
   readonly quietHoursFrom: string;
@@ -41,7 +40,6 @@ export const alertsTextsEn: AlertsTexts = {
   alertsNone: "No notifications to set.",
   alertsGroupAllBlocked: "Blocked on this phone.",
   alertsGroupSomeBlocked: "Some are blocked on this phone.",
-  alertsGroupSomeOff: "Some are off.",
   quietHours: "Quiet hours",
   quietHoursNote: "Alerts in these hours are skipped, including attacks.",
   quietHoursFrom: "From",

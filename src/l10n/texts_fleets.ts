@@ -223,6 +223,7 @@ export interface FleetTexts {
   calcLoss(side: string, percent: string): string;
   calcLoot(amount: string): string;
   calcStructureDamage(amount: string): string;
+  calcProblem(kind: string, side: string, min: number, max: number): string;
 }
 
 const advancedActions: Readonly<Record<string, string>> = {
@@ -540,4 +541,15 @@ export const fleetTextsEn: FleetTexts = {
   calcLoss: (side, percent) => `${side} loses ${percent}%.`,
   calcLoot: (amount) => `The surviving fleet can carry ${amount} resources.`,
   calcStructureDamage: (amount) => `The structure takes ${amount} damage.`,
+  calcProblem: (kind, side, min, max) =>
+    select(
+      kind,
+      {
+        no_total: `${side}: enter a total.`,
+        bad_total: `${side}: the total is too large.`,
+        no_units: `${side}: enter at least one unit count.`,
+        bad_units: `${side}: a unit count is too large.`,
+      },
+      `${side}: a bonus is a whole number from ${min} to ${max}.`,
+    ),
 };

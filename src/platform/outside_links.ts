@@ -1,8 +1,17 @@
 // Opening an address in another app (a browser, a mail app), never inside this one. Only web
-// pages over https with a host and mail addresses are opened; the new browsing context gets
-// no handle back to this page.
+// pages over https with a host, plain http pages of a server on this very machine, and mail
+// addresses are opened; the new browsing context gets no handle back to this page.
 
-/** An https address with a host, or a mailto address with a mail box; null for anything else. */
+/** A host that names this machine: nothing it serves crosses a network. */
+export function isLoopbackHost(hostname: string): boolean {
+  if (hostname === "localhost" || hostname === "[::1]") return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/**
+ * An https address with a host, an http address on a loopback host, or a mailto address with a
+ * mail box; null for anything else.
+ */
 export function outsideUrl(text: string): URL | null {
   let url: URL;
   try {
@@ -11,6 +20,7 @@ export function outsideUrl(text: string): URL | null {
     return null;
   }
   if (url.protocol === "https:") return url.hostname !== "" ? url : null;
+  if (url.protocol === "http:") return isLoopbackHost(url.hostname) ? url : null;
   if (url.protocol === "mailto:") return /^[^\s@/?#]+@[^\s@/?#]+$/.test(url.pathname) ? url : null;
   return null;
 }
