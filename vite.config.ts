@@ -49,6 +49,62 @@ function chunkRoads(): {
   return { plugin, groups, planned: (id) => plan.get(id) };
 }
 
+/**
+ * Loads the build's code on demand through the app's own loader (src/platform/code_files.ts), in
+ * place of the bundler's preloading helper: the files a module needs come before the module is
+ * asked for, so a load tried offline leaves nothing failed behind.
+ */
+function codeFilesLoader(): Plugin {
+  const helper = "\0vite/preload-helper.js";
+  const loader = JSON.stringify(resolve("src/platform/code_files.ts"));
+  return {
+    name: "code-files-loader",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (id) => (id === helper ? helper : null),
+    load: (id) =>
+      id === helper
+        ? `import { importCode, loadCode } from ${loader};\n` +
+          `globalThis.__appImport = importCode;\n` +
+          `export { loadCode as __vitePreload };`
+        : null,
+  };
+}
+
+/**
+ * Sends each of the built files' asks for a module on demand through the app's loader (set up
+ * by codeFilesLoader), which fetches the file first and gives a module the browser kept as
+ * failed a fresh address. A file that runs before the loader asks as it is.
+ */
+function codeFilesImports(): Plugin {
+  return {
+    name: "code-files-imports",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        const code = new MagicString(chunk.code);
+        for (const match of chunk.code.matchAll(/import\((["'`])(\.\/[^"'`]+\.js)\1\)/g)) {
+          const file = `\`${match[2] ?? ""}\``;
+          code.overwrite(
+            match.index,
+            match.index + match[0].length,
+            `(globalThis.__appImport?.(${file},import.meta.url)??import(${file}))`,
+          );
+        }
+        if (!code.hasChanged()) continue;
+        chunk.code = code.toString();
+        if (chunk.map) {
+          const edited = code.generateMap({ hires: true, source: chunk.fileName });
+          const map = remapping([edited as never, chunk.map as never], () => null);
+          chunk.map = Object.assign(chunk.map, { mappings: map.mappings, names: map.names });
+        }
+      }
+    },
+  };
+}
+
 /** Drops the files that only re-export from the shared files (bench/drop_facades.ts). */
 function dropFacades(): Plugin {
   return {
@@ -95,9 +151,11 @@ export default defineConfig(({ mode }) => {
   const roads = chunkRoads();
   return {
     plugins: [
+      codeFilesLoader(),
       react(),
       roads.plugin,
       dropFacades(),
+      codeFilesImports(),
       { name: "first-paint-texts", transformIndexHtml: (html: string) => fillFirstPaint(html) },
       contentPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVER_URL),
     ],
