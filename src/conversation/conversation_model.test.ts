@@ -294,6 +294,80 @@ describe("the composer", () => {
     ]);
   });
 
+  describe("a sent message reconciled with the state's messages", () => {
+    async function sending(answer: "applied" | "unanswered", texts: string[]) {
+      const s = await start({ conversation_messages: [] });
+      const { clock, advance } = manualClock(0);
+      const model = new ConversationModel(s.game, new ConversationRef(null, "global", null), clock);
+      model.ensureOpen();
+      const old = { id: 3, from: "Ada", text: "gg", at_ms: hello.server_time_ms - 60_000 };
+      await emitState(s, { conversation_messages: [old] });
+      for (const text of texts) {
+        model.edit({ text, cursor: text.length });
+        await model.send(() => Promise.resolve(true));
+      }
+      if (answer === "applied") {
+        for (const f of s.channel.frames.filter((f) => f.type === "chat")) {
+          s.channel.emit({ type: "applied", action_id: f.action_id });
+        }
+        await s.settle();
+      }
+      const list = async (messages: JsonObject[], at: number) => {
+        await emitState(s, { conversation_messages: [old, ...messages] }, at);
+        model.follow();
+      };
+      const states = () => model.outgoing.map((entry) => [entry.text, entry.state]);
+      const chats = () => s.channel.frames.filter((f) => f.type === "chat").length;
+      return { s, model, advance, list, states, chats };
+    }
+    const at = hello.server_time_ms;
+
+    it.each<[string, "applied" | "unanswered", [string, string][]]>([
+      ["applied", "applied", [["gg ", "sent"]]],
+      ["whose answer was lost", "unanswered", [["gg ", "failed"]]],
+    ])(
+      "leaves when a state lists it, %s, never for an older message of its words",
+      async (_case, answer, before) => {
+        const { advance, list, states } = await sending(answer, ["gg "]);
+        advance(answerLimitMs - 1);
+        if (answer === "unanswered") advance(1);
+        expect(states()).toEqual(before);
+        await list([], at + 2);
+        expect(states()).toEqual(before);
+        await list([{ id: 9, from: "Ada", text: "gg", at_ms: at + 1 }], at + 3);
+        expect(states()).toEqual([]);
+      },
+    );
+
+    it("reads Not sent when no state lists it within the wait, though the server applied it", async () => {
+      const { advance, list, states } = await sending("applied", ["hi"]);
+      await list([{ id: 9, from: "Bo", text: "hi", at_ms: at + 1 }], at + 2);
+      advance(answerLimitMs - 1);
+      expect(states()).toEqual([["hi", "sent"]]);
+      advance(1);
+      expect(states()).toEqual([["hi", "failed"]]);
+    });
+
+    it("holds one bubble per listed message, and resending one listed sends nothing", async () => {
+      const { model, advance, s, states, chats } = await sending("unanswered", ["ok", "ok"]);
+      advance(answerLimitMs);
+      expect(states()).toEqual([
+        ["ok", "failed"],
+        ["ok", "failed"],
+      ]);
+      // The state lists the first before the page hears it: a tap on that one sends nothing.
+      await emitState(s, {
+        conversation_messages: [{ id: 9, from: "Ada", text: "ok", at_ms: at + 1 }],
+      });
+      model.resend(model.outgoing[0]?.key ?? -1);
+      expect(chats()).toBe(2);
+      expect(states()).toEqual([["ok", "failed"]]);
+      model.resend(model.outgoing[0]?.key ?? -1);
+      expect(chats()).toBe(3);
+      expect(states()).toEqual([["ok", "sending"]]);
+    });
+  });
+
   it("asks for the terms first and keeps the text when they are refused", async () => {
     const s = await start({ terms: { accepted: false } });
     const model = new ConversationModel(s.game, new ConversationRef(null, "global", null));

@@ -11,7 +11,7 @@ import { asMap, asObjects, asText, isInt, type Json, type JsonObject } from "../
 import { ChangeNotifier } from "../lib/notifier";
 import type { GameController } from "../session/game";
 import { AnswerWait } from "../session/answer_wait";
-import { ActionRefused, LinkState, type RefusedAction } from "../session/game_core";
+import { ActionRefused, answerLimitMs, LinkState, type RefusedAction } from "../session/game_core";
 import { friendsOf, type FriendEntry } from "../social/friend_lists";
 import { conversationIdOf, entryFor, limitCodePoints, reactionToSend } from "./messages";
 
@@ -61,6 +61,8 @@ export interface OutgoingMessage {
   readonly state: OutgoingState;
   /** The player's message ids shown when it was sent: a new one with its text holds it. */
   readonly before: ReadonlySet<number>;
+  /** The server's time when it was sent: an older message with its text is another one. */
+  readonly sentAtMs: number;
 }
 
 export class ConversationModel extends ChangeNotifier {
@@ -82,6 +84,10 @@ export class ConversationModel extends ChangeNotifier {
   /** The player's messages sent from this page that no shown state holds yet. */
   outgoing: readonly OutgoingMessage[] = [];
   private outgoingKey = 0;
+  /** Each outgoing message's wait for a state that lists it, by key. */
+  private readonly listWaits = new Map<number, unknown>();
+  /** The shown messages that took an outgoing one's place: each takes one only. */
+  private readonly holding = new Set<number>();
   /** The wait for the messages asked for: they come with a later state, or no answer does. */
   readonly wait = new AnswerWait(() => this.notify());
 
@@ -141,7 +147,7 @@ export class ConversationModel extends ChangeNotifier {
   /** Hears every change of the controller. */
   follow(): void {
     if (this.wait.waiting && this.showsMessages()) this.wait.answered();
-    if (this.dropHeld()) this.notify();
+    if (this.dropListed()) this.notify();
     this.giveBack();
   }
 
@@ -289,7 +295,10 @@ export class ConversationModel extends ChangeNotifier {
     return "sent";
   }
 
-  /** Writes the message and shows it as the player's own at once, until a state holds it. */
+  /**
+   * Writes the message and shows it as the player's own at once, until a state lists it. One
+   * that no state lists within the answer wait reads as not sent, whatever its answer said.
+   */
   private post(text: string, replyId: number | null): void {
     const { controller } = this;
     let id: string;
@@ -309,9 +318,11 @@ export class ConversationModel extends ChangeNotifier {
       text,
       replyId,
       state: "sending",
-      before: new Set(this.ownMessageIds()),
+      before: new Set(this.ownMessages().map((message) => message.id as number)),
+      sentAtMs: controller.serverNow.getTime(),
     };
     this.outgoing = [...this.outgoing, entry];
+    this.awaitListing(entry.key);
     controller.answer(id).then(
       () => this.settle(entry.key, "sent"),
       (error: unknown) => {
@@ -322,53 +333,85 @@ export class ConversationModel extends ChangeNotifier {
     );
   }
 
-  private settle(key: number, state: OutgoingState | null): void {
-    const kept = this.outgoing.filter((entry) => entry.key !== key || state !== null);
-    this.outgoing = kept.map((entry) =>
-      entry.key === key && state !== null ? { ...entry, state } : entry,
+  /** A message no state lists within the wait reads as not sent. */
+  private awaitListing(key: number): void {
+    this.listWaits.set(
+      key,
+      this.clock.setTimeout(() => {
+        this.listWaits.delete(key);
+        this.settle(key, "failed");
+      }, answerLimitMs),
     );
-    this.dropHeld();
+  }
+
+  /** A new mark for a message still shown; null takes it away. A failed one stays failed. */
+  private settle(key: number, state: OutgoingState | null): void {
+    if (this.ended || !this.outgoing.some((entry) => entry.key === key)) return;
+    if (state === null) this.forget(key);
+    else {
+      this.outgoing = this.outgoing.map((entry) =>
+        entry.key === key && entry.state !== "failed" ? { ...entry, state } : entry,
+      );
+    }
+    this.dropListed();
     this.notify();
   }
 
-  /** Sends a message that failed once more. */
+  private forget(key: number): void {
+    const wait = this.listWaits.get(key);
+    if (wait !== undefined) this.clock.clearTimeout(wait);
+    this.listWaits.delete(key);
+    this.outgoing = this.outgoing.filter((entry) => entry.key !== key);
+  }
+
+  /** Sends a message that failed once more; nothing when a state already lists it. */
   resend(key: number): void {
     const entry = this.outgoing.find((item) => item.key === key);
     if (entry === undefined || entry.state !== "failed" || !this.composes()) return;
+    if (this.dropListed()) {
+      this.notify();
+      if (!this.outgoing.some((item) => item.key === key)) return;
+    }
     if (this.controller.link !== LinkState.online) return;
-    this.outgoing = this.outgoing.filter((item) => item.key !== key);
+    this.forget(key);
     this.post(entry.text, entry.replyId);
     this.notify();
   }
 
-  /** The ids of the player's own messages the page shows now. */
-  private ownMessageIds(): number[] {
+  /** The player's own messages with an id that the page shows now. */
+  private ownMessages(): JsonObject[] {
     if (!this.showsMessages()) return [];
     const own = this.ownName;
-    return asObjects(this.controller.state?.conversation_messages)
-      .filter((message) => message.from === own && isInt(message.id))
-      .map((message) => message.id as number);
+    return asObjects(this.controller.state?.conversation_messages).filter(
+      (message) => own !== "" && message.from === own && isInt(message.id),
+    );
   }
 
-  /** A sent message leaves the outgoing ones once a shown message of the player's holds it. */
-  private dropHeld(): boolean {
-    if (!this.outgoing.some((entry) => entry.state === "sent") || !this.showsMessages()) {
-      return false;
+  /**
+   * An outgoing message leaves, whatever its mark, once a shown message holds it: the player's
+   * own, new since it was sent, with its text, written no longer before it than the wait. Each
+   * shown message holds one outgoing message at most, the oldest first, for the page's life.
+   */
+  private dropListed(): boolean {
+    if (this.outgoing.length === 0) return false;
+    const mine = this.ownMessages();
+    if (mine.length === 0) return false;
+    const taken = this.holding;
+    const held: number[] = [];
+    for (const entry of this.outgoing) {
+      const text = entry.text.trim();
+      const match = mine.find((message) => {
+        const id = message.id as number;
+        if (taken.has(id) || entry.before.has(id)) return false;
+        if (asText(message.text).trim() !== text) return false;
+        return !isInt(message.at_ms) || message.at_ms >= entry.sentAtMs - answerLimitMs;
+      });
+      if (match === undefined) continue;
+      taken.add(match.id as number);
+      held.push(entry.key);
     }
-    const own = this.ownName;
-    const mine = asObjects(this.controller.state?.conversation_messages).filter(
-      (message) => message.from === own && isInt(message.id),
-    );
-    const kept = this.outgoing.filter(
-      (entry) =>
-        entry.state !== "sent" ||
-        !mine.some(
-          (message) => message.text === entry.text && !entry.before.has(message.id as number),
-        ),
-    );
-    if (kept.length === this.outgoing.length) return false;
-    this.outgoing = kept;
-    return true;
+    for (const key of held) this.forget(key);
+    return held.length > 0;
   }
 
   /** Puts back a text refused for want of the terms, written here, into an empty composer. */
@@ -434,6 +477,9 @@ export class ConversationModel extends ChangeNotifier {
   /** The page is shown (again, after a remount). */
   start(): void {
     this.ended = false;
+    for (const entry of this.outgoing) {
+      if (entry.state !== "failed" && !this.listWaits.has(entry.key)) this.awaitListing(entry.key);
+    }
     if (this.openedId !== null && this.wait.state === "idle" && !this.showsMessages()) {
       this.wait.start();
     }
@@ -443,6 +489,8 @@ export class ConversationModel extends ChangeNotifier {
   end(): void {
     this.ended = true;
     this.wait.stop();
+    for (const wait of this.listWaits.values()) this.clock.clearTimeout(wait);
+    this.listWaits.clear();
     if (this.typingTimer !== null) this.clock.clearTimeout(this.typingTimer);
     this.typingTimer = null;
     this.typingUntilMs = null;
