@@ -93,6 +93,7 @@ describe("the clock", () => {
     expect(next.invites).toEqual([{ code: "NEW", expires_at_ms: now + 1 }]);
     expect((next.party_invites as Frame).incoming).toEqual([]);
     expect(next.matchmaking).toBeUndefined();
+    expect(next.queue_left).toEqual({ reason: "timed_out", at_ms: now - 1 });
     expect((next.tournaments as Frame[]).map((t) => t.state)).toEqual(["running", "open"]);
     expect(next.tournament_invites).toEqual([]);
     const board = next.tile_map as Frame;

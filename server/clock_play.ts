@@ -182,7 +182,9 @@ export function endTimers(state: Frame, now: number): Frame | null {
   }
   const check = map(map(next.matchmaking).ready_check);
   if (isTime(check.expires_at_ms) && check.expires_at_ms <= now) {
+    // A check left unanswered misses the match and leaves the queue, as the notice says.
     delete next.matchmaking;
+    next.queue_left = { reason: "timed_out", at_ms: check.expires_at_ms };
     changed = true;
   }
   for (const cup of objects(next.tournaments)) {

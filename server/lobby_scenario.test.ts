@@ -68,17 +68,23 @@ describe("the lobby scenario", () => {
     socket.close();
   });
 
-  it.each<[string, Frame]>([
-    ["decline", { type: "ready_check", check_id: "check-1", ready: false, action_id: "a-2" }],
-    ["leave the queue", { type: "leave_queue", action_id: "a-2" }],
-  ])("empties the queue on %s, and no ready check follows", async (_name, frame) => {
+  it.each<[string, Frame, string | undefined]>([
+    [
+      "decline",
+      { type: "ready_check", check_id: "check-1", ready: false, action_id: "a-2" },
+      "declined",
+    ],
+    ["leave the queue", { type: "leave_queue", action_id: "a-2" }, undefined],
+  ])("empties the queue on %s, and no ready check follows", async (_name, frame, reason) => {
     const { frames, send, nextState, socket } = await connect();
     let seen = frames.length;
     send({ type: "join_sector", mode: "1v1", time_control: "blitz", action_id: "a-1" });
     await nextState(seen);
     seen = frames.length;
     send(frame);
-    expect((await nextState(seen)).matchmaking).toBeUndefined();
+    const left = await nextState(seen);
+    expect(left.matchmaking).toBeUndefined();
+    expect((left.queue_left as Frame | undefined)?.reason).toBe(reason);
     await new Promise((done) => setTimeout(done, 600));
     expect(frames.slice(seen).filter((f) => f.type === "state")).toHaveLength(1);
     socket.close();

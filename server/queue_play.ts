@@ -88,7 +88,9 @@ export function playQueue(
     case "ready_check": {
       const check = map(queue.ready_check);
       // A decline leaves the queue, whether its check has come yet or not.
-      if (frame.ready !== true) return { state: unqueued(state) };
+      if (frame.ready !== true) {
+        return { state: { ...unqueued(state), queue_left: { reason: "declined", at_ms: now } } };
+      }
       if (check.id === undefined || check.id !== frame.check_id) return "no_ready_check";
       const ready = { ...check, me_ready: true, ready: num(check.ready) + 1 };
       return {

@@ -6,6 +6,7 @@ import { readySecondsLeft, readyTakeover } from "./ready_check";
 import { ReadyCheckPage } from "./ready_check_page";
 import { ReadyStrip } from "./ready_strip";
 import { lobbySession, renderLobby, startMs } from "./testing/lobby_session";
+import { Palette, cssColour } from "../ui/theme/theme";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -73,6 +74,13 @@ describe("ReadyCheckPage", () => {
     ]);
     expect(screen.getByTestId("ready-yes")).toBeEnabled();
     expect(screen.getByTestId("ready-no")).toBeEnabled();
+  });
+
+  it("gives Ready the card's main look and Decline a quiet one", async () => {
+    await showPage(found());
+    const fill = (id: string) => screen.getByTestId(id).style.getPropertyValue("--button-bg");
+    expect(fill("ready-yes")).toBe(cssColour(Palette.cream));
+    expect(fill("ready-no")).toBe(cssColour(Palette.clear));
   });
 
   it("counts the seconds left up to the end and stays at 0 s", async () => {

@@ -111,9 +111,10 @@ export function ReadyCheckPage({ controller, onMinimise }: ReadyCheckPageProps) 
         </AppButton>,
       ]
     : [
+        // The answer the check waits for is the card's main button; Decline stays quiet.
         <AppButton
           key="yes"
-          buttonRole="secondary"
+          buttonRole="onBlock"
           size="large"
           aria-label={l10n.readyYesLabel}
           onClick={() => controller.readyCheck(id, true)}
@@ -123,7 +124,7 @@ export function ReadyCheckPage({ controller, onMinimise }: ReadyCheckPageProps) 
         </AppButton>,
         <AppButton
           key="no"
-          buttonRole="onBlock"
+          variant="text"
           onClick={() => controller.readyCheck(id, false)}
           testId="ready-no"
         >
