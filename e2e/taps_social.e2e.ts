@@ -144,6 +144,19 @@ test("New deck at the deck limit and a card's + that cannot add say why on the t
   await page.getByTestId("card-viewer-add").locator("..").getByTestId("why-muted").click();
   await expect(why(page)).toHaveText("A deck holds at most 2 copies of a schematic.");
   await page.getByTestId("card-viewer").getByRole("button", { name: "Close" }).click();
+  // A card taken out offers Undo above the tray, clear of its Save, and the offer leaves by itself.
+  await builder.getByTestId("deck-slot-0").click();
+  const undo = page.getByTestId("why-message");
+  await expect(undo).toContainText("taken out.");
+  const offer = await undo.boundingBox();
+  const save = await builder.getByTestId("deck-save").boundingBox();
+  expect(offer !== null && save !== null && offer.y + offer.height <= save.y).toBe(true);
+  await undo.getByTestId("why-action").click();
+  await expect(builder.getByTestId("deck-count")).toHaveText("2 of 20");
+  await builder.getByTestId("deck-slot-1").click();
+  await expect(undo).toContainText("taken out.");
+  await expect(undo).toHaveCount(0, { timeout: 12_000 });
+  await builder.getByTestId("card-add-jammer").click();
   await builder.getByTestId("deck-save").click();
   await expect(builder).toHaveCount(0);
 

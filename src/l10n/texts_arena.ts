@@ -137,7 +137,6 @@ export interface ArenaTexts {
   readonly deckKeepEditing: string;
   readonly deckDelete: string;
   readonly deckUndo: string;
-  readonly deckRemovedClose: string;
   readonly deckSave: string;
   readonly deckNew: string;
   readonly deckChangeTitle: string;
@@ -423,7 +422,6 @@ export const arenaTextsEn: ArenaTexts = {
   deckKeepEditing: "Keep editing",
   deckDelete: "Delete deck",
   deckUndo: "Undo",
-  deckRemovedClose: "Close",
   deckSave: "Save deck",
   deckNew: "New deck",
   deckChangeTitle: "Change deck",

@@ -6,7 +6,7 @@ import type { JsonObject } from "../lib/json";
 import { ActionRefused } from "../session/game";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { DeckDraft, noDeckEpics, type DeckValue } from "./deck_rules";
-import { openDeckBuilder, saveFailure, saveWhy, slotColumns } from "./deck_builder";
+import { openDeckBuilder, saveFailure, saveWhy, slotColumns, undoStaysMs } from "./deck_builder";
 
 const l10n = appTexts();
 const cards: JsonObject[] = [
@@ -148,21 +148,20 @@ describe("the tray", () => {
     );
   });
 
-  it("keeps the Undo on screen however long the player waits or taps elsewhere", async () => {
+  it("lets the Undo leave by itself, later than a passing note, with no close of its own", async () => {
     await builder(deck(["jab", "wall"]));
-    await userEvent.click(screen.getByTestId("deck-slot-1"));
-    await screen.findByRole("button", { name: "Undo" });
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      act(() => void vi.advanceTimersByTime(10_000));
+      act(() => screen.getByTestId("deck-slot-1").click());
+      expect(screen.getByRole("button", { name: "Undo" })).toBeInTheDocument();
+      expect(screen.queryByTestId("why-close")).toBeNull();
+      act(() => void vi.advanceTimersByTime(5_000));
+      expect(screen.getByRole("button", { name: "Undo" })).toBeInTheDocument();
+      act(() => void vi.advanceTimersByTime(undoStaysMs - 5_000));
+      expect(screen.queryByTestId("why-message")).toBeNull();
     } finally {
       vi.useRealTimers();
     }
-    await userEvent.click(screen.getByTestId("deck-name"));
-    await userEvent.click(screen.getByRole("button", { name: "Undo" }));
-    expect(screen.getByTestId("deck-slot-1")).toHaveAccessibleName(
-      "Wall, in your deck. Double tap to take it out.",
-    );
   });
 
   it.each([

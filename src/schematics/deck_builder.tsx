@@ -142,9 +142,9 @@ export function DeckBuilderView({
     if (key === null) return;
     const card = draft.card(key);
     const name = card === null ? key : schematicText(l10n.localeName, card, "name");
-    // The offer stays until it is used or replaced, so the card is not lost by waiting.
+    // The offer leaves by itself as other messages do, a little later, so there is time to undo.
     showWhy(l10n.deckRemoved(name), {
-      lasting: { closeLabel: l10n.deckRemovedClose },
+      closeAfterMs: undoStaysMs,
       action: {
         label: l10n.deckUndo,
         onPressed: () => {
@@ -258,6 +258,9 @@ export interface DeckTrayProps {
   responsive: boolean;
 }
 
+/** How long the offer to undo a card taken out stays. */
+export const undoStaysMs = 8000;
+
 export function DeckTray({
   cards,
   schematics,
@@ -276,7 +279,7 @@ export function DeckTray({
   const columns = slotColumns(width, textScale);
   const short = size !== null && cards.length < size ? size - cards.length : 0;
   return (
-    <div className={styles.tray} data-testid="deck-tray">
+    <div className={styles.tray} data-testid="deck-tray" data-why-clear="">
       <div className={styles.trayHead}>
         <span className={styles.trayTitle}>
           <span style={textCss(TypeScale.labelStyle)}>{l10n.deckYourDeck}</span>

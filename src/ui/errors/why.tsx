@@ -44,6 +44,8 @@ export interface WhyOptions {
   lasting?: { closeLabel: string } | null;
   /** Players' names in the message, set apart from its words. */
   names?: readonly string[];
+  /** How long a passing message stays; an offer to undo stays a little longer than a note. */
+  closeAfterMs?: number;
 }
 
 /** Where a message is asked for: the route holding the caller, and its navigator. */
@@ -103,6 +105,11 @@ function clearTop(box: DOMRect): number | null {
     r.right >= box.left &&
     r.top <= box.bottom + margin &&
     r.bottom >= box.top - margin;
+  // A bar marked as one no message may cover (a tray with its save) keeps its controls in view.
+  const bar = [...document.querySelectorAll<HTMLElement>("[data-why-clear]")]
+    .map((element) => element.getBoundingClientRect())
+    .find((rect) => rect.height > 0 && meets(rect));
+  if (bar !== undefined) return Math.max(margin, bar.top - box.height - margin);
   const popups = [
     ...document.querySelectorAll<HTMLElement>("[role='dialog'], [role='alertdialog']"),
   ].filter((popup) => popup.getBoundingClientRect().height > 0);
@@ -144,6 +151,7 @@ export function showWhy(place: WhyPlace | null, text: string, options: WhyOption
       error={options.error ?? false}
       lasting={options.lasting ?? null}
       names={options.names ?? []}
+      closeAfterMs={options.closeAfterMs ?? closeAfterMs}
     />,
   );
   holdWhy(close);
@@ -167,9 +175,11 @@ interface WhyMessageProps {
   error: boolean;
   lasting: { closeLabel: string } | null;
   names: readonly string[];
+  closeAfterMs: number;
 }
 
-function WhyMessage({ text, offset, close, action, error, lasting, names }: WhyMessageProps) {
+function WhyMessage(props: WhyMessageProps) {
+  const { text, offset, close, action, error, lasting, names, closeAfterMs } = props;
   const banner = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [dx, setDx] = useState(0);
@@ -184,7 +194,7 @@ function WhyMessage({ text, offset, close, action, error, lasting, names }: WhyM
     if (lasting !== null) return;
     const timer = setTimeout(close, closeAfterMs);
     return () => clearTimeout(timer);
-  }, [close, lasting]);
+  }, [close, lasting, closeAfterMs]);
 
   useEffect(() => {
     if (lasting !== null) return;
