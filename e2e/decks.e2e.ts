@@ -27,7 +27,7 @@ test("a player builds a new deck, makes it the default and deletes it", async ({
   await openDecks(page);
   const decks = page.getByTestId("decks-page");
   await expect(decks.getByTestId("deck-card-starter")).toContainText("Ready to play.");
-  await expect(decks.getByTestId("deck-card-1")).toContainText("10 of 20");
+  await expect(decks.getByTestId("deck-card-1")).toContainText("8 of 20");
   expect(await axeViolations(page)).toEqual([]);
 
   // A new deck takes the first free number and three cards.
@@ -37,8 +37,9 @@ test("a player builds a new deck, makes it the default and deletes it", async ({
   await builder.getByTestId("card-add-jammer").click();
   await builder.getByTestId("card-add-purge").click();
   await builder.getByTestId("card-add-supply_drop").click();
+  // The stand-in's catalogue lets fewer cards join than the size: the tray asks only for those.
   await expect(builder.getByTestId("deck-short")).toHaveText(
-    "Add 17 more cards to fill your deck.",
+    "Up to 5 more cards can join this deck: no other schematics can now.",
   );
   expect(await axeViolations(page)).toEqual([]);
   await builder.getByTestId("deck-save").click();

@@ -98,6 +98,10 @@ export interface ArenaTexts {
   cardInDeckLabel(count: number): string;
   deckShortBy(count: number): string;
   deckEmptyLine(count: number): string;
+  /** Fewer cards can join than the deck's size asks for. */
+  deckRoomFor(count: number): string;
+  readonly deckNoRoom: string;
+  deckDefaultShort(name: string, held: number, size: number): string;
   /** Three counts, each with its own plural. */
   deckMix(buffs: number, debuffs: number, counters: number): string;
   deckMostCopies(count: number): string;
@@ -115,6 +119,7 @@ export interface ArenaTexts {
   readonly deckUnavailable: string;
   readonly deckOneEpic: string;
   readonly deckEpicOutOfReach: string;
+  readonly deckEpicNotYours: string;
   readonly deckMostAllowed: string;
   readonly deckAddCopy: string;
   readonly deckRemoveCopy: string;
@@ -374,6 +379,14 @@ export const arenaTextsEn: ArenaTexts = {
       one: "Add 1 card to fill your deck.",
       other: `Add ${count} cards to fill your deck.`,
     }),
+  deckRoomFor: (count) =>
+    plural(count, {
+      one: "1 more card can join this deck: no other schematic can now.",
+      other: `Up to ${count} more cards can join this deck: no other schematics can now.`,
+    }),
+  deckNoRoom: "No other schematic can join this deck now.",
+  deckDefaultShort: (name, held, size) =>
+    `${name} is your default deck now, though it holds only ${held} of ${size} cards.`,
   deckMix: (buffs, debuffs, counters) => {
     const b = plural(buffs, { one: "1 buff", other: `${buffs} buffs` });
     const d = plural(debuffs, { one: "1 debuff", other: `${debuffs} debuffs` });
@@ -401,6 +414,7 @@ export const arenaTextsEn: ArenaTexts = {
   deckUnavailable: "This card cannot go in your deck.",
   deckOneEpic: "1 season card per deck. Take the other one out first.",
   deckEpicOutOfReach: "This season card is not yours, and you cannot get it now.",
+  deckEpicNotYours: "Not yours",
   deckMostAllowed: "The most allowed.",
   deckAddCopy: "Add a copy",
   deckRemoveCopy: "Remove a copy",

@@ -6,7 +6,14 @@ import type { JsonObject } from "../lib/json";
 import { ActionRefused } from "../session/game";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { DeckDraft, noDeckEpics, type DeckValue } from "./deck_rules";
-import { openDeckBuilder, saveFailure, saveWhy, slotColumns, undoStaysMs } from "./deck_builder";
+import {
+  openDeckBuilder,
+  saveFailure,
+  saveWhy,
+  shortLine,
+  slotColumns,
+  undoStaysMs,
+} from "./deck_builder";
 
 const l10n = appTexts();
 const cards: JsonObject[] = [
@@ -120,6 +127,26 @@ describe("deleting the deck", () => {
     });
     expect(del).toBeEnabled();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the tray's line", () => {
+  it.each<[string, number, number, number, number | null, string]>([
+    ["an empty deck with room", 0, 20, 20, null, "Add 20 cards to fill your deck."],
+    ["a short deck with room", 3, 20, 17, 30, "Add 17 more cards to fill your deck."],
+    ["room for just what it lacks", 3, 20, 17, 17, "Add 17 more cards to fill your deck."],
+    [
+      "less room than it lacks",
+      3,
+      20,
+      17,
+      5,
+      "Up to 5 more cards can join this deck: no other schematics can now.",
+    ],
+    ["room for one", 7, 20, 13, 1, "1 more card can join this deck: no other schematic can now."],
+    ["no room", 8, 20, 12, 0, "No other schematic can join this deck now."],
+  ])("%s", (_case, held, size, short, room, line) => {
+    expect(shortLine(l10n, held, size, short, room)).toBe(line);
   });
 });
 

@@ -204,6 +204,7 @@ export function DeckBuilderView({
         cards={draft.cards}
         schematics={schematics}
         size={limits.size}
+        room={draft.room}
         onRemove={removeAt}
         saveControl={saveControl}
         responsive={!draft.saving}
@@ -253,9 +254,25 @@ export interface DeckTrayProps {
   cards: readonly string[];
   schematics: readonly SchematicRecord[];
   size: number | null;
+  /** How many more cards can join, the size aside; none when unbounded. */
+  room?: number | null;
   onRemove: (place: number) => void;
   saveControl: React.ReactNode;
   responsive: boolean;
+}
+
+/** What the tray asks for: only as many cards as can still join. */
+export function shortLine(
+  l10n: AppLocalizations,
+  held: number,
+  size: number,
+  short: number,
+  room: number | null,
+): string {
+  if (room !== null && room < short) {
+    return room === 0 ? l10n.deckNoRoom : l10n.deckRoomFor(room);
+  }
+  return held === 0 ? l10n.deckEmptyLine(size) : l10n.deckShortBy(short);
 }
 
 /** How long the offer to undo a card taken out stays. */
@@ -265,6 +282,7 @@ export function DeckTray({
   cards,
   schematics,
   size,
+  room = null,
   onRemove,
   saveControl,
   responsive,
@@ -304,7 +322,7 @@ export function DeckTray({
         <div ref={area} className={styles.slotsArea}>
           {short > 0 && (
             <p style={textCss(TypeScale.bodyStyle)} data-testid="deck-short">
-              {cards.length === 0 ? l10n.deckEmptyLine(size ?? 0) : l10n.deckShortBy(short)}
+              {shortLine(l10n, cards.length, size ?? 0, short, room)}
             </p>
           )}
           <div

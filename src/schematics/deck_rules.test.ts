@@ -75,6 +75,23 @@ describe("whether a card may join a deck", () => {
     expect(draft(keys).refusal(key)).toBe(refusal);
   });
 
+  it.each<[string, string[], DeckLimits, DeckEpics, number | null]>([
+    [
+      "an empty deck: two copies of each plain card and one owned season card",
+      [],
+      limits,
+      owning("star"),
+      5,
+    ],
+    ["no season card owned", [], limits, owning(), 4],
+    ["two season cards owned, one allowed", [], limits, owning("star", "moon"), 5],
+    ["the season card held", ["star"], limits, owning("star", "moon"), 4],
+    ["copies held, a key the catalogue lacks aside", ["jab", "jab", "gone"], limits, owning(), 2],
+    ["no copies limit", [], noLimits, owning(), null],
+  ])("counts the room left with %s", (_case, keys, rules, epics, room) => {
+    expect(draft(keys, rules, epics).room).toBe(room);
+  });
+
   it("refuses only unknown, legendary and locked cards without limits", () => {
     const open = draft(["jab", "jab", "jab", "star", "star"], noLimits);
     expect(open.refusal("jab")).toBeNull();
@@ -180,6 +197,7 @@ describe("a locked season card", () => {
     const moon = cards[3] as JsonObject;
     expect(epicLockNote(l10n, epics(300, 5), moon)).toBe("300 credits");
     expect(epicLockNote(l10n, epics(null, 5), moon)).toBe("Level 5");
+    expect(epicLockNote(l10n, epics(null, null), moon)).toBe("Not yours");
     expect(epicLockNote(l10n, owning("moon"), moon)).toBeNull();
     expect(epicLockNote(l10n, epics(300, 5), cards[0] as JsonObject)).toBeNull();
   });

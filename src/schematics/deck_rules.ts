@@ -219,6 +219,29 @@ export class DeckDraft extends ChangeNotifier {
     return null;
   }
 
+  /**
+   * How many more cards the catalogue lets join within the copies and season-card limits, the
+   * deck's size aside; none when no copies limit bounds it.
+   */
+  get room(): number | null {
+    const copies = this.limits.copies;
+    if (copies === null) return null;
+    let plain = 0;
+    let epic = 0;
+    for (const card of this.schematics) {
+      const key = typeof card.key === "string" ? card.key : "";
+      if (card.rarity === "legendary") continue;
+      const left = Math.max(0, copies - this.count(key));
+      if (!isEpic(card)) plain += left;
+      else if (this.epics.owned.has(key)) epic += left;
+    }
+    if (this.limits.epics !== null) {
+      const held = this._keys.filter((k) => isEpic(this.card(k))).length;
+      epic = Math.min(epic, Math.max(0, this.limits.epics - held));
+    }
+    return plain + epic;
+  }
+
   /** Adds the key at a place (the end by default, held to the list); false when refused. */
   add(key: string, { at }: { at?: number } = {}): boolean {
     if (this._saving || this.refusal(key) !== null) return false;
@@ -324,7 +347,7 @@ export function epicLockWhy(l10n: AppLocalizations, epics: DeckEpics, key: strin
   return l10n.deckEpicOutOfReach;
 }
 
-/** The short note on a locked season card: its price, else its pick level; none otherwise. */
+/** The short note on a locked season card: its price, else its pick level, else that it is not owned. */
 export function epicLockNote(
   l10n: AppLocalizations,
   epics: DeckEpics,
@@ -334,7 +357,9 @@ export function epicLockNote(
   if (!isEpic(schematic) || epics.owned.has(key)) return null;
   const price = epics.price.get(key);
   if (price !== undefined) return l10n.credits(price);
-  return epics.nextPickLevel !== null ? l10n.levelN(epics.nextPickLevel) : null;
+  if (epics.nextPickLevel !== null) return l10n.levelN(epics.nextPickLevel);
+  // Out of reach: the card still says it is locked, so its greyed + is not a riddle.
+  return l10n.deckEpicNotYours;
 }
 
 /** The preference of the season card each saved deck held. */

@@ -69,6 +69,37 @@ describe("the Decks page", () => {
     expect(await screen.findByTestId("deck-name")).toHaveValue("Deck 2");
   });
 
+  it.each<[string, string[], string | null]>([
+    [
+      "a deck short of its size says so",
+      ["jab", "wall"],
+      "Deck 3 is your default deck now, though it holds only 2 of 3 cards.",
+    ],
+    ["a full deck says nothing", ["jab", "wall", "jab"], null],
+  ])("made the default, %s once applied", async (_case, held, words) => {
+    const s = await decksPage({
+      decks: [{ id: 3, name: "Deck 3", cards: held }],
+      schematic_limits: { deck_size: 3 },
+    });
+    await userEvent.click(screen.getByTestId("deck-make-default-3"));
+    const frame = s.channel.frames.find((f) => f.type === "set_default_deck");
+    expect(frame).toMatchObject({ deck_id: 3 });
+    expect(screen.queryByTestId("why-message")).toBeNull();
+    await act(async () => {
+      s.channel.emit({ type: "applied", action_id: frame?.action_id });
+      await s.settle();
+    });
+    if (words === null) expect(screen.queryByTestId("why-message")).toBeNull();
+    else expect(screen.getByTestId("why-message")).toHaveTextContent(words);
+  });
+
+  it("leaves out a deck's mix while the catalogue holds none of its cards", async () => {
+    await decksPage({ decks: [{ id: 1, name: "Frost", cards: ["ice", "ice", "snow"] }] });
+    const entry = screen.getByTestId("deck-card-1");
+    expect(entry).toHaveTextContent("3 cards");
+    expect(entry).not.toHaveTextContent("0 buffs");
+  });
+
   async function saveNewDeck(s: Awaited<ReturnType<typeof decksPage>>, code: string | null) {
     await userEvent.click(screen.getByTestId("decks-new"));
     await userEvent.click(await screen.findByTestId("card-add-wall"));

@@ -11,6 +11,8 @@ import { PageFrame } from "../ui/frame/page_frame";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { errorWords } from "../ui/errors/error_words";
 import { useShowWhy } from "../ui/errors/why";
+import { useViewPlace } from "../ui/errors/view_place";
+import { tellWhenApplied } from "../ui/errors/answer_words";
 import { ActionRefused } from "../session/game_core";
 import { ownPlayerId } from "../session/match_players";
 import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme/theme";
@@ -212,6 +214,7 @@ function DeckEntry(props: DeckEntryProps) {
   const { game, deck, starter, schematics, limits, isDefault, leftNote, onOpen, onCopy } = props;
   const l10n = useL10n();
   const navigator = useNavigator();
+  const place = useViewPlace();
   // The deck's picture of the catalogue's base art, in its small form.
   const deckArt = useGame(game, (g) => {
     const small = g.baseArt("items", "deck")?.small;
@@ -245,7 +248,8 @@ function DeckEntry(props: DeckEntryProps) {
           {l10n.deckEpicLeft}
         </p>
       )}
-      {!starter && (
+      {/* Without the cards' records (the catalogue not here) the mix would read as all zeros. */}
+      {!starter && (resolved.length > 0 || deck.cards.length === 0) && (
         <p style={textCss(TypeScale.bodyStyle)}>
           {l10n.deckMix(count("buff"), count("debuff"), count("counter"))}
         </p>
@@ -280,7 +284,19 @@ function DeckEntry(props: DeckEntryProps) {
           <AppButton
             variant="text"
             testId={`deck-make-default-${id}`}
-            onClick={() => game.setDefaultDeck(starter ? null : deck.id)}
+            onClick={() => {
+              const id = game.setDefaultDeck(starter ? null : deck.id);
+              // A deck short of its size still becomes the default: say so once it has.
+              const size = limits.size;
+              if (starter || size === null || deck.cards.length >= size) return;
+              void tellWhenApplied(
+                place,
+                game,
+                id,
+                l10n.deckDefaultShort(deck.name, deck.cards.length, size),
+                [deck.name],
+              );
+            }}
           >
             {l10n.deckUseAsDefault}
           </AppButton>
