@@ -154,7 +154,7 @@ const friends: FitWalk = {
     screen("adding a friend by name", "open-friends", "add-friend-by-name"),
     leaving("a friend's menu", ["open-friends", "friend-more-p-cy"], [...escape, home]),
     screen("a friend's profile", "open-friends", "friend-more-p-bo", "friend-profile-p-bo"),
-    // A direct chat opens in the Chat area.
+    // A direct chat opens over the Friends tab.
     leaving("a direct chat", ["open-friends", messageBo], [home, { tab: "Lobby" }]),
     screen("the invite code", "invite-enter-code"),
     screen("playing a friend", "invite-create"),

@@ -48,6 +48,34 @@ test("a newcomer signs in, opens Friends from the account button and accepts a r
   expect(await axeViolations(page)).toEqual([]);
 });
 
+test("a conversation opened from a profile or the friend list goes Back to where it was opened", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("friends") });
+  await page.goto(standIn.url);
+  await signIn(page);
+  await page.getByTestId("open-friends").click();
+  const list = page.getByTestId("account-friends-list");
+  // Under Rex's request the friend list has its own heading.
+  await expect(list.getByTestId("friends-list-title")).toHaveText("FRIENDS");
+
+  await list.getByTestId("friend-more-p-bo").click();
+  await page.getByTestId("friend-profile-p-bo").click();
+  await page.getByTestId("profile-message-p-bo").click();
+  await expect(page.getByTestId("conversation-page")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("conversation-page")).toHaveCount(0);
+  await expect(page.getByTestId("profile-message-p-bo")).toBeVisible();
+
+  await page.goBack();
+  await list.getByTestId("friend-more-p-bo").click();
+  await page.getByTestId("friend-message-p-bo").filter({ visible: true }).click();
+  await expect(page.getByTestId("conversation-page")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("conversation-page")).toHaveCount(0);
+  await expect(list.getByTestId("friend-row-p-bo")).toBeVisible();
+});
+
 test("an invite link is kept through sign-in and joins only on Join; the lobby's party and Play a friend", async ({
   page,
 }) => {

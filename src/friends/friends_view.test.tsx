@@ -100,12 +100,19 @@ describe("FriendsView", () => {
     expect(screen.getByText('No friend\'s name holds "zed".')).toBeInTheDocument();
   });
 
-  it("names the friend list once, in the tab's title, beside requests and invites too", async () => {
+  it("heads the friend list of its own only below requests or invites, never twice under the title", async () => {
     const { setState } = await showFriends(friendsState({ friends: [friend("a")] }));
-    const once = () => expect(screen.getAllByText(/^friends$/i)).toHaveLength(1);
-    once();
+    const headings = () => screen.getAllByText(/^friends$/i).length;
+    expect(headings()).toBe(1);
+    expect(screen.queryByTestId("friends-list-title")).toBeNull();
     await setState(friendsState({ friends: [friend("a")], requests_in: [friend("r")] }));
-    once();
+    expect(headings()).toBe(2);
+    // The heading stands between the requests and the friends it names.
+    const title = screen.getByTestId("friends-list-title");
+    const before = (a: Element, b: Element) =>
+      (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    expect(before(screen.getByTestId("friend-row-r"), title)).toBe(true);
+    expect(before(title, screen.getByTestId("friend-row-a"))).toBe(true);
     await setState(
       friendsState(
         { friends: [friend("a")] },
@@ -116,7 +123,7 @@ describe("FriendsView", () => {
         },
       ),
     );
-    once();
+    expect(screen.getByTestId("friends-list-title")).toHaveTextContent("FRIENDS");
     // A name is text, and a start that passed is held at 0.
     expect(screen.getByTestId("cup-invite-row-t1")).toHaveTextContent(
       "<b>Cup</b>Bo invited you. It starts in 0s.",

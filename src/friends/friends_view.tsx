@@ -107,14 +107,14 @@ function Heading({ text, testId }: { text: string; testId?: string }) {
   );
 }
 
-/** Opens the player's direct chat: the pages above the shell close and the chat shows it. */
+/** Opens the player's direct chat over this page, so Back comes back here. */
 function messageFriend(
   game: GameController,
   navigator: NavigatorState | null,
   name: string,
   place: TellPlace,
 ): void {
-  askDirectChat(game, name, { ...place, before: () => navigator?.popToFirst() });
+  askDirectChat(game, name, { ...place, before: () => navigator?.popToFirst(), navigator });
 }
 
 interface LineProps {
@@ -389,7 +389,13 @@ export function FriendsSection({ controller }: { controller: GameController }) {
         </label>,
       );
     }
-    // The tab's title above already names the list with its count: no second "Friends".
+    // Under requests or invites the list needs its own heading, or friends read as more of them;
+    // directly under the tab's title a second "Friends" would only repeat it.
+    if (cups.length > 0 || lists.requestsIn.length > 0) {
+      blocks.push(
+        <Heading key="list-title" text={l10n.friendsTitle} testId="friends-list-title" />,
+      );
+    }
     blocks.push(
       <Panel key="friends" dense>
         {friends.length === 0

@@ -7,6 +7,7 @@ import { chatRequest } from "../chat/conversation_ref";
 import { lobbySession, renderLobby, startMs } from "../lobby/testing/lobby_session";
 import type { GameController } from "../session/game";
 import { useNavigator } from "../ui/frame/navigator";
+import { clearOpeners, fillOpeners } from "../ui/openers/openers";
 import { answerLimitMs } from "../session/game_core";
 import { openProfile } from "./open_profile";
 import { ProfilePage, statusText } from "./profile_page";
@@ -203,6 +204,35 @@ describe("actions and menu", () => {
     expect(session.sent()).toContainEqual({ type: "party_invite", player_id: "bo" });
     await userEvent.click(screen.getByTestId("profile-message-bo"));
     expect(chatRequest.value).toBe("Bo");
+  });
+
+  it("a friend: Message opens the chat over the profile, so Back comes back to it", async () => {
+    const opened: { name: string | null }[] = [];
+    fillOpeners({
+      openConversation: (_navigator, _game, conversation) => {
+        opened.push({ name: conversation.name });
+        return Promise.resolve();
+      },
+    });
+    try {
+      await showProfile(
+        "bo",
+        { player_id: "bo", name: "Bo" },
+        {
+          state: state(
+            { friends: [{ player_id: "bo", name: "Bo", online: true }] },
+            { unlocks: ["chat"] },
+          ),
+        },
+      );
+      await userEvent.click(await screen.findByTestId("profile-message-bo"));
+      expect(opened).toHaveLength(1);
+      expect(opened[0]?.name).toBe("Bo");
+      expect(chatRequest.value).toBeNull();
+      expect(screen.getByTestId("profile-message-bo")).toBeInTheDocument();
+    } finally {
+      clearOpeners();
+    }
   });
 });
 

@@ -344,6 +344,7 @@ export function ProfileActions({ game, playerId, name }: ActionsProps) {
               l10n,
               tell: (text) => place.tell(text),
               before: () => navigator.popToFirst(),
+              navigator,
             })
           }
         >
