@@ -92,3 +92,19 @@ test("a double tap on the last match's Play again queues once and opens nothing 
   expect(heard("join_sector")).toHaveLength(1);
   expect(repeatedActions(standIn.received)).toEqual([]);
 });
+
+test("a double tap on a request's Accept sends one answer and says nothing went wrong", async ({
+  page,
+}) => {
+  await start(page, "in_match");
+  await page.getByTestId("open-friends").click();
+  const list = page.getByTestId("account-friends-list");
+  expect(await doubleTap(page, list.getByTestId("friend-accept-p-di"))).toEqual([
+    "friend-accept-p-di",
+  ]);
+  await expect(list.getByTestId("friend-accept-p-di")).toHaveCount(0);
+  await settle(page);
+  await expect(page.getByText(/Code: /)).toHaveCount(0);
+  expect(heard("friend")).toMatchObject([{ op: "accept", player_id: "p-di" }]);
+  expect(repeatedActions(standIn.received)).toEqual([]);
+});

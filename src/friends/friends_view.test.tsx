@@ -179,6 +179,42 @@ describe("FriendsView", () => {
     ]);
   });
 
+  it("holds each answer from its tap until the server's answer: a second tap sends nothing", async () => {
+    const { sent } = await showFriends(
+      friendsState(
+        { requests_in: [friend("r")], requests_out: [friend("o")], blocked: [friend("z")] },
+        {
+          tournament_invites: [
+            { tournament_id: "t1", name: "Cup", from_name: "Bo", starts_at_ms: startMs + 60_000 },
+            { tournament_id: "t2", name: "Bowl", from_name: "Bo", starts_at_ms: startMs + 60_000 },
+          ],
+        },
+      ),
+    );
+    await userEvent.click(screen.getByTestId("friends-blocked-toggle"));
+    const ids = [
+      "friend-accept-r",
+      "friend-decline-r",
+      "friend-cancel-o",
+      "unblock-z",
+      "cup-invite-sign-up-t1",
+      "cup-invite-dismiss-t2",
+    ];
+    for (const id of ids) {
+      await userEvent.click(screen.getByTestId(id));
+      expect(screen.getByTestId(id)).toHaveAttribute("aria-busy", "true");
+      await userEvent.click(screen.getByTestId(id));
+    }
+    expect(sent().map((frame) => frame.op ?? frame.type)).toEqual([
+      "accept",
+      "decline",
+      "cancel",
+      "block",
+      "sign_up",
+      "dismiss_tournament_invite",
+    ]);
+  });
+
   it("a narrow screen puts Message first in the menu; it asks for the friend's chat", async () => {
     window.innerWidth = 359;
     const { sent } = await showFriends(friendsState({ friends: [friend("a")] }));

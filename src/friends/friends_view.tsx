@@ -297,8 +297,8 @@ export function FriendsSection({ controller }: { controller: GameController }) {
             <span className={styles.buttons}>
               <AppButton
                 testId={`cup-invite-sign-up-${cup.tournamentId}`}
-                onClick={() =>
-                  void tellAfterApplied(place, controller, controller.signUp(cup.tournamentId), {
+                onHeldTap={() =>
+                  tellAfterApplied(place, controller, controller.signUp(cup.tournamentId), {
                     done: l10n.cupSignedUpFor(cup.name),
                     names: [cup.name],
                   })
@@ -309,12 +309,18 @@ export function FriendsSection({ controller }: { controller: GameController }) {
               <AppButton
                 variant="outlined"
                 testId={`cup-invite-dismiss-${cup.tournamentId}`}
-                onClick={() => {
+                onHeldTap={() => {
                   const id = cup.tournamentId;
-                  void tellAfterApplied(place, controller, controller.dismissTournamentInvite(id), {
-                    done: l10n.cupInviteDismissed,
-                    shown: () => !tournamentInvites(controller).some((c) => c.tournamentId === id),
-                  });
+                  return tellAfterApplied(
+                    place,
+                    controller,
+                    controller.dismissTournamentInvite(id),
+                    {
+                      done: l10n.cupInviteDismissed,
+                      shown: () =>
+                        !tournamentInvites(controller).some((c) => c.tournamentId === id),
+                    },
+                  );
                 }}
               >
                 {l10n.friendsDismiss}
@@ -338,8 +344,8 @@ export function FriendsSection({ controller }: { controller: GameController }) {
               <AppButton
                 key="accept"
                 testId={`friend-accept-${idOf(entry)}`}
-                onClick={() =>
-                  void tellAfterApplied(place, controller, controller.acceptFriend(idOf(entry)), {
+                onHeldTap={() =>
+                  tellAfterApplied(place, controller, controller.acceptFriend(idOf(entry)), {
                     done: l10n.friendAccepted(nameOf(entry)),
                     names: [nameOf(entry)],
                     shown: () => listed(latest().friends, idOf(entry)),
@@ -352,8 +358,8 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                 key="decline"
                 variant="outlined"
                 testId={`friend-decline-${idOf(entry)}`}
-                onClick={() =>
-                  void tellAfterApplied(place, controller, controller.declineFriend(idOf(entry)), {
+                onHeldTap={() =>
+                  tellAfterApplied(place, controller, controller.declineFriend(idOf(entry)), {
                     done: l10n.friendDeclined(nameOf(entry)),
                     names: [nameOf(entry)],
                     shown: () => !listed(latest().requestsIn, idOf(entry)),
@@ -453,16 +459,11 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                 key="cancel"
                 variant="outlined"
                 testId={`friend-cancel-${idOf(entry)}`}
-                onClick={() =>
-                  void tellAfterApplied(
-                    place,
-                    controller,
-                    controller.cancelFriendRequest(idOf(entry)),
-                    {
-                      done: l10n.friendRequestCancelled(nameOf(entry)),
-                      shown: () => !listed(latest().requestsOut, idOf(entry)),
-                    },
-                  )
+                onHeldTap={() =>
+                  tellAfterApplied(place, controller, controller.cancelFriendRequest(idOf(entry)), {
+                    done: l10n.friendRequestCancelled(nameOf(entry)),
+                    shown: () => !listed(latest().requestsOut, idOf(entry)),
+                  })
                 }
               >
                 {l10n.friendsCancelRequest}
@@ -502,8 +503,8 @@ export function FriendsSection({ controller }: { controller: GameController }) {
                   key="unblock"
                   variant="outlined"
                   testId={`unblock-${idOf(entry)}`}
-                  onClick={() =>
-                    void tellAfterApplied(place, controller, controller.unblock(idOf(entry)), {
+                  onHeldTap={() =>
+                    tellAfterApplied(place, controller, controller.unblock(idOf(entry)), {
                       done: l10n.playerUnblocked(nameOf(entry)),
                       names: [nameOf(entry)],
                       shown: () => !listed(latest().blocked, idOf(entry)),

@@ -229,7 +229,7 @@ export function InviteSection({
                 online={online}
                 onShare={() => void shareInvite(l10n, invite, deps)}
                 onCancel={() =>
-                  void tellAfterApplied({ l10n, tell }, controller, controller.cancelInvite(code), {
+                  tellAfterApplied({ l10n, tell }, controller, controller.cancelInvite(code), {
                     done: l10n.inviteCodeCancelled(code),
                     shown: () =>
                       !asObjects(controller.state?.invites).some((entry) => entry.code === code),
@@ -250,7 +250,7 @@ interface InviteRowProps {
   line: ReactNode;
   online: boolean;
   onShare: () => void;
-  onCancel: () => void;
+  onCancel: () => Promise<unknown>;
 }
 
 function InviteRow({ l10n, code, line, online, onShare, onCancel }: InviteRowProps) {
@@ -277,7 +277,7 @@ function InviteRow({ l10n, code, line, online, onShare, onCancel }: InviteRowPro
           iconRole="plain"
           testId={`invite-cancel-${code}`}
           disabled={!online}
-          onClick={onCancel}
+          onHeldTap={onCancel}
         />
       </WhyMuted>
     </div>

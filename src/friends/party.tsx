@@ -284,8 +284,8 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
           <AppButton
             variant="outlined"
             testId="party-leave"
-            onClick={() =>
-              void tellAfterApplied(place, controller, controller.leaveParty(), {
+            onHeldTap={() =>
+              tellAfterApplied(place, controller, controller.leaveParty(), {
                 done: l10n.partyYouLeft,
                 shown: () => partyMate(controller) === null,
               })
@@ -299,9 +299,9 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
           <AppButton
             variant="outlined"
             testId={`party-cancel-${text(outgoing, "player_id")}`}
-            onClick={() => {
+            onHeldTap={() => {
               const invited = text(outgoing, "player_id");
-              void tellAfterApplied(place, controller, controller.cancelPartyInvite(invited), {
+              return tellAfterApplied(place, controller, controller.cancelPartyInvite(invited), {
                 done: l10n.partyInviteCancelled(text(outgoing, "name")),
                 names: [text(outgoing, "name")],
                 shown: () => !inParty(controller, invited),
@@ -362,8 +362,8 @@ export function PartyInvitesIn({ controller }: { controller: GameController }) {
             <div className={styles.buttons}>
               <AppButton
                 testId={`party-accept-${id}`}
-                onClick={() =>
-                  void tellAfterApplied(place, controller, controller.acceptPartyInvite(id), {
+                onHeldTap={() =>
+                  tellAfterApplied(place, controller, controller.acceptPartyInvite(id), {
                     done: l10n.partyJoined(text(invite, "name")),
                     names: [text(invite, "name")],
                     shown: () => partyMate(controller)?.player_id === id,
@@ -375,8 +375,8 @@ export function PartyInvitesIn({ controller }: { controller: GameController }) {
               <AppButton
                 variant="outlined"
                 testId={`party-decline-${id}`}
-                onClick={() =>
-                  void tellAfterApplied(place, controller, controller.declinePartyInvite(id), {
+                onHeldTap={() =>
+                  tellAfterApplied(place, controller, controller.declinePartyInvite(id), {
                     done: l10n.partyInviteDeclined(text(invite, "name")),
                     names: [text(invite, "name")],
                     shown: () => !inParty(controller, id),

@@ -1,7 +1,7 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { BlockTheme } from "../theme/block_theme";
-import { AppButton } from "./buttons";
+import { AppButton, IconButton } from "./buttons";
 import { Icon } from "../theme/icon";
 import { Icons } from "../theme/icons";
 
@@ -51,5 +51,50 @@ describe("icons inside and outside a light block", () => {
       </BlockTheme>,
     );
     expect(iconColour(screen.getByRole("img", { name: "coral" }))).toBe("rgb(242, 106, 82)");
+  });
+});
+
+describe("a held tap", () => {
+  it.each([
+    [
+      "a stadium button",
+      (work: () => Promise<unknown>) => <AppButton onHeldTap={work}>Accept</AppButton>,
+    ],
+    [
+      "an icon button",
+      (work: () => Promise<unknown>) => (
+        <IconButton icon={Icons.check} label="Accept" onHeldTap={work} />
+      ),
+    ],
+  ])("sends once from %s until the answer, then takes a tap again", async (_name, button) => {
+    const answers: (() => void)[] = [];
+    const work = vi.fn(() => new Promise<void>((done) => answers.push(done)));
+    render(button(work));
+    const accept = screen.getByRole("button", { name: "Accept" });
+    fireEvent.click(accept);
+    fireEvent.click(accept);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(accept).toBeDisabled();
+    expect(accept).toHaveAttribute("aria-busy", "true");
+    await act(async () => answers[0]?.());
+    expect(accept).toBeEnabled();
+    expect(accept).not.toHaveAttribute("aria-busy");
+    fireEvent.click(accept);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a button muted by its view muted once its answer came", async () => {
+    let answer = () => {};
+    const { rerender } = render(
+      <AppButton onHeldTap={() => new Promise<void>((done) => (answer = done))}>Go</AppButton>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Go" }));
+    rerender(
+      <AppButton disabled onHeldTap={() => Promise.resolve()}>
+        Go
+      </AppButton>,
+    );
+    await act(async () => answer());
+    expect(screen.getByRole("button", { name: "Go" })).toBeDisabled();
   });
 });

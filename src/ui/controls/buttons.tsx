@@ -1,6 +1,14 @@
 // Buttons in the look's roles and sizes: stadium buttons and circular icon buttons.
 
-import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ButtonHTMLAttributes,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+} from "react";
 import {
   Buttons,
   blockButtons,
@@ -29,6 +37,67 @@ export interface AppButtonProps extends NativeButton {
   icon?: IconData;
   children?: ReactNode;
   testId?: string;
+  /**
+   * A tap that sends an action whose second copy would be refused or do it twice: the button is
+   * held (muted and busy) until the promise given settles, and a tap meanwhile does nothing.
+   */
+  onHeldTap?: () => Promise<unknown>;
+}
+
+/** Holds a control from a tap until the work it started settles. */
+function useHeldTap(
+  work: (() => Promise<unknown>) | undefined,
+): [held: boolean, tap: (() => void) | null] {
+  const [held, setHeld] = useState(false);
+  const holding = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  if (work === undefined) return [false, null];
+  const tap = (): void => {
+    if (holding.current) return;
+    holding.current = true;
+    setHeld(true);
+    const release = (): void => {
+      holding.current = false;
+      if (live.current) setHeld(false);
+    };
+    let running: Promise<unknown>;
+    try {
+      running = work();
+    } catch (error) {
+      release();
+      throw error;
+    }
+    void running.finally(release);
+  };
+  return [held, tap];
+}
+
+interface Pressable {
+  disabled?: boolean;
+  onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
+}
+
+/** A button's own press, muted and busy while held. */
+function useHeld(given: Pressable, work: (() => Promise<unknown>) | undefined) {
+  const [held, heldTap] = useHeldTap(work);
+  const onClick = given.onClick;
+  return {
+    disabled: given.disabled === true || held,
+    "aria-busy": held || undefined,
+    onClick:
+      heldTap === null
+        ? onClick
+        : (event: MouseEvent<HTMLButtonElement>) => {
+            onClick?.(event);
+            heldTap();
+          },
+  };
 }
 
 function styleFor(
@@ -55,10 +124,12 @@ export function AppButton({
   testId,
   type = "button",
   className,
+  onHeldTap,
   ...rest
 }: AppButtonProps) {
   const onBlock = useOnBlock();
   const look = buttonStyle ?? styleFor(variant, buttonRole, size, onBlock);
+  const held = useHeld(rest, onHeldTap);
   return (
     <button
       type={type}
@@ -66,6 +137,7 @@ export function AppButton({
       style={look.vars}
       data-testid={testId}
       {...rest}
+      {...held}
     >
       {icon && <Icon icon={icon} size={look.iconSize} style={followsButton} />}
       {children}
@@ -82,6 +154,8 @@ export interface IconButtonProps extends NativeButton {
   testId?: string;
   /** For a menu or popover that anchors to the button. */
   ref?: Ref<HTMLButtonElement>;
+  /** As a stadium button's: held from a tap until the promise given settles. */
+  onHeldTap?: () => Promise<unknown>;
 }
 
 export function IconButton({
@@ -91,9 +165,11 @@ export function IconButton({
   testId,
   type = "button",
   className,
+  onHeldTap,
   ...rest
 }: IconButtonProps) {
   const look = iconRole === "plain" ? Buttons.iconPlain : Buttons.icon(iconRole);
+  const held = useHeld(rest, onHeldTap);
   return (
     <button
       type={type}
@@ -103,6 +179,7 @@ export function IconButton({
       title={label}
       data-testid={testId}
       {...rest}
+      {...held}
     >
       <Icon icon={icon} size={look.iconSize} style={followsButton} />
     </button>

@@ -103,3 +103,15 @@ function nextState(game: Following, before: unknown): Promise<void> {
     game.addListener(heard);
   });
 }
+
+/**
+ * Settles once the action of `id` is answered, applied or refused: for a control held until
+ * then. A refusal is the page's error line's to tell.
+ */
+export async function answered(game: Answering, id: string): Promise<void> {
+  try {
+    await game.answer(id);
+  } catch (error) {
+    if (!(error instanceof ActionRefused)) throw error;
+  }
+}
