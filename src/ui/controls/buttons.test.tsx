@@ -76,7 +76,7 @@ describe("a held tap", () => {
     expect(work).toHaveBeenCalledTimes(1);
     expect(accept).toBeDisabled();
     expect(accept).toHaveAttribute("aria-busy", "true");
-    await act(async () => answers[0]?.());
+    await act(() => Promise.resolve(answers[0]?.()));
     expect(accept).toBeEnabled();
     expect(accept).not.toHaveAttribute("aria-busy");
     fireEvent.click(accept);
@@ -94,7 +94,7 @@ describe("a held tap", () => {
         Go
       </AppButton>,
     );
-    await act(async () => answer());
+    await act(() => Promise.resolve(answer()));
     expect(screen.getByRole("button", { name: "Go" })).toBeDisabled();
   });
 });
