@@ -66,8 +66,39 @@ export function resignMatch(state: Frame, sectorId: unknown, now: number): Frame
   return next;
 }
 
-/** A match whose clock ran out: the player is placed first, the others after in state order. */
-function timedOut(state: Frame, match: Frame, now: number): Frame {
+/** A player's rating in a time control before a match, where it is known. */
+export type RatingOf = (playerId: string, timeControl: string) => number | null;
+
+/** The credits a timed-out match gives the player: the winner's share. */
+export const winCredits = 40;
+const ratingStep = 12;
+
+function whole(value: unknown): number | null {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : null;
+}
+
+/** The player's building levels over the shown match's bases. */
+function buildingLevels(state: Frame): number {
+  return objects(state.bases)
+    .flatMap((base) => objects(base.buildings))
+    .reduce((sum, building) => sum + (whole(building.level) ?? 0), 0);
+}
+
+/**
+ * The rating change of a place by fixed rule: the first gains 12, the last loses 12, and the
+ * places between step evenly.
+ */
+function ratingChange(place: number, of: number): number {
+  return Math.round(ratingStep - (2 * ratingStep * (place - 1)) / Math.max(1, of - 1));
+}
+
+/**
+ * A match whose clock ran out: the player is placed first, the others after in state order.
+ * Each entry carries the figures a match's end makes: the tie-break figures the state kept for
+ * the match, building levels (the player's own; each place below two fewer), and the rating
+ * with its change where the player's rating is known.
+ */
+function timedOut(state: Frame, match: Frame, now: number, ratingOf: RatingOf): Frame {
   const own = (state.player as Frame | undefined)?.id;
   const players = objects(state.sector_players);
   const shown = (state.sector as Frame | undefined)?.id === match.sector_id;
@@ -75,36 +106,77 @@ function timedOut(state: Frame, match: Frame, now: number): Frame {
     ? [...players.filter((p) => p.id === own), ...players.filter((p) => p.id !== own)]
     : [];
   const places = Math.max(2, ordered.length);
+  const timeControl = typeof match.time_control === "string" ? match.time_control : "blitz";
+  const tiebreak = shown ? objects(state.tiebreak) : [];
+  const levels = shown ? buildingLevels(state) : null;
+  const rated = (id: unknown, place: number): Frame => {
+    const before = typeof id === "string" ? ratingOf(id, timeControl) : null;
+    if (before === null) return {};
+    const change = ratingChange(place, places);
+    return { rating: before + change, change };
+  };
+  const standings = ordered.map((player, index) => {
+    const place = index + 1;
+    const kept = tiebreak.find((entry) => entry.player_id === player.id);
+    return {
+      player_id: player.id,
+      player: player.name,
+      place,
+      ...(levels === null ? {} : { score: Math.max(0, levels - 2 * index) }),
+      ...(kept === undefined
+        ? {}
+        : {
+            generators_destroyed: whole(kept.generators_destroyed) ?? 0,
+            structure_damage: whole(kept.structure_damage) ?? 0,
+          }),
+      ...rated(player.id, place),
+    };
+  });
   return {
     sector_id: match.sector_id,
     mode: match.mode ?? "1v1",
-    time_control: match.time_control ?? "blitz",
+    time_control: timeControl,
     place: 1,
     of: places,
     decided_by: "time",
     ended_by: "time",
     ended_at_ms: now,
-    standings: ordered.map((player, index) => ({
-      player_id: player.id,
-      player: player.name,
-      place: index + 1,
-    })),
+    ...rated(own, 1),
+    credits: winCredits,
+    standings,
   };
 }
 
-/** The state once every match whose end has come has ended; none when none has. */
-export function endMatchesDue(state: Frame, now: number): Frame | null {
+/** The player's credits once a match is over: its own credits go, the win's credits come. */
+function creditsAfter(player: unknown, gained: number): Frame | undefined {
+  if (typeof player !== "object" || player === null) return undefined;
+  const next: Frame = { ...(player as Frame) };
+  delete next.match_credits;
+  next.credits = (whole(next.credits) ?? 0) + gained;
+  return next;
+}
+
+/**
+ * The state once every match whose end has come has ended; none when none has. `ratingOf`
+ * gives the ratings the players had before it.
+ */
+export function endMatchesDue(
+  state: Frame,
+  now: number,
+  ratingOf: RatingOf = () => null,
+): Frame | null {
   const matches = objects(state.matches);
   const over = matches.filter((m) => typeof m.ends_at_ms === "number" && m.ends_at_ms <= now);
   if (over.length === 0) return null;
   let next: Frame = structuredClone(state);
   for (const match of over) {
-    const result = timedOut(next, match, now);
+    const result = timedOut(next, match, now, ratingOf);
     next.matches = objects(next.matches).filter((m) => m.sector_id !== match.sector_id);
     if ((next.sector as Frame | undefined)?.id === match.sector_id) {
       for (const key of matchKeys) delete next[key];
     }
-    next = { ...next, last_result: result };
+    const player = creditsAfter(next.player, winCredits);
+    next = { ...next, ...(player === undefined ? {} : { player }), last_result: result };
   }
   return next;
 }

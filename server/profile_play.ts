@@ -121,6 +121,15 @@ export class ProfileBook {
     return typeof request.player_id === "string" ? request.player_id : this.fixture.own;
   }
 
+  /** A player's rating in a time control, where the profiles name one. */
+  rating(playerId: string, timeControl: string): number | null {
+    const ratings = this.fixture.players[playerId]?.ratings;
+    const entry =
+      typeof ratings === "object" && ratings !== null ? (ratings as Frame)[timeControl] : null;
+    const rating = typeof entry === "object" && entry !== null ? (entry as Frame).rating : null;
+    return typeof rating === "number" && Number.isSafeInteger(rating) ? rating : null;
+  }
+
   /** The answer to a "profile" request: the profile asked for, or a deleted account's. */
   profile(request: Frame, now: number): Frame {
     const id = this.idOf(request);

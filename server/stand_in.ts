@@ -303,7 +303,9 @@ export class StandIn {
     const now = Date.now();
     let state = this.played;
     let changed = false;
-    for (const end of [finishDue, finishWork, finishBoard, endTimers, endMatchesDue]) {
+    const ratingOf = (id: string, tc: string) => this.profileBook?.rating(id, tc) ?? null;
+    const endMatches = (s: Frame, at: number) => endMatchesDue(s, at, ratingOf);
+    for (const end of [finishDue, finishWork, finishBoard, endTimers, endMatches]) {
       const ended = end(state, now);
       if (ended !== null) {
         state = ended;

@@ -214,6 +214,10 @@ describe("standings texts", () => {
       (t) => t.standingsLine("42", "1,512", "+12"),
       "Building levels: 42. Rating 1,512 (+12).",
     ],
+    ["standingsLine", (t) => t.standingsLine(null, "1,512", null), "Rating 1,512."],
+    ["standingsLine", (t) => t.standingsLine("7", null, null), "Building levels: 7."],
+    ["standingsLine", (t) => t.standingsLine(null, null, null), ""],
+    ["standingsLineFriendly", (t) => t.standingsLineFriendly(null), "Friendly match."],
     [
       "standingsLineNoRating",
       (t) => t.standingsLineNoRating("42"),

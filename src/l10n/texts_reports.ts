@@ -144,10 +144,11 @@ export interface ReportTexts {
   readonly standingsBot: string;
   readonly deletedPlayer: string;
   standingsFellTo(player: string): string;
-  standingsLine(levels: string, rating: string, change: string): string;
-  standingsLineNoRating(levels: string): string;
-  standingsLineFriendly(levels: string): string;
-  standingsLinePractice(levels: string): string;
+  /** Null parts are figures the result does not hold: they are left out, never read as 0. */
+  standingsLine(levels: string | null, rating: string | null, change: string | null): string;
+  standingsLineNoRating(levels: string | null): string;
+  standingsLineFriendly(levels: string | null): string;
+  standingsLinePractice(levels: string | null): string;
 }
 
 export const reportTextsEn: ReportTexts = {
@@ -380,8 +381,20 @@ export const reportTextsEn: ReportTexts = {
   deletedPlayer: "Deleted player",
   standingsFellTo: (player) => `Command Core destroyed by ${player}`,
   standingsLine: (levels, rating, change) =>
-    `Building levels: ${levels}. Rating ${rating} (${change}).`,
-  standingsLineNoRating: (levels) => `Building levels: ${levels}. No rating change.`,
-  standingsLineFriendly: (levels) => `Building levels: ${levels}. Friendly match.`,
-  standingsLinePractice: (levels) => `Building levels: ${levels}. Not rated.`,
+    [
+      levels === null ? null : `Building levels: ${levels}.`,
+      rating === null
+        ? null
+        : change === null
+          ? `Rating ${rating}.`
+          : `Rating ${rating} (${change}).`,
+    ]
+      .filter((part) => part !== null)
+      .join(" "),
+  standingsLineNoRating: (levels) =>
+    levels === null ? "No rating change." : `Building levels: ${levels}. No rating change.`,
+  standingsLineFriendly: (levels) =>
+    levels === null ? "Friendly match." : `Building levels: ${levels}. Friendly match.`,
+  standingsLinePractice: (levels) =>
+    levels === null ? "Not rated." : `Building levels: ${levels}. Not rated.`,
 };

@@ -13,7 +13,8 @@ import styles from "./placings_row.module.css";
 export interface ResultsPodiumProps {
   name: string;
   placeText: string;
-  detail: string;
+  /** None when there is nothing to say under the name. */
+  detail: string | null;
   tag?: string | null;
   onTap?: (() => void) | null;
   /** Shown under the detail line. */
@@ -48,7 +49,9 @@ export function ResultsPodium({
           <span style={big}>
             <TaggedName name={name} tag={tag} />
           </span>
-          <span style={textCss(Lab.mono(Palette.ink, { small: true }))}>{detail}</span>
+          {detail !== null && (
+            <span style={textCss(Lab.mono(Palette.ink, { small: true }))}>{detail}</span>
+          )}
           {extra}
         </div>
         {addFriend !== null && (
@@ -67,7 +70,7 @@ export interface PlacingsRowProps {
   nameView?: ReactNode;
   placeText: string;
   name: string;
-  detail: string;
+  detail: string | null;
   onTap?: (() => void) | null;
   extra?: readonly ReactNode[];
   addFriend?: ReactNode;
@@ -100,7 +103,7 @@ export function PlacingsRow({
           <span className={styles.display}>
             <TaggedName name={nameView ?? name} tag={tag} />
           </span>
-          <span className={styles.detail}>{detail}</span>
+          {detail !== null && <span className={styles.detail}>{detail}</span>}
           {extra}
           {addFriend !== null && (
             <TapCardOwn>

@@ -37,7 +37,13 @@ describe("the standings line", () => {
       none,
       "Building levels: 1,234. Rating 1,510 (+12).",
     ],
-    [{ score: 5, rating: 900 }, none, "Building levels: 5. Rating 900 (+0)."],
+    [{ score: 5, rating: 900 }, none, "Building levels: 5. Rating 900."],
+    [{ score: 5, rating: 900, change: 0 }, none, "Building levels: 5. Rating 900 (+0)."],
+    // Figures the result does not hold are left out, never read as 0.
+    [{ rating: 900, change: 3 }, none, "Rating 900 (+3)."],
+    [{ score: 5, change: 3 }, none, "Building levels: 5."],
+    [{ score: "5", rating: null }, none, null],
+    [{}, { ...none, friendly: true }, "Friendly match."],
     [{ score: 5, rating: 900, change: -7 }, none, "Building levels: 5. Rating 900 (-7)."],
     [{ score: 5 }, { ...none, practice: true, friendly: true }, "Building levels: 5. Not rated."],
     [
@@ -92,6 +98,8 @@ describe("Standings", () => {
     expect(mine.textContent).toContain("Command Core destroyed by Deleted player");
     expect(mine.textContent).toContain("Shield Posts destroyed: 0. Damage: 0.");
     expect(screen.getByTestId("standing-b").textContent).not.toContain("Shield Posts");
+    // An entry without figures says none, rather than levels and a rating of 0.
+    expect(screen.getByTestId("standing-b").textContent).not.toMatch(/Building levels|Rating/);
     expect(screen.getByTestId("standing-3").textContent).toContain("BoltBot");
     expect(screen.getByTestId("standing-3").textContent).toContain("Resigned");
   });

@@ -29,22 +29,27 @@ export interface StandingsFlags {
   practice: boolean;
 }
 
-/** "Building levels: …" with the rating, or why the match was not rated. */
+/**
+ * "Building levels: …" with the rating, or why the match was not rated. A figure the entry does
+ * not hold is left out rather than shown as 0; none when nothing is left to say.
+ */
 export function standingsLine(
   l10n: AppLocalizations,
   entry: JsonObject,
   { friendly, earlyResign, practice }: StandingsFlags,
-): string {
-  const levels = grouped(asInt(entry.score));
+): string | null {
+  const levels = isInt(entry.score) ? grouped(entry.score) : null;
   if (practice) return l10n.standingsLinePractice(levels);
   if (friendly) return l10n.standingsLineFriendly(levels);
   if (earlyResign) return l10n.standingsLineNoRating(levels);
-  const change = asInt(entry.change);
-  return l10n.standingsLine(
-    levels,
-    grouped(asInt(entry.rating)),
-    change >= 0 ? `+${grouped(change)}` : `-${grouped(-change)}`,
-  );
+  const rating = isInt(entry.rating) ? grouped(entry.rating) : null;
+  const change = isInt(entry.change)
+    ? entry.change >= 0
+      ? `+${grouped(entry.change)}`
+      : `-${grouped(-entry.change)}`
+    : null;
+  const line = l10n.standingsLine(levels, rating, change);
+  return line === "" ? null : line;
 }
 
 /** How the entry's Command Core fell, or none when it stood. */
