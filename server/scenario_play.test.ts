@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { loadScenario, scenarioNames, StandIn, type Frame, type StandInOptions } from "./stand_in";
+import { withPiece } from "./scenario_files";
 
 let standIn: StandIn | null = null;
 afterEach(async () => {
@@ -44,6 +45,25 @@ describe("the stand-in's link", () => {
       expect(frames.filter((f) => f.type === "pong").length).toBeGreaterThanOrEqual(2),
     );
     expect(typeof frames.find((f) => f.type === "pong")?.server_time_ms).toBe("number");
+  });
+});
+
+// A state that shows a running match with no base in it gives the lobby a match clock with no
+// Match area to reach: every state a player signs in to, or is answered, holds its bases.
+describe("every scenario's shown match", () => {
+  const states = scenarioNames().flatMap((name) => {
+    const scenario = loadScenario(name);
+    const replies = Object.values(scenario.replies ?? {}).flatMap((entry) =>
+      (Array.isArray(entry) ? entry : [entry]).flatMap((reply) => reply.frames ?? []),
+    );
+    return [...(scenario.signed_in ?? []), ...replies]
+      .filter((frame) => frame.type === "state")
+      .map((frame, index) => [name, index, withPiece(frame)] as const)
+      .filter(([, , state]) => Array.isArray(state.matches) && state.matches.length > 0);
+  });
+
+  it.each(states)("%s state %i has a base to play the match from", (_name, _index, state) => {
+    expect((state.bases as Frame[] | undefined)?.length ?? 0).toBeGreaterThan(0);
   });
 });
 
