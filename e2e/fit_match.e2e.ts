@@ -212,7 +212,7 @@ const arena: FitWalk = {
     screen("an own wreck from the board", "place-tile-map", ownWreck),
     screen("fleets", "place-tile-fleets"),
     screen("a fleet", "place-tile-fleets", "fleet-scope-empire", firstFleet),
-    screen("buildings", "first-match-hint"),
+    screen("buildings", "place-tile-buildings"),
     screen("troop works", "place-tile-forge"),
     screen("science", "place-tile-science"),
     screen("lab", "place-tile-lab"),

@@ -34,10 +34,10 @@ export class ReportBook {
   }
 
   /**
-   * The report of an espionage of the map entry `target`, as new: the body of the scenario's
-   * last report on that base when there is one, else the base alone.
+   * The report of an espionage of the map entry `target` in the match `sectorId`, as new: the
+   * body of the scenario's last report on that base when there is one, else the base alone.
    */
-  spied(target: Frame, now: number): Frame {
+  spied(target: Frame, now: number, sectorId: unknown = null): Frame {
     const id = this.reports.reduce((top, report) => Math.max(top, num(report.id)), 0) + 1;
     const last = this.reports.find(
       (report) =>
@@ -55,7 +55,8 @@ export class ReportBook {
     const report: Frame = {
       id,
       kind: "espionage",
-      sector_id: last?.sector_id ?? null,
+      // The match it was sent in, so the report counts where the bell and "This match" look.
+      sector_id: sectorId ?? last?.sector_id ?? null,
       created_at_ms: now,
       body: { ...(last?.body ?? {}), base },
     };

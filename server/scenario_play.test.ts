@@ -207,6 +207,22 @@ describe("the in-match scenario", () => {
     expect((page.reports as Frame[]).map((r) => r.id)).toEqual([102, 101]);
   });
 
+  it("files a new player's espionage report under the match it was sent in", async () => {
+    const { frames, send, after, lastState } = await connect({
+      scenario: quick("signed_in_player"),
+    });
+    const sector = (lastState().sector as Frame).id;
+    const rival = (lastState().map as Frame[]).find((entry) => entry.can_espionage === true)!;
+    send({ type: "espionage", action_id: "e1", from_base: "home", target_base: rival.id });
+    await vi.waitFor(() => expect(lastState().unread).toMatchObject({ all: 1 }), {
+      timeout: 6000,
+    });
+    const seen = frames.length;
+    send({ type: "report_page", tab: "all", before_id: null });
+    const page = (await after(seen, "report_page")).find((f) => f.type === "report_page") as Frame;
+    expect(page.reports).toMatchObject([{ kind: "espionage", sector_id: sector }]);
+  });
+
   it("serves a picture for every art path its catalogue names, and the privacy page", async () => {
     const { frames, send, after } = await connect({ scenario: quick("in_match") });
     send({ type: "catalogue" });

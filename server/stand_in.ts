@@ -409,7 +409,7 @@ export class StandIn {
     this.later(espionageMs, () => {
       const { state } = this.settle();
       if (state === null) return;
-      book.spied(target, Date.now());
+      book.spied(target, Date.now(), (state.sector as Frame | undefined)?.id ?? null);
       this.played = { ...state, unread: book.unread() };
       this.broadcast();
     });

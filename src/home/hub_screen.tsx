@@ -58,6 +58,7 @@ import { PlaceGrid, type PlaceCorner, type PlaceTile } from "./place_grid";
 import { CoverPulse } from "./running_line";
 import { FlourishTarget } from "../schematics/flourish_target";
 import { startGuidance } from "./start_guidance";
+import { hasUpgraded } from "./first_upgrade";
 import { StockPanel } from "./stock_panel";
 import styles from "./hub_screen.module.css";
 import { timeLeft, leftLine } from "../ui/motion/time_left";
@@ -311,7 +312,7 @@ function gridView(c: GameController, l10n: AppLocalizations): GridView {
     building: guidance?.building ?? null,
     queued: guidance?.queued ?? false,
     repair: guidance?.repair ?? false,
-    firstMatch: !isOpen(c, "result"),
+    firstMatch: !isOpen(c, "result") && !hasUpgraded(c),
   };
 }
 

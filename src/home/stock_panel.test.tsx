@@ -117,7 +117,7 @@ describe("the stock panel's values", () => {
       cap: "0 / 10",
       fill: 0,
       spoken: "0 of 10 power free.",
-      useIcon: true,
+      useIcon: false,
     });
   });
 

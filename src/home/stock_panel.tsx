@@ -6,7 +6,6 @@ import { asObjects, asWhole, isObject, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { Icon } from "../ui/theme/icon";
-import { Icons } from "../ui/theme/icons";
 import { shortNumber } from "../ui/text/short_number";
 import { Palette, textCss, TypeScale, copyStyle } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
@@ -53,10 +52,10 @@ export function resourceValues(l10n: AppLocalizations, base: JsonObject): Resour
     rate: l10n.stockRateFree,
     cap: l10n.resourceCapacity(grouped(free), grouped(supply)),
     spoken: l10n.energyFreeOf(grouped(free), grouped(supply), l10n.powerWord),
-    useIcon: true,
+    // Named as the other three are: a bolt alone over a figure does not say what it counts.
+    useIcon: false,
     fill: fraction(free, supply),
     short: shortNumber(l10n, free),
-    icon: Icons.bolt,
   });
   return values;
 }

@@ -186,6 +186,7 @@ export interface HomeTexts {
 
   // Map tab.
   mapSectorNote(size: number, x: number, y: number): string;
+  mapBaseAt(x: number, y: number): string;
   mapYourUnits(units: string): string;
   mapMateUnits(units: string): string;
   mapTeamMate(name: string): string;
@@ -491,6 +492,7 @@ export const homeTextsEn: HomeTexts = {
     plural(count, { zero: "None", one: "1 bonus", other: `${count} bonuses` }),
 
   mapSectorNote: (size, x, y) => `${size} × ${size}. Your base is at (${x}, ${y}).`,
+  mapBaseAt: (x, y) => `Your base is at (${x}, ${y}).`,
   mapYourUnits: (units) => `Your units here: ${units}`,
   mapMateUnits: (units) => `Your teammate's units here: ${units}`,
   mapTeamMate: (name) => `${name} (your teammate)`,

@@ -10,7 +10,7 @@ import { errorWords } from "../ui/errors/error_words";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { espionageWhy } from "./espionage";
 import { basesByDistance, nearestRival, playerIdOf } from "./map_record";
-import { MapTab } from "./map_tab";
+import { MapTab, mapNote } from "./map_tab";
 
 const l10n = appTexts();
 const here = { id: "home", name: "home", is_home: true, x: 5, y: 5 };
@@ -231,5 +231,15 @@ describe("playerIdOf", () => {
     [null, null],
   ])("%s gives %s", (name, id) => {
     expect(playerIdOf({ state }, name)).toBe(id);
+  });
+});
+
+describe("the map's note", () => {
+  it.each<[string, number, JsonObject, string | null]>([
+    ["the size and the base", 12, { x: 3, y: 4 }, "12 × 12. Your base is at (3, 4)."],
+    ["the base alone without a size", 0, { x: 3, y: 4 }, "Your base is at (3, 4)."],
+    ["nothing for a base without its place", 12, { x: 3 }, null],
+  ])("tells %s", (_, size, base, note) => {
+    expect(mapNote(l10n, size, base)).toBe(note);
   });
 });

@@ -5,7 +5,7 @@
 import { IsolatedNames } from "../ui/text/isolated_names";
 import { FlourishTarget, playerTarget } from "../schematics/flourish_target";
 import publicIcon from "@iconify-icons/ic/baseline-public";
-import { asInt, asMap } from "../lib/json";
+import { asInt, asMap, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { armyText } from "../fleets/unit_kinds";
@@ -56,11 +56,7 @@ export function MapTab({ game }: { game: GameController }) {
   const highlighted = nearestRival(sorted);
   return (
     <div data-testid="map-tab">
-      <SectionTitle
-        title={l10n.placeName("map")}
-        note={size > 0 ? l10n.mapSectorNote(size, asInt(base.x), asInt(base.y)) : null}
-        flushTop
-      />
+      <SectionTitle title={l10n.placeName("map")} note={mapNote(l10n, size, base)} flushTop />
       {sorted.length === 0 ? (
         <IllustrationState
           text={l10n.mapNoBases}
@@ -91,6 +87,12 @@ export function MapTab({ game }: { game: GameController }) {
       )}
     </div>
   );
+}
+
+/** The map's size and where the base stands; where it stands alone when the size is unknown. */
+export function mapNote(l10n: AppLocalizations, size: number, base: JsonObject): string | null {
+  if (!isInt(base.x) || !isInt(base.y)) return null;
+  return size > 0 ? l10n.mapSectorNote(size, base.x, base.y) : l10n.mapBaseAt(base.x, base.y);
 }
 
 /**
