@@ -223,6 +223,23 @@ describe("the in-match scenario", () => {
     expect(page.reports).toMatchObject([{ kind: "espionage", sector_id: sector }]);
   });
 
+  it("takes a tile espionage's price, match credits first", async () => {
+    const { frames, send, after, lastState } = await connect({ scenario: quick("arena_match") });
+    const tile = ((lastState().tile_map as Frame).tiles as Frame[]).find(
+      (t) => t.espionage_credits === 20,
+    )!;
+    let seen = frames.length;
+    send({ type: "espionage_tile", action_id: "t1", base_id: "home", x: tile.x, y: tile.y });
+    await after(seen, "state");
+    expect(lastState().player).toMatchObject({ credits: 1250, match_credits: 20 });
+    seen = frames.length;
+    send({ type: "espionage_tile", action_id: "t2", base_id: "home", x: tile.x, y: tile.y });
+    send({ type: "espionage_tile", action_id: "t3", base_id: "home", x: tile.x, y: tile.y });
+    await after(seen, "state");
+    expect(lastState().player).toMatchObject({ credits: 1230, match_credits: 0 });
+    void frames;
+  });
+
   it("serves a picture for every art path its catalogue names, and the privacy page", async () => {
     const { frames, send, after } = await connect({ scenario: quick("in_match") });
     send({ type: "catalogue" });

@@ -95,6 +95,35 @@ function spiedTile(state: Frame | null, frame: Frame): Frame | undefined {
   };
 }
 
+/** A number that is a whole count, else 0. */
+function count(value: unknown): number {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : 0;
+}
+
+/**
+ * The state once an espionage's price is paid (the tile's price, or the player's for a base),
+ * match credits first; the same state when it costs nothing; none when the credits fall short.
+ */
+function paidEspionage(state: Frame | null, frame: Frame): Frame | null {
+  if (state === null) return null;
+  const player = (state.player as Frame | undefined) ?? {};
+  const tile =
+    frame.type === "espionage_tile"
+      ? objects((state.tile_map as Frame | undefined)?.tiles).find(
+          (t) => t.x === frame.x && t.y === frame.y,
+        )
+      : undefined;
+  const price = count(tile === undefined ? player.espionage_credits : tile.espionage_credits);
+  if (price <= 0) return state;
+  const match = count(player.match_credits);
+  const own = count(player.credits);
+  if (match + own < price) return null;
+  const fromMatch = Math.min(match, price);
+  const next: Frame = { ...player, credits: own - (price - fromMatch) };
+  if ("match_credits" in player) next.match_credits = match - fromMatch;
+  return { ...state, player: next };
+}
+
 export class StandIn {
   scenario: Scenario;
   /** Every frame the clients sent, decoded, in order of arrival. */
@@ -405,7 +434,17 @@ export class StandIn {
       this.refuse(socket, actionId, "bad_request");
       return;
     }
-    this.write(socket, { type: "applied", action_id: actionId });
+    const paid = paidEspionage(this.played, frame);
+    if (paid === null) {
+      this.refuse(socket, actionId, "not_enough_credits");
+      return;
+    }
+    if (paid !== this.played) {
+      // The price leaves the credits at once, as the answer says it was applied.
+      this.answer(socket, actionId, paid);
+    } else {
+      this.write(socket, { type: "applied", action_id: actionId });
+    }
     this.later(espionageMs, () => {
       const { state } = this.settle();
       if (state === null) return;

@@ -106,6 +106,12 @@ describe("the espionage of a tile", () => {
     expect(s.channel.frames).toEqual([
       expect.objectContaining({ type: "espionage_tile", base_id: "home", x: 4, y: 7 }),
     ]);
+    // Once applied, the player hears that spies went, though the sheet is gone.
+    await act(async () => {
+      s.channel.emit({ type: "applied", action_id: s.channel.frames[0]?.action_id });
+      await s.settle();
+    });
+    expect(await screen.findByText("Spies sent. Their report comes to Reports.")).toBeVisible();
   });
 
   it("charges once: while the tile's espionage is pending the button is disabled", async () => {

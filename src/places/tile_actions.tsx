@@ -15,6 +15,7 @@ import { AppButton } from "../ui/controls/buttons";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
 import { spendCredits } from "../ui/errors/spend_credits";
+import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 import { TypeScale, textCss } from "../ui/theme/theme";
 import type { StateHolder } from "../session/state_readers";
 import { useGame } from "../ui/hooks/use_notifier";
@@ -200,7 +201,10 @@ export function TileEspionageButton({ game, tile, close, navigator }: TileEspion
       navigator: navigator ?? own,
       l10n,
       action: () => {
-        if (!tileSpyPending(game, tile)) game.espionageTile(base, tile.x, tile.y);
+        if (tileSpyPending(game, tile)) return;
+        const id = game.espionageTile(base, tile.x, tile.y);
+        // The sheet has closed: the word that spies went shows over the board.
+        void tellWhenApplied(tellOn(navigator ?? own, l10n), game, id, l10n.espionageSent);
       },
       label,
       price,
