@@ -83,7 +83,7 @@ export function SettingsActionRow({
       <span className={`type-label ${styles.texts}`}>{title}</span>
       {hasEnd && (
         <span className={styles.end} data-testid="row-end">
-          {detail != null && <span className="type-small">{detail}</span>}
+          {detail != null && <span className={`type-small ${styles.detail}`}>{detail}</span>}
           <Icon icon={Icons.chevronRight} size={24} color={Palette.muted} />
         </span>
       )}
