@@ -138,3 +138,36 @@ test("a shared file that failed, and a file the browser kept as failed, open onc
   await expect(page.getByRole("alert").filter({ hasText: cannotOpen })).toHaveCount(0);
   expect(link.asked).toContain(`/assets/${profiles}?fresh=1`);
 });
+
+test("a shared file the browser kept as failed loads the app anew, back on the place that was opening", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("in_match") });
+  const link = await network(page, /\/later-/);
+  link.down = true;
+  await page.goto(standIn.url);
+  const home = page.getByTestId("hub-screen");
+  await expect(home.getByRole("button", { name: /Buildings/ })).toBeVisible();
+  // Asked for past the app's loader while it fails: the browser keeps it failed, and with it
+  // every file that imports it.
+  const later = readdirSync(join(distDir, "assets")).find((name) => /^later-.*\.js$/.test(name));
+  const kept = await page.evaluate(
+    (file) =>
+      import(file).then(
+        () => "loaded",
+        () => "failed",
+      ),
+    `/assets/${later}`,
+  );
+  expect(kept).toBe("failed");
+  await page.evaluate(() => Object.assign(window, { samePage: true }));
+  link.down = false;
+
+  await home.getByRole("button", { name: /Buildings/ }).click();
+  await expect(page.getByTestId("building-action-alloy_mine")).toBeVisible();
+  expect(await page.evaluate(() => "samePage" in window)).toBe(false);
+  await expect(page.getByRole("alert").filter({ hasText: cannotOpen })).toHaveCount(0);
+  // Back leaves the place for the match home, as after a tap on it.
+  await page.goBack();
+  await expect(home).toBeVisible();
+});

@@ -17,6 +17,7 @@ import { readyTakeover, type ReadyTakeover } from "../lobby/ready_check";
 import { useFlourishScope } from "../account/flourish_scope";
 import { useL10n } from "../l10n/app_localizations";
 import { openPlace } from "../places/open_place";
+import { keepReturnPoint, onCodeReload, takeReturnPoint } from "../platform/code_files";
 import { placeBuilt } from "../ui/openers/base_places";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/frame/navigator";
 import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
@@ -35,6 +36,7 @@ import {
 } from "../ui/openers/areas";
 import { homeWatch } from "../home/home_watch";
 import { resultDue, settledResult } from "../lobby/result_due";
+import { returnTo } from "./code_return";
 import { HeaderHints } from "./header_hints";
 import { ShellFollowers } from "./shell_followers";
 import { type ShellHost } from "./shell_host";
@@ -182,6 +184,26 @@ export function Shell({
     shellGo.addListener(follow);
     return () => shellGo.removeListener(follow);
   }, [navigator, go]);
+
+  // Loaded anew for code the browser would not run again: where the player was is kept for the
+  // new page, which goes back there once the state shows it.
+  useEffect(
+    () =>
+      onCodeReload(() =>
+        keepReturnPoint({ area: tabNow.current, page: navigator?.top?.name ?? null }),
+      ),
+    [navigator],
+  );
+  const returned = useRef(false);
+  useEffect(() => {
+    if (returned.current || !view.stated || navigator === null) return;
+    returned.current = true;
+    const point = takeReturnPoint();
+    if (point === null) return;
+    const to = returnTo(point, shellAreas(controller, parts.pages));
+    if (to.area !== null) shellGo.value = to.area;
+    if (to.place !== null && placeBuilt(to.place)) openPlace(navigator, controller, to.place);
+  }, [view.stated, navigator, controller, parts]);
 
   // Back leaves the shell only from the home area; elsewhere it shows the home area.
   const backHome = useCallback(() => {
