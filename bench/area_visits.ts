@@ -63,7 +63,8 @@ const reports: Stop = {
 // Written as text so that the page runs it as it is, without the runner's helpers. It waits for
 // the next tap, then for its screen; the time runs from the tap's own time stamp to the end of
 // the first frame drawn once the screen stands in the page: a message posted from that frame's
-// animation callback runs only after the frame's style, layout and paint.
+// animation callback runs only after the frame's style, layout and paint. What a hidden area or
+// a skipped group of rows holds is in the page but not yet seen.
 const watchInPage = `({ ready, count }) => {
   window.benchVisit = new Promise((done) => {
     const give = (took) => {
@@ -76,7 +77,12 @@ const watchInPage = `({ ready, count }) => {
       (event) => {
         const tapped = event.timeStamp;
         const check = () => {
-          if (document.querySelectorAll(ready).length >= count) {
+          const found = [...document.querySelectorAll(ready)].slice(0, count);
+          // Seen, not only in the page: a row a skipped group holds is not yet drawn.
+          const seen = found.filter((e) =>
+            e.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true }),
+          );
+          if (seen.length >= count) {
             requestAnimationFrame(() => {
               const after = new MessageChannel();
               after.port1.onmessage = () => give(performance.now() - tapped);
