@@ -2,9 +2,9 @@
 // slower, 150 ms round trips, 1.6 Mbps, simulated) on the built app in dist/ against the
 // stand-in, for a new player's sign-in screen and for a player the server signs in at once into
 // a running match. Run: npm run bench:load (builds first). Each screen is audited `RUNS` times
-// (3 unless told) and its median run by performance is printed last; `SCREENS=in_match` audits
-// one of them. The audit clears the browser's cache before each run but keeps the page's own
-// storage: after the first run a player the server signed in finds the sign-in kept.
+// (3 unless told) on a fresh browser profile each, and the match's `RUNS` times more in one
+// browser whose first, unprinted run leaves the sign-in kept; the median run by performance of
+// each set is printed last. `SCREENS=in_match` audits one of them.
 
 import lighthouse, { type Flags, type RunnerResult } from "lighthouse";
 import { launch } from "chrome-launcher";
@@ -77,34 +77,61 @@ async function audit(url: string, port: number): Promise<LoadFigures> {
   return figures(result);
 }
 
-async function main(): Promise<void> {
-  const runs = Math.max(1, Number(process.env.RUNS ?? 3) || 3);
+/** A browser of its own, whose profile nothing has used: a phone that never opened the app. */
+async function withChrome<T>(work: (port: number) => Promise<T>): Promise<T> {
   // Without a sandbox only where Chromium refuses one, as root.
   const rootOnly = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ["--headless", ...rootOnly, ...chromiumArgs],
   });
-  const summary: string[] = [];
   try {
-    for (const screen of screens) {
-      const standIn = await StandIn.start({ scenario: loadScenario(screen) });
-      try {
-        const results: LoadFigures[] = [];
-        for (let run = 1; run <= runs; run += 1) {
-          const result = await audit(standIn.url, chrome.port);
-          results.push(result);
-          console.log(line(`${screen} #${run}`, result));
-        }
-        const middle = median(results.map((r) => r.scores.performance));
-        const picked = results.find((r) => r.scores.performance === middle) ?? results[0];
-        if (picked) summary.push(line(screen, picked));
-      } finally {
-        await standIn.stop();
-      }
-    }
+    return await work(chrome.port);
   } finally {
     chrome.kill();
+  }
+}
+
+function medianRun(results: readonly LoadFigures[]): LoadFigures | undefined {
+  const middle = median(results.map((r) => r.scores.performance));
+  return results.find((r) => r.scores.performance === middle) ?? results[0];
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(1, Number(process.env.RUNS ?? 3) || 3);
+  const summary: string[] = [];
+  for (const screen of screens) {
+    const standIn = await StandIn.start({ scenario: loadScenario(screen) });
+    try {
+      // Each fresh run in a browser of its own: the road of a first visit, where the server's
+      // answer signs the player in.
+      const fresh: LoadFigures[] = [];
+      for (let run = 1; run <= runs; run += 1) {
+        const result = await withChrome((port) => audit(standIn.url, port));
+        fresh.push(result);
+        console.log(line(`${screen} fresh #${run}`, result));
+      }
+      const picked = medianRun(fresh);
+      if (picked) summary.push(line(`${screen} fresh`, picked));
+      // Then one browser for every run: after its first, a player the server signed in finds the
+      // sign-in kept, as a returning player's phone does.
+      if (screen === "in_match") {
+        const kept = await withChrome(async (port) => {
+          await audit(standIn.url, port);
+          const results: LoadFigures[] = [];
+          for (let run = 1; run <= runs; run += 1) {
+            const result = await audit(standIn.url, port);
+            results.push(result);
+            console.log(line(`${screen} kept #${run}`, result));
+          }
+          return results;
+        });
+        const keptPick = medianRun(kept);
+        if (keptPick) summary.push(line(`${screen} kept`, keptPick));
+      }
+    } finally {
+      await standIn.stop();
+    }
   }
   console.log(`median runs by performance (of ${runs}):`);
   for (const row of summary) console.log(row);
