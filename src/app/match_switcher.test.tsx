@@ -15,6 +15,7 @@ import {
   MatchClock,
   MatchSwitcher,
   orderedTabs,
+  tabsThatFit,
   type MatchTabItem,
 } from "./match_switcher";
 
@@ -63,6 +64,36 @@ describe("the order of the match tabs", () => {
       "r",
       "x",
     ]);
+  });
+});
+
+describe("a row of more matches than it can hold", () => {
+  const many = Array.from({ length: 5000 }, (_, i) => item({ sectorId: `s-${i}` }));
+
+  it.each<[string, string | null, number, string[]]>([
+    [
+      "the first that fit at a finger's width",
+      "s-1",
+      358,
+      ["s-0", "s-1", "s-2", "s-3", "s-4", "s-5"],
+    ],
+    [
+      "the shown match in the last place",
+      "s-4000",
+      358,
+      ["s-0", "s-1", "s-2", "s-3", "s-4", "s-4000"],
+    ],
+    ["two on the narrowest row", "s-9", 40, ["s-0", "s-9"]],
+  ])("draws %s", (_case, selected, width, want) => {
+    expect(tabsThatFit(many, selected, width).map((tab) => tab.sectorId)).toEqual(want);
+  });
+
+  it("makes the tab items once per list of matches", async () => {
+    const { game } = await onlineController({
+      sector: { id: "s-1" },
+      matches: many.map((tab) => ({ sector_id: tab.sectorId, time_control: "blitz" })),
+    });
+    expect(matchTabItems(game)).toBe(matchTabItems(game));
   });
 });
 

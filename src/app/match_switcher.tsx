@@ -5,6 +5,7 @@
 import groupIcon from "@iconify-icons/ic/baseline-group";
 import personIcon from "@iconify-icons/ic/baseline-person";
 import timerIcon from "@iconify-icons/ic/baseline-timer";
+import { useMemo } from "react";
 import { asInt, asMap, asText, asTextOrNull, isInt } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useL10n } from "../l10n/app_localizations";
@@ -50,7 +51,26 @@ export function showsMatchSwitcher(controller: Pick<GameController, "matches">):
   return controller.matches.length > 1;
 }
 
+/** The items last made from each list of matches, with the attacks and the shown match read. */
+const itemsMade = new WeakMap<
+  object,
+  { incoming: unknown; shown: string | null; items: MatchTabItem[] }
+>();
+
+/** The tab items of the running matches; made again only when what they read changed. */
 export function matchTabItems(controller: MatchReader): MatchTabItem[] {
+  const list = controller.state?.matches;
+  if (!Array.isArray(list)) return makeTabItems(controller);
+  const incoming = controller.state?.incoming;
+  const shown = controller.shownSectorId;
+  const made = itemsMade.get(list);
+  if (made !== undefined && made.incoming === incoming && made.shown === shown) return made.items;
+  const items = makeTabItems(controller);
+  itemsMade.set(list, { incoming, shown, items });
+  return items;
+}
+
+function makeTabItems(controller: MatchReader): MatchTabItem[] {
   const attacked = attackedMatches(controller);
   return controller.matches.map((entry) => {
     const sectorId = asText(entry.sector_id);
@@ -83,6 +103,26 @@ export function orderedTabs(items: readonly MatchTabItem[]): MatchTabItem[] {
       a.startsAtMs - b.startsAtMs ||
       (a.sectorId < b.sectorId ? -1 : a.sectorId > b.sectorId ? 1 : 0),
   );
+}
+
+/** A tab is never narrower than a finger's tap. */
+const leastTabWidth = 48;
+
+/**
+ * The tabs a row of that width can draw, in order: as many as fit at a finger's width, the
+ * selected one always among them (in the last place when it would fall beyond).
+ */
+export function tabsThatFit(
+  ordered: readonly MatchTabItem[],
+  selected: string | null,
+  width: number,
+): readonly MatchTabItem[] {
+  const room = Math.max(2, Math.floor((width + 4) / (leastTabWidth + 4)));
+  if (ordered.length <= room) return ordered;
+  const first = ordered.slice(0, room);
+  if (first.some((tab) => tab.sectorId === selected)) return first;
+  const chosen = ordered.find((tab) => tab.sectorId === selected);
+  return chosen === undefined ? first : [...first.slice(0, room - 1), chosen];
 }
 
 /** A text's width and height in the label style at a text scale. */
@@ -151,14 +191,26 @@ export function matchSwitcherHeight(
   screenWidth: number,
   textScale: number,
 ): number {
+  const width = screenWidth - 32;
+  const ordered = orderedTabs(matchTabItems(controller));
   const layout = layoutTabs({
     l10n,
-    items: orderedTabs(matchTabItems(controller)),
+    items: tabsThatFit(ordered, selectedTab(ordered, controller.shownSectorId), width),
     nowMs: controller.serverNow.getTime(),
-    width: screenWidth - 32,
+    width,
     textScale,
   });
   return layout.height + 8;
+}
+
+/** The shown match's tab, else the first. */
+function selectedTab(
+  ordered: readonly MatchTabItem[],
+  shownSectorId: string | null,
+): string | null {
+  return ordered.some((tab) => tab.sectorId === shownSectorId)
+    ? shownSectorId
+    : (ordered[0]?.sectorId ?? null);
 }
 
 export interface MatchTabsProps {
@@ -175,15 +227,15 @@ export function MatchTabs({ tabs, shownSectorId, now, onSelect, width }: MatchTa
   const l10n = useL10n();
   const textScale = useTextScale();
   useSecondBeat();
+  // Ordered and cut once per list of tabs, not on every beat of the clock.
+  const ordered = useMemo(() => orderedTabs(tabs), [tabs]);
+  const selected = selectedTab(ordered, shownSectorId);
+  const shown = useMemo(() => tabsThatFit(ordered, selected, width), [ordered, selected, width]);
   if (tabs.length < 2) return null;
-  const ordered = orderedTabs(tabs);
-  const selected = ordered.some((tab) => tab.sectorId === shownSectorId)
-    ? shownSectorId
-    : (ordered[0]?.sectorId ?? null);
-  const layout = layoutTabs({ l10n, items: ordered, nowMs: now(), width, textScale });
+  const layout = layoutTabs({ l10n, items: shown, nowMs: now(), width, textScale });
   return (
     <div className={styles.row} role="tablist" style={{ minHeight: layout.height }}>
-      {ordered.map((item, index) => (
+      {shown.map((item, index) => (
         <MatchTab
           key={item.sectorId}
           item={item}

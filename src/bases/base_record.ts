@@ -220,6 +220,57 @@ export class QueueJob {
   }
 }
 
+interface BuildingsRead {
+  readonly list: BuildingRecord[];
+  readonly byKind: ReadonlyMap<string, BuildingRecord>;
+}
+
+interface QueueRead {
+  readonly list: QueueJob[];
+  readonly byId: ReadonlyMap<unknown, QueueJob>;
+  /** Queued upgrades by building kind. */
+  readonly upgrades: ReadonlyMap<string, number>;
+}
+
+const noBuildings: BuildingsRead = { list: [], byKind: new Map() };
+const noQueue: QueueRead = { list: [], byId: new Map(), upgrades: new Map() };
+// A list is read once however many readers its base gets (a count-up gives a base a new object
+// each second but keeps its lists), so no row of a long list walks it again.
+const buildingsReads = new WeakMap<object, BuildingsRead>();
+const queueReads = new WeakMap<object, QueueRead>();
+
+function buildingsRead(from: unknown): BuildingsRead {
+  if (!Array.isArray(from)) return noBuildings;
+  let read = buildingsReads.get(from);
+  if (read === undefined) {
+    const list = asObjects(from).map(BuildingRecord.of);
+    const byKind = new Map<string, BuildingRecord>();
+    for (const building of list) {
+      if (!byKind.has(building.kind)) byKind.set(building.kind, building);
+    }
+    read = { list, byKind };
+    buildingsReads.set(from, read);
+  }
+  return read;
+}
+
+function queueRead(from: unknown): QueueRead {
+  if (!Array.isArray(from)) return noQueue;
+  let read = queueReads.get(from);
+  if (read === undefined) {
+    const list = asObjects(from).map(QueueJob.of);
+    const byId = new Map<unknown, QueueJob>();
+    const upgrades = new Map<string, number>();
+    for (const job of list) {
+      if (!byId.has(job.json.id)) byId.set(job.json.id, job);
+      if (!job.isRepair) upgrades.set(job.kind, (upgrades.get(job.kind) ?? 0) + 1);
+    }
+    read = { list, byId, upgrades };
+    queueReads.set(from, read);
+  }
+  return read;
+}
+
 /** One of the player's bases in the match shown. */
 export class BaseRecord {
   static of = memo((json) => new BaseRecord(json));
@@ -274,29 +325,35 @@ export class BaseRecord {
   }
 
   get buildings(): BuildingRecord[] {
-    return asObjects(this.json.buildings).map(BuildingRecord.of);
+    return this._buildings().list;
   }
 
   /** The first building of a kind, or none. */
   building(kind: string): BuildingRecord | null {
-    const json = asObjects(this.json.buildings).find((b) => b.kind === kind);
-    return json ? BuildingRecord.of(json) : null;
+    return this._buildings().byKind.get(kind) ?? null;
   }
 
   /** The build queue in order; the first job is running. */
   get queue(): QueueJob[] {
-    return asObjects(this.json.queue).map(QueueJob.of);
+    return this._queue().list;
   }
 
   /** The job with an id, or none. */
   job(id: number): QueueJob | null {
-    const json = asObjects(this.json.queue).find((j) => j.id === id);
-    return json ? QueueJob.of(json) : null;
+    return this._queue().byId.get(id) ?? null;
   }
 
   /** How many queued upgrades (not repairs) a building kind has. */
   queuedLevels(kind: string): number {
-    return this.queue.filter((job) => job.kind === kind && !job.isRepair).length;
+    return this._queue().upgrades.get(kind) ?? 0;
+  }
+
+  private _buildings(): BuildingsRead {
+    return buildingsRead(this.json.buildings);
+  }
+
+  private _queue(): QueueRead {
+    return queueRead(this.json.queue);
   }
 
   get queueLimit(): number {

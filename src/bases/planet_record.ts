@@ -12,10 +12,26 @@ import { ownPlayerId, sectorPlayers } from "../session/match_players";
 export const PartState = { open: "open", protected: "protected", destroyed: "destroyed" } as const;
 export type PartState = (typeof PartState)[keyof typeof PartState];
 
+const planetsByPlayer = new WeakMap<object, Map<unknown, JsonObject>>();
+
+/** The first HQ record of each player, indexed once per list of HQs. */
+function planetIndex(planets: unknown): ReadonlyMap<unknown, JsonObject> {
+  if (!Array.isArray(planets)) return new Map();
+  let index = planetsByPlayer.get(planets);
+  if (index === undefined) {
+    index = new Map();
+    for (const planet of asObjects(planets)) {
+      if (!index.has(planet.player_id)) index.set(planet.player_id, planet);
+    }
+    planetsByPlayer.set(planets, index);
+  }
+  return index;
+}
+
 /** The first HQ record of a player, or none. */
 export function planetOf(game: StateHolder, playerId: string | null): JsonObject | null {
   if (playerId === null) return null;
-  return asObjects(game.state?.planets).find((planet) => planet.player_id === playerId) ?? null;
+  return planetIndex(game.state?.planets).get(playerId) ?? null;
 }
 
 /** The player's own HQ record, or none (the match is over for the player). */

@@ -26,6 +26,7 @@ import {
   structuresOf,
 } from "../bases/planet_record";
 import styles from "./planet_panel.module.css";
+import { useRowsOnScroll } from "../ui/controls/row_groups";
 
 /** The colour and icon of a structure in each state. */
 export function partLook(state: PartState, part: string): { colour: Colour; icon: IconData } {
@@ -101,6 +102,8 @@ export function PlanetPanel({ planet, controller = null }: PlanetPanelProps) {
   const l10n = useL10n();
   const structures = structuresOf(planet);
   const open = structures.some((s) => partState(s) === PartState.open);
+  // However many structures the server lists, rows are made for those the player scrolls to.
+  const { drawn, more } = useRowsOnScroll(structures.length);
   return (
     <Panel>
       {[
@@ -108,9 +111,10 @@ export function PlanetPanel({ planet, controller = null }: PlanetPanelProps) {
           <span data-testid="planet-state">
             <LabTag text={l10n.partStateText(open ? PartState.open : PartState.protected)} />
           </span>
-          {structures.map((structure, index) => (
+          {structures.slice(0, drawn).map((structure, index) => (
             <StructureRow key={`${asText(structure.part)}-${index}`} structure={structure} />
           ))}
+          {more}
           {controller !== null && <StormFallLine controller={controller} planet={planet} />}
         </div>,
       ]}

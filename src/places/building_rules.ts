@@ -31,13 +31,30 @@ export function buildingGroup(kind: string): BuildingGroup {
   return "support";
 }
 
-/** The buildings of each group in row order: listed kinds first, the rest in the base's order. */
+const groupedOnce = new WeakMap<BuildingRecord[], Record<BuildingGroup, BuildingRecord[]>>();
+const groupedOnceAtOutpost = new WeakMap<
+  BuildingRecord[],
+  Record<BuildingGroup, BuildingRecord[]>
+>();
+
+/**
+ * The buildings of each group in row order: listed kinds first, the rest in the base's order.
+ * Worked out in one pass, once per list of buildings.
+ */
 export function groupedBuildings(base: BaseRecord): Record<BuildingGroup, BuildingRecord[]> {
-  const shown = base.buildings.filter((b) => !(base.isOutpost && b.kind === "expansion_module"));
-  const result = { production: [], storage: [], support: [] } as Record<
-    BuildingGroup,
-    BuildingRecord[]
-  >;
+  const list = base.buildings;
+  const kept = base.isOutpost ? groupedOnceAtOutpost : groupedOnce;
+  const known = kept.get(list);
+  if (known !== undefined) return known;
+  const result: Record<BuildingGroup, BuildingRecord[]> = {
+    production: [],
+    storage: [],
+    support: [],
+  };
+  for (const building of list) {
+    if (base.isOutpost && building.kind === "expansion_module") continue;
+    result[buildingGroup(building.kind)].push(building);
+  }
   for (const group of buildingGroups) {
     const kinds = groupKinds[group];
     const order = (kind: string) => {
@@ -45,10 +62,9 @@ export function groupedBuildings(base: BaseRecord): Record<BuildingGroup, Buildi
       return at < 0 ? kinds.length : at;
     };
     // Array sort is stable: equal positions keep the order of the base's list.
-    result[group] = shown
-      .filter((b) => buildingGroup(b.kind) === group)
-      .sort((a, b) => order(a.kind) - order(b.kind));
+    result[group].sort((a, b) => order(a.kind) - order(b.kind));
   }
+  kept.set(list, result);
   return result;
 }
 

@@ -5,7 +5,7 @@
 import boltIcon from "@iconify-icons/ic/baseline-bolt";
 import lockIcon from "@iconify-icons/ic/baseline-lock";
 import { memo, useEffect, useRef, useState, type ReactNode } from "react";
-import { asMap, asObjects, asText, type JsonObject } from "../lib/json";
+import { asMap, asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { CostLine, shortfall } from "../bases/stock_strip";
@@ -38,11 +38,13 @@ import {
   buildingRow,
   effectiveFilter,
   groupedBuildings,
+  type BuildingGroup,
   type RowButton,
   type RowPill,
   type TabFilter,
   type TabGroup,
 } from "./building_rules";
+import { useRowsOnScroll } from "../ui/controls/row_groups";
 import styles from "./buildings_tab.module.css";
 
 export interface BuildingsTabProps {
@@ -71,15 +73,15 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
     return () => clearTimeout(timer);
   }, [queueKey, navigator, controller]);
 
-  if (base === null) return null;
-  const record = BaseRecord.of(base);
-  const groups = groupedBuildings(record);
-  const structures = record.isOutpost ? [] : structuresOf(planet);
-  const offered: TabGroup[] = [
-    ...buildingGroups,
-    ...(structures.length > 0 ? ["planet" as const] : []),
-  ];
-  const filter = effectiveFilter(chosen, offered);
+  const record = base === null ? null : BaseRecord.of(base);
+  const groups = record === null ? null : groupedBuildings(record);
+  const structures = record === null || record.isOutpost ? [] : structuresOf(planet);
+  const filter = effectiveFilter(chosen, offeredGroups(structures));
+  // However long the lists, rows are made for those the player scrolls to.
+  const { drawn, more } = useRowsOnScroll(rowCount(groups, structures, filter));
+
+  if (record === null || groups === null) return null;
+  const offered = offeredGroups(structures);
   const options: FilterOption<TabFilter>[] = (["all", ...offered] as TabFilter[]).map((value) => ({
     value,
     label: l10n.buildingGroupLabel(value),
@@ -87,13 +89,17 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
   }));
 
   const sections: ReactNode[] = [];
+  let budget = drawn;
   for (const group of offered) {
     if (filter !== "all" && filter !== group) continue;
+    if (budget <= 0) break;
     if (group === "planet") {
+      const shown = structures.slice(0, budget);
+      budget -= shown.length;
       sections.push(
         <section key={group} className={styles.section}>
           <SectionTitle title={l10n.buildingGroupLabel(group)} />
-          {structures.map((structure) => (
+          {shown.map((structure) => (
             <StructureRow
               key={asText(structure.part)}
               controller={controller}
@@ -104,8 +110,9 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
       );
       continue;
     }
-    const buildings = groups[group];
+    const buildings = groups[group].slice(0, budget);
     if (buildings.length === 0) continue;
+    budget -= buildings.length;
     sections.push(
       <section key={group} className={styles.section}>
         <SectionTitle title={l10n.buildingGroupLabel(group)} />
@@ -136,8 +143,28 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
       ) : (
         <EmptyLine text={l10n.buildingsNoneInGroup(l10n.buildingGroupLabel(filter))} />
       )}
+      {more}
     </div>
   );
+}
+
+/** The groups the tab offers: the building groups, and the planet's when it has structures. */
+function offeredGroups(structures: readonly JsonObject[]): TabGroup[] {
+  return [...buildingGroups, ...(structures.length > 0 ? ["planet" as const] : [])];
+}
+
+/** The rows the filter shows, drawn or not. */
+function rowCount(
+  groups: Record<BuildingGroup, readonly BuildingRecord[]> | null,
+  structures: readonly JsonObject[],
+  filter: TabFilter,
+): number {
+  if (groups === null) return 0;
+  let count = 0;
+  for (const group of buildingGroups) {
+    if (filter === "all" || filter === group) count += groups[group].length;
+  }
+  return filter === "all" || filter === "planet" ? count + structures.length : count;
 }
 
 interface RowProps {
@@ -275,14 +302,14 @@ function openBuildingDetail(navigator: NavigatorState, controller: GameControlle
 function BuildingDetail({ controller, kind }: { controller: GameController; kind: string }) {
   const l10n = useL10n();
   const base = useGame(controller, (g) => g.selectedBase);
-  const json = asObjects(base?.buildings).find((b) => b.kind === kind);
-  if (base === null || json === undefined) return null;
+  const building = base === null ? null : BaseRecord.of(base).building(kind);
+  if (base === null || building === null) return null;
   return (
     <BuildingDetailBody
       controller={controller}
       l10n={l10n}
       base={BaseRecord.of(base)}
-      building={BuildingRecord.of(json)}
+      building={building}
     />
   );
 }

@@ -45,7 +45,46 @@ export function scienceLock(l10n: AppLocalizations, science: JsonObject | null):
   return null;
 }
 
+/** What every row of one science map shares, read in one pass over its lists. */
+interface ScienceIndex {
+  readonly l10n: AppLocalizations;
+  readonly lock: string | null;
+  /** Queued jobs by technology. */
+  readonly queued: ReadonlyMap<unknown, number>;
+  /** The first technology of each id. */
+  readonly byId: ReadonlyMap<unknown, JsonObject>;
+}
+
+const indexes = new WeakMap<JsonObject, ScienceIndex>();
+
+/** The science map's index, made once per map (and words): no row walks a list again. */
+function indexOf(l10n: AppLocalizations, science: JsonObject): ScienceIndex {
+  const kept = indexes.get(science);
+  if (kept !== undefined && kept.l10n === l10n) return kept;
+  const queued = new Map<unknown, number>();
+  for (const job of researchQueueOf(science)) queued.set(job.tech, (queued.get(job.tech) ?? 0) + 1);
+  const byId = new Map<unknown, JsonObject>();
+  for (const tech of techsOf(science)) if (!byId.has(tech.tech)) byId.set(tech.tech, tech);
+  const index = { l10n, lock: scienceLock(l10n, science), queued, byId };
+  indexes.set(science, index);
+  return index;
+}
+
+/** `scienceLock` of the map, worked out once per map. */
+export function scienceLockOnce(l10n: AppLocalizations, science: JsonObject): string | null {
+  return indexOf(l10n, science).lock;
+}
+
 /** How many jobs of the technology wait in the research queue. */
-export function queuedLevels(science: JsonObject | null, tech: string): number {
-  return researchQueueOf(science).filter((job) => job.tech === tech).length;
+export function queuedLevels(l10n: AppLocalizations, science: JsonObject, tech: string): number {
+  return indexOf(l10n, science).queued.get(tech) ?? 0;
+}
+
+/** The first technology of the id, or none. */
+export function techOf(
+  l10n: AppLocalizations,
+  science: JsonObject | null,
+  tech: string,
+): JsonObject | undefined {
+  return science === null ? undefined : indexOf(l10n, science).byId.get(tech);
 }

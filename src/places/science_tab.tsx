@@ -23,10 +23,12 @@ import {
   nextOffer,
   queuedLevels,
   researchQueueOf,
-  scienceLock,
+  scienceLockOnce,
   scienceOf,
+  techOf,
   techsOf,
 } from "./science_record";
+import { useRowsOnScroll } from "../ui/controls/row_groups";
 
 export interface ScienceTabProps {
   game: GameController;
@@ -49,6 +51,9 @@ export function ScienceTab({ game, toQueue = false }: ScienceTabProps) {
   const navigator = useNavigator();
   const { science, home } = useGame(game, scienceView, shallowEqual);
   const opened = useRef(false);
+  const techs = techsOf(science);
+  // However many technologies the server lists, rows are made for those the player scrolls to.
+  const { drawn, more } = useRowsOnScroll(techs.length);
 
   useEffect(() => {
     if (!toQueue || opened.current || scienceOf(game) === null) return;
@@ -57,8 +62,9 @@ export function ScienceTab({ game, toQueue = false }: ScienceTabProps) {
   }, [toQueue, game, navigator, l10n]);
 
   if (science === null) return <Panel>{[<EmptyLine key="join" text={l10n.scienceJoin} />]}</Panel>;
-  const lock = scienceLock(l10n, science);
+  const lock = scienceLockOnce(l10n, science);
   const needs = needsOf(science);
+  const stock = asMap(home?.stock);
   return (
     <div data-testid="science-tab">
       <ResearchQueueCard game={game} />
@@ -69,8 +75,8 @@ export function ScienceTab({ game, toQueue = false }: ScienceTabProps) {
       )}
       <SectionTitle title={l10n.scienceTechnologies} />
       <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        {techsOf(science).length === 0 && <EmptyLine text={l10n.scienceNoTechnologies} />}
-        {techsOf(science).map((tech) => (
+        {techs.length === 0 && <EmptyLine text={l10n.scienceNoTechnologies} />}
+        {techs.slice(0, drawn).map((tech) => (
           <TechTopic
             key={asText(tech.tech)}
             game={game}
@@ -78,9 +84,10 @@ export function ScienceTab({ game, toQueue = false }: ScienceTabProps) {
             l10n={l10n}
             science={science}
             tech={tech}
-            stock={asMap(home?.stock)}
+            stock={stock}
           />
         ))}
+        {more}
       </div>
     </div>
   );
@@ -135,8 +142,8 @@ function TechTopic({
   const name = l10n.gameName(id);
   const level = asInt(tech.level);
   const next = nextOffer(tech);
-  const lock = scienceLock(l10n, science);
-  const queued = queuedLevels(science, id);
+  const lock = scienceLockOnce(l10n, science);
+  const queued = queuedLevels(l10n, science, id);
   const percent = perMille(asNumber(tech.per_mille_per_level) * level);
   const now =
     level >= 1 ? (
@@ -224,7 +231,7 @@ function TechTopic({
       game,
       (g) => {
         const science = scienceOf(g);
-        const fresh = techsOf(science).find((t) => t.tech === id);
+        const fresh = techOf(l10n, science, id);
         if (!science || !fresh) return null;
         return (
           <TechTopic
@@ -243,7 +250,7 @@ function TechTopic({
         label: name,
         shows: (g) => {
           const science = scienceOf(g);
-          const fresh = techsOf(science).find((t) => t.tech === id);
+          const fresh = techOf(l10n, science, id);
           const cost = asMap(fresh === undefined ? null : nextOffer(fresh)?.cost);
           return [science, fresh, shortfall(cost, asMap(homeBase(g)?.stock))];
         },

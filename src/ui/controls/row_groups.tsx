@@ -2,7 +2,7 @@
 // it nears the screen, and holds its height meanwhile. Groups rather than single rows, so the page
 // watches a few dozen boxes for nearness instead of hundreds on every frame.
 
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { afterPaint } from "../motion/after_paint";
 
 export interface RowGroupsProps {
@@ -37,4 +37,49 @@ export function useRowsDrawn(total: number, first = 16, more = 40): number {
     return afterPaint(() => setDrawn((count) => count + more));
   }, [drawn, total, more]);
   return drawn;
+}
+
+/** The nearest box that scrolls the element, or none when the page itself does. */
+function scrollerOf(element: Element): Element | null {
+  for (let box = element.parentElement; box !== null; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === "auto" || overflowY === "scroll") return box;
+  }
+  return null;
+}
+
+/** How near the end of what is drawn the player may scroll before more rows are drawn. */
+const drawAheadPx = 800;
+
+/**
+ * How many of `total` rows to draw, and the mark to place after the last drawn: a screen and a
+ * half of them at first, then `more` each time the player scrolls near the mark. A list of any
+ * length costs the rows the player has come to, not the rows the server sent; a page without
+ * the browser's nearness watch draws every row.
+ */
+export function useRowsOnScroll(
+  total: number,
+  first = 30,
+  more = 40,
+): { drawn: number; more: ReactNode } {
+  const [drawn, setDrawn] = useState(first);
+  const mark = useRef<HTMLDivElement>(null);
+  const watches = typeof IntersectionObserver !== "undefined";
+  useEffect(() => {
+    const element = mark.current;
+    if (!watches || element === null || drawn >= total) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setDrawn((count) => count + more);
+      },
+      { root: scrollerOf(element), rootMargin: `0px 0px ${drawAheadPx}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [watches, drawn, total, more]);
+  if (!watches) return { drawn: total, more: null };
+  return {
+    drawn: Math.min(drawn, total),
+    more: drawn < total ? <div ref={mark} aria-hidden="true" style={{ height: 1 }} /> : null,
+  };
 }
