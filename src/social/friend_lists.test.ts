@@ -7,9 +7,11 @@ import {
   friendsOf,
   friendsWaiting,
   isBlocked,
+  maxPeopleShown,
   onlineInSector,
   relationTo,
   sortedFriends,
+  tournamentInvites,
 } from "./friend_lists";
 import { partyInvites, partyMate, partyOf, partySlotShown } from "./party";
 
@@ -108,6 +110,24 @@ describe("the counts and the match's players", () => {
       tournament_invites: [{ tournament_id: "t-1" }],
     });
     expect(friendsWaiting(game)).toBe(3);
+  });
+
+  it("lists as many invites as a list of people holds, and counts them all", () => {
+    const many = (prefix: string) =>
+      Array.from({ length: maxPeopleShown + 50 }, (_, i) => ({ tournament_id: `${prefix}${i}` }));
+    const game = holder({
+      tournament_invites: many("t-"),
+      party_invites: { incoming: many("in-"), outgoing: many("out-") },
+    });
+    expect(friendsWaiting(game)).toBe(maxPeopleShown + 50);
+    for (const shown of [
+      tournamentInvites(game),
+      partyInvites(game).incoming,
+      partyInvites(game).outgoing,
+    ]) {
+      expect(shown).toHaveLength(maxPeopleShown);
+    }
+    expect(tournamentInvites(game)[0]?.tournamentId).toBe("t-0");
   });
 
   it("takes the first entry of a name in the match, none for a stranger", () => {

@@ -48,8 +48,9 @@ export function friendsOf(game: StateHolder): FriendLists {
   };
 }
 
+/** The tournament invites, as many as a list of people holds. */
 export function tournamentInvites(game: StateHolder): TournamentInvite[] {
-  return asObjects(game.state?.tournament_invites).map((invite) => ({
+  return firstObjects(game.state?.tournament_invites, maxPeopleShown).map((invite) => ({
     tournamentId: asText(invite.tournament_id),
     name: asText(invite.name),
     fromName: asText(invite.from_name),

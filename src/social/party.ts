@@ -1,8 +1,8 @@
 // The player's Duos party and the open party invites, as the kept state holds them.
 
-import { asMap, asMapOrNull, asObjects, type JsonObject } from "../lib/json";
+import { asMap, asMapOrNull, firstObjects, type JsonObject } from "../lib/json";
 import type { StateHolder } from "../session/state_readers";
-import { friendsOf } from "./friend_lists";
+import { friendsOf, maxPeopleShown } from "./friend_lists";
 
 /** The party; its presence means the player is in one. */
 export function partyOf(game: StateHolder): JsonObject | null {
@@ -21,7 +21,11 @@ export interface PartyInvites {
 
 export function partyInvites(game: StateHolder): PartyInvites {
   const invites = asMap(game.state?.party_invites);
-  return { incoming: asObjects(invites.incoming), outgoing: asObjects(invites.outgoing) };
+  // As many as a list of people holds, however many the server sends.
+  return {
+    incoming: firstObjects(invites.incoming, maxPeopleShown),
+    outgoing: firstObjects(invites.outgoing, maxPeopleShown),
+  };
 }
 
 /** Whether the lobby offers the party slot: a mate, an invite out, or friends to invite. */
