@@ -58,7 +58,7 @@ function keeps(filter: ChatFilter, entry: ConversationEntry): boolean {
     case ChatFilter.unread:
       return unreadOf(entry) > 0;
     case ChatFilter.match:
-      return entry.kind === ConversationKind.match || entry.kind === ConversationKind.global;
+      return entry.kind === ConversationKind.match;
     case ChatFilter.team:
       return entry.kind === ConversationKind.team;
     case ChatFilter.people:
@@ -143,6 +143,8 @@ export interface ChatListView {
   readonly rows: readonly ChatRow[];
   /** Conversations with unread messages, for the Unread chip. */
   readonly unreadCount: number;
+  /** Their unread messages, as the Chat area's badge counts them. */
+  readonly unreadMessages: number;
   readonly hasTeam: boolean;
   readonly noneFound: boolean;
   readonly matchHint: boolean;
@@ -164,6 +166,7 @@ export function chatListView(
   return {
     rows,
     unreadCount: all.filter((row) => row.unread > 0).length,
+    unreadMessages: all.reduce((sum, row) => sum + row.unread, 0),
     hasTeam: all.some((row) => row.kind === ConversationKind.team),
     noneFound: rows.length === 0 && (all.length > 0 || !plain),
     matchHint: plain && !all.some((row) => row.kind === ConversationKind.match),

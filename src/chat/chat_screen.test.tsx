@@ -117,17 +117,26 @@ describe("the conversation list", () => {
     expect(screen.queryByText("No conversations found.")).toBeNull();
   });
 
-  it("counts conversations with unread messages on its chip, and none shows no badge", async () => {
+  it("counts conversations with unread messages on its chip, beside the messages, and none shows neither", async () => {
     await chat([global, fromBo, matchChat]);
     expect(chip("unread")).toHaveAccessibleName("Unread 2");
+    // The Chat badge counts messages: the line under the chips tells both.
+    expect(screen.getByTestId("chat-unread-summary")).toHaveTextContent(
+      "3 unread messages in 2 conversations",
+    );
+    await update([global, matchChat]);
+    expect(screen.getByTestId("chat-unread-summary")).toHaveTextContent(
+      "1 unread message in 1 conversation",
+    );
     await update([global]);
     expect(within(chip("unread") as HTMLElement).queryByTestId("chip-badge")).toBeNull();
+    expect(screen.queryByTestId("chat-unread-summary")).toBeNull();
   });
 
-  it("filters by chip: Match keeps global, Unread, People", async () => {
+  it("filters by chip: Match, Unread, People", async () => {
     await chat([global, matchChat, team, fromBo, toCy]);
     await userEvent.click(chip("match") as HTMLElement);
-    expect(rowIds()).toEqual(["conversation-global", "conversation-match-s1"]);
+    expect(rowIds()).toEqual(["conversation-match-s1"]);
     await userEvent.click(chip("unread") as HTMLElement);
     expect(rowIds()).toEqual(["conversation-Bo", "conversation-match-s1"]);
     await userEvent.click(chip("people") as HTMLElement);

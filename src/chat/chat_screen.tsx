@@ -184,6 +184,11 @@ export default function ChatScreen({ controller }: AreaPageProps) {
             keyOf={(f) => `chat-filter-${f}`}
           />
         </div>
+        {view.unreadCount > 0 && (
+          <p className={`type-small ${styles.unreadSummary}`} data-testid="chat-unread-summary">
+            {l10n.chatUnreadSummary(view.unreadMessages, view.unreadCount)}
+          </p>
+        )}
         <div className={styles.rows} role="list">
           <RowGroups
             className={styles.rowGroup}

@@ -118,6 +118,19 @@ export function messageTime(last: JsonObject | null, nowMs: number): string | nu
     when.getFullYear() === today.getFullYear() &&
     when.getMonth() === today.getMonth() &&
     when.getDate() === today.getDate();
+  return sameDay ? timeOfDay(at) : dayOf(when);
+}
+
+/** A message's time of day in the phone's clock style: a row and a bubble read it alike. */
+export function timeOfDay(atMs: number): string {
+  return formatOf(true).format(new Date(atMs));
+}
+
+function dayOf(when: Date): string {
+  return formatOf(false).format(when);
+}
+
+function formatOf(sameDay: boolean): Intl.DateTimeFormat {
   const cycle = clockSetting().uses24Hours() ? "h23" : "h12";
   const key = sameDay ? cycle : "day";
   let format = dayFormat.get(key);
@@ -130,7 +143,7 @@ export function messageTime(last: JsonObject | null, nowMs: number): string | nu
     );
     dayFormat.set(key, format);
   }
-  return format.format(when);
+  return format;
 }
 
 /** The one-line preview of a conversation row; `named` puts the sender before the body. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { messageTime } from "../chat/conversations";
 import { RudeWords } from "../chat/rude_words";
+import { clockSetting, setClockSetting } from "../platform/locale";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import {
@@ -126,4 +128,20 @@ describe("times past a date's range", () => {
       expect(JSON.stringify(items)).not.toMatch(/NaN|undefined|Invalid/);
     },
   );
+});
+
+describe("a message's time", () => {
+  const realClock = clockSetting();
+  afterEach(() => setClockSetting(realClock));
+
+  it.each([
+    ["a 12-hour clock", false, /^9:47\sPM$/],
+    ["a 24-hour clock", true, /^21:47$/],
+  ])("reads the same in its bubble and its row on %s", (_case, uses24, shown) => {
+    setClockSetting({ uses24Hours: () => uses24 });
+    const at = new Date(2024, 2, 5, 21, 47, 59).getTime();
+    const message = { id: 41, at_ms: at, from: "Bo", text: "hold the relic" };
+    expect(bubbleTime(message)).toMatch(shown);
+    expect(messageTime(message, at + 1_000)).toBe(bubbleTime(message));
+  });
 });

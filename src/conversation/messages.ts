@@ -3,7 +3,7 @@
 // code point limit. Pure: each call reads what it is given.
 
 import { entryOf, type ConversationRef } from "../chat/conversation_ref";
-import { preview, type ChatMessage } from "../chat/conversations";
+import { preview, timeOfDay, type ChatMessage } from "../chat/conversations";
 import { RudeWords } from "../chat/rude_words";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { asText, asTimeMs, heldCount, isObject, type JsonObject } from "../lib/json";
@@ -114,14 +114,13 @@ export function chatDayLabel(l10n: AppLocalizations, day: Date, now: Date): stri
   return date.getFullYear() === today.getFullYear() ? l10n.chatDay(date) : l10n.chatDayYear(date);
 }
 
-let timeFormat: Intl.DateTimeFormat | null = null;
-
-/** The time of day of a bubble in the phone's own clock style; null without a whole time. */
+/**
+ * The time of day of a bubble in the phone's own clock style, as its conversation's row tells
+ * it; null without a whole time.
+ */
 export function bubbleTime(message: ChatMessage): string | null {
   const at = asTimeMs(message.at_ms);
-  if (at === null) return null;
-  timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
-  return timeFormat.format(new Date(at));
+  return at === null ? null : timeOfDay(at);
 }
 
 /** The most a reaction's count shows: more fits no chip under a bubble. */

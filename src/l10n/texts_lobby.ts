@@ -84,6 +84,8 @@ export interface LobbyTexts {
   chatMessageTo(name: string): string;
   chatTypingName(name: string): string;
   chatMute(name: string): string;
+  /** Under the chat's chips: the badge's count of messages beside the Unread chip's of chats. */
+  chatUnreadSummary(messages: number, conversations: number): string;
   friendsBlockName(name: string): string;
   chatReportPlayer(name: string): string;
   chatReportPlayerText(name: string): string;
@@ -240,6 +242,8 @@ export const lobbyTextsEn: LobbyTexts = {
   chatMessageTo: (name) => `Message to ${name}`,
   chatTypingName: (name) => `${name} is typing…`,
   chatMute: (name) => `Mute ${name}`,
+  chatUnreadSummary: (messages, conversations) =>
+    `${messages} ${plural(messages, { one: "unread message", other: "unread messages" })} in ${conversations} ${plural(conversations, { one: "conversation", other: "conversations" })}`,
   friendsBlockName: (name) => `Block ${name}`,
   chatReportPlayer: (name) => `Report ${name}`,
   chatReportPlayerText: (name) => `A moderator will look at your report about ${name}.`,

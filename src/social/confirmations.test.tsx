@@ -89,7 +89,7 @@ describe("confirmReport", () => {
     expect(await screen.findByText("Reported. Thank you.")).toBeInTheDocument();
   });
 
-  it("reports a chat message without an id, and sends nothing when dismissed", async () => {
+  it("reports a chat message without an id, and sends nothing when dismissed or cancelled", async () => {
     const { game, navigator, sent } = await setUp();
     let done = confirmReport({ route: null, navigator }, l10n, game, "Bo", { messageId: 42 });
     await userEvent.click(await screen.findByTestId("report-reason-abuse"));
@@ -102,6 +102,12 @@ describe("confirmReport", () => {
       navigator.pop();
     });
     await done;
+    // Cancel closes it as a dismissal does, even with a reason chosen.
+    done = confirmReport({ route: null, navigator }, l10n, game, "Bo");
+    await userEvent.click(await screen.findByTestId("report-reason-spam"));
+    await userEvent.click(screen.getByTestId("report-cancel"));
+    await done;
+    expect(screen.queryByTestId("report-reasons")).toBeNull();
     expect(sent()).toHaveLength(1);
   });
 });

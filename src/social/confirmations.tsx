@@ -126,14 +126,19 @@ function ReasonSheet({ navigator, title, text, names }: ReasonSheetProps) {
         onSelected={setReason}
         keyOf={(value) => `report-reason-${String(value)}`}
       />
-      <AppButton
-        buttonRole="danger"
-        disabled={reason === null}
-        onClick={() => navigator.pop(reason)}
-        testId="chat-report-player-confirm"
-      >
-        <IsolatedNames text={title} names={names} />
-      </AppButton>
+      <div className={styles.answers}>
+        <AppButton variant="text" onClick={() => navigator.pop(null)} testId="report-cancel">
+          {l10n.friendsCancel}
+        </AppButton>
+        <AppButton
+          buttonRole="danger"
+          disabled={reason === null}
+          onClick={() => navigator.pop(reason)}
+          testId="chat-report-player-confirm"
+        >
+          <IsolatedNames text={title} names={names} />
+        </AppButton>
+      </div>
     </div>
   );
 }
