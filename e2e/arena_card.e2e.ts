@@ -28,7 +28,7 @@ test("a player signs up for the solo arena and checks in, then, left out of Duos
   expect(await axeViolations(page), "lobby with the arena card").toEqual([]);
 
   await events.getByTestId("arena-sign-up").click();
-  await expect(line).toHaveText("You are signed up. Check-in opens in 1 min.");
+  await expect(line).toHaveText(/^You are signed up\. Check-in opens in [1-5] s\.$/);
   await expect(events.getByTestId("arena-check-in")).toBeDisabled();
   // Check-in opens 5 s after the sign-up; the card sees it on its next second.
   await expect(line).toHaveText("Check in now. The arena starts in 2 h.", { timeout: 10_000 });
