@@ -65,11 +65,14 @@ describe("signing out", () => {
     expect(session.tokens.token).toBe("tok-1");
   });
 
-  it("a linked player who cancels stays signed in on the same page", async () => {
-    const { session, framed } = await section(linked);
+  it.each([
+    ["a linked player", linked, "Sign out?", "sign-out-cancel"],
+    ["a guest", guest, "Your account will be lost", "guest-sign-out-cancel"],
+  ])("%s who cancels stays signed in on the same page", async (_, state, title, cancel) => {
+    const { session, framed } = await section(state);
     await userEvent.click(screen.getByTestId("sign-out"));
-    expect(screen.getByRole("dialog", { name: "Sign out?" })).toBeInTheDocument();
-    await userEvent.click(screen.getByTestId("sign-out-cancel"));
+    expect(screen.getByRole("dialog", { name: title })).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId(cancel));
     expect(session.channel.sent).toEqual([]);
     expect(session.game.signedIn).toBe(true);
     expect(framed.navigator.routes.map((r) => r.name)).toEqual(["home", "account"]);

@@ -55,6 +55,10 @@ function GuestSignOutDialog() {
       text={l10n.guestSignOutText}
       testId="guest-sign-out-dialog"
     >
+      {/* Losing the account is no step to take without a plain way back. */}
+      <AppButton variant="text" testId="guest-sign-out-cancel" onClick={() => navigator.pop()}>
+        {l10n.linkCancel}
+      </AppButton>
       <AppButton
         buttonRole="dangerText"
         testId="guest-sign-out-anyway"

@@ -32,11 +32,36 @@ describe("the chips of the effects in force", () => {
     const chips = screen.getAllByRole("button").map((chip) => chip.textContent);
     // The clock runs on while a slow run renders.
     expect(chips).toEqual([
-      expect.stringMatching(/^Rush · 1m \d+s$/),
+      // The time's parts are held together by a space that does not break.
+      expect.stringMatching(/^Rush · 1m\u00a0\d+s$/),
       expect.stringMatching(/^Rot · Starts in \d+s$/),
     ]);
     await userEvent.click(screen.getByTestId("active-chip-rot"));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells the parts of one play apart by their sizes", async () => {
+    await act(() =>
+      CatalogueStore.instance.put({
+        schematics: [{ key: "overdrive", kind: "buff", text: { en: { name: "Overdrive" } } }],
+      }),
+    );
+    const part = (effect: string, magnitude: number) => ({
+      schematic: "overdrive",
+      play_id: "p-1",
+      effect,
+      magnitude,
+      ends_at_ms: now + 90_000,
+    });
+    const s = await onlineController({
+      effects_on_me: [part("attack_pct", 20), part("cargo_pct", -10)],
+    });
+    await pageOnScreen(<ActiveOnHome controller={s.game} onTap={() => {}} />);
+    const chips = screen.getAllByRole("button").map((chip) => chip.textContent);
+    expect(chips).toEqual([
+      expect.stringMatching(/^Overdrive · \+20% attack · /),
+      expect.stringMatching(/^Overdrive · -10% cargo · /),
+    ]);
   });
 
   it("lets an effect leave at its end, with no state to take it away", async () => {

@@ -1,7 +1,7 @@
 // One chip for every effect in force on the player, with its time left; a press opens the Lab.
 
 import { asText, firstObjects, isInt, type JsonObject } from "../lib/json";
-import { maxEffectsShown } from "../schematics/effect_rules";
+import { maxEffectsShown, partWords } from "../schematics/effect_rules";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { CardIcon } from "../schematics/cards";
@@ -40,7 +40,10 @@ export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
     <div className={styles.chips} data-testid="active-on-home">
       {chips.map(({ effect, schematic }, index) => {
         const key = asText(effect.schematic);
-        const name = schematicText(l10n.localeName, schematic, "name");
+        // The parts of one play would read alike: each names its own size, as the Lab does.
+        const part = partWords(l10n, inForce, effect);
+        const cardName = schematicText(l10n.localeName, schematic, "name");
+        const name = part === null ? cardName : l10n.queueName(cardName, part);
         const start =
           typeof effect.starts_at_ms === "number" ? Math.trunc(effect.starts_at_ms) : null;
         const end = isInt(effect.ends_at_ms) ? effect.ends_at_ms : null;
@@ -58,10 +61,12 @@ export function ActiveOnHome({ controller, onTap }: ActiveOnHomeProps) {
               <EverySecond>
                 {() => {
                   const now = controller.serverNow.getTime();
+                  // A time left never breaks between its parts ("3m 2s").
+                  const left = (ms: number) => timeLeft(l10n, ms).replace(/ /g, "\u00a0");
                   const time =
                     start === null || now >= start
-                      ? timeLeft(l10n, (end ?? now) - now)
-                      : l10n.effectStartsIn(timeLeft(l10n, start - now));
+                      ? left((end ?? now) - now)
+                      : l10n.effectStartsIn(left(start - now));
                   return l10n.queueName(name, time);
                 }}
               </EverySecond>

@@ -69,6 +69,7 @@ export default function IncomingStrip({
         icon={closeIcon}
         label={l10n.incomingHide}
         testId="incoming-bar-hide"
+        className={styles.hide}
         onClick={onHide}
       />
     </div>

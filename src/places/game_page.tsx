@@ -55,6 +55,8 @@ export default function GamePage({
     <div data-testid={`game-page-${place}`}>
       <PageFrame
         title={placeName(l10n, place)}
+        // Which place and base this is stays in sight down a long list.
+        stickyBar
         trailing={
           <span className={styles.trailing}>
             <LinkBadge game={controller} />

@@ -44,13 +44,12 @@ function samePlay(a: Json | undefined, b: Json | undefined): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** The words of a row on the player: one part of a play of several shows its own size. */
-export function rowWords(
+/** The size of one part of a play of several ("+20% attack"); none for a play of one part. */
+export function partWords(
   l10n: AppLocalizations,
   list: readonly EffectRecord[],
   effect: EffectRecord,
-  schematic: SchematicRecord,
-): string {
+): string | null {
   const play = effect.play_id;
   const code = effect.effect;
   const magnitude = effect.magnitude;
@@ -65,7 +64,17 @@ export function rowWords(
     const sign = magnitude >= 1 ? "+" : "";
     return l10n.cardBonus(`${sign}${magnitude}`, bonusLabels[code] ?? code);
   }
-  return effectWordsOnYou(l10n, schematic);
+  return null;
+}
+
+/** The words of a row on the player: one part of a play of several shows its own size. */
+export function rowWords(
+  l10n: AppLocalizations,
+  list: readonly EffectRecord[],
+  effect: EffectRecord,
+  schematic: SchematicRecord,
+): string {
+  return partWords(l10n, list, effect) ?? effectWordsOnYou(l10n, schematic);
 }
 
 /** The cards that end this one: its "removed_by", else every cleansing counter for a debuff. */

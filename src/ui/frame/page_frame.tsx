@@ -17,15 +17,24 @@ export interface PageFrameProps {
   gap?: number;
   /** At the end of the bar (the connection badge). */
   trailing?: ReactNode;
+  /** The bar stays at the top while the list scrolls under it. */
+  stickyBar?: boolean;
   children: ReactNode;
 }
 
-export function PageFrame({ title, testId, gap = 12, trailing, children }: PageFrameProps) {
+export function PageFrame({
+  title,
+  testId,
+  gap = 12,
+  trailing,
+  stickyBar = false,
+  children,
+}: PageFrameProps) {
   const t = useL10n();
   const navigator = useMaybeNavigator();
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
+      <header className={stickyBar ? `${styles.bar} ${styles.sticky}` : styles.bar}>
         {navigator && navigator.routes.length > 1 && (
           <IconButton
             icon={arrowBackIcon}
