@@ -229,11 +229,13 @@ describe("a tile without a base", () => {
   }
 
   it.each([
-    [false, "raid_tile", false],
-    [true, "move_to_tile", true],
-  ])("move %s sends the tile and stay in the preview, then %s", async (move, type, stay) => {
+    [false, "raid_tile", false, "Raid with"],
+    [true, "move_to_tile", true, "Move"],
+  ])("move %s sends the tile and stay in the preview, then %s", async (move, type, stay, title) => {
     const s = await onTile([fleet(4, { capacity: 50, cargo: { alloy: 10 } })]);
     act(() => void pickFleetForTile(s.navigator, s.game, l10n, wreck, move));
+    // The sheet's title says what the fleet goes to do.
+    expect(screen.getByRole("heading", { name: new RegExp(`^${title} `) })).toBeVisible();
     expect(s.channel.frames[0]).toEqual({
       type: "fleet_preview",
       base_id: null,

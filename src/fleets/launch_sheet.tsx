@@ -123,8 +123,9 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
   const now = game.serverNow;
   const targetLine = base ? baseLine(l10n, base, name) : tileTitle(l10n, tile, tile.x, tile.y);
   const targetNames = base ? [asText(base.owner)] : tileNames(tile);
+  // An attack sent to a tile is a raid, and says so, as its answer does.
   const heading =
-    attack && onBase ? null : attack ? l10n.fleetAttackTitle(name) : l10n.fleetMoveTitle(name);
+    attack && onBase ? null : attack ? l10n.fleetRaidTitle(name) : l10n.fleetMoveTitle(name);
 
   let flight: string | null = null;
   const flightMs = flow.flightMs(preview);

@@ -44,7 +44,7 @@ describe("fleet sheet texts", () => {
   check([
     ["pickFleetTitle", (t) => t.pickFleetTitle("Vex's HQ"), "Pick a fleet for Vex's HQ"],
     ["fleetMoveTitle", (t) => t.fleetMoveTitle("HQ Fleet 1"), "Move HQ Fleet 1"],
-    ["fleetAttackTitle", (t) => t.fleetAttackTitle("HQ Fleet 1"), "Attack with HQ Fleet 1"],
+    ["fleetRaidTitle", (t) => t.fleetRaidTitle("HQ Fleet 1"), "Raid with HQ Fleet 1"],
     [
       "fleetAttackOn",
       (t) => t.fleetAttackOn("Vex", "Outpost 1", 7, 8),

@@ -37,7 +37,7 @@ export interface FleetTexts {
   // Fleet sheets.
   pickFleetTitle(target: string): string;
   fleetMoveTitle(fleet: string): string;
-  fleetAttackTitle(fleet: string): string;
+  fleetRaidTitle(fleet: string): string;
   fleetAttackOn(player: string, base: string, x: number, y: number): string;
   fleetMoveMate(name: string, x: number, y: number): string;
   fleetMoveOwn(x: number, y: number): string;
@@ -286,7 +286,7 @@ export const fleetTextsEn: FleetTexts = {
 
   pickFleetTitle: (target) => `Pick a fleet for ${target}`,
   fleetMoveTitle: (fleet) => `Move ${fleet}`,
-  fleetAttackTitle: (fleet) => `Attack with ${fleet}`,
+  fleetRaidTitle: (fleet) => `Raid with ${fleet}`,
   fleetAttackOn: (player, base, x, y) => `${player} attacks ${base} (${x}, ${y})`,
   fleetMoveMate: (name, x, y) => `Teammate ${name}. (${x}, ${y})`,
   fleetMoveOwn: (x, y) => `Your base. (${x}, ${y})`,
