@@ -51,6 +51,7 @@ const inMatch: FitWalk = {
     screen("the build queue", "place-tile-buildings", "build-queue"),
     screen("map", "place-tile-map"),
     screen("launch", "place-tile-map", "attack-rook-home"),
+    screen("the landing time", "place-tile-map", "attack-rook-home", "land-at"),
     screen("moving a base's fleet", "place-tile-map", "move-outpost-1"),
     screen("a rival's profile", "place-tile-map", "profile-Rook"),
     screen("a direct chat from the map", "place-tile-map", "message-Rook"),

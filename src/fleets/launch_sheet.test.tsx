@@ -30,11 +30,17 @@ function fleet(id: number, extra: JsonObject = {}): JsonObject {
   };
 }
 
-async function open(fleets: JsonObject[], target: JsonObject, attack: boolean) {
+async function open(
+  fleets: JsonObject[],
+  target: JsonObject,
+  attack: boolean,
+  extra: JsonObject = {},
+) {
   const s = await onlineController({
     bases: [{ id: "home", units: { sentinel: 2 }, buildings: [{ kind: "forge" }] }],
     fleets,
     map: [rival, mate],
+    ...extra,
   });
   s.game.lastFleetPreview = { type: "fleet_preview", attack_ms: 1, move_ms: 1 };
   const navigator = await navigatorOnScreen();
@@ -171,6 +177,74 @@ describe("the launch sheet", () => {
     const go = s.channel.frames.find((f) => f.type === "fleet_go");
     later.setSeconds(7, 0);
     expect(go?.arrive_at_ms).toBe(later.getTime());
+  });
+});
+
+describe("the land-at dialog in a match that ends in 20 minutes", () => {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const fields = (at: Date) => [two(at.getHours()), two(at.getMinutes()), two(at.getSeconds())];
+  const minutes = (n: number) => new Date(hello.server_time_ms + n * 60_000);
+
+  async function dialog() {
+    const s = await open([fleet(7)], rival, true, {
+      sector: { ends_at_ms: hello.server_time_ms + 20 * 60_000 },
+    });
+    await act(async () => {
+      s.channel.emit({ type: "fleet_preview", attack_ms: 60_000 });
+      await s.settle();
+    });
+    await userEvent.click(screen.getByTestId("land-at"));
+    return s;
+  }
+
+  async function typeAll(texts: readonly string[]) {
+    for (const [i, text] of texts.entries()) {
+      await userEvent.clear(screen.getByTestId(`land-at-${i}`));
+      if (text !== "") await userEvent.type(screen.getByTestId(`land-at-${i}`), text);
+    }
+    await userEvent.click(screen.getByTestId("land-at-set"));
+  }
+
+  it.each([
+    {
+      case: "an hour ago",
+      texts: () => fields(minutes(-60)),
+      words: /^The fleet can land at \d\d:\d\d:\d\d at the soonest\.$/,
+    },
+    {
+      case: "after the match's end",
+      texts: () => fields(minutes(30)),
+      words: `The match ends at ${fields(minutes(20)).join(":")}. Pick a time before then.`,
+    },
+    {
+      case: "hours 99",
+      texts: () => ["99", "00", "00"],
+      words: "Hours: a whole number from 0 to 23.",
+    },
+    {
+      case: "seconds 75",
+      texts: () => ["10", "00", "75"],
+      words: "Seconds: a whole number from 0 to 59.",
+    },
+  ])("refuses $case in words and sends nothing", async ({ texts, words }) => {
+    const s = await dialog();
+    await typeAll(texts());
+    expect(screen.getByRole("alert")).toHaveTextContent(words);
+    expect(screen.getByTestId("land-at-set")).toBeInTheDocument();
+    expect(s.channel.frames.filter((f) => f.type === "fleet_go")).toEqual([]);
+  });
+
+  it("speaks the fields' 24-hour clock and lands a time within the match", async () => {
+    const s = await dialog();
+    // No AM or PM beside fields typed on the 24-hour clock.
+    expect(screen.getByText(/^Earliest: \d\d:\d\d:\d\d\.$/)).toBeInTheDocument();
+    const at = minutes(10);
+    await typeAll(fields(at));
+    expect(screen.queryByTestId("land-at-set")).toBeNull();
+    await userEvent.click(screen.getByTestId("launch"));
+    const go = s.channel.frames.find((f) => f.type === "fleet_go");
+    at.setMilliseconds(0);
+    expect(go?.arrive_at_ms).toBe(at.getTime());
   });
 });
 

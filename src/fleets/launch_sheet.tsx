@@ -3,7 +3,7 @@
 
 import { IsolatedNames } from "../ui/text/isolated_names";
 import { useEffect, useState } from "react";
-import { asInt, asObjects, asText, type JsonObject } from "../lib/json";
+import { asInt, asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
 import { tileNames, tileTitle } from "../arena/tile_looks";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -18,7 +18,16 @@ import { shallowEqual, useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { NoAnswerLine, useAnswerLimit } from "../ui/errors/no_answer";
 import { fleetName, type FleetRecord } from "./fleet_record";
 import styles from "./fleet_sheets.module.css";
-import { earliestOffer, flightText, landAtFields, landAtFrom, secondsClock } from "./fleet_times";
+import {
+  earliestOffer,
+  fieldsClock,
+  flightText,
+  landAtChoice,
+  landAtFieldMost,
+  landAtFields,
+  secondsClock,
+  type LandAtChoice,
+} from "./fleet_times";
 import { LaunchFlow, type LaunchTarget } from "./launch_flow";
 import { giftText, openFleetSheet, useSheetClose } from "./sheet_frame";
 import { tellFleetDone } from "./fleet_words";
@@ -258,52 +267,72 @@ function LandAtDialog({ game, landAt, earliest }: LandAtDialogProps) {
   const textScale = useTextScale();
   const offer = earliest === null ? null : earliestOffer(earliest);
   const [fields, setFields] = useState(() => landAtFields(landAt ?? offer ?? game.serverNow));
-  const [tooSoon, setTooSoon] = useState(false);
+  const [problem, setProblem] = useState<LandAtChoice | null>(null);
   const labels = [l10n.landAtHours, l10n.landAtMinutes, l10n.landAtSeconds] as const;
 
   const set = (): void => {
-    const at = landAtFrom(fields, game.serverNow);
-    if (earliest !== null && at.getTime() < earliest.getTime()) {
-      setTooSoon(true);
-      return;
-    }
-    navigator.pop(at);
+    const ends = asMap(game.state?.sector).ends_at_ms;
+    const choice = landAtChoice(fields, {
+      now: game.serverNow,
+      earliest,
+      matchEnd: isInt(ends) && ends > 0 ? new Date(ends) : null,
+    });
+    if (choice.kind === "at") navigator.pop(choice.at);
+    else setProblem(choice);
   };
 
+  let problemText: string | null = null;
+  if (problem?.kind === "field") {
+    problemText = l10n.landAtFieldRange(labels[problem.field], landAtFieldMost[problem.field]);
+  } else if (problem?.kind === "too_soon") {
+    problemText = l10n.sendTooSoon(fieldsClock(offer ?? game.serverNow));
+  } else if (problem?.kind === "after_end") {
+    problemText = l10n.landAtAfterEnd(fieldsClock(problem.end));
+  }
+  const problemId = "land-at-problem";
+
   return (
-    <div className={styles.sheet}>
+    <div className={styles.landAt}>
       <h2 style={textCss(TypeScale.titleStyle)}>{l10n.launchLandAt}</h2>
       {earliest !== null && (
-        <p style={textCss(TypeScale.smallStyle)}>{l10n.sendEarliest(secondsClock(earliest))}</p>
+        // The fields take the 24-hour clock, so every time here does too.
+        <p style={textCss(TypeScale.smallStyle)}>{l10n.sendEarliest(fieldsClock(earliest))}</p>
       )}
       <div className={styles.timeFields}>
-        {labels.map((label, i) => (
-          <label
-            key={label}
-            className={`${styles.timeField} ${textScale > 1.2 ? styles.timeFieldWide : ""}`}
-          >
-            <span style={textCss(TypeScale.labelStyle)}>{label}</span>
-            <input
-              className={styles.field}
-              data-testid={`land-at-${i}`}
-              aria-label={label}
-              inputMode="numeric"
-              value={fields[i]}
-              onChange={(event) => {
-                const next: [string, string, string] = [...fields];
-                next[i] = event.target.value;
-                setFields(next);
-              }}
-            />
-          </label>
-        ))}
+        {labels.map((label, i) => {
+          const wrong = problem?.kind === "field" && problem.field === i;
+          return (
+            <label
+              key={label}
+              className={`${styles.timeField} ${textScale > 1.2 ? styles.timeFieldWide : ""}`}
+            >
+              <span style={textCss(TypeScale.labelStyle)}>{label}</span>
+              <input
+                className={styles.timeInput}
+                data-testid={`land-at-${i}`}
+                aria-label={label}
+                aria-invalid={wrong || undefined}
+                aria-describedby={problemText !== null ? problemId : undefined}
+                inputMode="numeric"
+                value={fields[i]}
+                onChange={(event) => {
+                  const next: [string, string, string] = [...fields];
+                  next[i] = event.target.value;
+                  setFields(next);
+                }}
+              />
+            </label>
+          );
+        })}
       </div>
-      {tooSoon && offer !== null && (
+      {problemText !== null && (
         <p
-          data-testid="land-at-too-soon"
+          id={problemId}
+          role="alert"
+          data-testid={problem?.kind === "too_soon" ? "land-at-too-soon" : "land-at-problem"}
           style={{ ...textCss(TypeScale.smallStyle), color: cssColour(Palette.coral) }}
         >
-          {l10n.sendTooSoon(secondsClock(offer))}
+          {problemText}
         </p>
       )}
       <div className={styles.actions}>

@@ -59,6 +59,16 @@ describe("fleet sheet texts", () => {
     ["sendEarliest", (t) => t.sendEarliest("14:05"), "Earliest: 14:05."],
     ["sendTooSoon", (t) => t.sendTooSoon("14:05"), "The fleet can land at 14:05 at the soonest."],
     [
+      "landAtFieldRange",
+      (t) => t.landAtFieldRange("Hours", 23),
+      "Hours: a whole number from 0 to 23.",
+    ],
+    [
+      "landAtAfterEnd",
+      (t) => t.landAtAfterEnd("22:20:00"),
+      "The match ends at 22:20:00. Pick a time before then.",
+    ],
+    [
       "fleetCargoAtRisk",
       (t) => t.fleetCargoAtRisk("500 scrap"),
       "Carrying 500 scrap. Losses take cargo too.",

@@ -73,6 +73,8 @@ export interface FleetTexts {
   readonly landAtHours: string;
   readonly landAtMinutes: string;
   readonly landAtSeconds: string;
+  landAtFieldRange(field: string, most: number): string;
+  landAtAfterEnd(timeOfDay: string): string;
   readonly countSelectAll: string;
   readonly countMax: string;
   countHave(limit: string): string;
@@ -333,6 +335,8 @@ export const fleetTextsEn: FleetTexts = {
   landAtHours: "Hours",
   landAtMinutes: "Minutes",
   landAtSeconds: "Seconds",
+  landAtFieldRange: (field, most) => `${field}: a whole number from 0 to ${most}.`,
+  landAtAfterEnd: (timeOfDay) => `The match ends at ${timeOfDay}. Pick a time before then.`,
   countSelectAll: "Select all",
   countMax: "Max",
   countHave: (limit) => `(have ${limit})`,

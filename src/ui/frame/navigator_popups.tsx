@@ -69,7 +69,7 @@ export function RoutePopup({
       return (
         <Dialog.Root open onOpenChange={onOpenChange}>
           <Dialog.Portal>
-            <Dialog.Backdrop className={styles.backdrop} />
+            <Dialog.Backdrop className={`${styles.backdrop} ${styles.dialogBackdrop}`} />
             <Dialog.Popup
               className={styles.dialog}
               aria-label={label ?? undefined}
@@ -84,7 +84,7 @@ export function RoutePopup({
       return (
         <AlertDialog.Root open onOpenChange={onOpenChange}>
           <AlertDialog.Portal>
-            <AlertDialog.Backdrop className={styles.backdrop} />
+            <AlertDialog.Backdrop className={`${styles.backdrop} ${styles.dialogBackdrop}`} />
             <AlertDialog.Popup
               className={styles.dialog}
               aria-label={label ?? undefined}
