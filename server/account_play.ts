@@ -3,6 +3,7 @@
 // own picture taken down or sent. Each is answered with the
 // player's state holding the new value, as the settings screens read it.
 
+import type { Refusal } from "./refusals";
 import { map, objects, type Frame } from "./frames";
 
 const accountActions = new Set([
@@ -24,20 +25,20 @@ const minutesOfDay = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) < 1440;
 
 /** The state after a settings action, or the refusal's code. */
-export function playAccount(state: Frame, frame: Frame): Frame | string {
+export function playAccount(state: Frame, frame: Frame): Frame | Refusal {
   const player: Frame = { ...map(state.player) };
   const next: Frame = { ...state, player };
   switch (frame.type) {
     case "set_alerts": {
       const kinds = new Set(Array.isArray(frame.kinds) ? frame.kinds : []);
-      if (typeof frame.on !== "boolean" || kinds.size === 0) return "bad_request";
+      if (typeof frame.on !== "boolean" || kinds.size === 0) return "no_such_alert";
       next.alerts = objects(state.alerts).map((kind) =>
         kinds.has(kind.key) ? { ...kind, on: frame.on } : kind,
       );
       return next;
     }
     case "set_alerts_on":
-      if (typeof frame.on !== "boolean") return "bad_request";
+      if (typeof frame.on !== "boolean") return "no_such_alert";
       player.alerts_on = frame.on;
       return next;
     case "set_quiet_hours": {
@@ -46,7 +47,7 @@ export function playAccount(state: Frame, frame: Frame): Frame | string {
         return next;
       }
       const { start_min: start, end_min: end } = frame;
-      if (!minutesOfDay(start) || !minutesOfDay(end)) return "bad_request";
+      if (!minutesOfDay(start) || !minutesOfDay(end)) return "bad_quiet_hours";
       if (start === end) return "bad_quiet_hours";
       player.quiet_hours = {
         start_min: start,

@@ -4,6 +4,7 @@
 // cannot play. Fixture play for trying the app, not the game's rules: no seat, time or partner
 // is judged beyond what the card needs to move on.
 
+import type { Refusal } from "./refusals";
 import { num, objects, type Frame } from "./frames";
 
 const arenaActions = new Set(["arena_sign_up", "arena_check_in", "arena_leave", "arena_join_late"]);
@@ -39,7 +40,7 @@ export function playArena(
   frame: Frame,
   now: number,
   lateMatch: Frame,
-): Frame | string {
+): Frame | Refusal {
   const variant = frame.variant;
   const entry = objects(state.arena).find((e) => e.variant === variant);
   if (entry === undefined) return "bad_variant";

@@ -53,7 +53,7 @@ describe("the arena board play", () => {
     ]);
     // No second move while none is left.
     expect(playBoard(landed, { type: "relocate_base", base_id: "home", x: 1, y: 1 }, now)).toBe(
-      "no_relocations",
+      "relocation_used",
     );
   });
 
@@ -81,10 +81,10 @@ describe("the arena board play", () => {
 
   it("refuses a fleet that is not docked or not there", () => {
     expect(playBoard(state(), { type: "move_to_tile", fleet_id: 2, x: 1, y: 1 }, now)).toBe(
-      "bad_request",
+      "not_docked",
     );
     expect(playBoard(state(), { type: "move_to_tile", fleet_id: 9, x: 1, y: 1 }, now)).toBe(
-      "bad_request",
+      "no_such_fleet",
     );
   });
 });

@@ -3,6 +3,7 @@
 // it, and a fleet recalled from a tile flies home and docks.
 // Fixture play for trying the app, not the game's rules: no zone, speed or tile is judged.
 
+import type { Refusal } from "./refusals";
 import { msPerTile, objects, type Frame } from "./fleet_play";
 
 export type { Frame };
@@ -40,16 +41,16 @@ function positionOf(state: Frame, baseId: unknown): [number, number] | null {
 }
 
 /** The next state after an arena action, or the refusal code. */
-export function playBoard(state: Frame, action: Frame, now: number): Frame | string {
+export function playBoard(state: Frame, action: Frame, now: number): Frame | Refusal {
   const next: Frame = structuredClone(state);
   const board = tileMap(next);
-  if (board === null) return "bad_request";
+  if (board === null) return "not_arena";
   const { x, y } = action;
   if (action.type === "relocate_base") {
     const from = positionOf(next, action.base_id);
-    if (from === null || !isInt(x) || !isInt(y)) return "bad_request";
-    if (num(board.relocations_left) < 1) return "no_relocations";
-    if (board.relocation !== undefined && board.relocation !== null) return "already_moving";
+    if (from === null || !isInt(x) || !isInt(y)) return "bad_position";
+    if (num(board.relocations_left) < 1) return "relocation_used";
+    if (board.relocation !== undefined && board.relocation !== null) return "base_in_flight";
     const perTile = isInt(board.relocate_ms_per_tile) ? board.relocate_ms_per_tile : msPerTile;
     const flight = Math.round(Math.hypot(x - from[0], y - from[1]) * perTile);
     board.relocations_left = num(board.relocations_left) - 1;
@@ -57,7 +58,7 @@ export function playBoard(state: Frame, action: Frame, now: number): Frame | str
     return next;
   }
   const fleet = objects(next.fleets).find((f) => f.id === action.fleet_id);
-  if (fleet === undefined) return "bad_request";
+  if (fleet === undefined) return "no_such_fleet";
   if (action.type === "recall") {
     Object.assign(fleet, {
       state: "returning",
@@ -68,7 +69,8 @@ export function playBoard(state: Frame, action: Frame, now: number): Frame | str
     });
     return next;
   }
-  if (fleet.state !== "docked" || !isInt(x) || !isInt(y)) return "bad_request";
+  if (fleet.state !== "docked") return "not_docked";
+  if (!isInt(x) || !isInt(y)) return "bad_tile";
   const from = positionOf(next, fleet.docked_at) ?? [x, y];
   const flight = Math.max(
     leastFlightMs,

@@ -55,7 +55,7 @@ describe("the stand-in's build queue play", () => {
     }
     expect(queueOf(s).map((j) => j.level)).toEqual([2, 1, 3]);
     expect(playBuild(s as Frame, { type: "upgrade", building: "forge" }, now)).toBe("queue_full");
-    expect(playBuild(s as Frame, { type: "cancel_last", job_id: 1 }, now)).toBe("bad_request");
+    expect(playBuild(s as Frame, { type: "cancel_last", job_id: 1 }, now)).toBe("not_in_queue");
     const moved = playBuild(s as Frame, { type: "move_in_queue", job_id: 3, by: -1 }, now);
     expect(queueOf(moved).map((j) => j.id)).toEqual([1, 3, 2]);
     const cancelled = playBuild(moved as Frame, { type: "cancel_running", job_id: 1 }, now + 5_000);
@@ -130,7 +130,7 @@ describe("a scenario with build play", () => {
     await vi.waitFor(() =>
       expect(again.frames.find((f) => f.type === "error")).toMatchObject({
         action_id: "a2",
-        code: "bad_request",
+        code: "not_in_queue",
       }),
     );
     again.socket.close();

@@ -4,6 +4,7 @@
 // job whose end has come leaves the queue and raises its building. Fixture play for trying the
 // app, not the game's rules: no prerequisite, power or price is judged.
 
+import type { Refusal } from "./refusals";
 import { map, num, objects, resources, type Frame } from "./frames";
 import { refundAt } from "./refund_play";
 
@@ -45,18 +46,19 @@ function addStock(base: Frame, amounts: Frame, sign: 1 | -1): void {
 /**
  * The next state after one action, or the code of a refusal. The state given is not changed.
  */
-export function playBuild(state: Frame, action: Frame, now: number): Frame | string {
+export function playBuild(state: Frame, action: Frame, now: number): Frame | Refusal {
   const next = structuredClone(state);
   const bases = objects(next.bases);
   const base = bases.find((b) => b.id === action.base_id) ?? bases[0];
-  if (base === undefined) return "no_base";
+  if (base === undefined) return "no_such_base";
   const queue = objects(base.queue);
   base.queue = queue;
   const type = action.type;
   if (type === "upgrade" || type === "repair") {
     const building = objects(base.buildings).find((b) => b.kind === action.building);
     const offer = map(building?.[type]);
-    if (building === undefined || Object.keys(offer).length === 0) return "bad_request";
+    if (building === undefined) return "unknown_building";
+    if (Object.keys(offer).length === 0) return type === "repair" ? "not_damaged" : "max_level";
     if (queue.length >= Math.max(1, num(base.queue_limit))) return "queue_full";
     const cost = map(offer.cost);
     const last = queue[queue.length - 1];
@@ -78,10 +80,10 @@ export function playBuild(state: Frame, action: Frame, now: number): Frame | str
     return next;
   }
   const at = queue.findIndex((j) => j.id === action.job_id);
-  if (at < 0) return "bad_request";
+  if (at < 0) return "not_in_queue";
   if (type === "move_in_queue") {
     const to = at + (num(action.by) < 0 ? -1 : 1);
-    if (at === 0 || to < 1 || to >= queue.length) return "bad_request";
+    if (at === 0 || to < 1 || to >= queue.length) return "running_item_is_fixed";
     const moved = queue[at] as Frame;
     queue[at] = queue[to] as Frame;
     queue[to] = moved;
@@ -92,7 +94,7 @@ export function playBuild(state: Frame, action: Frame, now: number): Frame | str
     (type === "cancel_running" && at !== 0) ||
     (type === "cancel_last" && at !== queue.length - 1)
   ) {
-    return "bad_request";
+    return "not_in_queue";
   }
   const [gone] = queue.splice(at, 1);
   addStock(base, refundAt(gone, now), 1);

@@ -43,6 +43,6 @@ describe("the stand-in's play of decks", () => {
     expect(playDeck(state, { type: "unlock_seen", feature: "deck_builder" })).toMatchObject({
       newly_unlocked: ["season"],
     });
-    expect(playDeck(state, { type: "delete_deck", deck_id: 9 })).toBe("bad_request");
+    expect(playDeck(state, { type: "delete_deck", deck_id: 9 })).toBe("no_such_deck");
   });
 });

@@ -2,6 +2,7 @@
 // takes it out, the default moves (null is the starter deck), and a feature's card is seen.
 // Fixture play for trying the app, not the game's rules: no deck is judged against the limits.
 
+import type { Refusal } from "./refusals";
 import { objects, type Frame } from "./frames";
 
 export type { Frame };
@@ -16,7 +17,7 @@ export function isDeckAction(type: unknown): boolean {
 }
 
 /** The state after the action, or the refusal's code. */
-export function playDeck(state: Frame, frame: Frame): Frame | string {
+export function playDeck(state: Frame, frame: Frame): Frame | Refusal {
   const decks = objects(state.decks);
   switch (frame.type) {
     case "save_deck": {
@@ -29,18 +30,18 @@ export function playDeck(state: Frame, frame: Frame): Frame | string {
         const id = decks.reduce((top, deck) => Math.max(top, Number(deck.id) || 0), 0) + 1;
         return { ...state, decks: [...decks, { id, name, cards, default: false }] };
       }
-      if (!decks.some((deck) => deck.id === frame.deck_id)) return "bad_request";
+      if (!decks.some((deck) => deck.id === frame.deck_id)) return "no_such_deck";
       return {
         ...state,
         decks: decks.map((deck) => (deck.id === frame.deck_id ? { ...deck, name, cards } : deck)),
       };
     }
     case "delete_deck":
-      if (!decks.some((deck) => deck.id === frame.deck_id)) return "bad_request";
+      if (!decks.some((deck) => deck.id === frame.deck_id)) return "no_such_deck";
       return { ...state, decks: decks.filter((deck) => deck.id !== frame.deck_id) };
     case "set_default_deck":
       if (frame.deck_id !== null && !decks.some((deck) => deck.id === frame.deck_id)) {
-        return "bad_request";
+        return "no_such_deck";
       }
       return {
         ...state,

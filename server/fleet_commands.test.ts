@@ -48,7 +48,7 @@ describe("the fleets place's commands in the stand-in", () => {
       target_base_id: "home",
       arrives_at_ms: now + 60_000,
     });
-    expect(playFleetCommand(state(), { type: "recall", fleet_id: 1 }, now)).toBe("bad_request");
+    expect(playFleetCommand(state(), { type: "recall", fleet_id: 1 }, now)).toBe("cannot_recall");
   });
 
   it("renames, transfers and switches auto-unload on the record", () => {

@@ -4,6 +4,7 @@
 // fleets done and skipped.
 // Fixture play for trying the app, not the game's rules: no cost, room or speed is judged.
 
+import type { Refusal } from "./refusals";
 import { counts, dockNewFleet, objects, setUnits, type Frame } from "./fleet_play";
 
 export type { Frame };
@@ -188,7 +189,7 @@ function bulkOp(world: World, action: Frame, ids: readonly unknown[]): Frame {
 }
 
 /** The next state after a fleets place command, or the refusal code. */
-export function playFleetCommand(state: Frame, action: Frame, now: number): Played | string {
+export function playFleetCommand(state: Frame, action: Frame, now: number): Played | Refusal {
   const next: Frame = structuredClone(state);
   const world: World = { next, bases: objects(next.bases), fleets: objects(next.fleets), now };
   const fleet = world.fleets.find((f) => f.id === action.fleet_id);
@@ -200,22 +201,27 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
   };
   switch (action.type) {
     case "recall":
-      return fleet !== undefined && turnBack(world, fleet) ? answer() : "bad_request";
+      if (fleet === undefined) return "no_such_fleet";
+      return turnBack(world, fleet) ? answer() : "cannot_recall";
     case "rename_fleet":
-      if (fleet === undefined || typeof action.name !== "string") return "bad_request";
+      if (fleet === undefined) return "no_such_fleet";
+      if (typeof action.name !== "string") return "bad_name";
       Object.assign(fleet, { name: action.name, name_key: null, name_args: null });
       return answer();
     case "disband_fleet":
-      return fleet !== undefined && disband(world, fleet) ? answer() : "bad_request";
+      if (fleet === undefined) return "no_such_fleet";
+      return disband(world, fleet) ? answer() : "not_docked";
     case "transfer_fleet":
-      if (fleet === undefined || baseOf(world, fleet.docked_at) === undefined) return "bad_request";
+      if (fleet === undefined) return "no_such_fleet";
+      if (baseOf(world, fleet.docked_at) === undefined) return "not_at_own_base";
       fleet.home_base_id = fleet.docked_at;
       return answer();
     case "set_fleet_units": {
       const base = fleet === undefined ? undefined : baseOf(world, fleet.docked_at);
-      if (fleet === undefined || base === undefined) return "bad_request";
+      if (fleet === undefined) return "no_such_fleet";
+      if (base === undefined) return "not_at_own_base";
       const units = counts(action.units);
-      if (Object.keys(units).length === 0) return disband(world, fleet) ? answer() : "bad_request";
+      if (Object.keys(units).length === 0) return disband(world, fleet) ? answer() : "not_docked";
       const pool = counts(base.units);
       add(pool, counts(fleet.units));
       add(pool, units, -1);
@@ -225,17 +231,15 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
       return answer();
     }
     case "set_fleet_auto_unload":
-      if (fleet === undefined) return "bad_request";
+      if (fleet === undefined) return "no_such_fleet";
       fleet.auto_unload = action.on === true;
       return answer();
     case "load_cargo":
-      return fleet !== undefined && load(world, fleet, counts(action.cargo))
-        ? answer()
-        : "bad_request";
+      if (fleet === undefined) return "no_such_fleet";
+      return load(world, fleet, counts(action.cargo)) ? answer() : "not_enough_resources";
     case "unload_cargo":
-      return fleet !== undefined && unload(world, fleet, counts(action.cargo))
-        ? answer()
-        : "bad_request";
+      if (fleet === undefined) return "no_such_fleet";
+      return unload(world, fleet, counts(action.cargo)) ? answer() : "no_cargo";
     case "merge_fleets": {
       const ids = Array.isArray(action.fleet_ids) ? action.fleet_ids : [];
       const merged = world.fleets.filter((f) => ids.includes(f.id) && f.state === "docked");
@@ -255,7 +259,7 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
       return answer(bulkOp(world, action, Array.isArray(action.fleet_ids) ? action.fleet_ids : []));
     case "call_fleets_here": {
       const target = baseOf(world, action.base_id);
-      if (target === undefined) return "bad_request";
+      if (target === undefined) return "no_such_base";
       const called = world.fleets.filter(
         (f) => f.state === "docked" && baseOf(world, f.docked_at) !== undefined,
       );
@@ -280,6 +284,6 @@ export function playFleetCommand(state: Frame, action: Frame, now: number): Play
       return answer({ applied, skipped: [] });
     }
     default:
-      return "bad_request";
+      return "server_error";
   }
 }

@@ -98,9 +98,13 @@ describe("the fleet play", () => {
       { type: "create_fleet", base_id: "home", units: { bomber: 2 } },
       "not_enough_units",
     ],
-    ["no units", { type: "create_fleet", base_id: "home", units: {} }, "bad_request"],
-    ["an unknown fleet", { type: "fleet_go", fleet_id: 9, target_base: "rook" }, "bad_request"],
-    ["a target off the map", { type: "fleet_go", fleet_id: 4, target_base: "gone" }, "bad_request"],
+    ["no units", { type: "create_fleet", base_id: "home", units: {} }, "no_units"],
+    ["an unknown fleet", { type: "fleet_go", fleet_id: 9, target_base: "rook" }, "no_such_fleet"],
+    [
+      "a target off the map",
+      { type: "fleet_go", fleet_id: 4, target_base: "gone" },
+      "no_such_base",
+    ],
   ])("refuses %s and leaves the state as it was", (_case, action, code) => {
     const before = state();
     expect(playFleet(before, action, now)).toBe(code);

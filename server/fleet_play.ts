@@ -3,6 +3,7 @@
 // (taken from the base), and a fleet sent off to a base of the map, on its way.
 // Fixture play for trying the app, not the game's rules: no speed, range or protection is judged.
 
+import type { Refusal } from "./refusals";
 export type Frame = Record<string, unknown>;
 
 const fleetActions = new Set(["fleet_preview", "create_fleet", "create_fleets", "fleet_go"]);
@@ -186,7 +187,7 @@ export function dockNewFleet(
 }
 
 /** The next state after a fleet action, or the refusal code. */
-export function playFleet(state: Frame, action: Frame, now: number): Frame | string {
+export function playFleet(state: Frame, action: Frame, now: number): Frame | Refusal {
   const next: Frame = structuredClone(state);
   const bases = objects(next.bases);
   const fleets = objects(next.fleets);
@@ -194,9 +195,10 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | str
     const base = bases.find((b) => b.id === action.base_id);
     const each = counts(action.type === "create_fleet" ? action.units : action.units_each);
     const many = action.type === "create_fleet" ? 1 : Math.floor(num(action.count));
-    if (many < 1 || many > 50) return "bad_request";
+    if (many < 1 || many > 50) return "bad_count";
     const units = Object.fromEntries(Object.entries(each).map(([kind, n]) => [kind, n * many]));
-    if (base === undefined || Object.keys(units).length === 0) return "bad_request";
+    if (base === undefined) return "no_such_base";
+    if (Object.keys(units).length === 0) return "no_units";
     const have = counts(base.units);
     if (Object.entries(units).some(([kind, count]) => (have[kind] ?? 0) < count)) {
       return "not_enough_units";
@@ -214,9 +216,14 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | str
   // fleet_go
   const fleet = fleets.find((f) => f.id === action.fleet_id);
   const target = mapEntry(next, action.target_base);
-  if (fleet === undefined || fleet.state !== "docked" || target === null) return "bad_request";
+  if (fleet === undefined) return "no_such_fleet";
+  if (fleet.state !== "docked") return "not_docked";
+  if (target === null) return "no_such_base";
   const arrives = num(action.arrive_at_ms);
   const flight = flightMs(next, fleet.docked_at, target.id);
+  // A landing the match does not reach is no landing at all.
+  const ends = num((next.sector as Frame | undefined)?.ends_at_ms);
+  if (ends > 0 && Math.max(arrives, now + flight) > ends) return "bad_time";
   Object.assign(fleet, {
     state: "outbound",
     mission: action.mission === "attack" ? "attack" : "move",

@@ -12,8 +12,8 @@ describe("a sign-up", () => {
 
   it.each([
     ["an open cup", "t-open", { entrants: 5, signed_up: true }],
-    ["a running cup", "t-run", "bad_request"],
-    ["a cup no one named", "t-none", "bad_request"],
+    ["a running cup", "t-run", "tournament_closed"],
+    ["a cup no one named", "t-none", "no_such_invite"],
   ])("to %s", (_case, id, answer) => {
     const next = playLobby(state, { type: "sign_up", tournament_id: id });
     if (typeof answer === "string") expect(next).toBe(answer);

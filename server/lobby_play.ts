@@ -2,6 +2,7 @@
 // entrant (or, for a cup known only from an invite, answers the invite), and an answered survey leaves the state without its survey. Fixture play for trying
 // the app, not the game's rules.
 
+import type { Refusal } from "./refusals";
 import { num, objects, type Frame } from "./frames";
 
 const lobbyActions = new Set(["sign_up", "survey"]);
@@ -11,9 +12,9 @@ export function isLobbyAction(type: unknown): boolean {
 }
 
 /** The state after the action, or the refusal's code. */
-export function playLobby(state: Frame, frame: Frame): Frame | string {
+export function playLobby(state: Frame, frame: Frame): Frame | Refusal {
   if (frame.type === "survey") {
-    if (state.survey_sector !== frame.sector_id) return "bad_request";
+    if (state.survey_sector !== frame.sector_id) return "already_answered";
     const { survey_sector: _answered, ...rest } = state;
     return rest;
   }
@@ -23,14 +24,14 @@ export function playLobby(state: Frame, frame: Frame): Frame | string {
     // A cup known only from a friend's invite: signing up answers the invite.
     const invites = objects(state.tournament_invites);
     if (!invites.some((invite) => invite.tournament_id === frame.tournament_id)) {
-      return "bad_request";
+      return "no_such_invite";
     }
     return {
       ...state,
       tournament_invites: invites.filter((invite) => invite.tournament_id !== frame.tournament_id),
     };
   }
-  if (cup.state !== "open") return "bad_request";
+  if (cup.state !== "open") return "tournament_closed";
   if (cup.signed_up === true) return state;
   return {
     ...state,

@@ -3,6 +3,7 @@
 // its result as the state's "last_result": lost by resignation, the match's other players placed
 // before the player in the order the state lists them. Fixture play, not the game's rules.
 
+import type { Refusal } from "./refusals";
 export type Frame = Record<string, unknown>;
 
 function objects(value: unknown): Frame[] {
@@ -42,7 +43,7 @@ function resignedStandings(state: Frame, places: number): Frame[] {
 }
 
 /** The state after the player resigned the match `sectorId` at `now`, or the refusal's code. */
-export function resignMatch(state: Frame, sectorId: unknown, now: number): Frame | string {
+export function resignMatch(state: Frame, sectorId: unknown, now: number): Frame | Refusal {
   const matches = objects(state.matches);
   const match = matches.find((entry) => entry.sector_id === sectorId);
   if (match === undefined) return "not_in_match";

@@ -3,6 +3,7 @@
 // finished matches cut into pages of 50, narrowed to wins or losses when asked. The worn looks
 // change with "equip_cosmetic". Fixture play for trying the app, not the game's rules.
 
+import type { Refusal } from "./refusals";
 export type Frame = Record<string, unknown>;
 
 const dayMs = 86_400_000;
@@ -169,10 +170,10 @@ export class ProfileBook {
 }
 
 /** Wears an owned look in its slot, or takes the slot off with a null key. */
-export function playEquip(state: Frame, action: Frame): Frame | string {
+export function playEquip(state: Frame, action: Frame): Frame | Refusal {
   const slot = action.slot;
   const key = action.key ?? null;
-  if (typeof slot !== "string") return "bad_request";
+  if (typeof slot !== "string") return "bad_slot";
   const owned = Array.isArray(state.cosmetics)
     ? (state.cosmetics as Frame[]).some((entry) => entry.key === key)
     : false;

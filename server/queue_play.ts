@@ -3,6 +3,7 @@
 // empty the queue, and a practice match against the bot starts at once. Fixture play for trying
 // the app, not the game's rules: no rating or seat is judged.
 
+import type { Refusal } from "./refusals";
 import { map, num, objects, type Frame } from "./frames";
 
 const queueActions = new Set(["join_sector", "leave_queue", "ready_check", "play_bot"]);
@@ -56,11 +57,11 @@ export function playQueue(
   fresh: Frame,
   now: number,
   { checkId = "check-1", waits = queueWaits }: { checkId?: string; waits?: QueueWaits } = {},
-): QueueOutcome | string {
+): QueueOutcome | Refusal {
   const queue = map(state.matchmaking);
   switch (frame.type) {
     case "join_sector": {
-      if (queue.mode !== undefined) return "already_queued";
+      if (queue.mode !== undefined) return "in_queue";
       const joined: Frame = {
         mode: typeof frame.mode === "string" ? frame.mode : "1v1",
         time_control: typeof frame.time_control === "string" ? frame.time_control : "blitz",
@@ -83,15 +84,15 @@ export function playQueue(
       };
     }
     case "leave_queue":
-      if (queue.mode === undefined) return "not_queued";
-      return { state: unqueued(state) };
+      // Leaving a queue already left leaves the player where they are.
+      return { state: queue.mode === undefined ? state : unqueued(state) };
     case "ready_check": {
       const check = map(queue.ready_check);
       // A decline leaves the queue, whether its check has come yet or not.
       if (frame.ready !== true) {
         return { state: { ...unqueued(state), queue_left: { reason: "declined", at_ms: now } } };
       }
-      if (check.id === undefined || check.id !== frame.check_id) return "no_ready_check";
+      if (check.id === undefined || check.id !== frame.check_id) return "no_such_ready_check";
       const ready = { ...check, me_ready: true, ready: num(check.ready) + 1 };
       return {
         state: { ...state, matchmaking: { ...queue, ready_check: ready } },
@@ -106,7 +107,7 @@ export function playQueue(
     }
     default: {
       const today = map(state.bot_today);
-      if (today.max !== undefined && num(today.played) >= num(today.max)) return "bot_limit";
+      if (today.max !== undefined && num(today.played) >= num(today.max)) return "bot_daily_limit";
       const next = inFreshMatch(state, fresh);
       if (today.max !== undefined) next.bot_today = { ...today, played: num(today.played) + 1 };
       return { state: next };

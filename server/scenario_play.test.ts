@@ -279,6 +279,8 @@ describe("the lobby events scenario", () => {
     expect(cup()).toMatchObject({ signed_up: true, entrants: 6 });
     seen = frames.length;
     send({ type: "sign_up", tournament_id: "t-night", action_id: "c3" });
-    expect(await after(seen, "error")).toMatchObject([{ code: "bad_request", action_id: "c3" }]);
+    expect(await after(seen, "error")).toMatchObject([
+      { code: "tournament_closed", action_id: "c3" },
+    ]);
   });
 });

@@ -61,7 +61,7 @@ describe("the stand-in's play of a hand", () => {
   it.each([
     ["a card not in the hand", { card_id: 9, target: null }, "no_such_card"],
     ["a cooling card", { card_id: 3, target: null }, "card_cooling"],
-    ["a player out of the match", { card_id: 1, target: "p-out" }, "bad_request"],
+    ["a player out of the match", { card_id: 1, target: "p-out" }, "no_such_player"],
   ])("refuses %s", (_case, fields, code) => {
     expect(playSchematicAction(state, { type: "play_schematic", ...fields }, now)).toBe(code);
   });

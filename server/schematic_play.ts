@@ -3,6 +3,7 @@
 // lab's notices read clears their count. Fixture play for trying the app, not the game's rules:
 // no limit, shield or cooldown of the catalogue is judged.
 
+import type { Refusal } from "./refusals";
 import { map, objects, type Frame } from "./frames";
 
 export type { Frame };
@@ -16,11 +17,11 @@ export function isSchematicAction(type: unknown): boolean {
 }
 
 /** The state after the action, or the refusal's code. */
-export function playSchematicAction(state: Frame, frame: Frame, now: number): Frame | string {
+export function playSchematicAction(state: Frame, frame: Frame, now: number): Frame | Refusal {
   return frame.type === "read_notices" ? readNotices(state, frame) : playCard(state, frame, now);
 }
 
-function playCard(state: Frame, frame: Frame, now: number): Frame | string {
+function playCard(state: Frame, frame: Frame, now: number): Frame | Refusal {
   const hand = objects(state.hand);
   const card = hand.find((entry) => entry.id === frame.card_id);
   if (card === undefined) return "no_such_card";
@@ -29,7 +30,7 @@ function playCard(state: Frame, frame: Frame, now: number): Frame | string {
   const target = typeof frame.target === "string" ? frame.target : null;
   const players = objects(state.sector_players);
   if (target !== null && !players.some((player) => player.id === target && player.out !== true)) {
-    return "bad_request";
+    return "no_such_player";
   }
   const me = map(state.player).id;
   const next: Frame = structuredClone(state);
@@ -53,9 +54,9 @@ function playCard(state: Frame, frame: Frame, now: number): Frame | string {
   return next;
 }
 
-function readNotices(state: Frame, frame: Frame): Frame | string {
+function readNotices(state: Frame, frame: Frame): Frame | Refusal {
   const upTo = frame.up_to;
-  if (typeof upTo !== "number") return "bad_request";
+  if (typeof upTo !== "number") return "server_error";
   const notices = objects(state.lab_notices).map((notice) =>
     typeof notice.id === "number" && notice.id <= upTo ? { ...notice, read: true } : notice,
   );

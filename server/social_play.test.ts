@@ -114,12 +114,12 @@ describe("the chat play", () => {
   });
 
   it.each<[string, Frame, string]>([
-    ["an empty message", { type: "chat", text: "  ", to: "Bo" }, "bad_request"],
+    ["an empty message", { type: "chat", text: "  ", to: "Bo" }, "bad_message_text"],
     ["a message to a blocked player", { type: "chat", text: "hi", to: "zed" }, "unblock_first"],
     [
       "a reaction on no message",
       { type: "react", kind: "direct", id: "dm-bo", message_id: 9, emoji: "👍" },
-      "bad_request",
+      "no_such_message",
     ],
     [
       "a party invite gone",
@@ -128,7 +128,7 @@ describe("the chat play", () => {
     ],
     ["leaving no party", { type: "party_leave" }, "not_in_party"],
     ["cancelling no code", { type: "cancel_invite", code: "NOPE12" }, "invite_not_found"],
-    ["joining one's own code", { type: "accept_invite", code: "ABC234" }, "own_invite"],
+    ["joining one's own code", { type: "accept_invite", code: "ABC234" }, "invite_own"],
   ])("refuses %s", (_name, frame, code) => {
     expect(playSocial(state(), frame, book(), now)).toBe(code);
   });

@@ -3,6 +3,7 @@
 // invite codes and tournament invites. Every answer is the state with the action's effect.
 // Fixture play for trying the app, not the game's rules.
 
+import type { Refusal } from "./refusals";
 import { map, num, objects, text, type Frame } from "./frames";
 
 const socialActions = new Set([
@@ -173,7 +174,7 @@ function nameOf(state: Frame, playerId: unknown): string {
   return typeof found?.name === "string" ? found.name : text(playerId);
 }
 
-function playChat(state: Frame, frame: Frame, book: ChatBook, now: number): Frame | string {
+function playChat(state: Frame, frame: Frame, book: ChatBook, now: number): Frame | Refusal {
   const next = structuredClone(state);
   const player = map(next.player);
   switch (frame.type) {
@@ -187,9 +188,9 @@ function playChat(state: Frame, frame: Frame, book: ChatBook, now: number): Fram
     }
     case "chat": {
       const text = typeof frame.text === "string" ? frame.text.trim() : "";
-      if (text === "") return "bad_request";
+      if (text === "") return "bad_message_text";
       const target = chatTarget(next, frame);
-      if (target === null) return "bad_request";
+      if (target === null) return "bad_channel";
       // Nothing passes between a player and one they blocked.
       if (target.kind === "direct" && blockedIn(next, map(target.title))) return "unblock_first";
       const key = keyOf(target.kind, target.id);
@@ -215,7 +216,7 @@ function playChat(state: Frame, frame: Frame, book: ChatBook, now: number): Fram
     case "react": {
       const key = keyOf(frame.kind, frame.id);
       const message = book.messagesOf(key).find((m) => m.id === frame.message_id);
-      if (message === undefined) return "bad_request";
+      if (message === undefined) return "no_such_message";
       // The player's one reaction moves to the emoji chosen, or goes with none.
       const reactions = objects(message.reactions)
         .map((r) => (r.mine === true ? { ...r, count: num(r.count) - 1, mine: false } : r))
@@ -241,7 +242,7 @@ function playChat(state: Frame, frame: Frame, book: ChatBook, now: number): Fram
   }
 }
 
-function playFriends(state: Frame, frame: Frame, book: ChatBook, now: number): Frame | string {
+function playFriends(state: Frame, frame: Frame, book: ChatBook, now: number): Frame | Refusal {
   const next = structuredClone(state);
   const friends = map(next.friends);
   next.friends = friends;
@@ -250,7 +251,7 @@ function playFriends(state: Frame, frame: Frame, book: ChatBook, now: number): F
     case "friend_request": {
       const name = typeof frame.name === "string" ? frame.name.trim() : "";
       if (id === null || id === undefined) {
-        if (name === "") return "bad_request";
+        if (name === "") return "no_such_player";
       }
       const playerId = id ?? `p-${name.toLowerCase()}`;
       const known = [...objects(friends.friends), ...objects(friends.requests_out)];
@@ -268,7 +269,7 @@ function playFriends(state: Frame, frame: Frame, book: ChatBook, now: number): F
     case "friend": {
       const name = nameOf(state, id);
       if (frame.op === "accept") {
-        if (!objects(friends.requests_in).some((f) => f.player_id === id)) return "bad_request";
+        if (!objects(friends.requests_in).some((f) => f.player_id === id)) return "no_such_request";
         friends.friends = [...objects(friends.friends), { player_id: id, name, online: true }];
       }
       if (frame.op === "remove") friends.friends = without(friends.friends, id);
@@ -337,7 +338,7 @@ function playFriends(state: Frame, frame: Frame, book: ChatBook, now: number): F
     case "accept_invite": {
       const code = typeof frame.code === "string" ? frame.code : "";
       if (!/^[A-Z0-9]{4,8}$/.test(code)) return "invite_not_found";
-      if (objects(next.invites).some((i) => i.code === code)) return "own_invite";
+      if (objects(next.invites).some((i) => i.code === code)) return "invite_own";
       // Whoever made the code becomes a friend, the way a friend's code works.
       const playerId = `p-code-${code.toLowerCase()}`;
       if (!objects(friends.friends).some((f) => f.player_id === playerId)) {
@@ -374,7 +375,7 @@ export function playSocial(
   frame: Frame,
   book: ChatBook,
   now: number,
-): Frame | string {
+): Frame | Refusal {
   switch (frame.type) {
     case "chat":
     case "react":

@@ -4,6 +4,7 @@
 // action makes, or a refusal, answers every request of the screens, and can be driven by tests
 // (send a frame, drop the sockets, fall silent).
 
+import { refusalOf, type Refusal } from "./refusals";
 import { createHash, randomUUID } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
@@ -258,7 +259,12 @@ export class StandIn {
   }
 
   /** Refuses an action with a code, naming the item it concerns when there is one. */
-  private refuse(socket: WebSocket, actionId: unknown, code: string, itemId: unknown = null): void {
+  private refuse(
+    socket: WebSocket,
+    actionId: unknown,
+    code: Refusal,
+    itemId: unknown = null,
+  ): void {
     this.write(socket, {
       type: "error",
       action_id: actionId ?? null,
@@ -369,7 +375,7 @@ export class StandIn {
     const actionId = frame.action_id;
     if (played === null) return;
     const now = Date.now();
-    let next: Frame | string;
+    let next: Frame | Refusal;
     let trainAll: TrainAllResult | undefined;
     if (isWorkAction(frame.type)) {
       const outcome = playWork(played, frame, now);
@@ -431,7 +437,7 @@ export class StandIn {
         ? spiedTile(this.played, frame)
         : objects(this.played?.map).find((entry) => entry.id === frame.target_base);
     if (target === undefined || target.mine === true) {
-      this.refuse(socket, actionId, "bad_request");
+      this.refuse(socket, actionId, "bad_target");
       return;
     }
     const paid = paidEspionage(this.played, frame);
@@ -458,7 +464,7 @@ export class StandIn {
   private playReports(socket: WebSocket, frame: Frame, book: ReportBook): void {
     const actionId = frame.action_id ?? null;
     if (!book.play(frame)) {
-      this.refuse(socket, actionId, "bad_request");
+      this.refuse(socket, actionId, "no_such_report");
       return;
     }
     const { state } = this.settle();
@@ -482,7 +488,7 @@ export class StandIn {
     }
     const actionId = frame.action_id;
     const now = Date.now();
-    let next: Frame | string;
+    let next: Frame | Refusal;
     let bulk: Frame | undefined;
     if (isBoardAction(played, frame)) {
       next = playBoard(played, frame, now);
@@ -650,7 +656,7 @@ export class StandIn {
     const reply = this.replyTo(frame);
     const error = this.takenName(frame) ? "name_taken" : reply?.error;
     if (error !== undefined) {
-      this.refuse(socket, actionId, error);
+      this.refuse(socket, actionId, refusalOf(error));
       return;
     }
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });

@@ -103,9 +103,9 @@ describe("the stand-in's training and research play", () => {
   });
 
   it.each([
-    [{ unit: "bomber", count: 1 }, "unit_locked"],
-    [{ unit: "harvester", count: 1 }, "unit_locked"],
-    [{ unit: "sentinel", count: 0 }, "bad_request"],
+    [{ unit: "bomber", count: 1 }, "missing_prerequisite"],
+    [{ unit: "harvester", count: 1 }, "unknown_unit"],
+    [{ unit: "sentinel", count: 0 }, "bad_count"],
   ])("refuses the order %o with %s", (order, code) => {
     expect(playWork(state(), { type: "train", base_id: "home", ...order }, now)).toBe(code);
   });
@@ -130,7 +130,7 @@ describe("the stand-in's training and research play", () => {
     const counted = playWork(state(), { type: "train_all", unit: "sentinel", count: 2 }, now);
     expect(typeof counted !== "string" && counted.trainAll?.queued).toHaveLength(2);
     expect(playWork(state(), { type: "train_all", unit: "bomber", count: 2 }, now)).toBe(
-      "unit_locked",
+      "missing_prerequisite",
     );
   });
 
@@ -159,7 +159,7 @@ describe("the stand-in's training and research play", () => {
     expect(science(cancelled).queue).toEqual([]);
     expect(science(cancelled).researching).toBeUndefined();
     expect(base(cancelled).stock).toMatchObject({ alloy: 200 });
-    expect(playWork(queued, { type: "cancel_last_research", job_id: 2 }, now)).toBe("bad_request");
+    expect(playWork(queued, { type: "cancel_last_research", job_id: 2 }, now)).toBe("not_in_queue");
 
     const done = finishWork(queued, now + 30_000) as Frame;
     expect((science(done).techs as Frame[])[0]).toMatchObject({ level: 2, next: null });

@@ -5,6 +5,7 @@
 // job out with its refund, and lines and jobs whose time has come deliver their units and raise
 // their technology. Fixture play for trying the app, not the game's rules: no price is judged.
 
+import { refusalOf, type Refusal } from "./refusals";
 import { map, num, objects, resources, type Frame } from "./frames";
 import { refundAt } from "./refund_play";
 
@@ -76,10 +77,12 @@ function refreshMax(state: Frame): void {
 }
 
 /** The units of one order at one base, or the refusal's code. */
-function trainAt(base: Frame, unit: unknown, count: number, now: number): string | null {
+function trainAt(base: Frame, unit: unknown, count: number, now: number): Refusal | null {
   const offer = offerOf(base, unit);
-  if (offer === undefined || offer.allowed !== true) return "unit_locked";
-  if (!Number.isInteger(count) || count < 1) return "bad_request";
+  if (offer === undefined) return "unknown_unit";
+  // A unit a base cannot train yet waits for what it needs.
+  if (offer.allowed !== true) return "missing_prerequisite";
+  if (!Number.isInteger(count) || count < 1) return "bad_count";
   const lines = objects(base.training);
   if (lines.length >= Math.max(1, num(base.training_limit))) return "queue_full";
   const unitMs = Math.max(1_000, num(offer.unit_ms));
@@ -100,11 +103,11 @@ function trainAt(base: Frame, unit: unknown, count: number, now: number): string
 /** What a "train_all" ordered: the bases with their counts and those skipped with a code. */
 export interface TrainAllResult {
   queued: { base_id: unknown; count: number }[];
-  skipped: { base_id: unknown; code: string }[];
+  skipped: { base_id: unknown; code: Refusal }[];
 }
 
 /** The outcome of one action: the next state (and for "train_all" what it ordered), or a code. */
-export type WorkOutcome = { state: Frame; trainAll?: TrainAllResult } | string;
+export type WorkOutcome = { state: Frame; trainAll?: TrainAllResult } | Refusal;
 
 function homeBase(bases: Frame[]): Frame | undefined {
   return bases.find((b) => b.is_home === true) ?? bases[0];
@@ -133,7 +136,7 @@ export function playWork(state: Frame, action: Frame, now: number): WorkOutcome 
   const bases = objects(next.bases);
   if (action.type === "train") {
     const base = bases.find((b) => b.id === action.base_id) ?? homeBase(bases);
-    if (base === undefined) return "no_base";
+    if (base === undefined) return "no_such_base";
     const refused = trainAt(base, action.unit, num(action.count), now);
     if (refused !== null) return refused;
     refreshMax(next);
@@ -153,7 +156,7 @@ export function playWork(state: Frame, action: Frame, now: number): WorkOutcome 
       if (refused === null) result.queued.push({ base_id: base.id, count });
       else result.skipped.push({ base_id: base.id, code: refused });
     }
-    if (result.queued.length === 0) return result.skipped[0]?.code ?? "no_base";
+    if (result.queued.length === 0) return result.skipped[0]?.code ?? "no_such_base";
     refreshMax(next);
     return { state: next, trainAll: result };
   }
@@ -165,9 +168,10 @@ export function playWork(state: Frame, action: Frame, now: number): WorkOutcome 
   if (action.type === "research") {
     const tech = objects(science.techs).find((t) => t.tech === action.tech);
     const offer = map(tech?.next);
-    if (tech === undefined || Object.keys(offer).length === 0) return "bad_request";
+    if (tech === undefined) return "unknown_tech";
+    if (Object.keys(offer).length === 0) return "max_level";
     if (offer.can_queue === false && offer.reason !== "not_enough_resources") {
-      return typeof offer.reason === "string" ? offer.reason : "bad_request";
+      return refusalOf(typeof offer.reason === "string" ? offer.reason : "");
     }
     const queued = queue.filter((job) => job.tech === tech.tech).length;
     if (num(tech.level) + queued >= num(tech.max_level) && num(tech.max_level) > 0) {
@@ -193,12 +197,12 @@ export function playWork(state: Frame, action: Frame, now: number): WorkOutcome 
   }
   // The research cancels: the running job, or the last one.
   const at = queue.findIndex((job) => job.id === action.job_id);
-  if (at < 0) return "bad_request";
+  if (at < 0) return "not_in_queue";
   if (
     (action.type === "cancel_running_research" && at !== 0) ||
     (action.type === "cancel_last_research" && at !== queue.length - 1)
   ) {
-    return "bad_request";
+    return "not_in_queue";
   }
   const [gone] = queue.splice(at, 1);
   const home = homeBase(bases);
