@@ -1,5 +1,5 @@
-// The large states the benchmarks that drive the built app play: a match of 30 bases, 100 fleets
-// and 1000 reports, 500 conversations, a season of 100 levels; each in its scenario's shapes.
+// The large states the benchmarks that drive the built app play: a match of 30 bases, 100 fleets,
+// 200 Lab notices and 1000 reports, 500 conversations, a season of 100 levels; each in its scenario's shapes.
 
 import { fixtureAt, loadScenario, withPiece, type Frame } from "../server/stand_in";
 import type { JsonObject } from "../src/lib/json";
@@ -9,6 +9,7 @@ export const reportCount = 1000;
 export const conversationCount = 500;
 export const levelCount = 100;
 export const friendCount = 60;
+export const labNoticeCount = 200;
 
 /** The in-match scenario's signed-in state and its page of reports, at `now`. */
 function inMatch(now: number): { state: JsonObject; reports: JsonObject[] } {
@@ -131,6 +132,18 @@ export function bigState(now: number, counting: boolean, alloy: number): JsonObj
     manyReports.push(report);
   }
 
+  // The Lab's notices of a long match, newest first, all read.
+  const givenNotices = state.lab_notices as JsonObject[];
+  const labNotices: JsonObject[] = [];
+  for (let n = 0; n < labNoticeCount; n += 1) {
+    const notice = copy(cycle(givenNotices, n));
+    notice.id = labNoticeCount - n;
+    notice.at_ms = now - (n + 1) * 60_000;
+    notice.read = true;
+    if (typeof notice.ends_at_ms === "number") notice.ends_at_ms = now - n * 60_000;
+    labNotices.push(notice);
+  }
+
   const sector = state.sector as JsonObject;
   const matches = state.matches as JsonObject[];
   if (!counting) {
@@ -146,6 +159,8 @@ export function bigState(now: number, counting: boolean, alloy: number): JsonObj
     map,
     fleets,
     reports: manyReports,
+    lab_notices: labNotices,
+    lab_unread: 0,
     science: counting
       ? {
           techs: [],

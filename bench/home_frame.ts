@@ -1,7 +1,8 @@
 // Drives the built app in Chromium, its CPU slowed four times, against the stand-in on a large
-// match (30 bases of 28 buildings, 100 fleets, 1000 reports: about 0.5 MB a state). Against the
-// bare JSON parse of the state frame in the page, it measures the time from the frame's sending
-// until the match home's redraw is committed, and the page's main-thread task time per frame,
+// match (30 bases of 28 buildings, 100 fleets, 200 Lab notices, 1000 reports: about 0.5 MB a
+// state). Against the bare JSON parse of the state frame in the page, it measures the time from
+// the frame's sending until the match home's redraw is committed, and the page's main-thread task
+// time per frame, on a page that stands still and on one that moves (a frame every few seconds),
 // with the longest task seen while frames arrive. Then it counts the views that render in a
 // frame's own commit (the most of a few frames), the commits that follow a frame on a home where
 // nothing counts, and the views that render during a second of counting up and during a second
@@ -21,6 +22,9 @@ const rounds = 40;
 const warmUps = 8;
 /** The wait between two frames while the main thread's time is summed. */
 const frameGapMs = 500;
+/** Frames, and the window after each, of the main thread's time on a page that moves. */
+const movingRounds = 16;
+const movingWindowMs = 2000;
 /** Frames whose views are counted, and how long after each its follow-ups are looked for. */
 const viewRounds = 6;
 const afterFrameMs = 500;
@@ -224,6 +228,40 @@ async function sendAll(standIn: StandIn, texts: readonly string[], count: number
   }
 }
 
+/** Waits until this process's clock stands `phase` ms past a whole second. */
+async function toPhase(phase: number): Promise<void> {
+  await pause((phase - (Date.now() % 1000) + 1000) % 1000);
+}
+
+/**
+ * The main thread's time per frame on a page that moves, as an outside probe sees it: a frame
+ * every few seconds, the task time in a window from each frame's sending, less that of the same
+ * window without one just after. Each window starts at the same point of the second and lasts
+ * whole seconds, so both hold as many of the count-up's beats and the rolls they start.
+ */
+async function movingMainPerFrame(
+  standIn: StandIn,
+  cdp: CDPSession,
+  texts: readonly string[],
+): Promise<number> {
+  const spent: number[] = [];
+  for (let i = 0; i < warmUps / 2 + movingRounds; i += 1) {
+    await toPhase(300);
+    const framesFrom = await taskTime(cdp);
+    standIn.send(stampedNow(texts[i % texts.length] as string));
+    await pause(movingWindowMs);
+    const framesTask = (await taskTime(cdp)) - framesFrom;
+    await toPhase(300);
+    const idleFrom = await taskTime(cdp);
+    await pause(movingWindowMs);
+    const idleTask = (await taskTime(cdp)) - idleFrom;
+    if (i >= warmUps / 2) spent.push(framesTask - idleTask);
+  }
+  if (process.env.BENCH_DEBUG) console.log({ moving: spent.map((ms) => Math.round(ms)) });
+  // The median: one window that caught a collection or a beat's late roll says little.
+  return median(spent);
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -335,6 +373,8 @@ async function main(): Promise<void> {
     }
     const mainPerFrame = (framesTask - idleTask) / rounds;
     if (process.env.BENCH_DEBUG) console.log({ framesTask, idleTask });
+    await page.emulateMedia({ reducedMotion: null });
+    const movingPerFrame = await movingMainPerFrame(standIn, cdp, texts);
 
     // The longest tasks while frames arrive, from a trace of a few more.
     await browser.startTracing(page, { categories: ["toplevel"] });
@@ -410,6 +450,10 @@ async function main(): Promise<void> {
     console.log(`home_frame/parse: ${(homeMs / parseMs).toFixed(2)}`);
     console.log(`main thread per frame (standing still): ${mainPerFrame.toFixed(1)} ms`);
     console.log(`home_frame_main/parse: ${(mainPerFrame / parseMs).toFixed(2)}`);
+    console.log(
+      `main thread per frame (moving, a frame every few seconds): ${movingPerFrame.toFixed(1)} ms`,
+    );
+    console.log(`home_frame_moving_main/parse: ${(movingPerFrame / parseMs).toFixed(2)}`);
     console.log(
       `longest main-thread task while frames arrive: ${longestMain.toFixed(1)} ms` +
         ` (as long without frames: ${longestIdle.toFixed(1)} ms)`,
