@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
@@ -8,6 +8,7 @@ import { MemoryPrefs } from "../platform/prefs";
 import type { GameController } from "../session/game";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { MotionProvider } from "../ui/motion/motion";
+import { clockSetting, setClockSetting } from "../platform/locale";
 import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { HeaderHints } from "./header_hints";
 import { Shell } from "./shell";
@@ -226,6 +227,28 @@ describe("the shell's areas", () => {
     expect(screen.getByTestId("shell-header")).toBeInTheDocument();
     expect(screen.getByTestId("shell-title")).toHaveTextContent("TARROWIND");
     expect(navItems()).toEqual([]);
+  });
+});
+
+describe("the first screen's idle time", () => {
+  it("asks the locale's clock once the first screen has painted, so no first visit waits for it", async () => {
+    const before = clockSetting();
+    let asked = 0;
+    setClockSetting({
+      uses24Hours: () => {
+        asked += 1;
+        return true;
+      },
+    });
+    try {
+      const session = await onlineController(state({ unlocks: ["chat"] }));
+      await renderShell(session.game);
+      // Not while the first screen is drawn: after its paint, and before any tap.
+      expect(asked).toBe(0);
+      await waitFor(() => expect(asked).toBe(1));
+    } finally {
+      setClockSetting(before);
+    }
   });
 });
 

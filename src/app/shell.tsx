@@ -22,7 +22,13 @@ import { placeBuilt } from "../ui/openers/base_places";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/frame/navigator";
 import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
-import { afterFirstScreenPaint, afterPaint, firstScreenPainted } from "../ui/motion/after_paint";
+import {
+  afterFirstScreenPaint,
+  afterPaint,
+  firstScreenPainted,
+  whenIdle,
+} from "../ui/motion/after_paint";
+import { clockSetting } from "../platform/locale";
 import { preloadView, useViewReady } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
 import {
@@ -125,6 +131,18 @@ export function Shell({
       }),
     [controller, parts],
   );
+  // The first time of day an area shows makes the browser load the locale's calendar, a long
+  // task on a slow phone: that is done once the first screen stands idle, not on a first tap.
+  useEffect(() => {
+    let idle: (() => void) | null = null;
+    const painted = afterFirstScreenPaint(() => {
+      idle = whenIdle(() => clockSetting().uses24Hours());
+    });
+    return () => {
+      painted();
+      idle?.();
+    };
+  }, []);
   // Without any area the shell itself is the first screen.
   const noArea = view.home === null;
   useEffect(() => (noArea ? afterPaint(markFirstScreen) : undefined), [noArea]);
