@@ -52,14 +52,14 @@ test("a friend's conversation: days, typing, sending, a reply, a reaction taken 
   expect(sent("chat").at(-1)).toMatchObject({ text: "Holding it", reply_to: 41 });
 
   await longPress(page, "chat-message-41");
-  await page.getByTestId("chat-react-👍").click();
-  await expect.poll(() => sent("react").at(-1)).toMatchObject({ message_id: 41, emoji: "👍" });
+  await page.getByTestId("chat-react-😮").click();
+  await expect.poll(() => sent("react").at(-1)).toMatchObject({ message_id: 41, emoji: "😮" });
   const pill = page
     .getByTestId("chat-message-41")
     .locator("xpath=../..")
-    .getByTestId("chat-reaction-👍");
+    .getByTestId("chat-reaction-😮");
   await expect(pill).toBeVisible();
-  await expect(page.getByTestId("chat-react-👍")).toHaveCount(0);
+  await expect(page.getByTestId("chat-react-😮")).toHaveCount(0);
   // A tap just above the visible pill, in the band over the bubble, reaches the pill.
   const box = await steadyBox(pill);
   await page.mouse.click(box.x + box.width / 2, box.y - 6);
@@ -167,5 +167,39 @@ for (const percent of [100, 200]) {
     await expect(page.getByTestId("chat-emoji-panel")).toBeVisible();
     expect(await clippedText(page)).toEqual([]);
     await page.screenshot({ path: `test-results/conversation-emoji-320-${percent}.png` });
+
+    // The icons grow with the text: the emoji toggle, a message's marks, the menu's "+".
+    const grown = percent / 100;
+    const iconWidth = async (testId: string) =>
+      (await steadyBox(page.getByTestId(testId).locator("svg").first())).width;
+    expect(await iconWidth("chat-emoji")).toBeGreaterThanOrEqual(24 * grown - 1);
+    expect(await iconWidth("chat-ticks-read")).toBeGreaterThanOrEqual(16 * grown - 1);
+    await page.getByTestId("chat-emoji").click();
+    await longPress(page, "chat-message-41");
+    await expect(page.getByTestId("chat-react-bar")).toBeVisible();
+    expect(await iconWidth("chat-react-more")).toBeGreaterThanOrEqual(24 * grown - 1);
+    // Each quick reaction keeps to its own room.
+    const boxes = await page
+      .getByTestId("chat-react-bar")
+      .locator("button")
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const r = button.getBoundingClientRect();
+          const inner = button.scrollWidth <= button.clientWidth + 1;
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, inner };
+        }),
+      );
+    for (const [i, a] of boxes.entries()) {
+      expect(a.inner).toBe(true);
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.right <= b.left + 0.5 ||
+          b.right <= a.left + 0.5 ||
+          a.bottom <= b.top + 0.5 ||
+          b.bottom <= a.top + 0.5;
+        expect(apart).toBe(true);
+      }
+    }
+    expect(await clippedText(page)).toEqual([]);
   });
 }

@@ -168,6 +168,7 @@ export function Composer({
               icon={emojiOpen ? keyboardIcon : smileIcon}
               iconRole="plain"
               label={emojiOpen ? l10n.chatKeyboard : l10n.chatEmoji}
+              className={styles.growing}
               testId="chat-emoji"
               onClick={toggleEmoji}
             />

@@ -7,6 +7,7 @@ import { hello, onlineController, type TestSession } from "../session/testing/ga
 import { clearOpeners, fillOpeners } from "../ui/openers/openers";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import { openConversation } from "./conversation_page";
+import { setGlyphProbe } from "./emoji_drawing";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 import { openMenu } from "../ui/testing/open_menu";
 
@@ -168,6 +169,28 @@ describe("the conversation page", () => {
 
     await longPress("chat-system-7");
     expect(screen.queryByTestId("chat-message-menu")).toBeNull();
+  });
+
+  it("leaves out of the quick reactions those the phone draws as a box", async () => {
+    const lacks = ["😮", "🙏", "\u{1FAFF}", "\u0378"];
+    setGlyphProbe({
+      width: () => 30,
+      picture: (text) => (lacks.includes(text) ? "box" : text),
+    });
+    try {
+      await open(new ConversationRef(null, "global", null), { conversations: [] }, [
+        { id: 5, at_ms: 100, from: "Bo", from_id: "p-bo", text: "hi" },
+      ]);
+      await longPress("chat-message-5");
+      const bar = await screen.findByTestId("chat-react-bar");
+      expect(
+        within(bar)
+          .getAllByRole("button")
+          .map((b) => b.textContent),
+      ).toEqual(["👍", "❤️", "😂", "😢", ""]);
+    } finally {
+      setGlyphProbe(undefined);
+    }
   });
 
   it.each<[string, JsonObject, JsonObject, string[]]>([

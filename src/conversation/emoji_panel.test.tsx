@@ -3,14 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import {
-  canDraw,
-  EmojiPicker,
-  emojiName,
-  recentLimit,
-  withRecent,
-  withSkinTone,
-} from "./emoji_panel";
+import { EmojiPicker, emojiName, recentLimit, withRecent, withSkinTone } from "./emoji_panel";
 import { englishEmoji } from "./emoji_set";
 
 describe("the emoji set", () => {
@@ -51,16 +44,22 @@ describe("skin tones and recents", () => {
     expect(next[0]).toBe("new");
     expect(next).not.toContain(`e${recentLimit - 1}`);
   });
-
-  it("leaves out a sequence drawn as its pieces, and keeps all where nothing measures", () => {
-    const width = (text: string) => [...text].filter((c) => c !== "\u200D").length * 30;
-    expect(canDraw("🙂", width)).toBe(true);
-    expect(canDraw("🧑‍🚀", width)).toBe(false);
-    expect(canDraw("🧑‍🚀", null)).toBe(true);
-  });
 });
 
 describe("the picker", () => {
+  it("says what the recent tab holds while it is empty", async () => {
+    render(
+      <L10nContext.Provider value={appTexts()}>
+        <EmojiPicker testId="picker" onChosen={() => {}} />
+      </L10nContext.Provider>,
+    );
+    expect(screen.queryByTestId("emoji-recent-none")).toBeNull();
+    await userEvent.click(screen.getByTestId("emoji-tab-recent"));
+    expect(screen.getByTestId("emoji-recent-none")).toHaveTextContent(
+      "The emoji you choose show here.",
+    );
+  });
+
   it("opens on the smileys, switches category, and gives a toned emoji on a long press", async () => {
     const chosen = vi.fn();
     render(

@@ -17,6 +17,7 @@ import { prefs } from "../platform/prefs";
 import { Icon, type IconData } from "../ui/theme/icon";
 import { PressTimer } from "../ui/hooks/long_press";
 import { useStill } from "../ui/motion/motion";
+import { canDraw } from "./emoji_drawing";
 import { englishEmoji, type EmojiEntry } from "./emoji_set";
 import styles from "./emoji_panel.module.css";
 
@@ -86,42 +87,6 @@ export function withSkinTone(emoji: string, tone: string): string {
   const rest = points.slice(1);
   if (rest[0] === "\uFE0F") rest.shift();
   return first + tone + rest.join("");
-}
-
-type Measure = ((text: string) => number) | null;
-
-let measure: Measure | undefined;
-
-function measuring(): Measure {
-  if (measure === undefined) {
-    const context =
-      typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
-    if (context === null) {
-      measure = null;
-    } else {
-      context.font = "28px sans-serif";
-      measure = (text) => context.measureText(text).width;
-    }
-  }
-  return measure;
-}
-
-const drawn = new Map<string, boolean>();
-
-/**
- * Whether the phone draws the emoji as one picture: a sequence it cannot join shows as its
- * pieces, wider than one emoji. Where nothing can be measured, every emoji counts as drawn.
- */
-export function canDraw(emoji: string, width: Measure = measuring()): boolean {
-  if (width === null) return true;
-  let known = drawn.get(emoji);
-  if (known === undefined) {
-    const one = width("\u{1F600}");
-    const own = width(emoji);
-    known = own > 0 && (one <= 0 || own <= one * 1.5);
-    drawn.set(emoji, known);
-  }
-  return known;
 }
 
 let names: Map<string, string> | null = null;
@@ -225,6 +190,11 @@ export function EmojiPicker({ onChosen, testId }: EmojiPickerProps) {
             </button>
           ))}
         </div>
+      )}
+      {tab === 0 && shown.length === 0 && (
+        <p className={`type-body ${styles.none}`} data-testid="emoji-recent-none">
+          {l10n.chatEmojiRecentNone}
+        </p>
       )}
       <div
         className={styles.grid}

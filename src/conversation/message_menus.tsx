@@ -31,6 +31,7 @@ import { openerFilled, openers } from "../ui/openers/openers";
 import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import { useGame } from "../ui/hooks/use_notifier";
 import type { ConversationModel } from "./conversation_model";
+import { canDraw } from "./emoji_drawing";
 import { quickReactions } from "./messages";
 import styles from "./message_menus.module.css";
 import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
@@ -106,11 +107,11 @@ function MessageMenu({
     <div className={styles.sheet} data-testid="chat-message-menu">
       {opened && (
         <div className={styles.reactBar} data-testid="chat-react-bar">
-          {quickReactions.map((emoji) => (
+          {quickReactions.filter(canDraw).map((emoji) => (
             <button
               key={emoji}
               type="button"
-              className={styles.round}
+              className={styles.reaction}
               style={textCss(TypeScale.titleStyle)}
               aria-label={l10n.chatReactWith(emoji)}
               data-testid={`chat-react-${emoji}`}
@@ -124,6 +125,7 @@ function MessageMenu({
               icon={addIcon}
               iconRole="plain"
               label={l10n.chatMoreEmoji}
+              className={styles.growing}
               testId="chat-react-more"
               onClick={choose({ more: true })}
             />

@@ -47,6 +47,7 @@ export interface ConversationTexts {
   readonly chatBlockedUnblock: string;
   readonly chatEmojiSearch: string;
   readonly chatEmojiRecent: string;
+  readonly chatEmojiRecentNone: string;
   readonly chatEmojiSkinTones: string;
   /** A category tab's name for a screen reader, by the category's key. */
   chatEmojiCategory(category: string): string;
@@ -93,6 +94,7 @@ export const conversationTextsEn: ConversationTexts = {
   chatBlockedUnblock: "Unblock",
   chatEmojiSearch: "Search",
   chatEmojiRecent: "Recently used",
+  chatEmojiRecentNone: "The emoji you choose show here.",
   chatEmojiSkinTones: "Skin tones",
   chatEmojiCategory: (category) =>
     select(
