@@ -14,6 +14,8 @@ export interface KitTexts {
   /** Instead of a page, sheet or area whose file did not load or whose view failed. */
   readonly viewCannotOpen: string;
   readonly viewTryAgain: string;
+  /** In their place while "Try again" fetches the files anew. */
+  readonly viewLoading: string;
   /** Instead of an answer the screen waited for, once the answer limit has passed. */
   readonly serverNoAnswer: string;
   /** The title of a page this build of the app does not hold. */
@@ -29,6 +31,7 @@ export const kitTextsEn: KitTexts = {
   sheetClose: "Close",
   viewCannotOpen: "This page could not open. Check your connection, then try again.",
   viewTryAgain: "Try again",
+  viewLoading: "Loading…",
   serverNoAnswer: "No answer from the server. Check your connection, then try again.",
   pageMissingTitle: "Not here",
   pageMissing: "This page is not in this version of the app.",

@@ -24,14 +24,28 @@ export type LazyView<P> = FunctionComponent<P> & {
   ready(): boolean;
 };
 
-/** The views whose last load failed, each with the way to start it over. */
-const failed = new Set<() => void>();
+/** The views whose last load failed, each with the way to start it over and its load. */
+const failed = new Map<() => void, () => Promise<unknown>>();
 
-/** Lets every view whose file did not load ask for it again at its next render. */
-export function retryFailedViews(): void {
-  const resets = [...failed];
+/**
+ * Lets every view whose file did not load ask for it again at its next render, and fetches
+ * them now: answers whether all came. One that fails again is kept for the next try.
+ */
+export function retryFailedViews(): Promise<boolean> {
+  const views = [...failed];
   failed.clear();
-  for (const reset of resets) reset();
+  for (const [reset] of views) reset();
+  return Promise.all(
+    views.map(([reset, load]) =>
+      load().then(
+        () => true,
+        () => {
+          failed.set(reset, load);
+          return false;
+        },
+      ),
+    ),
+  ).then((came) => came.every(Boolean));
 }
 
 /**
@@ -90,7 +104,7 @@ export function lazyView<M, P extends object>(
       preload().then(
         (module) => ({ default: view(module) }),
         (error: unknown) => {
-          failed.add(reset);
+          failed.set(reset, preload);
           throw error;
         },
       ),

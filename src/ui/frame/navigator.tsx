@@ -490,7 +490,7 @@ function PopupRoute({ navigator, route, kind, testId, content, onOpenChange }: P
           look="panel"
           testId="view-failed"
           onRetry={() => {
-            retryFailedViews();
+            void retryFailedViews();
             setFailed(false);
           }}
           onBack={() => closeRoute(navigator, route)}

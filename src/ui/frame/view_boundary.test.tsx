@@ -81,6 +81,43 @@ describe("ViewBoundary", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it("on Try again says it loads, and shows the words again while the file still fails, or the view once it comes", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const offline = () =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+    let come: (module: { default: () => ReactNode }) => void = () => undefined;
+    const load = vi
+      .fn<() => Promise<{ default: () => ReactNode }>>()
+      .mockImplementationOnce(offline)
+      .mockImplementationOnce(offline)
+      .mockImplementationOnce(() => new Promise((resolve) => (come = resolve)));
+    const Loaded = lazyView([], load);
+    render(
+      framed(
+        <ViewBoundary>
+          <Suspense fallback={<p>blank</p>}>
+            <Loaded />
+          </Suspense>
+        </ViewBoundary>,
+      ),
+    );
+    const words = "This page could not open. Check your connection, then try again.";
+    expect(await screen.findByRole("alert")).toHaveTextContent(words);
+
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(words);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(screen.getByRole("status")).toHaveTextContent("Loading…");
+    expect(screen.queryByRole("alert")).toBeNull();
+    await act(() => Promise.resolve(come({ default: () => <p>loaded view</p> })));
+    expect(screen.getByText("loaded view")).toBeVisible();
+    // The view drew at once: no fallback of its own between "Loading…" and it.
+    expect(screen.queryByText("blank")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it("walls in each route: a page that throws shows the words and a way back", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const navigator = await navigatorOnScreen(<p>home</p>);

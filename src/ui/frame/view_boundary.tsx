@@ -44,13 +44,16 @@ interface BoundaryState {
   failed: boolean;
   /** Raised by each retry: the children are made afresh. */
   attempt: number;
+  /** Try again is fetching the files that did not come; the children wait until they are in. */
+  loading: boolean;
 }
 
 export class ViewBoundary extends Component<ViewBoundaryProps, BoundaryState> {
   static override contextType = FreshAnswersContext;
   declare context: FreshAnswers | null;
-  override state: BoundaryState = { failed: false, attempt: 0 };
+  override state: BoundaryState = { failed: false, attempt: 0, loading: false };
   private _stopListening: (() => void) | null = null;
+  private _live = true;
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
@@ -61,7 +64,12 @@ export class ViewBoundary extends Component<ViewBoundaryProps, BoundaryState> {
     this._awaitAnswer();
   }
 
+  override componentDidMount(): void {
+    this._live = true;
+  }
+
   override componentWillUnmount(): void {
+    this._live = false;
     this._stopListening?.();
     this._stopListening = null;
   }
@@ -79,11 +87,22 @@ export class ViewBoundary extends Component<ViewBoundaryProps, BoundaryState> {
     });
   }
 
+  // The files that did not come are fetched before the children are made afresh: still offline,
+  // the words come back without the view trying and falling again.
   private readonly _retry = (): void => {
+    if (this.state.loading) return;
     this._stopListening?.();
     this._stopListening = null;
-    retryFailedViews();
-    this.setState((before) => ({ failed: false, attempt: before.attempt + 1 }));
+    this.setState({ loading: true });
+    void retryFailedViews().then((came) => {
+      if (!this._live) return;
+      if (came) {
+        this.setState((before) => ({ failed: false, loading: false, attempt: before.attempt + 1 }));
+      } else {
+        this.setState({ loading: false });
+        this._awaitAnswer();
+      }
+    });
   };
 
   override render(): ReactNode {
@@ -94,6 +113,7 @@ export class ViewBoundary extends Component<ViewBoundaryProps, BoundaryState> {
           testId={this.props.testId ?? "view-failed"}
           onRetry={this._retry}
           onBack={this.props.onBack ?? null}
+          loading={this.state.loading}
         />
       );
     }
@@ -106,20 +126,42 @@ export interface FailedViewProps {
   testId: string;
   onRetry: () => void;
   onBack: (() => void) | null;
+  /** "Loading…" in the words' place while Try again fetches. */
+  loading?: boolean;
 }
 
 /** The words for a page that could not open, with "Try again" (and back, when given). */
-export function FailedView({ look, testId, onRetry, onBack }: FailedViewProps) {
+export function FailedView({ look, testId, onRetry, onBack, loading = false }: FailedViewProps) {
   const l10n = useL10n();
   if (look === "button") {
     return (
       <IconButton
         icon={errorOutlineIcon}
         iconRole="plain"
-        label={`${l10n.viewCannotOpen} ${l10n.viewTryAgain}`}
+        label={loading ? l10n.viewLoading : `${l10n.viewCannotOpen} ${l10n.viewTryAgain}`}
         testId={testId}
         onClick={onRetry}
       />
+    );
+  }
+  if (loading) {
+    return (
+      <div
+        className={look === "page" ? styles.page : styles.panel}
+        role="status"
+        data-testid={testId}
+      >
+        <p className={styles.text} style={textCss(TypeScale.bodyStyle)}>
+          {l10n.viewLoading}
+        </p>
+        {onBack !== null && (
+          <div className={styles.actions}>
+            <AppButton variant="text" testId="view-back" onClick={onBack}>
+              {l10n.pageBack}
+            </AppButton>
+          </div>
+        )}
+      </div>
     );
   }
   return (
