@@ -30,9 +30,11 @@ test("the storm bar over the arena board opens the storm timeline", async ({ pag
   await expect(page.getByTestId("arena-storm-bar")).toHaveText(
     /^The storm closes in 4m \d+s\. The safe zone shrinks to 8 by 8 tiles\.$/,
   );
+  // The outpost outside is named; the HQ inside is not offered a move it does not need.
   await expect(page.getByTestId("arena-base-danger")).toHaveText(
-    /^Your base is outside the next safe zone\. Move it before .+\.$/,
+    /^Outpost 02 at \(3, 8\) is outside the next safe zone\. Move it before .+\.$/,
   );
+  await expect(page.getByTestId("danger-move-base")).toHaveCount(0);
   await expect(page.getByTestId("arena-relic-bar")).toHaveText(
     /^Next relic slot: .+–.+\. Legendary: 1 of 3$/,
   );

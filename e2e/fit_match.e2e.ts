@@ -172,7 +172,6 @@ const arena: FitWalk = {
     screen("the attacked tile", "incoming-show", "incoming-row-41"),
     screen("the board", "place-tile-map"),
     screen("the storm", "place-tile-map", "arena-storm-open"),
-    screen("move HQ from the storm bar", "place-tile-map", "danger-move-base"),
     screen("the board's list", "place-tile-map", "arena-list-toggle"),
     ...[
       ["own stacked bases", "6-6"],

@@ -109,7 +109,7 @@ describe("StormBar", () => {
     const onMoveHq = vi.fn();
     await showBar(board(closing, [1, 5]), onMoveHq);
     expect(screen.getByTestId("arena-base-danger")).toHaveTextContent(
-      /^Your base is outside the next safe zone\. Move it before .+\.$/,
+      /^HQ at \(1, 5\) is outside the next safe zone\. Move it before .+\.$/,
     );
     fireEvent.click(screen.getByTestId("danger-move-base"));
     expect(onMoveHq).toHaveBeenCalledTimes(1);
@@ -117,9 +117,9 @@ describe("StormBar", () => {
     expect(screen.queryByTestId("storm-timeline")).toBeNull();
   });
 
-  it("offers no Move HQ without a way to move, nor without danger", async () => {
+  it("offers no Move HQ without a way to move, and says when no move is left", async () => {
     await showBar(board(closing, [1, 5]));
-    expect(screen.getByTestId("arena-base-danger")).toBeInTheDocument();
+    expect(screen.getByTestId("arena-base-danger")).toHaveTextContent(/You have no moves left\.$/);
     expect(screen.queryByTestId("danger-move-base")).toBeNull();
   });
 

@@ -22,6 +22,7 @@ import type { ArenaBoard } from "./arena_board";
 import {
   dangerLine,
   eventState,
+  hqInDanger,
   relicLine,
   stageStates,
   stormLine,
@@ -84,6 +85,8 @@ export function StormBar({ board, now, onMoveHq, compact = false }: StormBarProp
       {warning !== null && (
         <span style={dangerStyle} className={styles.danger} data-testid="arena-base-danger">
           {warning}
+          {/* Told to move with no move to make, the player hears why no button is there. */}
+          {hqInDanger(board) && board.relocationsLeft < 1 && ` ${l10n.arenaNoMovesLeft}`}
         </span>
       )}
       <EverySecond>
@@ -115,7 +118,8 @@ export function StormBar({ board, now, onMoveHq, compact = false }: StormBarProp
       ) : (
         <div className={styles.lines}>{lines}</div>
       )}
-      {danger && onMoveHq !== null && (
+      {/* A move takes the HQ: offered only when the HQ is the base in danger. */}
+      {danger && hqInDanger(board) && onMoveHq !== null && (
         <AppButton
           className={styles.move}
           icon={openWithIcon}

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { appLocalizationsEn } from "../l10n/app_localizations_en";
-import type { ArenaBoard } from "./arena_board";
+import { ArenaBoard } from "./arena_board";
 import { stormBoard } from "./testing/storm_board";
 import {
   dangerLine,
   eventState,
+  hqInDanger,
   relicLine,
   stageStates,
   stormLine,
@@ -60,20 +61,37 @@ describe("the storm bar's lines", () => {
     [
       "a base outside the zone",
       board(closing, [0, 5]),
-      "Your base is outside the safe zone, and the storm is damaging it. Move it now.",
+      "HQ at (0, 5) is outside the safe zone, and the storm is damaging it. Move it now.",
     ],
     [
       "a base outside the next zone only",
       board(closing, [1, 5]),
-      "Your base is outside the next safe zone. Move it before 13:05.",
+      "HQ at (1, 5) is outside the next safe zone. Move it before 13:05.",
     ],
     [
       "a base outside the next zone, its time unknown",
       board({ ...closing, next_closes_at_ms: null }, [1, 5]),
-      "Your base is outside the safe zone, and the storm is damaging it. Move it now.",
+      "HQ at (1, 5) is outside the safe zone, and the storm is damaging it. Move it now.",
     ],
   ])("danger: %s", (_what, shown, text) => {
     expect(dangerLine(l10n, shown, now, "en-GB")).toBe(text);
+  });
+
+  it("names the outpost outside and offers the HQ's move only for the HQ", () => {
+    const shown = ArenaBoard.fromState({
+      player: { id: "p1", name: "Ash" },
+      map: [
+        { id: "home", name: "home", x: 5, y: 5, owner: "Ash", mine: true },
+        { id: "o1", name: "colony_1", x: 5, y: 5, owner: "Ash", mine: true, stack_of: "home" },
+        { id: "o2", name: "colony_2", x: 1, y: 5, owner: "Ash", mine: true },
+      ],
+      tile_map: { size: 12, ...closing },
+    })!;
+    expect(dangerLine(l10n, shown, now, "en-GB")).toBe(
+      "Outpost 02 at (1, 5) is outside the next safe zone. Move it before 13:05.",
+    );
+    expect(hqInDanger(shown)).toBe(false);
+    expect(hqInDanger(board(closing, [1, 5]))).toBe(true);
   });
 
   const slot = (start: number, end: number, dropped: number | null = null) => ({

@@ -3,7 +3,9 @@
 
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { deviceLocale } from "../ui/text/short_number";
-import type { ArenaBoard, RelicEvent, StormStage } from "./arena_board";
+import type { ArenaBoard, ArenaTile, RelicEvent, StormStage } from "./arena_board";
+import { asText } from "../lib/json";
+import { baseName } from "../ui/text/game_texts";
 import { closeTime } from "./tile_looks";
 import { timeLeft, leftLine } from "../ui/motion/time_left";
 
@@ -26,7 +28,17 @@ export function stormLine(
   return { text, closing: true };
 }
 
-/** The warning for the player's bases outside the safe zone that counts; none when none is. */
+/** The player's bases on a tile, by name, and where they stand: "HQ and Outpost 01 at (6, 6)". */
+function basesAt(l10n: AppLocalizations, tile: ArenaTile): { text: string; count: number } {
+  const own = tile.stack.filter((base) => base.mine === true);
+  const names = own.map((base) => baseName(l10n, asText(base.name, asText(base.id))));
+  return { text: l10n.arenaBaseAt(names.join(" + "), tile.x, tile.y), count: own.length };
+}
+
+/**
+ * The warning for the player's bases outside the safe zone that counts, naming each and where it
+ * stands; none when none is.
+ */
 export function dangerLine(
   l10n: AppLocalizations,
   board: ArenaBoard,
@@ -35,10 +47,19 @@ export function dangerLine(
 ): string | null {
   const danger = board.myBasesInDanger;
   if (danger.length === 0) return null;
+  const named = danger.map((tile) => basesAt(l10n, tile));
+  const bases = named.map((entry) => entry.text).join(", ");
+  const count = named.reduce((sum, entry) => sum + Math.max(1, entry.count), 0);
   const closes = board.nextClosesAtMs;
   const inStorm = danger.some((tile) => !board.zone.contains(tile.x, tile.y));
-  if (closes === null || inStorm) return l10n.arenaBaseInStorm;
-  return l10n.arenaBaseOutsideNext(closeTime(l10n, closes, nowMs, locale));
+  if (closes === null || inStorm) return l10n.arenaBaseInStorm(bases, count);
+  return l10n.arenaBaseOutsideNext(bases, count, closeTime(l10n, closes, nowMs, locale));
+}
+
+/** Whether the HQ, the one base a move takes, stands outside the safe zone that counts. */
+export function hqInDanger(board: ArenaBoard): boolean {
+  const home = board.homeTile;
+  return home !== null && board.myBasesInDanger.some((t) => t.x === home.x && t.y === home.y);
 }
 
 /** The relic event running or next, and the legendaries held; none when neither is told. */

@@ -26,8 +26,11 @@ export interface ArenaTexts {
   relocateMovesLeft(moves: number, free: number): string;
   relocateConfirmTitle(x: number, y: number): string;
   relocateLands(time: string, timeOfDay: string): string;
-  arenaBaseOutsideNext(timeOfDay: string): string;
-  readonly arenaBaseInStorm: string;
+  /** `bases` names the player's bases in danger and where they stand; `count` how many. */
+  arenaBaseOutsideNext(bases: string, count: number, timeOfDay: string): string;
+  arenaBaseInStorm(bases: string, count: number): string;
+  arenaBaseAt(names: string, x: number, y: number): string;
+  readonly arenaNoMovesLeft: string;
   /** The labels drawn under the player's own bases and bots' bases on the board. */
   readonly arenaBoardYou: string;
   readonly arenaBoardBot: string;
@@ -277,10 +280,16 @@ export const arenaTextsEn: ArenaTexts = {
   },
   relocateConfirmTitle: (x, y) => `Move your HQ to (${x}, ${y})?`,
   relocateLands: (time, timeOfDay) => `It lands in ${time}, at ${timeOfDay}.`,
-  arenaBaseOutsideNext: (timeOfDay) =>
-    `Your base is outside the next safe zone. Move it before ${timeOfDay}.`,
-  arenaBaseInStorm:
-    "Your base is outside the safe zone, and the storm is damaging it. Move it now.",
+  arenaBaseOutsideNext: (bases, count, timeOfDay) =>
+    count === 1
+      ? `${bases} is outside the next safe zone. Move it before ${timeOfDay}.`
+      : `${bases} are outside the next safe zone. Move them before ${timeOfDay}.`,
+  arenaBaseInStorm: (bases, count) =>
+    count === 1
+      ? `${bases} is outside the safe zone, and the storm is damaging it. Move it now.`
+      : `${bases} are outside the safe zone, and the storm is damaging them. Move them now.`,
+  arenaBaseAt: (names, x, y) => `${names} at (${x}, ${y})`,
+  arenaNoMovesLeft: "You have no moves left.",
   arenaBoardYou: "You",
   arenaBoardBot: "Bot",
 
