@@ -76,7 +76,7 @@ describe("what a tile's sheet offers", () => {
     ],
     ["a protected rival's base", 8, 8, {}, ["espionage", "play", "message", "profile"], false],
     ["a bot's base", 9, 3, {}, ["attack", "espionage", "play", "profile"], false],
-    ["the player's own single base", 3, 9, {}, [], false],
+    ["the player's own single base", 3, 9, {}, ["open"], false],
     [
       "a wreck where the player's fleets stand, its recall once",
       4,

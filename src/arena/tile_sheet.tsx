@@ -73,7 +73,8 @@ export function baseActionNames(
   offered: (name: string) => boolean,
 ): string[] {
   let names: string[];
-  if (base.mine === true) names = stacked ? ["open", "move"] : [];
+  // A lone base of the player's still opens: its sheet is never a dead end.
+  if (base.mine === true) names = stacked ? ["open", "move"] : ["open"];
   else if (base.ally === true) names = ["reinforce", "espionage"];
   else {
     const until = isInt(base.protected_until_ms) ? base.protected_until_ms : 0;
