@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { ArenaBoard } from "./arena_board";
 import {
+  cellSize,
   contentSize,
   frameMatrix,
   keepOnBoard,
@@ -159,6 +160,21 @@ describe("a zone that shrinks", () => {
     expect(model.animating).toBe(false);
     expect(model.showZone(shrunk)).toBe(true);
     expect(model.matrix.s).toBe(2);
+  });
+});
+
+describe("a board area that changes its room", () => {
+  it("frames the zone again while the view stands where the framing put it, not once moved", () => {
+    const b = board({ x: 2, y: 2, size: 5 }, [3, 3]);
+    const model = laidOut(b);
+    // A line above the board grew: the area is shorter, and the framed zone must fit it.
+    expect(model.layout(216, 150, b)).toBe("reframe");
+    model.frame(b, false);
+    const zonePx = 5 * cellSize({ width: 216, height: 150, size: 10 }) * model.matrix.s;
+    expect(zonePx).toBeLessThanOrEqual(150);
+    // The player's own view is left as it is.
+    model.go({ tx: -20, ty: -20, s: 1.5 }, false);
+    expect(model.layout(216, 216, b)).toBeNull();
   });
 });
 

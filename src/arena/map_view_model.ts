@@ -94,6 +94,10 @@ export function zoneDefault(board: ArenaBoard): boolean {
   return base !== null && board.zone.contains(base.x, base.y);
 }
 
+function sameMatrix(a: ViewMatrix, b: ViewMatrix): boolean {
+  return Math.abs(a.tx - b.tx) < 0.5 && Math.abs(a.ty - b.ty) < 0.5 && Math.abs(a.s - b.s) < 1e-6;
+}
+
 export function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
@@ -158,6 +162,8 @@ export class MapViewModel {
   private _matrix: ViewMatrix = identityMatrix;
   private _geometry: Geometry = { width: 0, height: 0, size: 0 };
   private _framedZone: Zone | null = null;
+  /** Where the last framing put the view; none once the player has moved it. */
+  private _framedView: ViewMatrix | null = null;
   private _zoneChoice: boolean | null = null;
   private _choiceZone: Zone | null = null;
   private _zoomed = false;
@@ -282,8 +288,11 @@ export class MapViewModel {
       g.height !== this._geometry.height ||
       g.size !== this._geometry.size;
     this._geometry = g;
+    // A view still where a framing put it frames again for the new room: a board area that
+    // shrank (a warning line grew above it) would otherwise cut the framed zone.
+    const stillFramed = this._framedView !== null && sameMatrix(this._matrix, this._framedView);
     if (changed) this.setMatrix(this._matrix);
-    if (board.zone.equals(this._framedZone)) return null;
+    if (board.zone.equals(this._framedZone)) return changed && stillFramed ? "reframe" : null;
     return this._framedZone === null ? "restore" : "reframe";
   }
 
@@ -351,7 +360,9 @@ export class MapViewModel {
 
   /** Frames the board's zone when shown, else the whole board; records the zone. */
   frame(board: ArenaBoard, animate = true): void {
-    this.go(frameMatrix(this._geometry, board.zone, this.showZone(board)), animate);
+    const target = frameMatrix(this._geometry, board.zone, this.showZone(board));
+    this.go(target, animate);
+    this._framedView = target;
     this._framedZone = board.zone;
     this.changes.notify();
   }
