@@ -227,7 +227,16 @@ describe("the Play schematic button of a player", () => {
 
   it.each([
     ["no card for them", [{ id: 3, schematic: "mend" }], "You have no card for Rook."],
-    ["every card cooling", hand, "None of your cards for Rook can be played now."],
+    [
+      "its one card cooling, and why",
+      hand,
+      "None of your cards for Rook can be played now. This card is cooling down. It plays again in 1m.",
+    ],
+    [
+      "cards held back for different reasons",
+      [...hand, { id: 4, schematic: "hex", ready_at_ms: now + 120_000 }],
+      "None of your cards for Rook can be played now.",
+    ],
     ["a card ready", [{ id: 2, schematic: "hex" }], null],
   ])("gives its reason: %s", (_case, cards, reason) => {
     expect(playOnReason(l10n, game({ hand: cards }), rival, store())).toBe(reason);

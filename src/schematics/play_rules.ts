@@ -218,8 +218,13 @@ export function playOnReason(
   const name = player.name;
   const cards = cardsFor(game, player, store);
   if (cards.length === 0) return l10n.playOnNone(name);
-  const none = cards.every(
-    ({ card, schematic }) => ownReason(l10n, game, card, schematic, player.id) !== null,
+  const reasons = cards.map(({ card, schematic }) =>
+    ownReason(l10n, game, card, schematic, player.id),
   );
-  return none ? l10n.playOnOff(name) : null;
+  if (reasons.some((reason) => reason === null)) return null;
+  // One reason for every card is told as it is; several stand behind the general line.
+  const first = reasons[0] ?? null;
+  return first !== null && reasons.every((reason) => reason === first)
+    ? `${l10n.playOnOff(name)} ${first}`
+    : l10n.playOnOff(name);
 }
