@@ -57,6 +57,32 @@ describe("the arena board play", () => {
     );
   });
 
+  it.each([
+    ["a free move costs nothing", 1, { credits: 5 }, { credits: 5 }, 0],
+    [
+      "a paid move takes match credits first",
+      0,
+      { credits: 50, match_credits: 20 },
+      { credits: 40, match_credits: 0 },
+      0,
+    ],
+    ["a paid move the credits cannot meet is refused", 0, { credits: 29 }, null, 0],
+  ])("%s", (_, free, player, after, freeAfter) => {
+    const before: Frame = { ...state(), player };
+    Object.assign(before.tile_map as Frame, {
+      relocations_extra_left: free,
+      relocate_credits: 30,
+    });
+    const moved = playBoard(before, { type: "relocate_base", base_id: "home", x: 5, y: 7 }, now);
+    if (after === null) {
+      expect(moved).toBe("not_enough_credits");
+      return;
+    }
+    if (typeof moved === "string") throw new Error(moved);
+    expect(moved.player).toEqual(after);
+    expect((moved.tile_map as Frame).relocations_extra_left).toBe(freeAfter);
+  });
+
   it("sends a fleet onto a tile, stands it there, and brings it home on a recall", () => {
     const raiding = playBoard(
       state(),

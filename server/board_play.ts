@@ -53,6 +53,19 @@ export function playBoard(state: Frame, action: Frame, now: number): Frame | Ref
     if (board.relocation !== undefined && board.relocation !== null) return "base_in_flight";
     const perTile = isInt(board.relocate_ms_per_tile) ? board.relocate_ms_per_tile : msPerTile;
     const flight = Math.round(Math.hypot(x - from[0], y - from[1]) * perTile);
+    // A free move is taken first; past the free ones a move costs its price, match credits first.
+    if (num(board.relocations_extra_left) >= 1) {
+      board.relocations_extra_left = num(board.relocations_extra_left) - 1;
+    } else if (num(board.relocate_credits) > 0) {
+      const player = (next.player as Frame | undefined) ?? {};
+      const price = num(board.relocate_credits);
+      const match = num(player.match_credits);
+      const own = num(player.credits);
+      if (match + own < price) return "not_enough_credits";
+      const fromMatch = Math.min(match, price);
+      next.player = { ...player, credits: own - (price - fromMatch) };
+      if ("match_credits" in player) (next.player as Frame).match_credits = match - fromMatch;
+    }
     board.relocations_left = num(board.relocations_left) - 1;
     board.relocation = { x, y, lands_at_ms: now + flight, base_id: action.base_id };
     return next;

@@ -121,6 +121,34 @@ describe("confirming the move", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it.each([
+    ["free moves left: no price", { relocations_extra_left: 1 }, 0, null, true],
+    [
+      "no free move, credits enough",
+      {},
+      30,
+      "No free move is left: this one costs 30 credits.",
+      true,
+    ],
+    [
+      "no free move, credits short",
+      {},
+      29,
+      "No free move is left: this one costs 30 credits.",
+      false,
+    ],
+  ])("tells the cost of a move: %s", async (_, extra, credits, line, enabled) => {
+    const shown = state([2, 3], { relocate_credits: 30, ...extra });
+    const s = await onlineController({ ...shown, player: { id: "p1", credits } });
+    const navigator = await navigatorOnScreen();
+    const board = ArenaBoard.fromState(shown)!;
+    act(() => void confirmRelocation(navigator, s.game, board, 5, 7, l10n));
+    const confirm = await screen.findByTestId("relocate-confirm");
+    if (line === null) expect(screen.queryByTestId("relocate-cost")).toBeNull();
+    else expect(screen.getByTestId("relocate-cost")).toHaveTextContent(line);
+    expect(confirm.hasAttribute("disabled")).toBe(!enabled);
+  });
+
   it("keeps Move HQ off without a main base, and off with the reason while offline", async () => {
     const s = await onlineController(state(null));
     const navigator = await navigatorOnScreen();

@@ -2,11 +2,12 @@
 // confirmation with its consequences that sends the one action.
 
 import type { ReactNode } from "react";
-import { asTextOrNull } from "../lib/json";
+import { asMap, asTextOrNull, isInt, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { LinkState } from "../session/game_core";
 import type { GameController } from "../session/game";
 import { AppButton } from "../ui/controls/buttons";
+import { WhyMuted } from "../ui/errors/why";
 import { MoveBaseDetails } from "./map_panels";
 import { useNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
@@ -33,6 +34,13 @@ export function relocationBaseId(board: ArenaBoard): string | null {
   return main === undefined ? null : asTextOrNull(main.id);
 }
 
+/** The credits the next move costs: none while a free move is left or the state names no price. */
+export function relocationCost(board: ArenaBoard, state: JsonObject | null): number | null {
+  if (board.relocationsExtraLeft >= 1) return null;
+  const price = asMap(state?.tile_map).relocate_credits;
+  return isInt(price) && price > 0 ? price : null;
+}
+
 /** The lines of the confirmation, in order. */
 export function relocationLines(
   l10n: AppLocalizations,
@@ -40,6 +48,7 @@ export function relocationLines(
   x: number,
   y: number,
   nowMs: number,
+  cost: number | null = null,
 ): ReactNode[] {
   const lines: ReactNode[] = [];
   const body = textCss(TypeScale.bodyStyle);
@@ -63,6 +72,14 @@ export function relocationLines(
       {l10n.relocateMovesLeft(board.relocationsLeft, board.relocationsExtraLeft)}
     </p>,
   );
+  // No free move is left: the player reads what this one costs before choosing it.
+  if (cost !== null) {
+    lines.push(
+      <p key="cost" style={body} data-testid="relocate-cost">
+        {l10n.relocateCost(l10n.credits(cost))}
+      </p>,
+    );
+  }
   if (!instant) {
     lines.push(
       <p key="flight" style={body}>
@@ -90,12 +107,13 @@ export async function confirmRelocation(
 ): Promise<void> {
   const nowMs = Math.floor(game.serverNow.getTime());
   const baseId = relocationBaseId(board);
-  const lines = relocationLines(l10n, board, x, y, nowMs);
+  const cost = relocationCost(board, game.state);
+  const lines = relocationLines(l10n, board, x, y, nowMs, cost);
   const go = await navigator.push<boolean>({
     kind: "alert",
     name: "relocate-confirm",
     label: l10n.relocateConfirmTitle(x, y),
-    content: <RelocationDialog game={game} x={x} y={y} lines={lines} baseId={baseId} />,
+    content: <RelocationDialog game={game} x={x} y={y} lines={lines} baseId={baseId} cost={cost} />,
   });
   if (go === true && baseId !== null) game.relocateBase(baseId, x, y);
 }
@@ -106,13 +124,16 @@ interface RelocationDialogProps {
   y: number;
   lines: readonly ReactNode[];
   baseId: string | null;
+  cost: number | null;
 }
 
-function RelocationDialog({ game, x, y, lines, baseId }: RelocationDialogProps) {
+function RelocationDialog({ game, x, y, lines, baseId, cost }: RelocationDialogProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   // Sent without waiting: offline the move would be lost while the dialog closes as if sent.
   const online = useGame(game, (g) => g.link === LinkState.online);
+  const credits = useGame(game, (g) => g.spendableCredits);
+  const short = cost !== null && credits < cost ? l10n.baseNeeds(l10n.credits(cost)) : null;
   return (
     <div className={styles.dialog} data-testid="relocate-dialog">
       <h2 style={textCss(TypeScale.titleStyle)}>{l10n.relocateConfirmTitle(x, y)}</h2>
@@ -126,13 +147,15 @@ function RelocationDialog({ game, x, y, lines, baseId }: RelocationDialogProps) 
         <AppButton variant="text" testId="relocate-cancel" onClick={() => navigator.pop(false)}>
           {l10n.spendCancel}
         </AppButton>
-        <AppButton
-          testId="relocate-confirm"
-          disabled={baseId === null || !online}
-          onClick={() => navigator.pop(true)}
-        >
-          {l10n.relocateMoveBase}
-        </AppButton>
+        <WhyMuted reason={short}>
+          <AppButton
+            testId="relocate-confirm"
+            disabled={baseId === null || !online || short !== null}
+            onClick={() => navigator.pop(true)}
+          >
+            {l10n.relocateMoveBase}
+          </AppButton>
+        </WhyMuted>
       </div>
     </div>
   );

@@ -25,6 +25,7 @@ export interface ArenaTexts {
   readonly arenaOutsideNextZone: string;
   relocateMovesLeft(moves: number, free: number): string;
   relocateConfirmTitle(x: number, y: number): string;
+  relocateCost(credits: string): string;
   relocateLands(time: string, timeOfDay: string): string;
   /** `bases` names the player's bases in danger and where they stand; `count` how many. */
   arenaBaseOutsideNext(bases: string, count: number, timeOfDay: string): string;
@@ -279,6 +280,7 @@ export const arenaTextsEn: ArenaTexts = {
     return `${left}, ${free} of them free.`;
   },
   relocateConfirmTitle: (x, y) => `Move your HQ to (${x}, ${y})?`,
+  relocateCost: (credits) => `No free move is left: this one costs ${credits}.`,
   relocateLands: (time, timeOfDay) => `It lands in ${time}, at ${timeOfDay}.`,
   arenaBaseOutsideNext: (bases, count, timeOfDay) =>
     count === 1
