@@ -28,9 +28,9 @@ test("a typed invite code and a friend request by name say what was done", async
 
   await page.getByTestId("open-friends").click();
   await page.getByTestId("add-friend-by-name").click();
-  await page.getByTestId("friend-name").fill("Xy");
+  await page.getByTestId("friend-name").fill("Xyz");
   await page.getByTestId("friend-send-request").click();
-  await expect(page.getByTestId("why-message")).toHaveText("Friend request sent to Xy.");
+  await expect(page.getByTestId("why-message")).toHaveText("Friend request sent to Xyz.");
 });
 
 test("the fleet movements card lists the fleet it tells of, and a schematic bonus is named", async ({

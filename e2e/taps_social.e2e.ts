@@ -71,12 +71,18 @@ test("the party card, an invite code, blocks and tournament invites say what was
   await list.getByTestId("add-friend-by-name").click();
   await page.getByTestId("friend-send-request").click();
   await expect(page.getByTestId("friend-name-blank")).toHaveText("Type a player's name first.");
-  await page.getByTestId("friend-name").fill("Vi");
+  // So is a name no player could have chosen.
+  await page.getByTestId("friend-name").fill("x");
   await expect(page.getByTestId("friend-name-blank")).toHaveCount(0);
+  await page.getByTestId("friend-send-request").click();
+  await expect(page.getByTestId("friend-name-blank")).toHaveText(
+    "Use 3 to 20 letters, digits or underscores.",
+  );
+  await page.getByTestId("friend-name").fill("Vik");
   await page.getByTestId("friend-send-request").click();
   await expect(page.getByTestId("friend-add-dialog")).toHaveCount(0);
   expect(standIn.received.filter((f) => f.type === "friend_request")).toMatchObject([
-    { name: "Vi", player_id: null },
+    { name: "Vik", player_id: null },
   ]);
 });
 

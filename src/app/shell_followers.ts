@@ -41,6 +41,7 @@ import { FinishWatch, finishNotice } from "./finish_notices";
 import { ShellPush } from "./push_in_shell";
 import { preloadResultCode, resultCode } from "./result_code";
 import { acceptPendingInvite, PendingInvite } from "../friends/pending_invite";
+import { tellOn } from "../ui/errors/answer_words";
 
 import type { ShellHost } from "./shell_host";
 
@@ -237,14 +238,18 @@ export class ShellFollowers {
   private _acceptInvite(): void {
     const navigator = this.host.navigator;
     if (navigator === null || !this.host.mounted()) return;
-    void acceptPendingInvite(this.game, (code) =>
-      withTexts(["friends", "lobby"], () => import("../friends/invite_section")).then(
-        ({ askInviteCode }) => askInviteCode(navigator, this.host.l10n, code),
-        () => {
-          if (this.host.mounted()) this.host.tell(this.host.l10n.viewCannotOpen);
-          return null;
-        },
-      ),
+    void acceptPendingInvite(
+      this.game,
+      (code) =>
+        withTexts(["friends", "lobby"], () => import("../friends/invite_section")).then(
+          ({ askInviteCode }) => askInviteCode(navigator, this.host.l10n, code),
+          () => {
+            if (this.host.mounted()) this.host.tell(this.host.l10n.viewCannotOpen);
+            return null;
+          },
+        ),
+      PendingInvite.instance,
+      tellOn(navigator, this.host.l10n),
     );
   }
 

@@ -3,8 +3,15 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { askPlayerName } from "../ui/frame/name_dialog";
+import { errorWords } from "../ui/errors/error_words";
 
-/** The name typed, trimmed; none when cancelled. A blank name is told and the dialog stays. */
+/** A name as players choose them at sign-in: 3 to 20 letters, digits or underscores. */
+const playerName = /^[A-Za-z0-9_]{3,20}$/;
+
+/**
+ * The name typed, trimmed; none when cancelled. A blank name, or one no player could have, is
+ * told and the dialog stays.
+ */
 export function askFriendName(
   navigator: NavigatorState,
   l10n: AppLocalizations,
@@ -18,6 +25,8 @@ export function askFriendName(
       confirm: texts.friendsSendRequest,
       cancel: texts.friendsCancel,
       blank: texts.nameBlank,
+      // A player's name follows the sign-in rule, so no other could be found.
+      refuse: (name) => (playerName.test(name) ? null : errorWords(texts, "name_invalid")),
     }),
     testIds: { dialog: "friend-add-dialog", field: "friend-name", confirm: "friend-send-request" },
   });

@@ -254,10 +254,33 @@ describe("FriendsView", () => {
     expect(screen.getByTestId("friend-name")).toHaveAttribute("aria-invalid", "true");
     await userEvent.clear(screen.getByTestId("friend-name"));
     expect(screen.queryByTestId("friend-name-blank")).toBeNull();
-    await userEvent.type(screen.getByTestId("friend-name"), "  Vi ");
+    await userEvent.type(screen.getByTestId("friend-name"), "  Vik ");
     await userEvent.click(screen.getByTestId("friend-send-request"));
     await act(() => Promise.resolve());
-    expect(sent()).toEqual([{ type: "friend_request", name: "Vi", player_id: null }]);
+    expect(sent()).toEqual([{ type: "friend_request", name: "Vik", player_id: null }]);
+  });
+
+  it.each([
+    ["one letter", "x", false],
+    ["two letters", "Bo", false],
+    ["21 characters", "a".repeat(21), false],
+    ["a blank inside", "Ada Lee", false],
+    ["three letters", "Ada", true],
+    ["20 characters with digits and an underscore", "Ada_2".repeat(4), true],
+  ])("a name of %s is sent: %s", async (_case, name, sends) => {
+    const { sent } = await showFriends(friendsState({}));
+    await userEvent.click(screen.getByTestId("add-friend-by-name"));
+    await userEvent.type(screen.getByTestId("friend-name"), name);
+    await userEvent.click(screen.getByTestId("friend-send-request"));
+    await act(() => Promise.resolve());
+    if (sends) {
+      expect(sent()).toEqual([{ type: "friend_request", name, player_id: null }]);
+    } else {
+      expect(sent()).toEqual([]);
+      expect(screen.getByRole("alert")).toHaveTextContent(
+        "Use 3 to 20 letters, digits or underscores.",
+      );
+    }
   });
 });
 

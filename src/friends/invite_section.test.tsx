@@ -1,10 +1,12 @@
-import { screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { invitePlatform } from "../platform/invite_links";
 import { lobbySession, renderLobby } from "../lobby/testing/lobby_session";
 import { Palette } from "../ui/theme/theme";
-import { InviteSection } from "./invite_section";
+import { InviteSection, askInviteCode } from "./invite_section";
+import { appTexts } from "../l10n/app_localizations_en";
+import { navigatorOnScreen } from "../ui/testing/on_screen";
 
 const share = invitePlatform.share;
 afterEach(() => {
@@ -47,6 +49,28 @@ describe("an open invite's Share", () => {
       expect(
         await screen.findByText("The invite link could not be shared. Try again."),
       ).toBeInTheDocument();
+    }
+  });
+});
+
+describe("the code dialog", () => {
+  it.each([
+    ["a digit the codes leave out", "QQQ111", null],
+    ["too short", "ABC23", null],
+    ["a code with blanks and a dash, in small letters", "abc-23 4", "ABC234"],
+  ])("with %s settles with %s", async (_case, typed, code) => {
+    const navigator = await navigatorOnScreen();
+    let settled: string | null | undefined;
+    act(() => void askInviteCode(navigator, appTexts()).then((value) => (settled = value)));
+    await userEvent.type(await screen.findByRole("textbox"), typed);
+    await userEvent.click(screen.getByTestId("invite-code-ok"));
+    if (code === null) {
+      expect(screen.getByTestId("invite-code-dialog")).toHaveTextContent(
+        "A code has 6 letters and digits, without I, L, O, 0 or 1.",
+      );
+      expect(settled).toBeUndefined();
+    } else {
+      await waitFor(() => expect(settled).toBe(code));
     }
   });
 });

@@ -8,6 +8,7 @@ import { invitePlatform, type InviteLinkSource } from "../platform/invite_links"
 import { LinkState, type GameController } from "../session/game";
 import { buildServerUrl } from "../session/game_link";
 import { inviteCodeFromUri } from "./invite_codes";
+import { tellWhenApplied, type TellPlace } from "../ui/errors/answer_words";
 
 export const pendingInviteKey = "invite_code_pending";
 
@@ -94,6 +95,7 @@ export async function acceptPendingInvite(
   game: GameController,
   ask: (code: string) => Promise<string | null>,
   pending: PendingInvite = PendingInvite.instance,
+  place: TellPlace | null = null,
 ): Promise<void> {
   const code = pending.value;
   if (code === null || !game.signedIn || game.state === null || game.link !== LinkState.online) {
@@ -101,5 +103,8 @@ export async function acceptPendingInvite(
   }
   void pending.clear();
   const confirmed = await ask(code);
-  if (confirmed !== null) game.acceptInvite(confirmed);
+  if (confirmed === null) return;
+  const sent = game.acceptInvite(confirmed);
+  // Said as the lobby's own code entry says it, once the server took the code.
+  if (place !== null) void tellWhenApplied(place, game, sent, place.l10n.inviteCodeAccepted);
 }

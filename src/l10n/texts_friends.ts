@@ -105,7 +105,7 @@ export const friendsTextsEn: FriendsTexts = {
   inviteCodeLabel: "Invite code",
   inviteCodeJoin: "Join",
   inviteCodeUse: "Use this code",
-  inviteCodeBad: "A code has 6 letters and digits.",
+  inviteCodeBad: "A code has 6 letters and digits, without I, L, O, 0 or 1.",
   inviteCodeCancel: "Cancel",
   inviteCopied: "Invite link copied. Paste it to your friend.",
   inviteShareFailed: "The invite link could not be shared. Try again.",

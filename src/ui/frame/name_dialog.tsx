@@ -14,6 +14,8 @@ export interface NameDialogTexts {
   cancel: string;
   /** Said under the field when confirmed with no name, keeping the dialog; without it, a blank closes it. */
   blank?: string;
+  /** Why a typed name (trimmed) cannot be sent, keeping the dialog; none when it can. */
+  refuse?: (name: string) => string | null;
 }
 
 export interface NameDialogOptions {
@@ -49,10 +51,11 @@ export async function askPlayerName(
 }
 
 function NameDialog({ texts, names = [], testIds }: NameDialogOptions) {
-  const { title, label, confirm, cancel, blank } = texts(useL10n());
+  const { title, label, confirm, cancel, blank, refuse } = texts(useL10n());
   const navigator = useNavigator();
   const [name, setName] = useState("");
-  const [missing, setMissing] = useState(false);
+  const [why, setWhy] = useState<string | null>(null);
+  const missing = why !== null;
   const blankId = useId();
   return (
     <form
@@ -60,7 +63,10 @@ function NameDialog({ texts, names = [], testIds }: NameDialogOptions) {
       data-testid={testIds.dialog}
       onSubmit={(event) => {
         event.preventDefault();
-        if (blank !== undefined && name.trim() === "") setMissing(true);
+        const typed = name.trim();
+        const refused =
+          blank !== undefined && typed === "" ? blank : typed === "" ? null : refuse?.(typed);
+        if (refused != null) setWhy(refused);
         else navigator.pop(name);
       }}
     >
@@ -76,7 +82,7 @@ function NameDialog({ texts, names = [], testIds }: NameDialogOptions) {
             aria-describedby={missing ? blankId : undefined}
             onChange={(event) => {
               setName(event.target.value);
-              setMissing(false);
+              setWhy(null);
             }}
             data-testid={testIds.field}
           />
@@ -87,7 +93,7 @@ function NameDialog({ texts, names = [], testIds }: NameDialogOptions) {
               role="alert"
               data-testid={`${testIds.field}-blank`}
             >
-              {blank}
+              {why}
             </span>
           )}
         </label>
