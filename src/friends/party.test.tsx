@@ -26,8 +26,9 @@ describe("the party's words", () => {
   });
 
   it.each([
-    [65_400, "Expires in 1:05"],
-    [500, "Expires in 0:00"],
+    [65_400, "Expires in 1:06"],
+    [60_000, "Expires in 1:00"],
+    [500, "Expires in 0:01"],
     [0, "This invite ended."],
     [-3_000, "This invite ended."],
   ])("an invite %d ms from its end reads %s", (left, words) => {
@@ -66,14 +67,14 @@ describe("PartySlot", () => {
     expect(screen.queryAllByTestId(/^party-pick-p-/)).toEqual([]);
   });
 
-  it("inviting shows the friend, the rough time left and Cancel", async () => {
+  it("inviting shows the friend, the time left in seconds and Cancel", async () => {
     const { sent } = await showSlot({
       party_invites: {
         outgoing: [{ player_id: "p-cy", name: "Cy", expires_at_ms: startMs + 150_000 }],
       },
     });
     expect(screen.getByTestId("party-inviting")).toHaveTextContent("Inviting Cy");
-    expect(screen.getByTestId("party-invite-left")).toHaveTextContent("3 min left");
+    expect(screen.getByTestId("party-invite-left")).toHaveTextContent("2:30 left");
     await userEvent.click(screen.getByTestId("party-cancel-p-cy"));
     expect(sent()).toEqual([{ type: "party_answer", op: "cancel", player_id: "p-cy" }]);
   });
@@ -133,6 +134,19 @@ describe("PartyInvitesIn", () => {
       { type: "party_answer", op: "accept", player_id: "p-bo" },
       { type: "party_answer", op: "decline", player_id: "p-cy" },
     ]);
+  });
+
+  it("tells an invite that ran out once the state drops it, but not one answered or cancelled early", async () => {
+    const bo = { player_id: "p-bo", name: "Bo", expires_at_ms: startMs + 60_000 };
+    const cy = { player_id: "p-cy", name: "Cy", expires_at_ms: startMs + 200_000 };
+    const session = await lobbySession({ party_invites: { incoming: [bo, cy] } });
+    renderLobby((game) => <PartyInvitesIn controller={game} />, session.game);
+    // Cy's goes long before its end: withdrawn, not run out.
+    await session.setState({ party_invites: { incoming: [bo] } });
+    expect(screen.queryByTestId("why-message")).toBeNull();
+    session.clock.ms = startMs + 60_000;
+    await session.setState({ party_invites: { incoming: [] } });
+    expect(screen.getByTestId("why-message")).toHaveTextContent("Bo's party invite ran out.");
   });
 
   it("shows nothing without incoming invites", async () => {

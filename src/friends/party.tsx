@@ -2,7 +2,7 @@
 // and the incoming invites with their countdown. Everything is read from the state when drawn;
 // every answer goes to the server and comes back in a later state.
 
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asMap, asMapOrNull, asText, isInt, type JsonObject } from "../lib/json";
 import type { GameController } from "../session/game";
@@ -14,7 +14,8 @@ import { AppButton } from "../ui/controls/buttons";
 import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { BlockTheme } from "../ui/theme/block_theme";
 import { cssColour, Palette, TypeScale, textCss, useOnBlock, type Colour } from "../ui/theme/theme";
-import { clockTime, roughLeft } from "../ui/motion/time_formats";
+import { clockTime } from "../ui/motion/time_formats";
+import { EverySecond } from "../ui/motion/every_second";
 import { useGame } from "../ui/hooks/use_notifier";
 import { IsolatedNames } from "../ui/text/isolated_names";
 import { useSecondBeat } from "../ui/motion/second_beat";
@@ -156,7 +157,6 @@ function slotOf(game: GameController) {
     ownName: asText(player.name),
     ownId: typeof player.id === "string" ? player.id : null,
     ownPicture: approved === "" ? null : approved,
-    nowMs: game.serverNow.getTime(),
   };
 }
 
@@ -212,16 +212,12 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
   const mate = slot.mate;
   const status = mate !== null ? mateStatus(l10n, mate, slot.searching) : null;
   const outgoing = slot.outgoing;
-  const invitedLeft =
-    outgoing !== null
-      ? roughLeft(
-          l10n,
-          Math.max(
-            0,
-            (isInt(outgoing.expires_at_ms) ? outgoing.expires_at_ms : slot.nowMs) - slot.nowMs,
-          ),
-        )
-      : "";
+  const invitedLeft = (): string => {
+    if (outgoing === null) return "";
+    const nowMs = controller.serverNow.getTime();
+    const ends = isInt(outgoing.expires_at_ms) ? outgoing.expires_at_ms : nowMs;
+    return clockTime(Math.ceil(Math.max(0, ends - nowMs) / 1000) * 1000);
+  };
   return (
     <div className={styles.slot} data-testid={testId}>
       <span style={look(TypeScale.capsStyle)}>{l10n.partyHeading.toUpperCase()}</span>
@@ -266,7 +262,8 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
               />
             </span>
             <span style={look(TypeScale.smallStyle)} data-testid="party-invite-left">
-              {l10n.labTimeLeft(invitedLeft)}
+              {/* Counted in seconds, as the invites to the player are. */}
+              <EverySecond>{() => l10n.labTimeLeft(invitedLeft())}</EverySecond>
             </span>
           </span>
         )}
@@ -316,10 +313,28 @@ export function PartySlot({ controller, colour, testId }: PartySlotProps) {
   );
 }
 
-/** The words of an incoming invite's time left. */
+/** The words of an incoming invite's time left: its last second reads 0:01, then it ended. */
 export function countdownText(l10n: AppLocalizations, leftMs: number): string {
   const left = Math.floor(leftMs);
-  return left < 1 ? l10n.partyInviteEnded : l10n.partyExpiresIn(clockTime(left));
+  return left < 1
+    ? l10n.partyInviteEnded
+    : l10n.partyExpiresIn(clockTime(Math.ceil(left / 1000) * 1000));
+}
+
+/** The names of incoming invites gone since `before` because their time ran out. */
+export function invitesRunOut(
+  before: readonly JsonObject[],
+  now: readonly JsonObject[],
+  nowMs: number,
+): string[] {
+  const still = new Set(now.map((invite) => text(invite, "player_id")));
+  return (
+    before
+      .filter((invite) => !still.has(text(invite, "player_id")))
+      // A second's slack: the server may take the invite away just before the phone's clock.
+      .filter((invite) => isInt(invite.expires_at_ms) && invite.expires_at_ms <= nowMs + 1000)
+      .map((invite) => text(invite, "name"))
+  );
 }
 
 export function InviteCountdown({
@@ -341,9 +356,19 @@ export function InviteCountdown({
 export function PartyInvitesIn({ controller }: { controller: GameController }) {
   const l10n = useL10n();
   const tell = useShowWhy();
-  useGame(controller, (game) => game.state?.party_invites);
+  const invites = useGame(controller, (game) => game.state?.party_invites);
   const incoming = partyInvites(controller).incoming;
   const place: TellPlace = { l10n, tell };
+  // An invite that runs out goes from the state: its card would leave without a word.
+  const shownBefore = useRef(incoming);
+  useEffect(() => {
+    const before = shownBefore.current;
+    const now = partyInvites(controller).incoming;
+    shownBefore.current = now;
+    for (const name of invitesRunOut(before, now, controller.serverNow.getTime())) {
+      tell(l10n.partyInviteRanOut(name), { names: [name] });
+    }
+  }, [invites, controller, tell, l10n]);
   if (incoming.length === 0) return null;
   return (
     <div className={styles.invitesIn}>

@@ -42,6 +42,7 @@ export interface FriendsTexts {
   readonly partyAccept: string;
   readonly partyDecline: string;
   readonly partyInviteEnded: string;
+  partyInviteRanOut(name: string): string;
   readonly partyInLobby: string;
   readonly socialTitle: string;
   readonly inviteEnterCode: string;
@@ -96,6 +97,7 @@ export const friendsTextsEn: FriendsTexts = {
   partyAccept: "Accept",
   partyDecline: "Decline",
   partyInviteEnded: "This invite ended.",
+  partyInviteRanOut: (name) => `${name}'s party invite ran out.`,
   partyInLobby: "In the Lobby",
   socialTitle: "Social",
   inviteEnterCode: "Enter invite code",
