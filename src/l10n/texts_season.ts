@@ -15,6 +15,11 @@ export interface SeasonTexts {
   readonly seasonGoalDone: string;
   readonly seasonSwapUsed: string;
   readonly seasonSwapGoal: string;
+  readonly seasonSwapAsk: string;
+  seasonSwapLoses(goal: string, progress: string, left: string): string;
+  readonly seasonSwapKeep: string;
+  seasonEpicPickOnly(level: number): string;
+  readonly seasonEpicNotOnSale: string;
   readonly seasonPick: string;
   readonly seasonYours: string;
   readonly seasonNoReward: string;
@@ -56,6 +61,12 @@ export const seasonTextsEn: SeasonTexts = {
   seasonGoalDone: "This goal is done.",
   seasonSwapUsed: "You used today's swap.",
   seasonSwapGoal: "Swap goal",
+  seasonSwapAsk: "Swap this goal?",
+  seasonSwapLoses: (goal, progress, left) =>
+    `"${goal}" goes for a new goal, and its progress (${progress}) is lost. ${left}`,
+  seasonSwapKeep: "Keep it",
+  seasonEpicPickOnly: (level) => `Not on sale now. Pick it at level ${level} of the season track.`,
+  seasonEpicNotOnSale: "Not on sale now, and no pick is left to take it with.",
   seasonPick: "Pick",
   seasonYours: "Yours",
   seasonNoReward: "No reward",

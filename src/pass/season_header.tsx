@@ -233,29 +233,28 @@ export function GoalRow({ view, goal, onSwap, weekly, online }: GoalRowProps) {
           )}
         </span>
       </div>
-      <div className={styles.goalArea}>
-        {weekly ? (
-          <FestivalArt view={view} look="plus" small bounded />
-        ) : (
+      <div className={styles.goalSide}>
+        <div className={styles.goalArea}>
+          <FestivalArt
+            view={view}
+            look={weekly || goal.difficulty === "hard" ? "plus" : "pass"}
+            small
+            bounded
+          />
+        </div>
+        {/* The swap stands beside the picture, its own round button, not on its corner. */}
+        {!weekly && (
           <WhyMuted reason={reason}>
             <button
               type="button"
               className={styles.swap}
-              style={{ background: cssColour(colour) }}
               data-testid={`swap-${goal.id}`}
               disabled={reason !== null}
               aria-label={l10n.seasonSwapGoal}
+              title={l10n.seasonSwapGoal}
               onClick={() => onSwap(goal.id)}
             >
-              <FestivalArt
-                view={view}
-                look={goal.difficulty === "hard" ? "plus" : "pass"}
-                small
-                bounded
-              />
-              <span className={styles.swapMark}>
-                <Icon icon={swapIcon} size={16} color={Palette.ink} />
-              </span>
+              <Icon icon={swapIcon} size={20} color={Palette.ink} />
             </button>
           </WhyMuted>
         )}

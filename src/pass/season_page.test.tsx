@@ -134,12 +134,26 @@ describe("the goals", () => {
     expect(screen.getByTestId("goal-d_easy")).toBeInTheDocument();
   });
 
-  it("sends a swap, and mutes it with its reason when done, used up or offline", async () => {
+  it("asks before a swap, naming the goal and progress it loses and the swaps left after it", async () => {
     const s = await seasonPage();
+    expect(screen.getByTestId("season-swaps-left")).toHaveTextContent(
+      "You can swap 1 daily goal today.",
+    );
     await userEvent.click(screen.getByTestId("swap-d_easy"));
+    expect(await screen.findByRole("alertdialog")).toHaveTextContent(
+      '"Finish 5 upgrades" goes for a new goal, and its progress (1 / 5) is lost. No goal swaps left today.',
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Keep it" }));
+    expect(s.session.channel.frames).toEqual([]);
+    await userEvent.click(screen.getByTestId("swap-d_easy"));
+    await userEvent.click(await screen.findByTestId("swap-confirm"));
     expect(s.session.channel.frames).toMatchObject([
       { type: "swap_season_goal", goal_id: "d_easy" },
     ]);
+  });
+
+  it("mutes a swap with its reason when done, used up or offline", async () => {
+    const s = await seasonPage();
     expect(screen.getByTestId("swap-d_medium")).toBeDisabled();
     expect(screen.getByTestId("goal-d_medium").querySelector("[aria-description]")).toHaveAttribute(
       "aria-description",

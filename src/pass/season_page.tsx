@@ -13,6 +13,8 @@ import { RefusalLine } from "../ui/errors/refusal_line";
 import { FilterChips } from "../ui/controls/filter_chips";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { useNavigator } from "../ui/frame/navigator";
+import { askToConfirm } from "../ui/frame/confirm_dialog";
+import { TypeScale, textCss } from "../ui/theme/theme";
 import { EpicRail } from "./epic_views";
 import { RewardTrack } from "./reward_track";
 import { FlippingSeasonCard } from "./season_card";
@@ -55,6 +57,24 @@ function SeasonBody({ source, view, weekly, onWeekly }: SeasonBodyProps) {
   const goals = weekly ? view.weekly : view.daily;
   const online = source.online;
   const pick = (level: number) => void openPick(navigator, source, level);
+  // A swap spends one of the day's few and loses the goal's progress: asked first, naming both.
+  const swap = async (id: string) => {
+    const goal = view.daily.find((entry) => entry.id === id);
+    if (goal === undefined) return;
+    const yes = await askToConfirm(navigator, {
+      title: l10n.seasonSwapAsk,
+      text: l10n.seasonSwapLoses(
+        goal.text,
+        l10n.seasonGoalProgress(goal.progress, goal.target),
+        l10n.seasonSwapsDetail(Math.max(0, view.swapsLeft - 1)),
+      ),
+      confirm: l10n.seasonSwapGoal,
+      cancel: l10n.seasonSwapKeep,
+      testId: "swap-confirm",
+      name: "swap-goal",
+    });
+    if (yes === true) source.swapGoal(id);
+  };
   return (
     <div className={styles.scroll} data-testid="season-scroll">
       <RefusalLine game={source.controller} />
@@ -78,6 +98,11 @@ function SeasonBody({ source, view, weekly, onWeekly }: SeasonBodyProps) {
         onSelected={onWeekly}
         keyOf={(value) => `season-goals-${value ? "week" : "today"}`}
       />
+      {!weekly && view.daily.length > 0 && (
+        <p style={textCss(TypeScale.smallStyle)} data-testid="season-swaps-left">
+          {l10n.seasonSwapsDetail(view.swapsLeft)}
+        </p>
+      )}
       {goals.map((goal, index) => (
         <GoalRow
           key={`${goal.id}-${index}`}
@@ -85,9 +110,7 @@ function SeasonBody({ source, view, weekly, onWeekly }: SeasonBodyProps) {
           goal={goal}
           weekly={weekly}
           online={online}
-          onSwap={(id) => {
-            source.swapGoal(id);
-          }}
+          onSwap={(id) => void swap(id)}
         />
       ))}
       <SeasonHeading title={l10n.seasonRewardsHeading} testId="rewards-heading" />

@@ -43,15 +43,26 @@ describe("the season card page", () => {
     expect(screen.queryByTestId(`epic-price-${key}`)).toBeNull();
   });
 
-  it("of a card without a price offers no purchase and no pick hint", async () => {
-    await epicPage("deep");
-    expect(screen.getByTestId("epic-viewer")).toHaveTextContent("Deep Freeze");
-    expect(screen.queryByTestId("buy-epic")).toBeNull();
-    expect(screen.queryByTestId("epic-or-pick")).toBeNull();
-    expect(screen.getByTestId("epic-leaves")).toHaveTextContent(
-      "Season cards leave when the season ends: 10 days left.",
-    );
-  });
+  it.each([
+    ["a pick to come", {}, "Not on sale now. Pick it at level 4 of the season track."],
+    [
+      "no pick left on the track",
+      { level: 99 },
+      "Not on sale now, and no pick is left to take it with.",
+    ],
+  ])(
+    "of a card without a price offers no purchase and says how to get it with %s",
+    async (_case, season, words) => {
+      await epicPage("deep", { season });
+      expect(screen.getByTestId("epic-viewer")).toHaveTextContent("Deep Freeze");
+      expect(screen.queryByTestId("buy-epic")).toBeNull();
+      expect(screen.queryByTestId("epic-or-pick")).toBeNull();
+      expect(screen.getByTestId("epic-no-price")).toHaveTextContent(words);
+      expect(screen.getByTestId("epic-leaves")).toHaveTextContent(
+        "Season cards leave when the season ends: 10 days left.",
+      );
+    },
+  );
 
   it("shows the sale price in the button and the dialog, and Cancel sends nothing", async () => {
     const s = await epicPage("frost", { state: { player: { id: "p-ada", credits: 1000 } } });

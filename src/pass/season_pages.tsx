@@ -170,7 +170,12 @@ function EpicBody({
             </p>
           )}
         </>
-      ) : null}
+      ) : (
+        // Not for sale: the page still says how, if at all, the card can be had.
+        <p style={textCss(TypeScale.bodyStyle)} data-testid="epic-no-price">
+          {next !== null ? l10n.seasonEpicPickOnly(next) : l10n.seasonEpicNotOnSale}
+        </p>
+      )}
       <RefusalLine game={source.controller} />
     </div>
   );
