@@ -34,6 +34,8 @@ test("a player goes through the season: the card, a goal, the track, a pick and 
 
   // A goal swapped is answered with another and no swap left.
   await page.getByTestId("swap-d_build").click();
+  await expect(page.getByRole("alertdialog")).toContainText("is lost. No goal swaps left today.");
+  await page.getByTestId("swap-confirm").click();
   await expect(page.getByTestId("goal-d_raid")).toBeVisible();
   await expect(page.getByTestId("swap-d_raid")).toBeDisabled();
   expect(sent("swap_season_goal")).toMatchObject([{ goal_id: "d_build" }]);
