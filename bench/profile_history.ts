@@ -20,7 +20,12 @@ const rounds = 5;
 function bigHistory(): ReturnType<typeof loadScenario> {
   const scenario = loadScenario("in_match");
   if (scenario.profiles === undefined) throw new Error("The in-match scenario has no profiles.");
-  scenario.profiles = { ...scenario.profiles, match_count: matchCount };
+  // A history holds the matches the ratings count: the own Blitz rating counts them all.
+  const { own, players } = scenario.profiles;
+  const mine = players[own] ?? {};
+  const blitz = ((mine.ratings as Frame | undefined)?.blitz as Frame | undefined) ?? {};
+  const ratings = { blitz: { ...blitz, games: matchCount, record: {} } };
+  scenario.profiles = { own, players: { ...players, [own]: { ...mine, ratings } } };
   return scenario;
 }
 

@@ -44,7 +44,7 @@ test("the account button opens the own profile: a rating's statistics and the ma
   const results = profile.getByTestId("profile-results");
   await expect(results.getByTestId(/^profile-result-p-ada-m\d+$/)).toHaveCount(50);
   await results.getByTestId("profile-results-more").click();
-  await expect(results.getByTestId(/^profile-result-p-ada-m\d+$/)).toHaveCount(62);
+  await expect(results.getByTestId(/^profile-result-p-ada-m\d+$/)).toHaveCount(68);
   await expect(results.getByTestId("profile-results-more")).toHaveCount(0);
   await results.getByTestId("matches-wins").click();
   await expect(results.getByTestId("match-result-p-ada-m0")).toHaveText("Won");

@@ -43,26 +43,52 @@ function knownPlayers(state: Frame): Map<string, Known> {
   return known;
 }
 
-/** A profile book of the players the state names, each with a settled Blitz rating. */
+/** Games a rating of the state counts, by a plain fixed rule: a rating is earned by matches. */
+const ratedGames = 12;
+
+/**
+ * The own profile's ratings as the state has them (what the lobby shows): a brand-new player
+ * has none, and so no matches.
+ */
+function ownRatings(state: Frame): Frame {
+  const player = map(state.player);
+  const ratings = map(player.ratings);
+  const provisional = map(player.provisional);
+  const out: Frame = {};
+  for (const [tc, rating] of Object.entries(ratings)) {
+    if (typeof rating !== "number") continue;
+    out[tc] = {
+      rating,
+      games: ratedGames,
+      record: { played: ratedGames },
+      ...(provisional[tc] === true ? { provisional: true } : {}),
+    };
+  }
+  return out;
+}
+
+/** A profile book of the players the state names, each other player with a settled Blitz rating. */
 function bookOf(state: Frame): ProfileBook {
   const own = text(map(state.player).id) || "p-me";
   const players: Record<string, Frame> = {};
   let n = 0;
   for (const [id, found] of knownPlayers(state)) {
     const rating = found.rating ?? 1200 + ((n * 37) % 300);
+    const games = 20 + n;
     players[id] = {
       name: found.name,
       online: id === own,
       joined_ms: Date.UTC(2026, 0, 1 + n),
       appearance: structuredClone(found.appearance ?? {}),
-      ratings: {
-        blitz: { rating, games: 20 + n, trend: (n % 5) - 2, record: { played: 20 + n } },
-      },
+      ratings:
+        id === own
+          ? ownRatings(state)
+          : { blitz: { rating, games, trend: (n % 5) - 2, record: { played: games } } },
     };
     n += 1;
   }
-  if (players[own] === undefined) players[own] = { name: "You", ratings: {} };
-  return new ProfileBook({ own, players, match_count: 12 });
+  if (players[own] === undefined) players[own] = { name: "You", ratings: ownRatings(state) };
+  return new ProfileBook({ own, players });
 }
 
 /** Every unit counts this much on either side of a battle preview. */

@@ -21,19 +21,65 @@ describe("the in-match profiles", () => {
     const ratings = book.profile({ player_id: null }, now).ratings as Record<string, Frame>;
     const points = (ratings.blitz?.record as Frame).history as number[][];
     expect(points.length).toBeGreaterThan(40);
-    expect(now - (points[0]?.[0] ?? now)).toBeGreaterThanOrEqual(90 * 86_400_000);
+    expect(now - (points[0]?.[0] ?? now)).toBeGreaterThanOrEqual(85 * 86_400_000);
   });
 
-  it("pages the matches 50 then 12, and narrows them by outcome", () => {
+  /** Every match of a player's history, all pages. */
+  function everyMatch(playerId: string | null): Frame[] {
+    const rows: Frame[] = [];
+    let before: unknown = null;
+    for (;;) {
+      const page = book.page({ player_id: playerId, before_ms: before }, now);
+      const results = page.results as Frame[];
+      if (results.length === 0) return rows;
+      rows.push(...results);
+      before = results.at(-1)?.ended_at_ms;
+    }
+  }
+
+  it.each([
+    ["the own", null, "p-ada"],
+    ["another player's", "p-rook", "p-rook"],
+  ])("tells one story in %s profile: ratings, chart and rows agree", (_case, asked, id) => {
+    const profile = book.profile({ player_id: asked }, now);
+    const ratings = profile.ratings as Record<string, Frame>;
+    const rows = everyMatch(asked);
+    const counts = book.page({ player_id: asked, before_ms: null }, now).counts as Frame;
+    const games = Object.values(ratings).reduce((sum, entry) => sum + Number(entry.games ?? 0), 0);
+    expect(counts.all).toBe(games);
+    expect(rows).toHaveLength(games);
+    for (const [tc, entry] of Object.entries(ratings)) {
+      const ofTc = rows.filter((row) => row.time_control === tc);
+      expect(ofTc).toHaveLength(Number(entry.games ?? 0));
+      // The newest row and the chart's last point are the rating shown.
+      expect(ofTc[0]?.rating).toBe(entry.rating);
+      const history = (entry.record as Frame).history as number[][];
+      expect(history.at(-1)?.[1]).toBe(entry.rating);
+      // Each older row's rating is the newer one's less what the newer match changed.
+      for (let i = 1; i < ofTc.length; i += 1) {
+        const newer = ofTc[i - 1] as Frame;
+        expect(ofTc[i]?.rating).toBe(Number(newer.rating) - Number(newer.change));
+      }
+    }
+    // The history is the player's own: each row's first standing is theirs, the rival another.
+    for (const row of rows) {
+      const standings = row.standings as Frame[];
+      expect(standings[0]?.player_id).toBe(id);
+      expect(standings.slice(1).every((entry) => entry.player_id !== id)).toBe(true);
+    }
+  });
+
+  it("pages the matches 50 then the rest, and narrows them by outcome", () => {
     const first = book.page({ player_id: null, before_ms: null }, now);
     const results = first.results as Frame[];
     expect(results).toHaveLength(50);
     const next = book.page({ player_id: null, before_ms: results.at(-1)?.ended_at_ms }, now);
-    expect(next.results).toHaveLength(12);
+    // Ada's Blitz, Rapid and Arena count 48, 6 and 14 matches.
+    expect(next.results).toHaveLength(18);
     const counts = first.counts as Record<string, number>;
     const wins = book.page({ player_id: null, outcome: "wins", before_ms: null }, now);
     expect((wins.results as Frame[]).every((entry) => entry.place === 1)).toBe(true);
-    expect((counts.wins ?? 0) + (counts.losses ?? 0)).toBe(62);
+    expect((counts.wins ?? 0) + (counts.losses ?? 0)).toBe(68);
   });
 
   it("wears only an owned look, and takes a slot off with null", () => {

@@ -1,65 +1,91 @@
 // Scripted play of players' profiles: a scenario's profiles answered by player id (null for the
-// player's own), each rated time control given three months of history, and a history of
-// finished matches cut into pages of 50, narrowed to wins or losses when asked. The worn looks
-// change with "equip_cosmetic". Fixture play for trying the app, not the game's rules.
+// player's own), with a history of finished matches as many as their ratings count, spread over
+// three months, cut into pages of 50 and narrowed to wins or losses when asked; each rating's
+// chart is the ratings its matches reached, ending at the rating now. The worn looks change with
+// "equip_cosmetic". Fixture play for trying the app, not the game's rules.
 
 import type { Refusal } from "./refusals";
 export type Frame = Record<string, unknown>;
 
 const dayMs = 86_400_000;
 const pageSize = 50;
-/** Every player's history holds this many matches unless told: a full page and a short one. */
-const matchCount = 62;
+/** A history spreads over about this long, so a rating's chart has its three months. */
+const historySpanMs = 91 * dayMs;
 
 export interface ProfilesFixture {
   /** The player's own id, answered for a request of player id null. */
   own: string;
   /** Profiles by player id, without their rating histories. */
   players: Record<string, Frame>;
-  /** How many finished matches each player has; 62 when not given. */
-  match_count?: number;
 }
 
 function num(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
-/** A rating that wanders from `start` over the last 91 days, one point every other day. */
-function history(start: number, seed: number, now: number): number[][] {
-  const points: number[][] = [];
-  let rating = start;
-  for (let day = 90; day >= 0; day -= 2) {
-    rating += Math.round(Math.sin((day + seed) * 1.7) * 14 + Math.cos(day * 0.3 + seed) * 6);
-    points.push([now - day * dayMs - seed * 3_600_000, rating]);
-  }
-  return points;
+/** The time controls a history is made of, in the profile's order. */
+const timeControls = ["blitz", "rapid", "arena"] as const;
+type TimeControl = (typeof timeControls)[number];
+
+/** A ratings entry's matches: `games`, else `record.played`. */
+function gamesOf(entry: Frame): number {
+  return num(entry.games) || num((entry.record as Frame | undefined)?.played);
 }
 
-function withHistories(ratings: unknown, now: number): Frame {
-  if (typeof ratings !== "object" || ratings === null) return {};
-  const out: Frame = {};
-  let seed = 1;
-  for (const [key, value] of Object.entries(ratings as Frame)) {
-    const entry = { ...(value as Frame) };
-    const record = { ...((entry.record as Frame | undefined) ?? {}) };
-    if (num(entry.games) > 0 && record.history === undefined) {
-      record.history = history(num(entry.rating) - 40, seed, now);
-    }
-    entry.record = record;
-    out[key] = entry;
-    seed += 1;
+/** Each rated time control of a profile with its matches and its rating now. */
+function played(profile: Frame): { tc: TimeControl; games: number; rating: number }[] {
+  const ratings = (profile.ratings as Frame | undefined) ?? {};
+  const out: { tc: TimeControl; games: number; rating: number }[] = [];
+  for (const tc of timeControls) {
+    const entry = ratings[tc];
+    if (typeof entry !== "object" || entry === null) continue;
+    const games = Math.floor(gamesOf(entry as Frame));
+    if (games > 0) out.push({ tc, games, rating: num((entry as Frame).rating) });
   }
   return out;
 }
 
-/** The nth match of a player's history, newest first. */
-function match(id: string, name: string, rival: Frame, n: number, now: number): Frame {
+/**
+ * The time control of each match, newest first: as many of each as the profile's ratings
+ * count, spread among each other over the history.
+ */
+function historyOrder(profile: Frame): { tc: TimeControl; rating: number }[] {
+  const spread: { at: number; tc: TimeControl; rating: number }[] = [];
+  for (const { tc, games, rating } of played(profile)) {
+    for (let j = 0; j < games; j += 1) spread.push({ at: (j + 0.5) / games, tc, rating });
+  }
+  return spread.sort((a, b) => a.at - b.at).map(({ tc, rating }) => ({ tc, rating }));
+}
+
+interface MatchFacts {
+  id: string;
+  name: string;
+  rival: Frame;
+  n: number;
+  tc: TimeControl;
+  /** The rating after the match, and what the match changed. */
+  rating: number;
+  change: number;
+  endedAt: number;
+}
+
+/** Whether the nth match was won, and what it changed, by a plain fixed rule. */
+function outcome(n: number, tc: TimeControl): { won: boolean; change: number } {
   const won = n % 3 !== 1;
-  const endedAt = now - (n + 1) * 5 * 3_600_000;
+  if (tc === "arena") return { won, change: won ? 15 : -4 };
+  if (tc === "blitz" && n % 10 === 4) return { won, change: won ? 9 : -7 };
+  if (n % 10 === 9) return { won, change: 0 };
+  return { won, change: n % 6 === 0 ? 0 : won ? 12 : -9 };
+}
+
+/** The nth match of a player's history, newest first. */
+function match(facts: MatchFacts): Frame {
+  const { id, name, rival, n, tc, rating, change, endedAt } = facts;
+  const won = outcome(n, tc).won;
   const sectorId = `${id}-m${n}`;
   const rivalId = String(rival.player_id);
   const rivalName = String(rival.name);
-  if (n % 10 === 4) {
+  if (tc === "blitz" && n % 10 === 4) {
     // A Duos match with a mate, against two.
     return {
       sector_id: sectorId,
@@ -67,26 +93,32 @@ function match(id: string, name: string, rival: Frame, n: number, now: number): 
       of: 4,
       time_control: "blitz",
       mode: "duos",
-      rating: 1500 + n,
-      change: won ? 9 : -7,
+      rating,
+      change,
       ended_at_ms: endedAt,
       standings: [
-        { player_id: id, player: name, place: won ? 1 : 2, rating: 1500 + n, score: 40 },
-        { player_id: "p-ola", player: "Ola", place: won ? 1 : 2, rating: 1480, score: 38 },
-        { player_id: rivalId, player: rivalName, place: won ? 2 : 1, rating: 1520, score: 30 },
-        { player_id: "p-kip", player: "Kip", place: won ? 2 : 1, rating: 1470, score: 28 },
+        { player_id: id, player: name, place: won ? 1 : 2, rating, score: 40 },
+        { player_id: "p-ola", player: "Ola", place: won ? 1 : 2, rating: rating - 20, score: 38 },
+        {
+          player_id: rivalId,
+          player: rivalName,
+          place: won ? 2 : 1,
+          rating: rating + 8,
+          score: 30,
+        },
+        { player_id: "p-kip", player: "Kip", place: won ? 2 : 1, rating: rating - 30, score: 28 },
       ],
     };
   }
-  if (n % 10 === 7) {
+  if (tc === "arena") {
     return {
       sector_id: sectorId,
       place: won ? 1 : 3,
       of: 4,
       time_control: "arena",
       mode: "solo",
-      rating: 1450 + n,
-      change: won ? 15 : -4,
+      rating,
+      change,
       ended_at_ms: endedAt,
       standings: [
         { player_id: id, player: name, place: won ? 1 : 3, score: 55 },
@@ -96,23 +128,58 @@ function match(id: string, name: string, rival: Frame, n: number, now: number): 
       ],
     };
   }
-  const practice = n % 10 === 9;
-  const rapid = n % 2 === 1;
   return {
     sector_id: sectorId,
     place: won ? 1 : 2,
     of: 2,
-    time_control: rapid ? "rapid" : "blitz",
+    time_control: tc,
     mode: "1v1",
-    rating: 1500 + (n % 13) * 3,
-    change: n % 6 === 0 ? 0 : won ? 12 : -9,
-    practice,
+    rating,
+    change,
+    practice: n % 10 === 9,
     ended_at_ms: endedAt,
     standings: [
-      { player_id: id, player: name, place: won ? 1 : 2, rating: 1500, score: 42, change: 12 },
-      { player_id: rivalId, player: rivalName, place: won ? 2 : 1, rating: 1510, score: 36 },
+      { player_id: id, player: name, place: won ? 1 : 2, rating, score: 42, change },
+      { player_id: rivalId, player: rivalName, place: won ? 2 : 1, rating: rating + 10, score: 36 },
     ],
   };
+}
+
+/**
+ * A player's whole history, newest first: the matches their ratings count, each time control's
+ * ratings walking back from the rating now by what each match changed.
+ */
+function historyOf(id: string, profile: Frame, rival: Frame, now: number): Frame[] {
+  const name = typeof profile.name === "string" ? profile.name : "";
+  const order = historyOrder(profile);
+  const gap = order.length > 0 ? Math.floor(historySpanMs / order.length) : 0;
+  const after = new Map<TimeControl, number>();
+  return order.map(({ tc, rating: current }, n) => {
+    const rating = after.get(tc) ?? current;
+    const { change } = outcome(n, tc);
+    after.set(tc, rating - change);
+    return match({ id, name, rival, n, tc, rating, change, endedAt: now - (n + 1) * gap });
+  });
+}
+
+/** The profile's ratings, each played one with its chart: the ratings its matches reached. */
+function withHistories(profile: Frame, matches: readonly Frame[]): Frame {
+  const ratings = profile.ratings;
+  if (typeof ratings !== "object" || ratings === null) return {};
+  const out: Frame = {};
+  for (const [key, value] of Object.entries(ratings as Frame)) {
+    const entry = { ...(value as Frame) };
+    const record = { ...((entry.record as Frame | undefined) ?? {}) };
+    if (gamesOf(entry) > 0 && record.history === undefined) {
+      record.history = matches
+        .filter((row) => row.time_control === key)
+        .map((row) => [num(row.ended_at_ms), num(row.rating)])
+        .reverse();
+    }
+    entry.record = record;
+    out[key] = entry;
+  }
+  return out;
 }
 
 export class ProfileBook {
@@ -131,6 +198,14 @@ export class ProfileBook {
     return typeof rating === "number" && Number.isSafeInteger(rating) ? rating : null;
   }
 
+  private historyFor(id: string, now: number): Frame[] {
+    const profile = this.fixture.players[id] ?? {};
+    // The rival is another player of the scenario, never the player themselves.
+    const rivalId = Object.keys(this.fixture.players).find((other) => other !== id) ?? "p-x";
+    const rival = { player_id: rivalId, name: this.fixture.players[rivalId]?.name ?? "Rival" };
+    return historyOf(id, profile, rival, now);
+  }
+
   /** The answer to a "profile" request: the profile asked for, or a deleted account's. */
   profile(request: Frame, now: number): Frame {
     const id = this.idOf(request);
@@ -140,19 +215,14 @@ export class ProfileBook {
       type: "profile",
       ...found,
       player_id: id,
-      ratings: withHistories(found.ratings, now),
+      ratings: withHistories(found, this.historyFor(id, now)),
     };
   }
 
   /** The answer to a "result_page" request: 50 matches before the cursor, of the outcome. */
   page(request: Frame, now: number): Frame {
     const id = this.idOf(request);
-    const player = this.fixture.players[id] ?? {};
-    const name = typeof player.name === "string" ? player.name : "";
-    const rivalId = Object.keys(this.fixture.players).find((other) => other !== id) ?? "p-x";
-    const rival = { player_id: rivalId, name: this.fixture.players[rivalId]?.name ?? "Rival" };
-    const count = this.fixture.match_count ?? matchCount;
-    const all = Array.from({ length: count }, (_, n) => match(id, name, rival, n, now));
+    const all = this.historyFor(id, now);
     const wins = all.filter((entry) => entry.place === 1);
     const losses = all.filter((entry) => entry.place !== 1);
     const list = request.outcome === "wins" ? wins : request.outcome === "losses" ? losses : all;
