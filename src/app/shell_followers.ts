@@ -41,7 +41,6 @@ import { FinishWatch, finishNotice } from "./finish_notices";
 import { ShellPush } from "./push_in_shell";
 import { preloadResultCode, resultCode } from "./result_code";
 import { acceptPendingInvite, PendingInvite } from "../friends/pending_invite";
-import { tellOn } from "../ui/errors/answer_words";
 
 import type { ShellHost } from "./shell_host";
 
@@ -238,10 +237,12 @@ export class ShellFollowers {
   private _acceptInvite(): void {
     const navigator = this.host.navigator;
     if (navigator === null || !this.host.mounted()) return;
+    const section = () =>
+      withTexts(["friends", "lobby"], () => import("../friends/invite_section"));
     void acceptPendingInvite(
       this.game,
       (code) =>
-        withTexts(["friends", "lobby"], () => import("../friends/invite_section")).then(
+        section().then(
           ({ askInviteCode }) => askInviteCode(navigator, this.host.l10n, code),
           () => {
             if (this.host.mounted()) this.host.tell(this.host.l10n.viewCannotOpen);
@@ -249,7 +250,12 @@ export class ShellFollowers {
           },
         ),
       PendingInvite.instance,
-      tellOn(navigator, this.host.l10n),
+      // Told as the lobby's own code entry tells it.
+      (id) =>
+        void section().then(
+          ({ tellInviteAccepted }) => tellInviteAccepted(navigator, this.host.l10n, this.game, id),
+          () => false,
+        ),
     );
   }
 

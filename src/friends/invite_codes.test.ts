@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act } from "@testing-library/react";
 import type { GameController } from "../session/game";
 import type { JsonObject } from "../lib/json";
 import { LinkState } from "../session/game";
@@ -135,21 +134,20 @@ describe("acceptPendingInvite", () => {
     expect(await store.getString(pendingInviteKey)).toBe(null);
   });
 
-  it("says the code was accepted once the server takes it, and nothing before", async () => {
+  it("hands on the id of the code it sent, for its answer to be told", async () => {
     const store = new MemoryPrefs();
     const pending = new PendingInvite(() => store);
     await pending.keep("ABC234");
     const session = await lobbySession({ player: { id: "p-me" } });
-    const told: string[] = [];
-    const place = { l10n: appTexts(), tell: (text: string) => void told.push(text) };
-    await acceptPendingInvite(session.game, (code) => Promise.resolve(code), pending, place);
-    expect(told).toEqual([]);
+    const heard: string[] = [];
+    await acceptPendingInvite(
+      session.game,
+      (code) => Promise.resolve(code),
+      pending,
+      (id) => heard.push(id),
+    );
     const frame = session.channel.frames.find((f) => f.type === "accept_invite");
-    await act(async () => {
-      session.channel.emit({ type: "applied", action_id: frame?.action_id });
-      await session.settle();
-    });
-    expect(told).toEqual(["Invite code accepted."]);
+    expect(heard).toEqual([frame?.action_id]);
   });
 
   it("a dismissed dialog sends nothing and the code is gone", async () => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { invitePlatform } from "../platform/invite_links";
 import { lobbySession, renderLobby } from "../lobby/testing/lobby_session";
 import { Palette } from "../ui/theme/theme";
-import { InviteSection, askInviteCode } from "./invite_section";
+import { InviteSection, askInviteCode, tellInviteAccepted } from "./invite_section";
 import { appTexts } from "../l10n/app_localizations_en";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 
@@ -72,5 +72,20 @@ describe("the code dialog", () => {
     } else {
       await waitFor(() => expect(settled).toBe(code));
     }
+  });
+});
+
+describe("a code accepted", () => {
+  it("is told once the server applied it, not before", async () => {
+    const session = await lobbySession({ player: { id: "p-me" } });
+    const navigator = await navigatorOnScreen();
+    const id = session.game.acceptInvite("ABC234");
+    act(() => void tellInviteAccepted(navigator, appTexts(), session.game, id));
+    expect(screen.queryByTestId("why-message")).toBeNull();
+    await act(async () => {
+      session.channel.emit({ type: "applied", action_id: id });
+      await session.settle();
+    });
+    expect(screen.getByTestId("why-message")).toHaveTextContent("Invite code accepted.");
   });
 });

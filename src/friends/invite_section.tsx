@@ -95,6 +95,16 @@ function CodeDialog({ confirm, start }: { confirm: string | null; start: string 
   );
 }
 
+/** Says a code sent was accepted, once the server took it. */
+export function tellInviteAccepted(
+  navigator: NavigatorState,
+  l10n: AppLocalizations,
+  game: GameController,
+  id: string,
+): Promise<boolean> {
+  return tellWhenApplied(tellOn(navigator, l10n), game, id, l10n.inviteCodeAccepted);
+}
+
 /** Asks for a code; settles with the normalised code, or none when cancelled. */
 export async function askInviteCode(
   navigator: NavigatorState,
@@ -191,12 +201,7 @@ export function InviteSection({
                     .then((code) => {
                       if (code === null) return;
                       const sent = controller.acceptInvite(code);
-                      void tellWhenApplied(
-                        tellOn(navigator, l10n),
-                        controller,
-                        sent,
-                        l10n.inviteCodeAccepted,
-                      );
+                      void tellInviteAccepted(navigator, l10n, controller, sent);
                     })
                     .finally(() => {
                       asking.current = false;

@@ -8,7 +8,6 @@ import { invitePlatform, type InviteLinkSource } from "../platform/invite_links"
 import { LinkState, type GameController } from "../session/game";
 import { buildServerUrl } from "../session/game_link";
 import { inviteCodeFromUri } from "./invite_codes";
-import { tellWhenApplied, type TellPlace } from "../ui/errors/answer_words";
 
 export const pendingInviteKey = "invite_code_pending";
 
@@ -95,7 +94,8 @@ export async function acceptPendingInvite(
   game: GameController,
   ask: (code: string) => Promise<string | null>,
   pending: PendingInvite = PendingInvite.instance,
-  place: TellPlace | null = null,
+  /** Hears the id of the "accept_invite" sent, to tell its answer. */
+  onSent: ((id: string) => void) | null = null,
 ): Promise<void> {
   const code = pending.value;
   if (code === null || !game.signedIn || game.state === null || game.link !== LinkState.online) {
@@ -105,6 +105,5 @@ export async function acceptPendingInvite(
   const confirmed = await ask(code);
   if (confirmed === null) return;
   const sent = game.acceptInvite(confirmed);
-  // Said as the lobby's own code entry says it, once the server took the code.
-  if (place !== null) void tellWhenApplied(place, game, sent, place.l10n.inviteCodeAccepted);
+  onSent?.(sent);
 }
