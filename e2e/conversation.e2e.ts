@@ -155,6 +155,35 @@ test("a long press's release chooses nothing in the menu it opened; a held swipe
   await expect(page.getByTestId("chat-message-menu")).toHaveCount(0);
 });
 
+test("a friend's chat from its header: muted with a mark, blocked in words with Unblock in the composer's place", async ({
+  page,
+}) => {
+  standIn = await StandIn.start({ scenario: loadScenario("chat") });
+  await openBo(page);
+  await expect(page.getByTestId("chat-message-38")).toContainText("Found their HQ, look");
+
+  await page.getByTestId("chat-person-menu").click();
+  await page.getByTestId("chat-person-mute").click();
+  await expect(page.getByTestId("chat-muted-mark")).toContainText("Muted");
+  await expect(page.getByText("Bo is muted.")).toBeVisible();
+  await page.getByTestId("chat-person-menu").click();
+  await page.getByTestId("chat-person-unmute").click();
+  await expect(page.getByTestId("chat-muted-mark")).toHaveCount(0);
+
+  await page.getByTestId("chat-person-menu").click();
+  await page.getByTestId("chat-person-block").click();
+  await page.getByRole("button", { name: "Block", exact: true }).click();
+  await expect(page.getByTestId("chat-blocked")).toContainText("You blocked Bo.");
+  await expect(page.getByTestId("chat-text")).toHaveCount(0);
+  await page.getByTestId("chat-unblock").click();
+  await expect(page.getByTestId("chat-blocked")).toHaveCount(0);
+  await expect(page.getByTestId("chat-text")).toBeVisible();
+  expect(sent("block")).toMatchObject([
+    { player_id: "p-bo", blocked: true },
+    { player_id: "p-bo", blocked: false },
+  ]);
+});
+
 for (const percent of [100, 200]) {
   test(`a conversation fits 320 px at ${percent} % text`, async ({ page }) => {
     standIn = await StandIn.start({ scenario: loadScenario("chat") });
