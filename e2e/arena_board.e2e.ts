@@ -32,7 +32,7 @@ test("the storm bar over the arena board opens the storm timeline", async ({ pag
   );
   // The outpost outside is named; the HQ inside is not offered a move it does not need.
   await expect(page.getByTestId("arena-base-danger")).toHaveText(
-    /^Outpost 02 at \(3, 8\) is outside the next safe zone\. Move it before .+\.$/,
+    /^Outpost 02 at \(3, 8\) is outside the next safe zone\. The storm reaches it at .+\.$/,
   );
   await expect(page.getByTestId("danger-move-base")).toHaveCount(0);
   await expect(page.getByTestId("arena-relic-bar")).toHaveText(

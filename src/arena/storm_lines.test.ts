@@ -88,7 +88,7 @@ describe("the storm bar's lines", () => {
       tile_map: { size: 12, ...closing },
     })!;
     expect(dangerLine(l10n, shown, now, "en-GB")).toBe(
-      "Outpost 02 at (1, 5) is outside the next safe zone. Move it before 13:05.",
+      "Outpost 02 at (1, 5) is outside the next safe zone. The storm reaches it at 13:05.",
     );
     expect(hqInDanger(shown)).toBe(false);
     expect(hqInDanger(board(closing, [1, 5]))).toBe(true);

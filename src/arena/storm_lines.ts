@@ -52,8 +52,11 @@ export function dangerLine(
   const count = named.reduce((sum, entry) => sum + Math.max(1, entry.count), 0);
   const closes = board.nextClosesAtMs;
   const inStorm = danger.some((tile) => !board.zone.contains(tile.x, tile.y));
-  if (closes === null || inStorm) return l10n.arenaBaseInStorm(bases, count);
-  return l10n.arenaBaseOutsideNext(bases, count, closeTime(l10n, closes, nowMs, locale));
+  // Only the HQ moves: an outpost alone outside is warned of, never told to move.
+  const movable = hqInDanger(board);
+  if (closes === null || inStorm) return l10n.arenaBaseInStorm(bases, count, movable);
+  const at = closeTime(l10n, closes, nowMs, locale);
+  return l10n.arenaBaseOutsideNext(bases, count, at, movable);
 }
 
 /** Whether the HQ, the one base a move takes, stands outside the safe zone that counts. */

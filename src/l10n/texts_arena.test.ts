@@ -83,12 +83,22 @@ describe("arena board texts", () => {
     ["relocateLands", (t) => t.relocateLands("40s", "14:05"), "It lands in 40s, at 14:05."],
     [
       "arenaBaseOutsideNext",
-      (t) => t.arenaBaseOutsideNext("Outpost 02 at (3, 8)", 1, "14:05"),
-      "Outpost 02 at (3, 8) is outside the next safe zone. Move it before 14:05.",
+      (t) => t.arenaBaseOutsideNext("HQ at (3, 8)", 1, "14:05", true),
+      "HQ at (3, 8) is outside the next safe zone. Move it before 14:05.",
     ],
     [
       "arenaBaseOutsideNext",
-      (t) => t.arenaBaseOutsideNext("HQ + Outpost 01 at (6, 6)", 2, "14:05"),
+      (t) => t.arenaBaseOutsideNext("Outpost 02 at (3, 8)", 1, "14:05", false),
+      "Outpost 02 at (3, 8) is outside the next safe zone. The storm reaches it at 14:05.",
+    ],
+    [
+      "arenaBaseInStorm",
+      (t) => t.arenaBaseInStorm("Outpost 02 at (3, 8)", 1, false),
+      "Outpost 02 at (3, 8) is outside the safe zone, and the storm is damaging it.",
+    ],
+    [
+      "arenaBaseOutsideNext",
+      (t) => t.arenaBaseOutsideNext("HQ + Outpost 01 at (6, 6)", 2, "14:05", true),
       "HQ + Outpost 01 at (6, 6) are outside the next safe zone. Move them before 14:05.",
     ],
   ]);

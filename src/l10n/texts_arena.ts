@@ -28,8 +28,9 @@ export interface ArenaTexts {
   relocateCost(credits: string): string;
   relocateLands(time: string, timeOfDay: string): string;
   /** `bases` names the player's bases in danger and where they stand; `count` how many. */
-  arenaBaseOutsideNext(bases: string, count: number, timeOfDay: string): string;
-  arenaBaseInStorm(bases: string, count: number): string;
+  /** `movable`: the HQ is among them, so a move can take them out. */
+  arenaBaseOutsideNext(bases: string, count: number, timeOfDay: string, movable: boolean): string;
+  arenaBaseInStorm(bases: string, count: number, movable: boolean): string;
   arenaBaseAt(names: string, x: number, y: number): string;
   readonly arenaNoMovesLeft: string;
   /** The labels drawn under the player's own bases and bots' bases on the board. */
@@ -282,14 +283,18 @@ export const arenaTextsEn: ArenaTexts = {
   relocateConfirmTitle: (x, y) => `Move your HQ to (${x}, ${y})?`,
   relocateCost: (credits) => `No free move is left: this one costs ${credits}.`,
   relocateLands: (time, timeOfDay) => `It lands in ${time}, at ${timeOfDay}.`,
-  arenaBaseOutsideNext: (bases, count, timeOfDay) =>
-    count === 1
-      ? `${bases} is outside the next safe zone. Move it before ${timeOfDay}.`
-      : `${bases} are outside the next safe zone. Move them before ${timeOfDay}.`,
-  arenaBaseInStorm: (bases, count) =>
-    count === 1
-      ? `${bases} is outside the safe zone, and the storm is damaging it. Move it now.`
-      : `${bases} are outside the safe zone, and the storm is damaging them. Move them now.`,
+  arenaBaseOutsideNext: (bases, count, timeOfDay, movable) => {
+    const one = count === 1;
+    const told = `${bases} ${one ? "is" : "are"} outside the next safe zone.`;
+    return movable
+      ? `${told} Move ${one ? "it" : "them"} before ${timeOfDay}.`
+      : `${told} The storm reaches ${one ? "it" : "them"} at ${timeOfDay}.`;
+  },
+  arenaBaseInStorm: (bases, count, movable) => {
+    const one = count === 1;
+    const told = `${bases} ${one ? "is" : "are"} outside the safe zone, and the storm is damaging ${one ? "it" : "them"}.`;
+    return movable ? `${told} Move ${one ? "it" : "them"} now.` : told;
+  },
   arenaBaseAt: (names, x, y) => `${names} at (${x}, ${y})`,
   arenaNoMovesLeft: "You have no moves left.",
   arenaBoardYou: "You",
