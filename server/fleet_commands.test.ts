@@ -46,6 +46,9 @@ describe("the fleets place's commands in the stand-in", () => {
     expect(fleet(play({ type: "recall", fleet_id: 2 }), 2)).toMatchObject({
       state: "returning",
       target_base_id: "home",
+      // Where it docks, by name, as the phone's recall and movements say it.
+      origin_name: "home",
+      target_name: "home",
       arrives_at_ms: now + 60_000,
     });
     expect(playFleetCommand(state(), { type: "recall", fleet_id: 1 }, now)).toBe("cannot_recall");

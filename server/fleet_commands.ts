@@ -76,10 +76,13 @@ function cargoTotal(fleet: Frame): number {
 function turnBack(world: World, fleet: Frame): boolean {
   if (fleet.state !== "outbound") return false;
   const origin = fleet.origin_base_id ?? fleet.home_base_id;
+  const name = fleet.origin_name ?? baseOf(world, origin)?.name ?? origin;
   Object.assign(fleet, {
     state: "returning",
     docked_at: null,
+    origin_name: name,
     target_base_id: origin,
+    target_name: name,
     departs_at_ms: world.now,
     arrives_at_ms: world.now + returnMs,
     recall_until_ms: null,
@@ -140,6 +143,7 @@ function flyTo(world: World, fleet: Frame, target: Frame): boolean {
     state: "outbound",
     mission: "move",
     origin_base_id: fleet.docked_at,
+    origin_name: baseOf(world, fleet.docked_at)?.name ?? fleet.docked_at,
     target_base_id: target.id,
     target_name: target.name ?? target.id,
     docked_at: null,

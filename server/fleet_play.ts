@@ -228,6 +228,7 @@ export function playFleet(state: Frame, action: Frame, now: number): Frame | Ref
     state: "outbound",
     mission: action.mission === "attack" ? "attack" : "move",
     origin_base_id: fleet.docked_at,
+    origin_name: bases.find((b) => b.id === fleet.docked_at)?.name ?? fleet.docked_at,
     target_base_id: target.id,
     target_name: target.name ?? target.id,
     docked_at: null,

@@ -65,6 +65,18 @@ describe("a fleet's detail", () => {
   });
 
   it.each([
+    ["the fleet's own word", { origin_name: "colony_1" }, "docks at Outpost 01, where"],
+    ["the base it left", { origin_base_id: "outpost-1" }, "docks at Outpost 01, where"],
+    ["its home", { home_base_id: "home" }, "docks at HQ, where"],
+    ["nothing", {}, "docks at the base it came from."],
+  ])("names where a recalled fleet docks from %s", async (_from, origin, words) => {
+    await detail({ state: "outbound", actions: { recall: can }, ...origin });
+    await user().click(screen.getByTestId("fleet-detail-recall"));
+    expect(screen.getByText(/^It turns back and docks at/)).toHaveTextContent(words);
+    expect(screen.queryByText(/docks at ,/)).toBeNull();
+  });
+
+  it.each([
     ["transfer", "fleet-transfer-confirm", "Transfer Anvil?", "transfer_fleet"],
     ["disband", "fleet-disband-confirm", "Disband Anvil?", "disband_fleet"],
   ])("%s asks, sends on yes and nothing on Cancel", async (command, confirm, title, type) => {

@@ -6,7 +6,7 @@ import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import { useEffect, useRef, useState } from "react";
 import { resourceMarks } from "../bases/resources";
 import { showLiveSheet } from "../bases/base_rows";
-import { asText } from "../lib/json";
+import { asText, type JsonObject } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { LinkState } from "../session/game_core";
@@ -41,6 +41,7 @@ import {
   fleetPlace,
   fleetStateLabel,
   commandOffer,
+  originBaseName,
   type FleetRecord,
 } from "./fleet_record";
 import { cargoSheet, editUnitsSheet } from "./fleet_sheets";
@@ -397,6 +398,16 @@ export async function transferFleet(
 }
 
 /** Turns the flight back, once the player says so. */
+/** Where a recalled fleet docks, by the name of the base it came from where one is known. */
+export function recallText(
+  l10n: AppLocalizations,
+  game: { readonly state: JsonObject | null },
+  fleet: FleetRecord,
+): string {
+  const origin = originBaseName(game, fleet);
+  return origin === "" ? l10n.fleetRecallHome : l10n.fleetRecallText(baseName(l10n, origin));
+}
+
 export async function recallFleetDialog(
   navigator: NavigatorState,
   game: GameController,
@@ -405,7 +416,7 @@ export async function recallFleetDialog(
 ): Promise<void> {
   const yes = await askAbout(navigator, game, {
     title: l10n.fleetRecallTitle(fleetName(l10n, fleet)),
-    text: l10n.fleetRecallText(baseName(l10n, fleet.originName)),
+    text: recallText(l10n, game, fleet),
     confirm: l10n.fleetTurnBack,
     name: "recall",
   });

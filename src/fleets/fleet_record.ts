@@ -22,6 +22,20 @@ import { Palette, type Colour } from "../ui/theme/theme";
 import { baseLabel, baseName } from "../ui/text/game_texts";
 import { rivalOwner } from "../session/state_readers";
 
+/**
+ * The name of the base a fleet came from, as the state names it: the fleet's own word for it,
+ * else the player's base it left (or its home); "" when neither is known.
+ */
+export function originBaseName(
+  game: { readonly state: JsonObject | null },
+  fleet: FleetRecord,
+): string {
+  if (fleet.originName !== "") return fleet.originName;
+  const id = fleet.originBaseId ?? fleet.homeBaseId;
+  const base = asObjects(game.state?.bases).find((entry) => entry.id === id);
+  return base === undefined ? "" : asText(base.name);
+}
+
 /** What the fleet functions read of the controller; GameController has these fields. */
 export interface FleetSource {
   readonly state: JsonObject | null;

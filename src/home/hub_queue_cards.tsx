@@ -7,7 +7,7 @@ import shieldIcon from "@iconify-icons/ic/baseline-shield";
 import takeoffIcon from "@iconify-icons/ic/baseline-flight-takeoff";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { asIntOrNull, asMap, asObjects, asText, isInt, type JsonObject } from "../lib/json";
-import { fleetName, fleetsOf, type FleetRecord } from "../fleets/fleet_record";
+import { fleetName, fleetsOf, originBaseName, type FleetRecord } from "../fleets/fleet_record";
 import { inUnitOrder } from "../places/army_record";
 import { Place, type FleetList } from "../ui/openers/base_places";
 import type { GameController } from "../session/game";
@@ -169,7 +169,7 @@ export function movementTitle(
   const json = fleet.json;
   const returning = fleet.state === "returning" || fleet.returning;
   let target: string;
-  if (returning) target = baseName(l10n, asText(json.origin_name));
+  if (returning) target = baseName(l10n, originBaseName(game, fleet));
   else if (isInt(json.tile_x) && isInt(json.tile_y)) target = l10n.coords(json.tile_x, json.tile_y);
   else {
     const rival =
@@ -215,6 +215,7 @@ export function FleetMovementsCard({ controller, open }: CardProps) {
           start={asIntOrNull(first.json.departs_at_ms)}
           end={first.json.arrives_at_ms as number}
           now={nowOf(controller)}
+          left={(time) => l10n.incomingLands(time)}
         />,
       ]}
     />

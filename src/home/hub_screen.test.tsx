@@ -114,6 +114,9 @@ describe("the match home", () => {
     expect(screen.getByTestId("home-troop-queue")).toHaveTextContent("4 left · next in 20s");
     expect(screen.getByTestId("home-research-queue")).toBeInTheDocument();
     expect(screen.getByTestId("home-fleet-movements")).toHaveTextContent("Attack · (3, 4)");
+    // A flight lands, as the Fleets place and the forces say; only jobs are "ready".
+    expect(screen.getByTestId("home-fleet-movements")).toHaveTextContent("Lands in 40s");
+    expect(screen.getByTestId("home-fleet-movements")).not.toHaveTextContent("Ready in");
     await userEvent.click(screen.getByTestId("home-building-queue"));
     await waitFor(() => expect(s.navigator()?.top.name).toBe("game-page-buildings"));
   });

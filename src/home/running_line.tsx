@@ -23,6 +23,8 @@ export interface RunningLineProps {
   end: number;
   /** The server's time now, in epoch ms. */
   now: () => number;
+  /** The words of the time left; a job's "Ready in" unless told. */
+  left?: (time: string) => string;
 }
 
 interface Shift {
@@ -37,8 +39,9 @@ const easeOut = (t: number): number => 1 - (1 - t) ** 3;
  * and a half or more, the shown end slides there and the line is coloured for three seconds:
  * coral when it got later, green when earlier.
  */
-export function RunningLine({ label, names = [], start = null, end, now }: RunningLineProps) {
+export function RunningLine({ label, names = [], start = null, end, now, left }: RunningLineProps) {
   const l10n = useL10n();
+  const leftWords = left ?? ((time: string) => l10n.doneIn(time));
   const still = useStill();
   const move = useAnimation(200);
   const [seen, setSeen] = useState({ label, end });
@@ -87,9 +90,7 @@ export function RunningLine({ label, names = [], start = null, end, now }: Runni
                   />
                 </span>
               )}
-              <span style={style}>
-                {leftLine(l10n, shownEnd - at, (left) => l10n.doneIn(left))}
-              </span>
+              <span style={style}>{leftLine(l10n, shownEnd - at, leftWords)}</span>
             </div>
           </div>
         );

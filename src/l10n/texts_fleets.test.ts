@@ -129,6 +129,11 @@ describe("fleet sheet texts", () => {
       (t) => t.fleetRecallText("HQ"),
       "It turns back and docks at HQ, where it came from.",
     ],
+    [
+      "fleetRecallHome",
+      (t) => t.fleetRecallHome,
+      "It turns back and docks at the base it came from.",
+    ],
     ["fleetCancelFor", (t) => t.fleetCancelFor("1m 5s"), "Recall (1m 5s left)"],
     ["fleetDisbandTitle", (t) => t.fleetDisbandTitle("HQ Fleet 1"), "Disband HQ Fleet 1?"],
     ["fleetDisbandText", (t) => t.fleetDisbandText("HQ"), "Its units and cargo go back to HQ."],

@@ -95,6 +95,7 @@ export interface FleetTexts {
   fleetTransferText(base: string): string;
   fleetRecallTitle(fleet: string): string;
   fleetRecallText(base: string): string;
+  readonly fleetRecallHome: string;
   fleetCancelFor(time: string): string;
   fleetDisbandTitle(fleet: string): string;
   fleetDisbandText(base: string): string;
@@ -357,6 +358,7 @@ export const fleetTextsEn: FleetTexts = {
   fleetTransferText: (base) => `${base} becomes its home. It comes back there after each trip.`,
   fleetRecallTitle: (fleet) => `Cancel the flight of ${fleet}?`,
   fleetRecallText: (base) => `It turns back and docks at ${base}, where it came from.`,
+  fleetRecallHome: "It turns back and docks at the base it came from.",
   fleetCancelFor: (time) => `Recall (${time} left)`,
   fleetDisbandTitle: (fleet) => `Disband ${fleet}?`,
   fleetDisbandText: (base) => `Its units and cargo go back to ${base}.`,

@@ -247,7 +247,7 @@ export const homeTextsEn: HomeTexts = {
       { return: "Return", attack: "Attack", raid: "Raid", scan: "Scan" },
       "Move",
     );
-    return `${word} · ${target}`;
+    return target === "" ? word : `${word} · ${target}`;
   },
   recallPickTitle: (x, y) => `Recall a fleet from (${x}, ${y})`,
   startHere: (building) => `Upgrade ${building}.`,
