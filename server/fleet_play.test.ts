@@ -95,7 +95,7 @@ describe("the fleet play", () => {
   });
 
   it("refuses a landing after the match's end, before anything flies", () => {
-    const before = { ...state(), sector: { ends_at_ms: now + 60_000 } };
+    const before: Frame = { ...state(), sector: { ends_at_ms: now + 60_000 } };
     const go = { type: "fleet_go", fleet_id: 4, target_base: "rook", mission: "attack" };
     expect(playFleet(before, { ...go, arrive_at_ms: now + 120_000 }, now)).toBe("bad_time");
     expect((before.fleets as Frame[])[0]?.state).toBe("docked");

@@ -66,6 +66,14 @@ export function withForces(state: Frame): Frame {
     })),
     bonuses: [...research, ...objects(me.bonuses).filter((bonus) => bonus.source !== "research")],
   };
+  // The units are ready when the last training line at any base ends.
+  const readyAt = Math.max(
+    0,
+    ...bases.flatMap((base) => objects(base.training).map((line) => num(line.ends_at_ms))),
+  );
+  if (readyAt > 0 && me.projected !== undefined) {
+    next.projected = { ...map(me.projected), ready_at_ms: readyAt };
+  }
   return { ...state, forces: { ...forces, me: next } };
 }
 

@@ -73,6 +73,21 @@ describe("the forces page", () => {
     expect(screen.getByTestId("forces-table")).toHaveAttribute("data-form", form);
   });
 
+  it.each([
+    ["ahead", 300_000, "When the units are ready, in 5m"],
+    // Never "in 0s" while units are still queued: the next state brings the new time.
+    ["passed", -5_000, "Waiting for the server…"],
+  ])("tells when the queued units are ready, the time %s", async (_case, inMs, words) => {
+    const projected = {
+      ready_at_ms: hello.server_time_ms + inMs,
+      attack: 1300,
+      defence: 320,
+      capacity: 50,
+    };
+    await forces({ forces: { me: { ...me, projected } } });
+    expect(screen.getByTestId("forces-projected")).toHaveTextContent(words);
+  });
+
   it("waits for the forces with a spinner", async () => {
     await forces({});
     expect(screen.getByTestId("forces-loading")).toHaveAccessibleName("Loading…");

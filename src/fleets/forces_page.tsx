@@ -18,7 +18,7 @@ import { EmptyLine, Panel, SectionTitle } from "../ui/controls/panels";
 import { copyStyle, Palette, TypeScale, textCss } from "../ui/theme/theme";
 import { baseName } from "../ui/text/game_texts";
 import { grouped } from "../ui/text/number_formats";
-import { timeLeft } from "../ui/motion/time_left";
+import { leftLine, timeLeft } from "../ui/motion/time_left";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { fleetName, FleetRecord } from "./fleet_record";
 import {
@@ -143,11 +143,8 @@ function Side({ game, side, mate, queue }: SideProps) {
           <EverySecond>
             {() => (
               <p style={textCss(TypeScale.smallStyle)}>
-                {l10n.forcesWhenDone(
-                  timeLeft(
-                    l10n,
-                    Math.max(0, asInt(projected.ready_at_ms) - game.serverNow.getTime()),
-                  ),
+                {leftLine(l10n, asInt(projected.ready_at_ms) - game.serverNow.getTime(), (left) =>
+                  l10n.forcesWhenDone(left),
                 )}
               </p>
             )}

@@ -63,6 +63,7 @@ export interface SharedTexts {
   /** Instead of the cancel dialog once its job has ended. */
   readonly queueJobEnded: string;
   queueRemoveRefund(refund: string): string;
+  readonly queueNothingBack: string;
   reportAttackFigure(value: string): string;
   reportDefenceFigure(value: string): string;
   readonly reportUnitsLabel: string;
@@ -177,6 +178,7 @@ export const sharedTextsEn: SharedTexts = {
   queueCancelRefund: (refund) => `You get back about ${refund}. The refund shrinks every second.`,
   queueJobEnded: "That job has ended: there is nothing left to cancel.",
   queueRemoveRefund: (refund) => `You get back ${refund}.`,
+  queueNothingBack: "Nothing comes back.",
   reportAttackFigure: (value) => `Attack ${value}`,
   reportDefenceFigure: (value) => `Defence ${value}`,
   reportUnitsLabel: "Units",

@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
-import { onlineController } from "../session/testing/game_testing";
+import { hello, onlineController } from "../session/testing/game_testing";
 import { pageOnScreen } from "../ui/testing/on_screen";
 import { ArmyTab } from "./army_tab";
 
@@ -124,6 +124,21 @@ describe("the army tab", () => {
     await userEvent.click(row);
     expect(screen.getByTestId("troop-detail-bomber")).toBeInTheDocument();
     expect(screen.queryByTestId("quantity-sheet")).toBeNull();
+  });
+
+  it.each([
+    ["two batches of one unit", ["sentinel", "sentinel"], "1 unit type"],
+    ["batches of two units", ["sentinel", "bomber", "sentinel"], "2 unit types"],
+  ])("counts the unit types of %s on the queue's card", async (_case, units, words) => {
+    const at = hello.server_time_ms;
+    const training = units.map((unit, i) => ({
+      unit,
+      count: 2,
+      next_at_ms: at + (i + 1) * 10_000,
+      ends_at_ms: at + (i + 1) * 20_000,
+    }));
+    await show([base("home", [offer()], { training })]);
+    expect(screen.getByTestId("troop-queue")).toHaveTextContent(words);
   });
 
   it("tells of an idle queue on its card and in its sheet", async () => {

@@ -224,7 +224,8 @@ function UnitQueueCard({ game }: { game: GameController }) {
           <WorkQueueCard
             testId="troop-queue"
             title={l10n.armyQueue}
-            count={l10n.troopLines(lines.length)}
+            // Two batches of one unit are one unit type.
+            count={l10n.troopLines(new Set(lines.map((line) => asText(line.unit))).size)}
             current={text}
             progress={current ? lineProgress(current) : null}
             onTap={() => void openUnitQueue(navigator, game, l10n)}

@@ -114,7 +114,7 @@ describe("the build queue", () => {
     const dialog = await screen.findByTestId("confirm-cancel");
     expect(dialog).toHaveTextContent("Cancel Scrap Digger to level 2?");
     expect(dialog).toHaveTextContent(
-      "You get back about 1,200 scrap, 5 compounds, 0 fuel. The refund shrinks every second. No refund on the 20 credits.",
+      "You get back about 1,200 scrap, 5 compounds. The refund shrinks every second. No refund on the 20 credits.",
     );
     expect(session.channel.frames.map((f) => f.type)).toContain("get_state");
     await userEvent.click(within(dialog).getByRole("button", { name: "Keep" }));

@@ -237,7 +237,7 @@ function JobActions({ controller, job, first, last }: JobLineProps) {
       job.credits,
       queueItemName(l10n, job.json),
       refundOf,
-      { remove, endsOf: () => jobNow()?.endsAtMs ?? null },
+      { remove, endsOf: () => jobNow()?.endsAtMs ?? null, inQueue: () => jobNow() !== null },
     );
   };
   return (

@@ -125,7 +125,11 @@ function ResearchQueueSheet({ game, l10n }: { game: GameController; l10n: AppLoc
       job.credits,
       researchItemName(l10n, job),
       refundOf,
-      { remove, endsOf: () => asIntOrNull(jobNow()?.ends_at_ms) },
+      {
+        remove,
+        endsOf: () => asIntOrNull(jobNow()?.ends_at_ms),
+        inQueue: () => jobNow() !== undefined,
+      },
     );
   };
 

@@ -135,9 +135,7 @@ describe("confirmCancel", () => {
     );
     expect(await screen.findByText("Remove Troop Works to level 2?")).toBeInTheDocument();
     expect(
-      screen.getByText(
-        "You get back 1,200 scrap, 0 compounds, 30 fuel. No refund on the 40 credits.",
-      ),
+      screen.getByText("You get back 1,200 scrap, 30 fuel. No refund on the 40 credits."),
     ).toBeInTheDocument();
     expect(channel.frames).toEqual([{ type: "get_state" }]);
     await userEvent.click(screen.getByRole("button", { name: "Remove" }));
@@ -170,6 +168,44 @@ describe("confirmCancel", () => {
     expect(action).not.toHaveBeenCalled();
   });
 
+  it("stays open while the job is queued though the state leaves its refund out, and closes once it leaves", async () => {
+    const { game } = await onlineController();
+    const navigator = await navigatorOnScreen();
+    const action = vi.fn();
+    let current: typeof refund | null = refund;
+    let queued = true;
+    const asked = confirmCancel(
+      navigator,
+      l10n,
+      game,
+      action,
+      0,
+      "Mining to level 2",
+      () => current,
+      {
+        inQueue: () => queued,
+      },
+    );
+    expect(await screen.findByTestId("confirm-cancel")).toBeInTheDocument();
+    current = null;
+    act(() => game.notify());
+    expect(screen.getByTestId("confirm-cancel")).toBeInTheDocument();
+    queued = false;
+    act(() => game.notify());
+    await asked;
+    expect(screen.queryByTestId("confirm-cancel")).toBeNull();
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it("lists only what comes back: nothing for a job that cost nothing", async () => {
+    const { game } = await onlineController();
+    const navigator = await navigatorOnScreen();
+    void confirmCancel(navigator, l10n, game, vi.fn(), 0, "Mining to level 2", () => ({
+      alloy: 0,
+    }));
+    expect(await screen.findByText("Nothing comes back.")).toBeInTheDocument();
+  });
+
   it("follows the shrinking refund while it is open, and Keep changes nothing", async () => {
     const { game } = await onlineController();
     const navigator = await navigatorOnScreen();
@@ -186,14 +222,12 @@ describe("confirmCancel", () => {
     );
     expect(
       await screen.findByText(
-        "You get back about 1,200 scrap, 0 compounds, 30 fuel. The refund shrinks every second.",
+        "You get back about 1,200 scrap, 30 fuel. The refund shrinks every second.",
       ),
     ).toBeInTheDocument();
     current = { alloy: 600, isotopes: 0, hydrogen: 15 };
     act(() => game.notify());
-    expect(
-      screen.getByText(/You get back about 600 scrap, 0 compounds, 15 fuel\./),
-    ).toBeInTheDocument();
+    expect(screen.getByText(/You get back about 600 scrap, 15 fuel\./)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Keep" }));
     await asked;
     expect(action).not.toHaveBeenCalled();

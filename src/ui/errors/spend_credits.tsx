@@ -12,7 +12,7 @@ import type { NavigatorState } from "../frame/navigator";
 import dialogStyles from "../frame/dialog_body.module.css";
 import styles from "./spend_credits.module.css";
 import { grouped } from "../text/number_formats";
-import { resourcesText } from "../text/game_texts";
+import { someResourcesText } from "../text/game_texts";
 import { useGame } from "../hooks/use_notifier";
 import { useRouteClose } from "../frame/route_close";
 import { showWhy } from "./why";
@@ -159,6 +159,7 @@ interface CancelDialogProps {
   first: JsonObject;
   refundOf: () => JsonObject | null;
   endsOf: (() => number | null) | null;
+  inQueue: (() => boolean) | null;
 }
 
 function CancelDialog({
@@ -170,6 +171,7 @@ function CancelDialog({
   first,
   refundOf,
   endsOf,
+  inQueue,
 }: CancelDialogProps) {
   const l10n = useL10n();
   // Redrawn only when the refund it tells of changes; its figure moves on the second beat.
@@ -178,7 +180,9 @@ function CancelDialog({
   const givenAtMs = useGame(game, (g) => asIntOrNull(g.state?.server_time_ms));
   // A job that ended meanwhile has nothing to cancel: the dialog goes and says so.
   const { close } = useRouteClose<boolean>();
-  const ended = current === null;
+  // A refund the state leaves out does not end the job; leaving the queue does.
+  const gone = useGame(game, () => (inQueue === null ? null : !inQueue()));
+  const ended = gone ?? current === null;
   useEffect(() => {
     if (!ended) return;
     close(false);
@@ -187,8 +191,14 @@ function CancelDialog({
   const text = (): string => {
     const given = current ?? first;
     const now = remove ? given : refundNow(given, givenAtMs, endsAtMs, game.serverNow.getTime());
-    const refund = resourcesText(l10n, now);
-    const line = remove ? l10n.queueRemoveRefund(refund) : l10n.queueCancelRefund(refund);
+    // What does not come back is not listed: a job that cost no fuel gives none back.
+    const refund = someResourcesText(l10n, now);
+    const line =
+      refund === ""
+        ? l10n.queueNothingBack
+        : remove
+          ? l10n.queueRemoveRefund(refund)
+          : l10n.queueCancelRefund(refund);
     return credits > 0 ? `${line} ${l10n.queueNoCreditsBack(l10n.credits(credits))}` : line;
   };
   return (
@@ -217,6 +227,8 @@ export interface CancelOptions {
   remove?: boolean;
   /** The running job's end, by which its refund shrinks between states; none when not known. */
   endsOf?: (() => number | null) | null;
+  /** Whether the job is still queued; without it, a job whose refund is gone has ended. */
+  inQueue?: (() => boolean) | null;
 }
 
 /**
@@ -231,7 +243,7 @@ export async function confirmCancel(
   paidCredits: unknown,
   item: string,
   refundOf: () => JsonObject | null,
-  { remove = false, endsOf = null }: CancelOptions = {},
+  { remove = false, endsOf = null, inQueue = null }: CancelOptions = {},
 ): Promise<void> {
   const credits = isInt(paidCredits) && paidCredits >= 1 ? paidCredits : 0;
   const first = refundOf();
@@ -256,6 +268,7 @@ export async function confirmCancel(
         first={first}
         refundOf={refundOf}
         endsOf={endsOf}
+        inQueue={inQueue}
       />
     ),
   });
