@@ -166,6 +166,7 @@ describe("army tab texts", () => {
     ],
     ["armyBuildCount", (t) => t.armyBuildCount("1,000"), "Build 1,000"],
     ["quantityMax", (t) => t.quantityMax("25"), "Up to 25 now."],
+    ["quantityHeld", (t) => t.quantityHeld("6"), "Held to 6, the most you can build now."],
     ["pendingTrain", (t) => t.pendingTrain("3 Bombers"), "Build 3 Bombers: sent"],
   ]);
 });

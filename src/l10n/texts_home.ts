@@ -147,6 +147,7 @@ export interface HomeTexts {
   armyQueueTimes(next: string, all: string): string;
   armyBuildCount(count: string): string;
   quantityMax(count: string): string;
+  quantityHeld(count: string): string;
   readonly armyNewUnits: string;
   /** Under "New units" when the base offers none. */
   readonly armyNoUnitsOffered: string;
@@ -408,6 +409,7 @@ export const homeTextsEn: HomeTexts = {
   armyQueueTimes: (next, all) => `Next unit in ${next}. All done in ${all}.`,
   armyBuildCount: (count) => `Build ${count}`,
   quantityMax: (count) => `Up to ${count} now.`,
+  quantityHeld: (count) => `Held to ${count}, the most you can build now.`,
   armyNewUnits: "New units",
   armyNoUnitsOffered: "This base offers no units to build.",
   armyQueueEmpty: "No units in the queue.",

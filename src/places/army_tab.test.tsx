@@ -49,6 +49,9 @@ describe("the count sheet", () => {
     await userEvent.type(input, "90");
     const build = screen.getByTestId("quantity-build");
     expect(build).toHaveTextContent("Build 25");
+    expect(screen.getByTestId("quantity-held")).toHaveTextContent(
+      "Held to 25, the most you can build now.",
+    );
     await userEvent.click(build);
     expect(s.channel.frames).toEqual([
       expect.objectContaining({ type: "train", unit: "sentinel", count: 25, base_id: "home" }),
@@ -69,6 +72,18 @@ describe("the count sheet", () => {
     ]) {
       expect(screen.getByTestId(id)).toBeDisabled();
     }
+  });
+
+  it("says so when a step is held to the most, and not once the count is typed within it", async () => {
+    await show([base("home", [offer({ max: 6 })])]);
+    await openSheet();
+    expect(screen.queryByTestId("quantity-held")).toBeNull();
+    await userEvent.click(screen.getByTestId("quantity-plus-ten"));
+    expect(screen.getByTestId("quantity-input")).toHaveValue("6");
+    expect(screen.getByTestId("quantity-held")).toHaveTextContent("Held to 6");
+    await userEvent.clear(screen.getByTestId("quantity-input"));
+    await userEvent.type(screen.getByTestId("quantity-input"), "4");
+    expect(screen.queryByTestId("quantity-held")).toBeNull();
   });
 
   it("steps without a limit: three +10 from 1 give 31, and no Max", async () => {

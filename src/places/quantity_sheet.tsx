@@ -95,7 +95,13 @@ function QuantitySheet({ game, offer: given }: { game: GameController; offer: Js
     if (!/^[0-9]+$/.test(field) || value < 1) return null;
     return isInt(maxBatch) ? Math.min(maxBatch, value) : value;
   })();
-  const set = (count: number): void => setField(String(clamp(count)));
+  // A step past the most is held there; the sheet says so, as it does for a count typed past it.
+  const [stepHeld, setStepHeld] = useState(false);
+  const set = (count: number): void => {
+    setStepHeld(max !== null && count > max);
+    setField(String(clamp(count)));
+  };
+  const held = max !== null && max > 0 && (stepHeld || typed(field) > max);
   const none = max === 0;
   const shown = (): boolean => route !== null && navigator.routes.includes(route);
   const closeSheet = (): void => {
@@ -130,9 +136,23 @@ function QuantitySheet({ game, offer: given }: { game: GameController; offer: Js
           inputMode="numeric"
           maxLength={5}
           value={field}
-          onChange={(event) => setField(event.target.value.replace(/[^0-9]/g, "").slice(0, 5))}
+          aria-describedby={held ? "quantity-held" : undefined}
+          onChange={(event) => {
+            setStepHeld(false);
+            setField(event.target.value.replace(/[^0-9]/g, "").slice(0, 5));
+          }}
         />
       </label>
+      {held && max !== null && (
+        <p
+          id="quantity-held"
+          role="status"
+          data-testid="quantity-held"
+          style={textCss(TypeScale.smallStyle)}
+        >
+          {l10n.quantityHeld(grouped(max))}
+        </p>
+      )}
       <div className={styles.buttons}>
         <AppButton
           variant="outlined"
