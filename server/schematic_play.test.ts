@@ -1,5 +1,8 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { loadScenario } from "./scenario_files";
 import {
+  catalogueSchematics,
   isPlayOnMe,
   playSchematicAction,
   playedCoolsMs,
@@ -71,6 +74,43 @@ describe("the stand-in's play of a hand", () => {
       lab_notices: [{ read: true }, { read: true }, { read: false }],
       lab_unread: 1,
     });
+  });
+});
+
+describe("a play by the scenario's catalogue", () => {
+  const schematics = catalogueSchematics(loadScenario("in_match").replies);
+  const blitz = {
+    ...state,
+    sector: { time_control: "blitz" },
+    effects_on_me: [
+      { schematic: "jammer", source_id: "p-rook", ends_at_ms: now + 60_000 },
+      { schematic: "overdrive", source_id: "p-ada", ends_at_ms: now + 60_000 },
+    ],
+  };
+  const play = (card_id: number, target: string | null) =>
+    playSchematicAction(blitz, { type: "play_schematic", card_id, target }, now, schematics);
+
+  it("cools a card and keeps its effect for the times the card states for the match", () => {
+    expect(play(1, "p-rook")).toMatchObject({
+      hand: [{ id: 1, ready_at_ms: now + 90_000 }, {}, {}],
+      effects_by_me: [{ schematic: "jammer", ends_at_ms: now + 300_000 }],
+    });
+  });
+
+  it("places nothing for a card that acts at once, and a cleanse ends the debuffs on the player", () => {
+    const next = play(2, null);
+    if (typeof next === "string") throw new Error(next);
+    expect(next.effects_on_me).toEqual([blitz.effects_on_me[1]]);
+    expect(next.hand).toMatchObject([{}, { id: 2, ready_at_ms: now + 150_000 }, {}]);
+  });
+
+  it.each([
+    ["Jammer", 1, "p-rook", [{ code: "travel_time_ms", before: 100, after: 120 }]],
+    ["the cleanse", 2, null, []],
+  ])("tells %s with the change its card's words state", (_card, card_id, target, changes) => {
+    expect(
+      playedMessage(blitz, { type: "play_schematic", card_id, target }, schematics)?.changes,
+    ).toEqual(changes);
   });
 });
 

@@ -49,6 +49,7 @@ import { isSeasonAction, playSeason } from "./season_play";
 import {
   isPlayOnMe,
   isSchematicAction,
+  catalogueSchematics,
   playedMessage,
   playSchematicAction,
   withAwayNotice,
@@ -384,7 +385,7 @@ export class StandIn {
     } else if (frame.type === "resign") {
       next = resignMatch(played, frame.sector_id, now);
     } else if (isSchematicAction(frame.type)) {
-      next = playSchematicAction(played, frame, now);
+      next = playSchematicAction(played, frame, now, catalogueSchematics(this.scenario.replies));
     } else if (isDeckAction(frame.type)) {
       next = playDeck(played, frame);
     } else if (frame.type === "equip_cosmetic") {
@@ -404,7 +405,7 @@ export class StandIn {
       this.refuse(socket, actionId, next, typeof frame.job_id === "number" ? frame.job_id : null);
       return;
     }
-    const told = playedMessage(played, frame);
+    const told = playedMessage(played, frame, catalogueSchematics(this.scenario.replies));
     this.played = next;
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
     this.broadcast();
@@ -503,7 +504,7 @@ export class StandIn {
       this.refuse(socket, actionId, next);
       return;
     }
-    const told = playedMessage(played, frame);
+    const told = playedMessage(played, frame, catalogueSchematics(this.scenario.replies));
     this.played = next;
     if (typeof actionId === "string") this.write(socket, { type: "applied", action_id: actionId });
     this.broadcast();
