@@ -14,7 +14,7 @@ const rivalPlay = {
   card: "jammer",
   played_by: "p-rook",
   victim: "p-ada",
-  changes: [{ code: "attack", before: 100, after: 90 }],
+  changes: [{ code: "travel_time_ms", before: 100, after: 120 }],
 };
 
 async function openLab(page: Page): Promise<void> {
@@ -39,7 +39,8 @@ test("plays and counters in the match show as flourishes, and the plays made whi
   await play.getByTestId("play-button").click();
   await page.getByTestId("play-confirm").click();
   await expect(page.getByTestId("flourish-rise")).toBeVisible();
-  await expect(layer).toContainText("Defence -10%");
+  // The change its card states, as the card, the confirm and the placed effect say it.
+  await expect(layer).toContainText("Travel time +20%");
   await expect(layer).toHaveCount(0);
 
   // A rival's card on the player is revealed; a tap skips it and still reaches the screen.
@@ -47,7 +48,7 @@ test("plays and counters in the match show as flourishes, and the plays made whi
   const reveal = page.getByTestId("on-you-reveal");
   await expect(reveal).toContainText("Played on you");
   await expect(reveal).toContainText("Rook played Jammer on you");
-  await expect(reveal).toContainText("Attack -10%");
+  await expect(reveal).toContainText("Travel time +20%");
   await lab.getByTestId("lab-hand").click();
   await expect(layer).toHaveCount(0);
   await expect(lab.getByTestId("hand-card-11")).toBeHidden();

@@ -64,16 +64,17 @@ test("a player reads the effects and notices in the Lab and plays a card on the 
   // The opponent card plays on the rival; the play waits, then the card cools.
   await lab.getByTestId("hand-card-11").getByRole("button").click();
   const play = page.getByTestId("play-sheet");
-  // "Play" waits for a rival to be chosen.
-  await expect(play.getByTestId("play-button")).toBeDisabled();
+  // With one rival the list opens on them, and "Play" is ready.
+  await expect(play.getByTestId("play-target-choice")).toHaveValue("p-rook");
+  await expect(play.getByTestId("play-button")).toBeEnabled();
   expect(await axeViolations(page)).toEqual([]);
-  await play.getByTestId("play-target-choice").selectOption("p-rook");
   await play.getByTestId("play-button").click();
   await expect(page.getByText("It hits Rook. You cannot undo it.")).toBeVisible();
   await page.getByTestId("play-confirm").click();
   await expect(play).toHaveCount(0);
   await expect(lab.getByTestId("plays-sent")).toContainText("Jammer: played");
-  await expect(lab.getByTestId("hand-cooling-11")).toContainText(/READY IN 2M|READY IN 1M 59S/);
+  // It cools for the 90 s its card states for a Blitz match.
+  await expect(lab.getByTestId("hand-cooling-11")).toContainText(/READY IN 1M 30S|READY IN 1M 29S/);
   await expect(lab.getByTestId("plays-sent")).toHaveText("");
   await expect(lab.getByTestId("effect-by-jammer")).toContainText("On Rook");
   expect(standIn.received.filter((f) => f.type === "play_schematic")).toMatchObject([

@@ -93,7 +93,15 @@ describe("whether a card plays on a target, and the play sheet's verdict", () =>
       [{ ...rival, out: true }],
       "No one can take this schematic right now.",
     ],
-    ["an opponent card, no rival chosen", {}, hex, null, null, "Choose a player first."],
+    [
+      "an opponent card, no rival chosen of two",
+      {},
+      hex,
+      null,
+      [me, rival, { ...rival, id: "p-vex", name: "Vex" }],
+      "Choose a player first.",
+    ],
+    ["an opponent card with its one rival, taken at once", {}, hex, null, [me, rival], null],
     [
       "an opponent card given a rival gone out",
       {},
@@ -135,6 +143,20 @@ describe("whether a card plays on a target, and the play sheet's verdict", () =>
     expect(verdict.target).toBe("p-ada");
     expect(sentTarget(g, verdict.target)).toBeNull();
     expect(sentTarget(g, "p-bea")).toBe("p-bea");
+  });
+
+  it("opens an opponent card's list on the one rival, and sends it", () => {
+    const g = game({ sector_players: [me, mate, rival] });
+    const verdict = sheetVerdict({
+      l10n,
+      game: g,
+      card: { id: 1 },
+      schematic: hex,
+      given: null,
+      chosen: null,
+    });
+    expect(verdict.target).toBe("p-rook");
+    expect(sentTarget(g, verdict.target)).toBe("p-rook");
   });
 
   it("plays an ally card without a living teammate on the player, with no choice", () => {

@@ -158,6 +158,16 @@ export function sheetVerdict(options: {
   if (schematic.target === "ally" && target === null && targets.candidates.length > 0) {
     target = ownPlayerId(game);
   }
+  // With one rival there is no choice to make: the list opens on them.
+  const [only, ...others] = targets.candidates;
+  if (
+    schematic.target === "opponent" &&
+    target === null &&
+    only !== undefined &&
+    others.length === 0
+  ) {
+    target = only.id;
+  }
   let blocked = ownReason(l10n, game, card, schematic, target);
   if (blocked === null) {
     if (given !== null && !targets.candidates.some((c) => c.id === given)) {
