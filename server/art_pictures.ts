@@ -97,14 +97,21 @@ const glyphs: Record<string, number[]> = {
 };
 
 /**
+ * What a path's picture stands for: a card (whose list, art and hit pictures are all of it), a
+ * building's or unit's file whatever its size, a look or goal, a player's picture.
+ */
+export function subjectOf(path: string): string {
+  const [kind, first = "", file = ""] = path.split("/").filter((part) => part !== "");
+  if (kind === "card-art" || kind === "pictures") return first;
+  return file.replace(/\.[A-Za-z0-9]+$/, "").replace(/_(small|still)$/, "");
+}
+
+/**
  * The letter a picture shows: the initial of what the path names (the card of a card's art,
  * the file of a building, a look or a goal), or of a player's picture id.
  */
 export function initialOf(path: string): string {
-  const parts = path.split("/").filter((part) => part !== "");
-  const [kind, first, file = ""] = parts;
-  const name = kind === "card-art" ? first : kind === "pictures" ? first : file;
-  const letter = (name ?? "").replace(/^(emote|badge|banner|frame|title|style)_/, "")[0] ?? "";
+  const letter = subjectOf(path).replace(/^(emote|badge|banner|frame|title|style)_/, "")[0] ?? "";
   return letter.toUpperCase() in glyphs ? letter.toUpperCase() : "?";
 }
 
@@ -113,7 +120,8 @@ export function initialOf(path: string): string {
  * initial of what the path names, so each picture tells what it stands for.
  */
 export function artPicture(path: string, size = 64): Buffer {
-  const hue = hueOf(path);
+  // One colour for one thing: the same card or unit looks alike in the hand, a sheet and a list.
+  const hue = hueOf(`${path.split("/")[1] ?? ""}/${path.split("/")[2] ?? ""}/${subjectOf(path)}`);
   const field = rgb(hue, 0.22);
   const disc = rgb(hue, 0.6);
   const ink = rgb(hue, 0.95);
