@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { ReportBook } from "./report_play";
+import { landedAttacks, ReportBook, type Frame } from "./report_play";
 
 const reports = [
   { id: 3, kind: "defence" },
@@ -36,5 +36,59 @@ describe("the stand-in's reports", () => {
     ]);
     expect(book.play({ op: "shred", ids: [1] })).toBe(false);
     expect(book.play({ op: "read" })).toBe(false);
+  });
+});
+
+describe("a battle that lands", () => {
+  const now = 1_000_000;
+  const before: Frame = {
+    player: { id: "p-ada", name: "Ada" },
+    sector: { id: "m-1" },
+    bases: [{ id: "outpost-1", name: "colony_1", units: { sentinel: 4 } }],
+    map: [{ id: "rook-home", name: "home", owner: "Rook" }],
+    fleets: [
+      {
+        id: 2,
+        state: "outbound",
+        mission: "attack",
+        target_base_id: "rook-home",
+        arrives_at_ms: now,
+      },
+      {
+        id: 4,
+        state: "outbound",
+        mission: "move",
+        target_base_id: "outpost-1",
+        arrives_at_ms: now,
+      },
+    ],
+    incoming: [{ fleet_id: 41, attacker: "Rook", target_base_id: "outpost-1", arrives_at_ms: now }],
+  };
+  const after: Frame = {
+    ...before,
+    fleets: [
+      { id: 2, state: "returning", mission: "attack_return" },
+      { id: 4, state: "docked" },
+    ],
+    incoming: [],
+  };
+
+  it("leaves a report of the match for the player's attack and for the rival's, and no other", () => {
+    const reports = landedAttacks(before, after, now);
+    expect(reports).toMatchObject([
+      { kind: "attack", sector_id: "m-1", body: { attacker: "Ada", base: { owner: "Rook" } } },
+      {
+        kind: "defence",
+        sector_id: "m-1",
+        body: { attacker: "Rook", base: { id: "outpost-1", mine: true } },
+      },
+    ]);
+    expect(landedAttacks(before, before, now - 1)).toEqual([]);
+  });
+
+  it("counts each report unread in its tab, so the bell tells of it", () => {
+    const book = new ReportBook([]);
+    for (const report of landedAttacks(before, after, now)) book.landed(report);
+    expect(book.unread()).toMatchObject({ all: 2, attack: 1, defence: 1 });
   });
 });

@@ -21,6 +21,86 @@ function inTab(report: Frame, tab: string): boolean {
 
 const countedTabs = ["all", "attack", "defence", "espionage", "starred"];
 
+function entries(value: unknown): Frame[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is Frame => item !== null && typeof item === "object")
+    : [];
+}
+
+function units(value: unknown): Frame {
+  return value !== null && typeof value === "object" ? { ...(value as Frame) } : {};
+}
+
+/**
+ * The battles between two states of the clock: a fleet of the player's that turned home from an
+ * attack landed on its target; an attack on the player that is gone by its time landed on the
+ * base it aimed at. Each is told as a report of the match, by a fixed rule: the attacker wins and
+ * loses nothing.
+ */
+export function landedAttacks(before: Frame, after: Frame, now: number): Frame[] {
+  const player = units(before.player);
+  const me = typeof player.name === "string" ? player.name : "";
+  const sector = units(before.sector).id ?? null;
+  const reports: Frame[] = [];
+  const fleetsAfter = entries(after.fleets);
+  for (const fleet of entries(before.fleets)) {
+    if (fleet.state !== "outbound" || fleet.mission !== "attack") continue;
+    const later = fleetsAfter.find((f) => f.id === fleet.id);
+    if (later === undefined || later.state === "outbound") continue;
+    const target = entries(before.map).find((entry) => entry.id === fleet.target_base_id) ?? {};
+    const owner = typeof target.owner === "string" ? target.owner : "";
+    reports.push({
+      kind: "attack",
+      sector_id: sector,
+      created_at_ms: num(fleet.arrives_at_ms) || now,
+      body: {
+        attacker: me,
+        attacker_id: player.id ?? null,
+        attacker_won: true,
+        base: {
+          id: target.id ?? fleet.target_base_id,
+          name: target.name ?? fleet.target_name,
+          owner,
+        },
+        header: {
+          attacker: { names: [me], loss_pct: 0, attack: num(fleet.attack) },
+          defender: { names: [owner], loss_pct: 100, defence: 0 },
+        },
+        attacker_units: units(fleet.units),
+        attacker_lost: {},
+        defender_units: {},
+        defender_lost: {},
+      },
+    });
+  }
+  const still = new Set(entries(after.incoming).map((attack) => attack.fleet_id));
+  for (const attack of entries(before.incoming)) {
+    if (still.has(attack.fleet_id) || num(attack.arrives_at_ms) > now) continue;
+    const base = entries(before.bases).find((b) => b.id === attack.target_base_id) ?? {};
+    const attacker = typeof attack.attacker === "string" ? attack.attacker : "";
+    reports.push({
+      kind: "defence",
+      sector_id: attack.sector_id ?? sector,
+      created_at_ms: num(attack.arrives_at_ms) || now,
+      body: {
+        attacker,
+        attacker_id: attack.attacker_id ?? null,
+        attacker_won: true,
+        base: { id: base.id ?? attack.target_base_id, name: base.name, owner: me, mine: true },
+        header: {
+          attacker: { names: [attacker], loss_pct: 0, attack: num(attack.attack) },
+          defender: { names: [me], loss_pct: 100, defence: 0 },
+        },
+        attacker_units: units(attack.units),
+        attacker_lost: {},
+        defender_units: units(base.units),
+        defender_lost: units(base.units),
+      },
+    });
+  }
+  return reports;
+}
+
 export class ReportBook {
   private readonly deleted = new Set<number>();
   private readonly readMarks = new Map<number, boolean>();
@@ -62,6 +142,14 @@ export class ReportBook {
     };
     this.reports.unshift(report);
     return report;
+  }
+
+  /** A report of a battle that just happened, as new and unread; gives it with its id. */
+  landed(report: Frame): Frame {
+    const id = this.reports.reduce((top, known) => Math.max(top, num(known.id)), 0) + 1;
+    const made = { ...report, id };
+    this.reports.unshift(made);
+    return made;
   }
 
   private kept(): Frame[] {

@@ -34,7 +34,7 @@ import {
   type Scenario,
 } from "./scenario_files";
 import { endMatchesDue, nextMatchEnd, resignMatch } from "./match_play";
-import { ReportBook } from "./report_play";
+import { landedAttacks, ReportBook } from "./report_play";
 import { playEquip, ProfileBook } from "./profile_play";
 import { finishWork, isWorkAction, nextWorkEnd, playWork, type TrainAllResult } from "./work_play";
 import { artPicture, namedArtPaths } from "./art_pictures";
@@ -347,6 +347,13 @@ export class StandIn {
         state = ended;
         changed = true;
       }
+    }
+    // An attack that landed, the player's or a rival's, leaves its report, unread.
+    const book = this.book;
+    const landed = changed && book !== null ? landedAttacks(this.played, state, now) : [];
+    if (book !== null && landed.length > 0) {
+      for (const report of landed) book.landed(report);
+      state = { ...state, unread: book.unread() };
     }
     this.played = withRefunds(
       withTrainingSummaries(withForces(this.stockClock.grow(state, now))),
