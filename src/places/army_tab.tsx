@@ -278,7 +278,8 @@ function openUnitQueue(
             note={l10n.countOf(lines.length, asInt(base.training_limit))}
             flushTop
           />
-          <Panel dense>
+          {/* Padded, as the build queue's: a line's bar at its foot is not cut by the rounded card. */}
+          <Panel>
             {entries.length > 0 ? entries : [<EmptyLine key="empty" text={l10n.armyQueueEmpty} />]}
           </Panel>
         </div>
