@@ -101,7 +101,7 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
               title={name}
               action={t.chatUnmute}
               onTap={() =>
-                void tellAfterApplied(place, game, game.mute(name, false), {
+                tellAfterApplied(place, game, game.mute(name, false), {
                   done: t.playerUnmuted(name),
                   names: [name],
                   shown: () => !mutedPlayers(game).includes(name),
@@ -123,7 +123,7 @@ export function ChatSettingsPage({ game }: { game: GameController }) {
               title={entry.name}
               action={t.chatUnblock}
               onTap={() =>
-                void tellAfterApplied(place, game, game.unblock(entry.playerId), {
+                tellAfterApplied(place, game, game.unblock(entry.playerId), {
                   done: t.playerUnblocked(entry.name),
                   names: [entry.name],
                   shown: () => !blockedPlayers(game).some((b) => b.playerId === entry.playerId),
@@ -141,7 +141,8 @@ interface PlayerRowProps {
   testId: string;
   title: string;
   action: string;
-  onTap: () => void;
+  /** Settles once answered; the row's button is held until then. */
+  onTap: () => Promise<unknown>;
 }
 
 /** A muted or blocked player; the row goes when the next state no longer lists them. */
@@ -149,7 +150,7 @@ function PlayerRow({ testId, title, action, onTap }: PlayerRowProps) {
   return (
     <div className={styles.row} data-testid={testId}>
       <span className={`type-label ${styles.name}`}>{title}</span>
-      <AppButton variant="outlined" buttonRole="secondary" size="small" onClick={onTap}>
+      <AppButton variant="outlined" buttonRole="secondary" size="small" onHeldTap={onTap}>
         {action}
       </AppButton>
     </div>

@@ -18,6 +18,7 @@ import { TypeScale, textCss, useOnBlock } from "../ui/theme/theme";
 import { BlockTheme } from "../ui/theme/block_theme";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { WhyMuted } from "../ui/errors/why";
+import { answered } from "../ui/errors/answer_words";
 import {
   arenaMoment,
   inArenaMatch,
@@ -188,7 +189,8 @@ interface SendsProps {
   variant?: "outlined" | "text";
   /** A reason it cannot be used now, besides the link being down. */
   why?: string | null;
-  send: () => void;
+  /** Sends the action; gives its id, whose answer the control waits for. */
+  send: () => string;
   children: string;
 }
 
@@ -199,7 +201,12 @@ function Sends({ game, testId, variant = "outlined", why = null, send, children 
   const reason = why ?? (online ? null : l10n.offlineReason);
   return (
     <WhyMuted reason={reason}>
-      <AppButton variant={variant} testId={testId} disabled={reason !== null} onClick={send}>
+      <AppButton
+        variant={variant}
+        testId={testId}
+        disabled={reason !== null}
+        onHeldTap={() => answered(game, send())}
+      >
         {children}
       </AppButton>
     </WhyMuted>

@@ -431,16 +431,11 @@ function BlockedBar({
           variant="outlined"
           size="small"
           testId="chat-unblock"
-          onClick={() =>
-            void tellAfterApplied(
-              tellOn(navigator, l10n),
-              controller,
-              controller.unblock(playerId),
-              {
-                done: l10n.playerUnblocked(name),
-                names: [name],
-              },
-            )
+          onHeldTap={() =>
+            tellAfterApplied(tellOn(navigator, l10n), controller, controller.unblock(playerId), {
+              done: l10n.playerUnblocked(name),
+              names: [name],
+            })
           }
         >
           {l10n.chatBlockedUnblock}

@@ -86,8 +86,8 @@ export function LastMatchSection({ controller }: { controller: GameController })
                       iconRole="plain"
                       label={l10n.surveyStar(n)}
                       testId={`lobby-survey-star-${n}`}
-                      onClick={() =>
-                        void tellWhenApplied(
+                      onHeldTap={() =>
+                        tellWhenApplied(
                           place,
                           controller,
                           controller.answerSurvey(sector, n),

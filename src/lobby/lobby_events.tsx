@@ -24,6 +24,7 @@ import { ViewBoundary } from "../ui/frame/view_boundary";
 import { CupTable } from "./cup_table";
 import { shownTournaments, tournamentStatus, type Tournament } from "./tournaments";
 import styles from "./lobby_sections.module.css";
+import { answered } from "../ui/errors/answer_words";
 
 const ArenaCard = lazyView(
   ["arena", "friends"],
@@ -107,7 +108,7 @@ function CupEntry({ game, cup }: { game: GameController; cup: Tournament }) {
       <AppButton
         variant="outlined"
         testId={`cup-sign-up-${cup.id}`}
-        onClick={() => void game.signUp(cup.id)}
+        onHeldTap={() => answered(game, game.signUp(cup.id))}
       >
         {l10n.cupSignUp}
       </AppButton>

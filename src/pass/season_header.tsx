@@ -19,6 +19,7 @@ import {
 } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
 import { WhyMuted } from "../ui/errors/why";
+import { useHeldTap } from "../ui/controls/buttons";
 import { FestivalArt, PassIdentity } from "./festival_art";
 import styles from "./season.module.css";
 
@@ -199,7 +200,8 @@ export function swapReason(
 export interface GoalRowProps {
   view: SeasonView;
   goal: SeasonGoal;
-  onSwap: (goalId: string) => void;
+  /** Settles once the swap is answered; the control is held until then. */
+  onSwap: (goalId: string) => Promise<unknown>;
   weekly: boolean;
   online: boolean;
 }
@@ -209,6 +211,7 @@ export function GoalRow({ view, goal, onSwap, weekly, online }: GoalRowProps) {
   const colour = goalColour(goal, weekly);
   const small = onBlock(TypeScale.smallStyle);
   const reason = weekly ? null : swapReason(l10n, view, goal, online);
+  const [held, swap] = useHeldTap(() => onSwap(goal.id), goal.id);
   return (
     <div
       className={styles.goal}
@@ -249,10 +252,11 @@ export function GoalRow({ view, goal, onSwap, weekly, online }: GoalRowProps) {
               type="button"
               className={styles.swap}
               data-testid={`swap-${goal.id}`}
-              disabled={reason !== null}
+              disabled={reason !== null || held}
+              aria-busy={held || undefined}
               aria-label={l10n.seasonSwapGoal}
               title={l10n.seasonSwapGoal}
-              onClick={() => onSwap(goal.id)}
+              onClick={swap ?? undefined}
             >
               <Icon icon={swapIcon} size={20} color={Palette.ink} />
             </button>

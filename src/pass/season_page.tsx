@@ -10,6 +10,7 @@ import type { GameController } from "../session/game";
 import type { AreaPageProps } from "../ui/openers/areas";
 import { AppButton } from "../ui/controls/buttons";
 import { RefusalLine } from "../ui/errors/refusal_line";
+import { answered } from "../ui/errors/answer_words";
 import { FilterChips } from "../ui/controls/filter_chips";
 import type { NavigatorState } from "../ui/frame/navigator";
 import { useNavigator } from "../ui/frame/navigator";
@@ -73,7 +74,7 @@ function SeasonBody({ source, view, weekly, onWeekly }: SeasonBodyProps) {
       testId: "swap-confirm",
       name: "swap-goal",
     });
-    if (yes === true) source.swapGoal(id);
+    if (yes === true) await answered(source.controller, source.swapGoal(id));
   };
   return (
     <div className={styles.scroll} data-testid="season-scroll">
@@ -110,7 +111,7 @@ function SeasonBody({ source, view, weekly, onWeekly }: SeasonBodyProps) {
           goal={goal}
           weekly={weekly}
           online={online}
-          onSwap={(id) => void swap(id)}
+          onSwap={swap}
         />
       ))}
       <SeasonHeading title={l10n.seasonRewardsHeading} testId="rewards-heading" />

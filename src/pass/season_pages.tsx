@@ -205,7 +205,7 @@ function BuyEpic({
         size="large"
         testId="buy-epic"
         disabled={short !== null}
-        onClick={() => void buySeasonCard(place, source, epic, price, seasonAsk(place))}
+        onHeldTap={() => buySeasonCard(place, source, epic, price, seasonAsk(place))}
       >
         {l10n.seasonBuyEpic(l10n.credits(price))}
       </AppButton>
@@ -263,8 +263,8 @@ function PickBody({
               <p style={textCss(TypeScale.bodyStyle)}>{epic.description}</p>
               <AppButton
                 testId={`pick-${epic.key}`}
-                onClick={() =>
-                  void pickSeasonCard(place, source, level, epic, seasonAsk(place), () => close())
+                onHeldTap={() =>
+                  pickSeasonCard(place, source, level, epic, seasonAsk(place), () => close())
                 }
               >
                 {l10n.seasonPick}

@@ -61,8 +61,8 @@ export function AddFriendButton({ controller, playerId }: AddFriendButtonProps) 
       return (
         <AppButton
           size="small"
-          onClick={() =>
-            void tellAfterApplied(place, controller, controller.acceptFriend(playerId), {
+          onHeldTap={() =>
+            tellAfterApplied(place, controller, controller.acceptFriend(playerId), {
               done: l10n.friendAcceptedHere,
               shown: () => relationTo(controller, playerId) === FriendRelation.friend,
             })
@@ -77,7 +77,7 @@ export function AddFriendButton({ controller, playerId }: AddFriendButtonProps) 
         <AppButton
           size="small"
           variant="outlined"
-          onClick={() => void sendFriendRequest(place, controller, playerId)}
+          onHeldTap={() => sendFriendRequest(place, controller, playerId)}
           testId={`add-friend-${playerId}`}
         >
           {l10n.friendAdd}

@@ -98,3 +98,24 @@ describe("a held tap", () => {
     expect(screen.getByRole("button", { name: "Go" })).toBeDisabled();
   });
 });
+
+describe("a held tap's button put to another use", () => {
+  it("does not hold the control that took its place while the first waits", () => {
+    const { rerender } = render(
+      <AppButton testId="add" onHeldTap={() => new Promise(() => {})}>
+        Add friend
+      </AppButton>,
+    );
+    fireEvent.click(screen.getByRole("button"));
+    expect(screen.getByRole("button")).toBeDisabled();
+    const accept = vi.fn(() => new Promise(() => {}));
+    rerender(
+      <AppButton testId="accept" onHeldTap={accept}>
+        Accept
+      </AppButton>,
+    );
+    expect(screen.getByRole("button", { name: "Accept" })).toBeEnabled();
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    expect(accept).toHaveBeenCalledTimes(1);
+  });
+});

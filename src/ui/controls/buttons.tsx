@@ -44,12 +44,20 @@ export interface AppButtonProps extends NativeButton {
   onHeldTap?: () => Promise<unknown>;
 }
 
-/** Holds a control from a tap until the work it started settles. */
-function useHeldTap(
+/**
+ * Holds a control from a tap until the work it started settles: gives whether it is held and
+ * the tap (none without work). For controls of a look of their own; buttons take `onHeldTap`.
+ */
+export function useHeldTap(
   work: (() => Promise<unknown>) | undefined,
+  /**
+   * What the control stands for (its test id, say): a view that puts another control in its
+   * place reuses the element, and the new one is not held by the old one's wait.
+   */
+  identity: unknown = null,
 ): [held: boolean, tap: (() => void) | null] {
-  const [held, setHeld] = useState(false);
-  const holding = useRef(false);
+  const [hold, setHold] = useState<Hold | null>(null);
+  const holding = useRef<Hold | null>(null);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -59,12 +67,14 @@ function useHeldTap(
   }, []);
   if (work === undefined) return [false, null];
   const tap = (): void => {
-    if (holding.current) return;
-    holding.current = true;
-    setHeld(true);
+    if (holding.current !== null && Object.is(holding.current.identity, identity)) return;
+    const mine: Hold = { identity };
+    holding.current = mine;
+    setHold(mine);
     const release = (): void => {
-      holding.current = false;
-      if (live.current) setHeld(false);
+      if (holding.current !== mine) return;
+      holding.current = null;
+      if (live.current) setHold(null);
     };
     let running: Promise<unknown>;
     try {
@@ -75,7 +85,11 @@ function useHeldTap(
     }
     void running.finally(release);
   };
-  return [held, tap];
+  return [hold !== null && Object.is(hold.identity, identity), tap];
+}
+
+interface Hold {
+  identity: unknown;
 }
 
 interface Pressable {
@@ -84,8 +98,8 @@ interface Pressable {
 }
 
 /** A button's own press, muted and busy while held. */
-function useHeld(given: Pressable, work: (() => Promise<unknown>) | undefined) {
-  const [held, heldTap] = useHeldTap(work);
+function useHeld(given: Pressable, work: (() => Promise<unknown>) | undefined, identity: unknown) {
+  const [held, heldTap] = useHeldTap(work, identity);
   const onClick = given.onClick;
   return {
     disabled: given.disabled === true || held,
@@ -129,7 +143,7 @@ export function AppButton({
 }: AppButtonProps) {
   const onBlock = useOnBlock();
   const look = buttonStyle ?? styleFor(variant, buttonRole, size, onBlock);
-  const held = useHeld(rest, onHeldTap);
+  const held = useHeld(rest, onHeldTap, testId ?? (typeof children === "string" ? children : null));
   return (
     <button
       type={type}
@@ -169,7 +183,7 @@ export function IconButton({
   ...rest
 }: IconButtonProps) {
   const look = iconRole === "plain" ? Buttons.iconPlain : Buttons.icon(iconRole);
-  const held = useHeld(rest, onHeldTap);
+  const held = useHeld(rest, onHeldTap, testId ?? label);
   return (
     <button
       type={type}
