@@ -74,7 +74,7 @@ function codeFilesLoader(): Plugin {
 /**
  * Sends each of the built files' asks for a module on demand through the app's loader (set up
  * by codeFilesLoader), which fetches the file first and gives a module the browser kept as
- * failed a fresh address. A file that runs before the loader asks as it is.
+ * failed a fresh address.
  */
 function codeFilesImports(): Plugin {
   return {
@@ -87,13 +87,14 @@ function codeFilesImports(): Plugin {
         const code = new MagicString(chunk.code);
         for (const match of chunk.code.matchAll(/import\((["'`])(\.\/[^"'`]+\.js)\1\)/g)) {
           const file = `\`${match[2] ?? ""}\``;
-          code.overwrite(
-            match.index,
-            match.index + match[0].length,
-            `(globalThis.__appImport?.(${file},import.meta.url)??import(${file}))`,
-          );
+          code.overwrite(match.index, match.index + match[0].length, `__codeImport(${file})`);
         }
         if (!code.hasChanged()) continue;
+        // One short way per file, so each ask stays its own size; before the loader is set up,
+        // the ask goes to the browser as it is.
+        code.prepend(
+          "const __codeImport=(f)=>globalThis.__appImport?.(f,import.meta.url)??import(f);\n",
+        );
         chunk.code = code.toString();
         if (chunk.map) {
           const edited = code.generateMap({ hires: true, source: chunk.fileName });

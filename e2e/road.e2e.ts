@@ -85,6 +85,15 @@ test("the resign dialog opens over the match home without moving it", async ({ p
   await page.goto(standIn.url);
   const home = page.getByTestId("hub-screen");
   await expect(home.getByTestId("home-fleet-movements")).toBeVisible();
+  // Measured once the app's fonts are in: their arrival moves the page by itself.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some((face) => face.status === "loaded");
+      }),
+    )
+    .toBe(true);
   const before = await home.boundingBox();
   await page.getByTestId("match-menu").click();
   await page.getByTestId("resign-match").click();

@@ -1,7 +1,7 @@
 // Coming back after the app was loaded anew for code the browser would not run again: the area
 // the player was in, and the place whose page was opening, as long as the new state offers them.
 
-import type { ReturnPoint } from "../platform/code_files";
+import type { ReturnPoint } from "../platform/return_point";
 import { Area } from "../ui/openers/areas";
 import { placeOrder, type Place } from "../ui/openers/base_places";
 
