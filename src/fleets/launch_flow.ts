@@ -112,9 +112,26 @@ export class LaunchFlow extends ChangeNotifier {
     this.notify();
   }
 
-  /** Sends, after the gift step when the move gives cargo away. */
+  /**
+   * The soonest the fleet can land when the chosen landing time has come closer than that while
+   * the sheet stood open; none while it still holds.
+   */
+  landAtPassed(game: GameController = this.options.game): Date | null {
+    if (this.landAt === null) return null;
+    const ms = msOf(this.preview(game), "attack_ms");
+    if (ms === null) return null;
+    const soonest = game.serverNow.getTime() + ms;
+    return this.landAt.getTime() < soonest ? new Date(soonest) : null;
+  }
+
+  /** Sends, after the gift step when the move gives cargo away; never a landing time now past. */
   async launch(): Promise<void> {
     const { confirmGift, shown } = this.options;
+    if (this.landAtPassed() !== null) {
+      // The sheet says so and holds Launch until another time is set.
+      this.notify();
+      return;
+    }
     if (confirmGift === null) {
       this.send();
       return;
@@ -124,7 +141,7 @@ export class LaunchFlow extends ChangeNotifier {
   }
 
   private send(): void {
-    if (this.sending) return;
+    if (this.sending || this.landAtPassed() !== null) return;
     this.sending = true;
     this.notify();
     const { game, fleet, target, attack, onSent, written, close } = this.options;

@@ -248,6 +248,33 @@ describe("the land-at dialog in a match that ends in 20 minutes", () => {
   });
 });
 
+describe("a landing time that passes while the sheet is open", () => {
+  it("holds Launch and says when the fleet can land, sending nothing", async () => {
+    const s = await open([fleet(7)], rival, true);
+    await act(async () => {
+      s.channel.emit({ type: "fleet_preview", attack_ms: 60_000 });
+      await s.settle();
+    });
+    await userEvent.click(screen.getByTestId("land-at"));
+    // The first offer: the soonest landing, plus 10 s.
+    await userEvent.click(screen.getByTestId("land-at-set"));
+    // Half a minute on a link that stays up.
+    for (let second = 0; second < 30; second += 1) {
+      await act(async () => {
+        s.channel.emit({ type: "pong", server_time_ms: Date.now() });
+        vi.advanceTimersByTime(1_000);
+        await s.settle();
+      });
+    }
+    await userEvent.click(screen.getByTestId("launch"));
+    expect(screen.getByTestId("launch-gone")).toHaveTextContent(
+      /^The fleet can land at \d\d:\d\d:\d\d at the soonest\.$/,
+    );
+    expect(screen.getByTestId("launch")).toBeDisabled();
+    expect(s.channel.frames.filter((f) => f.type === "fleet_go")).toEqual([]);
+  });
+});
+
 describe("picking a fleet for a base", () => {
   it("opens the launch sheet at once when exactly one fleet can go", async () => {
     const s = await onlineController({

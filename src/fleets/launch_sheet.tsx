@@ -145,13 +145,16 @@ function LaunchSheet({ game, fleet, target, attack, onSent }: LaunchSheetProps) 
         : flightText(l10n, now, flightMs);
   }
 
+  const passed = attack && onBase ? flow.landAtPassed(game) : null;
   const block = !online
     ? l10n.offlineReason
     : !there
       ? l10n.launchGone
       : !ready
         ? l10n.launchCannotGo
-        : null;
+        : passed !== null
+          ? l10n.sendTooSoon(fieldsClock(earliestOffer(passed)))
+          : null;
 
   const cargo = fleet.cargoTotal;
   const buildings = asObjects(game.selectedBase?.buildings);
