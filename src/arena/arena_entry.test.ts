@@ -173,6 +173,10 @@ describe("variants and the teammate", () => {
     expect(shownEntry(both, "trios")).toBe(both[0]);
     expect(variantChoices([...both, { variant: 3 }])).toEqual(["solo", "duos"]);
     expect(shownEntry([], "solo")).toBeNull();
+    // A long list of events gives one chip per variant, never one per entry.
+    const many = Array.from({ length: 1000 }, (_, i) => (i % 2 === 0 ? solo() : duos));
+    expect(variantChoices(many)).toEqual(["solo", "duos"]);
+    expect(variantChoices(Array.from({ length: 50 }, () => duos))).toEqual([]);
   });
 
   it("names the teammate only when they are a friend, ids compared as the values they are", () => {

@@ -46,12 +46,14 @@ export function shownEntry(entries: readonly JsonObject[], chosen: string): Json
   return entries.find((entry) => entry.variant === chosen) ?? entries[0] ?? null;
 }
 
-/** The variants offered as chips, in list order: none unless more than one entry is offered. */
+/**
+ * The variants offered as chips, in list order, each once: none unless more than one variant
+ * is offered.
+ */
 export function variantChoices(entries: readonly JsonObject[]): string[] {
-  if (entries.length < 2) return [];
-  const variants: string[] = [];
-  for (const entry of entries) if (typeof entry.variant === "string") variants.push(entry.variant);
-  return variants;
+  const variants = new Set<string>();
+  for (const entry of entries) if (typeof entry.variant === "string") variants.add(entry.variant);
+  return variants.size < 2 ? [] : [...variants];
 }
 
 /** Whether the player plays an arena match now. */

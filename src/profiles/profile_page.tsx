@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import checkroomIcon from "@iconify-icons/ic/baseline-checkroom";
 import trophyIcon from "@iconify-icons/ic/baseline-emoji-events";
 import { asMap, asObjects, asTimeMs, isInt, type JsonObject } from "../lib/json";
+import { useRowsOnScroll } from "../ui/controls/row_groups";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
 import { isOpen } from "../session/unlocks";
@@ -127,6 +128,8 @@ function ProfileList({ game, profile, playerId }: ProfileListProps) {
   const friend = useGame(game, (g) => id !== null && relationTo(g, id) === FriendRelation.friend);
   const vs = headToHeadOf(profile);
   const activity = asObjects(profile.activity);
+  // However long the activity, lines are made for those the player scrolls to.
+  const { drawn, more } = useRowsOnScroll(activity.length);
   // This file is loaded already: another player's profile is pushed as it is.
   const openById = (other: string) =>
     void navigator.push({
@@ -161,9 +164,10 @@ function ProfileList({ game, profile, playerId }: ProfileListProps) {
       {activity.length > 0 && (
         <>
           <SectionTitle title={l10n.profileActivity} />
-          {activity.map((entry, index) => (
+          {activity.slice(0, drawn).map((entry, index) => (
             <ActivityLine key={index} entry={entry} />
           ))}
+          {more}
         </>
       )}
     </div>

@@ -5,7 +5,12 @@ import { asMap, asTextOrNull, isObject, isUsable, type Json, type JsonObject } f
 import { languageCode } from "../l10n/app_localizations";
 import { Palette, type Colour } from "../ui/theme/theme";
 import { useGame } from "../ui/hooks/use_notifier";
-import { CatalogueStore, type SchematicRecord, type SchematicTextField } from "./catalogue_store";
+import {
+  CatalogueStore,
+  schematicIndex,
+  type SchematicRecord,
+  type SchematicTextField,
+} from "./catalogue_store";
 
 /** Schematic timings depend on the time control of the match shown. */
 export class SchematicTime {
@@ -72,7 +77,7 @@ export function schematicByKey(
   key: string | null | undefined,
 ): SchematicRecord | null {
   if (key === null || key === undefined || key === "") return null;
-  return store.schematics.find((schematic) => schematic.key === key) ?? null;
+  return schematicIndex(store.schematics).get(key) ?? null;
 }
 
 /** The app's store, followed by the calling view: it re-renders with each new catalogue. */

@@ -14,6 +14,25 @@ export type CatalogueRecord = JsonObject;
  *  "cooldown_s", "lasts_s" and "then_lasts_s", "text", "icon", "images", "removed_by", "effect". */
 export type SchematicRecord = JsonObject;
 
+const schematicsRead = new WeakMap<object, SchematicRecord[]>();
+const indexes = new WeakMap<readonly SchematicRecord[], ReadonlyMap<unknown, SchematicRecord>>();
+
+/** The first schematic of each key, indexed once per list, so no card looks through the list. */
+export function schematicIndex(
+  schematics: readonly SchematicRecord[],
+): ReadonlyMap<unknown, SchematicRecord> {
+  let index = indexes.get(schematics);
+  if (index === undefined) {
+    const made = new Map<unknown, SchematicRecord>();
+    for (const schematic of schematics) {
+      if (!made.has(schematic.key)) made.set(schematic.key, schematic);
+    }
+    index = made;
+    indexes.set(schematics, index);
+  }
+  return index;
+}
+
 /** The text fields a schematic has in each language. */
 export type SchematicTextField = "name" | "description" | "flavour" | "on_you";
 
@@ -113,9 +132,16 @@ export class CatalogueStore {
     return version !== this.version;
   }
 
-  /** Every schematic, in the server's order. */
+  /** Every schematic, in the server's order; the same list while the catalogue is the same. */
   get schematics(): SchematicRecord[] {
-    return asObjects(this.catalogue.schematics);
+    const raw = this.catalogue.schematics;
+    if (!Array.isArray(raw)) return [];
+    let read = schematicsRead.get(raw);
+    if (read === undefined) {
+      read = asObjects(raw);
+      schematicsRead.set(raw, read);
+    }
+    return read;
   }
 
   /** A top-level value of the catalogue ("limits", "starter_deck", "base_art"…), or null. */

@@ -7,7 +7,6 @@ import deleteOutlineIcon from "@iconify-icons/ic/outline-delete";
 import expandLessIcon from "@iconify-icons/ic/baseline-expand-less";
 import expandMoreIcon from "@iconify-icons/ic/baseline-expand-more";
 import questionMarkIcon from "@iconify-icons/ic/baseline-question-mark";
-import { asText } from "../lib/json";
 import { useL10n, type AppLocalizations } from "../l10n/app_localizations";
 import { ActionRefused } from "../session/game";
 import { afterPaint } from "../ui/motion/after_paint";
@@ -25,7 +24,7 @@ import { useWidth } from "../ui/hooks/use_width";
 import { WhyMuted, useShowWhy } from "../ui/errors/why";
 import { KindRails } from "./card_rails";
 import { CardIcon } from "./cards";
-import type { SchematicRecord } from "./catalogue_store";
+import { schematicIndex, type SchematicRecord } from "./catalogue_store";
 import { kindColour, schematicText } from "./catalogue_reads";
 import { DeckDraft, type DeckEpics, type DeckLimits, type DeckValue } from "./deck_rules";
 import styles from "./deck_builder.module.css";
@@ -365,7 +364,7 @@ function DeckSlot({ place, cardKey, schematics, responsive, onRemove }: DeckSlot
       </span>
     );
   }
-  const card = schematics.find((schematic) => asText(schematic.key) === cardKey) ?? null;
+  const card = schematicIndex(schematics).get(cardKey) ?? null;
   const colour = card === null ? Palette.raised : kindColour(card);
   return (
     <button

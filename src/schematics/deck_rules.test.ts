@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { JsonObject } from "../lib/json";
 import { prefs } from "../platform/prefs";
+import { countedList, readsGrowth } from "../lib/testing/counted_reads";
 import { CatalogueStore } from "./catalogue_store";
 import {
   AddRefusal,
@@ -51,6 +52,29 @@ const owning = (...keys: string[]): DeckEpics => ({ ...noDeckEpics, owned: new S
 function draft(keys: string[], rules = limits, epics = owning("star"), name = "Deck 1") {
   return new DeckDraft(cards, rules, epics, { id: 7, name, cards: keys, isDefault: true });
 }
+
+describe("a long catalogue and a long deck", () => {
+  it("cost each card the same to weigh, however long both are", async () => {
+    const growth = await readsGrowth(50, (count) => {
+      const catalogue = countedList(count, (i) => ({
+        key: `c-${i}`,
+        kind: "buff",
+        rarity: i % 10 === 0 ? "epic" : "common",
+      }));
+      const keys = catalogue.list.map((card) => String(card.key));
+      const deck = new DeckDraft(catalogue.list, noLimits, owning(...keys), {
+        id: 7,
+        name: "Deck 1",
+        cards: keys,
+        isDefault: true,
+      });
+      // The tray weighs every card of the catalogue against the deck.
+      for (const key of keys) deck.refusal(key);
+      return catalogue;
+    });
+    expect(growth).toBeLessThan(5);
+  });
+});
 
 describe("whether a card may join a deck", () => {
   it.each([

@@ -15,7 +15,7 @@ import { ChangeNotifier } from "../lib/notifier";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { prefs } from "../platform/prefs";
 import type { StateHolder } from "../session/state_readers";
-import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
+import { CatalogueStore, schematicIndex, type SchematicRecord } from "./catalogue_store";
 
 /** One deck as the deck screens see it. */
 export interface DeckValue {
@@ -196,11 +196,31 @@ export class DeckDraft extends ChangeNotifier {
   }
 
   card(key: string): SchematicRecord | null {
-    return this.schematics.find((schematic) => schematic.key === key) ?? null;
+    return schematicIndex(this.schematics).get(key) ?? null;
   }
 
   count(key: string): number {
-    return this._keys.filter((held) => held === key).length;
+    return this._held().copies.get(key) ?? 0;
+  }
+
+  private _heldRead: {
+    keys: readonly string[];
+    copies: Map<string, number>;
+    epics: number;
+  } | null = null;
+
+  /** The copies of each key and the season cards held, counted once per change of the cards. */
+  private _held(): { copies: ReadonlyMap<string, number>; epics: number } {
+    if (this._heldRead?.keys !== this._keys) {
+      const copies = new Map<string, number>();
+      let epics = 0;
+      for (const key of this._keys) {
+        copies.set(key, (copies.get(key) ?? 0) + 1);
+        if (isEpic(this.card(key))) epics += 1;
+      }
+      this._heldRead = { keys: this._keys, copies, epics };
+    }
+    return this._heldRead;
   }
 
   /** Why the key cannot be added now, or none. */
@@ -209,7 +229,7 @@ export class DeckDraft extends ChangeNotifier {
     if (card === null || card.rarity === "legendary") return AddRefusal.unavailable;
     if (isEpic(card)) {
       if (!this.epics.owned.has(key)) return AddRefusal.epicLocked;
-      const held = this._keys.filter((k) => isEpic(this.card(k))).length;
+      const held = this._held().epics;
       if (this.limits.epics !== null && held >= this.limits.epics) return AddRefusal.oneEpic;
     }
     if (this.limits.size !== null && this._keys.length >= this.limits.size) return AddRefusal.full;
@@ -419,9 +439,8 @@ export class EpicLeaveWatch extends ChangeNotifier {
     for (const deck of decks) {
       if (deck.id === null) continue;
       const id = String(deck.id);
-      const epic = deck.cards.find((key) =>
-        isEpic(schematics.find((schematic) => schematic.key === key)),
-      );
+      const index = schematicIndex(schematics);
+      const epic = deck.cards.find((key) => isEpic(index.get(key)));
       if (epic === undefined) {
         const before = remembered.get(id);
         if (before !== undefined) {

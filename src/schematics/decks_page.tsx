@@ -19,7 +19,7 @@ import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme/t
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { AllSchematicsPage, showCardViewer } from "./card_rails";
 import { CardIcon } from "./cards";
-import type { CatalogueStore, SchematicRecord } from "./catalogue_store";
+import { schematicIndex, type CatalogueStore, type SchematicRecord } from "./catalogue_store";
 import { CatalogueWait, cardsToCome } from "./catalogue_wait";
 import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";
 import { openDeckBuilder } from "./deck_builder";
@@ -35,6 +35,7 @@ import {
   type DeckValue,
   type EpicSeason,
 } from "./deck_rules";
+import { useRowsOnScroll } from "../ui/controls/row_groups";
 import styles from "./decks_page.module.css";
 
 /** The running season as the Decks page follows it; none outside a season. */
@@ -50,8 +51,9 @@ export function openDecks(
 
 /** The smallest N from 1 such that no saved deck is named "Deck N". */
 export function nextDeckNumber(l10n: AppLocalizations, decks: readonly DeckValue[]): number {
+  const names = new Set(decks.map((deck) => deck.name));
   let number = 1;
-  while (decks.some((deck) => deck.name === l10n.deckDefaultName(number))) number += 1;
+  while (names.has(l10n.deckDefaultName(number))) number += 1;
   return number;
 }
 
@@ -142,6 +144,7 @@ function DecksView(props: DecksViewProps) {
     else void edit(fresh(cards));
   };
   const hasDefault = decks.some((deck) => deck.isDefault);
+  const firstDefault = decks.find((deck) => deck.isDefault) ?? null;
   const starterValue: DeckValue = {
     id: null,
     name: l10n.labStarterDeck,
@@ -188,7 +191,7 @@ function DecksView(props: DecksViewProps) {
           starter={false}
           schematics={schematics}
           limits={limits}
-          isDefault={decks.find((d) => d.isDefault) === deck}
+          isDefault={firstDefault === deck}
           leftNote={deck.id !== null && left.has(deck.id)}
           onOpen={() => void edit(deck)}
           onCopy={null}
@@ -221,7 +224,14 @@ function DeckEntry(props: DeckEntryProps) {
     return typeof small === "string" && small !== "" ? small : null;
   });
   const id = starter ? "starter" : String(deck.id ?? "");
-  const resolved = deck.cards.flatMap((key) => schematics.filter((s) => s.key === key));
+  const byKey = schematicIndex(schematics);
+  const resolved: SchematicRecord[] = [];
+  for (const key of deck.cards) {
+    const card = byKey.get(key);
+    if (card !== undefined) resolved.push(card);
+  }
+  // However many cards a deck lists, symbols are made for those the strip is scrolled to.
+  const strip = useRowsOnScroll(resolved.length, 20, 20, true);
   const count = (kind: string) => resolved.filter((card) => card.kind === kind).length;
   let countLine: string;
   if (starter) countLine = l10n.deckReady;
@@ -255,7 +265,7 @@ function DeckEntry(props: DeckEntryProps) {
         </p>
       )}
       <div className={styles.strip}>
-        {resolved.map((card, index) => {
+        {resolved.slice(0, strip.drawn).map((card, index) => {
           const name = schematicText(l10n.localeName, card, "name");
           return (
             <button
@@ -271,6 +281,7 @@ function DeckEntry(props: DeckEntryProps) {
             </button>
           );
         })}
+        {strip.more}
       </div>
       <div className={styles.actions}>
         {isDefault ? (

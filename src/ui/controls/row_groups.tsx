@@ -39,11 +39,12 @@ export function useRowsDrawn(total: number, first = 16, more = 40): number {
   return drawn;
 }
 
-/** The nearest box that scrolls the element, or none when the page itself does. */
-function scrollerOf(element: Element): Element | null {
+/** The nearest box that scrolls the element that way, or none when the page itself does. */
+function scrollerOf(element: Element, across: boolean): Element | null {
   for (let box = element.parentElement; box !== null; box = box.parentElement) {
-    const { overflowY } = getComputedStyle(box);
-    if (overflowY === "auto" || overflowY === "scroll") return box;
+    const style = getComputedStyle(box);
+    const overflow = across ? style.overflowX : style.overflowY;
+    if (overflow === "auto" || overflow === "scroll") return box;
   }
   return null;
 }
@@ -61,6 +62,8 @@ export function useRowsOnScroll(
   total: number,
   first = 30,
   more = 40,
+  /** A strip that scrolls sideways rather than a list that scrolls down. */
+  across = false,
 ): { drawn: number; more: ReactNode } {
   const [drawn, setDrawn] = useState(first);
   const mark = useRef<HTMLDivElement>(null);
@@ -72,14 +75,24 @@ export function useRowsOnScroll(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setDrawn((count) => count + more);
       },
-      { root: scrollerOf(element), rootMargin: `0px 0px ${drawAheadPx}px 0px` },
+      {
+        root: scrollerOf(element, across),
+        rootMargin: across ? `0px ${drawAheadPx}px` : `0px 0px ${drawAheadPx}px 0px`,
+      },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [watches, drawn, total, more]);
+  }, [watches, drawn, total, more, across]);
   if (!watches) return { drawn: total, more: null };
   return {
     drawn: Math.min(drawn, total),
-    more: drawn < total ? <div ref={mark} aria-hidden="true" style={{ height: 1 }} /> : null,
+    more:
+      drawn < total ? (
+        <div
+          ref={mark}
+          aria-hidden="true"
+          style={across ? { width: 1, flex: "none" } : { height: 1 }}
+        />
+      ) : null,
   };
 }
