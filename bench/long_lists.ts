@@ -11,7 +11,14 @@ import { chromium, type Page } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
-import { loadScenario, StandIn, withPiece, type Frame } from "../server/stand_in";
+import {
+  loadScenario,
+  StandIn,
+  withPiece,
+  type Frame,
+  type Reply,
+  type Scenario,
+} from "../server/stand_in";
 import { parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
@@ -26,11 +33,13 @@ interface ListCase {
   list: string;
   screen: string;
   scenario: string;
-  /** Gives the state the long list. */
+  /** The frame that brings the long list: the scenario's own state unless told. */
+  frame?: (scenario: Scenario) => Frame;
+  /** Gives the frame the long list. */
   grow(state: Frame, count: number): void;
   /** Opens the list's screen while the state is still the scenario's own. */
   open(page: Page): Promise<void>;
-  /** What shows once the long list is drawn. */
+  /** What shows once the long list is drawn: a selector, or "text:" and words on the page. */
   shown: string;
   /** A search field to type into once the list is drawn. */
   search?: string;
@@ -154,7 +163,7 @@ const cases: ListCase[] = [
   {
     key: "party",
     list: "party_invites.incoming",
-    screen: "Friends",
+    screen: "lobby",
     scenario: "friends",
     grow: (state, count) => {
       const invites = state.party_invites as Frame;
@@ -164,8 +173,55 @@ const cases: ListCase[] = [
         name: `Bench_${i}`,
       }));
     },
-    open: friendsShown,
-    shown: "text=Bench_0",
+    open: async (page) => {
+      await page.getByTestId("guest-name").fill("Ada");
+      await page.getByTestId("guest-play").click();
+      await page.getByTestId("party-invite-in-p-bo").waitFor();
+    },
+    shown: "[data-testid='party-invite-in-bench_0']",
+  },
+  {
+    key: "messages",
+    list: "conversation_messages",
+    screen: "a conversation",
+    scenario: "chat",
+    // The state that answers the opening of Bo's conversation, with its messages grown.
+    frame: (scenario) => {
+      const replies = (scenario.replies?.open_conversation ?? []) as Reply[];
+      const bo = replies.find((reply) => reply.match?.id === "dm-bo");
+      return structuredClone((bo?.frames ?? [])[0] ?? {});
+    },
+    grow: (state, count) => {
+      state.conversation_messages = Array.from({ length: count }, (_, i) => ({
+        id: 20_000 + i,
+        at_ms: `$now-${(count - i) * 1000}`,
+        from: i % 4 === 0 ? "Ada" : "Bo",
+        from_id: i % 4 === 0 ? "p-ada" : "p-bo",
+        text: `Bench message ${i}: hold the relic`,
+      }));
+    },
+    open: async (page) => {
+      await area(/Chat/, "chat-screen")(page);
+      await page.getByTestId("conversation-Bo").click();
+      await page.getByTestId("chat-emoji").waitFor();
+    },
+    shown: "text:Bench message",
+  },
+  {
+    key: "arena",
+    list: "arena",
+    screen: "lobby",
+    scenario: "lobby_arena",
+    grow: (state, count) => {
+      state.arena = copies(state.arena, count, (event, i) => ({
+        ...event,
+        signed_up: i === 0 ? 777 : 14,
+      }));
+    },
+    open: async (page) => {
+      await page.getByTestId("arena-card").waitFor();
+    },
+    shown: "text:777 signed up",
   },
 ];
 
@@ -174,8 +230,13 @@ const cases: ListCase[] = [
 const watchInPage = `(shown) => {
   const started = performance.now();
   window.benchDrawn = new Promise((done) => {
+    const words = shown.startsWith("text:") ? shown.slice(5) : null;
+    const there = () =>
+      words === null
+        ? document.querySelector(shown) !== null
+        : (document.body.textContent ?? "").includes(words);
     const check = () => {
-      if (document.querySelector(shown) !== null) {
+      if (there()) {
         requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
       } else requestAnimationFrame(check);
     };
@@ -221,8 +282,8 @@ interface Figures {
 async function measure(listCase: ListCase, count: number): Promise<Figures> {
   const scenario = loadScenario(listCase.scenario);
   const frames = scenario.signed_in ?? [];
-  const at = frames.findIndex((frame) => frame.type === "state");
-  const state = withPiece(structuredClone(frames[at] ?? {}));
+  const own = frames.find((frame) => frame.type === "state") ?? {};
+  const state = withPiece(structuredClone(listCase.frame?.(scenario) ?? own));
   listCase.grow(state, count);
   const text = JSON.stringify(state);
   const standIn = await StandIn.start({ scenario, root });

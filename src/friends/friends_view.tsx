@@ -30,6 +30,7 @@ import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { openers } from "../ui/openers/openers";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { EmptyLine, Panel, SectionTitle } from "../ui/controls/panels";
+import { useRowsOnScroll } from "../ui/controls/row_groups";
 import { roughLeft } from "../ui/motion/time_formats";
 import { grouped } from "../ui/text/number_formats";
 import { timeLeft } from "../ui/motion/time_left";
@@ -234,6 +235,8 @@ export function FriendsSection({ controller }: { controller: GameController }) {
   // The state's lists are new objects on each state, so each state draws the section afresh.
   useGame(controller, (game) => game.state);
   const { lists, cups, invitesOpen, nowMs } = sectionsOf(controller);
+  // Rows are made for the invites the player scrolls to, each with its countdown.
+  const cupRows = useRowsOnScroll(cups.length, 10, 20);
   const wide = isWideScreen(width, scale);
   const tell = useShowWhy();
   const place: TellPlace = { l10n, tell };
@@ -279,7 +282,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
     blocks.push(<Heading key="cups-title" text={l10n.friendsTournamentInvites} />);
     blocks.push(
       <Panel key="cups">
-        {cups.map((cup) => (
+        {cups.slice(0, cupRows.drawn).map((cup) => (
           <div
             key={cup.tournamentId}
             className={styles.cupInvite}
@@ -330,6 +333,7 @@ export function FriendsSection({ controller }: { controller: GameController }) {
         ))}
       </Panel>,
     );
+    if (cupRows.more !== null) blocks.push(<div key="cups-more">{cupRows.more}</div>);
     blocks.push(<div key="cups-gap" className={styles.gap} />);
   }
   if (lists.requestsIn.length > 0) {

@@ -11,6 +11,7 @@ import { partyInvites, partyMate } from "../social/party";
 import { PlayerAvatar } from "../social/player_avatar";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import { AppButton } from "../ui/controls/buttons";
+import { useRowsOnScroll } from "../ui/controls/row_groups";
 import { useMaybeNavigator, type NavigatorState } from "../ui/frame/navigator";
 import { BlockTheme } from "../ui/theme/block_theme";
 import { cssColour, Palette, TypeScale, textCss, useOnBlock, type Colour } from "../ui/theme/theme";
@@ -369,10 +370,12 @@ export function PartyInvitesIn({ controller }: { controller: GameController }) {
       tell(l10n.partyInviteRanOut(name), { names: [name] });
     }
   }, [invites, controller, tell, l10n]);
+  // Cards are made for the invites the player scrolls to, each with its countdown.
+  const { drawn, more } = useRowsOnScroll(incoming.length, 10, 20);
   if (incoming.length === 0) return null;
   return (
     <div className={styles.invitesIn}>
-      {incoming.map((invite) => {
+      {incoming.slice(0, drawn).map((invite) => {
         const id = text(invite, "player_id");
         return (
           <div key={id} className={styles.inviteCard} data-testid={`party-invite-in-${id}`}>
@@ -414,6 +417,7 @@ export function PartyInvitesIn({ controller }: { controller: GameController }) {
           </div>
         );
       })}
+      {more}
     </div>
   );
 }

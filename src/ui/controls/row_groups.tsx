@@ -50,18 +50,18 @@ function scrollerOf(element: Element, across: boolean): Element | null {
 }
 
 /** How near the end of what is drawn the player may scroll before more rows are drawn. */
-const drawAheadPx = 800;
+const drawAheadPx = 600;
 
 /**
- * How many of `total` rows to draw, and the mark to place after the last drawn: a screen and a
- * half of them at first, then `more` each time the player scrolls near the mark. A list of any
+ * How many of `total` rows to draw, and the mark to place after the last drawn: a phone's screen
+ * of them at first, then `more` each time the player scrolls near the mark. A list of any
  * length costs the rows the player has come to, not the rows the server sent; a page without
  * the browser's nearness watch draws every row.
  */
 export function useRowsOnScroll(
   total: number,
-  first = 30,
-  more = 40,
+  first = 12,
+  more = 20,
   /** A strip that scrolls sideways rather than a list that scrolls down. */
   across = false,
 ): { drawn: number; more: ReactNode } {
