@@ -61,7 +61,7 @@ describe("a long catalogue and a long deck", () => {
         kind: "buff",
         rarity: i % 10 === 0 ? "epic" : "common",
       }));
-      const keys = catalogue.list.map((card) => String(card.key));
+      const keys = Array.from({ length: count }, (_, i) => `c-${i}`);
       const deck = new DeckDraft(catalogue.list, noLimits, owning(...keys), {
         id: 7,
         name: "Deck 1",
