@@ -3,6 +3,7 @@ import { basename, dirname, resolve } from "node:path";
 import MagicString from "magic-string";
 import remapping from "@jridgewell/remapping";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import type { OutputAsset, OutputChunk } from "rolldown";
 import type { CodeSplittingGroup } from "rolldown";
 import { editsFor, reExports } from "./bench/drop_facades.ts";
 import { fileNames, fileRank, planChunks, type ChunkPlan } from "./bench/chunk_roads.ts";
@@ -81,29 +82,31 @@ function codeFilesImports(): Plugin {
     name: "code-files-imports",
     apply: "build",
     enforce: "post",
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk") continue;
-        const code = new MagicString(chunk.code);
-        for (const match of chunk.code.matchAll(/import\((["'`])(\.\/[^"'`]+\.js)\1\)/g)) {
-          const file = `\`${match[2] ?? ""}\``;
-          code.overwrite(match.index, match.index + match[0].length, `__codeImport(${file})`);
-        }
-        if (!code.hasChanged()) continue;
-        // One short way per file, so each ask stays its own size; before the loader is set up,
-        // the ask goes to the browser as it is.
-        code.prepend(
-          "const __codeImport=(f)=>globalThis.__appImport?.(f,import.meta.url)??import(f);\n",
-        );
-        chunk.code = code.toString();
-        if (chunk.map) {
-          const edited = code.generateMap({ hires: true, source: chunk.fileName });
-          const map = remapping([edited as never, chunk.map as never], () => null);
-          chunk.map = Object.assign(chunk.map, { mappings: map.mappings, names: map.names });
-        }
-      }
-    },
+    // After the bundler's own pass has listed each ask's files (scripts and styles) beside it.
+    generateBundle: { order: "post", handler: rewriteImports },
   };
+  function rewriteImports(_options: unknown, bundle: Record<string, OutputChunk | OutputAsset>) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== "chunk") continue;
+      const code = new MagicString(chunk.code);
+      for (const match of chunk.code.matchAll(/import\((["'`])(\.\/[^"'`]+\.js)\1\)/g)) {
+        const file = `\`${match[2] ?? ""}\``;
+        code.overwrite(match.index, match.index + match[0].length, `__codeImport(${file})`);
+      }
+      if (!code.hasChanged()) continue;
+      // One short way per file, so each ask stays its own size; before the loader is set up,
+      // the ask goes to the browser as it is.
+      code.prepend(
+        "const __codeImport=(f)=>globalThis.__appImport?.(f,import.meta.url)??import(f);\n",
+      );
+      chunk.code = code.toString();
+      if (chunk.map) {
+        const edited = code.generateMap({ hires: true, source: chunk.fileName });
+        const map = remapping([edited as never, chunk.map as never], () => null);
+        chunk.map = Object.assign(chunk.map, { mappings: map.mappings, names: map.names });
+      }
+    }
+  }
 }
 
 /** Drops the files that only re-export from the shared files (bench/drop_facades.ts). */

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
-import { homeRoad, initialBudget, initialScripts, measure } from "./bundle_size";
+import { homeRoad, initialBudget, initialScripts, measure, unnamedStyles } from "./bundle_size";
 import { homeRoad as homeRoadNames, roads } from "./chunk_roads";
 
 describe("initialScripts", () => {
@@ -61,6 +61,19 @@ describe("measure", () => {
 
   it("refuses a page that names a script the build does not hold", () => {
     expect(() => measure(build({ "main.js": "x" }, page))).toThrow(/assets\/shared\.js/);
+  });
+
+  it("names the stylesheets that no page or script loads", () => {
+    const files = {
+      "main.js": "",
+      "shared.js": 'const d=["assets/view.js","assets/view.css"];',
+      "view.js": "",
+      "view.css": "",
+      "lost.css": "",
+      "first.css": "",
+    };
+    const html = `${page}<link rel="stylesheet" href="/assets/first.css">`;
+    expect(unnamedStyles(build(files, html))).toEqual(["lost.css"]);
   });
 });
 

@@ -198,6 +198,22 @@ export function formatRoad(road: RoadReport): string {
   ].join("\n");
 }
 
+/**
+ * The built stylesheets that neither the page nor any script names: a view whose styles no
+ * loader lists would draw without them.
+ */
+export function unnamedStyles(distDir: string, page = "index.html"): string[] {
+  const assets = join(distDir, "assets");
+  const files = readdirSync(assets);
+  const texts = [
+    readFileSync(join(distDir, page), "utf8"),
+    ...files.filter((f) => f.endsWith(".js")).map((f) => readFileSync(join(assets, f), "utf8")),
+  ];
+  return files
+    .filter((f) => f.endsWith(".css"))
+    .filter((css) => !texts.some((text) => text.includes(`assets/${css}`)));
+}
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
 
 export function formatReport(report: SizeReport): string {
@@ -222,5 +238,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   console.log(formatReport(report));
   const road = homeRoad(dist, root);
   console.log(formatRoad(road));
-  if (report.overBudget || road.overBudget) process.exitCode = 1;
+  const unnamed = unnamedStyles(dist);
+  if (unnamed.length > 0) console.log(`stylesheets no page or script loads: ${unnamed.join(", ")}`);
+  if (report.overBudget || road.overBudget || unnamed.length > 0) process.exitCode = 1;
 }

@@ -11,7 +11,6 @@ import { retryFailedViews } from "./lazy_view";
 import { afterFirstScreen } from "../motion/after_paint";
 import { FailedView, ViewBoundary } from "./view_boundary";
 import type * as Popups from "./navigator_popups";
-import { guardTaps } from "./tap_guard";
 
 let _popups: typeof Popups | null = null;
 let _popupsLoading: Promise<typeof Popups> | null = null;
@@ -357,8 +356,26 @@ export function Navigator({ home, observers = [], onReady }: NavigatorProps) {
     navigator.setObservers(observers);
   }, [navigator, observers]);
   useEffect(() => navigator.attach(window), [navigator]);
-  // A tap that closes a route or moves the screen ends its gesture there.
-  useEffect(() => guardTaps(window), []);
+  // A tap that closes a route or moves the screen ends its gesture there. The guard's code
+  // comes once the first screen has painted, so the first load stays small.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    const waiting = afterFirstScreen(() => {
+      import("./tap_guard").then(
+        ({ guardTaps }) => {
+          if (!gone) stop = guardTaps(window);
+        },
+        // A failed fetch leaves taps as they are; the next start loads it again.
+        () => undefined,
+      );
+    });
+    return () => {
+      gone = true;
+      waiting();
+      stop?.();
+    };
+  }, []);
   // Once the first screen has painted, so that its files never share the link with them.
   useEffect(() => afterFirstScreen(() => void loadRoutePopups().catch(() => undefined)), []);
   // Whatever the callback gives back must not become the effect's clean-up.
