@@ -9,21 +9,30 @@ export const doubleTapGapMs = 70;
 
 type Watched = Window & { tapsReached?: string[] };
 
-/** Writes down, in the page, every click that reaches the document: by its element's test id. */
-export async function watchClicks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Writes down, in the page, every click that reaches the document: by its element's test id, or
+ * as "double-tap" inside an element that carries the `mark` attribute.
+ */
+export async function watchClicks(page: Page, mark: string | null = null): Promise<void> {
+  await page.addInitScript((mark) => {
     const reached: string[] = [];
     (window as Watched).tapsReached = reached;
     document.addEventListener(
       "click",
       (event) => {
+        // A control's own click on its hidden input (a switch's) is no tap.
+        if (!event.isTrusted) return;
         const target = event.target instanceof Element ? event.target : null;
+        if (mark !== null && target?.closest(`[${mark}]`)) {
+          reached.push("double-tap");
+          return;
+        }
         const named = target?.closest("[data-testid]");
         reached.push(named?.getAttribute("data-testid") ?? target?.tagName.toLowerCase() ?? "?");
       },
       true,
     );
-  });
+  }, mark);
 }
 
 /**

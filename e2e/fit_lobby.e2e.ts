@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { doubleTapJourneys } from "./double_tap_walk";
 import {
   back,
   fitJourneys,
@@ -183,7 +184,7 @@ const guestSignOut: FitScreen[] = [
   area("Settings", "a guest signing out", "open-account-actions", "sign-out"),
 ];
 
-fitJourneys([
+const walks: FitWalk[] = [
   lobby,
   lobbyArena,
   lobbyEvents,
@@ -193,4 +194,8 @@ fitJourneys([
   signIn("new_player", "Commander"),
   signIn("guest_sign_in", "Taken_Name", guestSignOut),
   { scenario: "update_required", screens: [first] },
-]);
+];
+fitJourneys(walks);
+// The double-tap walk of the screens whose every layer ends a double tap as one tap ends it.
+const doubleTapped = ["lobby_events", "lobby_arena", "match_over", "season"];
+doubleTapJourneys(walks.filter((walk) => doubleTapped.includes(walk.scenario)));

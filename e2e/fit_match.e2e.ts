@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Frame } from "../server/stand_in";
 import { tapTile } from "./board_taps";
+import { doubleTapJourneys } from "./double_tap_walk";
 import { longPress } from "./presses";
 import { back, fitJourneys, home, leaving, screen, type FitWalk, type Step } from "./fit_walk";
 
@@ -402,3 +403,5 @@ const linked: FitWalk = {
 };
 
 fitJourneys([inMatch, arena, chat, signedIn, linked]);
+// The double-tap walk of the screens whose every layer ends a double tap as one tap ends it.
+doubleTapJourneys([arena]);

@@ -54,7 +54,8 @@ export const leaving = (name: string, steps: Step[], leave: Step[]): FitScreen =
   leave,
 });
 
-async function take(page: Page, step: Step): Promise<void> {
+/** Takes one step of the way to a screen. */
+export async function take(page: Page, step: Step): Promise<void> {
   if (typeof step === "function") return step(page);
   if (typeof step === "object" && "back" in step) {
     await page.goBack();
@@ -279,7 +280,8 @@ export interface FitWalk {
   start?: Step[];
 }
 
-function shaped(name: string, state?: (state: Frame) => Frame): Scenario {
+/** The scenario of a walk, its first signed-in state changed as the walk asks. */
+export function shaped(name: string, state?: (state: Frame) => Frame): Scenario {
   const scenario = loadScenario(name);
   if (!state) return scenario;
   return {
