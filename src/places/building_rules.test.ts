@@ -215,6 +215,24 @@ describe("groups", () => {
     expect(buildingGroup("energy_core")).toBe("production");
   });
 
+  it("keeps the base's order among buildings of one place, unlisted kinds included", () => {
+    const buildings = [
+      { kind: "constructor", level: 1 },
+      { kind: "forge", level: 2 },
+      { kind: "mystery_lab", level: 1 },
+      { kind: "alloy_mine", level: 3 },
+      { kind: "forge", level: 1 },
+      { kind: "energy_core", level: 1 },
+      { kind: "alloy_mine", level: 1 },
+    ];
+    const groups = groupedBuildings(BaseRecord.of({ id: "b", buildings }));
+    const shown = (list: { kind: string; level: number }[]) =>
+      list.map((b) => `${b.kind} ${b.level}`);
+    expect(shown(groups.production)).toEqual(["energy_core 1", "alloy_mine 3", "alloy_mine 1"]);
+    expect(shown(groups.support)).toEqual(["forge 2", "forge 1", "constructor 1", "mystery_lab 1"]);
+    expect(buildingGroup("constructor")).toBe("support");
+  });
+
   it("falls back to all while the chosen group is not offered", () => {
     expect(effectiveFilter("planet", ["production", "storage", "support"])).toBe("all");
     expect(effectiveFilter("planet", ["production", "planet"])).toBe("planet");

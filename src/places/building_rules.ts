@@ -25,10 +25,14 @@ export const groupKinds: Readonly<Record<BuildingGroup, readonly string[]>> = {
 
 export const buildingGroups: readonly BuildingGroup[] = ["production", "storage", "support"];
 
+/** Each listed kind's group and place in its group's row order. */
+const kindPlaces: ReadonlyMap<string, { group: BuildingGroup; at: number }> = new Map(
+  buildingGroups.flatMap((group) => groupKinds[group].map((kind, at) => [kind, { group, at }])),
+);
+
 /** The group whose kinds list the kind; a kind that no group lists is support. */
 export function buildingGroup(kind: string): BuildingGroup {
-  for (const group of buildingGroups) if (groupKinds[group].includes(kind)) return group;
-  return "support";
+  return kindPlaces.get(kind)?.group ?? "support";
 }
 
 const groupedOnce = new WeakMap<BuildingRecord[], Record<BuildingGroup, BuildingRecord[]>>();
@@ -39,31 +43,32 @@ const groupedOnceAtOutpost = new WeakMap<
 
 /**
  * The buildings of each group in row order: listed kinds first, the rest in the base's order.
- * Worked out in one pass, once per list of buildings.
+ * Worked out in one pass, once per list of buildings: each building goes into the bucket of its
+ * kind's place, so a long list costs no sorting.
  */
 export function groupedBuildings(base: BaseRecord): Record<BuildingGroup, BuildingRecord[]> {
   const list = base.buildings;
   const kept = base.isOutpost ? groupedOnceAtOutpost : groupedOnce;
   const known = kept.get(list);
   if (known !== undefined) return known;
-  const result: Record<BuildingGroup, BuildingRecord[]> = {
-    production: [],
-    storage: [],
-    support: [],
-  };
+  // One bucket per listed kind, then one for the kinds no group lists, in each group.
+  const buckets = Object.fromEntries(
+    buildingGroups.map((group) => [
+      group,
+      Array.from({ length: groupKinds[group].length + 1 }, (): BuildingRecord[] => []),
+    ]),
+  ) as Record<BuildingGroup, BuildingRecord[][]>;
   for (const building of list) {
     if (base.isOutpost && building.kind === "expansion_module") continue;
-    result[buildingGroup(building.kind)].push(building);
+    const place = kindPlaces.get(building.kind);
+    const group = place?.group ?? "support";
+    (buckets[group][place?.at ?? groupKinds[group].length] as BuildingRecord[]).push(building);
   }
-  for (const group of buildingGroups) {
-    const kinds = groupKinds[group];
-    const order = (kind: string) => {
-      const at = kinds.indexOf(kind);
-      return at < 0 ? kinds.length : at;
-    };
-    // Array sort is stable: equal positions keep the order of the base's list.
-    result[group].sort((a, b) => order(a.kind) - order(b.kind));
-  }
+  const result: Record<BuildingGroup, BuildingRecord[]> = {
+    production: buckets.production.flat(),
+    storage: buckets.storage.flat(),
+    support: buckets.support.flat(),
+  };
   kept.set(list, result);
   return result;
 }
