@@ -5,12 +5,8 @@ import { asMap, asTextOrNull, isObject, isUsable, type Json, type JsonObject } f
 import { languageCode } from "../l10n/app_localizations";
 import { Palette, type Colour } from "../ui/theme/theme";
 import { useGame } from "../ui/hooks/use_notifier";
-import {
-  CatalogueStore,
-  schematicIndex,
-  type SchematicRecord,
-  type SchematicTextField,
-} from "./catalogue_store";
+import { CatalogueStore, type SchematicRecord, type SchematicTextField } from "./catalogue_store";
+import { schematicIndex } from "./schematic_index";
 
 /** Schematic timings depend on the time control of the match shown. */
 export class SchematicTime {

@@ -15,24 +15,6 @@ export type CatalogueRecord = JsonObject;
 export type SchematicRecord = JsonObject;
 
 const schematicsRead = new WeakMap<object, SchematicRecord[]>();
-const indexes = new WeakMap<readonly SchematicRecord[], ReadonlyMap<unknown, SchematicRecord>>();
-
-/** The first schematic of each key, indexed once per list, so no card looks through the list. */
-export function schematicIndex(
-  schematics: readonly SchematicRecord[],
-): ReadonlyMap<unknown, SchematicRecord> {
-  let index = indexes.get(schematics);
-  if (index === undefined) {
-    const made = new Map<unknown, SchematicRecord>();
-    for (const schematic of schematics) {
-      if (!made.has(schematic.key)) made.set(schematic.key, schematic);
-    }
-    index = made;
-    indexes.set(schematics, index);
-  }
-  return index;
-}
-
 /** The text fields a schematic has in each language. */
 export type SchematicTextField = "name" | "description" | "flavour" | "on_you";
 

@@ -15,7 +15,8 @@ import { ChangeNotifier } from "../lib/notifier";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { prefs } from "../platform/prefs";
 import type { StateHolder } from "../session/state_readers";
-import { CatalogueStore, schematicIndex, type SchematicRecord } from "./catalogue_store";
+import { CatalogueStore, type SchematicRecord } from "./catalogue_store";
+import { schematicIndex } from "./schematic_index";
 
 /** One deck as the deck screens see it. */
 export interface DeckValue {

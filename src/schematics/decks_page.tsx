@@ -19,7 +19,8 @@ import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme/t
 import { useGame, useNotifier } from "../ui/hooks/use_notifier";
 import { AllSchematicsPage, showCardViewer } from "./card_rails";
 import { CardIcon } from "./cards";
-import { schematicIndex, type CatalogueStore, type SchematicRecord } from "./catalogue_store";
+import type { CatalogueStore, SchematicRecord } from "./catalogue_store";
+import { schematicIndex } from "./schematic_index";
 import { CatalogueWait, cardsToCome } from "./catalogue_wait";
 import { kindColour, schematicText, useCatalogue } from "./catalogue_reads";
 import { openDeckBuilder } from "./deck_builder";
