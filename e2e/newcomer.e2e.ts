@@ -89,7 +89,7 @@ test.describe("at 320 px and 200 % text", () => {
     await walkMatch(page, fits(page), true);
   });
 
-  test("the credits, the unread badge, a title, the power line, a report's Attack and the Google button keep whole", async ({
+  test("the credits, the unread badges, a title, the power line, a report's Attack and the Google button keep whole", async ({
     page,
   }) => {
     test.setTimeout(60_000);
@@ -147,6 +147,29 @@ test.describe("at 320 px and 200 % text", () => {
     const name = await power.getByText("Power").boundingBox();
     const free = await power.getByText("8 available").boundingBox();
     expect.soft(name && free && free.height < 1.5 * name.height).toBe(true);
+    // The bell's count sits off the bell, past its corner, clear of the next button and on the
+    // screen.
+    const bell = await page
+      .getByTestId("game-page-buildings")
+      .getByTestId("open-reports")
+      .evaluate((button) => {
+        const path = button.querySelector<SVGPathElement>("svg path");
+        const badge = button.parentElement?.querySelector("[data-testid='reports-unread']");
+        const next = button.parentElement?.nextElementSibling?.getBoundingClientRect();
+        if (!path || !badge) return null;
+        const glyph = path.getBoundingClientRect();
+        const count = badge.getBoundingClientRect();
+        const across = Math.min(glyph.right, count.right) - Math.max(glyph.left, count.left);
+        const down = Math.min(glyph.bottom, count.bottom) - Math.max(glyph.top, count.top);
+        return {
+          covered: (Math.max(0, across) * Math.max(0, down)) / (glyph.width * glyph.height),
+          clear: next === undefined || count.right <= next.left + 0.5,
+          top: count.top,
+        };
+      });
+    expect.soft(bell?.covered ?? 1).toBeLessThan(0.1);
+    expect.soft(bell?.clear).toBe(true);
+    expect.soft(bell?.top ?? -1).toBeGreaterThanOrEqual(0);
     await textSize(page, 100);
     await page.goBack();
 
