@@ -89,7 +89,7 @@ test.describe("at 320 px and 200 % text", () => {
     await walkMatch(page, fits(page), true);
   });
 
-  test("the credits, the unread badges, a title, the power line, a report's Attack and the Google button keep whole", async ({
+  test("the credits, the unread badges, a title, the power line, a report's Attack, the attack bar's names and the Google button keep whole", async ({
     page,
   }) => {
     test.setTimeout(60_000);
@@ -124,8 +124,8 @@ test.describe("at 320 px and 200 % text", () => {
         const down = Math.min(icon.bottom, figure.bottom) - Math.max(icon.top, figure.top);
         return (Math.max(0, across) * Math.max(0, down)) / (icon.width * icon.height);
       });
-    await expect.poll(covering).not.toBeNull();
-    expect.soft((await covering()) ?? 1).toBeLessThan(0.2);
+    // Polled: the menu's styles may come a moment after its button.
+    await expect.soft.poll(async () => (await covering()) ?? 1).toBeLessThan(0.2);
     await textSize(page, 100);
 
     await home
@@ -170,6 +170,26 @@ test.describe("at 320 px and 200 % text", () => {
     expect.soft(bell?.covered ?? 1).toBeLessThan(0.1);
     expect.soft(bell?.clear).toBe(true);
     expect.soft(bell?.top ?? -1).toBeGreaterThanOrEqual(0);
+    // The bar of the one attack says whole who attacks and when, within a fifth of the screen.
+    const bar = await page.getByTestId("incoming-bar").evaluate((card) => {
+      const parts = [...card.querySelectorAll("bdi")].map((name) => name.parentElement);
+      const time = parts[0]?.nextElementSibling;
+      const cut = [...parts, time].filter(
+        // A line held back is a whole line more than is shown.
+        (part) =>
+          !part ||
+          part.scrollHeight > part.clientHeight + parseFloat(getComputedStyle(part).lineHeight) / 2,
+      );
+      const strip = card.parentElement?.parentElement?.getBoundingClientRect();
+      return {
+        words: [...parts, time].map((part) => part?.textContent ?? ""),
+        cut: cut.length,
+        bottom: strip?.bottom ?? Infinity,
+      };
+    });
+    expect.soft(bar.words).toEqual(["Outpost 01 · Rook ·", expect.stringMatching(/^lands in /)]);
+    expect.soft(bar.cut).toBe(0);
+    expect.soft(bar.bottom).toBeLessThanOrEqual(640 / 5);
     await textSize(page, 100);
     await page.goBack();
 
