@@ -38,6 +38,7 @@ export function CountSheet(props: CountSheetProps) {
     model.start();
     return () => model.stop();
   }, [model]);
+  useEffect(() => model.setLimits(props.limits), [model, props.limits]);
 
   const counts = model.counts;
   const reason = props.whyNot?.(counts) ?? null;

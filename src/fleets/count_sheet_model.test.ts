@@ -54,6 +54,33 @@ describe("the counts", () => {
     expect(model.counts).toEqual({ sentinel: 0, bomber: 0 });
   });
 
+  it.each([
+    ["units left the base: a count above what is home comes down to it", "5", 3, "3"],
+    ["a count within the new limit stays", "2", 3, "2"],
+    ["every unit left: the count is 0", "4", 0, "0"],
+    ["more units came: the typed count stays", "5", 9, "5"],
+  ] as const)("follows its limits as the state changes: %s", (_name, typed, limit, shown) => {
+    const { model, previews } = sheet();
+    model.setText("sentinel", typed);
+    model.setLimits({ sentinel: limit, bomber: 0 });
+    expect(model.text("sentinel")).toBe(shown);
+    expect(model.limit("sentinel")).toBe(limit);
+    vi.advanceTimersByTime(400);
+    // The figures are asked for the count as it now reads.
+    expect(previews.at(-1)?.sentinel).toBe(Number(shown));
+  });
+
+  it("keeps a count typed above an unchanged limit as typed, until applied within it", () => {
+    const { model, applied } = sheet();
+    model.setText("sentinel", "12");
+    model.setLimits({ sentinel: 5, bomber: 0 });
+    expect(model.text("sentinel")).toBe("12");
+    model.setLimits({ sentinel: 3, bomber: 0 });
+    expect(model.text("sentinel")).toBe("3");
+    model.apply();
+    expect(applied).toEqual([{ sentinel: 3, bomber: 0 }]);
+  });
+
   it("asks one preview at once, then one 400 ms after the last of a burst of edits", () => {
     const { model, previews } = sheet();
     expect(previews).toEqual([{ sentinel: 1, bomber: 0 }]);

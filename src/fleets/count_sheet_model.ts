@@ -38,12 +38,14 @@ export class CountSheetModel extends ChangeNotifier {
   pendingId: string | null = null;
   /** The code of the last refusal of this sheet's action ("_no_answer" when none came). */
   refusal: string | null = null;
+  private _limits: Counts;
 
   constructor(
     private readonly setup: CountSheetSetup,
     private readonly close: (done: true) => void,
   ) {
     super();
+    this._limits = setup.limits;
     for (const [key] of setup.labels) this._fields.set(key, String(setup.initial[key] ?? 0));
   }
 
@@ -74,7 +76,24 @@ export class CountSheetModel extends ChangeNotifier {
   }
 
   limit(key: string): number {
-    return this.setup.limits[key] ?? 0;
+    return this._limits[key] ?? 0;
+  }
+
+  /**
+   * The limits as the state now has them (units that left the base, say): a count above a limit
+   * that fell comes down to it, so the sheet never holds more than there is.
+   */
+  setLimits(limits: Counts): void {
+    const before = this._limits;
+    this._limits = limits;
+    let changed = false;
+    for (const [key, text] of this._fields) {
+      const limit = limits[key] ?? 0;
+      if (limit >= (before[key] ?? 0) || typedCount(text) <= limit) continue;
+      this._fields.set(key, String(limit));
+      changed = true;
+    }
+    if (changed) this._changed();
   }
 
   initial(key: string): number {

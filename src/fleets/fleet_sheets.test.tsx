@@ -57,6 +57,30 @@ describe("forming fleets", () => {
     });
   });
 
+  it("never keeps more units than are home as they leave while the sheet is open", async () => {
+    const s = await online({ sentinel: 9, bomber: 3 });
+    act(() => void createFleetSheet(s.navigator, s.game, l10n));
+    await userEvent.click(screen.getByTestId("count-sentinel-max"));
+    await type("count-bomber", "2");
+    expect(screen.getByTestId("count-sentinel")).toHaveValue("9");
+    await act(async () => {
+      s.channel.emit({
+        type: "state",
+        server_time_ms: Date.now(),
+        bases: [{ id: "home", units: { sentinel: 3, bomber: 3 } }],
+      });
+      await s.settle();
+    });
+    expect(screen.getByTestId("count-sentinel")).toHaveValue("3");
+    expect(screen.getByTestId("count-bomber")).toHaveValue("2");
+    await userEvent.click(screen.getByTestId("count-sentinel-max"));
+    expect(screen.getByTestId("count-sentinel")).toHaveValue("3");
+    await userEvent.click(screen.getByTestId("count-sheet-apply"));
+    expect(s.channel.frames.find((f) => f.type === "create_fleet")).toMatchObject({
+      units: { sentinel: 3, bomber: 2 },
+    });
+  });
+
   it("tells a base without units to build some, with Create fleet off", async () => {
     const s = await online({});
     act(() => void createFleetSheet(s.navigator, s.game, l10n));

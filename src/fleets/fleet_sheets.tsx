@@ -10,7 +10,7 @@ import type { NavigatorState } from "../ui/frame/navigator";
 import { TypeScale, textCss } from "../ui/theme/theme";
 import { baseName, someResourcesText } from "../ui/text/game_texts";
 import { grouped } from "../ui/text/number_formats";
-import { useGame } from "../ui/hooks/use_notifier";
+import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { NoAnswerLine, useAnswerLimit } from "../ui/errors/no_answer";
 import { CountSheet, type CountSheetProps } from "./count_sheet";
 import type { Counts } from "./count_sheet_model";
@@ -66,6 +66,8 @@ export function createFleetSheet(
         labels={labelled(l10n, kinds)}
         initial={{}}
         limits={have}
+        // The units at the base as they come and go while the sheet is open.
+        follow={(g) => ints((g.bases.find((b) => b.id === base?.id) ?? null)?.units)}
         controller={game}
         whyNot={(counts) => (someAbove0(counts, kinds) ? null : l10n.newFleetPickOne)}
         onPreview={(counts) => {
@@ -355,15 +357,21 @@ export function bulkLoadSheet(
   );
 }
 
-type OnlineCountSheetProps = CountSheetProps & { game: GameController };
+type OnlineCountSheetProps = CountSheetProps & {
+  game: GameController;
+  /** The limits read from the state each time it changes, in place of `limits`. */
+  follow?: (game: GameController) => Counts;
+};
 
 /** A count sheet whose apply waits for the link: offline nothing could be sent. */
-function OnlineCountSheet({ game, whyNot, ...sheet }: OnlineCountSheetProps) {
+function OnlineCountSheet({ game, whyNot, follow, ...sheet }: OnlineCountSheetProps) {
   const l10n = useL10n();
   const online = useGame(game, (g) => g.link === LinkState.online);
+  const limits = useGame(game, (g) => follow?.(g) ?? sheet.limits, shallowEqual);
   return (
     <CountSheet
       {...sheet}
+      limits={limits}
       whyNot={(counts) => (online ? (whyNot?.(counts) ?? null) : l10n.offlineReason)}
     />
   );
