@@ -22,9 +22,12 @@ const rounds = 40;
 const warmUps = 8;
 /** The wait between two frames while the main thread's time is summed. */
 const frameGapMs = 500;
-/** Frames, and the window after each, of the main thread's time on a page that moves. */
-const movingRounds = 16;
-const movingWindowMs = 2000;
+/**
+ * Frames, and the window after each, of the main thread's time on a page that moves: as long as
+ * the stand-in's clock frames come apart, so that each window holds one of them.
+ */
+const movingRounds = 10;
+const movingWindowMs = 4000;
 /** Frames whose views are counted, and how long after each its follow-ups are looked for. */
 const viewRounds = 6;
 const afterFrameMs = 500;
@@ -237,7 +240,8 @@ async function toPhase(phase: number): Promise<void> {
  * The main thread's time per frame on a page that moves, as an outside probe sees it: a frame
  * every few seconds, the task time in a window from each frame's sending, less that of the same
  * window without one just after. Each window starts at the same point of the second and lasts
- * whole seconds, so both hold as many of the count-up's beats and the rolls they start.
+ * whole seconds, so both hold as many of the count-up's beats and the rolls they start, and as
+ * many of the stand-in's clock frames.
  */
 async function movingMainPerFrame(
   standIn: StandIn,
@@ -245,7 +249,7 @@ async function movingMainPerFrame(
   texts: readonly string[],
 ): Promise<number> {
   const spent: number[] = [];
-  for (let i = 0; i < warmUps / 2 + movingRounds; i += 1) {
+  for (let i = 0; i < 2 + movingRounds; i += 1) {
     await toPhase(300);
     const framesFrom = await taskTime(cdp);
     standIn.send(stampedNow(texts[i % texts.length] as string));
@@ -255,7 +259,7 @@ async function movingMainPerFrame(
     const idleFrom = await taskTime(cdp);
     await pause(movingWindowMs);
     const idleTask = (await taskTime(cdp)) - idleFrom;
-    if (i >= warmUps / 2) spent.push(framesTask - idleTask);
+    if (i >= 2) spent.push(framesTask - idleTask);
   }
   if (process.env.BENCH_DEBUG) console.log({ moving: spent.map((ms) => Math.round(ms)) });
   // The median: one window that caught a collection or a beat's late roll says little.
