@@ -23,12 +23,7 @@ import { placeBuilt } from "../ui/openers/base_places";
 import { useBackGuard, useMaybeNavigator, useRoute } from "../ui/frame/navigator";
 import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
 import { showWhy } from "../ui/errors/why";
-import {
-  afterFirstScreenPaint,
-  afterPaint,
-  firstScreenPainted,
-  whenIdle,
-} from "../ui/motion/after_paint";
+import { afterFirstScreenPaint, afterPaint, firstScreenPainted } from "../ui/motion/after_paint";
 import { clockSetting } from "../platform/locale";
 import { preloadView, useViewReady } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
@@ -293,6 +288,15 @@ export function Shell({
       <ShellNavigationBar controller={controller} area={tab} onSelect={go} pages={parts.pages} />
     </main>
   );
+}
+
+/** Runs `run` once the page stands idle (after the next paint where the browser cannot tell). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  return afterPaint(run);
 }
 
 function markFirstScreen(): void {

@@ -16,15 +16,6 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-/** Runs `run` once the page stands idle (soon after the next paint where the browser cannot tell). */
-export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  return afterPaint(run);
-}
-
 /**
  * Whether the first screen the player came for (the sign-in screen, or the signed-in home) has
  * painted: what that screen does not show (the sheets' code, the incoming bars, the flourishes,
