@@ -124,6 +124,15 @@ describe("TapGuard", () => {
     expect(s.clicks()).toEqual(["click beneath"]);
   });
 
+  it("takes a control of a layer on its way out as gone, though still shown", () => {
+    const s = stage();
+    tap(s.first);
+    s.first.setAttribute("data-ending-style", "");
+    s.later(70);
+    tap(s.beneath);
+    expect(s.clicks()).toEqual(["click first"]);
+  });
+
   it("takes a click from the keyboard as it comes", () => {
     const s = stage();
     tap(s.first);

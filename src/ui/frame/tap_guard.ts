@@ -97,6 +97,8 @@ export class TapGuard {
   private holds(press: Press): boolean {
     const control = press.control;
     if (control === null || !control.isConnected) return false;
+    // A closed sheet or dialog stays shown for its exit: its controls no longer hold their place.
+    if (control.closest("[data-ending-style], [data-closed]") !== null) return false;
     const shown = this.hitTest(press.x, press.y);
     return shown !== null && control.contains(shown);
   }
