@@ -197,5 +197,5 @@ const walks: FitWalk[] = [
 ];
 fitJourneys(walks);
 // The double-tap walk of the screens whose every layer ends a double tap as one tap ends it.
-const doubleTapped = ["lobby_events", "lobby_arena", "match_over", "season"];
+const doubleTapped = ["lobby_events", "lobby_arena", "match_over", "season", "friends"];
 doubleTapJourneys(walks.filter((walk) => doubleTapped.includes(walk.scenario)));

@@ -404,4 +404,4 @@ const linked: FitWalk = {
 
 fitJourneys([inMatch, arena, chat, signedIn, linked]);
 // The double-tap walk of the screens whose every layer ends a double tap as one tap ends it.
-doubleTapJourneys([arena]);
+doubleTapJourneys([arena, chat]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, createEvent, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { showAppSheet } from "./app_sheet";
@@ -122,6 +122,43 @@ describe("TapGuard", () => {
     s.later(doubleTapMs + 1);
     tap(s.beneath);
     expect(s.clicks()).toEqual(["click beneath"]);
+  });
+
+  it.each([
+    ["reaches nothing when the phone took it within the double-tap time", 70, ["first"]],
+    [
+      "passes when the phone took it after the double-tap time",
+      doubleTapMs + 1,
+      ["first", "beneath"],
+    ],
+  ])("a second tap that a busy page handles late %s", (_name, gap, expected) => {
+    // No clock given: the guard reads when each event happened, as a phone stamps it.
+    const first = document.createElement("button");
+    first.textContent = "first";
+    const beneath = document.createElement("button");
+    beneath.textContent = "beneath";
+    document.body.append(first, beneath);
+    detach = new TapGuard({ hitTest: () => (first.isConnected ? first : beneath) }).attach(window);
+    const clicked: string[] = [];
+    document.addEventListener("click", (e) =>
+      clicked.push((e.target as Element).textContent ?? ""),
+    );
+    const stamped = (target: Element, at: number) => {
+      const init = { clientX: 100, clientY: 100, pointerType: "touch", isPrimary: true };
+      for (const event of [
+        createEvent.pointerDown(target, init),
+        createEvent.pointerUp(target, init),
+        createEvent.click(target, { clientX: 100, clientY: 100, detail: 1 }),
+      ]) {
+        Object.defineProperty(event, "timeStamp", { value: at });
+        fireEvent(target, event);
+      }
+    };
+    stamped(first, 1000);
+    first.remove();
+    // Handled long after the first (the page was busy), but stamped `gap` ms after it.
+    stamped(beneath, 1000 + gap);
+    expect(clicked).toEqual(expected);
   });
 
   it("takes a control of a layer on its way out as gone, though still shown", () => {

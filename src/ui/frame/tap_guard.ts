@@ -67,11 +67,11 @@ export class TapGuard {
   private last: Press | null = null;
   /** The press now under way is a second tap that reaches nothing. */
   private swallowing = false;
-  private readonly now: () => number;
+  private readonly clock: (() => number) | undefined;
   private readonly hitTest: (x: number, y: number) => Element | null;
 
   constructor(options: TapGuardOptions = {}) {
-    this.now = options.now ?? (() => performance.now());
+    this.clock = options.now;
     this.hitTest =
       options.hitTest ??
       ((x, y) => (typeof document === "undefined" ? null : document.elementFromPoint(x, y)));
@@ -93,6 +93,15 @@ export class TapGuard {
     };
   }
 
+  /**
+   * When the event happened: the time the phone took it, not the time the page got to it, so a
+   * page busy with the first tap's work does not turn a double tap into two taps.
+   */
+  private timeOf(event: Event): number {
+    if (this.clock !== undefined) return this.clock();
+    return event.timeStamp > 0 ? event.timeStamp : performance.now();
+  }
+
   /** Whether the control of the last press still stands where it was pressed. */
   private holds(press: Press): boolean {
     const control = press.control;
@@ -104,10 +113,10 @@ export class TapGuard {
   }
 
   /** The last tap changed what lies under it, a moment ago: a press here now is its repeat. */
-  private repeats(x: number, y: number, control: Element | null): boolean {
+  private repeats(at: number, x: number, y: number, control: Element | null): boolean {
     const last = this.last;
     if (last === null || last.upAt === null) return false;
-    if (this.now() - last.upAt > doubleTapMs) return false;
+    if (at - last.upAt > doubleTapMs) return false;
     if (Math.hypot(x - last.x, y - last.y) > doubleTapSlop) return false;
     // A control moved by its own tap (a stepper whose row grew) still takes the repeat.
     if (control !== null && control === last.control) return false;
@@ -126,7 +135,7 @@ export class TapGuard {
       return;
     }
     const control = controlOf(event.target);
-    if (this.repeats(event.clientX, event.clientY, control)) {
+    if (this.repeats(this.timeOf(event), event.clientX, event.clientY, control)) {
       this.swallowing = true;
       swallow(event);
       return;
@@ -140,14 +149,14 @@ export class TapGuard {
     if (event.type === "click" && event instanceof MouseEvent && event.detail === 0) return;
     if (this.swallowing) {
       // A third tap of a quick run counts from the second.
-      if (event.type === "pointerup" && this.last !== null) this.last.upAt = this.now();
+      if (event.type === "pointerup" && this.last !== null) this.last.upAt = this.timeOf(event);
       swallow(event);
       return;
     }
     const last = this.last;
     if (last === null) return;
     if (event.type === "pointerup") {
-      last.upAt ??= this.now();
+      last.upAt ??= this.timeOf(event);
       return;
     }
     // The layer changed while the finger was down (a long press opened a menu under it): the
@@ -155,7 +164,7 @@ export class TapGuard {
     if (
       (event.type === "click" || event.type === "dblclick") &&
       last.upAt !== null &&
-      this.now() - last.upAt <= doubleTapMs &&
+      this.timeOf(event) - last.upAt <= doubleTapMs &&
       controlOf(event.target) !== last.control &&
       !this.holds(last)
     ) {
