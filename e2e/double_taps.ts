@@ -4,7 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { Frame } from "../server/stand_in";
 import { steadyBox } from "./presses";
 
-/** The gap between the two taps, as a thumb taps twice. */
+/** From one press to the next, as a thumb taps twice. */
 export const doubleTapGapMs = 70;
 
 type Watched = Window & { tapsReached?: string[] };
@@ -35,9 +35,14 @@ export async function watchClicks(page: Page, mark: string | null = null): Promi
   }, mark);
 }
 
+/** How long each touch rests on the glass. */
+const touchMs = 30;
+
 /**
- * Taps the element twice with touches, once it stands still; the second lands 3 px aside. Gives
- * the clicks that reached the page (with `watchClicks`), a moment after the second tap.
+ * Taps the element twice with touches, once it stands still; the second lands 3 px aside. Each
+ * touch carries the time a phone would have taken it, so a slow test machine delays the taps'
+ * arrival, as a busy phone does, without spreading them apart. Gives the clicks that reached
+ * the page (with `watchClicks`), a moment after the second tap.
  */
 export async function doubleTap(page: Page, target: Locator): Promise<string[]> {
   await target.scrollIntoViewIfNeeded();
@@ -45,18 +50,23 @@ export async function doubleTap(page: Page, target: Locator): Promise<string[]> 
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = async (dx: number): Promise<void> => {
+  const startedAt = Date.now();
+  const touch = async (dx: number, downMs: number): Promise<void> => {
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
       touchPoints: [{ x: x + dx, y }],
+      timestamp: (startedAt + downMs) / 1000,
     });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: (startedAt + downMs + touchMs) / 1000,
+    });
   };
   await page.evaluate(() => (window as Watched).tapsReached?.splice(0));
-  const first = Date.now();
-  await touch(0);
-  await page.waitForTimeout(Math.max(0, doubleTapGapMs - (Date.now() - first)));
-  await touch(3);
+  await touch(0, 0);
+  await page.waitForTimeout(Math.max(0, doubleTapGapMs - (Date.now() - startedAt)));
+  await touch(3, doubleTapGapMs);
   await cdp.detach();
   await page.waitForTimeout(100);
   return page.evaluate(() => [...((window as Watched).tapsReached ?? [])]);
