@@ -33,6 +33,7 @@ import { useGame } from "../ui/hooks/use_notifier";
 import { useViewPlace } from "../ui/errors/view_place";
 import type { ConversationModel } from "./conversation_model";
 import { quoteOf } from "./messages";
+import grow from "./growing_button.module.css";
 import styles from "./composer.module.css";
 
 function hintOf(l10n: AppLocalizations, kind: string, title: string): string {
@@ -168,7 +169,7 @@ export function Composer({
               icon={emojiOpen ? keyboardIcon : smileIcon}
               iconRole="plain"
               label={emojiOpen ? l10n.chatKeyboard : l10n.chatEmoji}
-              className={styles.growing}
+              className={grow.growing}
               testId="chat-emoji"
               onClick={toggleEmoji}
             />

@@ -33,6 +33,7 @@ import { useGame } from "../ui/hooks/use_notifier";
 import type { ConversationModel } from "./conversation_model";
 import { canDraw } from "./emoji_drawing";
 import { quickReactions } from "./messages";
+import grow from "./growing_button.module.css";
 import styles from "./message_menus.module.css";
 import { tellOn, tellWhenApplied } from "../ui/errors/answer_words";
 
@@ -125,7 +126,7 @@ function MessageMenu({
               icon={addIcon}
               iconRole="plain"
               label={l10n.chatMoreEmoji}
-              className={styles.growing}
+              className={grow.growing}
               testId="chat-react-more"
               onClick={choose({ more: true })}
             />
