@@ -211,9 +211,14 @@ describe("the frames worker", () => {
 
   it.each<[string, unknown]>([
     ["a message it cannot have sent", { kind: "state", change: "all of it" }],
+    ["a read that is not JSON", { kind: "read", text: '{"kind":"state","change":[' }],
+    ["a read it cannot have written", { kind: "read", text: '{"kind":"state","change":"all"}' }],
     [
       "a change that does not fit the state",
-      { kind: "state", change: [{ path: ["no"], from: [] }] },
+      {
+        kind: "read",
+        text: JSON.stringify({ kind: "state", change: [{ path: ["no"], from: [] }] }),
+      },
     ],
   ])("that says %s ends its socket, and a new one starts afresh", async (_, message) => {
     const r = await online();

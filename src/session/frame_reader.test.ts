@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { FrameHandlers } from "../platform/socket";
 import { serveFrames, type FromReader } from "./frame_reader";
 
-/** A worker's scope whose page cannot be handed frames nested deeper than `depth`. */
-function workerWith(depth: number) {
+/** A worker's scope whose page cannot be handed texts longer than `longest`. */
+function startedWorker(longest = Infinity) {
   const told: FromReader[] = [];
   let page: ((event: { data: unknown }) => void) | null = null;
   let closed = false;
@@ -11,7 +11,9 @@ function workerWith(depth: number) {
   serveFrames(
     {
       postMessage: (message) => {
-        if (nesting(message) > depth) throw new RangeError("Maximum call stack size exceeded");
+        if (message.kind === "read" && message.text.length > longest) {
+          throw new RangeError("Invalid string length");
+        }
         told.push(message);
       },
       addEventListener: (_type, listener) => {
@@ -38,12 +40,15 @@ function workerWith(depth: number) {
   };
 }
 
-function nesting(value: unknown): number {
-  if (typeof value !== "object" || value === null) return 0;
-  return 1 + Math.max(0, ...Object.values(value).map(nesting));
+/** What a message tells: the frame read it carries as text, read back, or the message. */
+function said(message: FromReader): unknown {
+  return message.kind === "read" ? JSON.parse(message.text) : message;
 }
 
-function deep(type: string, depth: number): string {
+// Read whole, but too deep for the worker to write out again for the page.
+const tooDeep = 200_000;
+
+function deep(type: string, depth = tooDeep): string {
   return `{"type":"${type}","x":${"[".repeat(depth)}${"]".repeat(depth)}}`;
 }
 
@@ -51,21 +56,27 @@ describe("the frames worker", () => {
   it.each(["typing", "profile", "result_page", "zz_unknown"])(
     "drops a %s frame it cannot hand over and keeps the link",
     (type) => {
-      const worker = workerWith(50);
-      worker.frame(deep(type, 100));
+      const worker = startedWorker();
+      worker.frame(deep(type));
       worker.frame('{"type":"pong","server_time_ms":5}');
-      expect(worker.told.map((m) => m.kind)).toEqual(["started", "bad", "frame"]);
+      expect(worker.told.map((m) => m.kind)).toEqual(["started", "bad", "read"]);
+      expect(said(worker.told.at(-1)!)).toEqual({
+        kind: "frame",
+        frame: { type: "pong", server_time_ms: 5 },
+      });
       expect(worker.closed()).toBe(false);
     },
   );
 
   it("sends the next state whole after one it could not hand over", () => {
-    const worker = workerWith(50);
+    const worker = startedWorker(200);
     worker.frame('{"type":"state","a":1}');
-    worker.frame(`{"type":"state","a":${"[".repeat(100)}${"]".repeat(100)}}`);
+    worker.frame(`{"type":"state","a":"${"x".repeat(300)}"}`);
     worker.frame('{"type":"state","a":2}');
-    const last = worker.told.at(-1);
-    expect(worker.told.map((m) => m.kind)).toEqual(["started", "state", "bad", "state"]);
-    expect(last).toEqual({ kind: "state", change: [{ path: [], value: { type: "state", a: 2 } }] });
+    expect(worker.told.map((m) => m.kind)).toEqual(["started", "read", "bad", "read"]);
+    expect(said(worker.told.at(-1)!)).toEqual({
+      kind: "state",
+      change: [{ path: [], value: { type: "state", a: 2 } }],
+    });
   });
 });

@@ -46,8 +46,15 @@ export class FrameReader {
 /** What the page tells the reader: open the socket, write a frame, close it. */
 export type ToReader = { do: "open"; url: string } | { do: "send"; text: string } | { do: "close" };
 
-/** What the reader tells the page: it runs, a frame read, and how its socket went. */
-export type FromReader = ReadFrame | { kind: "started" } | { kind: "error" } | { kind: "done" };
+/** How the reader's socket went: it runs, it failed, it ended. */
+export type ReaderNews = { kind: "started" } | { kind: "error" } | { kind: "done" };
+
+/**
+ * What the reader tells the page: a frame read, as the JSON text of its `ReadFrame` (a string
+ * crosses to the page as one copy, and the page's own parse of it costs far less than taking
+ * the same objects apart and building them again), one it could not read, or its socket's news.
+ */
+export type FromReader = { kind: "read"; text: string } | { kind: "bad" } | ReaderNews;
 
 /** The parts of a worker's own scope the reader uses. */
 export interface ReaderScope {
@@ -75,11 +82,16 @@ export function serveFrames(scope: ReaderScope, connect: (url: string) => Channe
     if (grace !== null) clearTimeout(grace);
     scope.close();
   };
-  // A frame the page cannot be handed (copying one nested thousands deep overflows the stack)
-  // is told as a bad frame, which the page drops; the socket and the next frames go on.
+  // A frame the page cannot be handed (writing one nested thousands deep overflows the stack,
+  // a text too long for the page's memory is refused) is told as a bad frame, which the page
+  // drops; the socket and the next frames go on.
   const tell = (read: ReadFrame): void => {
-    try {
+    if (read.kind === "bad") {
       scope.postMessage(read);
+      return;
+    }
+    try {
+      scope.postMessage({ kind: "read", text: JSON.stringify(read) });
     } catch {
       if (read.kind === "state") reader.restart();
       scope.postMessage({ kind: "bad" });

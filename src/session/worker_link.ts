@@ -8,7 +8,7 @@ import {
   type FrameLink,
   type ReadFrame,
 } from "./frame_link";
-import type { FromReader, ToReader } from "./frame_reader";
+import type { ReaderNews, ToReader } from "./frame_reader";
 import { ReadStates } from "./read_states";
 import { HeldEvents } from "../lib/held_events";
 import { isObject } from "../lib/json";
@@ -27,8 +27,24 @@ function isEdit(value: unknown): value is JsonEdit {
   return Array.isArray(value.from) && value.from.every((at) => Number.isInteger(at));
 }
 
+/** A frame the reader read, from its text, or null for one it cannot have written. */
+function readOf(text: string): ReadFrame | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(data)) return null;
+  if (data.kind === "frame")
+    return isObject(data.frame) ? { kind: "frame", frame: data.frame } : null;
+  if (data.kind !== "state") return null;
+  const change = data.change;
+  return Array.isArray(change) && change.every(isEdit) ? { kind: "state", change } : null;
+}
+
 /** A message of the reader, or null for one it cannot have sent. */
-export function fromReader(data: unknown): FromReader | null {
+export function fromReader(data: unknown): ReadFrame | ReaderNews | null {
   if (!isObject(data)) return null;
   switch (data.kind) {
     case "started":
@@ -36,12 +52,8 @@ export function fromReader(data: unknown): FromReader | null {
     case "done":
     case "bad":
       return { kind: data.kind };
-    case "frame":
-      return isObject(data.frame) ? { kind: "frame", frame: data.frame } : null;
-    case "state": {
-      const change = data.change;
-      return Array.isArray(change) && change.every(isEdit) ? { kind: "state", change } : null;
-    }
+    case "read":
+      return typeof data.text === "string" ? readOf(data.text) : null;
     default:
       return null;
   }
