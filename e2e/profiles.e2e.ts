@@ -48,7 +48,8 @@ test("the account button opens the own profile: a rating's statistics and the ma
   await expect(results.getByTestId("profile-results-more")).toHaveCount(0);
   await results.getByTestId("matches-wins").click();
   await expect(results.getByTestId("match-result-p-ada-m0")).toHaveText("Won");
-  await expect(results.getByTestId("match-result-p-ada-m1")).toHaveCount(0);
+  // The third match, an arena one, was lost.
+  await expect(results.getByTestId("match-result-p-ada-m2")).toHaveCount(0);
   const asked = standIn.received.filter((f) => f.type === "result_page");
   expect(asked.at(-1)).toMatchObject({ outcome: "wins", before_ms: null });
   await results.getByTestId("profile-result-p-ada-m0").getByRole("button").first().click();

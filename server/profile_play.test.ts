@@ -53,7 +53,15 @@ describe("the in-match profiles", () => {
       expect(ofTc).toHaveLength(Number(entry.games ?? 0));
       // The newest row and the chart's last point are the rating shown.
       expect(ofTc[0]?.rating).toBe(entry.rating);
-      const history = (entry.record as Frame).history as number[][];
+      const record = entry.record as Frame;
+      const history = record.history as number[][];
+      // The statistics the record gives are the rows' own: wins, the current streak, the highest.
+      const won = ofTc.map((row) => row.place === 1);
+      expect(record.wins).toBe(won.filter(Boolean).length);
+      expect(record.losses).toBe(won.filter((each) => !each).length);
+      const newestLoss = won.indexOf(false);
+      expect(record.streak).toBe(newestLoss === -1 ? won.length : newestLoss);
+      expect(record.peak).toBe(Math.max(...ofTc.map((row) => Number(row.rating))));
       expect(history.at(-1)?.[1]).toBe(entry.rating);
       // Each older row's rating is the newer one's less what the newer match changed.
       for (let i = 1; i < ofTc.length; i += 1) {
@@ -67,6 +75,13 @@ describe("the in-match profiles", () => {
       expect(standings[0]?.player_id).toBe(id);
       expect(standings.slice(1).every((entry) => entry.player_id !== id)).toBe(true);
     }
+  });
+
+  it("keeps the wins and the current streak the record gives", () => {
+    const ratings = book.profile({ player_id: null }, now).ratings as Record<string, Frame>;
+    // Ada's Blitz record: 30 wins of 48, three in a row now.
+    expect(ratings.blitz?.record).toMatchObject({ wins: 30, losses: 18, streak: 3 });
+    expect(ratings.arena?.record).toMatchObject({ wins: 5, losses: 9 });
   });
 
   it("pages the matches 50 then the rest, and narrows them by outcome", () => {

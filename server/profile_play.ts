@@ -47,14 +47,38 @@ function played(profile: Frame): { tc: TimeControl; games: number; rating: numbe
 
 /**
  * The time control of each match, newest first: as many of each as the profile's ratings
- * count, spread among each other over the history.
+ * count, spread among each other over the history, with whether it was won.
  */
-function historyOrder(profile: Frame): { tc: TimeControl; rating: number }[] {
-  const spread: { at: number; tc: TimeControl; rating: number }[] = [];
+function historyOrder(profile: Frame): { tc: TimeControl; rating: number; won: boolean }[] {
+  const spread: { at: number; tc: TimeControl; rating: number; won: boolean }[] = [];
+  const ratings = (profile.ratings as Frame | undefined) ?? {};
   for (const { tc, games, rating } of played(profile)) {
-    for (let j = 0; j < games; j += 1) spread.push({ at: (j + 0.5) / games, tc, rating });
+    const record = ((ratings[tc] as Frame | undefined)?.record as Frame | undefined) ?? {};
+    const won = outcomes(record, games);
+    for (let j = 0; j < games; j += 1) {
+      spread.push({ at: (j + 0.5) / games, tc, rating, won: won?.[j] ?? j % 3 !== 1 });
+    }
   }
-  return spread.sort((a, b) => a.at - b.at).map(({ tc, rating }) => ({ tc, rating }));
+  return spread.sort((a, b) => a.at - b.at).map(({ tc, rating, won }) => ({ tc, rating, won }));
+}
+
+/**
+ * Which of a time control's matches were won, newest first, so that the history agrees with the
+ * record's wins: its current streak first, then a loss, then the other wins spread evenly. None
+ * where the record gives no wins.
+ */
+function outcomes(record: Frame, games: number): boolean[] | null {
+  if (typeof record.wins !== "number") return null;
+  const wins = Math.max(0, Math.min(games, Math.floor(record.wins)));
+  const streak = Math.max(0, Math.min(wins, Math.floor(num(record.streak))));
+  const won = Array.from({ length: games }, (_, j) => j < streak);
+  const rest = games - streak - (streak < games && wins < games ? 1 : 0);
+  const restWins = wins - streak;
+  for (let k = 0; k < rest; k += 1) {
+    won[games - rest + k] =
+      Math.floor(((k + 1) * restWins) / rest) > Math.floor((k * restWins) / rest);
+  }
+  return won;
 }
 
 interface MatchFacts {
@@ -63,25 +87,24 @@ interface MatchFacts {
   rival: Frame;
   n: number;
   tc: TimeControl;
+  won: boolean;
   /** The rating after the match, and what the match changed. */
   rating: number;
   change: number;
   endedAt: number;
 }
 
-/** Whether the nth match was won, and what it changed, by a plain fixed rule. */
-function outcome(n: number, tc: TimeControl): { won: boolean; change: number } {
-  const won = n % 3 !== 1;
-  if (tc === "arena") return { won, change: won ? 15 : -4 };
-  if (tc === "blitz" && n % 10 === 4) return { won, change: won ? 9 : -7 };
-  if (n % 10 === 9) return { won, change: 0 };
-  return { won, change: n % 6 === 0 ? 0 : won ? 12 : -9 };
+/** What the nth match changed, by a plain fixed rule. */
+function changeOf(n: number, tc: TimeControl, won: boolean): number {
+  if (tc === "arena") return won ? 15 : -4;
+  if (tc === "blitz" && n % 10 === 4) return won ? 9 : -7;
+  if (n % 10 === 9) return 0;
+  return n % 6 === 0 ? 0 : won ? 12 : -9;
 }
 
 /** The nth match of a player's history, newest first. */
 function match(facts: MatchFacts): Frame {
-  const { id, name, rival, n, tc, rating, change, endedAt } = facts;
-  const won = outcome(n, tc).won;
+  const { id, name, rival, n, tc, won, rating, change, endedAt } = facts;
   const sectorId = `${id}-m${n}`;
   const rivalId = String(rival.player_id);
   const rivalName = String(rival.name);
@@ -154,12 +177,47 @@ function historyOf(id: string, profile: Frame, rival: Frame, now: number): Frame
   const order = historyOrder(profile);
   const gap = order.length > 0 ? Math.floor(historySpanMs / order.length) : 0;
   const after = new Map<TimeControl, number>();
-  return order.map(({ tc, rating: current }, n) => {
+  return order.map(({ tc, rating: current, won }, n) => {
     const rating = after.get(tc) ?? current;
-    const { change } = outcome(n, tc);
+    const change = changeOf(n, tc, won);
     after.set(tc, rating - change);
-    return match({ id, name, rival, n, tc, rating, change, endedAt: now - (n + 1) * gap });
+    return match({ id, name, rival, n, tc, won, rating, change, endedAt: now - (n + 1) * gap });
   });
+}
+
+/**
+ * The record's figures that the history also tells (wins, losses, streaks, highest and lowest),
+ * told as the history has them, so the statistics and the matches list agree.
+ */
+function agreeWith(record: Frame, rows: readonly Frame[]): void {
+  const won = rows.map((row) => row.place === 1);
+  const wins = won.filter(Boolean).length;
+  const runs = (of: boolean) => {
+    let longest = 0;
+    let run = 0;
+    for (const each of won) {
+      run = each === of ? run + 1 : 0;
+      longest = Math.max(longest, run);
+    }
+    return longest;
+  };
+  const newestLoss = won.indexOf(false);
+  const byRating = [...rows].sort((a, b) => num(a.rating) - num(b.rating));
+  const lowest = byRating[0] as Frame;
+  const highest = byRating.at(-1) as Frame;
+  const figures: Frame = {
+    wins,
+    losses: rows.length - wins,
+    win_rate_pct: Math.round((wins * 100) / rows.length),
+    streak: newestLoss === -1 ? rows.length : newestLoss,
+    longest_streak: runs(true),
+    longest_losing_streak: runs(false),
+    peak: num(highest.rating),
+    peak_at_ms: num(highest.ended_at_ms),
+    lowest: num(lowest.rating),
+    lowest_at_ms: num(lowest.ended_at_ms),
+  };
+  Object.assign(record, figures);
 }
 
 /** The profile's ratings, each played one with its chart: the ratings its matches reached. */
@@ -170,12 +228,11 @@ function withHistories(profile: Frame, matches: readonly Frame[]): Frame {
   for (const [key, value] of Object.entries(ratings as Frame)) {
     const entry = { ...(value as Frame) };
     const record = { ...((entry.record as Frame | undefined) ?? {}) };
+    const rows = matches.filter((row) => row.time_control === key);
     if (gamesOf(entry) > 0 && record.history === undefined) {
-      record.history = matches
-        .filter((row) => row.time_control === key)
-        .map((row) => [num(row.ended_at_ms), num(row.rating)])
-        .reverse();
+      record.history = rows.map((row) => [num(row.ended_at_ms), num(row.rating)]).reverse();
     }
+    if (rows.length > 0) agreeWith(record, rows);
     entry.record = record;
     out[key] = entry;
   }
