@@ -80,8 +80,8 @@ export interface ChatRow {
   readonly picture: string | null;
   readonly system: boolean;
   readonly ticks: ChatTicks | null;
-  /** The time of the newest message, as of when the rows were made. */
-  readonly time: string | null;
+  /** When the rows were made: a drawn row tells the newest message's time as of then. */
+  readonly madeAtMs: number;
   /** Title, one blank and the preview naming every sender by name, in lower case. */
   readonly searchText: string;
 }
@@ -95,9 +95,16 @@ export function rowKey(ref: ConversationRef): string {
 
 const noNames: readonly string[] = [];
 
+/** The time of the row's newest message, as of when the rows were made. */
+export function rowTime(row: ChatRow): string | null {
+  return messageTime(row.last, row.madeAtMs);
+}
+
 /**
  * Every conversation as a row, in list order; made once per state and masking. A conversation
  * listed twice shows once, the newer: two rows of one key would be drawn again on every render.
+ * What only a drawn row or a search reads (its time, its search text) is worked out then, so a
+ * list of hundreds costs little more than the rows the player sees.
  */
 export function chatRows(
   l10n: AppLocalizations,
@@ -118,6 +125,7 @@ export function chatRows(
     const shown = mine && last !== null ? { ...last, from: l10n.chatYou } : last;
     const named = !direct || mine;
     const from = asText(shown?.from);
+    let searchText: string | null = null;
     return [
       {
         key: rowKey(ref),
@@ -132,8 +140,11 @@ export function chatRows(
         picture: asTextOrNull(title.picture),
         system: last !== null && last.system !== undefined && last.system !== null,
         ticks: direct && mine ? ticksOf(last) : null,
-        time: messageTime(last, nowMs),
-        searchText: `${titleText} ${lastPreview(l10n, last, true)}`.toLowerCase(),
+        madeAtMs: nowMs,
+        get searchText() {
+          searchText ??= `${titleText} ${lastPreview(l10n, last, true)}`.toLowerCase();
+          return searchText;
+        },
       },
     ];
   });

@@ -176,18 +176,53 @@ describe("the conversation list", () => {
   });
 });
 
-it("draws a long list's first screen at once and the rest in the next frames", async () => {
+describe("a long list", () => {
+  /** The browser's nearness watch of the mark after the drawn rows, told by the test. */
+  let near: (() => void) | null = null;
+  class Watch {
+    constructor(private readonly told: IntersectionObserverCallback) {}
+    observe(): void {
+      near = () =>
+        this.told(
+          [{ isIntersecting: true } as IntersectionObserverEntry],
+          this as unknown as IntersectionObserver,
+        );
+    }
+    disconnect(): void {}
+  }
   const many = Array.from({ length: 100 }, (_, i) => ({
     kind: "direct",
     id: `d${i}`,
     title: { name: `P${i}` },
-    last: { id: i, at_ms: 1000 - i, from: `P${i}`, text: "hi" },
+    last: { id: i, at_ms: 1000 - i, from: `P${i}`, text: i === 77 ? "far down" : "hi" },
   }));
-  await chat(many);
-  expect(rowIds().length).toBeLessThan(100);
-  expect(rowIds()[0]).toBe("conversation-P0");
-  await waitFor(() => expect(rowIds()).toHaveLength(100));
-  expect(rowIds()[99]).toBe("conversation-P99");
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    near = null;
+  });
+
+  it("draws a first screen, more as the player scrolls, and finds rows not yet drawn", async () => {
+    vi.stubGlobal("IntersectionObserver", Watch);
+    await chat(many);
+    const first = rowIds();
+    expect(first.length).toBeGreaterThanOrEqual(10);
+    expect(first.length).toBeLessThan(40);
+    expect(first[0]).toBe("conversation-P0");
+    act(() => near?.());
+    expect(rowIds().length).toBeGreaterThan(first.length);
+    expect(rowIds().slice(0, first.length)).toEqual(first);
+    // A search reads every conversation, drawn or not.
+    await userEvent.type(screen.getByTestId("chat-search"), "far down");
+    expect(rowIds()).toEqual(["conversation-P77"]);
+  });
+
+  it("draws every row where the browser cannot watch nearness", async () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    await chat(many);
+    expect(rowIds()).toHaveLength(100);
+    expect(rowIds()[99]).toBe("conversation-P99");
+  });
 });
 
 describe("until the app has a conversation page", () => {

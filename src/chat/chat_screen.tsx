@@ -19,7 +19,7 @@ import { useMaybeNavigator } from "../ui/frame/navigator";
 import { openerFilled, openers } from "../ui/openers/openers";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { RoundAction, SectionTitle, EmptyLine } from "../ui/controls/panels";
-import { RowGroups, useRowsDrawn } from "../ui/controls/row_groups";
+import { RowGroups, useRowsOnScroll } from "../ui/controls/row_groups";
 import { Palette } from "../ui/theme/theme";
 import { useGame, useValue } from "../ui/hooks/use_notifier";
 import {
@@ -29,6 +29,7 @@ import {
   ChatFilter,
   filterLabel,
   newMessageNames,
+  rowTime,
   type ChatRow,
 } from "./chat_list";
 import { chatRequest, ConversationRef, groupChatRequest } from "./conversation_ref";
@@ -42,11 +43,12 @@ export { ChatFilter } from "./chat_list";
 const icons = { global: publicIcon, team: groupsIcon, match: groupIcon };
 
 /**
- * Rows drawn in the first frame (a phone's screen of them), and how many more each frame after
- * it adds: few enough that a frame stays short on a slow phone.
+ * Rows drawn at first (a phone's screen of them), and how many more each time the player scrolls
+ * near the end of those: the page holds the rows the player has come to, so leaving the Chat and
+ * coming back costs those, not every conversation the list holds.
  */
-const firstRows = 16;
-const moreRows = 40;
+const firstRows = 20;
+const moreRows = 20;
 
 /** Opens one conversation at a time: a tap while one is opening does nothing. */
 function useOpener(controller: GameController) {
@@ -126,8 +128,7 @@ export default function ChatScreen({ controller }: AreaPageProps) {
     [l10n, entries, ownName, hiding, controller],
   );
   const view = chatListView(all, filter, search);
-  // A long list fills in over a few frames, so its first screen shows at once.
-  const drawn = useRowsDrawn(view.rows.length, firstRows, moreRows);
+  const { drawn, more } = useRowsOnScroll(view.rows.length, firstRows, moreRows);
   const shownFilters = chatFilters.filter((f) => f !== ChatFilter.team || view.hasTeam);
 
   const newMessage =
@@ -199,6 +200,7 @@ export default function ChatScreen({ controller }: AreaPageProps) {
             ))}
           />
         </div>
+        {more}
         {view.noneFound && <EmptyLine text={l10n.chatNoneFound} />}
         {view.matchHint && <EmptyLine text={l10n.chatMatchHint} />}
         {view.personalHint && <EmptyLine text={l10n.chatNoPersonal} />}
@@ -222,7 +224,7 @@ const Row = memo(function Row({
       title={row.title}
       preview={row.preview}
       previewNames={row.previewNames}
-      time={row.time}
+      time={rowTime(row)}
       colourKey={row.colourKey}
       picture={row.picture}
       unread={row.unread}
