@@ -61,10 +61,12 @@ const reports: Stop = {
 };
 
 // Written as text so that the page runs it as it is, without the runner's helpers. It waits for
-// the next tap, then for its screen; the time runs from the tap's own time stamp to the end of
-// the first frame drawn once the screen stands in the page: a message posted from that frame's
-// animation callback runs only after the frame's style, layout and paint. What a hidden area or
-// a skipped group of rows holds is in the page but not yet seen.
+// the next tap, then looks for its screen at the start of each frame; the time runs from the
+// tap's own time stamp to the end of the first frame that starts with the screen in the page: a
+// message posted from that frame's animation callback runs only after its style, layout and
+// paint. The first look is in the frame after the tap, not in a task of its own, which a busy
+// page runs only after the frames it puts first. What a hidden area or a skipped group of rows
+// holds is in the page but not yet seen.
 const watchInPage = `({ ready, count }) => {
   window.benchVisit = new Promise((done) => {
     const give = (took) => {
@@ -83,15 +85,13 @@ const watchInPage = `({ ready, count }) => {
             e.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true }),
           );
           if (seen.length >= count) {
-            requestAnimationFrame(() => {
-              const after = new MessageChannel();
-              after.port1.onmessage = () => give(performance.now() - tapped);
-              after.port2.postMessage(null);
-            });
+            const after = new MessageChannel();
+            after.port1.onmessage = () => give(performance.now() - tapped);
+            after.port2.postMessage(null);
           } else requestAnimationFrame(check);
         };
         // After the tap's own handlers: what they drew at once is seen at the first check.
-        setTimeout(check, 0);
+        requestAnimationFrame(check);
       },
       { capture: true, once: true },
     );
