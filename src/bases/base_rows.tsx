@@ -16,7 +16,7 @@ import type { NavigatorState } from "../ui/frame/navigator";
 import { LabMeter } from "../ui/controls/lab_meter";
 import { Palette, TypeScale, textCss } from "../ui/theme/theme";
 import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
-import { useWidth } from "../ui/hooks/use_width";
+import { sharedWidth, useWidth } from "../ui/hooks/use_width";
 import styles from "./base_rows.module.css";
 
 /** The width a row needs for its action to sit at the end of the top row. */
@@ -45,6 +45,9 @@ export interface CompactRowProps {
   testId?: string;
 }
 
+/** The width the last row measured, a new row's first guess at its own. */
+const rowWidth = sharedWidth();
+
 /** A row of a base page: wide from 300 pixels at a text scale up to 1.2, else narrow. */
 export function CompactRow({
   art,
@@ -58,7 +61,7 @@ export function CompactRow({
   pills = [],
   testId,
 }: CompactRowProps) {
-  const [ref, width] = useWidth<HTMLDivElement>({ screenWhenUnlaid: false });
+  const [ref, width] = useWidth<HTMLDivElement>({ screenWhenUnlaid: false, shared: rowWidth });
   const scale = useTextScale();
   const wide = width >= wideRowMin && scale <= 1.2;
   const tappable = onTap !== null;

@@ -166,9 +166,32 @@ describe("a change made on the state it was taken from", () => {
     ["a key dropped that is not there", { a: 1 }, [{ path: ["b"], drop: true }]],
     ["an item taken from past the end", { a: [1] }, [{ path: ["a"], from: [0, 1] }]],
     ["a rebuilt object", { a: {} }, [{ path: ["a"], from: [0] }]],
+    [
+      "fewer new items than new places",
+      { a: [1] },
+      [{ path: ["a"], from: [0, -1, -1], items: [2] }],
+    ],
+    ["more new items than new places", { a: [1] }, [{ path: ["a"], from: [-1], items: [2, 3] }]],
     ["a change with nothing to make it on", undefined, [{ path: ["a"], value: 1 }]],
   ])("refuses %s", (_, previous, edits) => {
     expect(() => applyChange(previous, edits)).toThrow(ChangeMismatch);
+  });
+
+  it("tells a list grown by any number of items in as many edits, the items there were kept", () => {
+    const grown = (count: number) => {
+      const next = state();
+      const fleets = next.fleets as JsonObject[];
+      (fleets[0] as JsonObject).units = { sentinel: 5 };
+      for (let i = 0; i < count; i += 1) fleets.push({ id: 100 + i, units: { bomber: i } });
+      return next;
+    };
+    const previous = frozen(state());
+    const small = changeBetween(previous, grown(3));
+    const large = changeBetween(previous, grown(5000));
+    expect(large.map((edit) => edit.path)).toEqual(small.map((edit) => edit.path));
+    const applied = applyChange(previous, structuredClone(large)) as JsonObject;
+    expect(applied).toEqual(grown(5000));
+    expect((applied.fleets as Json[])[1]).toBe((previous.fleets as Json[])[1]);
   });
 
   it("turns any state into any other, leaving the first as it was", () => {

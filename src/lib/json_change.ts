@@ -9,13 +9,14 @@ export type JsonPath = (string | number)[];
 /**
  * One edit, made in list order. `value`: the part at the path becomes this value. `drop`: the
  * key at the path is taken out of its object. `from`: the list at the path is rebuilt from its
- * own items, item i being the one at `from[i]` (-1: a new item that a later edit sets). `keys`:
+ * own items, item i being the one at `from[i]` (-1: a new item, the next of `items`, or, without
+ * `items`, one that a later edit sets). `keys`:
  * the object at the path is rebuilt with these keys in this order, each keeping its value.
  */
 export type JsonEdit =
   | { path: JsonPath; value: Json }
   | { path: JsonPath; drop: true }
-  | { path: JsonPath; from: number[] }
+  | { path: JsonPath; from: number[]; items?: Json[] }
   | { path: JsonPath; keys: string[] };
 
 /** An edit list that does not fit the tree it is made on. */
@@ -147,13 +148,20 @@ function editAt<T extends object>(node: T, key: string | number, edit: JsonEdit,
   } else {
     const list = partOf(holder, key);
     if (!Array.isArray(list)) throw new ChangeMismatch();
+    const items = edit.items;
+    let taken = 0;
     const rebuilt = edit.from.map((at) => {
-      if (at === -1) return null;
+      if (at === -1) {
+        if (items === undefined) return null;
+        if (taken >= items.length) throw new ChangeMismatch();
+        return items[taken++] as Json;
+      }
       if (!Number.isInteger(at) || at < 0 || at >= list.length) {
         throw new ChangeMismatch();
       }
       return list[at] as Json;
     });
+    if (items !== undefined && taken !== items.length) throw new ChangeMismatch();
     // The old places are those of the list before this change, for a list rebuilt twice too.
     const before = made.fresh.get(list);
     const places = before

@@ -96,12 +96,18 @@ function compareLists(previous: Json[], next: Json[], path: JsonPath, edits: Jso
   if (i === next.length && i === previous.length) return;
   const from =
     matchById(previous, next, i) ?? next.map((_, at) => (at < previous.length ? at : -1));
-  edits.push({ path: path.slice(), from });
+  // The new items ride in the rebuild itself: a list grown by thousands is one edit, not one
+  // edit (and one path) per item.
+  const items: Json[] = [];
+  edits.push({ path: path.slice(), from, items });
   for (; i < next.length; i += 1) {
     const at = from[i] as number;
+    if (at < 0) {
+      items.push(next[i] as Json);
+      continue;
+    }
     path.push(i);
-    if (at < 0) edits.push({ path: path.slice(), value: next[i] as Json });
-    else compare(previous[at] as Json, next[i] as Json, path, edits);
+    compare(previous[at] as Json, next[i] as Json, path, edits);
     path.pop();
   }
 }

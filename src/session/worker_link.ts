@@ -24,6 +24,7 @@ function isEdit(value: unknown): value is JsonEdit {
   if ("keys" in value) {
     return Array.isArray(value.keys) && value.keys.every((key) => typeof key === "string");
   }
+  if ("items" in value && !Array.isArray(value.items)) return false;
   return Array.isArray(value.from) && value.from.every((at) => Number.isInteger(at));
 }
 

@@ -2,7 +2,7 @@
 // it nears the screen, and holds its height meanwhile. Groups rather than single rows, so the page
 // watches a few dozen boxes for nearness instead of hundreds on every frame.
 
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
 import { afterPaint } from "../motion/after_paint";
 
 export interface RowGroupsProps {
@@ -73,7 +73,10 @@ export function useRowsOnScroll(
     if (!watches || element === null || drawn >= total) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setDrawn((count) => count + more);
+        // Rows drawn ahead of the scroll give way to a tap: the first screen is already there.
+        if (entries.some((entry) => entry.isIntersecting)) {
+          startTransition(() => setDrawn((count) => count + more));
+        }
       },
       {
         root: scrollerOf(element, across),

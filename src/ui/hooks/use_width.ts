@@ -12,25 +12,52 @@ export interface WidthOptions {
    * false keeps 0 there, for views that then take their narrowest arrangement.
    */
   screenWhenUnlaid?: boolean;
+  /**
+   * The width last measured by any element sharing this, taken as the first guess: rows of one
+   * kind mostly have one width, so a new row is drawn right first and not drawn again.
+   */
+  shared?: SharedWidth;
+}
+
+/** A width remembered across elements: the one measured last. */
+export interface SharedWidth {
+  last(): number;
+  keep(width: number): void;
+}
+
+export function sharedWidth(): SharedWidth {
+  let last = 0;
+  return {
+    last: () => last,
+    keep: (width) => {
+      last = width;
+    },
+  };
 }
 
 /** The width of the element the ref is put on, in logical pixels, following its changes. */
-export function useWidth<T extends HTMLElement>({ screenWhenUnlaid = true }: WidthOptions = {}): [
-  RefObject<T | null>,
-  number,
-] {
+export function useWidth<T extends HTMLElement>({
+  screenWhenUnlaid = true,
+  shared,
+}: WidthOptions = {}): [RefObject<T | null>, number] {
   const ref = useRef<T | null>(null);
-  const [width, setWidth] = useState(() => (screenWhenUnlaid ? windowWidth() : 0));
+  const [width, setWidth] = useState(
+    () => shared?.last() ?? (screenWhenUnlaid ? windowWidth() : 0),
+  );
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth || (screenWhenUnlaid ? windowWidth() : 0));
+    const measure = () => {
+      const measured = element.clientWidth || (screenWhenUnlaid ? windowWidth() : 0);
+      shared?.keep(measured);
+      setWidth(measured);
+    };
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [screenWhenUnlaid]);
+  }, [screenWhenUnlaid, shared]);
   return [ref, width];
 }
 
