@@ -3,7 +3,16 @@
 // page asks the server to open the conversation and marks what it showed as read while on top.
 
 import { IsolatedNames } from "../ui/text/isolated_names";
-import { memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import groupIcon from "@iconify-icons/ic/outline-group";
 import mutedIcon from "@iconify-icons/ic/outline-volume-off";
@@ -514,9 +523,12 @@ interface ListContext {
   actions: MessageActions;
 }
 
-/** Items drawn in the first frame, and how many more each frame after it adds. */
+/**
+ * Items drawn in the first frame, and how many more each frame after it adds: a step a frame
+ * lays out without running long.
+ */
 const firstItems = 40;
-const moreItems = 200;
+const moreItems = 40;
 
 /** Newest first in a list laid out from the bottom, so the page opens on the newest message. */
 function MessageList({
@@ -530,12 +542,13 @@ function MessageList({
   onResend: (key: number) => void;
   context: ListContext;
 }) {
-  // A long conversation fills in upwards over a few frames, so its newest lines show at once.
+  // A long conversation fills in upwards over a few frames, so its newest lines show at once;
+  // each step gives way to a tap.
   const [drawn, setDrawn] = useState(firstItems);
   const total = items.length;
   useEffect(() => {
     if (drawn >= total) return;
-    return afterPaint(() => setDrawn((count) => count + moreItems));
+    return afterPaint(() => startTransition(() => setDrawn((count) => count + moreItems)));
   }, [drawn, total]);
   const reversed: ReactNode[] = outgoing
     .toReversed()
