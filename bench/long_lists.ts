@@ -4,6 +4,7 @@
 // first row is painted and the page is free for a tap, and prints it over the bare parse of the
 // same state in the page, so that work growing faster than the list shows as a rising ratio.
 // Where the list has a search, one keystroke is timed too.
+// The clock starts as the state's text, stamped ahead, is written to the socket.
 // Run: npm run bench:ui (it builds the app into dist-bench first); LIST_SIZES=1000,10000 picks
 // the sizes, LIST_CASES=science,buildings the lists.
 
@@ -19,6 +20,7 @@ import {
   type Reply,
   type Scenario,
 } from "../server/stand_in";
+import { stamp } from "../server/scenario_files";
 import { parseTime } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
@@ -286,6 +288,9 @@ async function measure(listCase: ListCase, count: number): Promise<Figures> {
   const state = withPiece(structuredClone(listCase.frame?.(scenario) ?? own));
   listCase.grow(state, count);
   const text = JSON.stringify(state);
+  // The stand-in's filling of the fixture's marks walks the whole state: done ahead, so the
+  // figure is the app's, from the state's bytes leaving the server.
+  const sent = JSON.stringify(stamp(state));
   const standIn = await StandIn.start({ scenario, root });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
@@ -296,7 +301,7 @@ async function measure(listCase: ListCase, count: number): Promise<Figures> {
     await page.waitForLoadState("networkidle");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await inPage(page, watchInPage, listCase.shown);
-    standIn.send(state);
+    standIn.send(sent);
     const drawMs = await within(
       giveUpMs,
       page.evaluate(() => (window as unknown as { benchDrawn: Promise<number> }).benchDrawn),
