@@ -161,12 +161,37 @@ describe("TapGuard", () => {
     expect(clicked).toEqual(expected);
   });
 
-  it("takes a control of a layer on its way out as gone, though still shown", () => {
+  it.each([
+    ["what it uncovers", "beneath"],
+    ["the control that sent it away", "first"],
+  ] as const)(
+    "takes a control of a layer on its way out as gone, though still shown: a second tap on %s reaches nothing",
+    (_name, second) => {
+      const s = stage();
+      tap(s.first);
+      s.first.setAttribute("data-ending-style", "");
+      s.later(70);
+      tap(s[second]);
+      expect(s.clicks()).toEqual(["click first"]);
+    },
+  );
+
+  it("drops the click of a second tap whose layer came under the finger after its press", () => {
     const s = stage();
-    tap(s.first);
-    s.first.setAttribute("data-ending-style", "");
+    const row = s.first;
+    const dialog = document.createElement("div");
+    dialog.setAttribute("role", "dialog");
+    dialog.tabIndex = -1;
+    const paragraph = Object.assign(document.createElement("p"), { textContent: "text" });
+    dialog.append(paragraph);
+    tap(row);
     s.later(70);
-    tap(s.beneath);
+    // The dialog the first tap opens is slow to come: the second press still lands on the row.
+    const press = { clientX: 102, clientY: 100, pointerType: "touch", isPrimary: true };
+    fireEvent.pointerDown(row, press);
+    row.replaceWith(dialog);
+    fireEvent.pointerUp(paragraph, press);
+    fireEvent.click(paragraph, { clientX: 102, clientY: 100, detail: 2 });
     expect(s.clicks()).toEqual(["click first"]);
   });
 

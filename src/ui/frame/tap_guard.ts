@@ -105,9 +105,7 @@ export class TapGuard {
   /** Whether the control of the last press still stands where it was pressed. */
   private holds(press: Press): boolean {
     const control = press.control;
-    if (control === null || !control.isConnected) return false;
-    // A closed sheet or dialog stays shown for its exit: its controls no longer hold their place.
-    if (control.closest("[data-ending-style], [data-closed]") !== null) return false;
+    if (control === null || leaving(control)) return false;
     const shown = this.hitTest(press.x, press.y);
     return shown !== null && control.contains(shown);
   }
@@ -118,8 +116,9 @@ export class TapGuard {
     if (last === null || last.upAt === null) return false;
     if (at - last.upAt > doubleTapMs) return false;
     if (Math.hypot(x - last.x, y - last.y) > doubleTapSlop) return false;
-    // A control moved by its own tap (a stepper whose row grew) still takes the repeat.
-    if (control !== null && control === last.control) return false;
+    // A control moved by its own tap (a stepper whose row grew) still takes the repeat, unless
+    // that tap sent its layer away.
+    if (control !== null && control === last.control && !leaving(control)) return false;
     return !this.holds(last);
   }
 
@@ -171,6 +170,14 @@ export class TapGuard {
       swallow(event);
     }
   }
+}
+
+/**
+ * Whether the control is gone or on its way out: a closed sheet or dialog stays shown for its
+ * exit, and its controls no longer hold their place.
+ */
+function leaving(control: Element): boolean {
+  return !control.isConnected || control.closest("[data-ending-style], [data-closed]") !== null;
 }
 
 function swallow(event: Event): void {
