@@ -76,14 +76,19 @@ describe("the Decks page", () => {
       "Deck 3 is your default deck now, though it holds only 2 of 3 cards.",
     ],
     ["a full deck says nothing", ["jab", "wall", "jab"], null],
-  ])("made the default, %s once applied", async (_case, held, words) => {
+  ])("made the default, %s once applied, held until then", async (_case, held, words) => {
     const s = await decksPage({
       decks: [{ id: 3, name: "Deck 3", cards: held }],
       schematic_limits: { deck_size: 3 },
     });
     await userEvent.click(screen.getByTestId("deck-make-default-3"));
-    const frame = s.channel.frames.find((f) => f.type === "set_default_deck");
+    // A second tap while the first is awaited sends nothing more.
+    await userEvent.click(screen.getByTestId("deck-make-default-3"));
+    const sent = s.channel.frames.filter((f) => f.type === "set_default_deck");
+    expect(sent).toHaveLength(1);
+    const frame = sent[0];
     expect(frame).toMatchObject({ deck_id: 3 });
+    expect(screen.getByTestId("deck-make-default-3")).toHaveAttribute("aria-busy", "true");
     expect(screen.queryByTestId("why-message")).toBeNull();
     await act(async () => {
       s.channel.emit({ type: "applied", action_id: frame?.action_id });

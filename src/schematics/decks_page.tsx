@@ -12,7 +12,7 @@ import { RefusalLine } from "../ui/errors/refusal_line";
 import { errorWords } from "../ui/errors/error_words";
 import { useShowWhy } from "../ui/errors/why";
 import { useViewPlace } from "../ui/errors/view_place";
-import { tellWhenApplied } from "../ui/errors/answer_words";
+import { answered, tellWhenApplied } from "../ui/errors/answer_words";
 import { ActionRefused } from "../session/game_core";
 import { ownPlayerId } from "../session/match_players";
 import { Palette, TypeScale, copyStyle, cssColour, textCss } from "../ui/theme/theme";
@@ -296,12 +296,12 @@ function DeckEntry(props: DeckEntryProps) {
           <AppButton
             variant="text"
             testId={`deck-make-default-${id}`}
-            onClick={() => {
+            onHeldTap={() => {
               const id = game.setDefaultDeck(starter ? null : deck.id);
               // A deck short of its size still becomes the default: say so once it has.
               const size = limits.size;
-              if (starter || size === null || deck.cards.length >= size) return;
-              void tellWhenApplied(
+              if (starter || size === null || deck.cards.length >= size) return answered(game, id);
+              return tellWhenApplied(
                 place,
                 game,
                 id,
