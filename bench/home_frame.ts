@@ -13,7 +13,7 @@ import { chromium, type CDPSession, type Page } from "@playwright/test";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
-import { loadScenario, StandIn } from "../server/stand_in";
+import { heartbeatMs, loadScenario, StandIn } from "../server/stand_in";
 import { bigState } from "./big_states";
 import { median } from "./page_timing";
 
@@ -23,11 +23,12 @@ const warmUps = 8;
 /** The wait between two frames while the main thread's time is summed. */
 const frameGapMs = 500;
 /**
- * Frames, and the window after each, of the main thread's time on a page that moves: as long as
- * the stand-in's clock frames come apart, so that each window holds one of them.
+ * Frames, and the window after each, of the main thread's time on a page that moves: a second,
+ * which holds all a frame's work and its figures' rolls, and as few of the page's other beats as
+ * can be. More windows than on a still page, as each holds more that is not the frame's.
  */
-const movingRounds = 10;
-const movingWindowMs = 4000;
+const movingRounds = 16;
+const movingWindowMs = 1000;
 /** Frames whose views are counted, and how long after each its follow-ups are looked for. */
 const viewRounds = 6;
 const afterFrameMs = 500;
@@ -238,10 +239,10 @@ async function toPhase(phase: number): Promise<void> {
 
 /**
  * The main thread's time per frame on a page that moves, as an outside probe sees it: a frame
- * every few seconds, the task time in a window from each frame's sending, less that of the same
- * window without one just after. Each window starts at the same point of the second and lasts
- * whole seconds, so both hold as many of the count-up's beats and the rolls they start, and as
- * many of the stand-in's clock frames.
+ * every few seconds, the task time in a window from each frame's sending, less that of as long
+ * a window without one a clock period of the stand-in later. That window starts at the same
+ * point of the second and of the stand-in's clock frames, so both hold as many of the count-up's
+ * beats, the rolls they start, and the clock frames.
  */
 async function movingMainPerFrame(
   standIn: StandIn,
@@ -249,20 +250,26 @@ async function movingMainPerFrame(
   texts: readonly string[],
 ): Promise<number> {
   const spent: number[] = [];
+  // Each window starts on a swept heap, so a collection that other work made due falls in
+  // neither; one the frame's own garbage makes due falls in the frame's.
+  const swept = () => cdp.send("HeapProfiler.collectGarbage");
   for (let i = 0; i < 2 + movingRounds; i += 1) {
+    await swept();
     await toPhase(300);
+    const framesAt = Date.now();
     const framesFrom = await taskTime(cdp);
     standIn.send(stampedNow(texts[i % texts.length] as string));
     await pause(movingWindowMs);
     const framesTask = (await taskTime(cdp)) - framesFrom;
-    await toPhase(300);
+    await swept();
+    await pause(framesAt + heartbeatMs - Date.now());
     const idleFrom = await taskTime(cdp);
     await pause(movingWindowMs);
     const idleTask = (await taskTime(cdp)) - idleFrom;
     if (i >= 2) spent.push(framesTask - idleTask);
   }
   if (process.env.BENCH_DEBUG) console.log({ moving: spent.map((ms) => Math.round(ms)) });
-  // The median: one window that caught a collection or a beat's late roll says little.
+  // The median: one window that caught a slice of the slowed CPU's pauses says little.
   return median(spent);
 }
 
