@@ -46,12 +46,7 @@ export const roads: readonly Road[] = [
   {
     name: "shell",
     parent: "start",
-    roots: [
-      "src/app/shell.tsx",
-      "src/app/openers.ts",
-      "src/l10n/code_tables.ts",
-      ...texts("shell"),
-    ],
+    roots: ["src/app/shell.tsx", "src/app/openers.ts", ...texts("shell")],
   },
   {
     name: "match_home",

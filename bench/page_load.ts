@@ -9,7 +9,9 @@
 import lighthouse, { type Flags, type RunnerResult } from "lighthouse";
 import { launch } from "chrome-launcher";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
-import { loadScenario, StandIn } from "../server/stand_in";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { distDir, loadScenario, StandIn } from "../server/stand_in";
 import { median } from "./page_timing";
 
 const allScreens = ["new_player", "in_match"] as const;
@@ -77,6 +79,19 @@ async function audit(url: string, port: number): Promise<LoadFigures> {
   return figures(result);
 }
 
+/**
+ * Asks the stand-in once for the page and every built file, as a host keeps them compressed
+ * beforehand: no audited run waits on a file's first compression, which the audit would count as
+ * the server's time.
+ */
+async function warmFiles(url: string): Promise<void> {
+  const built = readdirSync(join(distDir, "assets")).filter((name) => !name.endsWith(".map"));
+  for (const path of ["", ...built.map((name) => `assets/${name}`)]) {
+    const answer = await fetch(new URL(path, url), { headers: { "accept-encoding": "br" } });
+    await answer.arrayBuffer();
+  }
+}
+
 /** A browser of its own, whose profile nothing has used: a phone that never opened the app. */
 async function withChrome<T>(work: (port: number) => Promise<T>): Promise<T> {
   // Without a sandbox only where Chromium refuses one, as root.
@@ -103,6 +118,7 @@ async function main(): Promise<void> {
   for (const screen of screens) {
     const standIn = await StandIn.start({ scenario: loadScenario(screen) });
     try {
+      await warmFiles(standIn.url);
       // Each fresh run in a browser of its own: the road of a first visit, where the server's
       // answer signs the player in.
       const fresh: LoadFigures[] = [];

@@ -1,5 +1,5 @@
 // The order in which the app's files arrive: a new player's sign-in screen comes before the
-// shell's file (with the refusal codes' words and the openers) and any area's; a kept sign-in
+// shell's file (with the openers) and any area's; a kept sign-in
 // fetches the shell and the lobby it opened on last beside the socket, before the first state,
 // and never shows the sign-in screen; and a first tap on another area finds its file already
 // fetched. The files are named by what loads together (bench/chunk_roads.ts).

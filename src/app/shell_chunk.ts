@@ -8,6 +8,7 @@ import type { TokenStore } from "../session/game_link";
 import { loadCodeTables } from "../l10n/server_codes";
 import { prefs, type Prefs } from "../platform/prefs";
 import { lazyView, preloadView } from "../ui/frame/lazy_view";
+import { afterFirstScreenPaint } from "../ui/motion/after_paint";
 import { resultDue } from "../lobby/result_due";
 import { areaPages } from "./area_pages";
 import { preloadResultCode } from "./result_code";
@@ -29,14 +30,10 @@ export function fillOpenersOnce(): Promise<void> {
   return filling;
 }
 
-// The refusal codes' words come with it (prefetchShell has asked for them already): every area
-// below it may show one as it renders. So do the openers, which its pages call.
+// The openers come with it, as its pages call them.
 export const LazyShell = lazyView(
   ["shell"],
-  () =>
-    import("./shell").then((shell) =>
-      Promise.all([loadCodeTables(), fillOpenersOnce()]).then(() => shell),
-    ),
+  () => import("./shell").then((shell) => fillOpenersOnce().then(() => shell)),
   (m) => m.Shell,
 );
 
@@ -48,17 +45,18 @@ type HomePage = "match" | "lobby";
 const homeAsked = new WeakSet<GameController>();
 
 /**
- * Starts fetching, at once, everything the shell's first screen needs: the shell, the refusal
- * codes' words that the session's first answers may need, the openers and the home area (the
- * match home or the lobby) with its texts: the one the first state tells, or before it comes
- * (`guess`, for a kept sign-in) the one the last run opened on. The other areas wait until that
- * screen has painted (the shell asks for them then).
+ * Starts fetching, at once, everything the shell's first screen needs: the shell, the openers and
+ * the home area (the match home or the lobby) with its texts: the one the first state tells, or
+ * before it comes (`guess`, for a kept sign-in) the one the last run opened on. The other areas
+ * wait until that screen has painted (the shell asks for them then), and so do the refusal
+ * codes' words: a refusal before they are in reads as one plain sentence, and the error line
+ * tells it in its own words once they arrive.
  */
 export function prefetchShell(
   game: GameController,
   { guess = false, store = prefs }: { guess?: boolean; store?: () => Prefs } = {},
 ): void {
-  void loadCodeTables().catch(() => undefined);
+  afterFirstScreenPaint(() => void loadCodeTables().catch(() => undefined));
   void fillOpenersOnce().catch(() => undefined);
   preloadView(LazyShell);
   // Once a run: the home area's files stay in once fetched.
