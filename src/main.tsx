@@ -59,6 +59,10 @@ function runRoot(): void {
     .kept()
     .then((kept) => (kept ? prefetchShell(game, { guess: true }) : prefetchSignIn()));
   game.start();
+  // The first figure a view formats makes the browser load the locale's number data, a long task
+  // on a slow phone: done in a task of its own while the first screen waits for the server, not
+  // inside the render of the screen that shows figures.
+  setTimeout(() => new Intl.NumberFormat(navigator.language).format(0));
   // Kept for the whole run beside the controller; the choices arrive before the first paint.
   const settings = new LocalSettings();
   void settings.load();

@@ -44,6 +44,29 @@ describe("AttentionRing", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("where the browser tells sizes, reads its box once the page is laid out, not as it mounts", () => {
+    const told: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          told.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(40);
+      render(ring());
+      expect(width).not.toHaveBeenCalled();
+      act(() => told.forEach((callback) => callback([], {} as ResizeObserver)));
+      expect(radius()).toBe(20);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("is a steady full ring exactly on the box while still", () => {
     render(ring({ still: true }));
     expect(radius()).toBe(20);

@@ -1,6 +1,7 @@
 // A ring that pulses around a button while something waits for the player.
 
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { Palette, cssColour } from "../ui/theme/theme";
 import { useStill, useTickersEnabled } from "../ui/motion/motion";
 import styles from "../ui/motion/animations.module.css";
@@ -50,9 +51,13 @@ export function AttentionRingPainter({ pulsing, reduced }: AttentionRingPainterP
       const height = element.clientHeight;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // Read once the page is laid out, before it paints: a read here would lay out the whole page
+    // that mounts with the ring, in the middle of its commit.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
