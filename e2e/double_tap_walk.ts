@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { StandIn } from "../server/stand_in";
 import { doubleTap, repeatedActions, watchClicks } from "./double_taps";
-import { phone, shaped, small, take, toFirst, type FitWalk } from "./fit_walk";
+import { phone, shaped, small, take, toFirst, type FitScreen, type FitWalk } from "./fit_walk";
 import { textSize } from "./text_fit";
 
 // Every sheet, dialog and page the fit walks open, double-tapped on its last control with two
@@ -13,20 +13,21 @@ import { textSize } from "./text_fit";
 const mark = "data-double-tap";
 
 /**
- * Marks the last enabled control of the top sheet, dialog or page (links that leave the app
- * aside), and names the layer and the control; none when the top is the first route or a menu.
+ * Marks the last enabled control of the top sheet, dialog or page, and names the layer and the control; none when the top is the first route or a menu.
  */
 function markLastControl(page: Page): Promise<string | null> {
   return page.evaluate((mark) => {
-    for (const old of document.querySelectorAll(`[${mark}]`)) old.removeAttribute(mark);
+    for (const name of [mark, `${mark}-layer`]) {
+      for (const old of document.querySelectorAll(`[${name}]`)) old.removeAttribute(name);
+    }
     const shown = (element: Element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && element.closest("[hidden], [inert]") === null;
     };
     if ([...document.querySelectorAll("[role='menu']")].some(shown)) return null;
     // The navigator draws its routes in order, popups through portals after the pages; a popup
-    // without a name is known by its role.
-    const layers = "[data-route], [role='dialog'], [role='alertdialog']";
+    // without a name is known by its role. Before the navigator, the sign-in is the one page.
+    const layers = "[data-route], [role='dialog'], [role='alertdialog'], [data-testid='sign-in']";
     const top = [...document.querySelectorAll(layers)].filter(shown).at(-1);
     if (top === undefined || top.getAttribute("data-route") === "home") return null;
     const controls = [
@@ -40,8 +41,13 @@ function markLastControl(page: Page): Promise<string | null> {
     const last = controls.at(-1);
     if (last === undefined) return null;
     last.setAttribute(mark, "");
+    top.setAttribute(`${mark}-layer`, "");
     const name = last.getAttribute("data-testid") ?? last.textContent?.trim().slice(0, 30) ?? "?";
-    return `${top.getAttribute("data-route") ?? top.getAttribute("aria-label")}: ${name}`;
+    const layer =
+      top.getAttribute("data-route") ??
+      top.getAttribute("aria-label") ??
+      top.getAttribute("data-testid");
+    return `${layer}: ${name}`;
   }, mark);
 }
 
@@ -55,6 +61,21 @@ async function markShown(page: Page): Promise<boolean> {
     ([x, y, mark]) => document.elementFromPoint(x, y)?.closest(`[${mark}]`) != null,
     [box.x + box.width / 2, box.y + box.height / 2, mark] as const,
   );
+}
+
+/**
+ * Whether the marked control's layer is gone, on its way out or hidden under another. A control
+ * that its own tap took away in a layer that stays (a card added up to its copies) may have
+ * taken both taps.
+ */
+function layerGone(page: Page): Promise<boolean> {
+  return page.evaluate((mark) => {
+    const layer = document.querySelector(`[${mark}-layer]`);
+    return (
+      layer === null ||
+      layer.closest("[data-ending-style], [data-closed], [hidden], [inert]") !== null
+    );
+  }, mark);
 }
 
 /**
@@ -76,9 +97,13 @@ interface Fresh {
   close: () => Promise<void>;
 }
 
-/** Walks the screens; gives every fault found, named by its screen. */
-async function walkDoubleTaps(start: () => Promise<Fresh>, walk: FitWalk): Promise<string[]> {
+/** Walks the screens; gives every fault found, named by its screen, and the controls tapped. */
+async function walkDoubleTaps(
+  start: () => Promise<Fresh>,
+  walk: FitWalk,
+): Promise<{ faults: string[]; tapped: string[] }> {
   const faults: string[] = [];
+  const tapped: string[] = [];
   let fresh = await start();
   for (const screen of walk.screens) {
     let target: string | null = null;
@@ -99,11 +124,16 @@ async function walkDoubleTaps(start: () => Promise<Fresh>, walk: FitWalk): Promi
     }
     const { page, standIn } = fresh;
     if (target !== null) {
+      tapped.push(`${screen.name} (${target})`);
       const heard = standIn.received.length;
       const reached = await doubleTap(page, page.locator(`[${mark}]`));
       const elsewhere = reached.filter((name) => name !== "double-tap");
       if (elsewhere.length > 0) {
         faults.push(`${screen.name} (${target}): reached ${elsewhere.join(", ")}`);
+      }
+      // A control whose tap sent its layer away takes that one tap only.
+      if (reached.length > 1 && (await layerGone(page))) {
+        faults.push(`${screen.name} (${target}): took both taps though its layer went`);
       }
       const twice = repeatedActions(standIn.received.slice(heard));
       if (twice.length > 0)
@@ -120,38 +150,70 @@ async function walkDoubleTaps(start: () => Promise<Fresh>, walk: FitWalk): Promi
     }
   }
   await fresh.close();
-  return faults;
+  return { faults, tapped };
 }
 
-/** One test per scenario and size, each double-tapping the last control of every layer it opens. */
+/**
+ * Screens walked by one test: a walk longer than this is split, each share on a fresh phone and
+ * stand-in, so that every test stays well under its limit on a busy machine.
+ */
+const screensPerTest = 12;
+
+/**
+ * The walk's screens in shares of about the same length, none longer than `screensPerTest`, each
+ * named by its screens' places in the walk when there are several.
+ */
+function shares(screens: FitScreen[]): { which: string; screens: FitScreen[] }[] {
+  const count = Math.ceil(screens.length / screensPerTest);
+  const size = Math.ceil(screens.length / count);
+  return Array.from({ length: count }, (_, n) => {
+    const share = screens.slice(n * size, (n + 1) * size);
+    const which = count === 1 ? "" : ` (screens ${n * size + 1} to ${n * size + share.length})`;
+    return { which, screens: share };
+  });
+}
+
+/**
+ * Tests per scenario and size, each double-tapping the last control of every layer its screens
+ * open; a long walk's screens are shared among several tests.
+ */
 export function doubleTapJourneys(walks: FitWalk[]): void {
   for (const walk of walks) {
     const { scenario, name = scenario, state } = walk;
+    const split = shares(walk.screens);
     for (const [label, size, large] of [
       ["390 px", phone, false],
       ["320 px and 200 % text", small, true],
     ] as const) {
-      test(`${name}: a double tap on a layer's last control ends as one tap at ${label}`, async ({
-        browser,
-      }) => {
-        test.setTimeout(300_000);
-        const start = async (): Promise<Fresh> => {
-          const standIn = await StandIn.start({ scenario: shaped(scenario, state) });
-          const context = await browser.newContext({ viewport: size, hasTouch: true });
-          const page = await context.newPage();
-          await watchClicks(page, mark);
-          await page.goto(standIn.url);
-          for (const step of walk.start ?? []) await take(page, step);
-          await page.waitForLoadState("networkidle");
-          if (large) await textSize(page, 200);
-          const close = async () => {
-            await context.close();
-            await standIn.stop();
+      for (const { which, screens } of split) {
+        test(`${name}${which}: a double tap on a layer's last control ends as one tap at ${label}`, async ({
+          browser,
+        }) => {
+          test.setTimeout(300_000);
+          const start = async (): Promise<Fresh> => {
+            const standIn = await StandIn.start({ scenario: shaped(scenario, state) });
+            const context = await browser.newContext({ viewport: size, hasTouch: true });
+            // A step that cannot be taken fails in words, in its screen, and the walk goes on.
+            context.setDefaultTimeout(10_000);
+            context.setDefaultNavigationTimeout(20_000);
+            const page = await context.newPage();
+            await watchClicks(page, mark);
+            await page.goto(standIn.url);
+            for (const step of walk.start ?? []) await take(page, step);
+            await page.waitForLoadState("networkidle");
+            if (large) await textSize(page, 200);
+            const close = async () => {
+              await context.close();
+              await standIn.stop();
+            };
+            return { page, standIn, close };
           };
-          return { page, standIn, close };
-        };
-        expect(await walkDoubleTaps(start, walk)).toEqual([]);
-      });
+          const { faults, tapped } = await walkDoubleTaps(start, { ...walk, screens });
+          // What was double-tapped, beside the test's report.
+          await test.info().attach("double-tapped", { body: tapped.join("\n") });
+          expect(faults).toEqual([]);
+        });
+      }
     }
   }
 }

@@ -196,6 +196,4 @@ const walks: FitWalk[] = [
   { scenario: "update_required", screens: [first] },
 ];
 fitJourneys(walks);
-// The double-tap walk of the screens whose every layer ends a double tap as one tap ends it.
-const doubleTapped = ["lobby_events", "lobby_arena", "match_over", "season", "friends"];
-doubleTapJourneys(walks.filter((walk) => doubleTapped.includes(walk.scenario)));
+doubleTapJourneys(walks);

@@ -336,8 +336,18 @@ const drawnPicture = (page: Page): Promise<Buffer> =>
 const pick =
   (file: (page: Page) => Promise<Buffer>, first: string[] = []): Step =>
   async (page) => {
-    const chooser = page.waitForEvent("filechooser");
-    if (first.length === 0) await page.getByTestId("picture-change").click();
+    const chooser = page.waitForEvent("filechooser", { timeout: 8_000 });
+    // A tap that fails leaves the wait unheard; the failure is the tap's.
+    chooser.catch(() => undefined);
+    if (first.length === 0) {
+      await page.getByTestId("picture-change").click();
+      // A phone that starts anew has the new terms to accept first.
+      const accept = page.getByTestId("terms-accept");
+      const terms = accept.waitFor({ timeout: 8_000 }).then(() => true);
+      if (await Promise.race([chooser.then(() => false), terms]).catch(() => false)) {
+        await accept.click();
+      }
+    }
     for (const testId of first) await page.getByTestId(testId).click();
     const buffer = await file(page);
     await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer });
@@ -402,6 +412,6 @@ const linked: FitWalk = {
   ],
 };
 
-fitJourneys([inMatch, arena, chat, signedIn, linked]);
-// The double-tap walk of the screens whose every layer ends a double tap as one tap ends it.
-doubleTapJourneys([arena, chat]);
+const walks = [inMatch, arena, chat, signedIn, linked];
+fitJourneys(walks);
+doubleTapJourneys(walks);
