@@ -12,6 +12,7 @@ import {
   asTextOrNull,
   asWhole,
   isInt,
+  isObject,
   isUsable,
   type JsonObject,
 } from "../lib/json";
@@ -221,8 +222,11 @@ export class QueueJob {
 }
 
 interface BuildingsRead {
-  readonly list: BuildingRecord[];
-  readonly byKind: ReadonlyMap<string, BuildingRecord>;
+  readonly entries: JsonObject[];
+  /** The first entry of each kind asked for: one walk per kind, none for a kind never asked. */
+  readonly byKind: Map<string, JsonObject | null>;
+  /** Every entry's reader, made when a reader first asks for all of them. */
+  list: BuildingRecord[] | null;
 }
 
 interface QueueRead {
@@ -232,7 +236,7 @@ interface QueueRead {
   readonly upgrades: ReadonlyMap<string, number>;
 }
 
-const noBuildings: BuildingsRead = { list: [], byKind: new Map() };
+const noBuildings: BuildingsRead = { entries: [], byKind: new Map(), list: [] };
 const noQueue: QueueRead = { list: [], byId: new Map(), upgrades: new Map() };
 // A list is read once however many readers its base gets (a count-up gives a base a new object
 // each second but keeps its lists), so no row of a long list walks it again.
@@ -243,12 +247,8 @@ function buildingsRead(from: unknown): BuildingsRead {
   if (!Array.isArray(from)) return noBuildings;
   let read = buildingsReads.get(from);
   if (read === undefined) {
-    const list = asObjects(from).map(BuildingRecord.of);
-    const byKind = new Map<string, BuildingRecord>();
-    for (const building of list) {
-      if (!byKind.has(building.kind)) byKind.set(building.kind, building);
-    }
-    read = { list, byKind };
+    // A row's reader is made only for the rows drawn.
+    read = { entries: from.filter(isObject), byKind: new Map(), list: null };
     buildingsReads.set(from, read);
   }
   return read;
@@ -325,12 +325,25 @@ export class BaseRecord {
   }
 
   get buildings(): BuildingRecord[] {
-    return this._buildings().list;
+    const read = this._buildings();
+    read.list ??= read.entries.map(BuildingRecord.of);
+    return read.list;
+  }
+
+  /** The building entries as the server sent them, for a reader that draws only some. */
+  get buildingEntries(): readonly JsonObject[] {
+    return this._buildings().entries;
   }
 
   /** The first building of a kind, or none. */
   building(kind: string): BuildingRecord | null {
-    return this._buildings().byKind.get(kind) ?? null;
+    const { entries, byKind } = this._buildings();
+    let entry = byKind.get(kind);
+    if (entry === undefined) {
+      entry = entries.find((each) => each.kind === kind) ?? null;
+      byKind.set(kind, entry);
+    }
+    return entry === null ? null : BuildingRecord.of(entry);
   }
 
   /** The build queue in order; the first job is running. */

@@ -226,8 +226,8 @@ describe("groups", () => {
       { kind: "alloy_mine", level: 1 },
     ];
     const groups = groupedBuildings(BaseRecord.of({ id: "b", buildings }));
-    const shown = (list: { kind: string; level: number }[]) =>
-      list.map((b) => `${b.kind} ${b.level}`);
+    const shown = (list: JsonObject[]) =>
+      list.map(BuildingRecord.of).map((b) => `${b.kind} ${b.level}`);
     expect(shown(groups.production)).toEqual(["energy_core 1", "alloy_mine 3", "alloy_mine 1"]);
     expect(shown(groups.support)).toEqual(["forge 2", "forge 1", "constructor 1", "mystery_lab 1"]);
     expect(buildingGroup("constructor")).toBe("support");

@@ -2,6 +2,7 @@
 // building as the server sent them: the group it sits in, why it is blocked, which pill tells
 // it, and which one button it gets. No game rule is judged here; the server's offer decides.
 
+import { asText, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import {
   BaseRecord,
@@ -35,19 +36,19 @@ export function buildingGroup(kind: string): BuildingGroup {
   return kindPlaces.get(kind)?.group ?? "support";
 }
 
-const groupedOnce = new WeakMap<BuildingRecord[], Record<BuildingGroup, BuildingRecord[]>>();
-const groupedOnceAtOutpost = new WeakMap<
-  BuildingRecord[],
-  Record<BuildingGroup, BuildingRecord[]>
->();
+/** The building entries of each group in row order; a row's reader is made when it is drawn. */
+export type BuildingGroups = Record<BuildingGroup, JsonObject[]>;
+
+const groupedOnce = new WeakMap<readonly JsonObject[], BuildingGroups>();
+const groupedOnceAtOutpost = new WeakMap<readonly JsonObject[], BuildingGroups>();
 
 /**
  * The buildings of each group in row order: listed kinds first, the rest in the base's order.
- * Worked out in one pass, once per list of buildings: each building goes into the bucket of its
- * kind's place, so a long list costs no sorting.
+ * Worked out in one pass, once per list of buildings: each entry goes into the bucket of its
+ * kind's place, so a long list costs no sorting and no reader for a row never drawn.
  */
-export function groupedBuildings(base: BaseRecord): Record<BuildingGroup, BuildingRecord[]> {
-  const list = base.buildings;
+export function groupedBuildings(base: BaseRecord): BuildingGroups {
+  const list = base.buildingEntries;
   const kept = base.isOutpost ? groupedOnceAtOutpost : groupedOnce;
   const known = kept.get(list);
   if (known !== undefined) return known;
@@ -55,16 +56,17 @@ export function groupedBuildings(base: BaseRecord): Record<BuildingGroup, Buildi
   const buckets = Object.fromEntries(
     buildingGroups.map((group) => [
       group,
-      Array.from({ length: groupKinds[group].length + 1 }, (): BuildingRecord[] => []),
+      Array.from({ length: groupKinds[group].length + 1 }, (): JsonObject[] => []),
     ]),
-  ) as Record<BuildingGroup, BuildingRecord[][]>;
-  for (const building of list) {
-    if (base.isOutpost && building.kind === "expansion_module") continue;
-    const place = kindPlaces.get(building.kind);
+  ) as Record<BuildingGroup, JsonObject[][]>;
+  for (const entry of list) {
+    const kind = asText(entry.kind);
+    if (base.isOutpost && kind === "expansion_module") continue;
+    const place = kindPlaces.get(kind);
     const group = place?.group ?? "support";
-    (buckets[group][place?.at ?? groupKinds[group].length] as BuildingRecord[]).push(building);
+    (buckets[group][place?.at ?? groupKinds[group].length] as JsonObject[]).push(entry);
   }
-  const result: Record<BuildingGroup, BuildingRecord[]> = {
+  const result: BuildingGroups = {
     production: buckets.production.flat(),
     storage: buckets.storage.flat(),
     support: buckets.support.flat(),

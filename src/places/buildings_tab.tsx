@@ -38,7 +38,7 @@ import {
   buildingRow,
   effectiveFilter,
   groupedBuildings,
-  type BuildingGroup,
+  type BuildingGroups,
   type RowButton,
   type RowPill,
   type TabFilter,
@@ -110,7 +110,7 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
       );
       continue;
     }
-    const buildings = groups[group].slice(0, budget);
+    const buildings = groups[group].slice(0, budget).map(BuildingRecord.of);
     if (buildings.length === 0) continue;
     budget -= buildings.length;
     sections.push(
@@ -155,7 +155,7 @@ function offeredGroups(structures: readonly JsonObject[]): TabGroup[] {
 
 /** The rows the filter shows, drawn or not. */
 function rowCount(
-  groups: Record<BuildingGroup, readonly BuildingRecord[]> | null,
+  groups: BuildingGroups | null,
   structures: readonly JsonObject[],
   filter: TabFilter,
 ): number {

@@ -9,7 +9,19 @@ export function scienceOf(game: { readonly state: JsonObject | null }): JsonObje
   return asMapOrNull(game.state?.science);
 }
 
-export const techsOf = (science: JsonObject | null): JsonObject[] => asObjects(science?.techs);
+const techLists = new WeakMap<unknown[], JsonObject[]>();
+
+/** The technologies of the map, read once per list however often the place draws. */
+export function techsOf(science: JsonObject | null): JsonObject[] {
+  const from = science?.techs;
+  if (!Array.isArray(from)) return [];
+  let techs = techLists.get(from);
+  if (techs === undefined) {
+    techs = asObjects(from);
+    techLists.set(from, techs);
+  }
+  return techs;
+}
 export const needsOf = (science: JsonObject | null): JsonObject[] => asObjects(science?.needs);
 /** The research queue in order: the first job is the one running. */
 export const researchQueueOf = (science: JsonObject | null): JsonObject[] =>
@@ -36,13 +48,15 @@ export function scienceLock(l10n: AppLocalizations, science: JsonObject | null):
       .map((need) => l10n.scienceNeeds(asInt(need.level, 1), l10n.gameName(needBuilding(need))))
       .join(" ");
   }
-  const offers = techsOf(science)
-    .map(nextOffer)
-    .filter((offer) => offer !== null);
-  if (offers.length > 0 && offers.every((offer) => offer.reason === "missing_prerequisite")) {
-    return l10n.scienceNeedsBuildings;
+  // One pass without copies: some offer, and none that waits for anything but a prerequisite.
+  let offered = false;
+  for (const tech of techsOf(science)) {
+    const offer = nextOffer(tech);
+    if (offer === null) continue;
+    if (offer.reason !== "missing_prerequisite") return null;
+    offered = true;
   }
-  return null;
+  return offered ? l10n.scienceNeedsBuildings : null;
 }
 
 /** What every row of one science map shares, read in one pass over its lists. */
@@ -51,8 +65,8 @@ interface ScienceIndex {
   readonly lock: string | null;
   /** Queued jobs by technology. */
   readonly queued: ReadonlyMap<unknown, number>;
-  /** The first technology of each id. */
-  readonly byId: ReadonlyMap<unknown, JsonObject>;
+  /** The first technology of each id, made when a detail first asks: a row never does. */
+  byId: ReadonlyMap<unknown, JsonObject> | null;
 }
 
 const indexes = new WeakMap<JsonObject, ScienceIndex>();
@@ -63,9 +77,7 @@ function indexOf(l10n: AppLocalizations, science: JsonObject): ScienceIndex {
   if (kept !== undefined && kept.l10n === l10n) return kept;
   const queued = new Map<unknown, number>();
   for (const job of researchQueueOf(science)) queued.set(job.tech, (queued.get(job.tech) ?? 0) + 1);
-  const byId = new Map<unknown, JsonObject>();
-  for (const tech of techsOf(science)) if (!byId.has(tech.tech)) byId.set(tech.tech, tech);
-  const index = { l10n, lock: scienceLock(l10n, science), queued, byId };
+  const index = { l10n, lock: scienceLock(l10n, science), queued, byId: null };
   indexes.set(science, index);
   return index;
 }
@@ -86,5 +98,12 @@ export function techOf(
   science: JsonObject | null,
   tech: string,
 ): JsonObject | undefined {
-  return science === null ? undefined : indexOf(l10n, science).byId.get(tech);
+  if (science === null) return undefined;
+  const index = indexOf(l10n, science);
+  if (index.byId === null) {
+    const byId = new Map<unknown, JsonObject>();
+    for (const each of techsOf(science)) if (!byId.has(each.tech)) byId.set(each.tech, each);
+    index.byId = byId;
+  }
+  return index.byId.get(tech);
 }
