@@ -8,6 +8,7 @@ import { useL10n } from "../l10n/app_localizations";
 import type { SeasonView } from "../season/season_view";
 import { SeasonArt } from "../season/season_art";
 import { useAnimation } from "../ui/motion/animation";
+import { afterPaint } from "../ui/motion/after_paint";
 import { Icon } from "../ui/theme/icon";
 import { useStill } from "../ui/motion/motion";
 import { FitTitle } from "../ui/text/fitting";
@@ -38,10 +39,12 @@ export interface FestivalArtProps {
 export function FestivalArt({ view, look, small, bounded = false }: FestivalArtProps) {
   const still = useStill();
   const entrance = useAnimation(festivalMs);
+  // The run starts once the page holding the art has painted, so its first step is no work of
+  // the frame that first draws the page: until then the art stands at its first pose.
   useEffect(() => {
-    if (!still) entrance.forward();
+    if (still) return;
+    return afterPaint(() => entrance.forward());
   }, [entrance, look, still]);
-  // The run starts after the first paint: until then the art stands at its first pose.
   const v = still ? 1 : easeOutCubic(entrance.value);
   const scale = 11 / 12 + v / 12;
   const turn = -(1 - v) / 12;

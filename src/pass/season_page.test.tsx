@@ -1,10 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { SeasonView } from "../season/season_view";
 import { MotionProvider } from "../ui/motion/motion";
-import { pageOnScreen } from "../ui/testing/on_screen";
+import { navigatorOnScreen, pageOnScreen } from "../ui/testing/on_screen";
 import { bonusText, goalColour } from "./season_header";
 import { SeasonPage } from "./season_page";
 import { dayMs, now, seasonSession } from "./testing/season_session";
@@ -89,6 +89,34 @@ describe("the festival art's entrance", () => {
     await pageOnScreen(<SeasonPage source={s.source} embedded />);
     const front = screen.getByTestId("season-card-front");
     expect(within(front).getByTestId("festival-art")).toHaveAttribute("data-progress", "0");
+  });
+
+  it("waits for the page's first frame, then plays to its end", async () => {
+    const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });
+    const navigator = await navigatorOnScreen();
+    vi.useFakeTimers({
+      toFake: [
+        "setTimeout",
+        "clearTimeout",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+        "performance",
+      ],
+    });
+    try {
+      act(
+        () =>
+          void navigator.push({ content: <SeasonPage source={s.source} embedded />, name: "page" }),
+      );
+      const art = within(screen.getByTestId("season-card-front")).getByTestId("festival-art");
+      // The frame that first draws the page does none of the entrance's work.
+      await act(() => vi.advanceTimersByTimeAsync(16));
+      expect(art).toHaveAttribute("data-progress", "0");
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(art).toHaveAttribute("data-progress", "1");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
