@@ -15,8 +15,9 @@ test.afterEach(async () => {
 const cannotOpen = "This page could not open. Check your connection, then try again.";
 
 /**
- * The app's script and style files that `fails` names fail while `down` says so. A file that
- * `heldTill` names waits until the test calls `drop`, and fails then.
+ * The app's script and style files that `fails` names fail while `down` says so, and those that
+ * `stillDown` names fail even while the network is up. A file that `heldTill` names waits until
+ * the test calls `drop`, and fails then.
  */
 async function network(page: Page, fails: RegExp, heldTill?: RegExp) {
   let dropped = (): void => undefined;
@@ -24,6 +25,7 @@ async function network(page: Page, fails: RegExp, heldTill?: RegExp) {
   const link = {
     down: false,
     fails,
+    stillDown: null as RegExp | null,
     asked: [] as string[],
     drop() {
       link.down = true;
@@ -34,7 +36,7 @@ async function network(page: Page, fails: RegExp, heldTill?: RegExp) {
     const url = new URL(route.request().url());
     link.asked.push(url.pathname + url.search);
     if (heldTill?.test(url.pathname)) await dropping;
-    if (link.down && link.fails.test(url.pathname)) {
+    if ((link.down && link.fails.test(url.pathname)) || link.stillDown?.test(url.pathname)) {
       await route.abort("internetdisconnected");
     } else {
       await route.continue();
@@ -74,6 +76,9 @@ test("offline, a place, an area never visited and its page each open on Try agai
   const home = page.getByTestId("hub-screen");
   await expect(home.getByRole("button", { name: /Buildings/ })).toBeVisible();
   link.drop();
+  // The Settings area stays never visited: what the app fetches ahead while Buildings comes back
+  // must not bring its file in before its own tap.
+  link.stillDown = /\/account-/;
   const failedPage = page.getByRole("alert").filter({ has: page.getByTestId("view-back") });
 
   await opensOnceBack(
@@ -84,6 +89,7 @@ test("offline, a place, an area never visited and its page each open on Try agai
   );
   await page.goBack();
   await expect(home).toBeVisible();
+  link.stillDown = null;
 
   await opensOnceBack(
     link,
