@@ -119,9 +119,10 @@ test("a returning player's next start sends a fresh ticket, never the token in t
   await page.getByTestId("guest-name").fill("Rook_7");
   await page.getByTestId("guest-play").click();
   await expect(page.getByTestId("shell")).toBeAttached();
-  const kept = await page.evaluate(() => window.localStorage.getItem("token"));
-  expect(kept).not.toBeNull();
-  expect(kept).not.toContain("tok-returning");
+  // The token is sealed before it is written, which may end after the shell is in.
+  const read = () => page.evaluate(() => window.localStorage.getItem("token"));
+  await expect.poll(read).not.toBeNull();
+  expect(await read()).not.toContain("tok-returning");
 
   await page.reload();
   await expect(page.getByTestId("shell")).toBeAttached();
