@@ -13,13 +13,13 @@ import type { GameController } from "../session/game";
 import { attackedMatches } from "../home/attacked_matches";
 import { AlertBadge, BaseAlert, SelectionMark } from "../home/alert_marks";
 import { Icon } from "../ui/theme/icon";
-import { useTextScale } from "../ui/motion/motion";
+import { useTextScale, useTickersEnabled } from "../ui/motion/motion";
 import { useSecondBeat } from "../ui/motion/second_beat";
 import { Palette, TypeScale, copyStyle, textCss } from "../ui/theme/theme";
 import { matchLeftMs } from "../session/state_readers";
 import { matchModeName } from "../ui/text/game_texts";
 import { timeLeft } from "../ui/motion/time_left";
-import { shallowEqual, useGame } from "../ui/hooks/use_notifier";
+import { HoldSelections, shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import styles from "./match_switcher.module.css";
 
 /** One running match as its tab shows it. */
@@ -311,14 +311,22 @@ function MatchTab({ item, line, oneLine, selected, onSelect }: MatchTabProps) {
   );
 }
 
-/** The row of match tabs for the controller, focusing the match of a tapped tab. */
-export function MatchSwitcher({
-  controller,
-  width,
-}: {
+interface MatchSwitcherProps {
   controller: GameController;
   width: number;
-}) {
+}
+
+/** The row of match tabs for the controller, focusing the match of a tapped tab. */
+export function MatchSwitcher(props: MatchSwitcherProps) {
+  // Under a page that covers the shell the tabs skip the states, and catch up as it closes.
+  return (
+    <HoldSelections value={!useTickersEnabled()}>
+      <SwitcherRow {...props} />
+    </HoldSelections>
+  );
+}
+
+function SwitcherRow({ controller, width }: MatchSwitcherProps) {
   const tabs = useGame(controller, matchTabItems, itemsEqual);
   const shown = useGame(controller, (c) => c.shownSectorId);
   return (

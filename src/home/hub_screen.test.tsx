@@ -1,5 +1,6 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Profiler } from "react";
 import { describe, expect, it } from "vitest";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
@@ -179,5 +180,58 @@ describe("the error line", () => {
   it.each(refusalCases)("tells %s in the words the state gives", async (_case, refusal) => {
     const s = await home(withRefusalState({ bases: [base("home")], science: { techs: [] } }));
     await expectRefusalWords(s, refusal);
+  });
+});
+
+describe("the match home under a place", () => {
+  it("draws no state while covered, and the frame that uncovers it shows the last one", async () => {
+    const s = await onlineController({
+      sector: { id: "s-1", mode: "1v1" },
+      bases: [base("home", { stock: { alloy: 1111 } })],
+      science: { techs: [] },
+    });
+    let navigator: NavigatorState | null = null;
+    // Each commit of the home, with what its stock said and whether a page covered it then.
+    const commits: { covered: boolean; stock: string }[] = [];
+    const seen = () => {
+      const panel = screen.getByTestId("stock-panel");
+      const frame = panel.closest<HTMLElement>("[data-route='home']");
+      commits.push({ covered: frame?.hidden === true, stock: panel.textContent ?? "" });
+    };
+    render(
+      <L10nContext.Provider value={l10n}>
+        <Navigator
+          home={
+            <Profiler id="home" onRender={seen}>
+              <HubScreen controller={s.game} go={() => undefined} />
+            </Profiler>
+          }
+          onReady={(n) => {
+            navigator = n;
+          }}
+        />
+      </L10nContext.Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId("stock-panel")).toHaveTextContent("Scrap1.1K"));
+    const nav = navigator as unknown as NavigatorState;
+    act(() => void nav.push({ content: <p>place</p> }));
+    commits.length = 0;
+    for (const alloy of [2200, 3300]) {
+      await act(async () => {
+        s.channel.emit({
+          type: "state",
+          server_time_ms: at,
+          sector: { id: "s-1", mode: "1v1" },
+          bases: [base("home", { stock: { alloy } })],
+          science: { techs: [] },
+        });
+        await s.settle();
+      });
+    }
+    expect(commits).toEqual([]);
+    act(() => void nav.pop());
+    await waitFor(() => expect(commits.length).toBeGreaterThan(0));
+    expect(commits[0]?.covered).toBe(false);
+    expect(commits[0]?.stock).toContain("Scrap3.3K");
   });
 });

@@ -37,7 +37,8 @@ import { openers } from "../ui/openers/openers";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { TypeScale, textCss, type Colour } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
-import { shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
+import { HoldSelections, shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
+import { useTickersEnabled } from "../ui/motion/motion";
 import { firstScreen } from "../ui/motion/after_paint";
 import { BaseSwitcher, keepSelectionValid } from "./base_dock";
 import { HomePlanetCard } from "./home_planet_card";
@@ -85,6 +86,9 @@ export default function HubScreen({ controller }: AreaPageProps) {
   const gone = useGame(controller, choiceGone);
   const several = useGame(controller, (c) => c.bases.length >= 2);
   const hasBase = useGame(controller, (c) => c.selectedBase !== null);
+  // Under a place the home draws nothing a player sees: its cards skip the states meanwhile
+  // (each count-up second among them) and catch up in the render that shows the home again.
+  const covered = !useTickersEnabled();
 
   // The one-second next-event refresh lives exactly as long as the home.
   useEffect(() => startNextEventRefresh(() => controller), [controller]);
@@ -103,25 +107,27 @@ export default function HubScreen({ controller }: AreaPageProps) {
 
   if (!hasBase) return null;
   return (
-    <div className={styles.screen} data-testid="hub-screen">
-      <IncomingCards controller={controller} />
-      {several && <BaseSwitcher controller={controller} />}
-      <RefusalLine game={controller} />
-      <div className={styles.column}>
-        <HqMoveLine controller={controller} open={open} />
-        <MatchGoalLine controller={controller} />
-        <ProtectionNotice controller={controller} />
-        <HomeStock controller={controller} />
-        <OpeningCard controller={controller} onOpen={() => open(Place.buildings, false)} />
-        <BuildQueueCard controller={controller} open={open} />
-        <UnitQueueCard controller={controller} open={open} />
-        <ResearchQueueCard controller={controller} open={open} />
-        <FleetMovementsCard controller={controller} open={open} />
-        <HomePlaceGrid controller={controller} open={open} />
-        <EffectsInForce controller={controller} onTap={() => open(Place.lab, false)} />
-        <HomePlanetCard controller={controller} />
+    <HoldSelections value={covered}>
+      <div className={styles.screen} data-testid="hub-screen">
+        <IncomingCards controller={controller} />
+        {several && <BaseSwitcher controller={controller} />}
+        <RefusalLine game={controller} />
+        <div className={styles.column}>
+          <HqMoveLine controller={controller} open={open} />
+          <MatchGoalLine controller={controller} />
+          <ProtectionNotice controller={controller} />
+          <HomeStock controller={controller} />
+          <OpeningCard controller={controller} onOpen={() => open(Place.buildings, false)} />
+          <BuildQueueCard controller={controller} open={open} />
+          <UnitQueueCard controller={controller} open={open} />
+          <ResearchQueueCard controller={controller} open={open} />
+          <FleetMovementsCard controller={controller} open={open} />
+          <HomePlaceGrid controller={controller} open={open} />
+          <EffectsInForce controller={controller} onTap={() => open(Place.lab, false)} />
+          <HomePlanetCard controller={controller} />
+        </div>
       </div>
-    </div>
+    </HoldSelections>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
 import type { ChangeNotifier, ValueNotifier } from "../../lib/notifier";
 
 /** Re-renders the calling view on every notification of `notifier`; returns its version. */
@@ -21,6 +21,15 @@ function useSubscribe(notifier: ChangeNotifier): (onChange: () => void) => () =>
   );
 }
 
+const Held = createContext(false);
+
+/**
+ * While its value is true, the views inside keep what they last selected and skip every change:
+ * a view that a page covers draws nothing the player can see. The render that shows them again
+ * selects afresh, so the frame that shows them is current.
+ */
+export const HoldSelections = Held.Provider;
+
 /**
  * What `select` reads of `notifier`, re-rendering the view only when that changes. The
  * controller replaces the objects it changes, so the default comparison by identity is enough
@@ -36,8 +45,10 @@ export function useGame<N extends ChangeNotifier, T>(
   // The last selection and the version it was made at: the snapshot must be stable between
   // notifications, and equal selections keep the earlier value so React skips the render.
   const kept = useRef<{ version: number; select: unknown; value: T } | null>(null);
+  const held = useContext(Held);
   const snapshot = (): T => {
     const last = kept.current;
+    if (held && last !== null) return last.value;
     const version = notifier.version;
     if (last !== null && last.version === version && last.select === select) return last.value;
     const next = select(notifier);
