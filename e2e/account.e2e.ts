@@ -33,8 +33,12 @@ async function guestSignsIn(page: Page): Promise<void> {
   await page.getByTestId("guest-name").fill("Rook_7");
   await page.getByTestId("guest-play").click();
   await expect(page.getByTestId("home")).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem("token"))).not.toBeNull();
+  // The token is sealed before it is written, which may end after the home is in.
+  await expect.poll(() => kept(page, "token")).not.toBeNull();
 }
+
+const kept = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
 
 async function signOutAnyway(page: Page): Promise<void> {
   await page.getByTestId("open-account").click();
@@ -56,7 +60,7 @@ test("a guest opens the account actions, signs out and lands on the sign-in scre
   await expect(page.getByTestId("sign-in")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect.poll(signOuts).toEqual([{ type: "sign_out", token: "tok-guest" }]);
-  expect(await page.evaluate(() => window.localStorage.getItem("token"))).toBeNull();
+  await expect.poll(() => kept(page, "token")).toBeNull();
 
   // The next start has nothing to sign in with.
   await page.reload();
@@ -78,10 +82,9 @@ test("a sign-out while offline reaches the server once the link is back, and onl
   await page.getByTestId("sign-out").click();
   await page.getByTestId("guest-sign-out-anyway").click();
   await expect(page.getByTestId("sign-in")).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem("token"))).toBeNull();
-  const kept = await page.evaluate(() => window.localStorage.getItem("sign_out_kept"));
-  expect(kept).not.toBeNull();
-  expect(kept).not.toContain("tok-guest");
+  await expect.poll(() => kept(page, "token")).toBeNull();
+  await expect.poll(() => kept(page, "sign_out_kept")).not.toBeNull();
+  expect(await kept(page, "sign_out_kept")).not.toContain("tok-guest");
   expect(signOuts()).toEqual([]);
 
   // The server is back: the next socket is greeted.
@@ -90,9 +93,7 @@ test("a sign-out while offline reaches the server once the link is back, and onl
   await expect
     .poll(signOuts, { timeout: 15_000 })
     .toEqual([{ type: "sign_out", token: "tok-guest" }]);
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem("sign_out_kept")))
-    .toBeNull();
+  await expect.poll(() => kept(page, "sign_out_kept")).toBeNull();
 
   await page.reload();
   await expect(page.getByTestId("sign-in")).toBeVisible();
