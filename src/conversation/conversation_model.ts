@@ -382,7 +382,7 @@ export class ConversationModel extends ChangeNotifier {
   private ownMessages(): JsonObject[] {
     if (!this.showsMessages()) return [];
     const own = this.ownName;
-    return asObjects(this.controller.state?.conversation_messages).filter(
+    return this.controller.conversationMessages.filter(
       (message) => own !== "" && message.from === own && isInt(message.id),
     );
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConversationRef } from "../chat/conversation_ref";
 import type { JsonObject } from "../lib/json";
 import { hello, onlineController, type TestSession } from "../session/testing/game_testing";
@@ -363,5 +363,68 @@ describe("the error line", () => {
     const ref = new ConversationRef(null, "global", null);
     const { s } = await open(ref, withRefusalState({ conversations: [] }), []);
     await expectRefusalWords(s, refusal);
+  });
+});
+
+describe("a long conversation", () => {
+  /** The browser's nearness watch of the mark above the oldest drawn message, told by the test. */
+  let near: (() => void) | null = null;
+  class Watch {
+    constructor(private readonly told: IntersectionObserverCallback) {}
+    observe(): void {
+      near = () =>
+        this.told(
+          [{ isIntersecting: true } as IntersectionObserverEntry],
+          this as unknown as IntersectionObserver,
+        );
+    }
+    disconnect(): void {}
+  }
+  // The newest 500 a second apart from local noon: one day.
+  const noon = new Date(2026, 2, 10, 12).getTime();
+  const many = Array.from({ length: 10_000 }, (_, i) => ({
+    id: i,
+    at_ms: noon + (i - 9_500) * 1_000,
+    from: i % 3 === 0 ? "Ada" : "Bo",
+    text: `line ${i}`,
+  }));
+  const drawnIds = () =>
+    screen
+      .getAllByTestId(/^chat-message-/)
+      .map((bubble) => Number(bubble.dataset.testid?.slice("chat-message-".length)));
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    near = null;
+  });
+
+  it("draws its newest messages, older ones as the player scrolls up, as far as the newest 500", async () => {
+    vi.stubGlobal("IntersectionObserver", Watch);
+    await open(new ConversationRef(null, "global", null), { conversations: [] }, many);
+    const first = drawnIds();
+    expect(first.length).toBeGreaterThanOrEqual(12);
+    expect(first.length).toBeLessThanOrEqual(40);
+    expect(first[0]).toBe(9_999);
+    act(() => near?.());
+    const more = drawnIds();
+    expect(more.length).toBeGreaterThan(first.length);
+    expect(more.slice(0, first.length)).toEqual(first);
+    for (let step = 0; step < 30 && near !== null; step += 1) {
+      const told = near;
+      near = null;
+      act(() => told());
+    }
+    const all = drawnIds();
+    expect(all).toHaveLength(500);
+    expect(all.at(-1)).toBe(9_500);
+    // Every message the page holds once, newest first, each run and day laid out as one list.
+    expect(all).toEqual(Array.from({ length: 500 }, (_, i) => 9_999 - i));
+    expect(screen.getAllByTestId(/^chat-day-/)).toHaveLength(1);
+  });
+
+  it("draws every message it holds where the browser cannot watch nearness", async () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    await open(new ConversationRef(null, "global", null), { conversations: [] }, many.slice(0, 60));
+    expect(drawnIds()).toHaveLength(60);
   });
 });

@@ -201,9 +201,13 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
   useEffect(() => model.setTitle(title), [model, title]);
   const ownName = asText(asMap(view.player).name);
   const ownId = asTextOrNull(asMap(view.player).id);
+  // The newest messages the page holds, however many the server sends: every reading below (the
+  // day groups, read marks, their looks, the names offered) costs those, not the whole list.
   const shown = useMemo(
-    () => (view.fresh ? asObjects(view.messages) : []),
-    [view.fresh, view.messages],
+    () => (view.fresh ? controller.conversationMessages : []),
+    // The cut list follows the state's messages.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, view.fresh, view.messages],
   );
   const catalogue = useMemo(
     () => cosmeticsOf(controller),
@@ -232,12 +236,6 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
     typingName === null ? null : direct ? l10n.chatTyping : l10n.chatTypingName(typingName);
 
   const outgoing = model.outgoing;
-  const items = useMemo(
-    () => layoutMessages(l10n, shown, ownName, new Date()),
-    // The masking is read by the bubbles.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [l10n, shown, ownName, hiding],
-  );
 
   // The handlers the message views share, reading the page's latest at call time.
   const actions = useMemo<MessageActions>(
@@ -332,7 +330,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
       {muted.length > 0 && <MutedPlayers controller={controller} names={muted} />}
       {model.wait.unanswered && !view.fresh ? (
         <NoAnswerLine onRetry={() => model.retry()} testId="chat-no-answer" />
-      ) : items.length === 0 && outgoing.length === 0 ? (
+      ) : shown.length === 0 && outgoing.length === 0 ? (
         <div className={styles.empty}>
           <EmptyLine
             text={direct ? l10n.chatNoMessagesWith(title) : l10n.chatNoMessagesHere}
@@ -341,7 +339,7 @@ export function ConversationPage({ controller, conversation }: ConversationPageP
         </div>
       ) : (
         <MessageList
-          items={items}
+          messages={shown}
           outgoing={outgoing}
           onResend={(key) => model.resend(key)}
           context={{
@@ -524,37 +522,71 @@ interface ListContext {
 }
 
 /**
- * Items drawn in the first frame, and how many more each frame after it adds: a step a frame
- * lays out without running long.
+ * Items drawn at first (more than a phone's screen of them), and how many more each time the
+ * player scrolls up near the oldest drawn: the page costs what the player has come to.
  */
-const firstItems = 40;
+const firstItems = 20;
 const moreItems = 40;
+/** How near the oldest drawn item the player may scroll before older ones are drawn. */
+const drawAheadPx = 600;
+
+/**
+ * How many of the `total` newest messages to draw, and the mark to place above the oldest drawn;
+ * a page without the browser's nearness watch draws them all.
+ */
+function useItemsOnScroll(total: number): { drawn: number; mark: ReactNode } {
+  const [drawn, setDrawn] = useState(firstItems);
+  const mark = useRef<HTMLDivElement>(null);
+  const watches = typeof IntersectionObserver !== "undefined";
+  useEffect(() => {
+    const element = mark.current;
+    if (!watches || element === null || drawn >= total) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // Older items drawn ahead of the scroll give way to a tap: the newest are already there.
+        if (entries.some((entry) => entry.isIntersecting)) {
+          startTransition(() => setDrawn((count) => count + moreItems));
+        }
+      },
+      // The list scrolls itself, laid out from the bottom: the oldest drawn lie at its top.
+      { root: element.parentElement, rootMargin: `${drawAheadPx}px 0px 0px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [watches, drawn, total]);
+  if (!watches) return { drawn: total, mark: null };
+  return {
+    drawn: Math.min(drawn, total),
+    mark: drawn < total ? <div ref={mark} aria-hidden="true" className={styles.more} /> : null,
+  };
+}
 
 /** Newest first in a list laid out from the bottom, so the page opens on the newest message. */
 function MessageList({
-  items,
+  messages,
   outgoing,
   onResend,
   context,
 }: {
-  items: readonly ListItem[];
+  messages: readonly ChatMessage[];
   outgoing: readonly OutgoingMessage[];
   onResend: (key: number) => void;
   context: ListContext;
 }) {
-  // A long conversation fills in upwards over a few frames, so its newest lines show at once;
-  // each step gives way to a tap.
-  const [drawn, setDrawn] = useState(firstItems);
-  const total = items.length;
-  useEffect(() => {
-    if (drawn >= total) return;
-    return afterPaint(() => startTransition(() => setDrawn((count) => count + moreItems)));
-  }, [drawn, total]);
+  const l10n = useL10n();
+  const { drawn, mark } = useItemsOnScroll(messages.length);
+  const { ownName, hiding } = context;
+  // Only the drawn messages are laid out in runs and days.
+  const items = useMemo(
+    () => layoutMessages(l10n, messages, ownName, new Date(), messages.length - drawn),
+    // The masking is read by the bubbles.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [l10n, messages, ownName, hiding, drawn],
+  );
   const reversed: ReactNode[] = outgoing
     .toReversed()
     .map((entry) => <OutgoingView key={`o-${entry.key}`} entry={entry} onResend={onResend} />);
-  const oldest = Math.max(0, items.length - drawn);
-  for (let i = items.length - 1; i >= oldest; i -= 1) {
+  for (let i = items.length - 1; i >= 0; i -= 1) {
     const item = items[i] as ListItem;
     if (item.kind === "day") {
       reversed.push(
@@ -565,7 +597,9 @@ function MessageList({
     } else {
       reversed.push(
         <MessageView
-          key={typeof item.message.id === "number" ? `m-${item.message.id}` : `i-${i}`}
+          key={
+            typeof item.message.id === "number" ? `m-${item.message.id}` : `i-${items.length - i}`
+          }
           message={item.message}
           gap={item.gap}
           first={item.first}
@@ -578,6 +612,7 @@ function MessageList({
   return (
     <div className={styles.list} data-testid="chat-messages">
       {reversed}
+      {mark}
     </div>
   );
 }

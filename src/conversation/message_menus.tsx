@@ -3,7 +3,7 @@
 // of a direct chat.
 
 import { IsolatedNames } from "../ui/text/isolated_names";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import addIcon from "@iconify-icons/ic/baseline-add";
 import blockIcon from "@iconify-icons/ic/baseline-block";
 import replyIcon from "@iconify-icons/ic/baseline-reply";
@@ -355,8 +355,11 @@ export async function personSheet(
   }
 }
 
-/** The header menu of a direct chat: block or report the other player. */
-export function PersonMenu({
+/**
+ * The header menu of a direct chat: block or report the other player. Drawn again only when what
+ * it offers changed, not with every state the page is drawn for.
+ */
+export const PersonMenu = memo(function PersonMenu({
   controller,
   name,
   playerId,
@@ -406,4 +409,4 @@ export function PersonMenu({
       ]}
     />
   );
-}
+});

@@ -72,6 +72,29 @@ describe("laying out the messages", () => {
     expect(items[0]).toMatchObject({ key: "chat-day-2026-3-9" });
   });
 
+  it("lays out the newest messages alone as they lie in the whole list", () => {
+    // Runs that cross the cut, a system line, a gap of 601 s and local midnight.
+    const messages: JsonObject[] = [
+      { id: 1, from: "Bo", at_ms: at(2026, 3, 9, 23, 50) },
+      { id: 2, from: "Bo", at_ms: at(2026, 3, 9, 23, 55) },
+      { id: 3, system: { code: "x" }, at_ms: at(2026, 3, 9, 23, 56) },
+      { id: 4, from: "Bo", at_ms: at(2026, 3, 9, 23, 57) },
+      { id: 5, from: "Bo", at_ms: at(2026, 3, 10, 0, 2) },
+      { id: 6, from: "Bo", at_ms: at(2026, 3, 10, 0, 5) },
+      { id: 7, from: "Ada", at_ms: at(2026, 3, 10, 0, 6) },
+      { id: 8, from: "Ada", at_ms: at(2026, 3, 10, 0, 16, 1) },
+      { id: 9, from: "Ada", at_ms: at(2026, 3, 10, 0, 20) },
+    ];
+    const whole = shape(layoutMessages(l10n, messages, "Ada", now));
+    for (let from = 0; from <= messages.length; from += 1) {
+      // The whole list's items from message `from` on, with the divider that opens its day.
+      const first = whole.findIndex((word) => word.startsWith(`${from + 1}:`));
+      const start = first > 0 && whole[first - 1]?.startsWith("[") ? first - 1 : first;
+      const tail = first === -1 ? [] : whole.slice(start);
+      expect(shape(layoutMessages(l10n, messages, "Ada", now, from))).toEqual(tail);
+    }
+  });
+
   it.each([
     ["today", at(2026, 1, 1, 0, 5), at(2026, 1, 1, 23), "Today"],
     ["the day before, across New Year", at(2025, 12, 31, 23), at(2026, 1, 1, 0, 30), "Yesterday"],

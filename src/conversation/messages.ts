@@ -64,17 +64,23 @@ export function dayKey(day: Date): string {
   return `chat-day-${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
 }
 
-/** The messages oldest first, with a divider before each new local day. */
+/**
+ * The messages oldest first, with a divider before each new local day; from `from` on only, the
+ * message before it read for its run and day alone, so a page lays out what it draws.
+ */
 export function layoutMessages(
   l10n: AppLocalizations,
   messages: readonly ChatMessage[],
   ownName: string,
   now: Date,
+  from = 0,
 ): ListItem[] {
   const items: ListItem[] = [];
-  let previous: ChatMessage | null = null;
-  let previousDay: Date | null = null;
-  for (const message of messages) {
+  const start = Math.max(0, Math.min(from, messages.length));
+  let previous: ChatMessage | null = start > 0 ? (messages[start - 1] as ChatMessage) : null;
+  let previousDay: Date | null = previous === null ? null : new Date(atOf(previous));
+  for (let index = start; index < messages.length; index += 1) {
+    const message = messages[index] as ChatMessage;
     const at = atOf(message);
     const day = new Date(at);
     const newDay = previousDay === null || !sameDay(day, previousDay);

@@ -199,9 +199,11 @@ describe("long lists cut to what a page holds", () => {
     expect(kept.filter((c) => c.unread === 1)).toHaveLength(10);
   });
 
-  it("orders a list once, however often it is read", () => {
-    const game = views({ conversations: chats });
+  it("orders and cuts a list once, however often it is read", () => {
+    const messages: Json[] = Array.from({ length: 700 }, (_, i) => ({ id: i }));
+    const game = views({ conversations: chats, conversation_messages: messages });
     expect(game.conversations).toBe(game.conversations);
+    expect(game.conversationMessages).toBe(game.conversationMessages);
   });
 
   it("keeps the newest messages of a long conversation, oldest first", () => {

@@ -26,6 +26,8 @@ const maxMessages = 500;
 
 /** The newest conversations of each list the state held, worked out once per list. */
 const newestConversations = new WeakMap<Json[], JsonObject[]>();
+/** The newest messages of each list the state held, cut once per list. */
+const newestMessages = new WeakMap<Json[], JsonObject[]>();
 
 /** The season experience the last match earned, and the season level before and after it. */
 export class SeasonGain {
@@ -104,9 +106,19 @@ export class GameViews extends GameCore {
     return newest;
   }
 
-  /** The newest messages of the open conversation, oldest first, as many as its page draws. */
+  /**
+   * The newest messages of the open conversation, oldest first, as many as its page draws: one
+   * list for as long as the state holds the same messages, so its readers can memoise on it.
+   */
   get conversationMessages(): JsonObject[] {
-    return lastObjects(this._key("conversation_messages"), maxMessages);
+    const list = this._key("conversation_messages");
+    if (!Array.isArray(list)) return [];
+    let newest = newestMessages.get(list);
+    if (newest === undefined) {
+      newest = lastObjects(list, maxMessages);
+      newestMessages.set(list, newest);
+    }
+    return newest;
   }
 
   /** The player's open invite codes. */
