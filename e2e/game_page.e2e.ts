@@ -35,9 +35,9 @@ test("from the map tab a docked fleet attacks the rival HQ and leaves its base",
   await expect(sheet.getByTestId("launch-flight")).toBeVisible();
   await sheet.getByTestId("launch").click();
   await expect(sheet).toBeHidden();
-  expect(standIn.received.filter((f) => f.type === "fleet_go")).toMatchObject([
-    { fleet_id: 1, target_base: "rook-home", mission: "attack" },
-  ]);
+  await expect
+    .poll(() => standIn.received.filter((f) => f.type === "fleet_go"))
+    .toMatchObject([{ fleet_id: 1, target_base: "rook-home", mission: "attack" }]);
 
   // On its way, the fleet is no longer docked: a second attack offers only the cargo fleet at
   // the outpost, which cannot attack with its cargo aboard.

@@ -65,10 +65,9 @@ test("signs up for a cup, reads the standings, climbs the leaderboards and reope
   await expect(lobby.getByTestId("link-prompt")).toBeVisible();
   await lobby.getByRole("button", { name: "4 of 5" }).click();
   await expect(lobby.getByTestId("lobby-survey")).toHaveCount(0);
-  expect(standIn.received.find((f) => f.type === "survey")).toMatchObject({
-    sector_id: "s-old",
-    rating: 4,
-  });
+  await expect
+    .poll(() => standIn.received.find((f) => f.type === "survey"))
+    .toMatchObject({ sector_id: "s-old", rating: 4 });
   await last.getByTestId("result-summary-open").click();
   await expect(page.getByTestId("match-result")).toBeVisible();
   await expect(page.getByTestId("result-headline")).toHaveText("You won");

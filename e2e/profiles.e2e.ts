@@ -68,9 +68,9 @@ test("the map tab's View profile opens the rival's profile with Add friend", asy
   await expect(page.getByRole("heading", { name: "ROOK" })).toBeVisible();
   await expect(page.getByTestId("head-to-head")).toContainText("You 2 – 3 Rook");
   await page.getByTestId("add-friend-p-rook").click();
-  expect(standIn.received.filter((f) => f.type === "friend_request")).toMatchObject([
-    { type: "friend_request", player_id: "p-rook" },
-  ]);
+  await expect
+    .poll(() => standIn.received.filter((f) => f.type === "friend_request"))
+    .toMatchObject([{ type: "friend_request", player_id: "p-rook" }]);
   await page.getByTestId("profile-menu").click();
   await expect(page.getByRole("menuitem", { name: "Block" })).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);

@@ -81,9 +81,9 @@ test("the party card, an invite code, blocks and tournament invites say what was
   await page.getByTestId("friend-name").fill("Vik");
   await page.getByTestId("friend-send-request").click();
   await expect(page.getByTestId("friend-add-dialog")).toHaveCount(0);
-  expect(standIn.received.filter((f) => f.type === "friend_request")).toMatchObject([
-    { name: "Vik", player_id: null },
-  ]);
+  await expect
+    .poll(() => standIn.received.filter((f) => f.type === "friend_request"))
+    .toMatchObject([{ name: "Vik", player_id: null }]);
 });
 
 test("a tap left unanswered says so within the limit", async ({ page }) => {
