@@ -3,14 +3,13 @@
 // the texts it is given; the stock panel makes them.
 
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { flushSync } from "react-dom";
 import { Icon, type IconData } from "../ui/theme/icon";
 import { useStill, useTextScale } from "../ui/motion/motion";
 import { LabMeter } from "../ui/controls/lab_meter";
 import { LabPanel } from "../ui/controls/lab_panel";
 import { RollingText } from "../ui/motion/rolling_text";
 import { Lab, onBlock, Palette, textCss, TypeScale } from "../ui/theme/theme";
-import { useWidth } from "../ui/hooks/use_width";
+import { followSize, useWidth } from "../ui/hooks/use_width";
 import styles from "./home_stock_card.module.css";
 
 /** The display texts of one resource; the card works out nothing from numbers but the hatch. */
@@ -85,15 +84,7 @@ function useWidest(texts: readonly string[], style: CSSProperties): [ReactNode, 
     if (!element || !observed) return;
     // Drawn before the frame is painted, so no frame shows the old scale; a width read again
     // unchanged draws nothing.
-    let last = -1;
-    const observer = new ResizeObserver(() => {
-      const width = element.offsetWidth;
-      if (width === last) return;
-      last = width;
-      flushSync(() => setWidest(width));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return followSize(element, () => setWidest(element.offsetWidth));
   }, [observed]);
   const measure = (
     <span
@@ -232,8 +223,12 @@ export function HomeStockCard({ values, showLabel, hideLabel }: HomeStockCardPro
     const element = inner.current;
     if (!element) return;
     const measure = () => setHeight(element.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // Read once the page is laid out and set after that frame: the height the card is given is
+    // the one it already has, so nothing need be drawn before the frame is painted.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,6 +1,7 @@
 // Widths that views choose their arrangement by: an element's own, and the screen's.
 
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { flushSync } from "react-dom";
 
 function windowWidth(): number {
   return typeof window === "undefined" ? 0 : window.innerWidth;
@@ -35,7 +36,40 @@ export function sharedWidth(): SharedWidth {
   };
 }
 
-/** The width of the element the ref is put on, in logical pixels, following its changes. */
+type Reader = () => void;
+
+/** The readers of the elements whose widths are followed, by element. */
+const readers = new Map<Element, Reader>();
+let widthObserver: ResizeObserver | null = null;
+
+/**
+ * Calls `read` whenever the element's size changes, through one observer for the whole page. It
+ * tells the sizes once the browser has laid the page out for a frame, so reading a size there
+ * forces no layout of its own, and every view that a read changed is drawn again in one render
+ * before that frame is painted: no frame shows a guess. Returns the end of the following. Needs
+ * `ResizeObserver`.
+ */
+export function followSize(element: Element, read: Reader): () => void {
+  widthObserver ??= new ResizeObserver((entries) => {
+    const due: Reader[] = [];
+    for (const entry of entries) {
+      const reader = readers.get(entry.target);
+      if (reader !== undefined) due.push(reader);
+    }
+    if (due.length > 0) flushSync(() => due.forEach((reader) => reader()));
+  });
+  readers.set(element, read);
+  widthObserver.observe(element);
+  return () => {
+    readers.delete(element);
+    widthObserver?.unobserve(element);
+  };
+}
+
+/**
+ * The width of the element the ref is put on, in logical pixels, following its changes. Until
+ * the page is laid out it is a guess (the width last shared, else the screen's or 0).
+ */
 export function useWidth<T extends HTMLElement>({
   screenWhenUnlaid = true,
   shared,
@@ -52,11 +86,12 @@ export function useWidth<T extends HTMLElement>({
       shared?.keep(measured);
       setWidth(measured);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // Without an observer (a page that does no layout) the width is read at once.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    return followSize(element, measure);
   }, [screenWhenUnlaid, shared]);
   return [ref, width];
 }

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstScreenPaint, firstScreen, firstScreenPainted } from "./after_paint";
+import {
+  afterFirstScreen,
+  afterFirstScreenPaint,
+  firstScreen,
+  firstScreenPainted,
+} from "./after_paint";
 
 /** The browser's reports of largest paints, told by the test. */
 class FakePaintObserver {
@@ -67,5 +72,21 @@ describe("what waits for the first screen", () => {
     expect(firstScreen.value).toBe(true);
     expect(ran).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it("runs what waited each in a task of its own, and a cancel before its task stops it", async () => {
+    const order: string[] = [];
+    afterFirstScreen(() => order.push("first"));
+    const cancel = afterFirstScreen(() => order.push("cancelled"));
+    afterFirstScreen(() => order.push("last"));
+    firstScreen.value = true;
+    // Told in the task that marks the screen painted, none has run yet.
+    expect(order).toEqual([]);
+    cancel();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(["first", "last"]);
+    // Once painted, a new one runs at once.
+    afterFirstScreen(() => order.push("later"));
+    expect(order).toEqual(["first", "last", "later"]);
   });
 });

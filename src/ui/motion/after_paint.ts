@@ -30,13 +30,18 @@ export function afterFirstScreen(run: () => void): () => void {
     run();
     return () => undefined;
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Each in a task of its own, so that what waited does not all run in one long task.
   const listener = (): void => {
     if (!firstScreen.value) return;
     firstScreen.removeListener(listener);
-    run();
+    timer = setTimeout(run);
   };
   firstScreen.addListener(listener);
-  return () => firstScreen.removeListener(listener);
+  return () => {
+    firstScreen.removeListener(listener);
+    clearTimeout(timer);
+  };
 }
 
 /** Longest wait, once the first screen has painted, for the browser to tell its largest paint. */
