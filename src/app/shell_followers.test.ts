@@ -118,6 +118,26 @@ describe("following matches", () => {
     expect(r.host.lines).toEqual([]);
   });
 
+  it("reads a long list of matches once, not again with each change that keeps it", async () => {
+    const many = Array.from({ length: 1_000 }, (_, i) => match(`m${i}`));
+    const r = await rig({ player: { id: "p1" }, unlocks: ["chat"] });
+    await send(r, { matches: many, unlocks: ["chat"] });
+    // Each kept match tells when its id is read.
+    let reads = 0;
+    for (const kept of r.session.game.state?.matches as JsonObject[]) {
+      const id = kept.sector_id;
+      Object.defineProperty(kept, "sector_id", {
+        get: () => ((reads += 1), id),
+        enumerable: true,
+      });
+    }
+    // Changes that leave the list as it is, as a count-up second's.
+    for (let i = 0; i < 5; i += 1) r.session.game.notify();
+    expect(reads).toBe(0);
+    await send(r, { matches: [...many, match("new")], unlocks: ["chat"] });
+    expect(sent(r, "focus").map((f) => f.sector_id)).toEqual(["new"]);
+  });
+
   it.each([
     ["from the Lobby", Area.lobby, queued, ["go match"]],
     ["with a ready check pending", Area.settings, checking("c1"), ["close pages", "go match"]],

@@ -66,11 +66,11 @@ export interface FollowerServices {
 
 const referralKey = "referral_told.";
 
-function sectorIds(matches: readonly JsonObject[]): string[] {
-  const ids: string[] = [];
+function sectorIds(matches: readonly JsonObject[]): Set<string> {
+  const ids = new Set<string>();
   for (const match of matches) {
     const id = match.sector_id;
-    if (typeof id === "string") ids.push(id);
+    if (typeof id === "string") ids.add(id);
   }
   return ids;
 }
@@ -87,6 +87,8 @@ export class ShellFollowers {
   private readonly _receipts: DeliveryReceipts;
 
   private _matchIds = new Set<string>();
+  /** The state's list of matches the ids were read from: a state that keeps it joined none. */
+  private _matchList: unknown = undefined;
   private _inSector = false;
   private _checkId: string | null = null;
   private _partyLeftAt: number | null = null;
@@ -132,7 +134,8 @@ export class ShellFollowers {
   start(): void {
     const game = this.game;
     this._inSector = game.bases.length > 0;
-    this._matchIds = new Set(sectorIds(game.matches));
+    this._matchList = game.state?.matches;
+    this._matchIds = sectorIds(game.matches);
     this._checkId = asTextOrNull(readyCheckOf(game)?.id);
     this._seenBulkResult = game.lastBulkResult;
     this._life = this.lifecycle((state) => {
@@ -323,16 +326,25 @@ export class ShellFollowers {
     const game = this.game;
     const host = this.host;
     const hasBases = game.bases.length > 0;
-    const ids = sectorIds(game.matches);
-    const fresh = ids.filter((id) => !this._matchIds.has(id));
-    if (this._matchIds.size > 0 && fresh.length > 0) {
-      const first = fresh[0] as string;
-      if (first !== game.shownSectorId) game.focus(first);
-      if ((host.tab() === Area.lobby || this._checkId !== null) && host.mounted()) {
-        host.go(Area.match);
+    const list = game.state?.matches;
+    if (list !== this._matchList) {
+      this._matchList = list;
+      const ids = sectorIds(game.matches);
+      let first: string | null = null;
+      for (const id of ids) {
+        if (!this._matchIds.has(id)) {
+          first = id;
+          break;
+        }
       }
+      if (this._matchIds.size > 0 && first !== null) {
+        if (first !== game.shownSectorId) game.focus(first);
+        if ((host.tab() === Area.lobby || this._checkId !== null) && host.mounted()) {
+          host.go(Area.match);
+        }
+      }
+      this._matchIds = ids;
     }
-    this._matchIds = new Set(ids);
 
     if (hasBases && !this._inSector && (host.tab() === Area.lobby || this._checkId !== null)) {
       if (host.mounted()) {

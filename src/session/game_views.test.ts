@@ -199,9 +199,10 @@ describe("long lists cut to what a page holds", () => {
     expect(kept.filter((c) => c.unread === 1)).toHaveLength(10);
   });
 
-  it("orders and cuts a list once, however often it is read", () => {
+  it("reads, orders and cuts a list once, however often it is read", () => {
     const messages: Json[] = Array.from({ length: 700 }, (_, i) => ({ id: i }));
-    const game = views({ conversations: chats, conversation_messages: messages });
+    const game = views({ conversations: chats, conversation_messages: messages, matches: [{}] });
+    expect(game.matches).toBe(game.matches);
     expect(game.conversations).toBe(game.conversations);
     expect(game.conversationMessages).toBe(game.conversationMessages);
   });

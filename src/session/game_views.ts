@@ -26,6 +26,8 @@ const maxMessages = 500;
 
 /** The newest conversations of each list the state held, worked out once per list. */
 const newestConversations = new WeakMap<Json[], JsonObject[]>();
+/** The matches of each list the state held, read once per list. */
+const matchLists = new WeakMap<Json[], JsonObject[]>();
 /** The newest messages of each list the state held, cut once per list. */
 const newestMessages = new WeakMap<Json[], JsonObject[]>();
 
@@ -81,9 +83,16 @@ export class GameViews extends GameCore {
     return this._bases();
   }
 
-  /** The player's running matches. */
+  /** The player's running matches: one list for as long as the state holds the same. */
   get matches(): JsonObject[] {
-    return asObjects(this._key("matches"));
+    const list = this._key("matches");
+    if (!Array.isArray(list)) return [];
+    let matches = matchLists.get(list);
+    if (matches === undefined) {
+      matches = asObjects(list);
+      matchLists.set(list, matches);
+    }
+    return matches;
   }
 
   /** One arena event per variant. */
