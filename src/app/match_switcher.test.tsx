@@ -14,8 +14,7 @@ import {
   matchTabItems,
   MatchClock,
   MatchSwitcher,
-  orderedTabs,
-  tabsThatFit,
+  shownTabs,
   type MatchTabItem,
 } from "./match_switcher";
 
@@ -56,19 +55,17 @@ describe("the order of the match tabs", () => {
       item({ sectorId: "b1a", timeControl: "blitz", startsAtMs: 10 }),
       item({ sectorId: "a", timeControl: "arena", startsAtMs: 99 }),
     ];
-    expect(orderedTabs(tabs).map((tab) => tab.sectorId)).toEqual([
-      "a",
-      "b1a",
-      "b1b",
-      "b2",
-      "r",
-      "x",
-    ]);
+    const { shown, selected } = shownTabs(tabs, null, 400);
+    expect(shown.map((tab) => tab.sectorId)).toEqual(["a", "b1a", "b1b", "b2", "r", "x"]);
+    expect(selected).toBe("a");
   });
 });
 
 describe("a row of more matches than it can hold", () => {
-  const many = Array.from({ length: 5000 }, (_, i) => item({ sectorId: `s-${i}` }));
+  const many = Array.from({ length: 5000 }, (_, i) => item({ sectorId: `s-${i}`, startsAtMs: i }));
+
+  // Given last first: the row picks its tabs by their order, not the list's.
+  const backwards = [...many].reverse();
 
   it.each<[string, string | null, number, string[]]>([
     [
@@ -84,8 +81,18 @@ describe("a row of more matches than it can hold", () => {
       ["s-0", "s-1", "s-2", "s-3", "s-4", "s-4000"],
     ],
     ["two on the narrowest row", "s-9", 40, ["s-0", "s-9"]],
-  ])("draws %s", (_case, selected, width, want) => {
-    expect(tabsThatFit(many, selected, width).map((tab) => tab.sectorId)).toEqual(want);
+    [
+      "the first in order selected when the shown match is not among them",
+      "gone",
+      358,
+      ["s-0", "s-1", "s-2", "s-3", "s-4", "s-5"],
+    ],
+  ])("draws %s", (_case, shownId, width, want) => {
+    for (const items of [many, backwards]) {
+      const { shown, selected } = shownTabs(items, shownId, width);
+      expect(shown.map((tab) => tab.sectorId)).toEqual(want);
+      expect(selected).toBe(shownId === "gone" ? "s-0" : shownId);
+    }
   });
 
   it("makes the tab items once per list of matches", async () => {

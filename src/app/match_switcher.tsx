@@ -93,36 +93,56 @@ export function clockTimeControl(controller: MatchReader): string | null {
 
 const controlRank: Readonly<Record<string, number>> = { arena: 0, blitz: 1, rapid: 2 };
 
+const rank = (item: MatchTabItem) =>
+  Object.hasOwn(controlRank, item.timeControl) ? (controlRank[item.timeControl] as number) : 3;
+
 /** Arena, blitz, rapid, then any other; then by start, then by sector id. */
-export function orderedTabs(items: readonly MatchTabItem[]): MatchTabItem[] {
-  const rank = (item: MatchTabItem) =>
-    Object.hasOwn(controlRank, item.timeControl) ? (controlRank[item.timeControl] as number) : 3;
-  return [...items].sort(
-    (a, b) =>
-      rank(a) - rank(b) ||
-      a.startsAtMs - b.startsAtMs ||
-      (a.sectorId < b.sectorId ? -1 : a.sectorId > b.sectorId ? 1 : 0),
+function tabOrder(a: MatchTabItem, b: MatchTabItem): number {
+  return (
+    rank(a) - rank(b) ||
+    a.startsAtMs - b.startsAtMs ||
+    (a.sectorId < b.sectorId ? -1 : a.sectorId > b.sectorId ? 1 : 0)
   );
 }
 
 /** A tab is never narrower than a finger's tap. */
 const leastTabWidth = 48;
 
+export interface ShownTabs {
+  readonly shown: readonly MatchTabItem[];
+  /** The shown match's tab, else the first in order. */
+  readonly selected: string | null;
+}
+
 /**
- * The tabs a row of that width can draw, in order: as many as fit at a finger's width, the
- * selected one always among them (in the last place when it would fall beyond).
+ * The tabs a row of that width draws, in order: as many of the first as fit at a finger's
+ * width, the selected one always among them (in the last place when it would fall beyond).
+ * Picked in one pass, so a long list of matches is never sorted whole.
  */
-export function tabsThatFit(
-  ordered: readonly MatchTabItem[],
-  selected: string | null,
+export function shownTabs(
+  items: readonly MatchTabItem[],
+  shownSectorId: string | null,
   width: number,
-): readonly MatchTabItem[] {
+): ShownTabs {
   const room = Math.max(2, Math.floor((width + 4) / (leastTabWidth + 4)));
-  if (ordered.length <= room) return ordered;
-  const first = ordered.slice(0, room);
-  if (first.some((tab) => tab.sectorId === selected)) return first;
-  const chosen = ordered.find((tab) => tab.sectorId === selected);
-  return chosen === undefined ? first : [...first.slice(0, room - 1), chosen];
+  const first: MatchTabItem[] = [];
+  let chosen: MatchTabItem | null = null;
+  for (const item of items) {
+    if (item.sectorId === shownSectorId && (chosen === null || tabOrder(item, chosen) < 0)) {
+      chosen = item;
+    }
+    if (first.length === room && tabOrder(item, first[room - 1] as MatchTabItem) >= 0) continue;
+    // After the equal ones, so that equal tabs keep the list's order.
+    let at = first.length;
+    while (at > 0 && tabOrder(item, first[at - 1] as MatchTabItem) < 0) at -= 1;
+    first.splice(at, 0, item);
+    if (first.length > room) first.pop();
+  }
+  const selected = chosen?.sectorId ?? first[0]?.sectorId ?? null;
+  if (chosen === null || first.some((tab) => tab.sectorId === selected)) {
+    return { shown: first, selected };
+  }
+  return { shown: [...first.slice(0, room - 1), chosen], selected };
 }
 
 /** A text's width and height in the label style at a text scale. */
@@ -192,25 +212,14 @@ export function matchSwitcherHeight(
   textScale: number,
 ): number {
   const width = screenWidth - 32;
-  const ordered = orderedTabs(matchTabItems(controller));
   const layout = layoutTabs({
     l10n,
-    items: tabsThatFit(ordered, selectedTab(ordered, controller.shownSectorId), width),
+    items: shownTabs(matchTabItems(controller), controller.shownSectorId, width).shown,
     nowMs: controller.serverNow.getTime(),
     width,
     textScale,
   });
   return layout.height + 8;
-}
-
-/** The shown match's tab, else the first. */
-function selectedTab(
-  ordered: readonly MatchTabItem[],
-  shownSectorId: string | null,
-): string | null {
-  return ordered.some((tab) => tab.sectorId === shownSectorId)
-    ? shownSectorId
-    : (ordered[0]?.sectorId ?? null);
 }
 
 export interface MatchTabsProps {
@@ -227,10 +236,11 @@ export function MatchTabs({ tabs, shownSectorId, now, onSelect, width }: MatchTa
   const l10n = useL10n();
   const textScale = useTextScale();
   useSecondBeat();
-  // Ordered and cut once per list of tabs, not on every beat of the clock.
-  const ordered = useMemo(() => orderedTabs(tabs), [tabs]);
-  const selected = selectedTab(ordered, shownSectorId);
-  const shown = useMemo(() => tabsThatFit(ordered, selected, width), [ordered, selected, width]);
+  // Picked once per list of tabs, not on every beat of the clock.
+  const { shown, selected } = useMemo(
+    () => shownTabs(tabs, shownSectorId, width),
+    [tabs, shownSectorId, width],
+  );
   if (tabs.length < 2) return null;
   const layout = layoutTabs({ l10n, items: shown, nowMs: now(), width, textScale });
   return (
