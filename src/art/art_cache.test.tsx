@@ -320,6 +320,20 @@ describe("views", () => {
     expect(fetched).toEqual([]);
   });
 
+  it("asks for a picture once its page has painted, and not at all for a view gone by then", async () => {
+    const shown = render(<ServerArt path={path} placeholder={<ArtPlaceholder />} />);
+    // Neither the kept file nor the download is begun in the turn that first draws the view.
+    expect(ArtCache._loading.size).toBe(0);
+    await waitFor(() => expect(fetched).toEqual([artUrl(path)]));
+    shown.unmount();
+    ArtCache._loading.clear();
+    fetched = [];
+    render(<ServerArt path={path} placeholder={<ArtPlaceholder />} />).unmount();
+    await new Promise((frame) => setTimeout(frame, 100));
+    expect(ArtCache._loading.size).toBe(0);
+    expect(fetched).toEqual([]);
+  });
+
   it("shows the placeholder while loading, then the picture, hidden from accessibility", async () => {
     let release: (bytes: Uint8Array | null) => void = () => {};
     answer = () => new Promise((done) => (release = done));

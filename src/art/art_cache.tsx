@@ -16,6 +16,7 @@ import { getCapped } from "../platform/http";
 import { cssColour, Palette, type Colour } from "../ui/theme/theme";
 import { Icon } from "../ui/theme/icon";
 import { Icons } from "../ui/theme/icons";
+import { afterPaint } from "../ui/motion/after_paint";
 
 const artKinds = new Set(["season-art", "card-art", "base-art"]);
 
@@ -249,11 +250,17 @@ function useArtBytes(path: string | null, skip = false): Uint8Array | null {
   useEffect(() => {
     if (wanted === null) return;
     let live = true;
-    void ArtCache.bytes(wanted).then((bytes) => {
-      if (live) setLoaded({ path: wanted, bytes });
-    });
+    const load = (): void => {
+      void ArtCache.bytes(wanted).then((bytes) => {
+        if (live) setLoaded({ path: wanted, bytes });
+      });
+    };
+    // A picture not yet in memory is asked for once the page holding it has painted: reading
+    // the kept file and starting the download are no work of the frame that first shows it.
+    const waiting = ArtCache.peek(wanted) === null ? afterPaint(load) : (load(), null);
     return () => {
       live = false;
+      waiting?.();
     };
   }, [wanted]);
   if (wanted === null) return null;

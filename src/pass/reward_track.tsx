@@ -31,6 +31,7 @@ import { grouped } from "../ui/text/number_formats";
 import { RewardArtwork, rewardIcon, rewardName } from "./reward_artwork";
 import { RewardPreviewSheet } from "./reward_preview";
 import { ProgressBar, seasonColour } from "./season_header";
+import { usePainted } from "./after_paint_views";
 import styles from "./season.module.css";
 
 /** The width of one level's column at the normal text size: level n starts at (n − 1) × 64. */
@@ -47,6 +48,23 @@ export function columnAt(scale: number): number {
  * leads the list.
  */
 export function tileRewards(view: SeasonView, level: number): SeasonReward[] {
+  let levels = tiles.get(view);
+  if (levels === undefined) {
+    levels = new Map();
+    tiles.set(view, levels);
+  }
+  let rewards = levels.get(level);
+  if (rewards === undefined) {
+    rewards = collectRewards(view, level);
+    levels.set(level, rewards);
+  }
+  return rewards;
+}
+
+// A view's content never changes: each level's tile is worked out once, not on every scroll.
+const tiles = new WeakMap<SeasonView, Map<number, SeasonReward[]>>();
+
+function collectRewards(view: SeasonView, level: number): SeasonReward[] {
   const collected = seasonLanes.flatMap((lane) => view.rewards(level, lane));
   const credits = collected.filter((reward) => reward.isCredits);
   const rest = collected.filter((reward) => !reward.isCredits);
@@ -203,8 +221,11 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
   // Measured once per season, not on every scroll of the track.
   const label = useMemo(() => labelHeight(l10n, view, scale), [l10n, view, scale]);
   const stripHeight = label + 116;
-  const first = Math.max(0, Math.floor(offset / column) - 2);
-  const last = Math.min(levels, Math.ceil((offset + width) / column) + 2);
+  // The first frame draws the columns in view; those either side of them come once it has
+  // painted, ready for the first swipe.
+  const spare = usePainted() ? 2 : 0;
+  const first = Math.max(0, Math.floor(offset / column) - spare);
+  const last = Math.min(levels, Math.ceil((offset + width) / column) + spare);
   const columns: number[] = [];
   for (let n = first + 1; n <= last; n += 1) columns.push(n);
   const leftmost = firstLevelAt(offset, column);
@@ -424,28 +445,16 @@ function TrackState({ colour }: { colour: Colour }) {
 
 /** The season curve's marker: a vertical dashed line down the column's middle. */
 function DashedLine() {
-  const height = 200;
-  const dashes: number[] = [];
-  for (let y = 0; y < height; y += 8) dashes.push(y);
+  const dash = cssColour(Palette.accent);
   return (
-    <svg
+    <span
       className={styles.dashed}
-      viewBox={`0 0 4 ${height}`}
-      preserveAspectRatio="none"
+      style={{
+        // Dashes of a fiftieth of the column's height, as far apart: one box, not a shape each.
+        background: `repeating-linear-gradient(to bottom, ${dash} 0 2%, transparent 2% 4%)`,
+      }}
       data-testid="track-curve"
       aria-hidden="true"
-    >
-      {dashes.map((y) => (
-        <line
-          key={y}
-          x1={2}
-          x2={2}
-          y1={y}
-          y2={Math.min(y + 4, height)}
-          stroke={cssColour(Palette.accent)}
-          strokeWidth={1.5}
-        />
-      ))}
-    </svg>
+    />
   );
 }

@@ -20,6 +20,7 @@ import {
 import { grouped } from "../ui/text/number_formats";
 import { WhyMuted } from "../ui/errors/why";
 import { useHeldTap } from "../ui/controls/buttons";
+import { AfterPaint } from "./after_paint_views";
 import { FestivalArt, PassIdentity } from "./festival_art";
 import styles from "./season.module.css";
 
@@ -237,13 +238,16 @@ export function GoalRow({ view, goal, onSwap, weekly, online }: GoalRowProps) {
         </span>
       </div>
       <div className={styles.goalSide}>
+        {/* The box keeps its size while the picture waits for the page's first paint. */}
         <div className={styles.goalArea}>
-          <FestivalArt
-            view={view}
-            look={weekly || goal.difficulty === "hard" ? "plus" : "pass"}
-            small
-            bounded
-          />
+          <AfterPaint>
+            <FestivalArt
+              view={view}
+              look={weekly || goal.difficulty === "hard" ? "plus" : "pass"}
+              small
+              bounded
+            />
+          </AfterPaint>
         </div>
         {/* The swap stands beside the picture, its own round button, not on its corner. */}
         {!weekly && (

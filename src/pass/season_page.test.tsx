@@ -120,6 +120,44 @@ describe("the festival art's entrance", () => {
   });
 });
 
+describe("the page's first frame", () => {
+  it("draws the card, the goals' words and the track in view; the goals' pictures, the season cards and the columns beside come once it has painted", async () => {
+    const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });
+    const navigator = await navigatorOnScreen();
+    const width = Object.getOwnPropertyDescriptor(window, "innerWidth");
+    Object.defineProperty(window, "innerWidth", { value: 320, configurable: true });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    try {
+      act(
+        () =>
+          void navigator.push({ content: <SeasonPage source={s.source} embedded />, name: "page" }),
+      );
+      const goals = screen.getAllByTestId(/^goal-/);
+      expect(goals.length).toBeGreaterThan(0);
+      for (const goal of goals) {
+        expect(goal.textContent).not.toBe("");
+        expect(within(goal).queryByTestId("festival-art")).toBeNull();
+      }
+      expect(screen.getByTestId("season-card-front")).toHaveTextContent("Level 2");
+      expect(screen.getByTestId("cards-heading")).toBeInTheDocument();
+      expect(screen.queryByTestId("epic-rail")).toBeNull();
+      // Five columns fill 320 px; the sixth waits.
+      expect(screen.getByTestId("reward-5-plus")).toBeInTheDocument();
+      expect(screen.queryByTestId("track-level-6")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      for (const goal of goals)
+        expect(within(goal).getByTestId("festival-art")).toBeInTheDocument();
+      expect(screen.getByTestId("epic-rail")).toBeInTheDocument();
+      expect(screen.getByTestId("reward-7-plus")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+      if (width) Object.defineProperty(window, "innerWidth", width);
+    }
+  });
+});
+
 describe("with motion reduced", () => {
   it("the festival art stands at its end, sparkles without dots, and the card turns at once", async () => {
     const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });

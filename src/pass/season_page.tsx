@@ -16,6 +16,7 @@ import type { NavigatorState } from "../ui/frame/navigator";
 import { useNavigator } from "../ui/frame/navigator";
 import { askToConfirm } from "../ui/frame/confirm_dialog";
 import { TypeScale, textCss } from "../ui/theme/theme";
+import { AfterPaint } from "./after_paint_views";
 import { EpicRail } from "./epic_views";
 import { RewardTrack } from "./reward_track";
 import { FlippingSeasonCard } from "./season_card";
@@ -123,7 +124,10 @@ function SeasonBody({ source, view, weekly, onWeekly }: SeasonBodyProps) {
             subtitle={l10n.seasonCardCount(view.epics.length)}
             testId="cards-heading"
           />
-          <EpicRail view={view} onOpen={(epic) => void openEpic(navigator, source, epic.key)} />
+          {/* Below the track, out of the first screen: drawn once the page has painted. */}
+          <AfterPaint>
+            <EpicRail view={view} onOpen={(epic) => void openEpic(navigator, source, epic.key)} />
+          </AfterPaint>
         </>
       )}
       <div className={styles.end} />

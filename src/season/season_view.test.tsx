@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { ArtCache } from "../art/art_cache";
@@ -296,8 +296,7 @@ describe("SeasonArt", () => {
 
   it("asks for a plain name under the season", async () => {
     render(<SeasonArt seasonId="s3" file="pass.webp" />);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fetched).toHaveLength(1);
+    await waitFor(() => expect(fetched).toHaveLength(1));
     expect(fetched[0]).toContain("/season-art/s3/pass.webp");
   });
 });
