@@ -787,6 +787,8 @@ async function passArea(part: "state" | "content", good: JsonObject) {
         session.channel.emit({ type: "season_content", version: "v1", season: next });
       }
       await session.settle();
+      // The season page draws its goals' pictures and cards once it has painted: a frame is waited.
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
     });
   };
   const shown = render(
