@@ -187,11 +187,17 @@ const cases: ListCase[] = [
     list: "conversation_messages",
     screen: "a conversation",
     scenario: "chat",
-    // The state that answers the opening of Bo's conversation, with its messages grown.
+    // The state that answers the opening of Bo's conversation, with its messages grown. Nothing
+    // in it waits to be read: the stand-in holds none of the grown messages, so its answer to a
+    // read mark would put its own few in their place while the draw is timed.
     frame: (scenario) => {
       const replies = (scenario.replies?.open_conversation ?? []) as Reply[];
       const bo = replies.find((reply) => reply.match?.id === "dm-bo");
-      return structuredClone((bo?.frames ?? [])[0] ?? {});
+      const state = structuredClone((bo?.frames ?? [])[0] ?? {});
+      for (const entry of (state.conversations ?? []) as Frame[]) {
+        if (entry.id === "dm-bo") entry.unread = 0;
+      }
+      return state;
     },
     grow: (state, count) => {
       state.conversation_messages = Array.from({ length: count }, (_, i) => ({
