@@ -138,6 +138,26 @@ describe("following matches", () => {
     expect(sent(r, "focus").map((f) => f.sector_id)).toEqual(["new"]);
   });
 
+  const long = (count: number, extra: JsonObject = {}) =>
+    Array.from({ length: count }, (_, i) => ({ ...match(`m${i}`), ...extra }));
+  it.each<[string, JsonObject[], JsonObject[], string[]]>([
+    ["one more after a long list", long(1_000), [...long(1_000), match("new")], ["new"]],
+    ["a few of a long list", long(1_000), long(1_000).slice(-2), []],
+    ["a few of a long list and one more", long(1_000), [match("m998"), match("new")], ["new"]],
+    [
+      "a long list changed in every entry, and one more",
+      long(40),
+      [...long(40, { mode: "duos" }), match("new")],
+      ["new"],
+    ],
+    ["a long list changed in every entry", long(40), long(40, { mode: "duos" }), []],
+  ])("focuses a match joined: %s", async (_, before, after, focused) => {
+    const r = await rig({ player: { id: "p1" }, unlocks: ["chat"] }, { area: Area.chat });
+    await send(r, { matches: before, unlocks: ["chat"] });
+    await send(r, { matches: after, unlocks: ["chat"] });
+    expect(sent(r, "focus").map((f) => f.sector_id)).toEqual(focused);
+  });
+
   it.each([
     ["from the Lobby", Area.lobby, queued, ["go match"]],
     ["with a ready check pending", Area.settings, checking("c1"), ["close pages", "go match"]],

@@ -66,13 +66,52 @@ export interface FollowerServices {
 
 const referralKey = "referral_told.";
 
-function sectorIds(matches: readonly JsonObject[]): Set<string> {
-  const ids = new Set<string>();
-  for (const match of matches) {
-    const id = match.sector_id;
-    if (typeof id === "string") ids.add(id);
+/** Questions of a list by a look along it, before an index of it is made. */
+const looksBeforeIndex = 16;
+
+/**
+ * The matches a state listed, asked whether an id was among them: a few questions are answered
+ * by a look along the list, more by an index made once, so a long list costs a pass or two.
+ */
+class KnownMatches {
+  private ids: Set<string> | null = null;
+  private looks = 0;
+
+  constructor(readonly list: readonly JsonObject[]) {}
+
+  /** Whether the list named any match. */
+  get any(): boolean {
+    return this.list.some((match) => typeof match.sector_id === "string");
   }
-  return ids;
+
+  has(id: string): boolean {
+    if (this.ids === null && this.looks < looksBeforeIndex) {
+      this.looks += 1;
+      return this.list.some((match) => match.sector_id === id);
+    }
+    if (this.ids === null) {
+      this.ids = new Set();
+      for (const match of this.list) {
+        if (typeof match.sector_id === "string") this.ids.add(match.sector_id);
+      }
+    }
+    return this.ids.has(id);
+  }
+}
+
+/**
+ * The first match of `matches` that `before` did not name, when it named any; an entry that is
+ * still the same object in its place is one it named.
+ */
+function firstJoined(before: KnownMatches, matches: readonly JsonObject[]): string | null {
+  if (!before.any) return null;
+  for (let at = 0; at < matches.length; at += 1) {
+    const entry = matches[at] as JsonObject;
+    if (entry === before.list[at]) continue;
+    const id = entry.sector_id;
+    if (typeof id === "string" && !before.has(id)) return id;
+  }
+  return null;
 }
 
 export class ShellFollowers {
@@ -86,8 +125,8 @@ export class ShellFollowers {
   readonly push: ShellPush;
   private readonly _receipts: DeliveryReceipts;
 
-  private _matchIds = new Set<string>();
-  /** The state's list of matches the ids were read from: a state that keeps it joined none. */
+  private _matches = new KnownMatches([]);
+  /** The state's list the known matches were read from: a state that keeps it joined none. */
   private _matchList: unknown = undefined;
   private _inSector = false;
   private _checkId: string | null = null;
@@ -135,7 +174,7 @@ export class ShellFollowers {
     const game = this.game;
     this._inSector = game.bases.length > 0;
     this._matchList = game.state?.matches;
-    this._matchIds = sectorIds(game.matches);
+    this._matches = new KnownMatches(game.matches);
     this._checkId = asTextOrNull(readyCheckOf(game)?.id);
     this._seenBulkResult = game.lastBulkResult;
     this._life = this.lifecycle((state) => {
@@ -329,21 +368,15 @@ export class ShellFollowers {
     const list = game.state?.matches;
     if (list !== this._matchList) {
       this._matchList = list;
-      const ids = sectorIds(game.matches);
-      let first: string | null = null;
-      for (const id of ids) {
-        if (!this._matchIds.has(id)) {
-          first = id;
-          break;
-        }
-      }
-      if (this._matchIds.size > 0 && first !== null) {
+      const before = this._matches;
+      this._matches = new KnownMatches(game.matches);
+      const first = firstJoined(before, game.matches);
+      if (first !== null) {
         if (first !== game.shownSectorId) game.focus(first);
         if ((host.tab() === Area.lobby || this._checkId !== null) && host.mounted()) {
           host.go(Area.match);
         }
       }
-      this._matchIds = ids;
     }
 
     if (hasBases && !this._inSector && (host.tab() === Area.lobby || this._checkId !== null)) {
