@@ -17,15 +17,7 @@ import { AppButton, IconButton } from "../ui/controls/buttons";
 import { Icon } from "../ui/theme/icon";
 import { useMotionMs, useTextScale } from "../ui/motion/motion";
 import { useNavigator } from "../ui/frame/navigator";
-import {
-  Palette,
-  TypeScale,
-  copyStyle,
-  cssColour,
-  onBlock,
-  textCss,
-  type Colour,
-} from "../ui/theme/theme";
+import { Palette, TypeScale, copyStyle, cssColour, textCss, type Colour } from "../ui/theme/theme";
 import { textWidth } from "../ui/text/text_width";
 import { grouped } from "../ui/text/number_formats";
 import { RewardArtwork, rewardIcon, rewardName } from "./reward_artwork";
@@ -288,13 +280,10 @@ export function RewardTrack({ view, onPick }: RewardTrackProps) {
                 style={{ background: cssColour(n > level ? Palette.raised : seasonColour) }}
               />
               {catchup && n === view.curveLevel && <DashedLine />}
+              {/* The track's repeated texts wear the type classes rather than styles of their own. */}
               <span
-                className={styles.levelNumber}
-                style={textCss(
-                  copyStyle(TypeScale.labelStyle, {
-                    color: n === level + 1 ? Palette.accent : Palette.cream,
-                  }),
-                )}
+                className={`${styles.levelNumber} type-label`}
+                style={n === level + 1 ? { color: cssColour(Palette.accent) } : undefined}
                 data-next={n === level + 1 ? "" : undefined}
               >
                 {grouped(n)}
@@ -372,7 +361,7 @@ export function RewardTile({ view, level, onPick }: RewardTileProps) {
         <span className={styles.smallCoin} style={{ background: cssColour(Palette.mustard) }}>
           <Icon icon={tollIcon} size={20} color={Palette.ink} />
         </span>
-        <span style={textCss(onBlock(TypeScale.labelStyle))}>{grouped(shown?.amount ?? 0)}</span>
+        <span className="type-label on-block">{grouped(shown?.amount ?? 0)}</span>
       </span>
     );
   } else if (type === "empty" && !owed) {
@@ -418,8 +407,8 @@ export function RewardTile({ view, level, onPick }: RewardTileProps) {
           {content}
           {owed && (
             <span
-              className={styles.pickTag}
-              style={textCss(copyStyle(TypeScale.labelStyle, { color: Palette.mustard }))}
+              className={`${styles.pickTag} type-label`}
+              style={{ color: cssColour(Palette.mustard) }}
             >
               {l10n.seasonPick}
             </span>
@@ -427,7 +416,7 @@ export function RewardTile({ view, level, onPick }: RewardTileProps) {
           {reached && !owed && <TrackState colour={colour} />}
         </span>
       </button>
-      <span className={styles.typeName} style={textCss(TypeScale.smallStyle)} aria-hidden="true">
+      <span className={`${styles.typeName} type-small`} aria-hidden="true">
         {l10n.seasonRewardType(type)}
       </span>
     </div>
