@@ -60,9 +60,13 @@ test("a friend's conversation: days, typing, sending, a reply, a reaction taken 
     .getByTestId("chat-reaction-😮");
   await expect(pill).toBeVisible();
   await expect(page.getByTestId("chat-react-😮")).toHaveCount(0);
-  // A tap just above the visible pill, in the band over the bubble, reaches the pill.
+  // A tap just above the visible pill, in the band over the bubble, reaches the pill. The point
+  // is taken in the pill's touch target as the tap is made, so a list that moves meanwhile (a
+  // state that lays it out again) cannot send the tap to the pill beside it.
+  const target = pill.locator("xpath=..");
   const box = await steadyBox(pill);
-  await page.mouse.click(box.x + box.width / 2, box.y - 6);
+  const around = await steadyBox(target);
+  await target.click({ position: { x: around.width / 2, y: box.y - around.y - 6 } });
   await expect.poll(() => sent("react").at(-1)).toMatchObject({ message_id: 41, emoji: null });
   await expect(pill).toHaveCount(0);
 
