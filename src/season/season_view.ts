@@ -267,13 +267,18 @@ export class SeasonView {
   }
 
   /** Level to card: null while the pick is owed. A later entry for a level keeps its place. */
-  get picks(): Map<number, string | null> {
-    const picks = new Map<number, string | null>();
-    for (const pick of asObjects(this.state.picks)) {
-      picks.set(seasonInt(pick.level), asTextOrNull(pick.key));
+  get picks(): ReadonlyMap<number, string | null> {
+    // Read once per view: every tile of the track asks whether its level's pick is owed.
+    if (this._picks === null) {
+      const picks = new Map<number, string | null>();
+      for (const pick of asObjects(this.state.picks)) {
+        picks.set(seasonInt(pick.level), asTextOrNull(pick.key));
+      }
+      this._picks = picks;
     }
-    return picks;
+    return this._picks;
   }
+  private _picks: ReadonlyMap<number, string | null> | null = null;
   get waitingPicks(): number[] {
     const waiting: number[] = [];
     for (const [level, key] of this.picks) if (key === null) waiting.push(level);
