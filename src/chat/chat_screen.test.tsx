@@ -225,6 +225,17 @@ describe("a long list", () => {
   });
 });
 
+describe("under a page", () => {
+  it("skips the states while covered and shows the current list as it is uncovered", async () => {
+    const { navigator } = await chat([global]);
+    act(() => void navigator.push({ name: "cover", content: <div /> }));
+    await update([global, fromBo]);
+    expect(rowIds()).toEqual(["conversation-global"]);
+    act(() => void navigator.pop());
+    expect(rowIds()).toEqual(["conversation-global", "conversation-Bo"]);
+  });
+});
+
 describe("until the app has a conversation page", () => {
   it("has rows that are not buttons, no New message, and leaves the requests waiting", async () => {
     chatRequest.value = "Bo";

@@ -21,7 +21,8 @@ import { RefusalLine } from "../ui/errors/refusal_line";
 import { RoundAction, SectionTitle, EmptyLine } from "../ui/controls/panels";
 import { RowGroups, useRowsOnScroll } from "../ui/controls/row_groups";
 import { Palette } from "../ui/theme/theme";
-import { useGame, useValue } from "../ui/hooks/use_notifier";
+import { HoldSelections, useGame, useValue } from "../ui/hooks/use_notifier";
+import { useTickersEnabled } from "../ui/motion/motion";
 import {
   chatFilters,
   chatListView,
@@ -107,7 +108,16 @@ function useRequests(open: ((ref: ConversationRef) => void) | null): void {
   }, [canOpen]);
 }
 
-export default function ChatScreen({ controller }: AreaPageProps) {
+export default function ChatScreen(props: AreaPageProps) {
+  // Under a conversation the list skips the states, and catches up in the render that shows it.
+  return (
+    <HoldSelections value={!useTickersEnabled()}>
+      <ChatList {...props} />
+    </HoldSelections>
+  );
+}
+
+function ChatList({ controller }: AreaPageProps) {
   const l10n = useL10n();
   const navigator = useMaybeNavigator();
   const entries = useGame(controller, (c) => c.state?.conversations);
