@@ -37,9 +37,9 @@ import { openers } from "../ui/openers/openers";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { TypeScale, textCss, type Colour } from "../ui/theme/theme";
 import { grouped } from "../ui/text/number_formats";
-import { HoldSelections, shallowEqual, useGame, useValue } from "../ui/hooks/use_notifier";
+import { HoldSelections, shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useTickersEnabled } from "../ui/motion/motion";
-import { firstScreen } from "../ui/motion/after_paint";
+import { useFirstScreenPainted } from "../ui/motion/first_screen_painted";
 import { BaseSwitcher, keepSelectionValid } from "./base_dock";
 import { HomePlanetCard } from "./home_planet_card";
 import {
@@ -141,7 +141,7 @@ const ActiveOnHome = lazyView(
 
 function EffectsInForce({ controller, onTap }: { controller: GameController; onTap: () => void }) {
   const any = useGame(controller, (c) => asObjects(c.state?.effects_on_me).length > 0);
-  const painted = useValue(firstScreen);
+  const painted = useFirstScreenPainted();
   if (!any || !painted) return null;
   return (
     <ViewBoundary>

@@ -3,8 +3,7 @@
 // or at the first press, which then opens the menu as soon as it is in.
 
 import { cloneElement, Suspense, useEffect, useState, type ReactElement } from "react";
-import { useValue } from "../hooks/use_notifier";
-import { firstScreen } from "../motion/after_paint";
+import { useFirstScreenPainted } from "../motion/first_screen_painted";
 import { ViewBoundary } from "./view_boundary";
 import { lazyView } from "./lazy_view";
 import type { FloatingMenuProps, MenuItem } from "./floating_menu_list";
@@ -49,7 +48,7 @@ class HeldPress {
 }
 
 export function FloatingMenu({ button, items }: FloatingMenuProps) {
-  const painted = useValue(firstScreen);
+  const painted = useFirstScreenPainted();
   const [open, setOpen] = useState(false);
   const [press] = useState(() => new HeldPress());
   useEffect(() => () => press.dispose(), [press]);
