@@ -2,8 +2,10 @@
 // match (30 bases of 28 buildings, 100 fleets, 200 Lab notices, 1000 reports: about 0.5 MB a
 // state). Against the bare JSON parse of the state frame in the page, it measures the time from
 // the frame's sending until the match home's redraw is committed, and the page's main-thread task
-// time per frame, on a page that stands still and on one that moves (a frame every few seconds),
-// with the longest task seen while frames arrive. Then it counts the views that render in a
+// time per frame, on a page that stands still and on one that moves (a frame every few seconds;
+// there the page's own beats are many times a frame's work, so the figure is the median of many
+// short windows around a frame, each less one without), with the longest task seen while frames
+// arrive. Then it counts the views that render in a
 // frame's own commit (the most of a few frames), the commits that follow a frame on a home where
 // nothing counts, and the views that render during a second of counting up and during a second
 // with nothing to count.
@@ -15,6 +17,7 @@ import { fileURLToPath } from "node:url";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 import { heartbeatMs, loadScenario, StandIn } from "../server/stand_in";
 import { bigState } from "./big_states";
+import type { JsonObject } from "../src/lib/json";
 import { median } from "./page_timing";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..", "dist-bench");
@@ -23,12 +26,13 @@ const warmUps = 8;
 /** The wait between two frames while the main thread's time is summed. */
 const frameGapMs = 500;
 /**
- * Frames, and the window after each, of the main thread's time on a page that moves: a second,
- * which holds all a frame's work and its figures' rolls, and as few of the page's other beats as
- * can be. More windows than on a still page, as each holds more that is not the frame's.
+ * Frames, and the window after each, of the main thread's time on a page that moves: 600 ms,
+ * which hold all a frame's work (its redraw comes within a few dozen ms of its sending, and its
+ * figures' rolls end 200 ms later) and as few of the page's other beats as can be. Those beats
+ * are many times a frame's own work, so one window says little: many windows, and their median.
  */
-const movingRounds = 16;
-const movingWindowMs = 1000;
+const movingRounds = 24;
+const movingWindowMs = 600;
 /** Frames whose views are counted, and how long after each its follow-ups are looked for. */
 const viewRounds = 6;
 const afterFrameMs = 500;
@@ -238,35 +242,75 @@ async function toPhase(phase: number): Promise<void> {
 }
 
 /**
+ * The state a server sends at this moment of a match that began at `start`: every stock counted
+ * on at its rate, as the page counts it between frames, but the HQ's alloy, which the frames
+ * change in turns. A frame that set the counted figures back would have the page roll every one
+ * of them back, a change of its own that no server's frame makes.
+ */
+function countedFrame(start: number, alloy: number): string {
+  const at = Date.now();
+  const state = bigState(start, true, alloy);
+  const hours = (at - start) / 3_600_000;
+  for (const base of state.bases as JsonObject[]) {
+    const stock = base.stock as Record<string, number>;
+    const rates = base.per_hour as Record<string, number>;
+    const caps = base.caps as Record<string, number>;
+    for (const [kind, amount] of Object.entries(stock)) {
+      if (base.is_home === true && kind === "alloy") continue;
+      const counted = Math.floor(amount + (rates[kind] ?? 0) * hours);
+      stock[kind] = Math.min(caps[kind] ?? counted, counted);
+    }
+  }
+  state.server_time_ms = at;
+  return JSON.stringify(state);
+}
+
+/**
+ * The page's main-thread task time in a window from now, with the frame, made at that moment,
+ * sent at its start.
+ */
+async function windowTask(
+  standIn: StandIn,
+  cdp: CDPSession,
+  frame: (() => string) | null,
+): Promise<number> {
+  const text = frame?.() ?? null;
+  const from = await taskTime(cdp);
+  if (text !== null) standIn.send(text);
+  await pause(movingWindowMs);
+  return (await taskTime(cdp)) - from;
+}
+
+/**
  * The main thread's time per frame on a page that moves, as an outside probe sees it: a frame
  * every few seconds, the task time in a window from each frame's sending, less that of as long
- * a window without one a clock period of the stand-in later. That window starts at the same
- * point of the second and of the stand-in's clock frames, so both hold as many of the count-up's
- * beats, the rolls they start, and the clock frames.
+ * a window without one a clock period of the stand-in before or after it. That window starts at
+ * the same point of the second and of the stand-in's clock frames, so both hold as many of the
+ * count-up's beats, the rolls they start, and the clock frames; the frame's window comes first
+ * and second in turns, so whatever drifts within a round falls on both alike.
  */
 async function movingMainPerFrame(
   standIn: StandIn,
   cdp: CDPSession,
-  texts: readonly string[],
+  start: number,
+  alloys: readonly number[],
 ): Promise<number> {
   const spent: number[] = [];
   // Each window starts on a swept heap, so a collection that other work made due falls in
   // neither; one the frame's own garbage makes due falls in the frame's.
   const swept = () => cdp.send("HeapProfiler.collectGarbage");
   for (let i = 0; i < 2 + movingRounds; i += 1) {
+    const alloy = alloys[i % alloys.length] as number;
+    const frame = () => countedFrame(start, alloy);
+    const frameFirst = i % 2 === 0;
     await swept();
     await toPhase(300);
-    const framesAt = Date.now();
-    const framesFrom = await taskTime(cdp);
-    standIn.send(stampedNow(texts[i % texts.length] as string));
-    await pause(movingWindowMs);
-    const framesTask = (await taskTime(cdp)) - framesFrom;
+    const firstAt = Date.now();
+    const first = await windowTask(standIn, cdp, frameFirst ? frame : null);
     await swept();
-    await pause(framesAt + heartbeatMs - Date.now());
-    const idleFrom = await taskTime(cdp);
-    await pause(movingWindowMs);
-    const idleTask = (await taskTime(cdp)) - idleFrom;
-    if (i >= 2) spent.push(framesTask - idleTask);
+    await pause(firstAt + heartbeatMs - Date.now());
+    const second = await windowTask(standIn, cdp, frameFirst ? null : frame);
+    if (i >= 2) spent.push(frameFirst ? first - second : second - first);
   }
   if (process.env.BENCH_DEBUG) console.log({ moving: spent.map((ms) => Math.round(ms)) });
   // The median: one window that caught a slice of the slowed CPU's pauses says little.
@@ -385,7 +429,12 @@ async function main(): Promise<void> {
     const mainPerFrame = (framesTask - idleTask) / rounds;
     if (process.env.BENCH_DEBUG) console.log({ framesTask, idleTask });
     await page.emulateMedia({ reducedMotion: null });
-    const movingPerFrame = await movingMainPerFrame(standIn, cdp, texts);
+    const movingPerFrame = await movingMainPerFrame(
+      standIn,
+      cdp,
+      now,
+      frames.map((frame) => frame.alloy),
+    );
 
     // The longest tasks while frames arrive, from a trace of a few more.
     await browser.startTracing(page, { categories: ["toplevel"] });
