@@ -855,15 +855,11 @@ export class GameCore extends ChangeNotifier {
       const snapshot = this._stockAt.get(base.id);
       if (snapshot === undefined || !isObject(base.stock)) return base;
       const stock = countedStock(base, snapshot, elapsed);
-      const buildings = Array.isArray(base.buildings)
-        ? replaced(base.buildings, (building) => openBuilding(building, stock))
-        : base.buildings;
+      const buildings = opened(base.buildings, ["upgrade", "repair"], stock);
       if (base.is_home === true && isObject(science)) {
         const techs = science.techs;
-        const opened = Array.isArray(techs)
-          ? replaced(techs, (tech) => openTech(tech, stock))
-          : techs;
-        if (opened !== techs) science = { ...science, techs: opened ?? null };
+        const openedTechs = opened(techs, ["next"], stock);
+        if (openedTechs !== techs) science = { ...science, techs: openedTechs as Json };
       }
       if (stock === base.stock && buildings === base.buildings) return base;
       changed = true;
@@ -903,48 +899,57 @@ function countedStock(base: JsonObject, snapshot: JsonObject, elapsed: number): 
   return next ?? stock;
 }
 
-/** The list with the items `change` replaced; the same list when none was. */
-function replaced(list: Json[], change: (item: Json) => Json): Json[] {
+/**
+ * Where in each list the items are that some stock would open: found in one pass per list, so a
+ * count-up second looks at those items only, however long the list.
+ */
+const waitingIn = new WeakMap<Json[], number[]>();
+
+/** The list with the items whose offers the stock opened replaced; the same list else. */
+function opened<T extends Json | undefined>(
+  list: T,
+  keys: readonly string[],
+  stock: JsonObject,
+): T {
+  if (!Array.isArray(list)) return list;
+  let at = waitingIn.get(list);
+  if (!at) {
+    at = list.flatMap((item, i) => (openAt(item, keys, null) === item ? [] : i));
+    waitingIn.set(list, at);
+  }
   let out: Json[] | null = null;
-  list.forEach((item, i) => {
-    const next = change(item);
-    if (next === item) return;
-    out ??= list.slice();
-    out[i] = next;
-  });
-  return out ?? list;
+  for (const i of at) {
+    const next = openAt(list[i] as Json, keys, stock);
+    if (next !== list[i]) (out ??= list.slice())[i] = next;
+  }
+  // The list that replaces it keeps the same places to look at.
+  if (out) waitingIn.set(out, at);
+  return (out ?? list) as T;
 }
 
-function openBuilding(building: Json, stock: JsonObject): Json {
-  if (!isObject(building)) return building;
-  const upgrade = openOffer(building.upgrade, stock);
-  const repair = openOffer(building.repair, stock);
-  if (upgrade === null && repair === null) return building;
-  const next: JsonObject = { ...building };
-  if (upgrade !== null) next.upgrade = upgrade;
-  if (repair !== null) next.repair = repair;
-  return next;
-}
-
-function openTech(tech: Json, stock: JsonObject): Json {
-  if (!isObject(tech)) return tech;
-  const next = openOffer(tech.next, stock);
-  return next === null ? tech : { ...tech, next };
+/** The item with its offers under `keys` that the stock opened replaced; the same item else. */
+function openAt(item: Json, keys: readonly string[], stock: JsonObject | null): Json {
+  if (!isObject(item)) return item;
+  let next: JsonObject | null = null;
+  for (const key of keys) {
+    const offer = openOffer(item[key], stock);
+    if (offer !== null) (next ??= { ...item })[key] = offer;
+  }
+  return next ?? item;
 }
 
 /**
  * An offer refused only for resources, made queueable once the stock covers its cost: the new
- * offer, or null when it stays as it is.
+ * offer, or null when it stays as it is. Without a stock, opened as some stock would open it.
  */
-function openOffer(offer: Json | undefined, stock: JsonObject): JsonObject | null {
+function openOffer(offer: Json | undefined, stock: JsonObject | null): JsonObject | null {
   if (!isObject(offer) || offer.can_queue !== false) return null;
-  if (offer.reason !== "not_enough_resources" || !isObject(offer.cost)) return null;
   const cost = offer.cost;
-  for (const resource of counted) {
-    if (covers(stock[resource], cost[resource])) continue;
-    return null;
-  }
-  return { ...offer, can_queue: true, reason: null };
+  return offer.reason === "not_enough_resources" &&
+    isObject(cost) &&
+    counted.every((resource) => !stock || covers(stock[resource], cost[resource]))
+    ? { ...offer, can_queue: true, reason: null }
+    : null;
 }
 
 function covers(have: Json | undefined, need: Json | undefined): boolean {

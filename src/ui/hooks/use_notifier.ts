@@ -3,12 +3,8 @@ import type { ChangeNotifier, ValueNotifier } from "../../lib/notifier";
 
 /** Re-renders the calling view on every notification of `notifier`; returns its version. */
 export function useNotifier(notifier: ChangeNotifier): number {
-  const subscribe = useSubscribe(notifier);
-  return useSyncExternalStore(
-    subscribe,
-    () => notifier.version,
-    () => notifier.version,
-  );
+  const version = () => notifier.version;
+  return useSyncExternalStore(useSubscribe(notifier), version, version);
 }
 
 function useSubscribe(notifier: ChangeNotifier): (onChange: () => void) => () => void {
@@ -48,9 +44,10 @@ export function useGame<N extends ChangeNotifier, T>(
   const held = useContext(Held);
   const snapshot = (): T => {
     const last = kept.current;
-    if (held && last !== null) return last.value;
     const version = notifier.version;
-    if (last !== null && last.version === version && last.select === select) return last.value;
+    if (last !== null && (held || (last.version === version && last.select === select))) {
+      return last.value;
+    }
     const next = select(notifier);
     const value = last !== null && isEqual(last.value, next) ? last.value : next;
     kept.current = { version, select, value };
@@ -70,8 +67,7 @@ export function shallowEqual<T>(a: T, b: T): boolean {
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
+  if (ka.length !== Object.keys(b).length) return false;
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
   return ka.every((key) => Object.hasOwn(rb, key) && Object.is(ra[key], rb[key]));
