@@ -914,7 +914,10 @@ function opened<T extends Json | undefined>(
   if (!Array.isArray(list)) return list;
   let at = waitingIn.get(list);
   if (!at) {
-    at = list.flatMap((item, i) => (openAt(item, keys, null) === item ? [] : i));
+    at = [];
+    for (let i = 0; i < list.length; i += 1) {
+      if (openAt(list[i] as Json, keys, null) !== list[i]) at.push(i);
+    }
     waitingIn.set(list, at);
   }
   let out: Json[] | null = null;
