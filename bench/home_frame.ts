@@ -4,11 +4,10 @@
 // the frame's sending until the match home's redraw is committed, and the page's main-thread task
 // time per frame, on a page that stands still and on one that moves (a frame every few seconds;
 // there the page's own beats are many times a frame's work, so the figure is the median of many
-// short windows around a frame, each less one without), with the longest task seen while frames
-// arrive. Then it counts the views that render in a
-// frame's own commit (the most of a few frames), the commits that follow a frame on a home where
-// nothing counts, and the views that render during a second of counting up and during a second
-// with nothing to count.
+// short windows from a frame, each less the quiet ones on both sides), with the longest task
+// seen while frames arrive. Then it counts the views that render in a frame's own commit (the
+// most of a few frames), the commits that follow a frame on a home where nothing counts, and the
+// views that render during a second of counting up and during a second with nothing to count.
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
 import { chromium, type CDPSession, type Page } from "@playwright/test";
@@ -26,12 +25,12 @@ const warmUps = 8;
 /** The wait between two frames while the main thread's time is summed. */
 const frameGapMs = 500;
 /**
- * Frames, and the window after each, of the main thread's time on a page that moves: 600 ms,
+ * Frames, and the windows around each, of the main thread's time on a page that moves: 600 ms,
  * which hold all a frame's work (its redraw comes within a few dozen ms of its sending, and its
  * figures' rolls end 200 ms later) and as few of the page's other beats as can be. Those beats
  * are many times a frame's own work, so one window says little: many windows, and their median.
  */
-const movingRounds = 24;
+const movingRounds = 20;
 const movingWindowMs = 600;
 /** Frames whose views are counted, and how long after each its follow-ups are looked for. */
 const viewRounds = 6;
@@ -283,11 +282,11 @@ async function windowTask(
 
 /**
  * The main thread's time per frame on a page that moves, as an outside probe sees it: a frame
- * every few seconds, the task time in a window from each frame's sending, less that of as long
- * a window without one a clock period of the stand-in before or after it. That window starts at
- * the same point of the second and of the stand-in's clock frames, so both hold as many of the
- * count-up's beats, the rolls they start, and the clock frames; the frame's window comes first
- * and second in turns, so whatever drifts within a round falls on both alike.
+ * every two clock periods of the stand-in, the task time in a window from each frame's sending,
+ * less the mean of as long windows without one a clock period before and after it. Every window
+ * starts at the same point of the second and of the stand-in's clock frames, so all hold as many
+ * of the count-up's beats, the rolls they start, and the clock frames; and every frame comes as
+ * long after the one before it, and has quiet windows as far from it on both sides.
  */
 async function movingMainPerFrame(
   standIn: StandIn,
@@ -295,22 +294,25 @@ async function movingMainPerFrame(
   start: number,
   alloys: readonly number[],
 ): Promise<number> {
-  const spent: number[] = [];
   // Each window starts on a swept heap, so a collection that other work made due falls in
   // neither; one the frame's own garbage makes due falls in the frame's.
   const swept = () => cdp.send("HeapProfiler.collectGarbage");
-  for (let i = 0; i < 2 + movingRounds; i += 1) {
-    const alloy = alloys[i % alloys.length] as number;
-    const frame = () => countedFrame(start, alloy);
-    const frameFirst = i % 2 === 0;
+  await toPhase(300);
+  const firstAt = Date.now() + heartbeatMs;
+  // Quiet windows at even places, frames at odd ones.
+  const windows: number[] = [];
+  for (let at = 0; at <= 2 * (2 + movingRounds); at += 1) {
     await swept();
-    await toPhase(300);
-    const firstAt = Date.now();
-    const first = await windowTask(standIn, cdp, frameFirst ? frame : null);
-    await swept();
-    await pause(firstAt + heartbeatMs - Date.now());
-    const second = await windowTask(standIn, cdp, frameFirst ? null : frame);
-    if (i >= 2) spent.push(frameFirst ? first - second : second - first);
+    await pause(firstAt + at * heartbeatMs - Date.now());
+    const alloy = alloys[at % alloys.length] as number;
+    windows.push(
+      await windowTask(standIn, cdp, at % 2 === 1 ? () => countedFrame(start, alloy) : null),
+    );
+  }
+  const spent: number[] = [];
+  for (let at = 5; at < windows.length; at += 2) {
+    const quiet = ((windows[at - 1] as number) + (windows[at + 1] as number)) / 2;
+    spent.push((windows[at] as number) - quiet);
   }
   if (process.env.BENCH_DEBUG) console.log({ moving: spent.map((ms) => Math.round(ms)) });
   // The median: one window that caught a slice of the slowed CPU's pauses says little.
