@@ -304,7 +304,8 @@ async function movingMainPerFrame(
   for (let at = 0; at <= 2 * (2 + movingRounds); at += 1) {
     await swept();
     await pause(firstAt + at * heartbeatMs - Date.now());
-    const alloy = alloys[at % alloys.length] as number;
+    // The frames change the HQ's alloy in turns, so each one changes the home.
+    const alloy = alloys[Math.floor(at / 2) % alloys.length] as number;
     windows.push(
       await windowTask(standIn, cdp, at % 2 === 1 ? () => countedFrame(start, alloy) : null),
     );
