@@ -3,16 +3,7 @@
 // page asks the server to open the conversation and marks what it showed as read while on top.
 
 import { IsolatedNames } from "../ui/text/isolated_names";
-import {
-  memo,
-  startTransition,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import arrowBackIcon from "@iconify-icons/ic/baseline-arrow-back";
 import groupIcon from "@iconify-icons/ic/outline-group";
 import mutedIcon from "@iconify-icons/ic/outline-volume-off";
@@ -51,6 +42,7 @@ import { playerColour, PlayerAvatar } from "../social/player_avatar";
 import { afterPaint } from "../ui/motion/after_paint";
 import { showAppSheet } from "../ui/frame/app_sheet";
 import { IconButton } from "../ui/controls/buttons";
+import { useRowsOnScroll } from "../ui/controls/row_groups";
 import { Icon } from "../ui/theme/icon";
 import { RefusalLine } from "../ui/errors/refusal_line";
 import { useStill } from "../ui/motion/motion";
@@ -522,44 +514,11 @@ interface ListContext {
 }
 
 /**
- * Items drawn at first (more than a phone's screen of them), and how many more each time the
+ * Messages drawn at first (more than a phone's screen of them), and how many more each time the
  * player scrolls up near the oldest drawn: the page costs what the player has come to.
  */
 const firstItems = 20;
 const moreItems = 40;
-/** How near the oldest drawn item the player may scroll before older ones are drawn. */
-const drawAheadPx = 600;
-
-/**
- * How many of the `total` newest messages to draw, and the mark to place above the oldest drawn;
- * a page without the browser's nearness watch draws them all.
- */
-function useItemsOnScroll(total: number): { drawn: number; mark: ReactNode } {
-  const [drawn, setDrawn] = useState(firstItems);
-  const mark = useRef<HTMLDivElement>(null);
-  const watches = typeof IntersectionObserver !== "undefined";
-  useEffect(() => {
-    const element = mark.current;
-    if (!watches || element === null || drawn >= total) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        // Older items drawn ahead of the scroll give way to a tap: the newest are already there.
-        if (entries.some((entry) => entry.isIntersecting)) {
-          startTransition(() => setDrawn((count) => count + moreItems));
-        }
-      },
-      // The list scrolls itself, laid out from the bottom: the oldest drawn lie at its top.
-      { root: element.parentElement, rootMargin: `${drawAheadPx}px 0px 0px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [watches, drawn, total]);
-  if (!watches) return { drawn: total, mark: null };
-  return {
-    drawn: Math.min(drawn, total),
-    mark: drawn < total ? <div ref={mark} aria-hidden="true" className={styles.more} /> : null,
-  };
-}
 
 /** Newest first in a list laid out from the bottom, so the page opens on the newest message. */
 function MessageList({
@@ -574,7 +533,7 @@ function MessageList({
   context: ListContext;
 }) {
   const l10n = useL10n();
-  const { drawn, mark } = useItemsOnScroll(messages.length);
+  const { drawn, more: mark } = useRowsOnScroll(messages.length, firstItems, moreItems, "up");
   const { ownName, hiding } = context;
   // Only the drawn messages are laid out in runs and days.
   const items = useMemo(

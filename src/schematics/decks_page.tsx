@@ -232,7 +232,7 @@ function DeckEntry(props: DeckEntryProps) {
     if (card !== undefined) resolved.push(card);
   }
   // However many cards a deck lists, symbols are made for those the strip is scrolled to.
-  const strip = useRowsOnScroll(resolved.length, 20, 20, true);
+  const strip = useRowsOnScroll(resolved.length, 20, 20, "across");
   const count = (kind: string) => resolved.filter((card) => card.kind === kind).length;
   let countLine: string;
   if (starter) countLine = l10n.deckReady;

@@ -62,9 +62,13 @@ export function useRowsOnScroll(
   total: number,
   first = 12,
   more = 20,
-  /** A strip that scrolls sideways rather than a list that scrolls down. */
-  across = false,
+  /**
+   * Where the list grows: down, sideways (a strip), or up (a list laid out from its end, whose
+   * oldest drawn rows lie at its top; the mark is then placed above them).
+   */
+  way: "down" | "across" | "up" = "down",
 ): { drawn: number; more: ReactNode } {
+  const across = way === "across";
   const [drawn, setDrawn] = useState(first);
   const mark = useRef<HTMLDivElement>(null);
   const watches = typeof IntersectionObserver !== "undefined";
@@ -80,12 +84,16 @@ export function useRowsOnScroll(
       },
       {
         root: scrollerOf(element, across),
-        rootMargin: across ? `0px ${drawAheadPx}px` : `0px 0px ${drawAheadPx}px 0px`,
+        rootMargin: across
+          ? `0px ${drawAheadPx}px`
+          : way === "up"
+            ? `${drawAheadPx}px 0px 0px 0px`
+            : `0px 0px ${drawAheadPx}px 0px`,
       },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [watches, drawn, total, more, across]);
+  }, [watches, drawn, total, more, across, way]);
   if (!watches) return { drawn: total, more: null };
   return {
     drawn: Math.min(drawn, total),
@@ -94,7 +102,7 @@ export function useRowsOnScroll(
         <div
           ref={mark}
           aria-hidden="true"
-          style={across ? { width: 1, flex: "none" } : { height: 1 }}
+          style={across ? { width: 1, flex: "none" } : { height: 1, flex: "none" }}
         />
       ) : null,
   };
