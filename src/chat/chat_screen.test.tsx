@@ -9,6 +9,7 @@ import { chatRequest, ConversationRef, groupChatRequest } from "./conversation_r
 import ChatScreen from "./chat_screen";
 import { RudeWords } from "./rude_words";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
+import { FakeNearWatch } from "../ui/controls/fake_near_watch";
 
 vi.mock("./rude_word_list", () => ({ rudeBaseWords: ["darn"] }));
 
@@ -177,19 +178,6 @@ describe("the conversation list", () => {
 });
 
 describe("a long list", () => {
-  /** The browser's nearness watch of the mark after the drawn rows, told by the test. */
-  let near: (() => void) | null = null;
-  class Watch {
-    constructor(private readonly told: IntersectionObserverCallback) {}
-    observe(): void {
-      near = () =>
-        this.told(
-          [{ isIntersecting: true } as IntersectionObserverEntry],
-          this as unknown as IntersectionObserver,
-        );
-    }
-    disconnect(): void {}
-  }
   const many = Array.from({ length: 100 }, (_, i) => ({
     kind: "direct",
     id: `d${i}`,
@@ -199,17 +187,17 @@ describe("a long list", () => {
 
   afterEach(() => {
     vi.unstubAllGlobals();
-    near = null;
+    FakeNearWatch.watches = [];
   });
 
   it("draws a first screen, more as the player scrolls, and finds rows not yet drawn", async () => {
-    vi.stubGlobal("IntersectionObserver", Watch);
+    vi.stubGlobal("IntersectionObserver", FakeNearWatch);
     await chat(many);
     const first = rowIds();
     expect(first.length).toBeGreaterThanOrEqual(10);
     expect(first.length).toBeLessThan(40);
     expect(first[0]).toBe("conversation-P0");
-    act(() => near?.());
+    act(() => void FakeNearWatch.nearLast());
     expect(rowIds().length).toBeGreaterThan(first.length);
     expect(rowIds().slice(0, first.length)).toEqual(first);
     // A search reads every conversation, drawn or not.

@@ -10,6 +10,7 @@ import { openConversation } from "./conversation_page";
 import { setGlyphProbe } from "./emoji_drawing";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 import { openMenu } from "../ui/testing/open_menu";
+import { FakeNearWatch } from "../ui/controls/fake_near_watch";
 
 const player = { id: "p-ada", name: "Ada" };
 const sector = { id: "s1" };
@@ -367,19 +368,6 @@ describe("the error line", () => {
 });
 
 describe("a long conversation", () => {
-  /** The browser's nearness watch of the mark above the oldest drawn message, told by the test. */
-  let near: (() => void) | null = null;
-  class Watch {
-    constructor(private readonly told: IntersectionObserverCallback) {}
-    observe(): void {
-      near = () =>
-        this.told(
-          [{ isIntersecting: true } as IntersectionObserverEntry],
-          this as unknown as IntersectionObserver,
-        );
-    }
-    disconnect(): void {}
-  }
   // The newest 500 a second apart from local noon: one day.
   const noon = new Date(2026, 2, 10, 12).getTime();
   const many = Array.from({ length: 10_000 }, (_, i) => ({
@@ -395,24 +383,22 @@ describe("a long conversation", () => {
 
   afterEach(() => {
     vi.unstubAllGlobals();
-    near = null;
+    FakeNearWatch.watches = [];
   });
 
   it("draws its newest messages, older ones as the player scrolls up, as far as the newest 500", async () => {
-    vi.stubGlobal("IntersectionObserver", Watch);
+    vi.stubGlobal("IntersectionObserver", FakeNearWatch);
     await open(new ConversationRef(null, "global", null), { conversations: [] }, many);
     const first = drawnIds();
     expect(first.length).toBeGreaterThanOrEqual(12);
     expect(first.length).toBeLessThanOrEqual(40);
     expect(first[0]).toBe(9_999);
-    act(() => near?.());
+    act(() => void FakeNearWatch.nearLast());
     const more = drawnIds();
     expect(more.length).toBeGreaterThan(first.length);
     expect(more.slice(0, first.length)).toEqual(first);
-    for (let step = 0; step < 30 && near !== null; step += 1) {
-      const told = near;
-      near = null;
-      act(() => told());
+    for (let step = 0; step < 30 && FakeNearWatch.watches.length > 0; step += 1) {
+      act(() => void FakeNearWatch.nearLast());
     }
     const all = drawnIds();
     expect(all).toHaveLength(500);

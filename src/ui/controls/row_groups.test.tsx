@@ -1,24 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeNearWatch as FakeWatch } from "./fake_near_watch";
 import { useRowsOnScroll } from "./row_groups";
-
-/** The browser's nearness watch, told by the test when the mark nears the screen. */
-class FakeWatch {
-  static watches: FakeWatch[] = [];
-  constructor(private readonly told: IntersectionObserverCallback) {
-    FakeWatch.watches.push(this);
-  }
-  observe(): void {}
-  disconnect(): void {
-    FakeWatch.watches = FakeWatch.watches.filter((watch) => watch !== this);
-  }
-  near(isIntersecting: boolean): void {
-    this.told(
-      [{ isIntersecting } as IntersectionObserverEntry],
-      this as unknown as IntersectionObserver,
-    );
-  }
-}
 
 function Rows({ total }: { total: number }) {
   const { drawn, more } = useRowsOnScroll(total, 30, 40);
