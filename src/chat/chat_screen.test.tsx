@@ -9,7 +9,7 @@ import { chatRequest, ConversationRef, groupChatRequest } from "./conversation_r
 import ChatScreen from "./chat_screen";
 import { RudeWords } from "./rude_words";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
-import { FakeNearWatch } from "../ui/controls/fake_near_watch";
+import { FakeNearWatch } from "../ui/testing/fake_near_watch";
 
 vi.mock("./rude_word_list", () => ({ rudeBaseWords: ["darn"] }));
 

@@ -10,7 +10,7 @@ import { openConversation } from "./conversation_page";
 import { setGlyphProbe } from "./emoji_drawing";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 import { openMenu } from "../ui/testing/open_menu";
-import { FakeNearWatch } from "../ui/controls/fake_near_watch";
+import { FakeNearWatch } from "../ui/testing/fake_near_watch";
 
 const player = { id: "p-ada", name: "Ada" };
 const sector = { id: "s1" };

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeNearWatch as FakeWatch } from "./fake_near_watch";
+import { FakeNearWatch as FakeWatch } from "../testing/fake_near_watch";
 import { useRowsOnScroll } from "./row_groups";
 
 function Rows({ total }: { total: number }) {
