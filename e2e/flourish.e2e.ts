@@ -82,9 +82,21 @@ test.describe("at 320 px", () => {
       standIn = await StandIn.start({ scenario: loadScenario("in_match") });
       await openLab(page);
       await textSize(page, percent);
-      // Several in a row, so the check finds one on screen however slow the machine.
-      for (let i = 0; i < 4; i += 1) standIn.send(rivalPlay);
-      await expect(page.getByTestId("on-you-reveal")).toBeVisible();
+      // The flourishes' code comes once the first screen has painted, and a play told before
+      // it is in shows nothing: tell one at a time until one shows, then several in a row, so
+      // the check finds one on screen however slow the machine.
+      const reveal = page.getByTestId("on-you-reveal");
+      const shows = () =>
+        reveal.waitFor({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        );
+      for (let tries = 0; tries < 10; tries += 1) {
+        standIn.send(rivalPlay);
+        if (await shows()) break;
+      }
+      for (let i = 0; i < 3; i += 1) standIn.send(rivalPlay);
+      await expect(reveal).toBeVisible();
       expect(await clippedText(page)).toEqual([]);
       await page.screenshot({ path: `test-results/flourish-reveal-320-${percent}.png` });
 
