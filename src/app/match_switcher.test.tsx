@@ -9,9 +9,9 @@ import { onlineController } from "../session/testing/game_testing";
 import { MotionProvider } from "../ui/motion/motion";
 import { navigatorOnScreen } from "../ui/testing/on_screen";
 import {
+  drawnTabs,
   layoutTabs,
   matchSwitcherHeight,
-  matchTabItems,
   MatchClock,
   MatchSwitcher,
   shownTabs,
@@ -33,6 +33,11 @@ function item(fields: Partial<MatchTabItem>): MatchTabItem {
   };
 }
 
+/** An entry of the state's `matches`. */
+function entry(sectorId: string, timeControl: string, startsAtMs = 0): JsonObject {
+  return { sector_id: sectorId, time_control: timeControl, starts_at_ms: startsAtMs };
+}
+
 function wrap(children: ReactNode, textScale = 1) {
   return (
     <L10nContext.Provider value={l10n}>
@@ -48,12 +53,12 @@ afterEach(() => {
 describe("the order of the match tabs", () => {
   it("puts arena, blitz, rapid and others first, then earlier starts, then sector ids", () => {
     const tabs = [
-      item({ sectorId: "r", timeControl: "rapid" }),
-      item({ sectorId: "x", timeControl: "daily" }),
-      item({ sectorId: "b2", timeControl: "blitz", startsAtMs: 20 }),
-      item({ sectorId: "b1b", timeControl: "blitz", startsAtMs: 10 }),
-      item({ sectorId: "b1a", timeControl: "blitz", startsAtMs: 10 }),
-      item({ sectorId: "a", timeControl: "arena", startsAtMs: 99 }),
+      entry("r", "rapid"),
+      entry("x", "daily"),
+      entry("b2", "blitz", 20),
+      entry("b1b", "blitz", 10),
+      entry("b1a", "blitz", 10),
+      entry("a", "arena", 99),
     ];
     const { shown, selected } = shownTabs(tabs, null, 400);
     expect(shown.map((tab) => tab.sectorId)).toEqual(["a", "b1a", "b1b", "b2", "r", "x"]);
@@ -62,7 +67,7 @@ describe("the order of the match tabs", () => {
 });
 
 describe("a row of more matches than it can hold", () => {
-  const many = Array.from({ length: 5000 }, (_, i) => item({ sectorId: `s-${i}`, startsAtMs: i }));
+  const many = Array.from({ length: 5000 }, (_, i) => entry(`s-${i}`, "blitz", i));
 
   // Given last first: the row picks its tabs by their order, not the list's.
   const backwards = [...many].reverse();
@@ -95,12 +100,33 @@ describe("a row of more matches than it can hold", () => {
     }
   });
 
-  it("makes the tab items once per list of matches", async () => {
-    const { game } = await onlineController({
-      sector: { id: "s-1" },
-      matches: many.map((tab) => ({ sector_id: tab.sectorId, time_control: "blitz" })),
-    });
-    expect(matchTabItems(game)).toBe(matchTabItems(game));
+  it("reads each entry once for the order and makes tabs only of those it draws", () => {
+    for (const items of [many, backwards]) {
+      const reads = new Map<string, number>();
+      const counted = items.map(
+        (match) =>
+          new Proxy(match, {
+            get(target, key, receiver) {
+              if (typeof key === "string") reads.set(key, (reads.get(key) ?? 0) + 1);
+              return Reflect.get(target, key, receiver) as unknown;
+            },
+          }),
+      );
+      const { shown } = shownTabs(counted, "s-4000", 358);
+      expect(shown).toHaveLength(6);
+      // The order reads three keys of every entry; what only a tab shows is read for a tab.
+      for (const key of ["sector_id", "time_control", "starts_at_ms"]) {
+        expect(reads.get(key)).toBeLessThanOrEqual(items.length + shown.length);
+      }
+      expect(reads.get("ends_at_ms")).toBe(shown.length);
+      expect(reads.get("mode")).toBe(shown.length);
+    }
+  });
+
+  it("picks the tabs once per list of matches and width", async () => {
+    const { game } = await onlineController({ sector: { id: "s-1" }, matches: many });
+    expect(drawnTabs(game, 358)).toBe(drawnTabs(game, 358));
+    expect(drawnTabs(game, 40).shown.map((tab) => tab.sectorId)).toEqual(["s-0", "s-1"]);
   });
 });
 
@@ -174,7 +200,7 @@ describe("the match switcher", () => {
     // The phone's clock stands still, so the times read the same however slow the machine.
     vi.useFakeTimers({ now: new Date(now), toFake: ["Date"] });
     const { game } = await onlineController(twoMatches);
-    expect(matchTabItems(game).map((tab) => tab.attacked)).toEqual([true, false]);
+    expect(drawnTabs(game, 368).shown.map((tab) => tab.attacked)).toEqual([false, true]);
     render(wrap(<MatchSwitcher controller={game} width={400} />));
     const blitz = screen.getByTestId("match-s-blitz");
     const rapid = screen.getByTestId("match-s-rapid");

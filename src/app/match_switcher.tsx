@@ -5,8 +5,8 @@
 import groupIcon from "@iconify-icons/ic/baseline-group";
 import personIcon from "@iconify-icons/ic/baseline-person";
 import timerIcon from "@iconify-icons/ic/baseline-timer";
-import { useMemo } from "react";
-import { asInt, asMap, asText, asTextOrNull, isInt } from "../lib/json";
+import { useCallback } from "react";
+import { asInt, asMap, asText, asTextOrNull, isInt, type JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { useL10n } from "../l10n/app_localizations";
 import type { GameController } from "../session/game";
@@ -51,38 +51,18 @@ export function showsMatchSwitcher(controller: Pick<GameController, "matches">):
   return controller.matches.length > 1;
 }
 
-/** The items last made from each list of matches, with the attacks and the shown match read. */
-const itemsMade = new WeakMap<
-  object,
-  { incoming: unknown; shown: string | null; items: MatchTabItem[] }
->();
-
-/** The tab items of the running matches; made again only when what they read changed. */
-export function matchTabItems(controller: MatchReader): MatchTabItem[] {
-  const list = controller.state?.matches;
-  if (!Array.isArray(list)) return makeTabItems(controller);
-  const incoming = controller.state?.incoming;
-  const shown = controller.shownSectorId;
-  const made = itemsMade.get(list);
-  if (made !== undefined && made.incoming === incoming && made.shown === shown) return made.items;
-  const items = makeTabItems(controller);
-  itemsMade.set(list, { incoming, shown, items });
-  return items;
-}
-
-function makeTabItems(controller: MatchReader): MatchTabItem[] {
-  const attacked = attackedMatches(controller);
-  return controller.matches.map((entry) => {
-    const sectorId = asText(entry.sector_id);
-    return {
-      sectorId,
-      timeControl: asText(entry.time_control),
-      duos: entry.mode === "duos",
-      startsAtMs: asInt(entry.starts_at_ms),
-      endsAtMs: asInt(entry.ends_at_ms),
-      attacked: typeof entry.sector_id === "string" && attacked.has(sectorId),
-    };
-  });
+/** Makes the tab of one entry of the state's `matches`. */
+function tabItem(entry: JsonObject, attacked: ReadonlySet<string>): MatchTabItem {
+  const id = entry.sector_id;
+  const sectorId = asText(id);
+  return {
+    sectorId,
+    timeControl: asText(entry.time_control),
+    duos: entry.mode === "duos",
+    startsAtMs: asInt(entry.starts_at_ms),
+    endsAtMs: asInt(entry.ends_at_ms),
+    attacked: typeof id === "string" && attacked.has(sectorId),
+  };
 }
 
 /** The shown match's time control while the clock shows (no switcher), else none. */
@@ -93,15 +73,23 @@ export function clockTimeControl(controller: MatchReader): string | null {
 
 const controlRank: Readonly<Record<string, number>> = { arena: 0, blitz: 1, rapid: 2 };
 
-const rank = (item: MatchTabItem) =>
-  Object.hasOwn(controlRank, item.timeControl) ? (controlRank[item.timeControl] as number) : 3;
+const rankOf = (timeControl: string) =>
+  Object.hasOwn(controlRank, timeControl) ? (controlRank[timeControl] as number) : 3;
+
+/** An entry with what the tab order reads of it. */
+interface Placed {
+  readonly entry: JsonObject;
+  readonly rank: number;
+  readonly startsAtMs: number;
+  readonly sectorId: string;
+}
 
 /** Arena, blitz, rapid, then any other; then by start, then by sector id. */
-function tabOrder(a: MatchTabItem, b: MatchTabItem): number {
+function tabOrder(rank: number, startsAtMs: number, sectorId: string, b: Placed): number {
   return (
-    rank(a) - rank(b) ||
-    a.startsAtMs - b.startsAtMs ||
-    (a.sectorId < b.sectorId ? -1 : a.sectorId > b.sectorId ? 1 : 0)
+    rank - b.rank ||
+    startsAtMs - b.startsAtMs ||
+    (sectorId < b.sectorId ? -1 : sectorId > b.sectorId ? 1 : 0)
   );
 }
 
@@ -109,40 +97,80 @@ function tabOrder(a: MatchTabItem, b: MatchTabItem): number {
 const leastTabWidth = 48;
 
 export interface ShownTabs {
+  /** The tabs drawn, in order. */
   readonly shown: readonly MatchTabItem[];
   /** The shown match's tab, else the first in order. */
   readonly selected: string | null;
 }
 
 /**
- * The tabs a row of that width draws, in order: as many of the first as fit at a finger's
- * width, the selected one always among them (in the last place when it would fall beyond).
- * Picked in one pass, so a long list of matches is never sorted whole.
+ * The tabs a row of that width draws of the state's `matches`, in order: as many of the first
+ * as fit at a finger's width, the selected one always among them (in the last place when it
+ * would fall beyond). Picked in one pass that reads only what the order needs, and tabs are
+ * made only of the entries drawn, so a long list of matches is never sorted or made whole.
  */
 export function shownTabs(
-  items: readonly MatchTabItem[],
+  entries: readonly JsonObject[],
   shownSectorId: string | null,
   width: number,
+  attacked: ReadonlySet<string> = new Set(),
 ): ShownTabs {
   const room = Math.max(2, Math.floor((width + 4) / (leastTabWidth + 4)));
-  const first: MatchTabItem[] = [];
-  let chosen: MatchTabItem | null = null;
-  for (const item of items) {
-    if (item.sectorId === shownSectorId && (chosen === null || tabOrder(item, chosen) < 0)) {
-      chosen = item;
+  const first: Placed[] = [];
+  let chosen: Placed | null = null;
+  for (const entry of entries) {
+    const sectorId = asText(entry.sector_id);
+    const rank = rankOf(asText(entry.time_control));
+    const startsAtMs = asInt(entry.starts_at_ms);
+    const isShown = sectorId === shownSectorId;
+    const full = first.length === room;
+    const late = full && tabOrder(rank, startsAtMs, sectorId, first[room - 1] as Placed) >= 0;
+    if (late && !isShown) continue;
+    const placed: Placed = { entry, rank, startsAtMs, sectorId };
+    if (isShown && (chosen === null || tabOrder(rank, startsAtMs, sectorId, chosen) < 0)) {
+      chosen = placed;
     }
-    if (first.length === room && tabOrder(item, first[room - 1] as MatchTabItem) >= 0) continue;
+    if (late) continue;
     // After the equal ones, so that equal tabs keep the list's order.
     let at = first.length;
-    while (at > 0 && tabOrder(item, first[at - 1] as MatchTabItem) < 0) at -= 1;
-    first.splice(at, 0, item);
+    while (at > 0 && tabOrder(rank, startsAtMs, sectorId, first[at - 1] as Placed) < 0) at -= 1;
+    first.splice(at, 0, placed);
     if (first.length > room) first.pop();
   }
   const selected = chosen?.sectorId ?? first[0]?.sectorId ?? null;
-  if (chosen === null || first.some((tab) => tab.sectorId === selected)) {
-    return { shown: first, selected };
+  const drawn =
+    chosen === null || first.some((tab) => tab.sectorId === selected)
+      ? first
+      : [...first.slice(0, room - 1), chosen];
+  return { shown: drawn.map((tab) => tabItem(tab.entry, attacked)), selected };
+}
+
+/** The tabs last drawn of each list of matches, with what else they were drawn from. */
+const tabsDrawn = new WeakMap<
+  object,
+  { incoming: unknown; shown: string | null; width: number; tabs: ShownTabs }
+>();
+
+/**
+ * The tabs a row of that width draws for the controller's state; picked again only when the
+ * list of matches, the attacks, the shown match or the width changed.
+ */
+export function drawnTabs(controller: MatchReader, width: number): ShownTabs {
+  const list = controller.state?.matches;
+  const incoming = controller.state?.incoming;
+  const shown = controller.shownSectorId;
+  const drawn = Array.isArray(list) ? tabsDrawn.get(list) : undefined;
+  if (
+    drawn !== undefined &&
+    drawn.incoming === incoming &&
+    drawn.shown === shown &&
+    drawn.width === width
+  ) {
+    return drawn.tabs;
   }
-  return { shown: [...first.slice(0, room - 1), chosen], selected };
+  const tabs = shownTabs(controller.matches, shown, width, attackedMatches(controller));
+  if (Array.isArray(list)) tabsDrawn.set(list, { incoming, shown, width, tabs });
+  return tabs;
 }
 
 /** A text's width and height in the label style at a text scale. */
@@ -214,7 +242,7 @@ export function matchSwitcherHeight(
   const width = screenWidth - 32;
   const layout = layoutTabs({
     l10n,
-    items: shownTabs(matchTabItems(controller), controller.shownSectorId, width).shown,
+    items: drawnTabs(controller, width).shown,
     nowMs: controller.serverNow.getTime(),
     width,
     textScale,
@@ -223,8 +251,8 @@ export function matchSwitcherHeight(
 }
 
 export interface MatchTabsProps {
-  tabs: readonly MatchTabItem[];
-  shownSectorId: string | null;
+  /** The tabs drawn, in order (`shownTabs`). */
+  tabs: ShownTabs;
   /** The server time in epoch milliseconds. */
   now: () => number;
   onSelect: (sectorId: string) => void;
@@ -232,16 +260,12 @@ export interface MatchTabsProps {
   width: number;
 }
 
-export function MatchTabs({ tabs, shownSectorId, now, onSelect, width }: MatchTabsProps) {
+export function MatchTabs({ tabs, now, onSelect, width }: MatchTabsProps) {
   const l10n = useL10n();
   const textScale = useTextScale();
   useSecondBeat();
-  // Picked once per list of tabs, not on every beat of the clock.
-  const { shown, selected } = useMemo(
-    () => shownTabs(tabs, shownSectorId, width),
-    [tabs, shownSectorId, width],
-  );
-  if (tabs.length < 2) return null;
+  const { shown, selected } = tabs;
+  if (shown.length < 2) return null;
   const layout = layoutTabs({ l10n, items: shown, nowMs: now(), width, textScale });
   return (
     <div className={styles.row} role="tablist" style={{ minHeight: layout.height }}>
@@ -337,23 +361,27 @@ export function MatchSwitcher(props: MatchSwitcherProps) {
 }
 
 function SwitcherRow({ controller, width }: MatchSwitcherProps) {
-  const tabs = useGame(controller, matchTabItems, itemsEqual);
-  const shown = useGame(controller, (c) => c.shownSectorId);
+  const rowWidth = width - 32;
+  const select = useCallback((c: GameController) => drawnTabs(c, rowWidth), [rowWidth]);
+  const tabs = useGame(controller, select, tabsEqual);
   return (
     <div className={styles.switcher}>
       <MatchTabs
         tabs={tabs}
-        shownSectorId={shown}
         now={() => controller.serverNow.getTime()}
         onSelect={(sectorId) => controller.focus(sectorId)}
-        width={width - 32}
+        width={rowWidth}
       />
     </div>
   );
 }
 
-function itemsEqual(a: MatchTabItem[], b: MatchTabItem[]): boolean {
-  return a.length === b.length && a.every((item, index) => shallowEqual(item, b[index]));
+function tabsEqual(a: ShownTabs, b: ShownTabs): boolean {
+  return (
+    a.selected === b.selected &&
+    a.shown.length === b.shown.length &&
+    a.shown.every((item, index) => shallowEqual(item, b.shown[index]))
+  );
 }
 
 /** The shown match's time control and the time left, coral from the last five minutes on. */
