@@ -19,6 +19,21 @@ const asked = (process.env.SCREENS ?? "").split(",").filter((name) => name !== "
 const screens = allScreens.filter((name) => asked.length === 0 || asked.includes(name));
 const categories = ["performance", "accessibility", "best-practices", "seo"] as const;
 
+/** The metrics the performance score is weighed from, as the audit names them. */
+const metrics = [
+  ["FCP", "first-contentful-paint"],
+  ["SI", "speed-index"],
+  ["LCP", "largest-contentful-paint"],
+  ["TBT", "total-blocking-time"],
+  ["CLS", "cumulative-layout-shift"],
+] as const;
+
+interface Metric {
+  readonly value: number;
+  /** Out of 100, as the audit scores it. */
+  readonly score: number;
+}
+
 export interface LoadFigures {
   readonly scores: Readonly<Record<(typeof categories)[number], number>>;
   readonly lcpMs: number;
@@ -26,6 +41,9 @@ export interface LoadFigures {
   readonly requests: number;
   readonly scripts: number;
   readonly longestTaskMs: number;
+  readonly metrics: Readonly<Record<(typeof metrics)[number][0], Metric>>;
+  /** The long tasks at the audit's speed, in order: where each starts, how long, whose file. */
+  readonly longTasks: readonly { startMs: number; ms: number; file: string }[];
 }
 
 interface RequestItem {
@@ -34,6 +52,8 @@ interface RequestItem {
 
 interface TaskItem {
   readonly duration?: number;
+  readonly startTime?: number;
+  readonly url?: string;
 }
 
 function figures(result: RunnerResult): LoadFigures {
@@ -57,6 +77,22 @@ function figures(result: RunnerResult): LoadFigures {
     requests: requests.length,
     scripts: requests.filter((r) => r.resourceType === "Script").length,
     longestTaskMs: Math.max(0, ...items<TaskItem>("long-tasks").map((t) => t.duration ?? 0)),
+    metrics: Object.fromEntries(
+      metrics.map(([short, audit]) => [
+        short,
+        {
+          value: lhr.audits[audit]?.numericValue ?? NaN,
+          score: Math.round((lhr.audits[audit]?.score ?? 0) * 100),
+        },
+      ]),
+    ) as LoadFigures["metrics"],
+    longTasks: items<TaskItem>("long-tasks")
+      .map((t) => ({
+        startMs: t.startTime ?? NaN,
+        ms: t.duration ?? NaN,
+        file: (t.url ?? "").split("/").pop() ?? "",
+      }))
+      .sort((a, b) => a.startMs - b.startMs),
   };
 }
 
@@ -68,6 +104,19 @@ function line(name: string, f: LoadFigures): string {
     `  longest task ${Math.round(f.longestTaskMs)} ms  requests ${f.requests}` +
     ` (scripts ${f.scripts})`
   );
+}
+
+/** Each metric's value and the score it earns, and the long tasks as `file@start+length`. */
+function detail(f: LoadFigures): string {
+  const shown = metrics.map(([short]) => {
+    const { value, score } = f.metrics[short];
+    const figure = short === "CLS" ? value.toFixed(3) : `${Math.round(value)} ms`;
+    return `${short} ${figure} (${score})`;
+  });
+  const tasks = f.longTasks.map(
+    (t) => `${t.file || "page"}@${Math.round(t.startMs)}+${Math.round(t.ms)}`,
+  );
+  return `    ${shown.join("  ")}\n    long tasks: ${tasks.join(" ") || "none"}`;
 }
 
 async function audit(url: string, port: number): Promise<LoadFigures> {
@@ -126,6 +175,7 @@ async function main(): Promise<void> {
         const result = await withChrome((port) => audit(standIn.url, port));
         fresh.push(result);
         console.log(line(`${screen} fresh #${run}`, result));
+        console.log(detail(result));
       }
       const picked = medianRun(fresh);
       if (picked) summary.push(line(`${screen} fresh`, picked));
@@ -139,6 +189,7 @@ async function main(): Promise<void> {
             const result = await audit(standIn.url, port);
             results.push(result);
             console.log(line(`${screen} kept #${run}`, result));
+            console.log(detail(result));
           }
           return results;
         });

@@ -22,15 +22,21 @@ import { LocalSettings } from "./account/local_settings";
 import { fontsKept, linkFonts } from "./ui/theme/fonts";
 import "./ui/theme/theme.css";
 
+// The frames worker is started with its socket at once, not once the platform has started: the
+// first screen of every player waits for the server's first answer.
+let url: string | null = null;
+try {
+  url = buildServerUrl();
+} catch (error) {
+  // The build's own setting, no secret: the console names it for whoever made the build.
+  console.error(error);
+}
+if (url !== null) startFramesWorker(url);
+
 function runRoot(): void {
   const root = document.getElementById("root");
   if (!root) return;
-  let url: string;
-  try {
-    url = buildServerUrl();
-  } catch (error) {
-    // The build's own setting, no secret: the console names it for whoever made the build.
-    console.error(error);
+  if (url === null) {
     linkFonts();
     createRoot(root).render(<AddressRefusedApp />);
     return;
@@ -72,18 +78,6 @@ function runRoot(): void {
     </StrictMode>,
   );
 }
-
-// The frames worker is started with its socket at once, not once the platform has started: the
-// first screen of every player waits for the server's first answer.
-const serverUrl = ((): string | null => {
-  try {
-    return buildServerUrl();
-  } catch {
-    // runRoot shows the refused address.
-    return null;
-  }
-})();
-if (serverUrl !== null) startFramesWorker(serverUrl);
 
 void startUp({
   startPush: () => Push.start(),

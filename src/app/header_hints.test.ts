@@ -32,6 +32,23 @@ describe("header hints", () => {
     expect(["reports", "menu", "you"].map((id) => hints.shows(id))).toEqual([true, true, true]);
   });
 
+  it("tell the captions from a read that counts no launch; the load counts this one once", async () => {
+    const store = new MemoryPrefs();
+    await store.setInt("header_hint_launches", 2);
+    await store.setBool("header_hint_menu", true);
+    const hints = new HeaderHints(() => store);
+    const heard = vi.fn();
+    hints.addListener(heard);
+    await Promise.all([hints.read(), hints.read()]);
+    expect([hints.launches, hints.shows("reports"), hints.shows("menu")]).toEqual([3, true, false]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // A shell that never came up leaves the count as it was.
+    expect(await store.getInt("header_hint_launches")).toBe(2);
+    await Promise.all([hints.load(), hints.load()]);
+    expect(await store.getInt("header_hint_launches")).toBe(3);
+    expect(hints.launches).toBe(3);
+  });
+
   it("hide a tapped caption at once and on later launches; the others stay", async () => {
     const store = new MemoryPrefs();
     const hints = await launch(store);

@@ -20,10 +20,12 @@ export class HeaderHints extends ChangeNotifier {
     return HeaderHints._instance;
   }
 
-  /** Launches counted in the preferences, this one included; 0 until loaded. */
+  /** Launches counted in the preferences, this one included; 0 until read. */
   launches = 0;
   readonly seen = new Set<string>();
   loaded = false;
+  private reading: Promise<void> | null = null;
+  private counting = false;
 
   constructor(private readonly store: () => Prefs = appPrefs) {
     super();
@@ -33,22 +35,42 @@ export class HeaderHints extends ChangeNotifier {
     return `header_hint_${id}`;
   }
 
-  /** Counts this launch and reads the tapped hints; once per run. Failures are swallowed. */
-  async load(): Promise<void> {
-    if (this.loaded) return;
-    this.loaded = true;
+  /**
+   * Reads the launch count and the tapped hints, once per run, without counting this launch:
+   * the shell waits for it, so that its header stands at its height from its first frame.
+   * Failures are swallowed: the captions stay hidden for this run.
+   */
+  read(): Promise<void> {
+    this.reading ??= this.readKept();
+    return this.reading;
+  }
+
+  private async readKept(): Promise<void> {
     try {
       const store = this.store();
       const counted = (await store.getInt(launchesKey)) ?? 0;
-      this.launches = counted + 1;
-      await store.setInt(launchesKey, this.launches);
       for (const id of hintIds) {
-        // A tap during the load has already added its id; the stored ones join the same set.
+        // A tap during the read has already added its id; the stored ones join the same set.
         if ((await store.getBool(HeaderHints.seenKey(id))) === true) this.seen.add(id);
       }
+      this.launches = counted + 1;
+      this.loaded = true;
       this.notify();
     } catch {
       // Captions stay hidden for this run.
+    }
+  }
+
+  /** Counts this launch once the hints are read; once per run. Failures are swallowed. */
+  async load(): Promise<void> {
+    if (this.counting) return this.read();
+    this.counting = true;
+    await this.read();
+    if (!this.loaded) return;
+    try {
+      await this.store().setInt(launchesKey, this.launches);
+    } catch {
+      // The next launch counts this one again.
     }
   }
 

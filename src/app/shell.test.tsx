@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../lib/json";
 import { L10nContext } from "../l10n/app_localizations";
 import { appTexts } from "../l10n/app_localizations_en";
-import { MemoryPrefs } from "../platform/prefs";
+import { MemoryPrefs, prefs, setPrefs } from "../platform/prefs";
 import type { GameController } from "../session/game";
 import { onlineController, type TestSession } from "../session/testing/game_testing";
 import { MotionProvider } from "../ui/motion/motion";
 import { clockSetting, setClockSetting } from "../platform/locale";
 import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { HeaderHints } from "./header_hints";
-import { Shell } from "./shell";
+import { readyShell, Shell } from "./shell";
 import type { ShellParts } from "./shell_parts";
 import { mounts, opened, testParts } from "./testing/shell_parts";
 import { shellGo, type AreaPages } from "../ui/openers/areas";
@@ -333,6 +333,32 @@ describe("the header", () => {
     await renderShell(session.game, { hints: await firstLaunchHints(), textScale });
     expect(screen.getByTestId("shell-header")).toHaveStyle({ minHeight: tall ? "72px" : "56px" });
     expect(screen.queryAllByTestId(/^header-caption-/).length > 0).toBe(tall);
+  });
+
+  it("stands at its captions' height from its first frame on a fresh launch", async () => {
+    setWidth(400);
+    const before = prefs();
+    setPrefs(new MemoryPrefs());
+    try {
+      const session = await onlineController(inMatch);
+      // As the shell's files come: its first render follows.
+      await readyShell(Promise.resolve());
+      render(
+        <L10nContext.Provider value={appTexts()}>
+          <MotionProvider textScale={1}>
+            <Navigator home={<Shell controller={session.game} parts={testParts()} />} />
+          </MotionProvider>
+        </L10nContext.Provider>,
+      );
+      // Before anything the render started has settled: no frame shows the short header.
+      expect(screen.getByTestId("shell-header")).toHaveStyle({ minHeight: "72px" });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(await prefs().getInt("header_hint_launches")).toBe(1);
+    } finally {
+      setPrefs(before);
+    }
   });
 
   it("loses its tall form once every caption's action has been tapped", async () => {

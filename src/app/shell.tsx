@@ -78,6 +78,14 @@ function shellView(c: GameController, parts: ShellParts, minimisedId: string | n
   };
 }
 
+/**
+ * Settles once the shell can draw its first frame: the openers its pages call are filled, and the
+ * header's captions, which set its height, are read.
+ */
+export function readyShell(openers: Promise<void>): Promise<unknown> {
+  return Promise.all([openers, HeaderHints.instance.read()]);
+}
+
 export function Shell({
   controller,
   parts = builtParts,
@@ -143,7 +151,7 @@ export function Shell({
   const noArea = view.home === null;
   useEffect(() => (noArea ? afterPaint(markFirstScreen) : undefined), [noArea]);
 
-  // The captions count this launch once the shell is up.
+  // The captions count this launch once the shell is up (read before, as the shell's files came).
   useEffect(() => {
     void hints.load();
   }, [hints]);

@@ -30,10 +30,10 @@ export function fillOpenersOnce(): Promise<void> {
   return filling;
 }
 
-// The openers come with it, as its pages call them.
+// The openers come with it, as its pages call them, and what its first frame reads.
 export const LazyShell = lazyView(
   ["shell"],
-  () => import("./shell").then((shell) => fillOpenersOnce().then(() => shell)),
+  () => import("./shell").then((shell) => shell.readyShell(fillOpenersOnce()).then(() => shell)),
   (m) => m.Shell,
 );
 
