@@ -28,12 +28,6 @@ export const LinkState = {
   updateRequired: "updateRequired",
 } as const;
 export type LinkState = (typeof LinkState)[keyof typeof LinkState];
-export const linkStateOrder: readonly LinkState[] = [
-  LinkState.connecting,
-  LinkState.online,
-  LinkState.offline,
-  LinkState.updateRequired,
-];
 
 /** This client's protocol: the server's "min_client" may be at most this. */
 export const PROTOCOL = 17;
