@@ -71,10 +71,16 @@ export function clockTimeControl(controller: MatchReader): string | null {
   return asTextOrNull(asMap(controller.state?.sector).time_control);
 }
 
-const controlRank: Readonly<Record<string, number>> = { arena: 0, blitz: 1, rapid: 2 };
-
-const rankOf = (timeControl: string) =>
-  Object.hasOwn(controlRank, timeControl) ? (controlRank[timeControl] as number) : 3;
+/** Arena, blitz, rapid, then any other. Read for every running match, so kept to compares. */
+function rankOf(timeControl: unknown): number {
+  return timeControl === "arena"
+    ? 0
+    : timeControl === "blitz"
+      ? 1
+      : timeControl === "rapid"
+        ? 2
+        : 3;
+}
 
 /** An entry with what the tab order reads of it. */
 interface Placed {
@@ -118,13 +124,16 @@ export function shownTabs(
   const room = Math.max(2, Math.floor((width + 4) / (leastTabWidth + 4)));
   const first: Placed[] = [];
   let chosen: Placed | null = null;
+  let last: Placed | null = null;
   for (const entry of entries) {
-    const sectorId = asText(entry.sector_id);
-    const rank = rankOf(asText(entry.time_control));
-    const startsAtMs = asInt(entry.starts_at_ms);
+    const id = entry.sector_id;
+    const sectorId = typeof id === "string" ? id : "";
+    const rank = rankOf(entry.time_control);
     const isShown = sectorId === shownSectorId;
-    const full = first.length === room;
-    const late = full && tabOrder(rank, startsAtMs, sectorId, first[room - 1] as Placed) >= 0;
+    // Most entries of a long list fall behind the last tab on their time control alone.
+    if (last !== null && rank > last.rank && !isShown) continue;
+    const startsAtMs = asInt(entry.starts_at_ms);
+    const late = last !== null && tabOrder(rank, startsAtMs, sectorId, last) >= 0;
     if (late && !isShown) continue;
     const placed: Placed = { entry, rank, startsAtMs, sectorId };
     if (isShown && (chosen === null || tabOrder(rank, startsAtMs, sectorId, chosen) < 0)) {
@@ -136,6 +145,7 @@ export function shownTabs(
     while (at > 0 && tabOrder(rank, startsAtMs, sectorId, first[at - 1] as Placed) < 0) at -= 1;
     first.splice(at, 0, placed);
     if (first.length > room) first.pop();
+    if (first.length === room) last = first[room - 1] as Placed;
   }
   const selected = chosen?.sectorId ?? first[0]?.sectorId ?? null;
   const drawn =
