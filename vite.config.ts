@@ -151,6 +151,34 @@ function dropFacades(): Plugin {
   };
 }
 
+/**
+ * Asks the browser to compile every function of the first road's files as it reads them, off the
+ * page's thread, instead of each on its first call in the middle of the first screen's start and
+ * render, where that compiling makes the longest tasks of a slow phone's first load.
+ */
+function eagerCompile(files: readonly string[]): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "eager-compile",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !files.includes(chunk.name)) continue;
+          chunk.code = hint + chunk.code;
+          // The written map's lines move one down with the code.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type !== "asset" || typeof map.source !== "string") continue;
+          const read = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...read, mappings: `;${read.mappings}` });
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const roads = chunkRoads();
   return {
@@ -160,6 +188,7 @@ export default defineConfig(({ mode }) => {
       roads.plugin,
       dropFacades(),
       codeFilesImports(),
+      eagerCompile(["first", "start", "shell", "match_home"]),
       { name: "first-paint-texts", transformIndexHtml: (html: string) => fillFirstPaint(html) },
       contentPolicyPlugin(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVER_URL),
     ],

@@ -83,10 +83,9 @@ void startUp({
   startPush: () => Push.start(),
   // Its code loads beside the first screen's, not in the first load.
   listenForInviteLinks: () => {
-    void import("./friends/pending_invite").then(
-      ({ listenForInviteLinks }) => listenForInviteLinks(),
-      () => undefined,
-    );
+    void import("./friends/pending_invite")
+      .then((invites) => invites.listenForInviteLinks())
+      .catch(() => undefined);
   },
   colourNavigationBar: () => {
     document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#1e1d1b");
