@@ -184,7 +184,12 @@ function shareAlike(part: Json, alike: Json | undefined, made: Made): Json {
     let same = other !== null && other.length === part.length;
     for (let i = 0; i < part.length; i += 1) {
       const at = from === null ? i : (from[i] as number);
-      const kept = shareAlike(part[i] as Json, at < 0 ? undefined : other?.[at], made);
+      // A new item has nothing to be put back from: a list grown by thousands is not walked.
+      if (at < 0) {
+        if (part[i] !== other?.[i]) same = false;
+        continue;
+      }
+      const kept = shareAlike(part[i] as Json, other?.[at], made);
       part[i] = kept;
       if (kept !== other?.[i]) same = false;
     }
