@@ -79,17 +79,21 @@ function runRoot(): void {
   );
 }
 
-void startUp({
-  startPush: () => Push.start(),
-  // Its code loads beside the first screen's, not in the first load.
-  listenForInviteLinks: () => {
-    void import("./friends/pending_invite")
-      .then((invites) => invites.listenForInviteLinks())
-      .catch(() => undefined);
-  },
-  colourNavigationBar: () => {
-    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#1e1d1b");
-  },
-  loadCatalogue: () => CatalogueStore.instance.load(),
-  runRoot,
-});
+// The start runs in a task of its own, once the page's files have been read.
+setTimeout(
+  () =>
+    void startUp({
+      startPush: () => Push.start(),
+      // Its code loads beside the first screen's, not in the first load.
+      listenForInviteLinks: () => {
+        void import("./friends/pending_invite")
+          .then((invites) => invites.listenForInviteLinks())
+          .catch(() => undefined);
+      },
+      colourNavigationBar: () => {
+        document.querySelector('meta[name="theme-color"]')?.setAttribute("content", "#1e1d1b");
+      },
+      loadCatalogue: () => CatalogueStore.instance.load(),
+      runRoot,
+    }),
+);
