@@ -92,7 +92,7 @@ export function CompactRow({
         {art}
         <div className={styles.column} aria-hidden={quiet}>
           <div className={styles.titleLine}>
-            <span style={textCss(TypeScale.titleStyle)}>{title}</span>
+            <span className="type-title">{title}</span>
             {trailing}
           </div>
           {lines.map((line, index) => (

@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import { Icon, type IconData } from "../theme/icon";
-import { Palette, textCss, TypeScale, copyStyle } from "../theme/theme";
+import { Palette } from "../theme/theme";
 import styles from "./stat_chips.module.css";
 
 export interface StatChipProps {
@@ -18,9 +18,7 @@ export interface StatChipProps {
 
 /** One figure in a row: an icon, a mark and the value, in the warning colour when short. */
 export function StatChip({ icon, mark, value, warn = false, spoken, testId }: StatChipProps) {
-  const valueStyle = warn
-    ? copyStyle(TypeScale.bodyStyle, { color: Palette.coral })
-    : TypeScale.bodyStyle;
+  // The type scale's classes, not inline styles: a long list's chips share their style.
   return (
     // The title names a short mark ("Sc") in words for a pointer that rests on it.
     <span
@@ -31,11 +29,11 @@ export function StatChip({ icon, mark, value, warn = false, spoken, testId }: St
     >
       {icon && <Icon icon={icon} size={16} color={Palette.muted} />}
       {mark !== undefined && (
-        <span aria-hidden="true" style={textCss(TypeScale.capsStyle)}>
+        <span aria-hidden="true" className="type-caps">
           {mark}
         </span>
       )}
-      <span className={styles.value} aria-hidden="true" style={textCss(valueStyle)}>
+      <span className={`${styles.value} type-body`} aria-hidden="true">
         {value}
       </span>
       <span className="spoken-only">{spoken}</span>
