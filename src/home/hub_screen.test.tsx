@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Profiler } from "react";
 import { describe, expect, it } from "vitest";
@@ -10,6 +10,7 @@ import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { openPlace } from "../places/open_place";
 import { fillOpeners } from "../ui/openers/openers";
 import { pickOnOpen } from "../arena/map_requests";
+import { firstScreen } from "../ui/motion/after_paint";
 import HubScreen, { protectionEnd } from "./hub_screen";
 import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testing/refusal_cases";
 
@@ -54,6 +55,22 @@ async function home(
 }
 
 describe("the match home", () => {
+  it("on the run's first screen draws its cards once its first frame has painted, below the stock", async () => {
+    firstScreen.value = false;
+    try {
+      await home();
+      expect(screen.getByTestId("stock-panel")).toBeInTheDocument();
+      expect(screen.queryByTestId("place-tile-buildings")).toBeNull();
+      await waitFor(() => expect(screen.getByTestId("place-tile-buildings")).toBeInTheDocument());
+    } finally {
+      firstScreen.value = true;
+    }
+    // Any later visit draws them at once.
+    cleanup();
+    await home();
+    expect(screen.getByTestId("place-tile-buildings")).toBeInTheDocument();
+  });
+
   it("shows the base switcher only with two bases", async () => {
     await home();
     expect(screen.queryByTestId("base-tab-home")).toBeNull();

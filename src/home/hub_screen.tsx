@@ -2,7 +2,7 @@
 // selected base's goal, protection, stock, guide, queues, places and defences. It also asks for
 // a fresh state once a time it knows of has come.
 
-import { Suspense, useCallback, useEffect } from "react";
+import { startTransition, Suspense, useCallback, useEffect, useState } from "react";
 import gridIcon from "@iconify-icons/ic/baseline-grid-on";
 import homeWorkIcon from "@iconify-icons/ic/baseline-home-work";
 import scienceIcon from "@iconify-icons/ic/baseline-science";
@@ -40,6 +40,7 @@ import { grouped } from "../ui/text/number_formats";
 import { HoldSelections, shallowEqual, useGame } from "../ui/hooks/use_notifier";
 import { useTickersEnabled } from "../ui/motion/motion";
 import { useFirstScreenPainted } from "../ui/motion/first_screen_painted";
+import { afterPaint, firstScreen } from "../ui/motion/after_paint";
 import { BaseSwitcher, keepSelectionValid } from "./base_dock";
 import { HomePlanetCard } from "./home_planet_card";
 import {
@@ -81,6 +82,20 @@ function choiceGone(c: GameController): boolean {
   return chosen !== null && !c.bases.some((base) => base.id === chosen);
 }
 
+/**
+ * Whether the home draws its cards: on the run's first screen they come in the task after the
+ * home's first frame has painted, below what that frame shows, so that a slow phone lays the
+ * screen out in two short frames rather than one long one; at once on any later visit.
+ */
+function useCardsDrawn(): boolean {
+  const [drawn, setDrawn] = useState(() => firstScreen.value);
+  useEffect(
+    () => (drawn ? undefined : afterPaint(() => startTransition(() => setDrawn(true)))),
+    [drawn],
+  );
+  return drawn;
+}
+
 export default function HubScreen({ controller }: AreaPageProps) {
   const navigator = useMaybeNavigator();
   const gone = useGame(controller, choiceGone);
@@ -89,6 +104,7 @@ export default function HubScreen({ controller }: AreaPageProps) {
   // Under a place the home draws nothing a player sees: its cards skip the states meanwhile
   // (each count-up second among them) and catch up in the render that shows the home again.
   const covered = !useTickersEnabled();
+  const cardsDrawn = useCardsDrawn();
 
   // The one-second next-event refresh lives exactly as long as the home.
   useEffect(() => startNextEventRefresh(() => controller), [controller]);
@@ -117,14 +133,18 @@ export default function HubScreen({ controller }: AreaPageProps) {
           <MatchGoalLine controller={controller} />
           <ProtectionNotice controller={controller} />
           <HomeStock controller={controller} />
-          <OpeningCard controller={controller} onOpen={() => open(Place.buildings, false)} />
-          <BuildQueueCard controller={controller} open={open} />
-          <UnitQueueCard controller={controller} open={open} />
-          <ResearchQueueCard controller={controller} open={open} />
-          <FleetMovementsCard controller={controller} open={open} />
-          <HomePlaceGrid controller={controller} open={open} />
-          <EffectsInForce controller={controller} onTap={() => open(Place.lab, false)} />
-          <HomePlanetCard controller={controller} />
+          {cardsDrawn && (
+            <>
+              <OpeningCard controller={controller} onOpen={() => open(Place.buildings, false)} />
+              <BuildQueueCard controller={controller} open={open} />
+              <UnitQueueCard controller={controller} open={open} />
+              <ResearchQueueCard controller={controller} open={open} />
+              <FleetMovementsCard controller={controller} open={open} />
+              <HomePlaceGrid controller={controller} open={open} />
+              <EffectsInForce controller={controller} onTap={() => open(Place.lab, false)} />
+              <HomePlanetCard controller={controller} />
+            </>
+          )}
         </div>
       </div>
     </HoldSelections>
