@@ -45,6 +45,7 @@ import {
   type TabGroup,
 } from "./building_rules";
 import { useRowsOnScroll } from "../ui/controls/row_groups";
+import { useScreenRows } from "./screen_rows";
 import styles from "./buildings_tab.module.css";
 
 export interface BuildingsTabProps {
@@ -79,6 +80,10 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
   const filter = effectiveFilter(chosen, offeredGroups(structures));
   // However long the lists, rows are made for those the player scrolls to.
   const { drawn, more } = useRowsOnScroll(rowCount(groups, structures, filter));
+  const { shown, list } = useScreenRows<HTMLElement>(
+    drawn,
+    firstRowKey(groups, structures, filter),
+  );
 
   if (record === null || groups === null) return null;
   const offered = offeredGroups(structures);
@@ -89,17 +94,21 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
   }));
 
   const sections: ReactNode[] = [];
-  let budget = drawn;
+  let budget = shown;
   for (const group of offered) {
     if (filter !== "all" && filter !== group) continue;
     if (budget <= 0) break;
     if (group === "planet") {
-      const shown = structures.slice(0, budget);
-      budget -= shown.length;
+      const planetRows = structures.slice(0, budget);
+      budget -= planetRows.length;
       sections.push(
-        <section key={group} className={styles.section}>
+        <section
+          key={group}
+          ref={sections.length === 0 ? list : undefined}
+          className={styles.section}
+        >
           <SectionTitle title={l10n.buildingGroupLabel(group)} />
-          {shown.map((structure) => (
+          {planetRows.map((structure) => (
             <StructureRow
               key={asText(structure.part)}
               controller={controller}
@@ -114,7 +123,11 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
     if (buildings.length === 0) continue;
     budget -= buildings.length;
     sections.push(
-      <section key={group} className={styles.section}>
+      <section
+        key={group}
+        ref={sections.length === 0 ? list : undefined}
+        className={styles.section}
+      >
         <SectionTitle title={l10n.buildingGroupLabel(group)} />
         {buildings.map((building, index) => (
           <BuildingRowView
@@ -151,6 +164,20 @@ export function BuildingsTab({ controller, queueKey = null }: BuildingsTabProps)
 /** The groups the tab offers: the building groups, and the planet's when it has structures. */
 function offeredGroups(structures: readonly JsonObject[]): TabGroup[] {
   return [...buildingGroups, ...(structures.length > 0 ? ["planet" as const] : [])];
+}
+
+/** The key of the first row the filter shows; empty when it shows none. */
+function firstRowKey(
+  groups: BuildingGroups | null,
+  structures: readonly JsonObject[],
+  filter: TabFilter,
+): string {
+  if (groups === null) return "";
+  for (const group of buildingGroups) {
+    const first = groups[group][0];
+    if ((filter === "all" || filter === group) && first !== undefined) return asText(first.kind);
+  }
+  return filter === "all" || filter === "planet" ? asText(structures[0]?.part) : "";
 }
 
 /** The rows the filter shows, drawn or not. */

@@ -29,6 +29,7 @@ import {
   techsOf,
 } from "./science_record";
 import { useRowsOnScroll } from "../ui/controls/row_groups";
+import { useScreenRows } from "./screen_rows";
 
 export interface ScienceTabProps {
   game: GameController;
@@ -54,6 +55,7 @@ export function ScienceTab({ game, toQueue = false }: ScienceTabProps) {
   const techs = techsOf(science);
   // However many technologies the server lists, rows are made for those the player scrolls to.
   const { drawn, more } = useRowsOnScroll(techs.length);
+  const { shown, list } = useScreenRows<HTMLDivElement>(drawn, asText(techs[0]?.tech));
 
   useEffect(() => {
     if (!toQueue || opened.current || scienceOf(game) === null) return;
@@ -74,9 +76,9 @@ export function ScienceTab({ game, toQueue = false }: ScienceTabProps) {
         </div>
       )}
       <SectionTitle title={l10n.scienceTechnologies} />
-      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <div ref={list} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
         {techs.length === 0 && <EmptyLine text={l10n.scienceNoTechnologies} />}
-        {techs.slice(0, drawn).map((tech) => (
+        {techs.slice(0, shown).map((tech) => (
           <TechTopic
             key={asText(tech.tech)}
             game={game}
