@@ -2,7 +2,7 @@
 // building as the server sent them: the group it sits in, why it is blocked, which pill tells
 // it, and which one button it gets. No game rule is judged here; the server's offer decides.
 
-import { asText, type JsonObject } from "../lib/json";
+import type { JsonObject } from "../lib/json";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import {
   BaseRecord,
@@ -59,12 +59,18 @@ export function groupedBuildings(base: BaseRecord): BuildingGroups {
       Array.from({ length: groupKinds[group].length + 1 }, (): JsonObject[] => []),
     ]),
   ) as Record<BuildingGroup, JsonObject[][]>;
-  for (const entry of list) {
-    const kind = asText(entry.kind);
-    if (base.isOutpost && kind === "expansion_module") continue;
-    const place = kindPlaces.get(kind);
-    const group = place?.group ?? "support";
-    (buckets[group][place?.at ?? groupKinds[group].length] as JsonObject[]).push(entry);
+  // The loop runs once over a list of any length, mostly before it is compiled: kept to a look-up
+  // and a push per entry.
+  const unlisted = buckets.support[groupKinds.support.length] as JsonObject[];
+  const outpost = base.isOutpost;
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i] as JsonObject;
+    const kind = entry.kind;
+    const place = typeof kind === "string" ? kindPlaces.get(kind) : undefined;
+    if (place === undefined) unlisted.push(entry);
+    else if (!outpost || kind !== "expansion_module") {
+      (buckets[place.group][place.at] as JsonObject[]).push(entry);
+    }
   }
   const result: BuildingGroups = {
     production: buckets.production.flat(),
