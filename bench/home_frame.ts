@@ -3,11 +3,13 @@
 // state). Against the bare JSON parse of the state frame in the page, it measures the time from
 // the frame's sending until the match home's redraw is committed, and the page's main-thread task
 // time per frame, on a page that stands still and on one that moves (a frame every few seconds;
-// there the page's own beats are many times a frame's work, so the figure is the median of many
-// short windows from a frame, each less the quiet ones on both sides), with the longest task
-// seen while frames arrive. Then it counts the views that render in a frame's own commit (the
-// most of a few frames), the commits that follow a frame on a home where nothing counts, and the
-// views that render during a second of counting up and during a second with nothing to count.
+// there the page's own beats are many times a frame's work, so the figure is the median of 32
+// one-second windows from a frame, each less the quiet ones on both sides), with the longest task
+// seen while frames arrive. The parse is timed in turns with the frames all through the run, so a
+// change of the machine's load moves both sides of each figure alike. Then it counts the views
+// that render in a frame's own commit (the most of a few frames), the commits that follow a frame
+// on a home where nothing counts, and the views that render during a second of counting up and
+// during a second with nothing to count.
 // Run: npm run bench:ui (it builds the app into dist-bench first)
 
 import { chromium, type CDPSession, type Page } from "@playwright/test";
@@ -25,13 +27,16 @@ const warmUps = 8;
 /** The wait between two frames while the main thread's time is summed. */
 const frameGapMs = 500;
 /**
- * Frames, and the windows around each, of the main thread's time on a page that moves: 600 ms,
- * which hold all a frame's work (its redraw comes within a few dozen ms of its sending, and its
- * figures' rolls end 200 ms later) and as few of the page's other beats as can be. Those beats
- * are many times a frame's own work, so one window says little: many windows, and their median.
+ * Frames, and the windows around each, of the main thread's time on a page that moves: one
+ * second, which holds all a frame's work (its redraw comes within a few dozen ms of its sending,
+ * and its figures' rolls end 200 ms later) and exactly one of the count-up's beats wherever the
+ * page's second falls. A shorter window held that beat or not by the phase of the page's second
+ * to this process's, the same for every window of a run, and a frame makes the beat after it
+ * cheaper: so each run came out tens of ms above or below the last. The page's beats are many
+ * times a frame's own work, so one window says little: many windows, and their median.
  */
-const movingRounds = 20;
-const movingWindowMs = 600;
+const movingRounds = 32;
+const movingWindowMs = 1000;
 /** Frames whose views are counted, and how long after each its follow-ups are looked for. */
 const viewRounds = 6;
 const afterFrameMs = 500;
@@ -293,6 +298,7 @@ async function movingMainPerFrame(
   cdp: CDPSession,
   start: number,
   alloys: readonly number[],
+  between: () => Promise<void>,
 ): Promise<number> {
   // Each window starts on a swept heap, so a collection that other work made due falls in
   // neither; one the frame's own garbage makes due falls in the frame's.
@@ -309,6 +315,8 @@ async function movingMainPerFrame(
     windows.push(
       await windowTask(standIn, cdp, at % 2 === 1 ? () => countedFrame(start, alloy) : null),
     );
+    // Outside every window, and swept away before the next.
+    await between();
   }
   const spent: number[] = [];
   for (let at = 5; at < windows.length; at += 2) {
@@ -411,6 +419,11 @@ async function main(): Promise<void> {
       if (round >= warmUps) home.push(took);
     }
     const parse = await parseTimes(page, texts[0] as string, rounds);
+    const parseInTurns = async (): Promise<void> => {
+      parse.push(...(await parseTimes(page, texts[0] as string, 2)));
+      // Its garbage is swept here, not in the spell measured next.
+      await cdp.send("HeapProfiler.collectGarbage");
+    };
 
     // The main thread's time while frames arrive, less that of as long a time without them, in
     // turns, so a change in the machine's load falls on both alike. The page stands still
@@ -428,6 +441,7 @@ async function main(): Promise<void> {
       const idleFrom = await taskTime(cdp);
       await pause(spell);
       idleTask += (await taskTime(cdp)) - idleFrom;
+      await parseInTurns();
     }
     const mainPerFrame = (framesTask - idleTask) / rounds;
     if (process.env.BENCH_DEBUG) console.log({ framesTask, idleTask });
@@ -437,6 +451,7 @@ async function main(): Promise<void> {
       cdp,
       now,
       frames.map((frame) => frame.alloy),
+      parseInTurns,
     );
 
     // The longest tasks while frames arrive, from a trace of a few more.
@@ -506,7 +521,9 @@ async function main(): Promise<void> {
     const parseMs = median(parse);
     const homeMs = median(home);
     console.log(`state frame: ${((texts[0] as string).length / 1e6).toFixed(2)} MB, CPU 4× slower`);
-    console.log(`parse: ${parseMs.toFixed(1)} ms (best ${Math.min(...parse).toFixed(1)})`);
+    console.log(
+      `parse: ${parseMs.toFixed(1)} ms (best ${Math.min(...parse).toFixed(1)}, ${parse.length} times)`,
+    );
     console.log(
       `home_frame (sent to committed): ${homeMs.toFixed(1)} ms (best ${Math.min(...home).toFixed(1)})`,
     );
