@@ -42,7 +42,7 @@ const touchMs = 30;
  * Taps the element twice with touches, once it stands still; the second lands 3 px aside. Each
  * touch carries the time a phone would have taken it, so a slow test machine delays the taps'
  * arrival, as a busy phone does, without spreading them apart. Gives the clicks that reached
- * the page (with `watchClicks`), a moment after the second tap.
+ * the page (with `watchClicks`), a moment after the first has reached it.
  */
 export async function doubleTap(page: Page, target: Locator): Promise<string[]> {
   await target.scrollIntoViewIfNeeded();
@@ -68,6 +68,13 @@ export async function doubleTap(page: Page, target: Locator): Promise<string[]> 
   await page.waitForTimeout(Math.max(0, doubleTapGapMs - (Date.now() - startedAt)));
   await touch(3, doubleTapGapMs);
   await cdp.detach();
+  // A busy machine may turn the first touch into its click late: wait for it, then a moment for
+  // a second click, were one to come.
+  await page
+    .waitForFunction(() => ((window as Watched).tapsReached?.length ?? 0) > 0, null, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
   await page.waitForTimeout(100);
   return page.evaluate(() => [...((window as Watched).tapsReached ?? [])]);
 }
