@@ -12,8 +12,6 @@ interface FakeRoll {
   element: Element;
   options: KeyframeAnimationOptions;
   cancelled: boolean;
-  /** What the view asked to hear at the roll's end. */
-  onfinish: (() => void) | null;
   finish: () => void;
 }
 
@@ -37,9 +35,6 @@ beforeEach(() => {
       element: this,
       options: typeof options === "object" ? options : {},
       cancelled: false,
-      get onfinish() {
-        return animation.onfinish;
-      },
       finish: () => animation.onfinish?.(),
     };
     rolls.push(roll);
@@ -76,7 +71,7 @@ describe("RollingText", () => {
     expect(rolls).toEqual([]);
   });
 
-  it("rolls the old text out and the new in, and asks nothing of the page when the roll ends", () => {
+  it("rolls the old text out and the new in, and ends the roll without a redraw", () => {
     const commits = vi.fn();
     const view = (text: string) => (
       <Profiler id="figure" onRender={commits}>
@@ -91,18 +86,10 @@ describe("RollingText", () => {
       ["120", "reverse"],
       ["121", "normal"],
     ]);
-    // The leaving text rests transparent of its own, so no roll holds its end and none waits for
-    // it: the end needs no script, layout or paint.
-    expect(rolls.map((r) => [r.options.fill ?? "none", r.onfinish])).toEqual([
-      ["none", null],
-      ["none", null],
-    ]);
     const committed = commits.mock.calls.length;
     for (const r of rolls) r.finish();
+    expect(figure()).toEqual({ spoken: "121", leaving: "" });
     expect(commits).toHaveBeenCalledTimes(committed);
-    // The next roll takes the text then shown as the one that leaves.
-    rerender(inMotion(view("122")));
-    expect(figure()).toEqual({ spoken: "122", leaving: "121" });
   });
 
   it("stops a roll that a newer text or the figure's going cuts short", () => {

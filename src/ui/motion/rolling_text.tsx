@@ -18,17 +18,21 @@ const rollKeyframes: Keyframe[] = [
 
 /**
  * Rolls the old text out of `out` and the new one in at `current`. The page runs the roll on its
- * own (opacity and movement only). `out` rests transparent and never sizes the figure, so the
- * roll's end asks nothing of the page: the old text stays there unseen until the next roll.
+ * own (opacity and movement only), and its end clears the old text without a redraw of the view.
  */
 function roll(out: HTMLElement, current: HTMLElement, previous: string): () => void {
   const timing: KeyframeAnimationOptions = { duration: Lab.motionMs, easing: "linear" };
   out.textContent = previous;
-  const rollOut = out.animate(rollKeyframes, { ...timing, direction: "reverse" });
+  const rollOut = out.animate(rollKeyframes, { ...timing, direction: "reverse", fill: "forwards" });
   const rollIn = current.animate(rollKeyframes, timing);
-  return () => {
+  const clear = () => {
     rollOut.cancel();
+    out.textContent = "";
+  };
+  rollOut.onfinish = clear;
+  return () => {
     rollIn.cancel();
+    clear();
   };
 }
 
@@ -58,8 +62,8 @@ export const RollingText = memo(function RollingText({ text, dark, small }: Roll
   }
   return (
     <span className={styles.rolling} style={style} data-testid="rolling-text">
-      {/* Filled by the roll alone, never by a render: the old text as it leaves. */}
-      <span ref={out} className={styles.leaving} aria-hidden="true" />
+      {/* Filled by the roll alone, never by a render, while the old text leaves. */}
+      <span ref={out} aria-hidden="true" />
       <span ref={current}>{text}</span>
     </span>
   );
