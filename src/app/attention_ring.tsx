@@ -1,6 +1,6 @@
 // A ring that pulses around a button while something waits for the player.
 
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { Palette, cssColour } from "../ui/theme/theme";
 import { useStill, useTickersEnabled } from "../ui/motion/motion";
@@ -37,7 +37,8 @@ export interface AttentionRingPainterProps {
  * A 2-wide accent circle around the box: steady on the box when reduced, else growing by 6
  * every 2.4 s while it fades in and out. The growth is a scale of the box the drawing lies in, not
  * of the circle: the browser paints a drawing's own animation anew each frame, while a box's is
- * the compositor's alone.
+ * the compositor's alone. Its scale is a number in the animation itself: a style animation whose
+ * frames read a custom property has its style worked out again on the page's thread every frame.
  */
 export function AttentionRingPainter({ pulsing, reduced }: AttentionRingPainterProps) {
   const box = useRef<HTMLSpanElement>(null);
@@ -63,11 +64,27 @@ export function AttentionRingPainter({ pulsing, reduced }: AttentionRingPainterP
   }, []);
   const side = Math.min(size.width, size.height);
   const grow = side > 0 ? 1 + (2 * growBy) / side : 1;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!pulsing || !element || typeof element.animate !== "function") return;
+    const pulses = [
+      element.animate([{ transform: "scale(1)" }, { transform: `scale(${grow})` }], {
+        duration: 2400,
+        iterations: Infinity,
+      }),
+      element.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: 1200,
+        iterations: Infinity,
+        direction: "alternate",
+        easing: "ease-in-out",
+      }),
+    ];
+    return () => pulses.forEach((pulse) => pulse.cancel());
+  }, [pulsing, grow]);
   return (
     <span
       ref={box}
       className={pulsing ? `${styles.ring} ${styles.ringPulse}` : styles.ring}
-      style={pulsing ? ({ "--ring-grow": grow } as CSSProperties) : undefined}
       aria-hidden="true"
       data-testid="account-request-ring"
     >
