@@ -103,8 +103,8 @@ export function rowTime(row: ChatRow): string | null {
 /**
  * Every conversation as a row, in list order; made once per state and masking. A conversation
  * listed twice shows once, the newer: two rows of one key would be drawn again on every render.
- * What only a drawn row or a search reads (its time, its search text) is worked out then, so a
- * list of hundreds costs little more than the rows the player sees.
+ * What only a drawn row or a search reads (its title, preview, time and search text) is worked
+ * out then, once, so a list of hundreds costs little more than the rows the player sees.
  */
 export function chatRows(
   l10n: AppLocalizations,
@@ -115,25 +115,42 @@ export function chatRows(
   const seen = new Set<string>();
   return newestFirst(entries).flatMap((entry): ChatRow[] => {
     const ref = refOf(entry);
-    if (seen.has(rowKey(ref))) return [];
-    seen.add(rowKey(ref));
+    const key = rowKey(ref);
+    if (seen.has(key)) return [];
+    seen.add(key);
     const title = asMap(entry.title);
     const last = lastOf(entry);
     const mine = fromMe(last, ownName);
     const direct = entry.kind === ConversationKind.direct;
-    const titleText = conversationTitle(l10n, ref, entry);
-    const shown = mine && last !== null ? { ...last, from: l10n.chatYou } : last;
     const named = !direct || mine;
-    const from = asText(shown?.from);
+    let titleText: string | null = null;
+    let shown: { preview: string; names: readonly string[] } | null = null;
+    const shownOf = (): { preview: string; names: readonly string[] } => {
+      if (shown !== null) return shown;
+      const said = mine && last !== null ? { ...last, from: l10n.chatYou } : last;
+      const from = asText(said?.from);
+      shown = {
+        preview: lastPreview(l10n, said, named),
+        names: [...(named && from !== "" ? [from] : noNames), ...systemNames(said?.system)],
+      };
+      return shown;
+    };
     let searchText: string | null = null;
     return [
       {
-        key: rowKey(ref),
+        key,
         ref,
         kind: ref.kind,
-        title: titleText,
-        preview: lastPreview(l10n, shown, named),
-        previewNames: [...(named && from !== "" ? [from] : noNames), ...systemNames(shown?.system)],
+        get title() {
+          titleText ??= conversationTitle(l10n, ref, entry);
+          return titleText;
+        },
+        get preview() {
+          return shownOf().preview;
+        },
+        get previewNames() {
+          return shownOf().names;
+        },
         last,
         unread: unreadOf(entry),
         colourKey: asTextOrNull(title.player_id) ?? ref.name,
@@ -142,7 +159,7 @@ export function chatRows(
         ticks: direct && mine ? ticksOf(last) : null,
         madeAtMs: nowMs,
         get searchText() {
-          searchText ??= `${titleText} ${lastPreview(l10n, last, true)}`.toLowerCase();
+          searchText ??= `${this.title} ${lastPreview(l10n, last, true)}`.toLowerCase();
           return searchText;
         },
       },

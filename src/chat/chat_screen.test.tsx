@@ -203,6 +203,10 @@ describe("a long list", () => {
     // A search reads every conversation, drawn or not.
     await userEvent.type(screen.getByTestId("chat-search"), "far down");
     expect(rowIds()).toEqual(["conversation-P77"]);
+    // And by its title.
+    await userEvent.clear(screen.getByTestId("chat-search"));
+    await userEvent.type(screen.getByTestId("chat-search"), "p88");
+    expect(rowIds()).toEqual(["conversation-P88"]);
   });
 
   it("draws every row where the browser cannot watch nearness", async () => {

@@ -48,7 +48,7 @@ const icons = { global: publicIcon, team: groupsIcon, match: groupIcon };
  * near the end of those: the page holds the rows the player has come to, so leaving the Chat and
  * coming back costs those, not every conversation the list holds.
  */
-const firstRows = 20;
+const firstRows = 12;
 const moreRows = 20;
 
 /** Opens one conversation at a time: a tap while one is opening does nothing. */
