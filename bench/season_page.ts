@@ -22,8 +22,12 @@ const firstPaintInPage = `() => new Promise((done) => {
     /Pass/.test(t.getAttribute("aria-label") ?? t.textContent ?? ""),
   );
   tab.click();
+  // Seen, not only in the page: the Pass may stand built in its hidden area before the tap.
   const check = () => {
-    if (document.querySelector("[data-testid='season-scroll'] [data-testid^='reward-']")) {
+    const tile = document.querySelector(
+      "[data-testid='area-pass']:not([hidden]) [data-testid='season-scroll'] [data-testid^='reward-']",
+    );
+    if (tile?.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) {
       requestAnimationFrame(() => done(performance.now() - started));
     } else requestAnimationFrame(check);
   };

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -13,8 +14,9 @@ import { Navigator, type NavigatorState } from "../ui/frame/navigator";
 import { HeaderHints } from "./header_hints";
 import { readyShell, Shell } from "./shell";
 import type { ShellParts } from "./shell_parts";
-import { mounts, opened, testParts } from "./testing/shell_parts";
-import { shellGo, type AreaPages } from "../ui/openers/areas";
+import { allPages, mounts, opened, testParts } from "./testing/shell_parts";
+import { Area, shellGo, type AreaPages } from "../ui/openers/areas";
+import { useAreaShown } from "../ui/openers/area_shown";
 
 const base = { id: "home", name: "home", is_home: true };
 
@@ -180,7 +182,7 @@ describe("the shell's areas", () => {
     const user = userEvent.setup();
     const session = await onlineController(state({ bases: [base], unlocks: ["chat"] }));
     await renderShell(session.game);
-    // The match home is built from the start; the others wait for their first visit.
+    // The match home is built from the start; the Chat waits for its first visit.
     expect(screen.getByTestId("page-match")).toBeInTheDocument();
     expect(screen.queryByTestId("page-lobby")).not.toBeInTheDocument();
     expect(screen.queryByTestId("page-chat")).not.toBeInTheDocument();
@@ -191,6 +193,34 @@ describe("the shell's areas", () => {
     await user.click(screen.getByRole("tab", { name: "Chat" }));
     expect(screen.queryByTestId("page-settings")).not.toBeInTheDocument();
     expect([mounts.get("match"), mounts.get("chat"), mounts.get("lobby")]).toEqual([1, 1, 1]);
+  });
+
+  it("builds the Lobby and the Pass unseen once the first screen stands idle, telling them they are unseen until visited", async () => {
+    const told: string[] = [];
+    const watching = (area: Area) =>
+      function Watching() {
+        const shown = useAreaShown();
+        useEffect(() => {
+          told.push(`${area} ${shown ? "shown" : "unseen"}`);
+        }, [shown]);
+        return <div data-testid={`page-${area}`} />;
+      };
+    const pages = { ...allPages, lobby: watching(Area.lobby), pass: watching(Area.pass) };
+    const session = await onlineController(
+      state({ bases: [base], unlocks: ["chat", "season"], season: { id: "s" } }),
+    );
+    await renderShell(session.game, { pages });
+    await waitFor(() => expect(screen.getByTestId("page-pass")).toBeInTheDocument(), {
+      timeout: 5000,
+    });
+    expect(screen.getByTestId("page-lobby")).not.toBeVisible();
+    expect(screen.getByTestId("page-pass")).not.toBeVisible();
+    expect(screen.queryByTestId("page-chat")).not.toBeInTheDocument();
+    expect(told).toEqual(["lobby unseen", "pass unseen"]);
+    await userEvent.setup().click(screen.getByRole("tab", { name: "Pass" }));
+    expect(screen.getByTestId("page-pass")).toBeVisible();
+    // Shown, not built again; the Lobby is left as it was.
+    expect(told).toEqual(["lobby unseen", "pass unseen", "pass shown"]);
   });
 
   it("builds the match home while the player has bases, before the Match area is in view", async () => {

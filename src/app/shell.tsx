@@ -3,9 +3,11 @@
 
 import {
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -27,6 +29,7 @@ import { afterFirstScreenPaint, afterPaint, firstScreenPainted } from "../ui/mot
 import { clockSetting } from "../platform/locale";
 import { preloadView, useViewReady } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
+import { AreaShown } from "../ui/openers/area_shown";
 import {
   Area,
   areaOrder,
@@ -135,6 +138,45 @@ export function Shell({
       }),
     [controller, parts],
   );
+  // The areas most taps go to first are built unseen while the first screen stands idle, one at
+  // a time and in slices a tap can cut into, so that their first visit only shows them.
+  const ahead = useGame(controller, (c) => {
+    const offered = shellAreas(c, parts.pages);
+    return builtAhead.filter((area) => offered.includes(area)).join(" ");
+  });
+  const openedNow = useRef(opened);
+  useEffect(() => {
+    openedNow.current = opened;
+  }, [opened]);
+  useEffect(() => {
+    let live = true;
+    let waiting: (() => void) | null = null;
+    const next = (areas: readonly Area[]): void => {
+      const [area, ...rest] = areas;
+      if (area === undefined) return;
+      if (openedNow.current.has(area)) {
+        next(rest);
+        return;
+      }
+      void viewLoaded(parts.pages[area]).then((came) => {
+        if (!live || !came) return;
+        waiting = whenIdle(() => {
+          if (!openedNow.current.has(area)) {
+            startTransition(() => setOpened((before) => new Set([...before, area])));
+          }
+          waiting = whenIdle(() => next(rest));
+        });
+      });
+    };
+    const painted = afterFirstScreenPaint(() =>
+      next(builtAhead.filter((area) => ahead.split(" ").includes(area))),
+    );
+    return () => {
+      live = false;
+      painted();
+      waiting?.();
+    };
+  }, [ahead, parts]);
   // The first time of day an area shows makes the browser load the locale's calendar, a long
   // task on a slow phone: that is done once the first screen stands idle, not on a first tap.
   useEffect(() => {
@@ -279,7 +321,15 @@ export function Shell({
               hidden={area !== tab}
               data-testid={`area-${area}`}
             >
-              {built && <AreaPage page={Page} area={area} controller={controller} go={go} />}
+              {built && (
+                <AreaPage
+                  page={Page}
+                  area={area}
+                  controller={controller}
+                  go={go}
+                  shown={area === tab}
+                />
+              )}
             </section>
           );
         })}
@@ -295,6 +345,19 @@ export function Shell({
       )}
       <ShellNavigationBar controller={controller} area={tab} onSelect={go} pages={parts.pages} />
     </main>
+  );
+}
+
+/** The areas built ahead of their first visit, in that order. */
+const builtAhead: readonly Area[] = [Area.lobby, Area.pass];
+
+/** Settles true once a view's file is in (at once for a view that is not loaded on demand). */
+function viewLoaded(view: unknown): Promise<boolean> {
+  const preload: unknown = typeof view === "function" && "preload" in view ? view.preload : null;
+  if (typeof preload !== "function") return Promise.resolve(true);
+  return (preload as () => Promise<unknown>)().then(
+    () => true,
+    () => false,
   );
 }
 
@@ -320,19 +383,32 @@ function AreaPainted() {
 interface AreaPageHostProps extends AreaPageProps {
   page: ComponentType<AreaPageProps>;
   area: Area;
+  /** The area is the one in view. */
+  shown: boolean;
 }
 
 // A change of area only shows and hides the areas' sections: the pages themselves, kept as they
-// were, draw nothing again. An area's page is drawn the moment its file is in, not held back as
-// the reveal of a view that suspended is.
-const AreaPage = memo(function AreaPage({ page: Page, area, controller, go }: AreaPageHostProps) {
-  if (!useViewReady(Page)) return null;
-  return (
-    <ViewBoundary testId={`area-failed-${area}`}>
-      <Suspense fallback={null}>
-        <Page controller={controller} go={go} />
-        <AreaPainted />
-      </Suspense>
-    </ViewBoundary>
+// were, draw nothing again (only what asks whether its area is seen). An area's page is drawn
+// the moment its file is in, not held back as the reveal of a view that suspended is.
+const AreaPage = memo(function AreaPage({
+  page: Page,
+  area,
+  controller,
+  go,
+  shown,
+}: AreaPageHostProps) {
+  const ready = useViewReady(Page);
+  const content = useMemo(
+    () => (
+      <ViewBoundary testId={`area-failed-${area}`}>
+        <Suspense fallback={null}>
+          <Page controller={controller} go={go} />
+          <AreaPainted />
+        </Suspense>
+      </ViewBoundary>
+    ),
+    [Page, area, controller, go],
   );
+  if (!ready) return null;
+  return <AreaShown value={shown}>{content}</AreaShown>;
 });

@@ -1,13 +1,19 @@
 // What the season page draws a frame after it first paints: the parts a player reads after the
-// level, the goals' words and the track, in boxes that already hold their room.
+// level, the goals' words and the track, in boxes that already hold their room. A page built
+// unseen first paints when its area is first shown.
 
 import { useEffect, useState, type ReactNode } from "react";
 import { afterPaint } from "../ui/motion/after_paint";
+import { useAreaShown } from "../ui/openers/area_shown";
 
-/** False in the render that first draws the view; true once that frame has painted. */
+/** False in the render that first draws the view; true once that frame has painted in view. */
 export function usePainted(): boolean {
+  const shown = useAreaShown();
   const [painted, setPainted] = useState(false);
-  useEffect(() => (painted ? undefined : afterPaint(() => setPainted(true))), [painted]);
+  useEffect(
+    () => (painted || !shown ? undefined : afterPaint(() => setPainted(true))),
+    [painted, shown],
+  );
   return painted;
 }
 

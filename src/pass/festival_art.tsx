@@ -11,6 +11,7 @@ import { useAnimation } from "../ui/motion/animation";
 import { afterPaint } from "../ui/motion/after_paint";
 import { Icon } from "../ui/theme/icon";
 import { useStill } from "../ui/motion/motion";
+import { useAreaShown } from "../ui/openers/area_shown";
 import { FitTitle } from "../ui/text/fitting";
 import { Palette, TypeScale, copyStyle, cssColour, onBlock, type Colour } from "../ui/theme/theme";
 import { FestivalSparks } from "../season/festival_sparks";
@@ -38,13 +39,14 @@ export interface FestivalArtProps {
 
 export function FestivalArt({ view, look, small, bounded = false }: FestivalArtProps) {
   const still = useStill();
+  const shown = useAreaShown();
   const entrance = useAnimation(festivalMs);
-  // The run starts once the page holding the art has painted, so its first step is no work of
-  // the frame that first draws the page: until then the art stands at its first pose.
+  // The run starts once the page holding the art has painted in view, so its first step is no
+  // work of the frame that first draws the page: until then the art stands at its first pose.
   useEffect(() => {
-    if (still) return;
+    if (still || !shown) return;
     return afterPaint(() => entrance.forward());
-  }, [entrance, look, still]);
+  }, [entrance, look, still, shown]);
   const v = still ? 1 : easeOutCubic(entrance.value);
   const scale = 11 / 12 + v / 12;
   const turn = -(1 - v) / 12;

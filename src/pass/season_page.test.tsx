@@ -3,7 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { appTexts } from "../l10n/app_localizations_en";
 import type { SeasonView } from "../season/season_view";
+import { ValueNotifier } from "../lib/notifier";
 import { MotionProvider } from "../ui/motion/motion";
+import { useValue } from "../ui/hooks/use_notifier";
+import { AreaShown } from "../ui/openers/area_shown";
 import { navigatorOnScreen, pageOnScreen } from "../ui/testing/on_screen";
 import { bonusText, goalColour } from "./season_header";
 import { SeasonPage } from "./season_page";
@@ -121,6 +124,47 @@ describe("the festival art's entrance", () => {
 });
 
 describe("the page's first frame", () => {
+  it("built unseen in its area, plays in and draws what waits for its first frame only once the area is shown", async () => {
+    const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });
+    const navigator = await navigatorOnScreen();
+    const shown = new ValueNotifier(false);
+    function InArea() {
+      return (
+        <AreaShown value={useValue(shown)}>
+          <SeasonPage source={s.source} embedded />
+        </AreaShown>
+      );
+    }
+    vi.useFakeTimers({
+      toFake: [
+        "setTimeout",
+        "clearTimeout",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+        "performance",
+      ],
+    });
+    try {
+      act(() => void navigator.push({ content: <InArea />, name: "page" }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      const art = within(screen.getByTestId("season-card-front")).getByTestId("festival-art");
+      const goals = screen.getAllByTestId(/^goal-/);
+      expect(art).toHaveAttribute("data-progress", "0");
+      for (const goal of goals) expect(within(goal).queryByTestId("festival-art")).toBeNull();
+      expect(screen.queryByTestId("epic-rail")).toBeNull();
+      act(() => {
+        shown.value = true;
+      });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(art).toHaveAttribute("data-progress", "1");
+      for (const goal of goals)
+        expect(within(goal).getByTestId("festival-art")).toBeInTheDocument();
+      expect(screen.getByTestId("epic-rail")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("draws the card, the goals' words and the track in view; the goals' pictures, the season cards and the columns beside come once it has painted", async () => {
     const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });
     const navigator = await navigatorOnScreen();
