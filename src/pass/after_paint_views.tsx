@@ -2,14 +2,15 @@
 // level, the goals' words and the track, in boxes that already hold their room. A page built
 // unseen first paints when its area is first shown.
 
-import { useEffect, useState, type ReactNode } from "react";
+import { use, useEffect, useState, type ReactNode } from "react";
 import { afterPaint } from "../ui/motion/after_paint";
-import { useAreaShown } from "../ui/openers/area_shown";
+import { AreaShown } from "../ui/openers/area_shown";
 
 /** False in the render that first draws the view; true once that frame has painted in view. */
 export function usePainted(): boolean {
-  const shown = useAreaShown();
   const [painted, setPainted] = useState(false);
+  // Once painted, its area's hiding and showing no longer draw it again.
+  const shown = painted || use(AreaShown);
   useEffect(
     () => (painted || !shown ? undefined : afterPaint(() => setPainted(true))),
     [painted, shown],

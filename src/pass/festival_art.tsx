@@ -1,7 +1,7 @@
 // The season's festive art with its entrance flourish and the sparks painted behind it, and the
 // chip that names the player's pass.
 
-import { useEffect } from "react";
+import { use, useEffect, useState } from "react";
 import autoAwesomeIcon from "@iconify-icons/ic/baseline-auto-awesome";
 import { asMap, asTextOrNull } from "../lib/json";
 import { useL10n } from "../l10n/app_localizations";
@@ -11,7 +11,7 @@ import { useAnimation } from "../ui/motion/animation";
 import { afterPaint } from "../ui/motion/after_paint";
 import { Icon } from "../ui/theme/icon";
 import { useStill } from "../ui/motion/motion";
-import { useAreaShown } from "../ui/openers/area_shown";
+import { AreaShown } from "../ui/openers/area_shown";
 import { FitTitle } from "../ui/text/fitting";
 import { Palette, TypeScale, copyStyle, cssColour, onBlock, type Colour } from "../ui/theme/theme";
 import { FestivalSparks } from "../season/festival_sparks";
@@ -39,14 +39,20 @@ export interface FestivalArtProps {
 
 export function FestivalArt({ view, look, small, bounded = false }: FestivalArtProps) {
   const still = useStill();
-  const shown = useAreaShown();
   const entrance = useAnimation(festivalMs);
   // The run starts once the page holding the art has painted in view, so its first step is no
   // work of the frame that first draws the page: until then the art stands at its first pose.
+  // It plays once per look: its area shown again later does not play it again.
+  const [played, setPlayed] = useState<FestivalLook | null>(null);
+  const waiting = played !== look;
+  const shown = !waiting || use(AreaShown);
   useEffect(() => {
-    if (still || !shown) return;
-    return afterPaint(() => entrance.forward());
-  }, [entrance, look, still, shown]);
+    if (still || !waiting || !shown) return;
+    return afterPaint(() => {
+      setPlayed(look);
+      entrance.forward();
+    });
+  }, [entrance, look, still, shown, waiting]);
   const v = still ? 1 : easeOutCubic(entrance.value);
   const scale = 11 / 12 + v / 12;
   const turn = -(1 - v) / 12;

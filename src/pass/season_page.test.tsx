@@ -160,6 +160,15 @@ describe("the page's first frame", () => {
       for (const goal of goals)
         expect(within(goal).getByTestId("festival-art")).toBeInTheDocument();
       expect(screen.getByTestId("epic-rail")).toBeInTheDocument();
+      // Left and shown again, it has played: nothing starts over.
+      act(() => {
+        shown.value = false;
+      });
+      act(() => {
+        shown.value = true;
+      });
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(art).toHaveAttribute("data-progress", "1");
     } finally {
       vi.useRealTimers();
     }
