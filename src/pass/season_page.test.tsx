@@ -15,6 +15,18 @@ import { expectRefusalWords, refusalCases, withRefusalState } from "../ui/testin
 
 const l10n = appTexts();
 
+/** Timers, frames and the page's clock under the test's hand. */
+const fakeFrames = () =>
+  vi.useFakeTimers({
+    toFake: [
+      "setTimeout",
+      "clearTimeout",
+      "requestAnimationFrame",
+      "cancelAnimationFrame",
+      "performance",
+    ],
+  });
+
 async function seasonPage(options: Parameters<typeof seasonSession>[0] = {}, embedded = true) {
   const s = await seasonSession(options);
   await pageOnScreen(<SeasonPage source={s.source} embedded={embedded} />);
@@ -97,15 +109,7 @@ describe("the festival art's entrance", () => {
   it("waits for the page's first frame, then plays to its end", async () => {
     const s = await seasonSession({ state: { unlocks: ["season", "epics"] } });
     const navigator = await navigatorOnScreen();
-    vi.useFakeTimers({
-      toFake: [
-        "setTimeout",
-        "clearTimeout",
-        "requestAnimationFrame",
-        "cancelAnimationFrame",
-        "performance",
-      ],
-    });
+    fakeFrames();
     try {
       act(
         () =>
@@ -135,15 +139,7 @@ describe("the page's first frame", () => {
         </AreaShown>
       );
     }
-    vi.useFakeTimers({
-      toFake: [
-        "setTimeout",
-        "clearTimeout",
-        "requestAnimationFrame",
-        "cancelAnimationFrame",
-        "performance",
-      ],
-    });
+    fakeFrames();
     try {
       act(() => void navigator.push({ content: <InArea />, name: "page" }));
       await act(() => vi.advanceTimersByTimeAsync(1000));
