@@ -16,7 +16,7 @@ import { readyShell, Shell } from "./shell";
 import type { ShellParts } from "./shell_parts";
 import { allPages, mounts, opened, testParts } from "./testing/shell_parts";
 import { Area, shellGo, type AreaPages } from "../ui/openers/areas";
-import { useAreaShown } from "../ui/openers/area_shown";
+import { useAreaShown } from "../ui/motion/area_shown";
 
 const base = { id: "home", name: "home", is_home: true };
 

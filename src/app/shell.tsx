@@ -29,7 +29,7 @@ import { afterFirstScreenPaint, afterPaint, firstScreenPainted } from "../ui/mot
 import { clockSetting } from "../platform/locale";
 import { preloadView, useViewReady } from "../ui/frame/lazy_view";
 import { ViewBoundary } from "../ui/frame/view_boundary";
-import { AreaShown } from "../ui/openers/area_shown";
+import { AreaShown } from "../ui/motion/area_shown";
 import {
   Area,
   areaOrder,

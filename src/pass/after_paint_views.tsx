@@ -4,7 +4,7 @@
 
 import { use, useEffect, useState, type ReactNode } from "react";
 import { afterPaint } from "../ui/motion/after_paint";
-import { AreaShown } from "../ui/openers/area_shown";
+import { AreaShown } from "../ui/motion/area_shown";
 
 /** False in the render that first draws the view; true once that frame has painted in view. */
 export function usePainted(): boolean {

@@ -11,7 +11,7 @@ import { useAnimation } from "../ui/motion/animation";
 import { afterPaint } from "../ui/motion/after_paint";
 import { Icon } from "../ui/theme/icon";
 import { useStill } from "../ui/motion/motion";
-import { AreaShown } from "../ui/openers/area_shown";
+import { AreaShown } from "../ui/motion/area_shown";
 import { FitTitle } from "../ui/text/fitting";
 import { Palette, TypeScale, copyStyle, cssColour, onBlock, type Colour } from "../ui/theme/theme";
 import { FestivalSparks } from "../season/festival_sparks";

@@ -6,7 +6,7 @@ import type { SeasonView } from "../season/season_view";
 import { ValueNotifier } from "../lib/notifier";
 import { MotionProvider } from "../ui/motion/motion";
 import { useValue } from "../ui/hooks/use_notifier";
-import { AreaShown } from "../ui/openers/area_shown";
+import { AreaShown } from "../ui/motion/area_shown";
 import { navigatorOnScreen, pageOnScreen } from "../ui/testing/on_screen";
 import { bonusText, goalColour } from "./season_header";
 import { SeasonPage } from "./season_page";

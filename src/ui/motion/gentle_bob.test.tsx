@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GentleBob, bobOffset } from "./gentle_bob";
 import { MotionProvider } from "./motion";
+import { AreaShown } from "./area_shown";
 
 function tick(ms: number) {
   act(() => {
@@ -56,5 +57,23 @@ describe("GentleBob", () => {
     rerender(bob(false));
     tick(700);
     expect(offset()).toBe("translateY(0px)");
+  });
+
+  it("in an area built unseen, bobs only once the area is shown", () => {
+    const bob = (shown: boolean) => (
+      <MotionProvider>
+        <AreaShown value={shown}>
+          <GentleBob>
+            <img alt="deck" />
+          </GentleBob>
+        </AreaShown>
+      </MotionProvider>
+    );
+    const { rerender } = render(bob(false));
+    tick(1500);
+    expect(offset()).toBe("translateY(0px)");
+    rerender(bob(true));
+    tick(1500);
+    expect(offset()).toMatch(/^translateY\(-3\.9\d*px\)$|^translateY\(-4px\)$/);
   });
 });

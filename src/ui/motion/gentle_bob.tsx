@@ -1,8 +1,10 @@
-// A picture that floats up and down three times after it is first shown, then rests.
+// A picture that floats up and down three times after it is first shown, then rests. In an area
+// built before the player sees it, the bobs wait until the area is shown.
 
 import { useEffect, useRef, type ReactNode } from "react";
 import { useAnimation } from "./animation";
 import { useStill } from "./motion";
+import { useAreaShown } from "./area_shown";
 import styles from "./animations.module.css";
 
 const bobMs = 3000;
@@ -16,15 +18,16 @@ export function bobOffset(t: number): number {
 export function GentleBob({ children }: { children: ReactNode }) {
   const still = useStill();
   const bob = useAnimation(bobMs);
+  const shown = useAreaShown();
   const started = useRef(false);
   useEffect(() => {
     if (still) {
       bob.reset();
-    } else if (!started.current) {
+    } else if (!started.current && shown) {
       started.current = true;
       bob.run(bobs);
     }
-  }, [still, bob]);
+  }, [still, shown, bob]);
   const offset = bobOffset(bob.value);
   return (
     <div
