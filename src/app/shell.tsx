@@ -67,10 +67,13 @@ interface ShellView {
   checkId: string | null;
   /** A finished match's page is about to open over the shell. */
   resultDue: boolean;
+  /** The areas to build ahead that the player is offered, in their order, space-separated. */
+  ahead: string;
 }
 
 function shellView(c: GameController, parts: ShellParts, minimisedId: string | null): ShellView {
   const check = readyCheckOf(c);
+  const offered = shellAreas(c, parts.pages);
   return {
     home: homeArea(c, parts.pages),
     stated: c.state !== null,
@@ -78,6 +81,7 @@ function shellView(c: GameController, parts: ShellParts, minimisedId: string | n
     takeover: readyTakeover(c, minimisedId),
     checkId: check === null ? null : asText(check.id),
     resultDue: resultDue(c) !== null,
+    ahead: builtAhead.filter((area) => offered.includes(area)).join(" "),
   };
 }
 
@@ -140,10 +144,7 @@ export function Shell({
   );
   // The areas most taps go to first are built unseen while the first screen stands idle, one at
   // a time and in slices a tap can cut into, so that their first visit only shows them.
-  const ahead = useGame(controller, (c) => {
-    const offered = shellAreas(c, parts.pages);
-    return builtAhead.filter((area) => offered.includes(area)).join(" ");
-  });
+  const ahead = view.ahead;
   const openedNow = useRef(opened);
   useEffect(() => {
     openedNow.current = opened;
